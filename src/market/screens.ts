@@ -1,0 +1,6 @@
+import type { ScreenTable } from "../screens";
+import { placeholder } from "../shell/Placeholder";
+
+export const screens: ScreenTable = {
+  market: placeholder("Open Market"),
+};

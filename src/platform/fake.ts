@@ -1,0 +1,349 @@
+// In-memory fakes of every platform facility, shared by all unit tests. Each records what
+// the app asked of it and lets the test answer in any order.
+import JSON5 from "json5";
+import type {
+  AppControl,
+  AutoStart,
+  BackButton,
+  BackgroundMode,
+  CameraPicker,
+  Dialogs,
+  HttpClient,
+  HttpReply,
+  KeyValueStore,
+  Navigation,
+  PhotoSource,
+  PickResult,
+  Platform,
+  PushOptions,
+  PushService,
+  ToastDuration,
+  Uploader,
+  UploadRequest,
+  UploadResult,
+} from "./types";
+import { createDomXmlReader } from "./web/xml";
+
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.data.set(key, value);
+  }
+  get(key: string): string | null {
+    return this.data.has(key) ? (this.data.get(key) as string) : null;
+  }
+  set(key: string, value: string): void {
+    this.data.set(key, value);
+  }
+}
+
+export interface FakeRequest {
+  url: string;
+  /** The method name: the last part of the address. */
+  method: string;
+  body: string;
+  contentType: string;
+  /** The body read back as an object (test convenience). */
+  values: Record<string, string>;
+  settled: boolean;
+  /** Answers with `{"d": d}`. */
+  respond(d: unknown): void;
+  respondRaw(status: number, text: string, statusText?: string): void;
+  /** No reply at all (connection refused, offline). */
+  fail(message?: string): void;
+}
+
+export class FakeHttp implements HttpClient {
+  readonly requests: FakeRequest[] = [];
+
+  post(url: string, body: string, contentType: string): Promise<HttpReply> {
+    return new Promise((resolve, reject) => {
+      let values: Record<string, string> = {};
+      try {
+        values = JSON5.parse(body);
+      } catch {
+        values = {};
+      }
+      const request: FakeRequest = {
+        url,
+        method: url.slice(url.lastIndexOf("/") + 1),
+        body,
+        contentType,
+        values,
+        settled: false,
+        respond: (d) => request.respondRaw(200, JSON.stringify({ d })),
+        respondRaw: (status, text, statusText = status === 200 ? "OK" : "Internal Server Error") => {
+          request.settled = true;
+          resolve({ status, statusText, text });
+        },
+        fail: (message = "Failed to fetch") => {
+          request.settled = true;
+          reject(new Error(message));
+        },
+      };
+      this.requests.push(request);
+    });
+  }
+
+  /** Requests of one method, oldest first. */
+  of(method: string): FakeRequest[] {
+    return this.requests.filter((r) => r.method === method);
+  }
+
+  /** The newest request of a method; throws when there is none, so a test fails clearly. */
+  last(method: string): FakeRequest {
+    const found = this.of(method);
+    const request = found[found.length - 1];
+    if (!request)
+      throw new Error(`no request of ${method}; sent: ${this.requests.map((r) => r.method).join(", ")}`);
+    return request;
+  }
+
+  pending(): FakeRequest[] {
+    return this.requests.filter((r) => !r.settled);
+  }
+}
+
+export interface DialogEvent {
+  kind: "alert" | "confirm" | "toast";
+  message: string;
+  duration?: ToastDuration;
+}
+
+export class FakeDialogs implements Dialogs {
+  readonly events: DialogEvent[] = [];
+  /** Answers for coming confirm boxes, in order; when empty, confirms stay open until answered. */
+  readonly confirmAnswers: boolean[] = [];
+  readonly openConfirms: Array<(ok: boolean) => void> = [];
+  toastFailure: string | null = null;
+
+  get alerts(): string[] {
+    return this.events.filter((e) => e.kind === "alert").map((e) => e.message);
+  }
+  get toasts(): string[] {
+    return this.events.filter((e) => e.kind === "toast").map((e) => e.message);
+  }
+  get confirms(): string[] {
+    return this.events.filter((e) => e.kind === "confirm").map((e) => e.message);
+  }
+
+  async alert(message: string): Promise<void> {
+    this.events.push({ kind: "alert", message });
+  }
+  confirm(message: string): Promise<boolean> {
+    this.events.push({ kind: "confirm", message });
+    const answer = this.confirmAnswers.shift();
+    if (answer !== undefined) return Promise.resolve(answer);
+    return new Promise((resolve) => this.openConfirms.push(resolve));
+  }
+  /** Answers the oldest open confirm box. */
+  answerConfirm(ok: boolean): void {
+    const resolve = this.openConfirms.shift();
+    if (!resolve) throw new Error("no confirm box is open");
+    resolve(ok);
+  }
+  async toast(message: string, duration: ToastDuration): Promise<void> {
+    this.events.push({ kind: "toast", message, duration });
+    if (this.toastFailure !== null) throw new Error(this.toastFailure);
+  }
+}
+
+export class FakePush implements PushService {
+  readonly inits: PushOptions[] = [];
+  permission: boolean | Promise<boolean> = false;
+  permissionAsked = 0;
+  notificationHandlers = 0;
+  private registration: Array<(id: string) => void> = [];
+  private errors: Array<(message: string) => void> = [];
+
+  init(options: PushOptions): void {
+    this.inits.push(options);
+  }
+  onRegistration(handler: (id: string) => void): void {
+    this.registration.push(handler);
+  }
+  onNotification(): void {
+    this.notificationHandlers++;
+  }
+  onError(handler: (message: string) => void): void {
+    this.errors.push(handler);
+  }
+  hasPermission(): Promise<boolean> {
+    this.permissionAsked++;
+    return Promise.resolve(this.permission);
+  }
+  /** The push service delivers a registration id. */
+  register(id: string): void {
+    for (const handler of this.registration) handler(id);
+  }
+  error(message: string): void {
+    for (const handler of this.errors) handler(message);
+  }
+}
+
+export class FakeAutoStart implements AutoStart {
+  enabled = false;
+  enable(): void {
+    this.enabled = true;
+  }
+}
+
+export class FakeBackground implements BackgroundMode {
+  enabled = false;
+  notice = "";
+  private handlers: Array<() => void> = [];
+  setDefaults(notice: { text: string }): void {
+    this.notice = notice.text;
+  }
+  enable(): void {
+    this.enabled = true;
+  }
+  onActivate(handler: () => void): void {
+    this.handlers.push(handler);
+  }
+  configure(notice: { text: string }): void {
+    this.notice = notice.text;
+  }
+  /** The phone puts the app into the background. */
+  activate(): void {
+    for (const handler of this.handlers) handler();
+  }
+}
+
+export class MemoryNavigation implements Navigation {
+  readonly history: string[];
+  private handlers = new Set<(address: string) => void>();
+  constructor(start = "") {
+    this.history = [start];
+  }
+  current(): string {
+    return this.history[this.history.length - 1] ?? "";
+  }
+  push(address: string): void {
+    this.history.push(address);
+  }
+  onChange(handler: (address: string) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  /** The browser's own back: pops one entry and reports the address. */
+  back(): void {
+    if (this.history.length > 1) this.history.pop();
+    for (const handler of this.handlers) handler(this.current());
+  }
+}
+
+export class FakeBackButton implements BackButton {
+  private handler: (() => void) | null = null;
+  constructor(private readonly nav: MemoryNavigation) {}
+  get takenOver(): boolean {
+    return this.handler !== null;
+  }
+  takeOver(handler: () => void): () => void {
+    this.handler = handler;
+    return () => {
+      if (this.handler === handler) this.handler = null;
+    };
+  }
+  /** The dealer presses the phone's back button. */
+  press(): void {
+    if (this.handler) this.handler();
+    else this.nav.back();
+  }
+}
+
+export class FakeApp implements AppControl {
+  exited = 0;
+  exit(): void {
+    this.exited++;
+  }
+}
+
+export interface FakePick {
+  source: PhotoSource;
+  quality: number;
+  resolve(result: PickResult): void;
+}
+
+export class FakeCamera implements CameraPicker {
+  readonly picks: FakePick[] = [];
+  /** Scripted answers for coming picks; when empty, picks stay open until resolved. */
+  readonly answers: PickResult[] = [];
+  pick(source: PhotoSource, quality: number): Promise<PickResult> {
+    return new Promise((resolve) => {
+      this.picks.push({ source, quality, resolve });
+      const answer = this.answers.shift();
+      if (answer) resolve(answer);
+    });
+  }
+}
+
+export interface FakeUpload {
+  request: UploadRequest;
+  progress(sent: number, total: number): void;
+  succeed(bytesSent?: number): void;
+  failWith(code: number): void;
+}
+
+export class FakeUploader implements Uploader {
+  readonly uploads: FakeUpload[] = [];
+  upload(request: UploadRequest, onProgress?: (sent: number, total: number) => void): Promise<UploadResult> {
+    return new Promise((resolve) => {
+      this.uploads.push({
+        request,
+        progress: (sent, total) => onProgress?.(sent, total),
+        succeed: (bytesSent = 1234) => resolve({ ok: true, bytesSent }),
+        failWith: (code) => resolve({ ok: false, code }),
+      });
+    });
+  }
+}
+
+export interface FakePlatform extends Platform {
+  store: MemoryStore;
+  http: FakeHttp;
+  dialogs: FakeDialogs;
+  push: FakePush;
+  autoStart: FakeAutoStart;
+  background: FakeBackground;
+  backButton: FakeBackButton;
+  app: FakeApp;
+  nav: MemoryNavigation;
+  camera: FakeCamera;
+  uploader: FakeUploader;
+  /** Makes `ready()` resolve (when created with `ready: false`). */
+  makeReady(): void;
+}
+
+export interface FakePlatformOptions {
+  store?: Record<string, string>;
+  address?: string;
+  /** Whether the platform reports ready at once (default true). */
+  ready?: boolean;
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const nav = new MemoryNavigation(options.address ?? "");
+  let makeReady: () => void = () => {};
+  const readyPromise = new Promise<void>((resolve) => {
+    makeReady = resolve;
+  });
+  if (options.ready !== false) makeReady();
+  return {
+    system: "browser",
+    store: new MemoryStore(options.store),
+    http: new FakeHttp(),
+    dialogs: new FakeDialogs(),
+    push: new FakePush(),
+    autoStart: new FakeAutoStart(),
+    background: new FakeBackground(),
+    backButton: new FakeBackButton(nav),
+    app: new FakeApp(),
+    nav,
+    camera: new FakeCamera(),
+    uploader: new FakeUploader(),
+    xml: createDomXmlReader(),
+    ready: () => readyPromise,
+    makeReady: () => makeReady(),
+  };
+}

@@ -1,0 +1,122 @@
+// Contracts of every platform facility the app uses. Each has a web implementation,
+// a native one for the phone wrapper, and an in-memory fake for tests.
+
+/** Persistent text storage; reads are synchronous (the native store is loaded before start). */
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+}
+
+export interface HttpReply {
+  status: number;
+  statusText: string;
+  text: string;
+}
+
+export interface HttpClient {
+  /** Resolves with any HTTP reply; rejects only when no reply came (the message says why). */
+  post(url: string, body: string, contentType: string): Promise<HttpReply>;
+}
+
+export type ToastDuration = "short" | "long";
+
+export interface Dialogs {
+  alert(message: string): Promise<void>;
+  confirm(message: string): Promise<boolean>;
+  /** Rejects when the toast facility fails. */
+  toast(message: string, duration: ToastDuration): Promise<void>;
+}
+
+export interface PushOptions {
+  android: { senderID: string };
+  ios: { alert: boolean; badge: boolean; sound: boolean };
+  browser: { pushServiceURL: string };
+  windows: Record<string, never>;
+}
+
+export interface PushService {
+  init(options: PushOptions): void;
+  onRegistration(handler: (registrationId: string) => void): void;
+  onNotification(handler: (payload: unknown) => void): void;
+  onError(handler: (message: string) => void): void;
+  hasPermission(): Promise<boolean>;
+}
+
+export interface AutoStart {
+  enable(): void;
+}
+
+export interface BackgroundMode {
+  setDefaults(notice: { text: string }): void;
+  enable(): void;
+  onActivate(handler: () => void): void;
+  configure(notice: { text: string }): void;
+}
+
+export interface BackButton {
+  /** Routes the hardware back button to the handler until the returned release is called. */
+  takeOver(handler: () => void): () => void;
+}
+
+export interface AppControl {
+  exit(): void;
+}
+
+/** Address bar of the app: the part after "#", e.g. "/detail?&id=12". */
+export interface Navigation {
+  current(): string;
+  push(address: string): void;
+  onChange(handler: (address: string) => void): () => void;
+}
+
+export type PhotoSource = "camera" | "library";
+
+export type PickResult = { ok: true; location: string } | { ok: false; message: string };
+
+export interface CameraPicker {
+  pick(source: PhotoSource, quality: number): Promise<PickResult>;
+}
+
+export interface UploadRequest {
+  location: string;
+  url: string;
+  fileKey: string;
+  fileName: string;
+  mimeType: string;
+  params: Record<string, string>;
+  chunkedMode: false;
+}
+
+/** Error codes: 1 file not found, 2 invalid address, 3 connection error, 4 other. */
+export const UploadError = { fileNotFound: 1, invalidUrl: 2, connection: 3, other: 4 } as const;
+
+export type UploadResult = { ok: true; bytesSent: number } | { ok: false; code: number };
+
+export interface Uploader {
+  upload(request: UploadRequest, onProgress?: (sent: number, total: number) => void): Promise<UploadResult>;
+}
+
+export interface XmlReader {
+  /** The parsed document, or null when the text is not well-formed XML. */
+  parse(text: string): Document | null;
+}
+
+export type PhoneSystem = "android" | "ios" | "browser" | "windows";
+
+export interface Platform {
+  system: PhoneSystem;
+  store: KeyValueStore;
+  http: HttpClient;
+  dialogs: Dialogs;
+  push: PushService;
+  autoStart: AutoStart;
+  background: BackgroundMode;
+  backButton: BackButton;
+  app: AppControl;
+  nav: Navigation;
+  camera: CameraPicker;
+  uploader: Uploader;
+  xml: XmlReader;
+  /** Resolves once the phone's facilities can be used. */
+  ready(): Promise<void>;
+}

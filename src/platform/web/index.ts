@@ -1,0 +1,31 @@
+import type { Platform } from "../types";
+import { createWebAppControl } from "./app";
+import { createWebBackButton } from "./backButton";
+import { createWebAutoStart, createWebBackgroundMode } from "./background";
+import { createWebCamera } from "./camera";
+import { createWebDialogs } from "./dialogs";
+import { createWebHttp } from "./http";
+import { createWebNavigation } from "./nav";
+import { createWebPush } from "./push";
+import { createWebStore } from "./store";
+import { createWebUploader } from "./uploader";
+import { createDomXmlReader } from "./xml";
+
+export function createWebPlatform(): Platform {
+  return {
+    system: "browser",
+    store: createWebStore(),
+    http: createWebHttp(),
+    dialogs: createWebDialogs(),
+    push: createWebPush(),
+    autoStart: createWebAutoStart(),
+    background: createWebBackgroundMode(),
+    backButton: createWebBackButton(),
+    app: createWebAppControl(),
+    nav: createWebNavigation(),
+    camera: createWebCamera(),
+    uploader: createWebUploader(),
+    xml: createDomXmlReader(),
+    ready: () => Promise.resolve(),
+  };
+}

@@ -1,0 +1,26 @@
+import { useEffect } from "preact/hooks";
+import { DEALER_ID_KEY } from "../platform/keys";
+import { APP_NAME } from "../settings";
+import { preloadScreen } from "./Router";
+import { useScope } from "./scope";
+import { routeFor, startUp, whenPlatformReady } from "./startup";
+
+/** The start screen: the logo while start-up runs, then the dashboard or the sign-in choice. */
+export function IndexScreen() {
+  const scope = useScope();
+  useEffect(() => {
+    whenPlatformReady(scope);
+    startUp(scope);
+    void preloadScreen(routeFor(scope.platform.store.get(DEALER_ID_KEY))).catch(() => {});
+  }, [scope]);
+  return (
+    <main class="start-screen">
+      <span class="start-logo" aria-hidden="true">
+        Q
+      </span>
+      <h1 class="start-name">{APP_NAME}</h1>
+      <p class="start-tag">The dealers' used-car marketplace</p>
+      <span class="spinner start-spinner" role="progressbar" aria-label="Starting" />
+    </main>
+  );
+}

@@ -1,0 +1,49 @@
+import { act, render } from "@testing-library/preact";
+import { PlatformContext } from "../platform/context";
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from "../platform/fake";
+import type { ScreenComponent } from "../screens";
+import { ErrorLine } from "../shell/ErrorLine";
+import { ScopeContext, ScreenScope } from "../shell/scope";
+
+export interface ScreenOptions extends FakePlatformOptions {
+  platform?: FakePlatform;
+  params?: string;
+}
+
+/**
+ * Mounts one screen with fake platform facilities, as the router would. Moves to other
+ * screens are recorded in `navigations` ("/dashboard", "/detail?&id=7").
+ */
+export function renderScreen(Screen: ScreenComponent, options: ScreenOptions = {}) {
+  const platform = options.platform ?? createFakePlatform(options);
+  const navigations: string[] = [];
+  const scope = new ScreenScope(platform, (address) => navigations.push(address));
+  const result = render(
+    <PlatformContext.Provider value={platform}>
+      <ScopeContext.Provider value={scope}>
+        <ErrorLine scope={scope} />
+        <Screen params={options.params ?? ""} />
+      </ScopeContext.Provider>
+    </PlatformContext.Provider>,
+  );
+  return {
+    ...result,
+    platform,
+    http: platform.http,
+    dialogs: platform.dialogs,
+    scope,
+    navigations,
+    /** Leaves the screen as the router does when another opens. */
+    leave() {
+      scope.close();
+      result.unmount();
+    },
+  };
+}
+
+/** Lets pending replies and the renders they cause run (works with fake timers too). */
+export async function flush(rounds = 8): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < rounds; i++) await Promise.resolve();
+  });
+}
