@@ -226,6 +226,11 @@ export class MemoryNavigation implements Navigation {
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
   }
+  /** The dealer types an address or follows a link from outside the app. */
+  visit(address: string): void {
+    this.history.push(address);
+    for (const handler of this.handlers) handler(address);
+  }
   /** The browser's own back: pops one entry and reports the address. */
   back(): void {
     if (this.history.length > 1) this.history.pop();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
+import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { usePlatform } from "../platform/context";
 import { type ScreenComponent, type ScreenName, screenModules } from "../screens";
 import { parseAddress } from "./address";
@@ -32,20 +32,26 @@ export function Router() {
   const [route, setRoute] = useState<RouteState>({ address: platform.nav.current(), key: 0 });
   const [, setLoadedCount] = useState(0);
 
+  const current = useRef<ScreenScope | null>(null);
+
+  // The screen being left is closed at once, before anything of it can run again.
+  const move = useCallback((address: string) => {
+    current.current?.close();
+    setRoute((r) => ({ address, key: r.key + 1 }));
+  }, []);
+
   const navigate = useCallback(
     (address: string) => {
       platform.nav.push(address);
-      setRoute((r) => ({ address, key: r.key + 1 }));
+      move(address);
     },
-    [platform],
+    [platform, move],
   );
 
-  useEffect(
-    () => platform.nav.onChange((address) => setRoute((r) => ({ address, key: r.key + 1 }))),
-    [platform],
-  );
+  useEffect(() => platform.nav.onChange(move), [platform, move]);
 
   const scope = useMemo(() => new ScreenScope(platform, navigate), [platform, navigate, route.key]);
+  current.current = scope;
   useEffect(() => () => scope.close(), [scope]);
 
   const { screen, params } = parseAddress(route.address);

@@ -36,7 +36,7 @@ export function renderScreen(Screen: ScreenComponent, options: ScreenOptions = {
     /** Leaves the screen as the router does when another opens. */
     leave() {
       scope.close();
-      result.unmount();
+      act(() => result.unmount());
     },
   };
 }

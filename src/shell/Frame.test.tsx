@@ -1,0 +1,137 @@
+import { fireEvent, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { flush, renderScreen } from "../test/render";
+import { useExitOnBack } from "./backButton";
+import { Frame } from "./Frame";
+import { MENU_SLIDE_MS, MENUS } from "./menus";
+import { useScope } from "./scope";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const onRow = vi.fn();
+
+function Screen() {
+  return (
+    <Frame menu="main" title="Buy Leads">
+      <button type="button" onClick={onRow}>
+        A lead row
+      </button>
+    </Frame>
+  );
+}
+
+const menuButton = () => screen.getByRole("button", { name: "Menu" });
+const isOpen = () => menuButton().getAttribute("aria-expanded") === "true";
+
+describe("the side menu", () => {
+  it("lists each set's entries in order", () => {
+    expect(MENUS.main.map((e) => e.label)).toEqual([
+      "Dashboard",
+      "Sell Leads",
+      "Buy Leads",
+      "Open Market",
+      "Stock",
+      "Settings",
+      "About Us",
+      "Logout",
+    ]);
+    expect(MENUS.vehicle.map((e) => e.label).slice(0, 4)).toEqual([
+      "Dashboard",
+      "View Leads",
+      "Buy Car",
+      "Open Market",
+    ]);
+    expect(MENUS.vehicle[1]?.action).toEqual({ open: "index" });
+    expect(MENUS.buy1[1]?.action).toEqual({ open: "sell_leads" });
+    expect(MENUS.buycar[2]?.action).toEqual({ open: "buycar" });
+  });
+
+  it("a tap on the content while open only closes the menu", () => {
+    onRow.mockClear();
+    renderScreen(Screen);
+    fireEvent.click(menuButton());
+    expect(isOpen()).toBe(true);
+    fireEvent.click(screen.getByRole("button", { name: "Close menu" }));
+    expect(isOpen()).toBe(false);
+    expect(onRow).not.toHaveBeenCalled();
+    expect(screen.queryByRole("button", { name: "Close menu" })).toBeNull();
+  });
+
+  it("an entry closes the menu and opens its target once the menu has closed", async () => {
+    const { navigations } = renderScreen(Screen);
+    fireEvent.click(menuButton());
+    fireEvent.click(screen.getByRole("button", { name: "Sell Leads" }));
+    expect(isOpen()).toBe(false);
+    expect(navigations).toEqual([]);
+    await vi.advanceTimersByTimeAsync(MENU_SLIDE_MS);
+    expect(navigations).toEqual(["/sell_leads"]);
+  });
+
+  it("Logout asks first: Cancel closes the menu and stays, OK closes the app", async () => {
+    const { dialogs, platform, navigations } = renderScreen(Screen);
+    fireEvent.click(menuButton());
+    fireEvent.click(screen.getByRole("button", { name: "Logout" }));
+    expect(dialogs.confirms).toEqual(["Are you sure you want to exit ?"]);
+    dialogs.answerConfirm(false);
+    await flush();
+    expect(isOpen()).toBe(false);
+    expect(platform.app.exited).toBe(0);
+    fireEvent.click(menuButton());
+    fireEvent.click(screen.getByRole("button", { name: "Logout" }));
+    dialogs.answerConfirm(true);
+    await flush();
+    expect(platform.app.exited).toBe(1);
+    expect(navigations).toEqual([]);
+    expect(platform.store.get("quellamo")).toBeNull();
+  });
+
+  it("About Us closes the menu and shows the app's name and version", async () => {
+    const { dialogs, navigations } = renderScreen(Screen);
+    fireEvent.click(menuButton());
+    fireEvent.click(screen.getByRole("button", { name: "About Us" }));
+    await vi.advanceTimersByTimeAsync(MENU_SLIDE_MS);
+    expect(isOpen()).toBe(false);
+    expect(dialogs.alerts).toEqual(["Quellamo Dealer 1.0.0"]);
+    expect(navigations).toEqual([]);
+  });
+
+  it("the bell and the envelope open notifications and messages; the magnifier does nothing here", () => {
+    const { navigations } = renderScreen(Screen);
+    fireEvent.click(screen.getByRole("button", { name: "Notifications" }));
+    fireEvent.click(screen.getByRole("button", { name: "Messages" }));
+    fireEvent.click(screen.getByRole("button", { name: "Search" }));
+    expect(navigations).toEqual(["/notifications", "/message"]);
+  });
+});
+
+function Dashboardish() {
+  useExitOnBack(useScope());
+  return <p>home</p>;
+}
+
+describe("the back button takeover", () => {
+  it("asks to exit instead of going back; Cancel stays, OK closes", async () => {
+    const view = renderScreen(Dashboardish, { address: "/dashboard" });
+    await flush();
+    const { platform } = view;
+    platform.backButton.press();
+    expect(platform.dialogs.confirms).toEqual(["Are you sure you want to exit ?"]);
+    platform.dialogs.answerConfirm(false);
+    await flush();
+    expect(platform.app.exited).toBe(0);
+    expect(platform.nav.current()).toBe("/dashboard");
+    platform.backButton.press();
+    platform.dialogs.answerConfirm(true);
+    await flush();
+    expect(platform.app.exited).toBe(1);
+  });
+
+  it("is released when the screen is left", async () => {
+    const view = renderScreen(Dashboardish);
+    await flush();
+    expect(view.platform.backButton.takenOver).toBe(true);
+    view.leave();
+    expect(view.platform.backButton.takenOver).toBe(false);
+  });
+});

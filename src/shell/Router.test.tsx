@@ -1,0 +1,34 @@
+import { act, render, screen } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { createFakePlatform } from "../platform/fake";
+import { App } from "./App";
+import { parseAddress } from "./address";
+
+describe("parseAddress", () => {
+  it.each([
+    ["", "index", ""],
+    ["/", "index", ""],
+    ["/login", "login", ""],
+    ["/detail?&id=12", "detail", "&id=12"],
+    ["/detail?&id=a=b&x", "detail", "&id=a=b&x"],
+    ["/nosuch", "index", ""],
+    ["/Login", "index", ""],
+  ])("%j opens %s with %j", (address, screenName, params) => {
+    expect(parseAddress(address)).toEqual({ screen: screenName, params });
+  });
+});
+
+describe("the router", () => {
+  it("opens a fresh instance at each move and on back", async () => {
+    const platform = createFakePlatform({ address: "", store: { quellamoregid: "r" } });
+    render(<App platform={platform} />);
+    const startScreen = () => screen.getByRole("main");
+    const first = startScreen();
+    act(() => platform.nav.visit("/nosuch"));
+    const second = startScreen();
+    expect(second).not.toBe(first);
+    act(() => platform.nav.back());
+    expect(startScreen()).not.toBe(second);
+    expect(platform.nav.current()).toBe("");
+  });
+});
