@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createWebDialogs } from "./dialogs";
+
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.useRealTimers();
+});
+
+const boxes = () => [...document.querySelectorAll('[role="alertdialog"]')];
+const press = (label: string) =>
+  [...document.querySelectorAll("button")]
+    .find((b) => b.textContent === label)
+    ?.dispatchEvent(new MouseEvent("click"));
+
+describe("the page's own dialogs", () => {
+  it("queue: one box at a time, each answered in turn", async () => {
+    const dialogs = createWebDialogs();
+    const first = dialogs.alert("Photo file not found");
+    const second = dialogs.confirm("Are you sure you want to exit ?");
+    expect(boxes()).toHaveLength(1);
+    expect(boxes()[0]?.textContent).toContain("Photo file not found");
+    press("OK");
+    await first;
+    expect(boxes()).toHaveLength(1);
+    expect(boxes()[0]?.textContent).toContain("Are you sure you want to exit ?");
+    press("Cancel");
+    expect(await second).toBe(false);
+    expect(boxes()).toHaveLength(0);
+  });
+
+  it("shows the message as text, never as markup", () => {
+    const dialogs = createWebDialogs();
+    void dialogs.alert("<img src=x onerror=alert(1)>");
+    expect(document.querySelector("img")).toBeNull();
+    expect(boxes()[0]?.textContent).toContain("<img src=x onerror=alert(1)>");
+  });
+
+  it("a toast is a status line that goes by itself", async () => {
+    vi.useFakeTimers();
+    const dialogs = createWebDialogs();
+    await dialogs.toast("Record Saved", "long");
+    const toast = document.querySelector('[role="status"]');
+    expect(toast?.textContent).toBe("Record Saved");
+    vi.advanceTimersByTime(3500);
+    expect(document.querySelector('[role="status"]')).toBeNull();
+  });
+});
