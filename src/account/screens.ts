@@ -1,10 +1,14 @@
 import type { ScreenTable } from "../screens";
-import { placeholder } from "../shell/Placeholder";
+import { CpassScreen } from "./CpassScreen";
+import { LoginScreen } from "./LoginScreen";
+import { OptionsScreen } from "./OptionsScreen";
+import { RegScreen } from "./RegScreen";
+import { RequestScreen } from "./RequestScreen";
 
 export const screens: ScreenTable = {
-  options: placeholder("Select Your Option"),
-  login: placeholder("Login"),
-  reg: placeholder("Registration"),
-  request: placeholder("Request For Access"),
-  cpass: placeholder("Change Password"),
+  options: OptionsScreen,
+  login: LoginScreen,
+  reg: RegScreen,
+  request: RequestScreen,
+  cpass: CpassScreen,
 };

@@ -1,0 +1,118 @@
+import { useState } from "preact/hooks";
+import { readStatus } from "../service/readers";
+import { useScope } from "../shell/scope";
+import { CodeStep } from "./CodeStep";
+import { Field, useFieldSet } from "./fields";
+import { changepassword, getotp } from "./methods";
+import { QUELLAMO_FOOTER, SignInLayout } from "./SignInLayout";
+import { CHANGE_PASSWORD_STATUSES, GETOTP_STATUSES, outcomeOf } from "./statuses";
+
+const FIELDS = ["oldpass", "newpass", "repass"] as const;
+const CODE = ["otp"] as const;
+
+export const PASSWORDS_DIFFER = "Passwords do not match";
+export const PASSWORD_CHANGED = "Password changed";
+
+/** Change of password: the three passwords ask for a one-time code, which then confirms it. */
+export function CpassScreen() {
+  const scope = useScope();
+  const fields = useFieldSet(FIELDS);
+  const code = useFieldSet(CODE);
+  const [message, setMessage] = useState<string | null>(null);
+  const [codeStep, setCodeStep] = useState(false);
+
+  const register = async () => {
+    const values = fields.require(FIELDS);
+    if (!values) return;
+    // A mistyped new password would lock the dealer out, so the two must agree.
+    if (values.newpass !== values.repass) {
+      fields.mark("repass");
+      setMessage(PASSWORDS_DIFFER);
+      return;
+    }
+    const result = await scope.call(getotp, {
+      strusername: values.oldpass,
+      strpassword: values.newpass,
+      strmobile: values.repass,
+    });
+    if (!result.ok) return;
+    const status = readStatus(result.d);
+    if (status === null) return;
+    const outcome = outcomeOf(GETOTP_STATUSES, status);
+    if (outcome.ok) {
+      setMessage(null);
+      setCodeStep(true);
+    } else {
+      setMessage(outcome.message);
+    }
+  };
+
+  const validateotp = async () => {
+    const entered = code.require(CODE);
+    if (!entered) return;
+    const values = fields.read();
+    const result = await scope.call(changepassword, {
+      prefixText: scope.dealerId(),
+      stroldpass: values.oldpass,
+      strnewpass: values.newpass,
+      strrepass: values.repass,
+      strotp: entered.otp,
+    });
+    if (!result.ok) return;
+    const status = readStatus(result.d);
+    if (status === null) return;
+    const outcome = outcomeOf(CHANGE_PASSWORD_STATUSES, status);
+    if (outcome.ok) {
+      scope.platform.dialogs.toast(PASSWORD_CHANGED, "long").catch(() => {});
+      scope.go("dashboard");
+    } else {
+      setMessage(outcome.message);
+    }
+  };
+
+  return (
+    <SignInLayout
+      unseenTitle="Change Password"
+      message={message}
+      footer={QUELLAMO_FOOTER}
+      social={{ Facebook: () => scope.go("reg") }}
+    >
+      <form
+        class="signin-step"
+        method="post"
+        noValidate
+        hidden={codeStep}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void register();
+        }}
+      >
+        <Field
+          set={fields}
+          name="oldpass"
+          type="password"
+          placeholder="Old Password"
+          autocomplete="current-password"
+        />
+        <Field
+          set={fields}
+          name="newpass"
+          type="password"
+          placeholder="New Password"
+          autocomplete="new-password"
+        />
+        <Field
+          set={fields}
+          name="repass"
+          type="password"
+          placeholder="Repeat Password"
+          autocomplete="new-password"
+        />
+        <button type="submit" class="btn btn-block">
+          Reset Password
+        </button>
+      </form>
+      <CodeStep fields={code} shown={codeStep} onValidate={() => void validateotp()} />
+    </SignInLayout>
+  );
+}

@@ -1,0 +1,75 @@
+import { useState } from "preact/hooks";
+import { DEALER_ID_KEY } from "../platform/keys";
+import { readStatus } from "../service/readers";
+import { useScope } from "../shell/scope";
+import { Field, useFieldSet } from "./fields";
+import { login } from "./methods";
+import { SignInLayout, TERVANE_FOOTER } from "./SignInLayout";
+import { useRegistrationId } from "./session";
+import { LOGIN_STATUSES, outcomeOf } from "./statuses";
+
+const FIELDS = ["username", "password", "mobile"] as const;
+
+export function LoginScreen() {
+  const scope = useScope();
+  const regid = useRegistrationId(scope);
+  const fields = useFieldSet(FIELDS);
+  const [message, setMessage] = useState<string | null>(null);
+
+  const validateotp = async () => {
+    // The mobile number becomes the dealer's only identity, so it is required too.
+    const values = fields.require(FIELDS);
+    if (!values) return;
+    const result = await scope.call(login, {
+      strusername: values.username,
+      strpassword: values.password,
+      strmobile: values.mobile,
+      strotp: "",
+      regid,
+    });
+    if (!result.ok) return;
+    const status = readStatus(result.d);
+    if (status === null) return;
+    const outcome = outcomeOf(LOGIN_STATUSES, status);
+    if (outcome.ok) {
+      scope.platform.store.set(DEALER_ID_KEY, values.mobile);
+      scope.go("dashboard");
+    } else {
+      setMessage(outcome.message);
+    }
+  };
+
+  return (
+    <SignInLayout title="Login" message={message} footer={TERVANE_FOOTER}>
+      <form
+        class="signin-step"
+        method="post"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void validateotp();
+        }}
+      >
+        <Field set={fields} name="username" placeholder="username or email" autocomplete="username" />
+        <Field
+          set={fields}
+          name="password"
+          type="password"
+          placeholder="password"
+          autocomplete="current-password"
+        />
+        <Field
+          set={fields}
+          name="mobile"
+          placeholder="Registered Mobile No"
+          autocomplete="tel"
+          inputMode="tel"
+        />
+        <input type="hidden" id="regid" value={regid} />
+        <button type="submit" class="btn btn-block">
+          Login
+        </button>
+      </form>
+    </SignInLayout>
+  );
+}

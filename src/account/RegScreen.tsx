@@ -1,0 +1,97 @@
+import { useState } from "preact/hooks";
+import { DEALER_ID_KEY } from "../platform/keys";
+import { readStatus } from "../service/readers";
+import { useScope } from "../shell/scope";
+import { CodeStep } from "./CodeStep";
+import { Field, useFieldSet } from "./fields";
+import { getotp, login } from "./methods";
+import { SignInLayout, TERVANE_FOOTER } from "./SignInLayout";
+import { useRegistrationId } from "./session";
+import { GETOTP_STATUSES, LOGIN_STATUSES, outcomeOf } from "./statuses";
+
+const FIELDS = ["username", "password", "mobile"] as const;
+const CODE = ["otp"] as const;
+
+/** Registration: the credentials ask for a one-time code, which then completes the sign-up. */
+export function RegScreen() {
+  const scope = useScope();
+  const regid = useRegistrationId(scope);
+  const fields = useFieldSet(FIELDS);
+  const code = useFieldSet(CODE);
+  const [message, setMessage] = useState<string | null>(null);
+  const [codeStep, setCodeStep] = useState(false);
+
+  const register = async () => {
+    const values = fields.require(FIELDS);
+    if (!values) return;
+    const result = await scope.call(getotp, {
+      strusername: values.username,
+      strpassword: values.password,
+      strmobile: values.mobile,
+    });
+    if (!result.ok) return;
+    const status = readStatus(result.d);
+    if (status === null) return;
+    const outcome = outcomeOf(GETOTP_STATUSES, status);
+    if (outcome.ok) {
+      setMessage(null);
+      setCodeStep(true);
+    } else {
+      setMessage(outcome.message);
+    }
+  };
+
+  const validateotp = async () => {
+    const entered = code.require(CODE);
+    if (!entered) return;
+    // The credentials step is hidden but keeps what was sent with the code request.
+    const values = fields.read();
+    const result = await scope.call(login, {
+      strusername: values.username,
+      strpassword: values.password,
+      strmobile: values.mobile,
+      strotp: entered.otp,
+      regid,
+    });
+    if (!result.ok) return;
+    const status = readStatus(result.d);
+    if (status === null) return;
+    const outcome = outcomeOf(LOGIN_STATUSES, status);
+    if (outcome.ok) {
+      scope.platform.store.set(DEALER_ID_KEY, values.mobile);
+      scope.go("dashboard");
+    } else {
+      setMessage(outcome.message);
+    }
+  };
+
+  return (
+    <SignInLayout title="Registration" message={message} footer={TERVANE_FOOTER}>
+      <form
+        class="signin-step"
+        method="post"
+        noValidate
+        hidden={codeStep}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void register();
+        }}
+      >
+        <Field set={fields} name="username" placeholder="username or email" autocomplete="username" />
+        <Field
+          set={fields}
+          name="password"
+          type="password"
+          placeholder="password"
+          autocomplete="new-password"
+        />
+        <Field set={fields} name="mobile" placeholder="Mobile No" autocomplete="tel" inputMode="tel" />
+        <input type="hidden" id="regid" value={regid} />
+        <button type="submit" class="btn btn-block">
+          Register
+        </button>
+      </form>
+      <CodeStep fields={code} shown={codeStep} onValidate={() => void validateotp()} />
+    </SignInLayout>
+  );
+}

@@ -1,0 +1,83 @@
+import { CircleCheck } from "lucide-preact";
+import { useState } from "preact/hooks";
+import { readStatus } from "../service/readers";
+import { useScope } from "../shell/scope";
+import { isNumberKey } from "./checks";
+import { Field, useFieldSet } from "./fields";
+import { savedealerrequest } from "./methods";
+import { SignInLayout, TERVANE_FOOTER } from "./SignInLayout";
+import { useRegistrationId } from "./session";
+import { outcomeOf, REQUEST_STATUSES } from "./statuses";
+
+const FIELDS = ["name", "email", "mobile"] as const;
+
+/** The access request of someone who has no sign-in yet. */
+export function RequestScreen() {
+  const scope = useScope();
+  const regid = useRegistrationId(scope);
+  const fields = useFieldSet(FIELDS);
+  const [message, setMessage] = useState<string | null>(null);
+  const [thanked, setThanked] = useState(false);
+
+  const register = async () => {
+    const values = fields.require(FIELDS);
+    if (!values) return;
+    const result = await scope.call(savedealerrequest, {
+      strname: values.name,
+      stremail: values.email,
+      strmobile: values.mobile,
+      regid,
+    });
+    if (!result.ok) return;
+    const status = readStatus(result.d);
+    if (status === null) return;
+    const outcome = outcomeOf(REQUEST_STATUSES, status);
+    if (outcome.ok) {
+      setMessage(null);
+      setThanked(true);
+    } else {
+      setMessage(outcome.message);
+    }
+  };
+
+  return (
+    <SignInLayout title="Request For Access" message={message} footer={TERVANE_FOOTER}>
+      <form
+        class="signin-step"
+        method="post"
+        noValidate
+        hidden={thanked}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void register();
+        }}
+      >
+        <Field
+          set={fields}
+          name="name"
+          placeholder="name or company name"
+          autocomplete="organization"
+          autocapitalize="words"
+        />
+        <Field set={fields} name="email" placeholder="email" autocomplete="email" inputMode="email" />
+        <Field
+          set={fields}
+          name="mobile"
+          placeholder="mobile no"
+          autocomplete="tel"
+          inputMode="tel"
+          keyFilter={isNumberKey}
+        />
+        <input type="hidden" id="regid" value={regid} />
+        <button type="submit" class="btn btn-block">
+          Send Request
+        </button>
+      </form>
+      <div class="signin-step signin-thanks" hidden={!thanked}>
+        <CircleCheck class="signin-tick" size={56} aria-hidden="true" />
+        <h2>Submission Successful</h2>
+        <p>Thank you for your subscription request.</p>
+      </div>
+    </SignInLayout>
+  );
+}
