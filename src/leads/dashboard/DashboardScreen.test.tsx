@@ -1,0 +1,199 @@
+import { fireEvent, screen, within } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { flush, renderScreen } from "../../test/render";
+import { type Fields, listDocument } from "../../test/xml";
+import { DashboardScreen } from "./DashboardScreen";
+
+const DEALER = "9876543210";
+
+function activeLead(overrides: Fields = {}): Fields {
+  return {
+    liid: "a1li",
+    dealer_id: "AL1001",
+    largeimage: "https://main.test/photos/a1.jpg",
+    brand: "Honda",
+    model: "City",
+    km: "45000",
+    Model_Year: "2018",
+    color: "White",
+    leadsource: "Dealer",
+    location: "Pune",
+    added: "2 days",
+    likes: "1",
+    ...overrides,
+  };
+}
+
+const open = () => renderScreen(DashboardScreen, { store: { quellamo: DEALER } });
+const loader = () => document.getElementById("divloader");
+const emptyText = () => screen.getByText("Currently No Active Leads");
+const rows = () => within(screen.getByRole("list", { name: "Active Leads" })).queryAllByRole("listitem");
+
+describe("the active leads", () => {
+  it("load when the dashboard opens, behind the loader", () => {
+    const { http } = open();
+    expect(loader()).not.toBeNull();
+    expect(emptyText().hidden).toBe(true);
+    expect(rows()).toEqual([]);
+    const request = http.last("loadactiveleads");
+    expect(request.url).toBe("https://main.test/runurl.aspx/loadactiveleads");
+    expect(request.body).toBe(`{'prefixText':'${DEALER}','strfilter':''}`);
+  });
+
+  it("draw each record as a row, in document order", async () => {
+    const { http } = open();
+    http
+      .last("loadactiveleads")
+      .respond(
+        listDocument("activelead", [
+          activeLead(),
+          activeLead({ liid: "a2li", brand: "Tata", model: "Nexon" }),
+        ]),
+      );
+    await flush();
+    expect(loader()).toBeNull();
+    expect(emptyText().hidden).toBe(true);
+    const [first, second] = rows();
+    const lines = [...(first as HTMLElement).querySelectorAll(".lead-upper .lead-text > span")].map(
+      (line) => line.textContent,
+    );
+    expect(lines).toEqual([
+      "Honda->City",
+      "45000 KM",
+      "Year 2018",
+      "White",
+      "Source:Dealer",
+      "Ref: AL1001",
+      "Pune",
+    ]);
+    expect(within(first as HTMLElement).getByText("AL1001").tagName).toBe("B");
+    expect(within(first as HTMLElement).getByText("Added Vehicle 2 days ago")).toBeTruthy();
+    expect(within(first as HTMLElement).getByText("1 Likes")).toBeTruthy();
+    expect(
+      within(first as HTMLElement)
+        .getByRole("img", { name: "Honda->City" })
+        .getAttribute("src"),
+    ).toBe("https://main.test/photos/a1.jpg");
+    expect(within(second as HTMLElement).getByText("Tata->Nexon")).toBeTruthy();
+    expect(within(first as HTMLElement).queryByRole("button")).toBeNull();
+  });
+
+  it.each([
+    ["an empty d shows the empty text", "", { loader: false, empty: true }],
+    ["a document without records shows neither", "<NewDataSet/>", { loader: false, empty: false }],
+    ["malformed XML keeps the loader", "<NewDataSet><activelead>", { loader: true, empty: false }],
+  ])("%s", async (_, d, expected) => {
+    const { http } = open();
+    http.last("loadactiveleads").respond(d);
+    await flush();
+    expect(loader() !== null).toBe(expected.loader);
+    expect(emptyText().hidden).toBe(!expected.empty);
+    expect(rows()).toEqual([]);
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("a failed call keeps the loader and shows no message box", async () => {
+    const { http, dialogs } = open();
+    http.last("loadactiveleads").fail();
+    await flush();
+    expect(loader()).not.toBeNull();
+    expect(emptyText().hidden).toBe(true);
+    expect(dialogs.events).toEqual([]);
+  });
+
+  it("a row's upper part opens the vehicle with its dealer_id unchanged; the age and likes do nothing", async () => {
+    const { http, navigations } = open();
+    http
+      .last("loadactiveleads")
+      .respond(listDocument("activelead", [activeLead({ dealer_id: "AL 7%20=x" })]));
+    await flush();
+    fireEvent.click(screen.getByText("Added Vehicle 2 days ago"));
+    fireEvent.click(screen.getByText("1 Likes"));
+    expect(navigations).toEqual([]);
+    fireEvent.click(screen.getByRole("link", { name: /Honda->City/ }));
+    expect(navigations).toEqual(["/detail?&id=AL 7%20=x"]);
+  });
+
+  it("a picture address that is not safe is never put into src", async () => {
+    const { http } = open();
+    http
+      .last("loadactiveleads")
+      .respond(listDocument("activelead", [activeLead({ largeimage: "javascript:alert(1)" })]));
+    await flush();
+    expect(document.querySelector("img")).toBeNull();
+    expect(screen.getByRole("img", { name: "Honda->City" }).className).toBe("picture-placeholder");
+  });
+});
+
+describe("the tiles", () => {
+  it.each([
+    ["Sell Leads", "/sell_leads"],
+    ["Buy Leads", "/buy_leads"],
+    ["Open Market", "/market"],
+    ["Stock", "/stock"],
+  ])("%s opens %s at once, with the ripple", (label, address) => {
+    const { navigations } = open();
+    const tile = within(screen.getByRole("navigation", { name: "Main lists" })).getByRole("button", {
+      name: label,
+    });
+    fireEvent.click(tile, { clientX: 30, clientY: 30, detail: 1 });
+    expect(navigations).toEqual([address]);
+    expect(tile.querySelector(".ripple.ripple-animate")).not.toBeNull();
+  });
+});
+
+describe("the add-listing chooser", () => {
+  const chooser = () => document.getElementById("myModal") as HTMLElement;
+  const openChooser = () => fireEvent.click(screen.getByRole("button", { name: "Add" }));
+
+  it("is hidden when the dashboard opens and opens from the add button", () => {
+    open();
+    expect(chooser().hidden).toBe(true);
+    openChooser();
+    expect(chooser().hidden).toBe(false);
+    expect(screen.getByRole("dialog", { name: "Add a listing" })).toBeTruthy();
+  });
+
+  it.each([
+    ["the close mark", () => fireEvent.click(screen.getByRole("button", { name: "Close" }))],
+    ["a tap outside", () => fireEvent.click(chooser().querySelector(".modal-backdrop") as Element)],
+    ["Escape", () => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" })],
+  ])("closes with %s and leaves the dashboard as it was", (_, close) => {
+    const { navigations, http } = open();
+    openChooser();
+    close();
+    expect(chooser().hidden).toBe(true);
+    expect(navigations).toEqual([]);
+    expect(http.of("loadactiveleads")).toHaveLength(1);
+  });
+
+  it.each([
+    ["Use Form", "/buy1"],
+    ["Send Massage", "/uploadcartext"],
+  ])("%s opens %s", (label, address) => {
+    const { navigations } = open();
+    openChooser();
+    fireEvent.click(screen.getByRole("button", { name: label }));
+    expect(navigations).toEqual([address]);
+  });
+});
+
+describe("once the platform is ready", () => {
+  it("enables start at boot and background mode, and the back button asks to exit", async () => {
+    const view = renderScreen(DashboardScreen, { store: { quellamo: DEALER }, ready: false });
+    const { platform } = view;
+    platform.backButton.press();
+    expect(platform.dialogs.confirms).toEqual([]);
+    platform.makeReady();
+    await flush();
+    expect(platform.autoStart.enabled).toBe(true);
+    expect(platform.background.enabled).toBe(true);
+    expect(platform.background.notice).toBe("Doing heavy tasks.");
+    platform.backButton.press();
+    expect(platform.dialogs.confirms).toEqual(["Are you sure you want to exit ?"]);
+    platform.dialogs.answerConfirm(false);
+    await flush();
+    expect(platform.app.exited).toBe(0);
+    expect(view.navigations).toEqual([]);
+  });
+});

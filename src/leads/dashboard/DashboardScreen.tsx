@@ -1,0 +1,67 @@
+import { Plus } from "lucide-preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { useList } from "../../service/list";
+import { useExitOnBack } from "../../shell/backButton";
+import { Frame } from "../../shell/Frame";
+import { Loader } from "../../shell/Loader";
+import { useScope } from "../../shell/scope";
+import { whenPlatformReady } from "../../shell/startup";
+import { loadactiveleads } from "../methods";
+import { ActiveLeadRow } from "./ActiveLeadRow";
+import { Chooser } from "./Chooser";
+import { Tiles } from "./Tiles";
+import "./dashboard.css";
+
+/** The signed-in dealer's home: the four tiles, the add-listing chooser and his active leads. */
+export function DashboardScreen() {
+  const scope = useScope();
+  const list = useList(scope);
+  const [choosing, setChoosing] = useState(false);
+  const addButton = useRef<HTMLButtonElement>(null);
+
+  useExitOnBack(scope);
+  useEffect(() => {
+    whenPlatformReady(scope);
+    // Loaded at once, like the other lists: the dealer lands here after signing in.
+    void list.load(loadactiveleads, { prefixText: scope.dealerId(), strfilter: "" }, "activelead");
+  }, [scope]);
+
+  const closeChooser = () => {
+    setChoosing(false);
+    addButton.current?.focus();
+  };
+
+  const { loading, empty, records, generation } = list.state;
+  return (
+    <Frame menu="main" title="Dashboard">
+      <Tiles />
+      <section class="active-leads" aria-labelledby="active-leads-heading">
+        <h2 id="active-leads-heading" class="section-heading">
+          Active Leads
+        </h2>
+        <p id="errormsg" class="empty-text" hidden={!empty}>
+          Currently No Active Leads
+        </p>
+        {loading && <Loader id="divloader" label="Loading active leads" />}
+        <ul id="mylist" class="active-lead-list" aria-labelledby="active-leads-heading">
+          {records.map((record, i) => (
+            <ActiveLeadRow key={`${generation}-${i}`} record={record} />
+          ))}
+        </ul>
+      </section>
+      <button
+        ref={addButton}
+        type="button"
+        class="fab"
+        aria-label="Add"
+        aria-haspopup="dialog"
+        aria-expanded={choosing}
+        aria-controls="myModal"
+        onClick={() => setChoosing(true)}
+      >
+        <Plus size={28} aria-hidden="true" />
+      </button>
+      <Chooser open={choosing} onClose={closeChooser} />
+    </Frame>
+  );
+}
