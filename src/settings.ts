@@ -16,6 +16,10 @@ export const settings = {
   pushsenderid: __PUSHSENDERID__,
   pushserver: __PUSHSERVER__,
   version: __APP_VERSION__,
+  /** Photos are re-encoded so that their long edge is at most this many pixels. */
+  photoMaxEdge: 2048,
+  /** An upload that moves no byte for this long is given up as a connection error. */
+  uploadStallMs: 30_000,
 } as const;
 
 export const APP_NAME = "Quellamo Dealer";

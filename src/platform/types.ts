@@ -75,6 +75,8 @@ export type PickResult = { ok: true; location: string } | { ok: false; message: 
 
 export interface CameraPicker {
   pick(source: PhotoSource, quality: number): Promise<PickResult>;
+  /** Frees a photo the screen no longer shows; an upload already started keeps its file. */
+  release?(location: string): void;
 }
 
 export interface UploadRequest {
