@@ -6,3 +6,26 @@ export const loadactiveleads = defineMethod("loadactiveleads", "mainbase", ["pre
 
 /** The notifications the marketplace keeps for the dealer (records tagged `Sell`). */
 export const notifications = defineMethod("notifications", "mainbase", ["prefixText"]);
+
+/** The dealer's buy leads under a filter: "0" new, "1" interested, "2" not interested. */
+export const getdealerbuyleads = defineMethod("getdealerbuyleads", "mainbase", ["prefixText", "strfilter"]);
+
+/** The dealer's sell leads, with the same filter values as the buy leads. */
+export const getdealersellleads = defineMethod("getdealersellleads", "mainbase", ["prefixText", "strfilter"]);
+
+/** The dealer's own stock: "0" all, "1" sold, "2" hidden. */
+export const getdealerstockleads = defineMethod("getdealerstockleads", "mainbase", [
+  "prefixText",
+  "strfilter",
+]);
+
+/** A like of a card, by its reference; `ltype` is "Sell" on every list. */
+export const savelikes = defineMethod("savelikes", "wwwbase", ["prefixText", "lead", "ltype"]);
+
+/** Interest in a card, by its stem: status "1" interested (or sold), "2" not interested (or removed). */
+export const saveinterested = defineMethod("saveinterested", "wwwbase", [
+  "prefixText",
+  "lead",
+  "ltype",
+  "status",
+]);

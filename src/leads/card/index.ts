@@ -1,0 +1,9 @@
+// The lead card, shared by the lead lists, the stock list and the market lists.
+export { CardAge } from "./CardAge";
+export { CardListView } from "./CardListView";
+export { CardUpper } from "./CardUpper";
+export { LeadCard } from "./LeadCard";
+export { colorLine, kmLine, modelYearLine } from "./lines";
+export { buyLeadCards, sellLeadCards, stockCards } from "./lists";
+export { cardStem } from "./stem";
+export type { CardFace, CardLabels, CardList, DataLine } from "./types";
