@@ -1,0 +1,75 @@
+/**
+ * The drop-down model shared by every form: ordered entries, each with a shown text and a
+ * value (the text when none is given), and one chosen entry.
+ *
+ *   let brand = dropDown([entry("Select Brand", "n/a")]);   // first entry chosen
+ *   brand = insertNames(brand, ["Honda", "Tata"]);           // names ahead, choice kept
+ *   chosenValue(brand);                                      // "n/a"
+ *   brand = choose(brand, 1);                                // the dealer picked "Tata"
+ *
+ * Values are immutable, so a drop-down can live in component state; render it with
+ * `<Select>` (Select.tsx). The chosen entry is kept by position, not by value, because
+ * several rows may share a value (the kilometre list sends "15000" from five rows).
+ */
+
+export interface Entry {
+  readonly text: string;
+  readonly value: string;
+}
+
+export interface DropDown {
+  readonly entries: readonly Entry[];
+  /** Position of the chosen entry; -1 only while the list is empty. */
+  readonly chosen: number;
+}
+
+export const emptyDropDown: DropDown = { entries: [], chosen: -1 };
+
+export function entry(text: string, value: string = text): Entry {
+  return { text, value };
+}
+
+/** A list as a form's layout writes it: the given entries in order, the first one chosen. */
+export function dropDown(entries: readonly Entry[]): DropDown {
+  return entries.reduce((list, e) => insertAt(list, list.entries.length, e), emptyDropDown);
+}
+
+/** Rows of a fixed list written as label/value pairs; the first is chosen. */
+export function fromRows(rows: readonly (readonly [label: string, value?: string])[]): DropDown {
+  return dropDown(rows.map(([label, value]) => entry(label, value)));
+}
+
+/**
+ * Inserts `e` before the entry at `position`, or at the end when there is none. Into an empty
+ * list the entry becomes the chosen one; otherwise the chosen entry stays the same entry.
+ */
+export function insertAt(list: DropDown, position: number, e: Entry): DropDown {
+  const at = Math.max(0, Math.min(position, list.entries.length));
+  const entries = [...list.entries.slice(0, at), e, ...list.entries.slice(at)];
+  if (list.chosen < 0) return { entries, chosen: 0 };
+  return { entries, chosen: at <= list.chosen ? list.chosen + 1 : list.chosen };
+}
+
+/** A lookup's names: name i goes in at position i, so the names stand in order ahead of the rest. */
+export function insertNames(list: DropDown, names: readonly string[]): DropDown {
+  return names.reduce((acc, name, i) => insertAt(acc, i, entry(name)), list);
+}
+
+export function clear(_list: DropDown): DropDown {
+  return emptyDropDown;
+}
+
+/** The dealer's pick; a position outside the list leaves the choice as it was. */
+export function choose(list: DropDown, index: number): DropDown {
+  if (index < 0 || index >= list.entries.length || index === list.chosen) return list;
+  return { entries: list.entries, chosen: index };
+}
+
+export function chosenEntry(list: DropDown): Entry | undefined {
+  return list.entries[list.chosen];
+}
+
+/** What a form sends for this list: the chosen entry's value ("" for an empty list). */
+export function chosenValue(list: DropDown): string {
+  return chosenEntry(list)?.value ?? "";
+}

@@ -1,0 +1,192 @@
+/**
+ * The catalogue lookups `loadbrands`, `loadmodels` and `loadlocation`, written once for the
+ * four forms that pick a vehicle's brand, model and location. A form only names itself:
+ *
+ *   const catalogue = useCatalogue(scope, "stock_form");
+ *   {!catalogue.formShown && <Loader />}
+ *   <form id="formbuy" hidden={!catalogue.formShown}>
+ *     <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" />
+ *     <CatalogueSelect catalogue={catalogue} field="model" label="Model" />   // + divloader1
+ *     ...
+ *     <CatalogueSelect catalogue={catalogue} field="location" label="Location" />
+ *   </form>
+ *   save: catalogue.values.brand, catalogue.values.model, catalogue.values.location
+ *
+ * The brand (and location) lookups go out from the hook's own mount effect, so they follow
+ * whatever the form's earlier hooks send when it opens (the market's listing call, the photo
+ * batch id): call `useCatalogue` after those. A change of brand (`chooseBrand`) clears the
+ * model list and loads it again.
+ */
+import { useEffect, useRef, useState } from "preact/hooks";
+import type { Base } from "../settings";
+import type { ScreenScope } from "../shell/scope";
+import {
+  choose,
+  chosenValue,
+  clear,
+  type DropDown,
+  dropDown,
+  type Entry,
+  entry,
+  insertAt,
+  insertNames,
+} from "./dropdown";
+import { defineMethod, onBase } from "./method";
+import { readStringList } from "./readers";
+
+/** Brand names; `prefixText` is always empty. Its base depends on the form. */
+export const loadbrands = defineMethod("loadbrands", "mainbase", ["prefixText"]);
+/** The model names of the brand in `prefixText`. */
+export const loadmodels = defineMethod("loadmodels", "mainbase", ["prefixText"]);
+/** Location names; `prefixText` is the location list's starting value. */
+export const loadlocation = defineMethod("loadlocation", "mainbase", ["prefixText"]);
+
+export type CatalogueFormName = "market" | "stock_form" | "buy1" | "buycar";
+
+export interface CatalogueForm {
+  brandBase: Base;
+  /** The form's own brand entry, chosen when it opens. */
+  brand: Entry;
+  model: {
+    start: Entry;
+    /** Put ahead of the starting entry at opening, and alone into the list at each brand change. */
+    placeholder: string;
+    /** `divloader1` stands in for `sell_model` while the models load. */
+    loader: boolean;
+  };
+  /** Null on the forms without a location list. */
+  location: { start: Entry; placeholder: string } | null;
+  /** The form stays hidden behind its loader until the brand names have arrived. */
+  revealOnBrands: boolean;
+}
+
+export const CATALOGUE_FORMS: Readonly<Record<CatalogueFormName, CatalogueForm>> = {
+  market: {
+    brandBase: "mainbase",
+    brand: entry("Select Brand"),
+    model: { start: entry("Select Model"), placeholder: "-- Select Model --", loader: true },
+    location: { start: entry("Select Location"), placeholder: "-- Select Location --" },
+    revealOnBrands: false,
+  },
+  stock_form: {
+    brandBase: "mainbase",
+    brand: entry("Select Brand", "n/a"),
+    model: { start: entry("Select Model", "n/a"), placeholder: "Select Model", loader: true },
+    location: { start: entry("Select Location", "n/a"), placeholder: "Select Location" },
+    revealOnBrands: true,
+  },
+  buy1: {
+    brandBase: "betabase",
+    brand: entry("Select Brand"),
+    model: { start: entry("Select Model"), placeholder: "-- Select Model --", loader: false },
+    location: null,
+    revealOnBrands: false,
+  },
+  buycar: {
+    brandBase: "betabase",
+    brand: entry("Select Brand"),
+    model: { start: entry("Select Model"), placeholder: "-- Select Model --", loader: false },
+    location: null,
+    revealOnBrands: false,
+  },
+};
+
+export interface Catalogue {
+  readonly form: CatalogueForm;
+  readonly brand: DropDown;
+  readonly model: DropDown;
+  /** Null on the forms without a location list. */
+  readonly location: DropDown | null;
+  /** `divloader1` is shown and `sell_model` hidden (only on forms with a model loader). */
+  readonly modelLoading: boolean;
+  /** The brand lookup has answered with a list (an empty one counts). */
+  readonly brandsArrived: boolean;
+  /** False while a form that waits for the brand names must stay hidden. */
+  readonly formShown: boolean;
+  /** What the form sends: each list's chosen value ("" for `location` on forms without one). */
+  readonly values: { readonly brand: string; readonly model: string; readonly location: string };
+  /** The dealer picked a brand: the model lookup runs for it. */
+  chooseBrand(index: number): void;
+  chooseModel(index: number): void;
+  chooseLocation(index: number): void;
+}
+
+interface Lists {
+  brand: DropDown;
+  model: DropDown;
+  location: DropDown | null;
+  modelLoading: boolean;
+  brandsArrived: boolean;
+}
+
+function startingLists(form: CatalogueForm): Lists {
+  return {
+    brand: dropDown([form.brand]),
+    model: dropDown([form.model.start]),
+    location: form.location ? dropDown([form.location.start]) : null,
+    modelLoading: false,
+    brandsArrived: false,
+  };
+}
+
+/** The names of a lookup reply, or null when the reply adds nothing (failure, no array). */
+async function names(reply: ReturnType<ScreenScope["call"]>): Promise<string[] | null> {
+  const result = await reply;
+  return result.ok ? readStringList(result.d) : null;
+}
+
+export function useCatalogue(scope: ScreenScope, name: CatalogueFormName): Catalogue {
+  const form = CATALOGUE_FORMS[name];
+  const [lists, setLists] = useState(() => startingLists(form));
+  // Only the reply for the brand chosen last may fill the model list.
+  const modelRequest = useRef(0);
+
+  // Runs once, when the form opens.
+  useEffect(() => {
+    void names(scope.call(onBase(loadbrands, form.brandBase), { prefixText: "" })).then((found) => {
+      if (found) setLists((s) => ({ ...s, brand: insertNames(s.brand, found), brandsArrived: true }));
+    });
+    // At once, so the placeholder stands behind any names a reply brings.
+    const modelPlaceholder = entry(form.model.placeholder);
+    setLists((s) => ({ ...s, model: insertAt(s.model, 0, modelPlaceholder) }));
+
+    const location = form.location;
+    if (location) {
+      void names(scope.call(loadlocation, { prefixText: location.start.value })).then((found) => {
+        if (found) setLists((s) => (s.location ? { ...s, location: insertNames(s.location, found) } : s));
+      });
+      const locationPlaceholder = entry(location.placeholder);
+      setLists((s) => (s.location ? { ...s, location: insertAt(s.location, 0, locationPlaceholder) } : s));
+    }
+  }, []);
+
+  const chooseBrand = (index: number) => {
+    const brand = choose(lists.brand, index);
+    const request = ++modelRequest.current;
+    setLists((s) => ({
+      ...s,
+      brand: choose(s.brand, index),
+      model: insertAt(clear(s.model), 0, entry(form.model.placeholder)),
+      modelLoading: form.model.loader || s.modelLoading,
+    }));
+    void names(scope.call(loadmodels, { prefixText: chosenValue(brand) })).then((found) => {
+      if (!found || request !== modelRequest.current) return;
+      setLists((s) => ({ ...s, model: insertNames(s.model, found), modelLoading: false }));
+    });
+  };
+
+  return {
+    form,
+    ...lists,
+    formShown: !form.revealOnBrands || lists.brandsArrived,
+    values: {
+      brand: chosenValue(lists.brand),
+      model: chosenValue(lists.model),
+      location: lists.location ? chosenValue(lists.location) : "",
+    },
+    chooseBrand,
+    chooseModel: (index) => setLists((s) => ({ ...s, model: choose(s.model, index) })),
+    chooseLocation: (index) =>
+      setLists((s) => (s.location ? { ...s, location: choose(s.location, index) } : s)),
+  };
+}
