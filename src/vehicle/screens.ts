@@ -1,7 +1,8 @@
 import type { ScreenTable } from "../screens";
-import { placeholder } from "../shell/Placeholder";
+import { DetailScreen } from "./DetailScreen";
+import { ImagesScreen } from "./ImagesScreen";
 
 export const screens: ScreenTable = {
-  detail: placeholder("Vehicle"),
-  images: placeholder("Photos"),
+  detail: DetailScreen,
+  images: ImagesScreen,
 };
