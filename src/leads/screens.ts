@@ -1,14 +1,16 @@
 import type { ScreenTable } from "../screens";
-import { placeholder } from "../shell/Placeholder";
+import { BuyLeadsScreen } from "./buy_leads/BuyLeadsScreen";
 import { DashboardScreen } from "./dashboard/DashboardScreen";
 import { MessageScreen } from "./notifications/MessageScreen";
 import { NotificationsScreen } from "./notifications/NotificationsScreen";
+import { SellLeadsScreen } from "./sell_leads/SellLeadsScreen";
+import { StockScreen } from "./stock/StockScreen";
 
 export const screens: ScreenTable = {
   dashboard: DashboardScreen,
-  buy_leads: placeholder("Buy Leads"),
-  sell_leads: placeholder("Sell Leads"),
-  stock: placeholder("My Stock"),
+  buy_leads: BuyLeadsScreen,
+  sell_leads: SellLeadsScreen,
+  stock: StockScreen,
   notifications: NotificationsScreen,
   message: MessageScreen,
 };

@@ -1,0 +1,79 @@
+import type { ComponentChildren } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { useList } from "../../service/list";
+import type { ServiceMethod } from "../../service/method";
+import { Frame } from "../../shell/Frame";
+import { useScope } from "../../shell/scope";
+import { CardListView } from "../card/CardListView";
+import type { CardList } from "../card/types";
+
+export interface FilterRow {
+  label: string;
+  /** Sent as `strfilter`. */
+  value: string;
+}
+
+interface CardListScreenProps {
+  title: string;
+  method: ServiceMethod<"prefixText" | "strfilter">;
+  list: CardList;
+  /** Rows of `sell_filter`; the first is chosen when the screen opens. */
+  filters: readonly [FilterRow, ...FilterRow[]];
+  filterLabel: string;
+  empty: ComponentChildren;
+  /** More controls in the title band, after the filter. */
+  aside?: ComponentChildren;
+}
+
+/** A screen of lead cards under a filter: each change of the filter loads the list again. */
+export function CardListScreen({
+  title,
+  method,
+  list,
+  filters,
+  filterLabel,
+  empty,
+  aside,
+}: CardListScreenProps) {
+  const scope = useScope();
+  const cards = useList(scope);
+  const [filter, setFilter] = useState(filters[0].value);
+
+  // A change of filter while a load is under way: the list shows the later request's reply.
+  const loaddata = (strfilter: string) =>
+    void cards.load(method, { prefixText: scope.dealerId(), strfilter }, list.tag);
+
+  // screenload: once per opening.
+  useEffect(() => loaddata(filters[0].value), []);
+
+  return (
+    <Frame
+      menu="main"
+      title={title}
+      titleAside={
+        <>
+          <select
+            id="sell_filter"
+            class="select"
+            aria-label={filterLabel}
+            value={filter}
+            onChange={(event) => {
+              const value = event.currentTarget.value;
+              setFilter(value);
+              loaddata(value);
+            }}
+          >
+            {filters.map((row) => (
+              <option key={row.value} value={row.value}>
+                {row.label}
+              </option>
+            ))}
+          </select>
+          {aside}
+        </>
+      }
+    >
+      <CardListView list={list} state={cards.state} empty={empty} />
+    </Frame>
+  );
+}

@@ -1,0 +1,19 @@
+import { stockCards } from "../card/lists";
+import { CardListScreen } from "../lists/CardListScreen";
+import { STOCK_FILTERS } from "../lists/filters";
+import { getdealerstockleads } from "../methods";
+import { AddStock } from "./AddStock";
+
+export function StockScreen() {
+  return (
+    <CardListScreen
+      title="My Stock"
+      method={getdealerstockleads}
+      list={stockCards}
+      filters={STOCK_FILTERS}
+      filterLabel="Show stock"
+      empty="Currently No Stock"
+      aside={<AddStock />}
+    />
+  );
+}
