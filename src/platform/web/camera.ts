@@ -1,6 +1,68 @@
-import type { CameraPicker } from "../types";
+// The browser's camera picker: a file input that opens the rear camera or the photo library.
+// The chosen photo is re-encoded as JPEG (orientation applied, long edge capped) and handed
+// back as an object address that the thumbnail and the uploader both read.
+import { settings } from "../../settings";
+import type { CameraPicker, PhotoSource, PickResult } from "../types";
+import { createReencoder, type Reencoder } from "./photo";
+import { keepPhoto, releasePhoto } from "./photoFiles";
 
-// Replaced by the file-input picker of the photo screens.
-export function createWebCamera(): CameraPicker {
-  return { pick: async () => ({ ok: false, message: "No camera available" }) };
+export const NO_PHOTO_CHOSEN = "No photo was chosen";
+export const PHOTO_UNREADABLE = "The photo could not be read";
+
+export interface WebCameraOptions {
+  doc?: Document;
+  reencode?: Reencoder;
+  maxEdge?: number;
+  keep?: (photo: Blob) => string;
+}
+
+export function createWebCamera(options: WebCameraOptions = {}): Required<CameraPicker> {
+  const doc = options.doc ?? document;
+  const maxEdge = options.maxEdge ?? settings.photoMaxEdge;
+  const keep = options.keep ?? keepPhoto;
+  let reencode = options.reencode;
+  // Only one picker can be open: opening another answers the earlier one as dismissed.
+  let dismissOpen: (() => void) | null = null;
+
+  const pick = (source: PhotoSource, quality: number): Promise<PickResult> => {
+    dismissOpen?.();
+    return new Promise<PickResult>((resolve) => {
+      const input = doc.createElement("input");
+      input.type = "file";
+      input.accept = "image/*";
+      if (source === "camera") input.setAttribute("capture", "environment");
+      input.hidden = true;
+      // Some phone browsers open a file input only while it is in the document.
+      doc.body.append(input);
+
+      let settled = false;
+      const finish = (result: PickResult) => {
+        if (settled) return;
+        settled = true;
+        input.remove();
+        if (dismissOpen === dismiss) dismissOpen = null;
+        resolve(result);
+      };
+      const dismiss = () => finish({ ok: false, message: NO_PHOTO_CHOSEN });
+      dismissOpen = dismiss;
+
+      input.addEventListener("cancel", dismiss);
+      input.addEventListener("change", () => {
+        const file = input.files?.[0];
+        if (dismissOpen === dismiss) dismissOpen = null;
+        if (!file) {
+          dismiss();
+          return;
+        }
+        reencode ??= createReencoder();
+        reencode(file, { maxEdge, quality }).then(
+          (jpeg) => finish({ ok: true, location: keep(jpeg) }),
+          () => finish({ ok: false, message: PHOTO_UNREADABLE }),
+        );
+      });
+      input.click();
+    });
+  };
+
+  return { pick, release: releasePhoto };
 }
