@@ -1,44 +1,28 @@
-import { Clock } from "lucide-preact";
+import { Users } from "lucide-preact";
 import type { ListRecord } from "../../service/readers";
-import { Picture } from "../../shell/Picture";
-import { useScope } from "../../shell/scope";
+import { CardAge, type CardFace, CardUpper, colorLine, kmLine, modelYearLine } from "../card";
+
+/** An active lead shows a card's face, without its heart and buttons. */
+export const activeLeadFace: CardFace = {
+  reference: "dealer_id",
+  picture: "largeimage",
+  lines: [
+    kmLine("km"),
+    modelYearLine,
+    colorLine,
+    // No blank after the colon: the marketplace's own wording.
+    { icon: Users, text: (r) => `Source:${r.field("leadsource")}` },
+  ],
+  place: "location",
+  opens: "detail",
+};
 
 /** One active lead: its upper part opens the vehicle; the age and likes line is inert. */
 export function ActiveLeadRow({ record }: { record: ListRecord }) {
-  const scope = useScope();
-  const f = (name: string) => record.field(name);
-  const ref = f("dealer_id");
-  const title = `${f("brand")}->${f("model")}`;
   return (
-    <li id={f("liid") || undefined} class="active-lead">
-      <a
-        class="lead-upper"
-        href={`#/detail?&id=${ref}`}
-        onClick={(event) => {
-          event.preventDefault();
-          scope.go("detail", `&id=${ref}`);
-        }}
-      >
-        <Picture src={f("largeimage")} alt={title} class="lead-picture" />
-        <span class="lead-text">
-          <span class="lead-title">{title}</span>
-          <span class="lead-line">{`${f("km")} KM`}</span>
-          <span class="lead-line">{`Year ${f("Model_Year")}`}</span>
-          <span class="lead-line">{f("color")}</span>
-          <span class="lead-line">{`Source:${f("leadsource")}`}</span>
-          <span class="lead-line">
-            Ref: <b>{ref}</b>
-          </span>
-          <span class="lead-line lead-place">{f("location")}</span>
-        </span>
-      </a>
-      <div class="lead-lower">
-        <span class="lead-age">
-          <Clock size={14} aria-hidden="true" />
-          {`Added Vehicle ${f("added")} ago`}
-        </span>
-        <span class="lead-likes">{`${f("likes")} Likes`}</span>
-      </div>
+    <li id={record.field("liid") || undefined} class="lead-card active-lead">
+      <CardUpper face={activeLeadFace} record={record} />
+      <CardAge record={record} />
     </li>
   );
 }

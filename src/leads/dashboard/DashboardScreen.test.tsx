@@ -54,7 +54,7 @@ describe("the active leads", () => {
     expect(loader()).toBeNull();
     expect(emptyText().hidden).toBe(true);
     const [first, second] = rows();
-    const lines = [...(first as HTMLElement).querySelectorAll(".lead-upper .lead-text > span")].map(
+    const lines = [...(first as HTMLElement).querySelectorAll(".card-text > span")].map(
       (line) => line.textContent,
     );
     expect(lines).toEqual([
@@ -69,11 +69,9 @@ describe("the active leads", () => {
     expect(within(first as HTMLElement).getByText("AL1001").tagName).toBe("B");
     expect(within(first as HTMLElement).getByText("Added Vehicle 2 days ago")).toBeTruthy();
     expect(within(first as HTMLElement).getByText("1 Likes")).toBeTruthy();
-    expect(
-      within(first as HTMLElement)
-        .getByRole("img", { name: "Honda->City" })
-        .getAttribute("src"),
-    ).toBe("https://main.test/photos/a1.jpg");
+    expect((first as HTMLElement).querySelector("img")?.getAttribute("src")).toBe(
+      "https://main.test/photos/a1.jpg",
+    );
     expect(within(second as HTMLElement).getByText("Tata->Nexon")).toBeTruthy();
     expect(within(first as HTMLElement).queryByRole("button")).toBeNull();
   });
@@ -121,7 +119,7 @@ describe("the active leads", () => {
       .respond(listDocument("activelead", [activeLead({ largeimage: "javascript:alert(1)" })]));
     await flush();
     expect(document.querySelector("img")).toBeNull();
-    expect(screen.getByRole("img", { name: "Honda->City" }).className).toBe("picture-placeholder");
+    expect(screen.getByRole("img", { name: "No photo" }).className).toBe("picture-placeholder");
   });
 });
 

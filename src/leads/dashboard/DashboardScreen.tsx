@@ -10,6 +10,7 @@ import { loadactiveleads } from "../methods";
 import { ActiveLeadRow } from "./ActiveLeadRow";
 import { Chooser } from "./Chooser";
 import { Tiles } from "./Tiles";
+import "../card/card.css";
 import "./dashboard.css";
 
 /** The signed-in dealer's home: the four tiles, the add-listing chooser and his active leads. */
