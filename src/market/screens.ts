@@ -1,6 +1,6 @@
 import type { ScreenTable } from "../screens";
-import { placeholder } from "../shell/Placeholder";
+import { MarketScreen } from "./MarketScreen";
 
 export const screens: ScreenTable = {
-  market: placeholder("Open Market"),
+  market: MarketScreen,
 };

@@ -1,0 +1,105 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { type CardList, CardListView } from "../leads/card";
+import { choose, chosenValue, type DropDown, fromRows } from "../service/dropdown";
+import { useList } from "../service/list";
+import { useCatalogue } from "../service/lookups";
+import { Select } from "../service/Select";
+import { Frame } from "../shell/Frame";
+import { useScope } from "../shell/scope";
+import { marketCards, marketSearchCards } from "./lists";
+import { loadmarketstock, loadmarketstocksearch } from "./methods";
+import { SORT_ROWS } from "./rows";
+import { type SearchChoices, SearchPanel } from "./SearchPanel";
+import "./market.css";
+
+/**
+ * The open market: the listing in the chosen order, or the results of the advanced search.
+ * Both fill the one list, and only the reply of the latest request is shown.
+ */
+export function MarketScreen() {
+  const scope = useScope();
+  const list = useList(scope);
+  const [sort, setSort] = useState(() => fromRows(SORT_ROWS));
+  const [panelOpen, setPanelOpen] = useState(false);
+
+  // Which kind of cards the shown records are: the kind of the latest request, once its
+  // reply has replaced the list (an overtaken reply never does).
+  const requested = useRef<CardList>(marketCards);
+  const shown = useRef({ generation: list.state.generation, cards: marketCards });
+  if (shown.current.generation !== list.state.generation) {
+    shown.current = { generation: list.state.generation, cards: requested.current };
+  }
+
+  const listing = (order: DropDown) => {
+    requested.current = marketCards;
+    const values = { prefixText: scope.dealerId(), strfilter: "0", strsort: chosenValue(order) };
+    void list.load(loadmarketstock, values, marketCards.tag);
+  };
+
+  const search = (choices: SearchChoices) => {
+    setPanelOpen(false);
+    requested.current = marketSearchCards;
+    void list.load(
+      loadmarketstocksearch,
+      {
+        prefixText: scope.dealerId(),
+        strbrand: choices.brand,
+        strmodel: choices.model,
+        stryear: choices.year,
+        strkm: choices.km,
+        strcolor: choices.color,
+        strlocation: choices.location,
+      },
+      marketSearchCards.tag,
+    );
+  };
+
+  // The listing goes out first; the panel's lookups follow from the hook below.
+  useEffect(() => listing(sort), []);
+  const catalogue = useCatalogue(scope, "market");
+
+  const sortSelect = (
+    <Select
+      id="market_sort"
+      label="Sort order"
+      labelHidden
+      class="market-sort"
+      model={sort}
+      onChange={(i) => {
+        const next = choose(sort, i);
+        setSort(next);
+        listing(next);
+      }}
+    />
+  );
+
+  return (
+    <Frame menu="main" title="Open Market" titleAside={sortSelect} onSearch={() => setPanelOpen(true)}>
+      <CardListView
+        list={shown.current.cards}
+        state={list.state}
+        empty={
+          <>
+            <p>Currently No Stock</p>
+            {/* biome-ignore lint/a11y/useValidAnchor: a real address; the tap opens it through the screen runtime */}
+            <a
+              href="#/buycar"
+              onClick={(event) => {
+                event.preventDefault();
+                scope.go("buycar");
+              }}
+            >
+              Click Here to Send Enquiry
+            </a>
+          </>
+        }
+      />
+      <SearchPanel
+        open={panelOpen}
+        catalogue={catalogue}
+        onClose={() => setPanelOpen(false)}
+        onSearch={search}
+      />
+    </Frame>
+  );
+}

@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { CatalogueSelect } from "../service/CatalogueSelect";
+import { choose, chosenValue, fromRows } from "../service/dropdown";
+import type { Catalogue } from "../service/lookups";
+import { Select } from "../service/Select";
+import { COLOR_ROWS, KM_ROWS, YEAR_ROWS } from "./rows";
+
+export interface SearchChoices {
+  brand: string;
+  model: string;
+  year: string;
+  km: string;
+  color: string;
+  location: string;
+}
+
+interface SearchPanelProps {
+  open: boolean;
+  /** The brand, model and location lists, loaded by the screen when it opens. */
+  catalogue: Catalogue;
+  onClose(): void;
+  onSearch(choices: SearchChoices): void;
+}
+
+/**
+ * The advanced search sheet `myModal`. It stays mounted while hidden, so the dealer's
+ * choices last as long as the screen.
+ */
+export function SearchPanel({ open, catalogue, onClose, onSearch }: SearchPanelProps) {
+  const [year, setYear] = useState(() => fromRows(YEAR_ROWS));
+  const [km, setKm] = useState(() => fromRows(KM_ROWS));
+  const [color, setColor] = useState(() => fromRows(COLOR_ROWS));
+  const sheet = useRef<HTMLDivElement>(null);
+  const opener = useRef<Element | null>(null);
+
+  useEffect(() => {
+    if (open) {
+      opener.current = document.activeElement;
+      sheet.current?.focus();
+    } else if (opener.current instanceof HTMLElement) {
+      opener.current.focus();
+      opener.current = null;
+    }
+  }, [open]);
+
+  const search = () =>
+    onSearch({
+      ...catalogue.values,
+      year: chosenValue(year),
+      km: chosenValue(km),
+      color: chosenValue(color),
+    });
+
+  return (
+    <div id="myModal" class="search-modal" hidden={!open}>
+      {/* The dimmed area beside the sheet: a tap there closes it too. */}
+      <button type="button" class="search-dim" aria-label="Close search" tabIndex={-1} onClick={onClose} />
+      <div
+        ref={sheet}
+        class="search-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="search-title"
+        tabIndex={-1}
+        onKeyDown={(e) => e.key === "Escape" && onClose()}
+      >
+        <div class="search-head">
+          <h2 id="search-title">Advance Search</h2>
+          <button type="button" class="search-close" aria-label="Close" onClick={onClose}>
+            ×
+          </button>
+        </div>
+        <div class="search-fields">
+          <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" />
+          <CatalogueSelect catalogue={catalogue} field="model" label="Model" />
+          <Select id="sell_year" label="Year" model={year} onChange={(i) => setYear(choose(year, i))} />
+          <Select id="sell_km" label="Kilometers" model={km} onChange={(i) => setKm(choose(km, i))} />
+          <Select id="sell_color" label="Color" model={color} onChange={(i) => setColor(choose(color, i))} />
+          <CatalogueSelect catalogue={catalogue} field="location" label="Location" />
+          <button type="button" class="btn btn-block" onClick={search}>
+            Search
+          </button>
+        </div>
+        <div class="search-footer">Footer</div>
+      </div>
+    </div>
+  );
+}
