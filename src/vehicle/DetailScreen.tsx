@@ -49,29 +49,31 @@ export function DetailScreen({ params }: ScreenProps) {
 
   return (
     <Frame menu="vehicle">
-      {loading && <Loader id="divloader" label="Loading the vehicle" />}
-      <div id="imglist" class={photo.kind === "waiting" ? "photo-area photo-waiting" : "photo-area"}>
-        {photo.kind === "first" && (
-          <a
-            class="photo-link"
-            href={`#/images?&id=${galleryId}`}
-            aria-label="Open the photos"
-            onClick={(event) => {
-              event.preventDefault();
-              scope.go("images", `&id=${galleryId}`);
-            }}
-          >
-            <Picture src={photo.src} alt="" ratio="4/3" lazy={false} class="detail-picture" />
-            <span class="photo-hint" aria-hidden="true">
-              <Images size={18} />
-            </span>
-          </a>
-        )}
-      </div>
-      <div id="datalist" class="data-area">
-        {tables.records.map((record, i) => (
-          <CarTable key={`${tables.generation}-${i}`} record={record} />
-        ))}
+      <div class="detail">
+        {loading && <Loader id="divloader" label="Loading the vehicle" />}
+        <div id="imglist" class={photo.kind === "waiting" ? "photo-area photo-waiting" : "photo-area"}>
+          {photo.kind === "first" && (
+            <a
+              class="photo-link"
+              href={`#/images?&id=${galleryId}`}
+              aria-label="Open the photos"
+              onClick={(event) => {
+                event.preventDefault();
+                scope.go("images", `&id=${galleryId}`);
+              }}
+            >
+              <Picture src={photo.src} alt="" ratio="4/3" lazy={false} class="detail-picture" />
+              <span class="photo-hint" aria-hidden="true">
+                <Images size={18} />
+              </span>
+            </a>
+          )}
+        </div>
+        <div id="datalist" class="data-area">
+          {tables.records.map((record, i) => (
+            <CarTable key={`${tables.generation}-${i}`} record={record} />
+          ))}
+        </div>
       </div>
     </Frame>
   );
