@@ -1,9 +1,10 @@
 import type { ScreenTable } from "../screens";
 import { placeholder } from "../shell/Placeholder";
+import { UploadCarTextScreen } from "./UploadCarTextScreen";
 
 export const screens: ScreenTable = {
   buy1: placeholder("Quick Stock"),
   stock_form: placeholder("Add Stock"),
-  uploadcartext: placeholder("Send Message"),
+  uploadcartext: UploadCarTextScreen,
   buycar: placeholder("Buy Car"),
 };

@@ -1,0 +1,78 @@
+import { Camera, Images } from "lucide-preact";
+import { Picture } from "../../shell/Picture";
+import type { Photos, RunningUpload } from "./usePhotos";
+import "./photo.css";
+
+function percent(upload: RunningUpload): number {
+  return upload.total > 0 ? Math.min(100, Math.floor((upload.sent * 100) / upload.total)) : 0;
+}
+
+/** A photo on its way: a thin bar that moves with the bytes sent, so a slow upload is seen moving. */
+function UploadProgress({ upload }: { upload: RunningUpload }) {
+  const done = percent(upload);
+  return (
+    <li class="photo-upload">
+      <span class="photo-upload-text">
+        <span>Photo {upload.n}</span>
+        <span>{done}%</span>
+      </span>
+      <span
+        class="photo-upload-bar"
+        role="progressbar"
+        aria-label={`Photo ${upload.n} upload`}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={done}
+        aria-valuetext={`${done}%`}
+      >
+        <span class="photo-upload-fill" style={{ width: `${done}%` }} />
+      </span>
+    </li>
+  );
+}
+
+/** "Upload Images": the camera and gallery buttons, the uploads on their way and the strip. */
+export function PhotoControls({ photos }: { photos: Photos }) {
+  const notReady = photos.ready ? undefined : "true";
+  return (
+    <section class="photos" aria-labelledby="photos-caption">
+      <h2 id="photos-caption" class="photos-caption">
+        Upload Images
+      </h2>
+      <div class="photo-buttons">
+        <button
+          type="button"
+          class="photo-button"
+          aria-label="Camera"
+          aria-disabled={notReady}
+          onClick={photos.capturePhoto}
+        >
+          <Camera size={44} strokeWidth={1.6} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          class="photo-button"
+          aria-label="Gallery"
+          aria-disabled={notReady}
+          onClick={photos.getPhoto}
+        >
+          <Images size={44} strokeWidth={1.6} aria-hidden="true" />
+        </button>
+      </div>
+      {photos.running.length > 0 && (
+        <ul class="photo-uploads" aria-label="Uploads">
+          {photos.running.map((upload) => (
+            <UploadProgress key={upload.n} upload={upload} />
+          ))}
+        </ul>
+      )}
+      <ul id="gallery" class="photo-strip" aria-label="Photos">
+        {photos.strip.map((thumb) => (
+          <li key={thumb.n} class="photo-thumb">
+            <Picture src={thumb.location} alt={`Photo ${thumb.n}`} ratio="1/1" lazy={false} />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

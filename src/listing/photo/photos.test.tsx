@@ -1,0 +1,266 @@
+import { screen } from "@testing-library/preact";
+import { describe, expect, it, vi } from "vitest";
+import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+import { flush, renderScreen } from "../../test/render";
+import { byId, isShown, takePhoto, tap, thumbnails, uploadNames, waitingState } from "../testing";
+import { genno } from "./batch";
+import { LoadLine } from "./LoadLine";
+import { PhotoControls } from "./PhotoControls";
+import { type PhotoColumn, usePhotos } from "./usePhotos";
+
+/** A photo screen reduced to the component: photo controls, `loadline` and `enterDash`. */
+function photoScreen(column: PhotoColumn, random = () => 0.0000041) {
+  return function PhotoScreen() {
+    const photos = usePhotos(column, random);
+    return (
+      <div>
+        <PhotoControls photos={photos} />
+        <LoadLine shown={photos.waiting} />
+        <button type="button" id="enterDash" hidden={photos.waiting}>
+          Save
+        </button>
+      </div>
+    );
+  };
+}
+
+function open(column: PhotoColumn, platform: FakePlatform = createFakePlatform()) {
+  return renderScreen(photoScreen(column), { platform });
+}
+
+describe("the photo batch id", () => {
+  it.each([
+    [0, "Img1"],
+    [0.5, "Img5000001"],
+    [0.0000041, "Img42"],
+    [1 - 2 ** -53, "Img10000000"],
+  ])("random %d draws %s", (r, id) => {
+    expect(genno(() => r)).toBe(id);
+  });
+
+  it("is Img and 1 to 10,000,000 without leading zeros", () => {
+    for (let i = 0; i < 200; i++) expect(genno()).toMatch(/^Img[1-9]\d{0,6}$|^Img10000000$/);
+  });
+});
+
+type Step = "photo" | "upload fails" | "picker fails";
+
+describe("photo file names", () => {
+  it.each<[string, Step[], string[]]>([
+    ["the first photo", ["photo"], ["Img42_1"]],
+    ["two photos", ["photo", "photo"], ["Img42_1", "Img42_2"]],
+    [
+      "the tenth photo",
+      Array<Step>(10).fill("photo"),
+      Array.from({ length: 10 }, (_, i) => `Img42_${i + 1}`),
+    ],
+    ["a photo after a failed upload", ["photo", "upload fails", "photo"], ["Img42_1", "Img42_2"]],
+    ["a photo after a picker failure", ["picker fails", "photo"], ["Img42_1"]],
+  ])("%s", async (_, steps, names) => {
+    const { platform } = open("waiting");
+    await flush();
+    for (const step of steps) {
+      if (step === "photo") await takePhoto(platform, `blob:p${platform.uploader.uploads.length + 1}`);
+      else if (step === "picker fails") {
+        platform.camera.answers.push({ ok: false, message: "cancelled" });
+        await tap("Gallery");
+      } else {
+        platform.uploader.uploads.at(-1)?.failWith(3);
+        await flush();
+      }
+    }
+    expect(uploadNames(platform)).toEqual(names);
+  });
+
+  it("sends the photo as image/jpeg with the form fields, to the upload endpoint", async () => {
+    const { platform } = open("buy1");
+    await flush();
+    await takePhoto(platform, "blob:first", "Gallery");
+    expect(platform.camera.picks.map((p) => [p.source, p.quality])).toEqual([["library", 50]]);
+    expect(platform.uploader.uploads[0]?.request).toEqual({
+      location: "blob:first",
+      url: "https://main.test/MediaUploader/upload.php",
+      fileKey: "file",
+      fileName: "Img42_1",
+      mimeType: "image/jpeg",
+      params: { value1: "test", value2: "param" },
+      chunkedMode: false,
+    });
+    await takePhoto(platform, "blob:second", "Camera");
+    expect(platform.camera.picks[1]?.source).toBe("camera");
+  });
+});
+
+describe("photo alerts", () => {
+  it.each([
+    [1, ["Photo file not found", "An error has occurred: Code = 1"]],
+    [2, ["Bad Photo URL", "An error has occurred: Code = 2"]],
+    [3, ["Connection error", "An error has occurred: Code = 3"]],
+    [4, ["An error has occurred: Code = 4"]],
+  ])("an upload failing with code %i shows %j", async (code, alerts) => {
+    for (const column of ["buy1", "waiting"] as const) {
+      const { platform, dialogs, unmount } = open(column);
+      await flush();
+      await takePhoto(platform, "blob:a");
+      platform.uploader.uploads[0]?.failWith(code);
+      await flush();
+      expect(dialogs.alerts).toEqual(alerts);
+      unmount();
+    }
+  });
+
+  it("a picker failure says why and changes nothing", async () => {
+    const { platform, dialogs } = open("waiting");
+    await flush();
+    platform.camera.answers.push({ ok: false, message: "No photo was chosen" });
+    await tap("Camera");
+    expect(dialogs.alerts).toEqual(["Failed because: No photo was chosen"]);
+    expect(platform.uploader.uploads).toEqual([]);
+    expect(waitingState()).toEqual({ enterDash: true, loadline: false });
+    expect(thumbnails()).toEqual([]);
+  });
+
+  it("on buy1 a success shows the bytes sent; elsewhere it is silent", async () => {
+    for (const [column, alerts] of [
+      ["buy1", ["Sent = 5120"]],
+      ["waiting", []],
+    ] as const) {
+      const { platform, dialogs, unmount } = open(column);
+      await flush();
+      await takePhoto(platform, "blob:a");
+      platform.uploader.uploads[0]?.succeed(5120);
+      await flush();
+      expect(dialogs.alerts).toEqual(alerts);
+      unmount();
+    }
+  });
+});
+
+describe("the upload waiting state", () => {
+  it("on stock_form and uploadcartext hides enterDash from the pick until the upload ends", async () => {
+    const { platform } = open("waiting");
+    await flush();
+    expect(waitingState()).toEqual({ enterDash: true, loadline: false });
+    await takePhoto(platform, "blob:a");
+    expect(waitingState()).toEqual({ enterDash: false, loadline: true });
+    expect(thumbnails()).toEqual([]);
+    platform.uploader.uploads[0]?.succeed();
+    await flush();
+    expect(waitingState()).toEqual({ enterDash: true, loadline: false });
+    expect(thumbnails()).toEqual(["Photo 1 blob:a"]);
+
+    await takePhoto(platform, "blob:b");
+    platform.uploader.uploads[1]?.failWith(3);
+    await flush();
+    expect(waitingState()).toEqual({ enterDash: true, loadline: false });
+    expect(thumbnails()).toEqual(["Photo 1 blob:a"]);
+  });
+
+  it("lasts while any of several uploads is on its way", async () => {
+    const { platform } = open("waiting");
+    await flush();
+    await takePhoto(platform, "blob:a");
+    await takePhoto(platform, "blob:b");
+    platform.uploader.uploads[0]?.succeed();
+    await flush();
+    expect(waitingState()).toEqual({ enterDash: false, loadline: true });
+    platform.uploader.uploads[1]?.failWith(4);
+    await flush();
+    expect(waitingState()).toEqual({ enterDash: true, loadline: false });
+  });
+
+  it("on buy1 never hides the button, and keeps the thumbnail of a failed upload", async () => {
+    const { platform } = open("buy1");
+    await flush();
+    await takePhoto(platform, "blob:a");
+    expect(thumbnails()).toEqual(["Photo 1 blob:a"]);
+    expect(waitingState()).toEqual({ enterDash: true, loadline: false });
+    platform.uploader.uploads[0]?.failWith(3);
+    await flush();
+    expect(thumbnails()).toEqual(["Photo 1 blob:a"]);
+  });
+});
+
+describe("uploads in flight", () => {
+  it.each([
+    ["buy1", ["Photo 1 blob:a", "Photo 2 blob:b"]],
+    ["waiting", ["Photo 2 blob:b", "Photo 1 blob:a"]],
+  ] as const)("finishing out of order on %s, each thumbnail shows its own photo", async (column, strip) => {
+    const { platform } = open(column);
+    await flush();
+    await takePhoto(platform, "blob:a");
+    await takePhoto(platform, "blob:b");
+    platform.uploader.uploads[1]?.succeed();
+    await flush();
+    platform.uploader.uploads[0]?.succeed();
+    await flush();
+    expect(thumbnails()).toEqual(strip);
+  });
+
+  it("show their progress as it moves, and go when done", async () => {
+    const { platform } = open("waiting");
+    await flush();
+    await takePhoto(platform, "blob:a");
+    const bar = () => screen.queryByRole("progressbar", { name: "Photo 1 upload" });
+    expect(bar()?.getAttribute("aria-valuenow")).toBe("0");
+    platform.uploader.uploads[0]?.progress(150_000, 400_000);
+    await flush();
+    expect(bar()?.getAttribute("aria-valuenow")).toBe("37");
+    expect(screen.getByText("37%")).toBeTruthy();
+    platform.uploader.uploads[0]?.succeed();
+    await flush();
+    expect(bar()).toBeNull();
+  });
+
+  it("one still running when the screen is left finishes, but no outcome reaches a screen", async () => {
+    const platform = createFakePlatform();
+    const release = vi.fn();
+    Object.assign(platform.camera, { release });
+    const { leave, dialogs } = open("buy1", platform);
+    await flush();
+    await takePhoto(platform, "blob:a");
+    leave();
+    expect(release).toHaveBeenCalledWith("blob:a");
+    platform.uploader.uploads[0]?.progress(10, 20);
+    platform.uploader.uploads[0]?.failWith(3);
+    await flush();
+    expect(dialogs.alerts).toEqual([]);
+  });
+
+  it("a photo whose upload failed off buy1 is let go at once, as it is never shown", async () => {
+    const platform = createFakePlatform();
+    const release = vi.fn();
+    Object.assign(platform.camera, { release });
+    open("waiting", platform);
+    await flush();
+    await takePhoto(platform, "blob:a");
+    platform.uploader.uploads[0]?.failWith(1);
+    await flush();
+    expect(release).toHaveBeenCalledWith("blob:a");
+  });
+});
+
+describe("the photo buttons", () => {
+  it("do nothing until the platform is ready", async () => {
+    const platform = createFakePlatform({ ready: false });
+    open("buy1", platform);
+    await flush();
+    await tap("Camera");
+    await tap("Gallery");
+    expect(platform.camera.picks).toEqual([]);
+    platform.makeReady();
+    await flush();
+    await tap("Camera");
+    expect(platform.camera.picks).toHaveLength(1);
+  });
+
+  it("stay usable while a photo uploads", async () => {
+    const { platform } = open("waiting");
+    await flush();
+    await takePhoto(platform, "blob:a");
+    expect(isShown(screen.getByRole("button", { name: "Gallery" }))).toBe(true);
+    await takePhoto(platform, "blob:b", "Gallery");
+    expect(uploadNames(platform)).toEqual(["Img42_1", "Img42_2"]);
+    expect(byId("gallery")?.getAttribute("aria-label")).toBe("Photos");
+  });
+});

@@ -1,0 +1,56 @@
+// Helpers for the listing screens' tests: tap by name, read what a dealer would see.
+import { fireEvent, screen } from "@testing-library/preact";
+import type { FakePlatform } from "../platform/fake";
+import { flush } from "../test/render";
+
+export async function tap(name: string): Promise<void> {
+  fireEvent.click(screen.getByRole("button", { name, hidden: true }));
+  await flush();
+}
+
+export function isShown(element: Element | null): boolean {
+  for (let e = element; e; e = e.parentElement) if ((e as HTMLElement).hidden) return false;
+  return element !== null;
+}
+
+export const byId = (id: string) => document.getElementById(id);
+
+/** The photo the camera picker gives next, then a tap on the button that asks for it. */
+export async function takePhoto(platform: FakePlatform, location: string, button = "Camera"): Promise<void> {
+  platform.camera.answers.push({ ok: true, location });
+  await tap(button);
+}
+
+/** The thumbnails of the strip `gallery`, as "alt src". */
+export function thumbnails(): string[] {
+  const strip = byId("gallery");
+  if (!strip) throw new Error("no thumbnail strip");
+  return [...strip.querySelectorAll("img")].map((img) => `${img.alt} ${img.getAttribute("src")}`);
+}
+
+/** The upload file names, in the order the uploads started. */
+export const uploadNames = (platform: FakePlatform) =>
+  platform.uploader.uploads.map((u) => u.request.fileName);
+
+/** Whether the screen waits for an upload: `enterDash` hidden and `loadline` shown. */
+export function waitingState(): { enterDash: boolean; loadline: boolean } {
+  return { enterDash: isShown(byId("enterDash")), loadline: isShown(byId("loadline")) };
+}
+
+/** Picks an entry of a native drop-down by its shown text. */
+export function pickOption(id: string, text: string): void {
+  const select = byId(id) as HTMLSelectElement | null;
+  if (!select) throw new Error(`no list ${id}`);
+  const index = [...select.options].findIndex((o) => o.text === text);
+  if (index < 0)
+    throw new Error(`no entry ${text} in ${id}: ${[...select.options].map((o) => o.text).join(", ")}`);
+  select.selectedIndex = index;
+  fireEvent.change(select);
+}
+
+/** The shown texts of a drop-down's entries, the chosen one marked with "*". */
+export function optionsOf(id: string): string[] {
+  const select = byId(id) as HTMLSelectElement | null;
+  if (!select) throw new Error(`no list ${id}`);
+  return [...select.options].map((o, i) => (i === select.selectedIndex ? `*${o.text}` : o.text));
+}
