@@ -18,7 +18,7 @@ const found = (...records: Fields[]) => listDocument("Stockleadsearch", records)
 const refs = () => [...document.querySelectorAll("#mylist .card-ref b")].map((b) => b.textContent);
 const loaderShown = () => document.getElementById("divloader") !== null;
 const emptyTextShown = () => !(document.getElementById("errormsg") as HTMLElement).hidden;
-const panel = () => document.getElementById("myModal") as HTMLElement;
+const panel = () => document.getElementById("myModal") as HTMLDialogElement;
 
 async function answerLookups(http: Http) {
   http.last("loadbrands").respond(["Honda", "Tata"]);
@@ -67,7 +67,7 @@ describe("opening the market", () => {
   it("holds the search lists as the dealer finds them before any choice", async () => {
     const { http } = open();
     await answerLookups(http);
-    expect(panel().hidden).toBe(true);
+    expect(panel().open).toBe(false);
     expect(shownOptions("Brand")).toEqual(["Honda", "Tata", "[Select Brand]"]);
     expect(shownOptions("Model")).toEqual(["-- Select Model --", "[Select Model]"]);
     expect(shownOptions("Location")).toEqual(["Pune", "Delhi", "-- Select Location --", "[Select Location]"]);
@@ -185,17 +185,17 @@ describe("the search panel", () => {
   it.each([
     ["the close mark", () => fireEvent.click(within(panel()).getByRole("button", { name: "Close" }))],
     ["a tap on the dimmed area", () => fireEvent.click(screen.getByRole("button", { name: "Close search" }))],
-    ["Escape", () => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" })],
+    ["Escape", () => fireEvent(panel(), new Event("cancel", { cancelable: true }))],
   ])("opens from the magnifier and closes by %s, keeping the choices", async (_, close) => {
     open();
     await openPanel();
-    expect(panel().hidden).toBe(false);
+    expect(panel().open).toBe(true);
     expect(screen.getByRole("dialog", { name: "Advance Search" })).toBeTruthy();
     expect(within(panel()).getByText("Footer")).toBeTruthy();
     pick("Year", "2001");
     close();
     await flush();
-    expect(panel().hidden).toBe(true);
+    expect(panel().open).toBe(false);
     await openPanel();
     expect(list("Year").value).toBe("2001");
   });
@@ -213,7 +213,7 @@ describe("the search panel", () => {
     expect(http.last("loadmarketstocksearch").body).toBe(
       `{'prefixText':'${DEALER}','strbrand':'Select Brand','strmodel':'Select Model','stryear':'','strkm':'','strcolor':'','strlocation':'Select Location'}`,
     );
-    expect(panel().hidden).toBe(true);
+    expect(panel().open).toBe(false);
     expect(loaderShown()).toBe(true);
     expect(emptyTextShown()).toBe(false);
   });

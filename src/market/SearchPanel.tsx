@@ -23,24 +23,24 @@ interface SearchPanelProps {
 }
 
 /**
- * The advanced search sheet `myModal`. It stays mounted while hidden, so the dealer's
- * choices last as long as the screen.
+ * The advanced search sheet `myModal`, a modal dialog over the list. It stays mounted while
+ * closed, so the dealer's choices last as long as the screen.
  */
 export function SearchPanel({ open, catalogue, onClose, onSearch }: SearchPanelProps) {
   const [year, setYear] = useState(() => fromRows(YEAR_ROWS));
   const [km, setKm] = useState(() => fromRows(KM_ROWS));
   const [color, setColor] = useState(() => fromRows(COLOR_ROWS));
+  const dialog = useRef<HTMLDialogElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
-  const opener = useRef<Element | null>(null);
 
+  // A modal dialog keeps the list behind it out of reach and gives focus back on closing.
   useEffect(() => {
-    if (open) {
-      opener.current = document.activeElement;
+    const d = dialog.current;
+    if (!d) return;
+    if (open && !d.open) {
+      d.showModal();
       sheet.current?.focus();
-    } else if (opener.current instanceof HTMLElement) {
-      opener.current.focus();
-      opener.current = null;
-    }
+    } else if (!open && d.open) d.close();
   }, [open]);
 
   const search = () =>
@@ -52,18 +52,20 @@ export function SearchPanel({ open, catalogue, onClose, onSearch }: SearchPanelP
     });
 
   return (
-    <div id="myModal" class="search-modal" hidden={!open}>
+    <dialog
+      ref={dialog}
+      id="myModal"
+      class="search-modal"
+      aria-labelledby="search-title"
+      onCancel={(e) => {
+        // Escape: the screen's state closes the panel, so it stays the one truth.
+        e.preventDefault();
+        onClose();
+      }}
+    >
       {/* The dimmed area beside the sheet: a tap there closes it too. */}
       <button type="button" class="search-dim" aria-label="Close search" tabIndex={-1} onClick={onClose} />
-      <div
-        ref={sheet}
-        class="search-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="search-title"
-        tabIndex={-1}
-        onKeyDown={(e) => e.key === "Escape" && onClose()}
-      >
+      <div ref={sheet} class="search-sheet" tabIndex={-1}>
         <div class="search-head">
           <h2 id="search-title">Advance Search</h2>
           <button type="button" class="search-close" aria-label="Close" onClick={onClose}>
@@ -83,6 +85,6 @@ export function SearchPanel({ open, catalogue, onClose, onSearch }: SearchPanelP
         </div>
         <div class="search-footer">Footer</div>
       </div>
-    </div>
+    </dialog>
   );
 }
