@@ -1,10 +1,12 @@
 import type { ScreenTable } from "../screens";
-import { placeholder } from "../shell/Placeholder";
+import { Buy1Screen } from "./Buy1Screen";
+import { BuyCarScreen } from "./BuyCarScreen";
+import { StockFormScreen } from "./StockFormScreen";
 import { UploadCarTextScreen } from "./UploadCarTextScreen";
 
 export const screens: ScreenTable = {
-  buy1: placeholder("Quick Stock"),
-  stock_form: placeholder("Add Stock"),
+  buy1: Buy1Screen,
+  stock_form: StockFormScreen,
   uploadcartext: UploadCarTextScreen,
-  buycar: placeholder("Buy Car"),
+  buycar: BuyCarScreen,
 };

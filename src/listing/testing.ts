@@ -36,21 +36,3 @@ export const uploadNames = (platform: FakePlatform) =>
 export function waitingState(): { enterDash: boolean; loadline: boolean } {
   return { enterDash: isShown(byId("enterDash")), loadline: isShown(byId("loadline")) };
 }
-
-/** Picks an entry of a native drop-down by its shown text. */
-export function pickOption(id: string, text: string): void {
-  const select = byId(id) as HTMLSelectElement | null;
-  if (!select) throw new Error(`no list ${id}`);
-  const index = [...select.options].findIndex((o) => o.text === text);
-  if (index < 0)
-    throw new Error(`no entry ${text} in ${id}: ${[...select.options].map((o) => o.text).join(", ")}`);
-  select.selectedIndex = index;
-  fireEvent.change(select);
-}
-
-/** The shown texts of a drop-down's entries, the chosen one marked with "*". */
-export function optionsOf(id: string): string[] {
-  const select = byId(id) as HTMLSelectElement | null;
-  if (!select) throw new Error(`no list ${id}`);
-  return [...select.options].map((o, i) => (i === select.selectedIndex ? `*${o.text}` : o.text));
-}

@@ -1,0 +1,178 @@
+import { describe, expect, it } from "vitest";
+import { list, pick, shownOptions } from "../service/testing";
+import { flush, renderScreen } from "../test/render";
+import { Buy1Screen } from "./Buy1Screen";
+import { byId, takePhoto, tap, thumbnails, uploadNames } from "./testing";
+
+const DEALER = { quellamo: "9876543210" };
+
+async function openForm() {
+  const rendered = renderScreen(Buy1Screen, { store: DEALER });
+  await flush();
+  rendered.http.last("loadbrands").respond(["Maruti", "Honda"]);
+  await flush();
+  return rendered;
+}
+
+const entries = (name: string) => [...list(name).options].map((o) => [o.text, o.value]);
+
+describe("buy1 lists", () => {
+  it("before any choice", async () => {
+    await openForm();
+    expect(shownOptions("Brand")).toEqual(["Maruti", "Honda", "[Select Brand]"]);
+    expect(shownOptions("Model")).toEqual(["-- Select Model --", "[Select Model]"]);
+    expect(entries("Year")).toEqual([
+      ["Select Year", ""],
+      ["1995", "796"],
+      ["1996", "2309"],
+      ["1997", "3669"],
+      ["1998", "4787"],
+      ["1999", "5865"],
+      ["2000", "6900"],
+      ["2001", "7827"],
+      ["2002", "8492"],
+      ["2003", "796"],
+      ["2004", "2309"],
+      ["2005", "3669"],
+      ["2006", "4787"],
+      ["2007", "5865"],
+      ["2008", "6900"],
+      ["2009", "7827"],
+      ["2010", "8492"],
+      ["2011", "796"],
+      ["2012", "2309"],
+      ["2013", "3669"],
+      ["2014", "4787"],
+      ["2015", "5865"],
+      ["2016", "6900"],
+    ]);
+    expect(entries("Kilometers")).toEqual([
+      ["Select Kilometers", ""],
+      ["5000 Km", "5000"],
+      ["5000 to 10000 Km", "15000"],
+      ["10000 to 15000 Km", "15000"],
+      ["15000 to 20000 Km", "15000"],
+      ["20000 to 30000 Km", "15000"],
+      ["30000 to 40000 Km", "15000"],
+      ["40000 to 50000 Km", "30000"],
+      ["50000 to 60000 Km", "50000"],
+      ["60000 to 100000 Km", "80000"],
+      ["Above 100000 Km", "120000"],
+    ]);
+    expect(entries("Color")).toEqual([
+      ["Select Color", ""],
+      ["White", "White"],
+      ["Silver", "Silver"],
+      ["Black", "Black"],
+      ["Grey", "Grey"],
+      ["Blue", "Blue"],
+      ["Red", "Red"],
+      ["Brown", "Brown"],
+      ["Green", "Green"],
+    ]);
+    expect([
+      byId("sell_brand"),
+      byId("sell_model"),
+      byId("sell_year"),
+      byId("sell_km"),
+      byId("sell_color"),
+    ]).not.toContain(null);
+  });
+
+  it("draws the batch id, then asks betabase for the brands and mainbase for a brand's models", async () => {
+    const { http, platform } = renderScreen(Buy1Screen, { store: DEALER });
+    await flush();
+    expect(http.requests.map((r) => r.url)).toEqual(["https://beta.test/runurl.aspx/loadbrands"]);
+    http.last("loadbrands").respond(["Maruti"]);
+    await flush();
+    pick("Brand", "Maruti");
+    await flush();
+    expect(http.last("loadmodels").url).toBe("https://main.test/runurl.aspx/loadmodels");
+    expect(http.last("loadmodels").values).toEqual({ prefixText: "Maruti" });
+    await takePhoto(platform, "blob:a");
+    expect(uploadNames(platform)[0]).toMatch(/^Img\d+_1$/);
+  });
+});
+
+describe("buy1 save", () => {
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    [
+      "an untouched form",
+      {},
+      { strbrand: "Select Brand", strmodel: "Select Model", stryear: "", strkm: "", strcolor: "" },
+    ],
+    [
+      "2003 and 10000 to 15000 Km",
+      { Year: "2003", Kilometers: "10000 to 15000 Km" },
+      { stryear: "796", strkm: "15000" },
+    ],
+    [
+      "2016, 5000 Km and Red",
+      { Year: "2016", Kilometers: "5000 Km", Color: "Red" },
+      { stryear: "6900", strkm: "5000", strcolor: "Red" },
+    ],
+    [
+      "1995 and Above 100000 Km",
+      { Year: "1995", Kilometers: "Above 100000 Km" },
+      { stryear: "796", strkm: "120000" },
+    ],
+  ])("%s sends the chosen values", async (_, picks, sent) => {
+    const { http } = await openForm();
+    for (const [name, text] of Object.entries(picks)) pick(name, text);
+    await tap("Save Details");
+    expect(http.last("savestockapp").values).toMatchObject(sent);
+  });
+
+  it("writes the body with its keys in order: brand, model, year codes and the batch id", async () => {
+    const { http, platform } = await openForm();
+    pick("Brand", "Honda");
+    await flush();
+    http.last("loadmodels").respond(["City"]);
+    await flush();
+    pick("Model", "City");
+    pick("Year", "2012");
+    pick("Kilometers", "40000 to 50000 Km");
+    pick("Color", "Silver");
+    await takePhoto(platform, "blob:a");
+    await tap("Save Details");
+    const request = http.last("savestockapp");
+    const batch = request.values.strimage;
+    expect(platform.uploader.uploads[0]?.request.fileName).toBe(`${batch}_1`);
+    expect(request.url).toBe("https://main.test/runurl.aspx/savestockapp");
+    expect(request.body).toBe(
+      "{'strname':'9876543210','strmobile':'','stremail':'','strcity':'','strbrand':'Honda','strmodel':'City'," +
+        `'strvariant':'','stryear':'2309','strkm':'30000','strcolor':'Silver','strfile':'','strip':'','strlocation':'','strbrowser':'','strimage':'${batch}'}`,
+    );
+  });
+
+  it("says Record Saved only once the reply is in, and on a failure that it was not saved", async () => {
+    const { http, dialogs } = await openForm();
+    pick("Year", "2001");
+    await tap("Save Details");
+    expect(dialogs.alerts).toEqual([]);
+    http.last("savestockapp").respond("1");
+    await flush();
+    expect(dialogs.alerts).toEqual(["Record Saved"]);
+    await tap("Save Details");
+    http.last("savestockapp").fail();
+    await flush();
+    expect(dialogs.alerts).toEqual(["Record Saved", "Record not saved. Please try again."]);
+    expect(shownOptions("Year")).toContain("[2001]");
+  });
+
+  it("sends a save at each tap, with the same batch, and photos after a save go on numbering", async () => {
+    const { http, platform } = await openForm();
+    await takePhoto(platform, "blob:a");
+    await tap("Save Details");
+    await tap("Save Details");
+    const saves = http.of("savestockapp");
+    expect(saves).toHaveLength(2);
+    expect(saves[1]?.values.strimage).toBe(saves[0]?.values.strimage);
+    await takePhoto(platform, "blob:b");
+    expect(uploadNames(platform)).toEqual([
+      `${saves[0]?.values.strimage}_1`,
+      `${saves[0]?.values.strimage}_2`,
+    ]);
+    expect(thumbnails()).toEqual(["Photo 1 blob:a", "Photo 2 blob:b"]);
+  });
+});

@@ -1,0 +1,120 @@
+import { describe, expect, it } from "vitest";
+import { list, pick, shownOptions } from "../service/testing";
+import { flush, renderScreen } from "../test/render";
+import { BuyCarScreen } from "./BuyCarScreen";
+import { tap } from "./testing";
+
+const DEALER = { quellamo: "9876543210" };
+
+async function openForm() {
+  const rendered = renderScreen(BuyCarScreen, { store: DEALER });
+  await flush();
+  rendered.http.last("loadbrands").respond(["Maruti", "Hyundai"]);
+  await flush();
+  return rendered;
+}
+
+const entries = (name: string) => [...list(name).options].map((o) => [o.text, o.value]);
+
+describe("buycar lists", () => {
+  it("before any choice, with the brands from betabase", async () => {
+    const { http } = await openForm();
+    expect(http.last("loadbrands").url).toBe("https://beta.test/runurl.aspx/loadbrands");
+    expect(shownOptions("Brand")).toEqual(["Maruti", "Hyundai", "[Select Brand]"]);
+    expect(shownOptions("Model")).toEqual(["-- Select Model --", "[Select Model]"]);
+    expect(entries("City")).toEqual([
+      ["City", ""],
+      ["Delhi", "1"],
+      ["Noida", "2"],
+      ["Ncr", "3"],
+      ["Bhopal", "4"],
+    ]);
+    expect(entries("Price range")).toEqual([
+      ["Price Range(RS)", ""],
+      ["100000", "100000"],
+      ["100000 to 200000", "200000"],
+      ["300000 to 400000", "300000"],
+      ["500000 to 600000", "400000"],
+      ["700000 to 800000", "500000"],
+      ["900000 to 1000000", "1000000"],
+      ["1100000 to 1200000", "1100000"],
+      ["above to 1200000", "1200000"],
+    ]);
+    expect(list("City").selectedIndex).toBe(0);
+    expect(list("Price range").selectedIndex).toBe(0);
+  });
+});
+
+describe("buycar save", () => {
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    [
+      "an untouched form",
+      {},
+      { strbrand: "Select Brand", strmodel: "Select Model", strcity: "", strpricerange: "" },
+    ],
+    [
+      "Noida and 500000 to 600000",
+      { City: "Noida", "Price range": "500000 to 600000" },
+      { strcity: "2", strpricerange: "400000" },
+    ],
+    [
+      "Bhopal and 900000 to 1000000",
+      { City: "Bhopal", "Price range": "900000 to 1000000" },
+      { strcity: "4", strpricerange: "1000000" },
+    ],
+    [
+      "Delhi and 700000 to 800000",
+      { City: "Delhi", "Price range": "700000 to 800000" },
+      { strcity: "1", strpricerange: "500000" },
+    ],
+  ])("%s sends the chosen values", async (_, picks, sent) => {
+    const { http } = await openForm();
+    for (const [name, text] of Object.entries(picks)) pick(name, text);
+    await tap("Save Details");
+    expect(http.last("savebuyapp").values).toMatchObject(sent);
+  });
+
+  it("writes the body with its keys in order", async () => {
+    const { http } = await openForm();
+    pick("Brand", "Hyundai");
+    await flush();
+    http.last("loadmodels").respond(["Creta"]);
+    await flush();
+    pick("Model", "Creta");
+    pick("City", "Ncr");
+    pick("Price range", "100000 to 200000");
+    await tap("Save Details");
+    const request = http.last("savebuyapp");
+    expect(request.url).toBe("https://main.test/runurl.aspx/savebuyapp");
+    expect(request.body).toBe(
+      "{'strname':'9876543210','strmobile':'','stremail':'','strcity':'3','strbrand':'Hyundai','strmodel':'Creta','strpricerange':'200000','strip':''}",
+    );
+  });
+
+  it("says Record Saved when the reply is in, Record not saved on a failure, lists kept", async () => {
+    const { http, dialogs } = await openForm();
+    pick("City", "Delhi");
+    await tap("Save Details");
+    expect(dialogs.alerts).toEqual([]);
+    http.last("savebuyapp").fail();
+    await flush();
+    expect(dialogs.alerts).toEqual(["Record not saved. Please try again."]);
+    await tap("Save Details");
+    http.last("savebuyapp").respond("1");
+    await flush();
+    expect(dialogs.alerts).toEqual(["Record not saved. Please try again.", "Record Saved"]);
+    expect(shownOptions("City")).toContain("[Delhi]");
+  });
+
+  it("sends at every tap, also while an earlier request is under way", async () => {
+    const { http, dialogs } = await openForm();
+    await tap("Save Details");
+    await tap("Save Details");
+    const [first, second] = http.of("savebuyapp");
+    expect(http.of("savebuyapp")).toHaveLength(2);
+    second?.respond("1");
+    first?.respond("1");
+    await flush();
+    expect(dialogs.alerts).toEqual(["Record Saved", "Record Saved"]);
+  });
+});
