@@ -3,24 +3,32 @@ import type { BackButton } from "../types";
 // In a browser the back button is history. Taking it over pushes a guard entry with the
 // same address; a back press pops to it, and we put the guard back and tell the handler.
 export function createWebBackButton(win: Window = window): BackButton {
+  let taken: { guard: { backGuard: number }; handler: () => void } | null = null;
+  // Added once, when the platform is made, so it runs before the router's own listener:
+  // Chromium runs the listeners of the window itself in the order they were added,
+  // capture or not, so one added at take-over time would come too late.
+  win.addEventListener(
+    "popstate",
+    (event: PopStateEvent) => {
+      const now = taken;
+      if (!now) return;
+      // A pop that lands on another address is a real move (the guard was left behind).
+      const state = event.state as { backGuard?: number } | null;
+      if (state?.backGuard === now.guard.backGuard) return;
+      event.stopImmediatePropagation();
+      win.history.pushState(now.guard, "", win.location.href);
+      now.handler();
+    },
+    { capture: true },
+  );
   return {
     takeOver(handler) {
       const guard = { backGuard: Date.now() };
       win.history.pushState(guard, "", win.location.href);
-      let active = true;
-      const onPop = (event: PopStateEvent) => {
-        if (!active) return;
-        // A pop that lands on another address is a real move (the guard was left behind).
-        const state = event.state as { backGuard?: number } | null;
-        if (state?.backGuard === guard.backGuard) return;
-        event.stopImmediatePropagation();
-        win.history.pushState(guard, "", win.location.href);
-        handler();
-      };
-      win.addEventListener("popstate", onPop, { capture: true });
+      const mine = { guard, handler };
+      taken = mine;
       return () => {
-        active = false;
-        win.removeEventListener("popstate", onPop, { capture: true });
+        if (taken === mine) taken = null;
       };
     },
   };
