@@ -62,6 +62,8 @@ export function SearchPanel({ open, catalogue, onClose, onSearch }: SearchPanelP
         e.preventDefault();
         onClose();
       }}
+      // The browser may still close it on its own (a repeated Escape): follow it.
+      onClose={onClose}
     >
       {/* The dimmed area beside the sheet: a tap there closes it too. */}
       <button type="button" class="search-dim" aria-label="Close search" tabIndex={-1} onClick={onClose} />
