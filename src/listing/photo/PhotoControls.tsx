@@ -10,11 +10,13 @@ function percent(upload: RunningUpload): number {
 /** A photo on its way: a thin bar that moves with the bytes sent, so a slow upload is seen moving. */
 function UploadProgress({ upload }: { upload: RunningUpload }) {
   const done = percent(upload);
+  // Every byte is out but the marketplace has not answered yet.
+  const confirming = upload.total > 0 && upload.sent >= upload.total;
   return (
-    <li class="photo-upload">
+    <li class={confirming ? "photo-upload photo-upload-confirming" : "photo-upload"}>
       <span class="photo-upload-text">
         <span>Photo {upload.n}</span>
-        <span>{done}%</span>
+        <span>{confirming ? "100% · confirming" : `${done}%`}</span>
       </span>
       <span
         class="photo-upload-bar"

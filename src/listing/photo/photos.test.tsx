@@ -207,6 +207,9 @@ describe("uploads in flight", () => {
     await flush();
     expect(bar()?.getAttribute("aria-valuenow")).toBe("37");
     expect(screen.getByText("37%")).toBeTruthy();
+    platform.uploader.uploads[0]?.progress(400_000, 400_000);
+    await flush();
+    expect(screen.getByText("100% · confirming")).toBeTruthy();
     platform.uploader.uploads[0]?.succeed();
     await flush();
     expect(bar()).toBeNull();
