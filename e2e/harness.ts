@@ -1,0 +1,85 @@
+// What every journey needs: the service's address, the demo sign-in, a headless Chromium
+// with a phone viewport, opening the app with a prepared session store, and the service's
+// test hooks (faults, what reached the wire). Files run one after another (the faults are
+// the service's, shared by all), so a file may set faults freely; reset them when done.
+import { type Browser, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+import type { FaultKind, Received } from "../server/test-hooks";
+
+export const baseUrl = inject("baseUrl");
+export const demo = inject("demo");
+
+export const PHONE = { width: 390, height: 844 };
+
+/** One browser per test file: call in beforeAll, close in afterAll. */
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: inject("chromePath"),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+/** A fresh context (empty storage) with a phone viewport, and its page. */
+export async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true });
+  return context.newPage();
+}
+
+export interface OpenOptions {
+  /** Screen address without "#/", e.g. "market" or "detail?&id=QS1001". */
+  hash?: string;
+  /** Session store keys set before the app's first script runs (e.g. { quellamo: demo.mobile }). */
+  store?: Record<string, string>;
+}
+
+/** Opens the app; the storage is written once, before the first load, and not again on reloads. */
+export async function openApp(page: Page, options: OpenOptions = {}): Promise<void> {
+  if (options.store) {
+    await page.addInitScript((entries: Record<string, string>) => {
+      const marker = "__e2e_store_written";
+      if (window.sessionStorage.getItem(marker)) return;
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      window.sessionStorage.setItem(marker, "1");
+    }, options.store);
+  }
+  await page.goto(`${baseUrl}/${options.hash ? `#/${options.hash}` : ""}`);
+}
+
+/** Waits until the address is #/<hash> (no parameters compared unless given). */
+export async function waitForAddress(page: Page, hash: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction((want) => window.location.hash === `#/${want}`, hash, { timeout });
+}
+
+async function hook(path: string, body?: unknown): Promise<Response> {
+  const res = await fetch(`${baseUrl}/__test/${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`test hook ${path}: HTTP ${res.status} ${await res.text()}`);
+  return res;
+}
+
+/** Makes a method (or "upload") fail, answer malformed XML, or answer late. */
+export async function setFault(fault: { method: string; kind: FaultKind; delayMs?: number; times?: number }) {
+  await hook("fault", fault);
+}
+
+/** Clears the faults and the log of received requests. */
+export async function resetService() {
+  await hook("reset", {});
+}
+
+/** What the service received, oldest first: raw bodies and parsed values. */
+export async function receivedRequests(method?: string): Promise<Received[]> {
+  const query = method ? `?method=${encodeURIComponent(method)}` : "";
+  return (await (await hook(`requests${query}`)).json()) as Received[];
+}

@@ -1,0 +1,328 @@
+// The dealer's lead lists, stock, active leads, notifications and the two reactions.
+//
+// Lists answer a list document; a document with zero records when nothing matches the
+// filter, and the empty text only when the dealer id (prefixText) is unknown, which the
+// client shows as its "Currently No ..." text.
+//   Buy/sell leads, strfilter: "1" interested, "2" not interested, anything else new
+//   (no interest reaction yet). Likes do not move a lead between filters.
+//   Stock, strfilter: "1" sold, "2" hidden, anything else every vehicle not hidden.
+// Reactions answer "1" when recorded and "0" otherwise (unknown dealer, card or status).
+// A like is per dealer and reference: a second like by the same dealer changes nothing.
+// A mark is per dealer and stem; a newer mark replaces the older one. On the stock list
+// (stem k<id>) the mark is the owner's: 1 sold, 2 hidden.
+
+import { ago, cardIds, flag, parseStem, photoUrl, shown, stem } from "../records";
+import type { Store } from "../store";
+import { listDocument } from "../xml";
+import { isKnownDealer, type Method, NO_DOCUMENT } from "./types";
+
+/** Which interest marks a lead filter lets through (null: no mark yet). */
+export function leadFilter(strfilter: string): (status: number | null) => boolean {
+  if (strfilter === "1") return (s) => s === 1;
+  if (strfilter === "2") return (s) => s === 2;
+  return (s) => s === null;
+}
+
+/** Which owner's marks a stock filter lets through (0: none, 1 sold, 2 hidden). */
+export function stockFilter(strfilter: string): (status: number) => boolean {
+  if (strfilter === "1") return (s) => s === 1;
+  if (strfilter === "2") return (s) => s === 2;
+  return (s) => s !== 2;
+}
+
+const FIRST_PHOTO = "(SELECT p.name FROM photos p WHERE p.batch = v.batch ORDER BY p.n, p.name LIMIT 1)";
+
+interface LeadRow {
+  id: number;
+  ref: string;
+  brand: string;
+  model: string;
+  price_range: string;
+  city: string;
+  created_at: number;
+  likes: number;
+  liked: number;
+  status: number | null;
+}
+
+interface SellRow extends LeadRow {
+  km: string;
+  mfgyear: string;
+  regyear: string;
+  ownerserial: string;
+  photo: string | null;
+}
+
+function leadRows<T>(store: Store, kind: "buy" | "sell", dealer: string): T[] {
+  return store.all<T>(
+    `SELECT l.id, l.ref, l.brand, l.model, l.price_range, l.city, l.created_at,
+       l.base_likes + (SELECT COUNT(*) FROM likes k WHERE k.ref = l.ref) AS likes,
+       EXISTS (SELECT 1 FROM likes k WHERE k.ref = l.ref AND k.dealer = @dealer) AS liked,
+       (SELECT i.status FROM interests i WHERE i.dealer = @dealer AND i.stem = @prefix || l.id) AS status,
+       v.km, v.mfgyear, v.regyear, v.ownerserial, ${FIRST_PHOTO} AS photo
+     FROM leads l LEFT JOIN vehicles v ON v.id = l.vehicle_id
+     WHERE l.dealer = @dealer AND l.kind = @kind
+     ORDER BY l.created_at DESC, l.id DESC`,
+    { dealer, kind, prefix: kind === "buy" ? "b" : "s" },
+  );
+}
+
+interface StockRow {
+  id: number;
+  stockid: string;
+  brand: string;
+  model: string;
+  km: string;
+  regyear: string;
+  color: string;
+  location: string;
+  stock_status: number;
+  created_at: number;
+  likes: number;
+  liked: number;
+  photo: string | null;
+}
+
+interface ActiveRow {
+  id: number;
+  ref: string;
+  leadsource: string;
+  created_at: number;
+  brand: string;
+  model: string;
+  km: string;
+  regyear: string;
+  color: string;
+  location: string;
+  likes: number;
+  photo: string | null;
+}
+
+const LIKES_OF_VEHICLE = "v.base_likes + (SELECT COUNT(*) FROM likes k WHERE k.ref = v.stockid)";
+
+export const leadMethods: Method[] = [
+  {
+    name: "getdealerbuyleads",
+    keys: ["prefixText", "strfilter"],
+    handle(v, { store }) {
+      if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
+      const keep = leadFilter(v.strfilter);
+      const now = store.now();
+      const records = leadRows<LeadRow>(store, "buy", v.prefixText)
+        .filter((r) => keep(r.status))
+        .map((r) => {
+          const ids = cardIds(stem("b", r.id), r.ref);
+          return {
+            liid: ids.liid,
+            likeclass: flag(r.liked === 1),
+            lead_dealerid: r.ref,
+            heartmark: ids.heartmark,
+            heart: ids.heart,
+            brand: shown(r.brand),
+            model: shown(r.model),
+            lead_range: shown(r.price_range),
+            lead_city: shown(r.city),
+            added: ago(r.created_at, now),
+            likes: String(r.likes),
+            intclass: flag(r.status === 1),
+            btintmark: ids.btintmark,
+            btint: ids.btint,
+            btnotint: ids.btnotint,
+            btconfirm: ids.btconfirm,
+          };
+        });
+      return listDocument("Buy", records);
+    },
+  },
+  {
+    name: "getdealersellleads",
+    keys: ["prefixText", "strfilter"],
+    handle(v, { store, origin }) {
+      if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
+      const keep = leadFilter(v.strfilter);
+      const now = store.now();
+      const records = leadRows<SellRow>(store, "sell", v.prefixText)
+        .filter((r) => keep(r.status))
+        .map((r) => {
+          const ids = cardIds(stem("s", r.id), r.ref);
+          return {
+            liid: ids.liid,
+            lead_dealerid: r.ref,
+            largeimage: photoUrl(origin, r.photo),
+            likeclass: flag(r.liked === 1),
+            heartmark: ids.heartmark,
+            heart: ids.heart,
+            brand: shown(r.brand),
+            model: shown(r.model),
+            lead_km: shown(r.km),
+            mfgyear: shown(r.mfgyear),
+            regyear: shown(r.regyear),
+            ownerserial: shown(r.ownerserial),
+            lead_city: shown(r.city),
+            added: ago(r.created_at, now),
+            likes: String(r.likes),
+            intclass: flag(r.status === 1),
+            btintmark: ids.btintmark,
+            btint: ids.btint,
+            btnotint: ids.btnotint,
+            btconfirm: ids.btconfirm,
+          };
+        });
+      return listDocument("Sell", records);
+    },
+  },
+  {
+    name: "getdealerstockleads",
+    keys: ["prefixText", "strfilter"],
+    handle(v, { store, origin }) {
+      if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
+      const keep = stockFilter(v.strfilter);
+      const now = store.now();
+      const rows = store.all<StockRow>(
+        `SELECT v.id, v.stockid, v.brand, v.model, v.km, v.regyear, v.color, v.location, v.stock_status,
+           v.created_at, ${LIKES_OF_VEHICLE} AS likes,
+           EXISTS (SELECT 1 FROM likes k WHERE k.ref = v.stockid AND k.dealer = @dealer) AS liked,
+           ${FIRST_PHOTO} AS photo
+         FROM vehicles v WHERE v.owner = @dealer ORDER BY v.created_at DESC, v.id DESC`,
+        { dealer: v.prefixText },
+      );
+      const records = rows
+        .filter((r) => keep(r.stock_status))
+        .map((r) => {
+          const ids = cardIds(stem("k", r.id), r.stockid);
+          return {
+            liid: ids.liid,
+            stockid: r.stockid,
+            largeimage: photoUrl(origin, r.photo),
+            likeclass: flag(r.liked === 1),
+            heartmark: ids.heartmark,
+            heart: ids.heart,
+            brand: shown(r.brand),
+            model: shown(r.model),
+            km: shown(r.km),
+            Model_Year: shown(r.regyear),
+            color: shown(r.color),
+            location: shown(r.location),
+            added: ago(r.created_at, now),
+            likes: String(r.likes),
+            intclass: flag(r.stock_status === 1),
+            btintmark: ids.btintmark,
+            btint: ids.btint,
+            btnotint: ids.btnotint,
+            btconfirm: ids.btconfirm,
+          };
+        });
+      return listDocument("Stocklead", records);
+    },
+  },
+  {
+    name: "loadactiveleads",
+    keys: ["prefixText", "strfilter"],
+    handle(v, { store, origin }) {
+      if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
+      const now = store.now();
+      const rows = store.all<ActiveRow>(
+        `SELECT a.id, a.ref, a.leadsource, a.created_at, v.brand, v.model, v.km, v.regyear, v.color, v.location,
+           ${LIKES_OF_VEHICLE} AS likes, ${FIRST_PHOTO} AS photo
+         FROM active_leads a JOIN vehicles v ON v.id = a.vehicle_id
+         WHERE a.dealer = ? ORDER BY a.created_at DESC, a.id DESC`,
+        v.prefixText,
+      );
+      return listDocument(
+        "activelead",
+        rows.map((r) => ({
+          liid: `a${r.id}li`,
+          dealer_id: r.ref,
+          largeimage: photoUrl(origin, r.photo),
+          brand: shown(r.brand),
+          model: shown(r.model),
+          km: shown(r.km),
+          Model_Year: shown(r.regyear),
+          color: shown(r.color),
+          leadsource: shown(r.leadsource),
+          location: shown(r.location),
+          added: ago(r.created_at, now),
+          likes: String(r.likes),
+        })),
+      );
+    },
+  },
+  {
+    name: "notifications",
+    keys: ["prefixText"],
+    handle(v, { store }) {
+      if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
+      const now = store.now();
+      const rows = store.all<{ head: string; text: string; created_at: number }>(
+        "SELECT head, text, created_at FROM notifications WHERE dealer = ? ORDER BY created_at DESC, id DESC",
+        v.prefixText,
+      );
+      return listDocument(
+        "Sell",
+        rows.map((r) => ({
+          notify_head: shown(r.head),
+          notify_text: shown(r.text),
+          timeago: ago(r.created_at, now),
+        })),
+      );
+    },
+  },
+  {
+    name: "savelikes",
+    keys: ["prefixText", "lead", "ltype"],
+    handle(v, { store }) {
+      if (!isKnownDealer(store, v.prefixText)) return "0";
+      const exists =
+        store.get("SELECT 1 FROM leads WHERE ref = ?", v.lead) ??
+        store.get("SELECT 1 FROM vehicles WHERE stockid = ?", v.lead);
+      if (!exists) return "0";
+      store.run(
+        "INSERT OR IGNORE INTO likes (dealer, ref, ltype, created_at) VALUES (?, ?, ?, ?)",
+        v.prefixText,
+        v.lead,
+        v.ltype,
+        store.now(),
+      );
+      return "1";
+    },
+  },
+  {
+    name: "saveinterested",
+    keys: ["prefixText", "lead", "ltype", "status"],
+    handle(v, { store }) {
+      const card = parseStem(v.lead);
+      if (!card || (v.status !== "1" && v.status !== "2") || !isKnownDealer(store, v.prefixText)) return "0";
+      const status = Number(v.status);
+      if (card.kind === "k") {
+        const done = store.run(
+          "UPDATE vehicles SET stock_status = ? WHERE id = ? AND owner = ?",
+          status,
+          card.id,
+          v.prefixText,
+        );
+        return done.changes > 0 ? "1" : "0";
+      }
+      const exists =
+        card.kind === "m"
+          ? store.get("SELECT 1 FROM vehicles WHERE id = ? AND in_market = 1", card.id)
+          : store.get(
+              "SELECT 1 FROM leads WHERE id = ? AND kind = ? AND dealer = ?",
+              card.id,
+              card.kind === "b" ? "buy" : "sell",
+              v.prefixText,
+            );
+      if (!exists) return "0";
+      store.run(
+        `INSERT INTO interests (dealer, stem, status, ltype, created_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (dealer, stem) DO UPDATE SET status = excluded.status, ltype = excluded.ltype,
+           created_at = excluded.created_at`,
+        v.prefixText,
+        v.lead,
+        status,
+        v.ltype,
+        store.now(),
+      );
+      return "1";
+    },
+  },
+];

@@ -1,0 +1,206 @@
+// Saving listings, and the photo upload.
+//
+// savestockapp adds a vehicle to the dealer's stock (strname) and to the open market, with
+// the values as they arrive (the quick form sends year codes such as 796 and kilometre values
+// such as 15000); its photos are the uploads of the batch in strimage. An empty or
+// placeholder location falls back to strcity, then to the dealer's city.
+// savetextapp adds a stock entry from a free-text message (brand "Message", model the first
+// words of the text), kept out of the open market; its photos are those of strfile.
+// savebuyapp records the buy request. Each save keeps the values received, adds a
+// notification for the dealer and answers "1"; an unknown dealer id gets "0", nothing stored.
+//
+// Uploads: multipart, file part "file" named <batch>_<n> (e.g. Img42_1), fields value1 and
+// value2. The file is stored in the uploads folder under that name; a name that is not a
+// plain file name is refused with 400, a body over the size limit with 413.
+
+import { randomBytes } from "node:crypto";
+import { renameSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Store } from "../store";
+import { isAny } from "./market";
+import { isKnownDealer, type Method, type Values } from "./types";
+
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it refuses
+const NOT_PLAIN = /[/\\\u0000-\u001f\u007f]|\.\./;
+
+/** A plain file name: no path separator, no "..", no control character, not empty. */
+export function isPlainName(name: string): boolean {
+  return name.length > 0 && name.length <= 200 && !NOT_PLAIN.test(name);
+}
+
+export class UploadError extends Error {
+  constructor(
+    readonly status: 400 | 413,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Stores one uploaded photo under its own name; written aside first, then moved in place. */
+export function storeUpload(store: Store, name: string, bytes: Uint8Array) {
+  if (!isPlainName(name)) throw new UploadError(400, `Refused file name: ${JSON.stringify(name)}`);
+  const aside = join(store.uploadsDir, `.part-${randomBytes(6).toString("hex")}`);
+  writeFileSync(aside, bytes);
+  renameSync(aside, join(store.uploadsDir, name));
+  store.addPhoto(name, bytes.length);
+}
+
+function nextStockId(store: Store): { id: number; stockid: string } {
+  const row = store.get<{ id: number }>("SELECT COALESCE(MAX(id), 0) + 1 AS id FROM vehicles");
+  const id = row?.id ?? 1;
+  return { id, stockid: `QS${1000 + id}` };
+}
+
+const placeOf = (store: Store, dealer: string, ...candidates: string[]) =>
+  candidates.find((c) => !isAny(c)) ?? store.dealerByMobile(dealer)?.city ?? "-";
+
+/** The first words of a message, short enough for a card title. */
+export function titleOfText(text: string): string {
+  const words = text.trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return "(no text)";
+  let title = words[0].slice(0, 32);
+  let used = 1;
+  while (used < Math.min(words.length, 5) && title.length + words[used].length < 32)
+    title += ` ${words[used++]}`;
+  return used < words.length || title.length < words[0].length ? `${title}…` : title;
+}
+
+function addVehicle(
+  store: Store,
+  owner: string,
+  fields: {
+    brand: string;
+    model: string;
+    variant: string;
+    year: string;
+    km: string;
+    color: string;
+    location: string;
+  },
+  batch: string,
+  inMarket: boolean,
+  description: string,
+): string {
+  const { id, stockid } = nextStockId(store);
+  store.run(
+    `INSERT INTO vehicles (id, stockid, owner, brand, model, variant, mfgyear, regyear, km, color, location,
+       ownerserial, insurance, batch, in_market, description, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '-', '-', ?, ?, ?, ?)`,
+    id,
+    stockid,
+    owner,
+    fields.brand,
+    fields.model,
+    fields.variant,
+    fields.year,
+    fields.year,
+    fields.km,
+    fields.color,
+    fields.location,
+    batch === "" ? null : batch,
+    inMarket ? 1 : 0,
+    description,
+    store.now(),
+  );
+  return stockid;
+}
+
+function saved(store: Store, method: string, v: Values, head: string, text: string) {
+  store.addSubmission(method, v.strname, v);
+  store.addNotification(v.strname, head, text);
+  return "1";
+}
+
+export const listingMethods: Method[] = [
+  {
+    name: "savestockapp",
+    keys: [
+      "strname",
+      "strmobile",
+      "stremail",
+      "strcity",
+      "strbrand",
+      "strmodel",
+      "strvariant",
+      "stryear",
+      "strkm",
+      "strcolor",
+      "strfile",
+      "strip",
+      "strlocation",
+      "strbrowser",
+      "strimage",
+    ],
+    handle(v, { store }) {
+      if (!isKnownDealer(store, v.strname)) return "0";
+      const stockid = addVehicle(
+        store,
+        v.strname,
+        {
+          brand: v.strbrand,
+          model: v.strmodel,
+          variant: v.strvariant,
+          year: v.stryear,
+          km: v.strkm,
+          color: v.strcolor,
+          location: placeOf(store, v.strname, v.strlocation, v.strcity),
+        },
+        v.strimage || v.strfile,
+        true,
+        "",
+      );
+      return saved(
+        store,
+        "savestockapp",
+        v,
+        "Stock saved",
+        `${v.strbrand} ${v.strmodel} is in your stock as ${stockid}.`,
+      );
+    },
+  },
+  {
+    name: "savetextapp",
+    keys: ["strname", "strtext", "strfile", "strip", "strlocation", "strbrowser", "strmobile"],
+    handle(v, { store }) {
+      if (!isKnownDealer(store, v.strname)) return "0";
+      const stockid = addVehicle(
+        store,
+        v.strname,
+        {
+          brand: "Message",
+          model: titleOfText(v.strtext),
+          variant: "",
+          year: "",
+          km: "",
+          color: "",
+          location: placeOf(store, v.strname, v.strlocation),
+        },
+        v.strfile,
+        false,
+        v.strtext,
+      );
+      return saved(
+        store,
+        "savetextapp",
+        v,
+        "Message received",
+        `Your listing message is in your stock as ${stockid}.`,
+      );
+    },
+  },
+  {
+    name: "savebuyapp",
+    keys: ["strname", "strmobile", "stremail", "strcity", "strbrand", "strmodel", "strpricerange", "strip"],
+    handle(v, { store }) {
+      if (!isKnownDealer(store, v.strname)) return "0";
+      return saved(
+        store,
+        "savebuyapp",
+        v,
+        "Buy request posted",
+        `You asked for ${v.strbrand} ${v.strmodel}${v.strpricerange ? `, price ${v.strpricerange}` : ""}.`,
+      );
+    },
+  },
+];

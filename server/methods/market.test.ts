@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { isAny, type MarketRow, searchMatcher, sortMarket } from "./market";
+
+const row = (id: number, over: Partial<MarketRow>): MarketRow => ({
+  id,
+  stockid: `QS${id}`,
+  brand: "Honda",
+  model: "City",
+  km: "10000",
+  mfgyear: "2014",
+  regyear: "2014",
+  color: "White",
+  location: "Delhi",
+  created_at: id,
+  likes: 0,
+  liked: 0,
+  status: null,
+  photo: null,
+  ...over,
+});
+
+const rows = [
+  row(1, { brand: "Tata", model: "Nexon", km: "18000", regyear: "2016" }),
+  row(2, { brand: "hyundai", model: "Creta", km: "-", regyear: "2012" }),
+  row(3, { brand: "Honda", model: "Amaze", km: "9500", regyear: "-" }),
+  row(4, { brand: "Honda", model: "City", km: "120000", regyear: "2015" }),
+];
+const order = (strsort: string) => sortMarket(rows, strsort).map((r) => r.id);
+
+describe("market sorts", () => {
+  it.each([
+    ["0", [4, 3, 2, 1]], // date added, newest first
+    ["1", [3, 4, 2, 1]], // brand A-Z ignoring case, then model: Honda Amaze, Honda City, hyundai, Tata
+    ["2", [3, 4, 2, 1]], // model A-Z: Amaze, City, Creta, Nexon
+    ["3", [3, 1, 4, 2]], // kilometres, fewest first, no number last
+    ["4", [1, 4, 2, 3]], // registration year, newest first, no number last
+    ["9", [4, 3, 2, 1]], // unknown: date
+  ])("strsort %s", (strsort, expected) => {
+    expect(order(strsort)).toEqual(expected);
+  });
+});
+
+describe("market search", () => {
+  const any = {
+    strbrand: "Select Brand",
+    strmodel: "Select Model",
+    stryear: "",
+    strkm: "",
+    strcolor: "",
+    strlocation: "Select Location",
+  };
+  const found = (over: Partial<typeof any>) =>
+    rows.filter(searchMatcher({ ...any, ...over })).map((r) => r.id);
+
+  it.each([
+    "",
+    " ",
+    "n/a",
+    "N/A",
+    "Select Brand",
+    "Select Model",
+    "-- Select Model --",
+    "Select Location",
+    "-- Select Location --",
+    "Select Year",
+    "Select Kilometers",
+    "Select Color",
+  ])("%j means any", (value) => expect(isAny(value)).toBe(true));
+  it.each(["Honda", "2014", "5000", "Selected", "Delhi"])("%j is a real value", (value) =>
+    expect(isAny(value)).toBe(false),
+  );
+
+  it("finds everything with nothing chosen, whatever the placeholders", () => {
+    expect(found({})).toEqual([1, 2, 3, 4]);
+    expect(found({ strmodel: "-- Select Model --", strlocation: "n/a", strbrand: "n/a" })).toEqual([
+      1, 2, 3, 4,
+    ]);
+  });
+  it("filters by each key, brand and model without regard to case", () => {
+    expect(found({ strbrand: "HONDA" })).toEqual([3, 4]);
+    expect(found({ strbrand: "Hyundai" })).toEqual([2]);
+    expect(found({ strbrand: "Honda", strmodel: "city" })).toEqual([4]);
+    expect(found({ stryear: "2016" })).toEqual([1]);
+    expect(found({ strcolor: "Red" })).toEqual([]);
+    expect(found({ strlocation: "delhi" })).toEqual([1, 2, 3, 4]);
+  });
+  it("takes the kilometre value as an upper bound; a vehicle without a number never matches it", () => {
+    expect(found({ strkm: "15000" })).toEqual([3]);
+    expect(found({ strkm: "120000" })).toEqual([1, 3, 4]);
+    expect(found({ strkm: "5000" })).toEqual([]);
+  });
+});

@@ -1,0 +1,188 @@
+// The open market, its search, and the catalogue lookups.
+//
+// The market lists every vehicle offered in it (its owner has not marked it sold or hidden),
+// with the asking dealer's own marks: strfilter "1" only those he sent interest for, "2"
+// only those he removed, anything else all but those he removed.
+// strsort: "1" brand, "2" model (each A to Z, then newest first), "3" kilometres (fewest
+// first), "4" registration year (newest first), anything else date added (newest first).
+// Values that are not numbers sort after all numbers.
+// The search filters by every key it gets: brand, model, colour and location compared
+// without regard to case, the year with the registration year, the kilometre value as an
+// upper bound. Empty values and the drop-downs' placeholders ("Select Brand",
+// "-- Select Model --", "n/a", ...) mean "any". Results are newest first.
+// Both answer the empty text for an unknown dealer id.
+
+import { ago, cardIds, flag, photoUrl, shown, stem } from "../records";
+import type { Store } from "../store";
+import { listDocument } from "../xml";
+import { isKnownDealer, type Method, NO_DOCUMENT } from "./types";
+
+export interface MarketRow {
+  id: number;
+  stockid: string;
+  brand: string;
+  model: string;
+  km: string;
+  mfgyear: string;
+  regyear: string;
+  color: string;
+  location: string;
+  created_at: number;
+  likes: number;
+  liked: number;
+  status: number | null;
+  photo: string | null;
+}
+
+/** A drop-down value that stands for "any": empty, "n/a" or a "Select ..." placeholder. */
+export function isAny(value: string): boolean {
+  const t = value.trim();
+  return t === "" || t.toLowerCase() === "n/a" || /^(-+\s*)?select\b/i.test(t);
+}
+
+/** Leading number of a text such as "45000" or "2014"; NaN when there is none. */
+const numberOf = (text: string) => (/^\s*\d+(\.\d+)?/.test(text) ? Number.parseFloat(text) : Number.NaN);
+
+function byNumber(a: string, b: string, direction: 1 | -1): number {
+  const x = numberOf(a);
+  const y = numberOf(b);
+  if (Number.isNaN(x) || Number.isNaN(y)) return Number.isNaN(x) ? (Number.isNaN(y) ? 0 : 1) : -1;
+  return (x - y) * direction;
+}
+
+const byText = (a: string, b: string) => a.localeCompare(b, "en", { sensitivity: "base" });
+const newestFirst = (a: MarketRow, b: MarketRow) => b.created_at - a.created_at || b.id - a.id;
+
+const SORTS: Record<string, (a: MarketRow, b: MarketRow) => number> = {
+  "1": (a, b) => byText(a.brand, b.brand) || byText(a.model, b.model) || newestFirst(a, b),
+  "2": (a, b) => byText(a.model, b.model) || byText(a.brand, b.brand) || newestFirst(a, b),
+  "3": (a, b) => byNumber(a.km, b.km, 1) || newestFirst(a, b),
+  "4": (a, b) => byNumber(a.regyear, b.regyear, -1) || newestFirst(a, b),
+};
+
+export function sortMarket<T extends MarketRow>(rows: readonly T[], strsort: string): T[] {
+  return [...rows].sort(SORTS[strsort] ?? newestFirst);
+}
+
+export const SEARCH_KEYS = ["strbrand", "strmodel", "stryear", "strkm", "strcolor", "strlocation"] as const;
+export type SearchValues = Readonly<Record<(typeof SEARCH_KEYS)[number], string>>;
+
+/** A predicate for the search: every key that is not "any" must match. */
+export function searchMatcher(
+  v: SearchValues | Readonly<Record<string, string>>,
+): (row: MarketRow) => boolean {
+  const same = (want: string) => (have: string) => isAny(want) || byText(have.trim(), want.trim()) === 0;
+  const brand = same(v.strbrand);
+  const model = same(v.strmodel);
+  const color = same(v.strcolor);
+  const location = same(v.strlocation);
+  const year = same(v.stryear);
+  const kmMax = numberOf(v.strkm);
+  const km = (have: string) => isAny(v.strkm) || numberOf(have) <= kmMax; // NaN never matches
+  return (row) =>
+    brand(row.brand) &&
+    model(row.model) &&
+    year(row.regyear) &&
+    color(row.color) &&
+    location(row.location) &&
+    km(row.km);
+}
+
+function marketRows(store: Store, dealer: string): MarketRow[] {
+  return store.all<MarketRow>(
+    `SELECT v.id, v.stockid, v.brand, v.model, v.km, v.mfgyear, v.regyear, v.color, v.location, v.created_at,
+       v.base_likes + (SELECT COUNT(*) FROM likes k WHERE k.ref = v.stockid) AS likes,
+       EXISTS (SELECT 1 FROM likes k WHERE k.ref = v.stockid AND k.dealer = @dealer) AS liked,
+       (SELECT i.status FROM interests i WHERE i.dealer = @dealer AND i.stem = 'm' || v.id) AS status,
+       (SELECT p.name FROM photos p WHERE p.batch = v.batch ORDER BY p.n, p.name LIMIT 1) AS photo
+     FROM vehicles v WHERE v.in_market = 1 AND v.stock_status = 0`,
+    { dealer },
+  );
+}
+
+function marketRecord(r: MarketRow, origin: string, now: number) {
+  const ids = cardIds(stem("m", r.id), r.stockid);
+  return {
+    liid: ids.liid,
+    stockid: r.stockid,
+    largeimage: photoUrl(origin, r.photo),
+    likeclass: flag(r.liked === 1),
+    heartmark: ids.heartmark,
+    heart: ids.heart,
+    brand: shown(r.brand),
+    model: shown(r.model),
+    km: shown(r.km),
+    Model_Year: shown(r.regyear),
+    color: shown(r.color),
+    location: shown(r.location),
+    added: ago(r.created_at, now),
+    likes: String(r.likes),
+    intclass: flag(r.status === 1),
+    btintmark: ids.btintmark,
+    btint: ids.btint,
+    btnotint: ids.btnotint,
+    btconfirm: ids.btconfirm,
+  };
+}
+
+const marketFilter = (strfilter: string) => (r: MarketRow) =>
+  strfilter === "1" ? r.status === 1 : strfilter === "2" ? r.status === 2 : r.status !== 2;
+
+export const marketMethods: Method[] = [
+  {
+    name: "loadmarketstock",
+    keys: ["prefixText", "strfilter", "strsort"],
+    handle(v, { store, origin }) {
+      if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
+      const now = store.now();
+      const rows = sortMarket(marketRows(store, v.prefixText).filter(marketFilter(v.strfilter)), v.strsort);
+      return listDocument(
+        "Stocklead",
+        rows.map((r) => marketRecord(r, origin, now)),
+      );
+    },
+  },
+  {
+    name: "loadmarketstocksearch",
+    keys: ["prefixText", ...SEARCH_KEYS],
+    handle(v, { store, origin }) {
+      if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
+      const now = store.now();
+      const matches = searchMatcher(v);
+      const rows = sortMarket(
+        marketRows(store, v.prefixText).filter((r) => r.status !== 2 && matches(r)),
+        "0",
+      );
+      return listDocument(
+        "Stockleadsearch",
+        rows.map((r) => marketRecord(r, origin, now)),
+      );
+    },
+  },
+  {
+    name: "loadbrands",
+    keys: ["prefixText"],
+    handle(_v, { store }) {
+      return store.all<{ name: string }>("SELECT name FROM brands ORDER BY position").map((r) => r.name);
+    },
+  },
+  {
+    name: "loadmodels",
+    keys: ["prefixText"],
+    handle(v, { store }) {
+      return store
+        .all<{ name: string }>(
+          "SELECT name FROM models WHERE brand = ? COLLATE NOCASE ORDER BY position",
+          v.prefixText.trim(),
+        )
+        .map((r) => r.name);
+    },
+  },
+  {
+    name: "loadlocation",
+    keys: ["prefixText"],
+    handle(_v, { store }) {
+      return store.all<{ name: string }>("SELECT name FROM locations ORDER BY position").map((r) => r.name);
+    },
+  },
+];

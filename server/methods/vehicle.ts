@@ -1,0 +1,69 @@
+// One vehicle's data and photos, for any reference a card or row opens the detail with:
+// a stock number (stockid), a sell lead's lead_dealerid or an active lead's dealer_id.
+// A buy lead's reference (a wanted car, no vehicle) gives its brand, model and city and no
+// photos. An unknown reference gives the empty text.
+// Photos are the uploads of the vehicle's photo batch, in the order of their numbers.
+
+import { photoUrl, shown } from "../records";
+import { listDocument } from "../xml";
+import { type Method, NO_DOCUMENT } from "./types";
+
+export const vehicleMethods: Method[] = [
+  {
+    name: "loadcardetails",
+    keys: ["prefixText", "strfilter"],
+    handle(v, { store }) {
+      const vehicle = store.vehicleByReference(v.prefixText);
+      if (vehicle) {
+        return listDocument("cardetails", [
+          {
+            stockid: vehicle.stockid,
+            brand: shown(vehicle.brand),
+            model: shown(vehicle.model),
+            location: shown(vehicle.location),
+            mfgyear: shown(vehicle.mfgyear),
+            regyear: shown(vehicle.regyear),
+            km: shown(vehicle.km),
+            ownerserial: shown(vehicle.ownerserial),
+            insurance: shown(vehicle.insurance),
+            color: shown(vehicle.color),
+          },
+        ]);
+      }
+      const wanted = store.get<{ ref: string; brand: string; model: string; city: string }>(
+        "SELECT ref, brand, model, city FROM leads WHERE ref = ? AND kind = 'buy'",
+        v.prefixText,
+      );
+      if (!wanted) return NO_DOCUMENT;
+      return listDocument("cardetails", [
+        {
+          stockid: wanted.ref,
+          brand: shown(wanted.brand),
+          model: shown(wanted.model),
+          location: shown(wanted.city),
+          mfgyear: "-",
+          regyear: "-",
+          km: "-",
+          ownerserial: "-",
+          insurance: "-",
+          color: "-",
+        },
+      ]);
+    },
+  },
+  {
+    name: "getsellimages",
+    keys: ["prefixText"],
+    handle(v, { store, origin }) {
+      const vehicle = store.vehicleByReference(v.prefixText);
+      if (!vehicle) {
+        const wanted = store.get("SELECT 1 FROM leads WHERE ref = ? AND kind = 'buy'", v.prefixText);
+        return wanted ? listDocument("images", []) : NO_DOCUMENT;
+      }
+      return listDocument(
+        "images",
+        store.photosOfBatch(vehicle.batch).map((p) => ({ imagepath: photoUrl(origin, p.name) })),
+      );
+    },
+  },
+];

@@ -1,0 +1,55 @@
+// Starts the service on a socket: used by `npm start`, the end-to-end tests and the bench.
+import type { AddressInfo } from "node:net";
+import { serve } from "@hono/node-server";
+import { createApp } from "./app";
+import type { Settings } from "./config";
+import { DEMO } from "./seed/seed";
+import { Store } from "./store";
+
+export interface Service {
+  /** Address to open, e.g. http://127.0.0.1:8080 (no trailing slash). */
+  url: string;
+  port: number;
+  store: Store;
+  demo: { username: string; password: string; mobile: string };
+  close(): Promise<void>;
+}
+
+export type ServiceOptions = Omit<Settings, "demoPasswordSet"> & {
+  distDir?: string;
+  log?: (line: string) => void;
+};
+
+export async function startService(options: ServiceOptions): Promise<Service> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const store = new Store({ dataDir: options.dataDir, demoPassword: options.demoPassword });
+  if (store.seedMs > 0)
+    log(`seeded a new demo marketplace in ${options.dataDir} (${Math.round(store.seedMs)} ms)`);
+  const app = createApp({
+    store,
+    distDir: options.distDir,
+    uploadLimitMb: options.uploadLimitMb,
+    testHooks: options.testHooks,
+    log,
+  });
+  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+    const s = serve({ fetch: app.fetch, hostname: options.host, port: options.port }, () => resolve(s));
+    s.once("error", reject);
+  });
+  const { port } = server.address() as AddressInfo;
+  const host = options.host.includes(":") ? `[${options.host}]` : options.host;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    store,
+    demo: { username: DEMO.username, password: options.demoPassword, mobile: DEMO.mobile },
+    close: () =>
+      new Promise<void>((resolve) => {
+        if ("closeAllConnections" in server) server.closeAllConnections();
+        server.close(() => {
+          store.close();
+          resolve();
+        });
+      }),
+  };
+}

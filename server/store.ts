@@ -1,0 +1,263 @@
+// The marketplace's storage: one SQLite file and an uploads folder inside the data folder.
+// Created and seeded with the demo marketplace on first open. Every statement is a fixed
+// text with parameters, prepared once and cached.
+
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { hashPassword, verifyPassword } from "./password";
+import { DEMO, seedDemo } from "./seed/seed";
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS dealers (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email TEXT NOT NULL COLLATE NOCASE,
+  mobile TEXT NOT NULL UNIQUE,          -- the dealer id the client sends
+  name TEXT NOT NULL,
+  city TEXT NOT NULL,
+  password_hash TEXT NOT NULL,          -- scrypt, or '!' for a dealer who cannot sign in
+  regid TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS vehicles (
+  id INTEGER PRIMARY KEY,
+  stockid TEXT NOT NULL UNIQUE,
+  owner TEXT,                           -- dealer id whose stock it is; NULL for a private seller's car
+  brand TEXT NOT NULL, model TEXT NOT NULL, variant TEXT NOT NULL DEFAULT '',
+  mfgyear TEXT NOT NULL, regyear TEXT NOT NULL, km TEXT NOT NULL, color TEXT NOT NULL,
+  location TEXT NOT NULL, ownerserial TEXT NOT NULL, insurance TEXT NOT NULL,
+  batch TEXT,                           -- photo batch id: its photos are the uploads <batch>_<n>
+  in_market INTEGER NOT NULL,           -- offered in the open market
+  stock_status INTEGER NOT NULL DEFAULT 0, -- owner's mark: 0 none, 1 sold, 2 hidden
+  base_likes INTEGER NOT NULL DEFAULT 0,
+  description TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS vehicles_owner ON vehicles(owner);
+CREATE TABLE IF NOT EXISTS leads (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('buy', 'sell')),
+  ref TEXT NOT NULL UNIQUE,             -- lead_dealerid
+  dealer TEXT NOT NULL,                 -- the dealer the lead is passed to
+  vehicle_id INTEGER REFERENCES vehicles(id), -- sell leads: the car on offer
+  brand TEXT NOT NULL, model TEXT NOT NULL, price_range TEXT NOT NULL, city TEXT NOT NULL,
+  base_likes INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS leads_dealer ON leads(dealer, kind);
+CREATE TABLE IF NOT EXISTS active_leads (
+  id INTEGER PRIMARY KEY,
+  ref TEXT NOT NULL UNIQUE,             -- dealer_id of the record
+  dealer TEXT NOT NULL,
+  vehicle_id INTEGER NOT NULL REFERENCES vehicles(id),
+  leadsource TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS likes (
+  dealer TEXT NOT NULL, ref TEXT NOT NULL, ltype TEXT NOT NULL, created_at INTEGER NOT NULL,
+  PRIMARY KEY (dealer, ref)
+);
+CREATE INDEX IF NOT EXISTS likes_ref ON likes(ref);
+CREATE TABLE IF NOT EXISTS interests (
+  dealer TEXT NOT NULL, stem TEXT NOT NULL, status INTEGER NOT NULL, ltype TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (dealer, stem)
+);
+CREATE TABLE IF NOT EXISTS photos (
+  name TEXT PRIMARY KEY, batch TEXT, n INTEGER, size INTEGER NOT NULL, created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS photos_batch ON photos(batch, n);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY, dealer TEXT NOT NULL, head TEXT NOT NULL, text TEXT NOT NULL, created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS submissions (
+  id INTEGER PRIMARY KEY, method TEXT NOT NULL, dealer TEXT NOT NULL, values_json TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS brands (name TEXT PRIMARY KEY, position INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS models (
+  brand TEXT NOT NULL, name TEXT NOT NULL, position INTEGER NOT NULL, PRIMARY KEY (brand, name)
+);
+CREATE TABLE IF NOT EXISTS locations (name TEXT PRIMARY KEY, position INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS otps (code TEXT NOT NULL, created_at INTEGER NOT NULL);
+`;
+
+export interface StoreOptions {
+  dataDir: string;
+  demoPassword: string;
+  /** Clock, for tests. */
+  now?: () => number;
+}
+
+export interface Dealer {
+  id: number;
+  username: string;
+  email: string;
+  mobile: string;
+  name: string;
+  city: string;
+  password_hash: string;
+}
+
+export interface Vehicle {
+  id: number;
+  stockid: string;
+  owner: string | null;
+  brand: string;
+  model: string;
+  variant: string;
+  mfgyear: string;
+  regyear: string;
+  km: string;
+  color: string;
+  location: string;
+  ownerserial: string;
+  insurance: string;
+  batch: string | null;
+  in_market: number;
+  stock_status: number;
+  base_likes: number;
+  description: string;
+  created_at: number;
+}
+
+export interface Photo {
+  name: string;
+  batch: string | null;
+  n: number | null;
+}
+
+export class Store {
+  readonly db: Database.Database;
+  readonly uploadsDir: string;
+  readonly now: () => number;
+  /** How long the first-start seeding took, in ms (0 when the data folder already existed). */
+  readonly seedMs: number;
+  private readonly statements = new Map<string, Database.Statement>();
+
+  constructor(options: StoreOptions) {
+    this.now = options.now ?? Date.now;
+    mkdirSync(options.dataDir, { recursive: true });
+    this.uploadsDir = join(options.dataDir, "uploads");
+    mkdirSync(this.uploadsDir, { recursive: true });
+    this.db = new Database(join(options.dataDir, "marketplace.sqlite"));
+    this.db.pragma("journal_mode = WAL");
+    this.db.pragma("foreign_keys = ON");
+    this.db.exec(SCHEMA);
+    const started = performance.now();
+    if (!this.get<{ value: string }>("SELECT value FROM meta WHERE key = 'seeded'")) {
+      this.db.transaction(() => {
+        seedDemo(this, options.demoPassword);
+        this.run("INSERT INTO meta (key, value) VALUES ('seeded', ?)", new Date(this.now()).toISOString());
+      })();
+      this.seedMs = performance.now() - started;
+    } else {
+      this.seedMs = 0;
+      this.ensureDemoPassword(options.demoPassword);
+    }
+  }
+
+  /** A cached prepared statement for a fixed SQL text. */
+  sql(text: string): Database.Statement {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.db.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
+  get<T>(text: string, ...params: unknown[]): T | undefined {
+    return this.sql(text).get(...params) as T | undefined;
+  }
+  all<T>(text: string, ...params: unknown[]): T[] {
+    return this.sql(text).all(...params) as T[];
+  }
+  run(text: string, ...params: unknown[]): Database.RunResult {
+    return this.sql(text).run(...params);
+  }
+
+  close() {
+    this.db.close();
+  }
+
+  /** The demo password is a setting: a start with another value re-hashes it. */
+  private ensureDemoPassword(password: string) {
+    const demo = this.dealerByMobile(DEMO.mobile);
+    if (demo && !verifyPassword(password, demo.password_hash)) {
+      this.run("UPDATE dealers SET password_hash = ? WHERE id = ?", hashPassword(password), demo.id);
+    }
+  }
+
+  dealerByMobile(mobile: string): Dealer | undefined {
+    return this.get<Dealer>("SELECT * FROM dealers WHERE mobile = ?", mobile);
+  }
+  dealerByLogin(login: string): Dealer | undefined {
+    return this.get<Dealer>(
+      "SELECT * FROM dealers WHERE username = ? OR email = ? ORDER BY id LIMIT 1",
+      login,
+      login,
+    );
+  }
+
+  vehicleById(id: number): Vehicle | undefined {
+    return this.get<Vehicle>("SELECT * FROM vehicles WHERE id = ?", id);
+  }
+
+  /**
+   * The vehicle behind any reference a card or row hands to the detail screen: a stock
+   * number (`stockid`), a sell lead's `lead_dealerid` or an active lead's `dealer_id`.
+   */
+  vehicleByReference(ref: string): Vehicle | undefined {
+    return (
+      this.get<Vehicle>("SELECT * FROM vehicles WHERE stockid = ?", ref) ??
+      this.get<Vehicle>(
+        "SELECT v.* FROM leads l JOIN vehicles v ON v.id = l.vehicle_id WHERE l.ref = ? AND l.kind = 'sell'",
+        ref,
+      ) ??
+      this.get<Vehicle>(
+        "SELECT v.* FROM active_leads a JOIN vehicles v ON v.id = a.vehicle_id WHERE a.ref = ?",
+        ref,
+      )
+    );
+  }
+
+  photosOfBatch(batch: string | null): Photo[] {
+    if (!batch) return [];
+    return this.all<Photo>("SELECT name, batch, n FROM photos WHERE batch = ? ORDER BY n, name", batch);
+  }
+
+  /** Records an uploaded (or seeded) photo; a name uploaded again replaces the earlier file. */
+  addPhoto(name: string, size: number) {
+    const match = /^(.+)_(\d{1,9})$/.exec(name);
+    this.run(
+      `INSERT INTO photos (name, batch, n, size, created_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (name) DO UPDATE SET size = excluded.size, created_at = excluded.created_at`,
+      name,
+      match ? match[1] : null,
+      match ? Number(match[2]) : null,
+      size,
+      this.now(),
+    );
+  }
+
+  addNotification(dealer: string, head: string, text: string) {
+    this.run(
+      "INSERT INTO notifications (dealer, head, text, created_at) VALUES (?, ?, ?, ?)",
+      dealer,
+      head,
+      text,
+      this.now(),
+    );
+  }
+
+  addSubmission(method: string, dealer: string, values: Record<string, string>) {
+    this.run(
+      "INSERT INTO submissions (method, dealer, values_json, created_at) VALUES (?, ?, ?, ?)",
+      method,
+      dealer,
+      JSON.stringify(values),
+      this.now(),
+    );
+  }
+}

@@ -1,0 +1,96 @@
+// Hooks for the end-to-end tests, mounted only when the service starts with TEST_HOOKS=1:
+//   POST /__test/fault     {method, kind: "fail"|"malformed"|"late"|"empty", delayMs?, times?}
+//                          method is a service method name or "upload" (the photo endpoint);
+//                          "fail" answers HTTP 500, "malformed" a `d` that is not well-formed
+//                          XML, "late" the normal answer after delayMs (default 2000), "empty"
+//                          `d` = "" (what a list method answers for an unknown dealer). Without
+//                          `times` the fault stays until reset.
+//   POST /__test/reset     clears the faults and the log of received requests
+//   GET  /__test/requests?method=<name>   what the service received, oldest first
+
+import type { Hono } from "hono";
+
+export const UPLOAD = "upload";
+export type FaultKind = "fail" | "malformed" | "late" | "empty";
+const KINDS: readonly string[] = ["fail", "malformed", "late", "empty"];
+
+export interface Fault {
+  method: string;
+  kind: FaultKind;
+  delayMs: number;
+  /** Requests left to affect; Infinity until reset. */
+  times: number;
+}
+
+export interface Received {
+  method: string;
+  at: string;
+  /** The raw body as it arrived ("" for uploads). */
+  body: string;
+  /** Parsed values, or null when the body was refused. */
+  values: Record<string, string> | null;
+  error?: string;
+}
+
+const LOG_LIMIT = 2000;
+
+export class TestHooks {
+  private faults = new Map<string, Fault>();
+  private received: Received[] = [];
+
+  constructor(private readonly known: (method: string) => boolean) {}
+
+  record(entry: Omit<Received, "at">) {
+    this.received.push({ ...entry, at: new Date().toISOString() });
+    if (this.received.length > LOG_LIMIT) this.received.splice(0, this.received.length - LOG_LIMIT);
+  }
+
+  /** The fault that applies to this request, counting it down. */
+  take(method: string): Fault | undefined {
+    const fault = this.faults.get(method);
+    if (!fault) return undefined;
+    fault.times -= 1;
+    if (fault.times <= 0) this.faults.delete(method);
+    return fault;
+  }
+
+  mount(app: Hono) {
+    app.post("/__test/fault", async (c) => {
+      const input = (await c.req.json().catch(() => null)) as Partial<Fault> | null;
+      const problem = this.check(input);
+      if (problem || !input) return c.json({ Message: problem }, 400);
+      const fault: Fault = {
+        method: String(input.method),
+        kind: input.kind as FaultKind,
+        delayMs: input.delayMs ?? 2000,
+        times: input.times ?? Number.POSITIVE_INFINITY,
+      };
+      this.faults.set(fault.method, fault);
+      return c.json({ ok: true });
+    });
+    app.post("/__test/reset", (c) => {
+      this.faults.clear();
+      this.received = [];
+      return c.json({ ok: true });
+    });
+    app.get("/__test/requests", (c) => {
+      const method = c.req.query("method");
+      return c.json(method ? this.received.filter((r) => r.method === method) : this.received);
+    });
+  }
+
+  private check(input: Partial<Fault> | null): string | undefined {
+    if (!input || typeof input !== "object") return "expected a JSON object";
+    if (typeof input.method !== "string" || !(input.method === UPLOAD || this.known(input.method)))
+      return "unknown method";
+    if (!KINDS.includes(String(input.kind))) return `kind must be one of ${KINDS.join(", ")}`;
+    if (
+      input.delayMs !== undefined &&
+      !(Number.isInteger(input.delayMs) && input.delayMs >= 0 && input.delayMs <= 60_000)
+    )
+      return "delayMs must be a whole number of ms up to 60000";
+    if (input.times !== undefined && !(Number.isInteger(input.times) && input.times > 0))
+      return "times must be a positive whole number";
+    return undefined;
+  }
+}
