@@ -1,11 +1,12 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { serviceWorkerFiles } from "./sw-build";
 
 // Settings are fixed at build time; an unset base means the page's own origin.
 const setting = (name: string) => JSON.stringify(process.env[name] ?? "");
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), serviceWorkerFiles()],
   define: {
     __MAINBASE__: setting("MAINBASE"),
     __WWWBASE__: setting("WWWBASE"),

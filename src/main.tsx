@@ -1,8 +1,8 @@
 import { render } from "preact";
-import { createWebPlatform } from "./platform/web";
+import { createPlatform } from "./platform";
 import { App } from "./shell/App";
 import "./styles/base.css";
 import "./shell/shell.css";
 
 const root = document.getElementById("app");
-if (root) render(<App platform={createWebPlatform()} />, root);
+if (root) void createPlatform().then((platform) => render(<App platform={platform} />, root));

@@ -4,6 +4,7 @@ import { type ScreenComponent, type ScreenName, screenModules } from "../screens
 import { parseAddress } from "./address";
 import { ErrorLine } from "./ErrorLine";
 import { IndexScreen } from "./IndexScreen";
+import { OfflineNotice } from "./OfflineNotice";
 import { ScopeContext, ScreenScope } from "./scope";
 
 const loaded = new Map<ScreenName, ScreenComponent>([["index", IndexScreen]]);
@@ -63,6 +64,7 @@ export function Router() {
   return (
     <ScopeContext.Provider value={scope}>
       <ErrorLine scope={scope} />
+      <OfflineNotice scope={scope} />
       {Screen ? <Screen key={route.key} params={params} /> : <div class="screen-loading" aria-busy="true" />}
     </ScopeContext.Provider>
   );

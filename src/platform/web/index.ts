@@ -7,11 +7,13 @@ import { createWebDialogs } from "./dialogs";
 import { createWebHttp } from "./http";
 import { createWebNavigation } from "./nav";
 import { createWebPush } from "./push";
+import { registerServiceWorker } from "./serviceWorker";
 import { createWebStore } from "./store";
 import { createWebUploader } from "./uploader";
 import { createDomXmlReader } from "./xml";
 
 export function createWebPlatform(): Platform {
+  registerServiceWorker();
   return {
     system: "browser",
     store: createWebStore(),

@@ -1,0 +1,15 @@
+package com.quellamo.dealer;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+import com.quellamo.dealer.autostart.AutoStartPlugin;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // Plugins of the app itself are registered before the bridge starts.
+        registerPlugin(AutoStartPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

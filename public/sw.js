@@ -1,0 +1,73 @@
+// Keeps the app's own files for an offline start. Service calls and photo uploads always
+// go to the network: they are never answered from here nor kept.
+// The build writes VERSION and the list of the app's files (see sw-build.ts).
+const VERSION = "dev";
+const APP_FILES = [];
+
+const CACHE = `quellamo-app-${VERSION}`;
+const NEVER_KEPT = ["/runurl.aspx/", "/MediaUploader/"];
+const APP_PATHS = new Set(APP_FILES);
+
+function isAppFile(url) {
+  if (url.origin !== self.location.origin) return false;
+  if (NEVER_KEPT.some((part) => url.pathname.includes(part))) return false;
+  return (
+    APP_PATHS.has(url.pathname) || url.pathname.startsWith("/assets/") || url.pathname.startsWith("/icons/")
+  );
+}
+
+self.addEventListener("install", (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.addAll(APP_FILES))
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener("activate", (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith("quellamo-app-") && name !== CACHE)
+            .map((name) => caches.delete(name)),
+        ),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+async function fromNetworkKeeping(request, cacheKey) {
+  const response = await fetch(request);
+  if (response.ok && response.type === "basic") {
+    const cache = await caches.open(CACHE);
+    await cache.put(cacheKey, response.clone());
+  }
+  return response;
+}
+
+self.addEventListener("fetch", (event) => {
+  const { request } = event;
+  if (request.method !== "GET") return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin || NEVER_KEPT.some((part) => url.pathname.includes(part))) return;
+
+  if (request.mode === "navigate") {
+    // The page itself: the newest when online, the kept one when not. Only the app's own
+    // page replaces the kept copy, never another page of the same site.
+    const isAppPage = url.pathname === "/" || url.pathname === "/index.html";
+    const online = isAppPage ? fromNetworkKeeping(request, "/") : fetch(request);
+    event.respondWith(
+      online.catch(async () => (await caches.match("/", { cacheName: CACHE })) ?? Response.error()),
+    );
+    return;
+  }
+  if (!isAppFile(url)) return;
+  // Built files carry their content hash in the name, so a kept copy is always current.
+  event.respondWith(
+    caches.match(request, { cacheName: CACHE }).then((kept) => kept ?? fromNetworkKeeping(request, request)),
+  );
+});

@@ -1,0 +1,710 @@
+// Every implementation of a facility answers its contract alike: the web one, the native one
+// (against a stand-in phone in place of the Capacitor plugins) and the fake the screens are
+// tested with. One table per facility; each row knows how to play the phone's part.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  FakeApp,
+  FakeAutoStart,
+  FakeBackButton,
+  FakeBackground,
+  FakeDialogs,
+  FakePush,
+  MemoryNavigation,
+  MemoryStore,
+} from "./fake";
+import { DEALER_ID_KEY, REGISTRATION_ID_KEY } from "./keys";
+import { createNativeAppControl } from "./native/app";
+import { autoStartNotSupported, createNativeAutoStart } from "./native/autoStart";
+import { createNativeBackButton } from "./native/backButton";
+import { createNativeBackgroundMode } from "./native/background";
+import { createNativeCamera } from "./native/camera";
+import { createNativeDialogs } from "./native/dialogs";
+import { createNativeHttp } from "./native/http";
+import { createNativePush } from "./native/push";
+import { loadNativeStore } from "./native/store";
+import { phone } from "./native/testPhone";
+import { createNativeUploader } from "./native/uploader";
+import { OFFLINE } from "./network";
+import type {
+  AppControl,
+  AutoStart,
+  BackButton,
+  BackgroundMode,
+  Dialogs,
+  HttpClient,
+  KeyValueStore,
+  PushOptions,
+  PushService,
+  Uploader,
+  UploadRequest,
+} from "./types";
+import { UploadError } from "./types";
+import { createWebAppControl } from "./web/app";
+import { createWebBackButton } from "./web/backButton";
+import { createWebAutoStart, createWebBackgroundMode } from "./web/background";
+import { createWebDialogs } from "./web/dialogs";
+import { createWebHttp } from "./web/http";
+import { keepPhoto } from "./web/photoFiles";
+import { createWebPush } from "./web/push";
+import { createWebStore } from "./web/store";
+import { createWebUploader } from "./web/uploader";
+
+vi.mock("@capacitor/preferences", async () => (await import("./native/testPhone")).preferencesModule);
+vi.mock("@capacitor/toast", async () => (await import("./native/testPhone")).toastModule);
+vi.mock("@capacitor/push-notifications", async () => (await import("./native/testPhone")).pushModule);
+vi.mock(
+  "@anuradev/capacitor-background-mode",
+  async () => (await import("./native/testPhone")).backgroundModule,
+);
+vi.mock("@capacitor/app", async () => (await import("./native/testPhone")).appModule);
+vi.mock("@capacitor/camera", async () => (await import("./native/testPhone")).cameraModule);
+vi.mock("@capacitor/core", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("@capacitor/core")>();
+  const { httpPlugin, autoStartAndroid } = await import("./native/testPhone");
+  return { ...actual, CapacitorHttp: httpPlugin, registerPlugin: () => autoStartAndroid };
+});
+
+/** Lets pending plugin answers and zero-delay phone events through. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+beforeEach(() => {
+  phone.reset();
+  window.localStorage.clear();
+  document.body.replaceChildren();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe.each<{ name: string; open: () => Promise<KeyValueStore> }>([
+  { name: "web", open: async () => createWebStore(window.localStorage) },
+  { name: "native", open: loadNativeStore },
+  {
+    name: "fake",
+    open: (() => {
+      const kept = new MemoryStore();
+      return async () => kept;
+    })(),
+  },
+])("the $name store", ({ open }) => {
+  it("reads a key never written as absent, and an empty text as the empty text", async () => {
+    const store = await open();
+    expect(store.get(DEALER_ID_KEY)).toBeNull();
+    store.set(DEALER_ID_KEY, "");
+    expect(store.get(DEALER_ID_KEY)).toBe("");
+  });
+
+  it("gives back what was written, also when opened again later", async () => {
+    const store = await open();
+    store.set(DEALER_ID_KEY, "9876543210");
+    store.set(REGISTRATION_ID_KEY, "reg-1");
+    store.set(REGISTRATION_ID_KEY, "reg-2");
+    expect([store.get(DEALER_ID_KEY), store.get(REGISTRATION_ID_KEY)]).toEqual(["9876543210", "reg-2"]);
+    await settle();
+    const again = await open();
+    expect([again.get(DEALER_ID_KEY), again.get(REGISTRATION_ID_KEY)]).toEqual(["9876543210", "reg-2"]);
+  });
+});
+
+describe("the native store", () => {
+  it("keeps the values under the same keys as the browser", async () => {
+    const store = await loadNativeStore();
+    store.set(DEALER_ID_KEY, "9876543210");
+    store.set(REGISTRATION_ID_KEY, "reg-1");
+    await settle();
+    expect(Object.fromEntries(phone.preferences)).toEqual({ quellamo: "9876543210", quellamoregid: "reg-1" });
+  });
+
+  it("reads what the phone kept before the app mounts, synchronously", async () => {
+    phone.preferences.set(DEALER_ID_KEY, "9876543210");
+    const store = await loadNativeStore();
+    expect(store.get(DEALER_ID_KEY)).toBe("9876543210");
+  });
+
+  it("starts empty rather than not at all when the phone's storage cannot be read", async () => {
+    phone.preferences.set(DEALER_ID_KEY, "9876543210");
+    phone.preferencesFail = true;
+    const store = await loadNativeStore();
+    expect(store.get(DEALER_ID_KEY)).toBeNull();
+  });
+});
+
+interface HttpRow {
+  name: string;
+  client: (online: () => boolean) => HttpClient;
+  /** Plays the network for the next request: a reply, or none with a message. */
+  script: (outcome: { status: number; json: unknown } | { error: string }) => void;
+  sent: () => { url: string; body: unknown; contentType: unknown };
+}
+
+describe.each<HttpRow>([
+  {
+    name: "web",
+    client: (online) => createWebHttp(online),
+    script(outcome) {
+      const fetch = vi.fn(async (_url: string, _init: RequestInit) => {
+        if ("error" in outcome) throw new TypeError(outcome.error);
+        return new Response(JSON.stringify(outcome.json), { status: outcome.status });
+      });
+      vi.stubGlobal("fetch", fetch);
+      this.sent = () => {
+        const [url, init] = fetch.mock.calls[0] as [string, RequestInit];
+        return {
+          url,
+          body: init.body,
+          contentType: (init.headers as Record<string, string>)["Content-Type"],
+        };
+      };
+    },
+    sent: () => ({ url: "", body: "", contentType: "" }),
+  },
+  {
+    name: "native",
+    client: (online) => createNativeHttp(online),
+    script(outcome) {
+      // The phone hands a JSON reply back already parsed.
+      phone.httpAnswers.push("error" in outcome ? outcome : { status: outcome.status, data: outcome.json });
+    },
+    sent() {
+      const request = phone.httpRequests[0];
+      return {
+        url: request?.url,
+        body: request?.data,
+        contentType: (request?.headers as Record<string, string> | undefined)?.["Content-Type"],
+      };
+    },
+  },
+])("the $name HTTP client", (row) => {
+  const body = "{'prefixText':'9876543210','strfilter':'Today'}";
+  const type = "application/json; charset=utf-8";
+  const url = "https://main.test/runurl.aspx/getdealerbuyleads";
+
+  it("sends the body byte for byte with its content type, and hands back the reply's text", async () => {
+    row.script({ status: 200, json: { d: "<NewDataSet/>" } });
+    const reply = await row.client(() => true).post(url, body, type);
+    expect(row.sent()).toEqual({ url, body, contentType: type });
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.text)).toEqual({ d: "<NewDataSet/>" });
+  });
+
+  it("resolves with an HTTP error status rather than failing", async () => {
+    row.script({ status: 500, json: { Message: "boom" } });
+    expect((await row.client(() => true).post(url, body, type)).status).toBe(500);
+  });
+
+  it.each([
+    ["online", true, "connection refused"],
+    ["offline", false, OFFLINE],
+  ])("fails with the reason when no reply comes (%s)", async (_, online, message) => {
+    row.script({ error: "connection refused" });
+    await expect(row.client(() => online).post(url, body, type)).rejects.toThrow(message);
+  });
+});
+
+interface BackRow {
+  name: string;
+  button: () => BackButton;
+  /** Presses the phone's back button; says whether the default (going back) happened. */
+  press: () => boolean;
+}
+
+describe.each<BackRow>([
+  (() => {
+    let wentBack = 0;
+    window.addEventListener("popstate", () => wentBack++);
+    return {
+      name: "web",
+      button: () => createWebBackButton(window),
+      press() {
+        const before = wentBack;
+        // The browser pops the guard entry and lands on the entry before it.
+        window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+        return wentBack > before;
+      },
+    };
+  })(),
+  {
+    name: "native",
+    button: createNativeBackButton,
+    press() {
+      const before = phone.app.defaultBacks;
+      phone.pressBack();
+      return phone.app.defaultBacks > before;
+    },
+  },
+  (() => {
+    const nav = new MemoryNavigation("/dashboard");
+    const button = new FakeBackButton(nav);
+    return {
+      name: "fake",
+      button: () => button,
+      press() {
+        nav.push("/dashboard");
+        const before = nav.history.length;
+        button.press();
+        return nav.history.length < before;
+      },
+    };
+  })(),
+])("the $name back button", ({ button, press }) => {
+  it("goes to the handler while taken over, and goes back again once released", async () => {
+    const handler = vi.fn();
+    const release = button().takeOver(handler);
+    await settle();
+    expect(press()).toBe(false);
+    expect(press()).toBe(false);
+    expect(handler).toHaveBeenCalledTimes(2);
+    release();
+    await settle();
+    expect(press()).toBe(true);
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
+});
+
+interface BackgroundRow {
+  name: string;
+  mode: () => BackgroundMode;
+  goToBackground: () => void;
+  notice: (mode: BackgroundMode) => unknown;
+}
+
+function hideThePage(): void {
+  Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+  document.dispatchEvent(new Event("visibilitychange"));
+  Reflect.deleteProperty(document, "visibilityState");
+}
+
+describe.each<BackgroundRow>([
+  {
+    name: "web",
+    mode: () => createWebBackgroundMode(document),
+    goToBackground: hideThePage,
+    notice: (mode) => (mode as ReturnType<typeof createWebBackgroundMode>).notice,
+  },
+  {
+    name: "native",
+    mode: () => createNativeBackgroundMode("android"),
+    goToBackground: () => phone.goToBackground(),
+    notice: () => phone.noticeText(),
+  },
+  {
+    name: "fake",
+    mode: () => new FakeBackground(),
+    goToBackground() {
+      this.last?.activate();
+    },
+    notice: (mode) => (mode as FakeBackground).notice,
+  } as BackgroundRow & { last?: FakeBackground },
+])("the $name background mode", (row) => {
+  function enabled(): BackgroundMode {
+    const mode = row.mode();
+    if (mode instanceof FakeBackground) (row as { last?: FakeBackground }).last = mode;
+    mode.setDefaults({ text: "Doing heavy tasks." });
+    mode.enable();
+    return mode;
+  }
+
+  it("shows the default notice, calls every handler at each activation, and changes the notice", async () => {
+    const mode = enabled();
+    const first = vi.fn();
+    const second = vi.fn();
+    mode.onActivate(first);
+    mode.onActivate(second);
+    await settle();
+    expect(row.notice(mode)).toBe("Doing heavy tasks.");
+    row.goToBackground();
+    row.goToBackground();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([2, 2]);
+    mode.configure({ text: "Running in background for more than 5s now." });
+    await settle();
+    expect(row.notice(mode)).toBe("Running in background for more than 5s now.");
+  });
+});
+
+describe("the native background mode on iOS", () => {
+  it("has no notice, yet reports each move to the background and never fails", async () => {
+    phone.background.refuses = true;
+    const mode = createNativeBackgroundMode("ios");
+    const handler = vi.fn();
+    mode.setDefaults({ text: "Doing heavy tasks." });
+    mode.enable();
+    mode.onActivate(handler);
+    mode.configure({ text: "Running in background for more than 5s now." });
+    await settle();
+    phone.goToBackground();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(phone.noticeText()).toBeUndefined();
+  });
+});
+
+const pushOptions = (senderID = "123456789"): PushOptions => ({
+  android: { senderID },
+  ios: { alert: true, badge: true, sound: true },
+  browser: { pushServiceURL: "https://push.test" },
+  windows: {},
+});
+
+interface PushRow {
+  name: string;
+  push: () => PushService;
+  /** The dealer's answer when the phone asks whether the app may send messages. */
+  dealerAnswers: (granted: boolean) => void;
+  /** What the push service does after a yes; the id it delivers. */
+  delivers: (push: PushService) => string;
+}
+
+describe.each<PushRow>([
+  {
+    name: "web",
+    push: () => createWebPush("https://push.test"),
+    dealerAnswers(granted) {
+      vi.stubGlobal("Notification", { requestPermission: async () => (granted ? "granted" : "denied") });
+      const ready = Promise.resolve({
+        pushManager: { subscribe: async () => ({ endpoint: "https://push.test/endpoint-1" }) },
+      });
+      vi.stubGlobal(
+        "navigator",
+        Object.assign(Object.create(window.navigator), { serviceWorker: { ready } }),
+      );
+    },
+    delivers: () => "https://push.test/endpoint-1",
+  },
+  {
+    name: "native Android",
+    push: () => createNativePush("android"),
+    dealerAnswers(granted) {
+      phone.push.answer = granted ? "granted" : "denied";
+    },
+    delivers: () => phone.push.token,
+  },
+  {
+    name: "native iOS",
+    push: () => createNativePush("ios"),
+    dealerAnswers(granted) {
+      phone.push.answer = granted ? "granted" : "denied";
+    },
+    delivers: () => phone.push.token,
+  },
+  {
+    name: "fake",
+    push: () => new FakePush(),
+    dealerAnswers(granted) {
+      this.granted = granted;
+    },
+    delivers(push) {
+      (push as FakePush).register("fake-id");
+      return "fake-id";
+    },
+  } as PushRow & { granted?: boolean },
+])("the $name push service", (row) => {
+  function start(): { push: PushService; ids: string[] } {
+    const push = row.push();
+    if (push instanceof FakePush) push.permission = (row as { granted?: boolean }).granted === true;
+    const ids: string[] = [];
+    push.onRegistration((id) => ids.push(id));
+    push.init(pushOptions());
+    push.onNotification(() => {});
+    return { push, ids };
+  }
+
+  it("answers yes when the dealer allows it, then delivers a registration id", async () => {
+    row.dealerAnswers(true);
+    const { push, ids } = start();
+    expect(await push.hasPermission()).toBe(true);
+    const id = row.delivers(push);
+    await settle();
+    expect(ids).toEqual([id]);
+  });
+
+  it("answers no when the dealer refuses, and delivers nothing", async () => {
+    row.dealerAnswers(false);
+    const { push, ids } = start();
+    expect(await push.hasPermission()).toBe(false);
+    await settle();
+    expect(ids).toEqual([]);
+  });
+});
+
+describe("the native push service", () => {
+  it("on Android without a sender id answers no without asking the dealer", async () => {
+    const push = createNativePush("android");
+    push.init(pushOptions(""));
+    expect(await push.hasPermission()).toBe(false);
+    expect([phone.push.requested, phone.push.registered]).toEqual([0, 0]);
+  });
+
+  it("does not ask again once the dealer has allowed it", async () => {
+    phone.push.permission = "granted";
+    const push = createNativePush("android");
+    push.init(pushOptions());
+    expect(await push.hasPermission()).toBe(true);
+    expect([phone.push.requested, phone.push.registered]).toEqual([0, 1]);
+  });
+
+  it("reports a registration the messaging service refused", async () => {
+    phone.push.registrationFails = true;
+    const push = createNativePush("android");
+    const errors: string[] = [];
+    push.onError((message) => errors.push(message));
+    push.init(pushOptions());
+    expect(await push.hasPermission()).toBe(true);
+    await settle();
+    expect(errors).toEqual(["SERVICE_NOT_AVAILABLE"]);
+  });
+
+  it("hands arriving messages to the handler", async () => {
+    const push = createNativePush("android");
+    const messages: unknown[] = [];
+    push.onNotification((message) => messages.push(message));
+    await settle();
+    phone.push.events.emit("pushNotificationReceived", { id: "1", data: {} });
+    expect(messages).toEqual([{ id: "1", data: {} }]);
+  });
+});
+
+describe.each<{ name: string; dialogs: () => Dialogs; shown: (dialogs: Dialogs) => unknown[] }>([
+  {
+    name: "web",
+    dialogs: () => createWebDialogs(document),
+    shown: () => [...document.querySelectorAll('[role="status"]')].map((toast) => toast.textContent),
+  },
+  {
+    name: "native",
+    dialogs: () => createNativeDialogs(document),
+    shown: () => phone.toasts.map((toast) => toast.text),
+  },
+  { name: "fake", dialogs: () => new FakeDialogs(), shown: (dialogs) => (dialogs as FakeDialogs).toasts },
+])("the $name toasts", ({ dialogs, shown }) => {
+  it("show the message and do not keep the caller waiting", async () => {
+    const facility = dialogs();
+    await facility.toast("Record Saved", "long");
+    expect(shown(facility)).toEqual(["Record Saved"]);
+  });
+});
+
+describe("the native toasts and boxes", () => {
+  it("show for the phone's long duration, and fail when the phone's toast fails", async () => {
+    const dialogs = createNativeDialogs(document);
+    await dialogs.toast("Record Saved", "long");
+    expect(phone.toasts).toEqual([{ text: "Record Saved", duration: "long" }]);
+    phone.toastFailure = "no window";
+    await expect(dialogs.toast("again", "short")).rejects.toThrow("no window");
+  });
+
+  it("keep alert and confirm as the page's own boxes", async () => {
+    const answer = createNativeDialogs(document).confirm("Are you sure you want to exit ?");
+    const box = document.querySelector('[role="alertdialog"]');
+    expect(box?.textContent).toContain("Are you sure you want to exit ?");
+    const ok = [...document.querySelectorAll("button")].find((button) => button.textContent === "OK");
+    ok?.click();
+    expect(await answer).toBe(true);
+  });
+});
+
+describe.each<{ name: string; app: () => AppControl; closed: (app: AppControl) => boolean }>([
+  {
+    name: "web",
+    app: () => createWebAppControl(window),
+    closed: () => document.body.textContent?.includes("The app is closed") === true,
+  },
+  {
+    name: "native Android",
+    app: () => createNativeAppControl("android"),
+    closed: () => phone.app.exits === 1,
+  },
+  {
+    name: "native iOS",
+    app: () => createNativeAppControl("ios"),
+    closed: () => document.body.textContent?.includes("The app is closed") === true && phone.app.exits === 0,
+  },
+  { name: "fake", app: () => new FakeApp(), closed: (app) => (app as FakeApp).exited === 1 },
+])("closing the app on $name", ({ app, closed }) => {
+  it("closes it", async () => {
+    const control = app();
+    control.exit();
+    await settle();
+    expect(closed(control)).toBe(true);
+  });
+});
+
+describe.each<{ name: string; autoStart: () => AutoStart; enabled: (a: AutoStart) => boolean }>([
+  {
+    name: "web",
+    autoStart: createWebAutoStart,
+    enabled: (a) => (a as ReturnType<typeof createWebAutoStart>).enabled,
+  },
+  {
+    name: "native Android",
+    autoStart: () => createNativeAutoStart(),
+    enabled: () => phone.autoStart.enables === 1,
+  },
+  { name: "fake", autoStart: () => new FakeAutoStart(), enabled: (a) => (a as FakeAutoStart).enabled },
+])("start at boot on $name", ({ autoStart, enabled }) => {
+  it("turns the setting on", async () => {
+    const facility = autoStart();
+    facility.enable();
+    await settle();
+    expect(enabled(facility)).toBe(true);
+  });
+});
+
+describe("start at boot on iOS", () => {
+  it("answers not supported, and start-up goes on", async () => {
+    await expect(autoStartNotSupported.enable()).rejects.toThrow("not supported");
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    expect(() => createNativeAutoStart(autoStartNotSupported).enable()).not.toThrow();
+    await settle();
+    process.off("unhandledRejection", unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe("the native camera", () => {
+  it.each([
+    ["camera", "CAMERA"],
+    ["library", "PHOTOS"],
+  ] as const)(
+    "takes a photo from the %s at the asked quality and answers its file location",
+    async (source, asked) => {
+      phone.camera.answers.push({ webPath: "http://localhost/_capacitor_file_/cache/photo-1.jpg" });
+      const result = await createNativeCamera().pick(source, 50);
+      expect(result).toEqual({ ok: true, location: "http://localhost/_capacitor_file_/cache/photo-1.jpg" });
+      expect(phone.camera.calls).toEqual([
+        expect.objectContaining({ source: asked, quality: 50, resultType: "uri", allowEditing: false }),
+      ]);
+    },
+  );
+
+  it.each([
+    ["a cancelled pick", { error: "User cancelled photos app" }, "User cancelled photos app"],
+    ["a refused camera", { error: "User denied access to camera" }, "User denied access to camera"],
+    ["a photo without a file", {}, "No photo file"],
+  ])("answers %s as a failure with its message", async (_, answer, message) => {
+    phone.camera.answers.push(answer);
+    expect(await createNativeCamera().pick("camera", 50)).toEqual({ ok: false, message });
+  });
+});
+
+/** A scripted XMLHttpRequest for the uploaders: records the request and lets the test answer. */
+class ScriptedXhr {
+  static last: ScriptedXhr | null = null;
+  url = "";
+  headers: Record<string, string> = {};
+  body: Blob | null = null;
+  status = 0;
+  upload: { onprogress: ((e: ProgressEvent) => void) | null; onload: (() => void) | null } = {
+    onprogress: null,
+    onload: null,
+  };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  onprogress: (() => void) | null = null;
+  constructor() {
+    ScriptedXhr.last = this;
+  }
+  open(_method: string, url: string) {
+    this.url = url;
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  send(body: Blob) {
+    this.body = body;
+  }
+  abort() {
+    this.onabort?.();
+  }
+  answer(status: number) {
+    this.status = status;
+    this.onload?.();
+  }
+}
+
+const photoBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+
+interface UploaderRow {
+  name: string;
+  uploader: () => Uploader;
+  /** A location at which the photo can be read. */
+  photo: () => string;
+}
+
+describe.each<UploaderRow>([
+  {
+    name: "web",
+    uploader: () =>
+      createWebUploader({ createRequest: () => new ScriptedXhr() as unknown as XMLHttpRequest }),
+    photo() {
+      vi.stubGlobal("fetch", async () => new Response("", { status: 404 }));
+      return keepPhoto(new Blob([photoBytes], { type: "image/png" }));
+    },
+  },
+  {
+    name: "native",
+    uploader: () =>
+      createNativeUploader({ createRequest: () => new ScriptedXhr() as unknown as XMLHttpRequest }),
+    photo() {
+      // The wrapper serves the camera's file at its web path.
+      const webPath = "http://localhost/_capacitor_file_/cache/photo-1.jpg";
+      vi.stubGlobal("fetch", async (url: string) =>
+        url === webPath ? new Response(new Blob([photoBytes])) : new Response("", { status: 404 }),
+      );
+      return webPath;
+    },
+  },
+])("the $name uploader", (row) => {
+  beforeEach(() => {
+    ScriptedXhr.last = null;
+  });
+
+  const request = (overrides: Partial<UploadRequest> = {}): UploadRequest => ({
+    location: row.photo(),
+    url: "https://main.test/MediaUploader/upload.php",
+    fileKey: "file",
+    fileName: "Img42_1",
+    mimeType: "image/jpeg",
+    params: { value1: "test", value2: "param" },
+    chunkedMode: false,
+    ...overrides,
+  });
+
+  it("sends the photo's bytes as a multipart form and reports the bytes sent", async () => {
+    const outcome = row.uploader().upload(request());
+    await vi.waitFor(() => expect(ScriptedXhr.last?.body).toBeTruthy());
+    const xhr = ScriptedXhr.last as ScriptedXhr;
+    expect(xhr.url).toBe("https://main.test/MediaUploader/upload.php");
+    const sent = new Uint8Array(await (xhr.body as Blob).arrayBuffer());
+    const text = new TextDecoder("latin1").decode(sent);
+    expect(text).toContain('name="file"; filename="Img42_1"\r\nContent-Type: image/jpeg\r\n\r\n');
+    expect(text).toContain('name="value1"\r\n\r\ntest\r\n');
+    expect(text).toContain(new TextDecoder("latin1").decode(photoBytes));
+    xhr.answer(200);
+    expect(await outcome).toEqual({ ok: true, bytesSent: sent.length });
+  });
+
+  it.each([
+    [
+      "a location that cannot be read",
+      { location: "http://localhost/_capacitor_file_/gone.jpg" },
+      UploadError.fileNotFound,
+    ],
+    ["a target that is no address", { url: "http://[bad" }, UploadError.invalidUrl],
+  ])("refuses %s without sending", async (_, overrides, code) => {
+    expect(await row.uploader().upload(request(overrides))).toEqual({ ok: false, code });
+    expect(ScriptedXhr.last).toBeNull();
+  });
+
+  it.each<[string, number, (xhr: ScriptedXhr) => void]>([
+    ["the connection fails", UploadError.connection, (xhr) => xhr.onerror?.()],
+    ["the service answers an HTTP error", UploadError.connection, (xhr) => xhr.answer(500)],
+    ["the upload is aborted", UploadError.other, (xhr) => xhr.abort()],
+  ])("when %s it fails with code %i", async (_, code, play) => {
+    const outcome = row.uploader().upload(request());
+    await vi.waitFor(() => expect(ScriptedXhr.last?.body).toBeTruthy());
+    play(ScriptedXhr.last as ScriptedXhr);
+    expect(await outcome).toEqual({ ok: false, code });
+  });
+});

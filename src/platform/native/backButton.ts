@@ -1,0 +1,20 @@
+import { App } from "@capacitor/app";
+import type { PluginListenerHandle } from "@capacitor/core";
+import type { BackButton } from "../types";
+
+// While a listener is attached the phone hands every back press to it; with none, the
+// wrapper keeps its default (back through the page history).
+export function createNativeBackButton(): BackButton {
+  return {
+    takeOver(handler) {
+      let active = true;
+      const listening: Promise<PluginListenerHandle> = App.addListener("backButton", () => {
+        if (active) handler();
+      });
+      return () => {
+        active = false;
+        listening.then((handle) => handle.remove()).catch(() => {});
+      };
+    },
+  };
+}

@@ -1,0 +1,37 @@
+import { Capacitor } from "@capacitor/core";
+import type { PhoneSystem, Platform } from "../types";
+import { createWebNavigation } from "../web/nav";
+import { createDomXmlReader } from "../web/xml";
+import { createNativeAppControl } from "./app";
+import { createNativeAutoStart } from "./autoStart";
+import { createNativeBackButton } from "./backButton";
+import { createNativeBackgroundMode } from "./background";
+import { createNativeCamera } from "./camera";
+import { createNativeDialogs } from "./dialogs";
+import { createNativeHttp } from "./http";
+import { createNativePush } from "./push";
+import { loadNativeStore } from "./store";
+import { createNativeUploader } from "./uploader";
+
+/** The platform inside the Android or iOS wrapper; resolves once the kept values are read. */
+export async function createNativePlatform(): Promise<Platform> {
+  const system: PhoneSystem = Capacitor.getPlatform() === "ios" ? "ios" : "android";
+  const store = await loadNativeStore();
+  return {
+    system,
+    store,
+    http: createNativeHttp(),
+    dialogs: createNativeDialogs(),
+    push: createNativePush(system),
+    autoStart: createNativeAutoStart(),
+    background: createNativeBackgroundMode(system),
+    backButton: createNativeBackButton(),
+    app: createNativeAppControl(system),
+    nav: createWebNavigation(),
+    camera: createNativeCamera(),
+    uploader: createNativeUploader(),
+    xml: createDomXmlReader(),
+    // Plugins answer as soon as the page runs inside the wrapper.
+    ready: () => Promise.resolve(),
+  };
+}
