@@ -330,7 +330,7 @@ describe("market", () => {
     const honda = recordsOf(await search({ strbrand: "Honda" }), "Stockleadsearch");
     expect(honda.length).toBeGreaterThan(0);
     expect(honda.every((r) => r.brand === "Honda")).toBe(true);
-    expect(await search({ strbrand: "Honda", strmodel: "No Such" })).toBe("<NewDataSet></NewDataSet>");
+    expect(await search({ strbrand: "Honda", strmodel: "No Such" })).toBe("");
   });
 
   it("lists brands, the models of a brand, and locations", async () => {

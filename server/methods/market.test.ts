@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
+import { DEMO } from "../seed/seed";
+import { createTestService, fieldsOf } from "../test-support";
 import { isAny, type MarketRow, searchMatcher, sortMarket } from "./market";
 
 const row = (id: number, over: Partial<MarketRow>): MarketRow => ({
@@ -89,5 +91,30 @@ describe("market search", () => {
     expect(found({ strkm: "15000" })).toEqual([3]);
     expect(found({ strkm: "120000" })).toEqual([1, 3, 4]);
     expect(found({ strkm: "5000" })).toEqual([]);
+  });
+});
+
+describe("nothing to list", () => {
+  const svc = createTestService();
+  afterAll(() => svc.close());
+  const search = (over: Record<string, string>) =>
+    svc.call("loadmarketstocksearch", {
+      prefixText: DEMO.mobile,
+      strbrand: "Select Brand",
+      strmodel: "-- Select Model --",
+      strlocation: "Select Location",
+      ...over,
+    });
+
+  it("a search that finds no vehicle answers no document, so the dealer is offered a buy request", async () => {
+    expect(fieldsOf(await search({ strbrand: "Honda", strmodel: "Jazz" }), "stockid")).toEqual(["QS1021"]);
+    expect(await search({ strbrand: "Honda", strmodel: "Jazz", strcolor: "Red" })).toBe("");
+  });
+
+  it("so does a listing without vehicles", async () => {
+    // No vehicle has the demo dealer's interest yet.
+    expect(await svc.call("loadmarketstock", { prefixText: DEMO.mobile, strfilter: "1", strsort: "0" })).toBe(
+      "",
+    );
   });
 });

@@ -10,7 +10,8 @@
 // without regard to case, the year with the registration year, the kilometre value as an
 // upper bound. Empty values and the drop-downs' placeholders ("Select Brand",
 // "-- Select Model --", "n/a", ...) mean "any". Results are newest first.
-// Both answer the empty text for an unknown dealer id.
+// Both answer the empty text for an unknown dealer id, and when they have no vehicle to list,
+// so the dealer sees "Currently No Stock" with its link to the buy request form.
 
 import { ago, cardIds, flag, photoUrl, shown, stem } from "../records";
 import type { Store } from "../store";
@@ -136,6 +137,7 @@ export const marketMethods: Method[] = [
       if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
       const now = store.now();
       const rows = sortMarket(marketRows(store, v.prefixText).filter(marketFilter(v.strfilter)), v.strsort);
+      if (rows.length === 0) return NO_DOCUMENT;
       return listDocument(
         "Stocklead",
         rows.map((r) => marketRecord(r, origin, now)),
@@ -153,6 +155,7 @@ export const marketMethods: Method[] = [
         marketRows(store, v.prefixText).filter((r) => r.status !== 2 && matches(r)),
         "0",
       );
+      if (rows.length === 0) return NO_DOCUMENT;
       return listDocument(
         "Stockleadsearch",
         rows.map((r) => marketRecord(r, origin, now)),
