@@ -3,7 +3,7 @@ import type { BackButton } from "../types";
 // In a browser the back button is history. Taking it over pushes a guard entry with the
 // same address; a back press pops to it, and we put the guard back and tell the handler.
 export function createWebBackButton(win: Window = window): BackButton {
-  let taken: { guard: { backGuard: number }; handler: () => void } | null = null;
+  let taken: { guard: { backGuard: number }; href: string; handler: () => void } | null = null;
   // Added once, when the platform is made, so it runs before the router's own listener:
   // Chromium runs the listeners of the window itself in the order they were added,
   // capture or not, so one added at take-over time would come too late.
@@ -12,9 +12,10 @@ export function createWebBackButton(win: Window = window): BackButton {
     (event: PopStateEvent) => {
       const now = taken;
       if (!now) return;
-      // A pop that lands on another address is a real move (the guard was left behind).
+      // A pop that lands on another address is a real move (the guard was left behind, or
+      // an address was typed); only one onto the entry under the guard is a back press.
       const state = event.state as { backGuard?: number } | null;
-      if (state?.backGuard === now.guard.backGuard) return;
+      if (state?.backGuard === now.guard.backGuard || win.location.href !== now.href) return;
       event.stopImmediatePropagation();
       win.history.pushState(now.guard, "", win.location.href);
       now.handler();
@@ -25,7 +26,7 @@ export function createWebBackButton(win: Window = window): BackButton {
     takeOver(handler) {
       const guard = { backGuard: Date.now() };
       win.history.pushState(guard, "", win.location.href);
-      const mine = { guard, handler };
+      const mine = { guard, href: win.location.href, handler };
       taken = mine;
       return () => {
         if (taken === mine) taken = null;
