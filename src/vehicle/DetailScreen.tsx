@@ -50,6 +50,7 @@ export function DetailScreen({ params }: ScreenProps) {
   return (
     <Frame menu="vehicle">
       <div class="detail">
+        <h1 class="visually-hidden">Vehicle</h1>
         {loading && <Loader id="divloader" label="Loading the vehicle" />}
         <div id="imglist" class={photo.kind === "waiting" ? "photo-area photo-waiting" : "photo-area"}>
           {photo.kind === "first" && (

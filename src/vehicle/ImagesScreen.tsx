@@ -49,6 +49,7 @@ export function ImagesScreen({ params }: ScreenProps) {
   return (
     <Frame menu="vehicle">
       <div class="gallery">
+        <h1 class="visually-hidden">Photos</h1>
         <section
           id="imglist"
           class="gallery-slides"

@@ -7,6 +7,22 @@ interface ChooserProps {
   onClose: () => void;
 }
 
+/** Tab and Shift+Tab go round the panel's buttons: the screen behind is out of reach. */
+function keepFocusInside(event: KeyboardEvent) {
+  const panel = event.currentTarget as HTMLElement;
+  const buttons = [...panel.querySelectorAll<HTMLElement>("button")];
+  const first = buttons[0];
+  const last = buttons[buttons.length - 1];
+  const active = panel.ownerDocument.activeElement;
+  if (event.shiftKey && active === first) {
+    event.preventDefault();
+    last?.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first?.focus();
+  }
+}
+
 /** The add-listing chooser `myModal`: the quick stock form or a free-text message. */
 export function Chooser({ open, onClose }: ChooserProps) {
   const scope = useScope();
@@ -27,6 +43,7 @@ export function Chooser({ open, onClose }: ChooserProps) {
         aria-label="Add a listing"
         onKeyDown={(event) => {
           if (event.key === "Escape") onClose();
+          if (event.key === "Tab") keepFocusInside(event);
         }}
       >
         <div class="modal-head">

@@ -165,6 +165,21 @@ describe("the add-listing chooser", () => {
     expect(http.of("loadactiveleads")).toHaveLength(1);
   });
 
+  it("holds the focus while open and gives it back to the add button when closed", async () => {
+    open();
+    openChooser();
+    await flush();
+    const button = (name: string) => screen.getByRole("button", { name });
+    expect(document.activeElement).toBe(button("Use Form"));
+    button("Send Massage").focus();
+    fireEvent.keyDown(button("Send Massage"), { key: "Tab" });
+    expect(document.activeElement).toBe(button("Close"));
+    fireEvent.keyDown(button("Close"), { key: "Tab", shiftKey: true });
+    expect(document.activeElement).toBe(button("Send Massage"));
+    fireEvent.click(button("Close"));
+    expect(document.activeElement).toBe(button("Add"));
+  });
+
   it.each([
     ["Use Form", "/buy1"],
     ["Send Massage", "/uploadcartext"],
