@@ -37,7 +37,9 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     s.once("error", reject);
   });
   const { port } = server.address() as AddressInfo;
-  const host = options.host.includes(":") ? `[${options.host}]` : options.host;
+  // A wildcard address is not one to open: show the loopback address instead.
+  const shown = options.host === "0.0.0.0" ? "127.0.0.1" : options.host === "::" ? "::1" : options.host;
+  const host = shown.includes(":") ? `[${shown}]` : shown;
   return {
     url: `http://${host}:${port}`,
     port,

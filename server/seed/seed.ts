@@ -36,8 +36,6 @@ export const SEED = {
   buyLeads: ["BL3001", "BL3002", "BL3003", "BL3004", "BL3005", "BL3006", "BL3007", "BL3008"],
   sellLeads: ["SL4001", "SL4002", "SL4003", "SL4004", "SL4005", "SL4006", "SL4007", "SL4008"],
   activeLeads: ["AL7001", "AL7002", "AL7003", "AL7004"],
-  /** Demo stock in the open market (not sold, not hidden). */
-  demoMarketStock: ["QS1001", "QS1002", "QS1003", "QS1004", "QS1005", "QS1006"],
 } as const;
 
 export const CATALOGUE: Record<string, string[]> = {
