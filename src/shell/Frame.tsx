@@ -106,13 +106,15 @@ export function Frame({ menu, title, titleAside, onSearch, children }: FrameProp
             </button>
           </span>
         </header>
-        {title !== undefined && (
-          <div class="title-band">
-            <h1>{title}</h1>
-            {titleAside}
-          </div>
-        )}
-        <main class="content">{children}</main>
+        <main>
+          {title !== undefined && (
+            <div class="title-band">
+              <h1>{title}</h1>
+              {titleAside}
+            </div>
+          )}
+          <div class="content">{children}</div>
+        </main>
         {/* While the menu is open a tap on the content only closes the menu. */}
         {open && (
           <button
