@@ -19,10 +19,16 @@ const MARKS: Record<SocialName, () => JSX.Element> = {
     </svg>
   ),
   "Google+": () => (
-    <svg viewBox="0 0 24 24" aria-hidden="true">
-      <text x="12" y="16.5" text-anchor="middle" font-size="12" font-weight="700" fill="currentColor">
-        G+
-      </text>
+    <svg
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      stroke-width="2.2"
+      stroke-linecap="round"
+    >
+      <path d="M12.6 8.4A5 5 0 1 0 13.8 12.6H9.6" />
+      <path d="M19 9.5v5M16.5 12h5" />
     </svg>
   ),
   Instagram: () => (
