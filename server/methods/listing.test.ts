@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO } from "../seed/seed";
+import { createTestService, fieldsOf, recordsOf } from "../test-support";
 import { isPlainName, titleOfText } from "./listing";
 
 describe("upload name check", () => {
@@ -31,4 +33,127 @@ describe("title of a text listing", () => {
     ["   ", "(no text)"],
     ["x".repeat(40), `${"x".repeat(32)}…`],
   ])("%j gives %j", (text, title) => expect(titleOfText(text)).toBe(title));
+});
+
+describe("saving listings", () => {
+  let service: ReturnType<typeof createTestService>;
+  beforeAll(() => {
+    service = createTestService();
+  });
+  afterAll(() => service.close());
+
+  async function upload(name: string, bytes: Uint8Array<ArrayBuffer>) {
+    const form = new FormData();
+    form.append("value1", "test");
+    form.append("value2", "param");
+    form.append("file", new File([bytes], name, { type: "image/jpeg" }));
+    return service.app.request("/MediaUploader/upload.php", { method: "POST", body: form });
+  }
+
+  const stock = async () =>
+    recordsOf(
+      await service.call("getdealerstockleads", { prefixText: DEMO.mobile, strfilter: "0" }),
+      "Stocklead",
+    );
+  const photoNames = async (ref: string) =>
+    fieldsOf(await service.call("getsellimages", { prefixText: ref }), "imagepath").map((path) =>
+      decodeURIComponent(path.slice(path.lastIndexOf("/") + 1)),
+    );
+  const submissions = (method: string) =>
+    service.store
+      .all<{ values_json: string }>(
+        "SELECT values_json FROM submissions WHERE method = ? ORDER BY id",
+        method,
+      )
+      .map((row) => JSON.parse(row.values_json) as Record<string, string>);
+
+  it("stores an uploaded photo under its own name, byte for byte", async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7, 7, 7, 0xff, 0xd9]);
+    expect((await upload("Img777_1", bytes)).status).toBe(200);
+    const served = await service.app.request("/uploads/Img777_1");
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    expect((await upload("../Img777_2", bytes)).status).toBe(400);
+  });
+
+  it("lists a quick-form vehicle in the dealer's stock and the market, with the photos of its batch", async () => {
+    await upload("Img8080_1", new Uint8Array([0xff, 0xd8, 1, 0xff, 0xd9]));
+    await upload("Img8080_2", new Uint8Array([0xff, 0xd8, 2, 0xff, 0xd9]));
+    const d = await service.call("savestockapp", {
+      strname: DEMO.mobile,
+      strbrand: "Tata",
+      strmodel: "Nexon",
+      stryear: "796",
+      strkm: "15000",
+      strcolor: "Red",
+      strimage: "Img8080",
+    });
+    expect(d).toBe("1");
+    const nexon = (await stock()).find((r) => r.model === "Nexon");
+    if (!nexon?.stockid) throw new Error("the saved vehicle is not in the stock list");
+    expect([nexon.brand, nexon.km, nexon.color]).toEqual(["Tata", "15000", "Red"]);
+    expect(await photoNames(nexon.stockid)).toEqual(["Img8080_1", "Img8080_2"]);
+    const market = recordsOf(
+      await service.call("loadmarketstock", { prefixText: DEMO.mobile, strfilter: "0", strsort: "0" }),
+      "Stocklead",
+    );
+    expect(market.map((r) => r.stockid)).toContain(nexon.stockid);
+    expect(submissions("savestockapp").at(-1)).toMatchObject({
+      strbrand: "Tata",
+      stryear: "796",
+      strimage: "Img8080",
+    });
+  });
+
+  it("keeps the add-stock form's own entries out of the vehicle's data", async () => {
+    await service.call("savestockapp", {
+      strname: DEMO.mobile,
+      strbrand: "Kia",
+      strmodel: "Seltos",
+      stryear: "n/a",
+      strkm: "n/a",
+      strcolor: "n/a",
+      strlocation: "Noida",
+      strimage: "Img9191",
+    });
+    const seltos = (await stock()).find((r) => r.model === "Seltos");
+    expect([seltos?.km, seltos?.color, seltos?.location]).toEqual(["-", "-", "Noida"]);
+  });
+
+  it("lists a text listing in the stock with the photos of strfile", async () => {
+    await upload("Img5151_1", new Uint8Array([0xff, 0xd8, 3, 0xff, 0xd9]));
+    const d = await service.call("savetextapp", {
+      strname: DEMO.mobile,
+      strtext: "Ertiga 2019 'ZXi'\nsingle owner",
+      strfile: "Img5151",
+    });
+    expect(d).toBe("1");
+    const listed = (await stock()).find((r) => r.brand === "Message" && r.model.startsWith("Ertiga"));
+    if (!listed?.stockid) throw new Error("the text listing is not in the stock list");
+    expect(await photoNames(listed.stockid)).toEqual(["Img5151_1"]);
+    expect(submissions("savetextapp").at(-1)?.strtext).toBe("Ertiga 2019 'ZXi'\nsingle owner");
+  });
+
+  it("stores a buy request as sent, to be read back", async () => {
+    const sent = {
+      strname: DEMO.mobile,
+      strmobile: "",
+      stremail: "",
+      strcity: "2",
+      strbrand: "Hyundai",
+      strmodel: "Creta",
+      strpricerange: "400000",
+      strip: "",
+    };
+    expect(await service.call("savebuyapp", sent)).toBe("1");
+    expect(submissions("savebuyapp").at(-1)).toEqual(sent);
+  });
+
+  it.each(["savestockapp", "savetextapp", "savebuyapp"])(
+    "%s from an unknown dealer stores nothing",
+    async (method) => {
+      const before = submissions(method).length;
+      expect(await service.call(method, { strname: "0000000000", strbrand: "X", strtext: "x" })).toBe("0");
+      expect(submissions(method)).toHaveLength(before);
+    },
+  );
 });

@@ -52,6 +52,9 @@ function nextStockId(store: Store): { id: number; stockid: string } {
   return { id, stockid: `QS${1000 + id}` };
 }
 
+/** A list left at its own entry ("n/a", "Select Year", empty) says nothing about the vehicle. */
+const chosen = (value: string) => (isAny(value) ? "" : value);
+
 const placeOf = (store: Store, dealer: string, ...candidates: string[]) =>
   candidates.find((c) => !isAny(c)) ?? store.dealerByMobile(dealer)?.city ?? "-";
 
@@ -138,12 +141,12 @@ export const listingMethods: Method[] = [
         store,
         v.strname,
         {
-          brand: v.strbrand,
-          model: v.strmodel,
+          brand: chosen(v.strbrand),
+          model: chosen(v.strmodel),
           variant: v.strvariant,
-          year: v.stryear,
-          km: v.strkm,
-          color: v.strcolor,
+          year: chosen(v.stryear),
+          km: chosen(v.strkm),
+          color: chosen(v.strcolor),
           location: placeOf(store, v.strname, v.strlocation, v.strcity),
         },
         v.strimage || v.strfile,
