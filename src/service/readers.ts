@@ -8,19 +8,22 @@ export interface ListRecord {
 export type ListDocument =
   { kind: "none" } | { kind: "invalid" } | { kind: "records"; records: ListRecord[] };
 
-// Some XML readers match tag names without regard to case; names here match letter for letter.
-function firstNamed(elements: HTMLCollectionOf<Element>, name: string): Element | undefined {
-  for (let i = 0; i < elements.length; i++) {
-    const element = elements[i] as Element;
-    if (element.nodeName === name) return element;
-  }
-  return undefined;
-}
-
 class ElementRecord implements ListRecord {
+  private fields: Map<string, string> | undefined;
   constructor(private readonly element: Element) {}
   field(name: string): string {
-    return firstNamed(this.element.getElementsByTagName(name), name)?.textContent ?? "";
+    // One walk of the record gives every field (the first element of each exact name, in
+    // document order), so a card that reads twenty fields does not search twenty times.
+    if (!this.fields) {
+      const fields = new Map<string, string>();
+      const all = this.element.getElementsByTagName("*");
+      for (let i = 0; i < all.length; i++) {
+        const element = all[i] as Element;
+        if (!fields.has(element.nodeName)) fields.set(element.nodeName, element.textContent ?? "");
+      }
+      this.fields = fields;
+    }
+    return this.fields.get(name) ?? "";
   }
 }
 
