@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import type { ListRecord } from "../../service/readers";
 import { Picture } from "../../shell/Picture";
 import { useScope } from "../../shell/scope";
+import { cardIcon } from "./icons";
 import type { CardFace } from "./types";
 
 interface CardUpperProps {
@@ -36,10 +37,9 @@ export function CardUpper({ face, record, children }: CardUpperProps) {
           <span class="card-title">{`${record.field("brand")}->${record.field("model")}`}</span>
           {face.lines.map((line, i) => {
             if (line.shown && !line.shown(record)) return null;
-            const Icon = line.icon;
             return (
               <span class="card-line" key={i}>
-                <Icon size={16} aria-hidden="true" />
+                {cardIcon(line.icon)}
                 {line.text(record)}
               </span>
             );

@@ -5,6 +5,7 @@ import { useScope } from "../../shell/scope";
 import { saveinterested, savelikes } from "../methods";
 import { CardAge } from "./CardAge";
 import { CardUpper } from "./CardUpper";
+import { cardIcon } from "./icons";
 import { cardStem } from "./stem";
 import type { CardList } from "./types";
 
@@ -76,7 +77,7 @@ export function LeadCard({ list, record }: { list: CardList; record: ListRecord 
             aria-label="Liked"
             aria-disabled="true"
           >
-            <Heart size={22} aria-hidden="true" />
+            <span class="ico ico-heart-filled" aria-hidden="true" />
           </button>
         ) : (
           <button
@@ -86,7 +87,7 @@ export function LeadCard({ list, record }: { list: CardList; record: ListRecord 
             aria-label="Like"
             onClick={() => void like()}
           >
-            <Heart size={22} aria-hidden="true" />
+            {cardIcon(Heart, 22)}
           </button>
         )}
       </CardUpper>

@@ -1,0 +1,284 @@
+// List fill: how long the stock screen takes from the arrival of a reply of 2,000 `Stocklead`
+// records to the last card in its list, against a floor that only parses the same reply
+// with DOMParser and builds the same number of plain elements by hand, in the same run.
+// Also the JS heap after the fill. Runs alone: `npx tsx bench/list-fill.ts`.
+import { spawnSync } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { type Browser, chromium, type Page } from "playwright-core";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const outDir = join(root, "bench", "out", "list-fill");
+const RECORDS = 2000;
+const ROUNDS = 7;
+const DEALER = "9876543210";
+
+// A 1x1 grey PNG, so the cards' pictures load something real.
+const PIXEL = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8+P9/PQAJYgN4VwNGWwAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+const escapeXml = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
+const BRANDS = ["Maruti Suzuki", "Hyundai", "Honda", "Tata", "Mahindra", "Toyota", "Kia", "Renault"];
+const COLORS = ["White", "Silver", "Grey", "Red", "Blue", "Black"];
+
+/** The reply body: `{"d": <list document of 2,000 stock records>}`, as the marketplace writes it. */
+export function stockReply(count = RECORDS): string {
+  const records: string[] = [];
+  for (let i = 1; i <= count; i++) {
+    const stem = `k${i}`;
+    const ref = `QS${100000 + i}`;
+    const fields: Record<string, string> = {
+      liid: `${stem}li`,
+      stockid: ref,
+      largeimage: `/photos/${ref}.png`,
+      likeclass: i % 7 === 0 ? "1" : "0",
+      heartmark: `${ref}heartmark`,
+      heart: `${ref}heart`,
+      brand: BRANDS[i % BRANDS.length] as string,
+      model: `Model ${i % 40}`,
+      km: String(10000 + ((i * 7919) % 150000)),
+      Model_Year: String(2005 + (i % 17)),
+      color: COLORS[i % COLORS.length] as string,
+      location: i % 2 ? "Delhi" : "Mumbai",
+      added: `${1 + (i % 23)} hours`,
+      likes: String(i % 31),
+      intclass: i % 5 === 0 ? "1" : "0",
+      btintmark: `${stem}intmark`,
+      btint: `${stem}int`,
+      btnotint: `${stem}not`,
+      btconfirm: `${stem}confirm`,
+    };
+    const inner = Object.entries(fields)
+      .map(([name, value]) => `<${name}>${escapeXml(value)}</${name}>`)
+      .join("");
+    records.push(`<Stocklead>${inner}</Stocklead>`);
+  }
+  return JSON.stringify({ d: `<NewDataSet>${records.join("")}</NewDataSet>` });
+}
+
+function build(): void {
+  const vite = join(root, "node_modules", ".bin", "vite");
+  // Its own output folder, so the bench never disturbs dist/ that the service and tests use.
+  const built = spawnSync(
+    vite,
+    ["build", "--outDir", join(outDir, "dist"), "--emptyOutDir", "--logLevel", "error"],
+    {
+      cwd: root,
+      stdio: "inherit",
+      env: { ...process.env, MAINBASE: "", WWWBASE: "", BETABASE: "" },
+    },
+  );
+  if (built.status !== 0 || !existsSync(join(outDir, "dist", "index.html")))
+    throw new Error("vite build failed");
+}
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".ico": "image/x-icon",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+};
+
+function serve(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? "/").split("?")[0] as string);
+    if (path.startsWith("/photos/")) {
+      res.writeHead(200, { "Content-Type": "image/png" }).end(PIXEL);
+      return;
+    }
+    const file = normalize(join(dir, path === "/" ? "index.html" : path));
+    if (!file.startsWith(dir) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+}
+
+// In the page before the app starts: note when #mylist holds all the cards, and when the
+// frame after that has been drawn. A string, so the page gets it exactly as written here.
+export const WATCH = (count: number) => `
+  (() => {
+    const watchList = (list) => {
+      const observer = new MutationObserver(() => {
+        if (list.childElementCount < ${count}) return;
+        window.__filled = performance.now();
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => { window.__painted = performance.now(); }, 0));
+      });
+      observer.observe(list, { childList: true });
+    };
+    const find = new MutationObserver(() => {
+      const list = document.getElementById("mylist");
+      if (!list) return;
+      find.disconnect();
+      watchList(list);
+    });
+    document.addEventListener("DOMContentLoaded", () =>
+      find.observe(document.body, { childList: true, subtree: true }));
+  })();
+`;
+
+interface Round {
+  fill: number;
+  paint: number;
+  elements: number;
+  heap: number;
+}
+
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  await cdp.detach();
+  return usedSize;
+}
+
+async function appRound(browser: Browser, url: string, body: string): Promise<Round> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((id) => window.localStorage.setItem("quellamo", id), DEALER);
+  await context.addInitScript({ content: WATCH(RECORDS) });
+  const page = await context.newPage();
+  await page.route("**/runurl.aspx/getdealerstockleads", (route) =>
+    route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body }),
+  );
+  await page.goto(`${url}/#/stock`);
+  await page.waitForFunction(
+    () => (window as unknown as { __painted?: number }).__painted !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  const timing = await page.evaluate(() => {
+    const w = window as unknown as { __filled: number; __painted: number };
+    const entry = performance
+      .getEntriesByType("resource")
+      .find((e) => e.name.includes("getdealerstockleads")) as PerformanceResourceTiming | undefined;
+    if (!entry) throw new Error("no timing for the stock request");
+    const list = document.getElementById("mylist") as HTMLElement;
+    return {
+      fill: w.__filled - entry.responseEnd,
+      paint: w.__painted - entry.responseEnd,
+      elements: list.querySelectorAll("*").length,
+    };
+  });
+  const heap = await heapAfterGc(page);
+  await context.close();
+  return { ...timing, heap };
+}
+
+/** The floor: the same reply parsed with DOMParser and the same number of elements built by hand. */
+async function floorRound(browser: Browser, body: string, elements: number): Promise<Round> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.setContent("<!doctype html><ul id='mylist'></ul>");
+  const timing = await page.evaluate(
+    ({ text, count, total }) =>
+      new Promise<{ fill: number; paint: number; elements: number }>((resolve) => {
+        const perCard = Math.max(1, Math.round(total / count));
+        const start = performance.now();
+        const d = (JSON.parse(text) as { d: string }).d;
+        const doc = new DOMParser().parseFromString(d, "text/xml");
+        const records = doc.getElementsByTagName("Stocklead");
+        const fragment = document.createDocumentFragment();
+        for (let i = 0; i < records.length; i++) {
+          const fields = (records[i] as Element).children;
+          const li = document.createElement("li");
+          for (let j = 1; j < perCard; j++) {
+            const span = document.createElement("span");
+            span.textContent = (fields[j % fields.length] as Element).textContent;
+            li.appendChild(span);
+          }
+          fragment.appendChild(li);
+        }
+        const list = document.getElementById("mylist") as HTMLElement;
+        list.replaceChildren(fragment);
+        const filled = performance.now();
+        requestAnimationFrame(() =>
+          setTimeout(
+            () =>
+              resolve({
+                fill: filled - start,
+                paint: performance.now() - start,
+                elements: list.querySelectorAll("*").length,
+              }),
+            0,
+          ),
+        );
+      }),
+    { text: body, count: RECORDS, total: elements },
+  );
+  const heap = await heapAfterGc(page);
+  await context.close();
+  return { ...timing, heap };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+};
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+
+export async function runListFillBench(): Promise<void> {
+  build();
+  const server = await serve(join(outDir, "dist"));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  try {
+    const body = stockReply();
+    // One warm-up of each, then rounds side by side.
+    const warm = await appRound(browser, url, body);
+    await floorRound(browser, body, warm.elements);
+    const app: Round[] = [];
+    const floor: Round[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      app.push(await appRound(browser, url, body));
+      floor.push(await floorRound(browser, body, warm.elements));
+    }
+    const appFill = median(app.map((r) => r.fill));
+    const floorFill = median(floor.map((r) => r.fill));
+    const appPaint = median(app.map((r) => r.paint));
+    const floorPaint = median(floor.map((r) => r.paint));
+    const ratio = appFill / floorFill;
+    console.log(`  ${RECORDS} records, ${warm.elements} elements in the list, median of ${ROUNDS} rounds`);
+    console.log(
+      `  stock screen: filled ${ms(appFill)}, drawn ${ms(appPaint)}, JS heap after ${mb(median(app.map((r) => r.heap)))}`,
+    );
+    console.log(
+      `  floor:        filled ${ms(floorFill)}, drawn ${ms(floorPaint)}, JS heap after ${mb(median(floor.map((r) => r.heap)))}`,
+    );
+    console.log(
+      `  ratio filled ${ratio.toFixed(2)}x, drawn ${(appPaint / floorPaint).toFixed(2)}x (goal: within 1.5x) ${
+        ratio <= 1.5 ? "ok" : "OVER"
+      }`,
+    );
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  runListFillBench().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
