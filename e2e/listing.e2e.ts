@@ -13,7 +13,15 @@ import {
   setFault,
   waitForAddress,
 } from "./harness";
-import { alertTexts, choosePhoto, drawnPhoto, type PhotoFile, thumbnailsDrawn } from "./photos";
+import {
+  alertTexts,
+  choosePhoto,
+  drawnPhoto,
+  jpegSize,
+  type PhotoFile,
+  thumbnailsDrawn,
+  turnedQuarter,
+} from "./photos";
 
 let browser: Browser;
 let jpeg: PhotoFile;
@@ -94,6 +102,22 @@ describe("the text listing with photos", () => {
     await thumbnailsDrawn(page, 1);
     const [first, second] = await uploadNames();
     expect(second).toBe(first?.replace(/_1$/, "_2"));
+    await page.context().close();
+  });
+});
+
+describe("photos on their way", () => {
+  it("arrive upright, their long edge at most 2048 px", async () => {
+    const wide = await drawnPhoto(browser, "image/jpeg", { width: 3000, height: 1200 });
+    const page = await newPage(browser);
+    await openApp(page, { hash: "uploadcartext", store: SIGNED_IN });
+    await choosePhoto(page, "Gallery", turnedQuarter(jpeg));
+    await thumbnailsDrawn(page, 1);
+    await choosePhoto(page, "Gallery", wide);
+    await thumbnailsDrawn(page, 2);
+    const [turned, large] = await uploadNames();
+    expect(jpegSize(await stored(turned ?? ""))).toEqual({ width: 240, height: 320 });
+    expect(jpegSize(await stored(large ?? ""))).toEqual({ width: 2048, height: 819 });
     await page.context().close();
   });
 });

@@ -4,19 +4,29 @@ import type { Browser, Page } from "playwright-core";
 
 export type PhotoFile = { name: string; mimeType: string; buffer: Buffer };
 
-/** A small picture drawn by the browser, as the given file type. */
-export async function drawnPhoto(browser: Browser, type: "image/jpeg" | "image/png"): Promise<PhotoFile> {
+/** A picture drawn by the browser (320 × 240 unless told), as the given file type. */
+export async function drawnPhoto(
+  browser: Browser,
+  type: "image/jpeg" | "image/png",
+  size = { width: 320, height: 240 },
+): Promise<PhotoFile> {
   const page = await browser.newPage();
-  const base64 = await page.evaluate(async (mime) => {
-    const canvas = new OffscreenCanvas(320, 240);
-    const g = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
-    g.fillStyle = mime === "image/png" ? "#2563eb" : "#ea580c";
-    g.fillRect(0, 0, 320, 240);
-    g.fillStyle = "#fff";
-    g.fillRect(40, 60, 240, 120);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: mime })).arrayBuffer());
-    return btoa(String.fromCharCode(...bytes));
-  }, type);
+  const base64 = await page.evaluate(
+    async ([mime, width, height]) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const g = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+      g.fillStyle = mime === "image/png" ? "#2563eb" : "#ea580c";
+      g.fillRect(0, 0, width, height);
+      g.fillStyle = "#fff";
+      g.fillRect(width / 8, height / 4, width / 2, height / 2);
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: mime })).arrayBuffer());
+      let text = "";
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    [type, size.width, size.height] as const,
+  );
   await page.close();
   const buffer = Buffer.from(base64, "base64");
   return type === "image/png"
@@ -52,4 +62,59 @@ export async function alertTexts(page: Page, count: number): Promise<string[]> {
     await shown?.waitForElementState("hidden");
   }
   return texts;
+}
+
+/**
+ * The same JPEG marked as taken with the phone turned (EXIF orientation 6: shown turned a
+ * quarter clockwise), as phone cameras write it.
+ */
+export function turnedQuarter(photo: PhotoFile): PhotoFile {
+  const tiff = Buffer.from([
+    0x49,
+    0x49,
+    0x2a,
+    0x00,
+    0x08,
+    0x00,
+    0x00,
+    0x00, // little-endian TIFF, first IFD at 8
+    0x01,
+    0x00, // one entry
+    0x12,
+    0x01,
+    0x03,
+    0x00,
+    0x01,
+    0x00,
+    0x00,
+    0x00,
+    0x06,
+    0x00,
+    0x00,
+    0x00, // Orientation = 6
+    0x00,
+    0x00,
+    0x00,
+    0x00, // no next IFD
+  ]);
+  const payload = Buffer.concat([Buffer.from("Exif\0\0", "latin1"), tiff]);
+  const length = Buffer.from([(payload.length + 2) >> 8, (payload.length + 2) & 0xff]);
+  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1]), length, payload]);
+  const buffer = Buffer.concat([photo.buffer.subarray(0, 2), app1, photo.buffer.subarray(2)]);
+  return { ...photo, name: "IMG_turned.jpg", buffer };
+}
+
+/** Width and height of a JPEG, read from its frame header. */
+export function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) throw new Error(`not a JPEG marker at ${at}`);
+    const marker = bytes[at + 1] as number;
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  throw new Error("no JPEG frame header");
 }
