@@ -13,7 +13,7 @@ import { type Browser, chromium, type Page } from "playwright-core";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = join(root, "bench", "out", "list-fill");
 const RECORDS = 2000;
-const ROUNDS = 7;
+const ROUNDS = 9;
 const DEALER = "9876543210";
 
 // A 1x1 grey PNG, so the cards' pictures load something real.

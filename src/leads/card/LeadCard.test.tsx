@@ -137,6 +137,18 @@ describe("drawing a card", () => {
     expect(document.getElementById(other)).toBeNull();
   });
 
+  it("draws a record with empty fields with those fields empty, and its neighbours as usual", () => {
+    mountCards(buyLeadCards, [buyRecord({ liid: "", heart: "", lead_range: "" }, 1), buyRecord({}, 2)]);
+    const [first] = screen.getAllByRole("listitem");
+    expect(first?.hasAttribute("id")).toBe(false);
+    expect(
+      within(first as HTMLElement)
+        .getByRole("button", { name: "Like" })
+        .hasAttribute("id"),
+    ).toBe(false);
+    expect(card("b2li").getByText("5-7 Lakh")).toBeTruthy();
+  });
+
   it("shows fields that hold markup as text", () => {
     const { container } = mountCards(stockCards, [
       stockRecord({ brand: "<img src=x onerror=alert(1)>", location: "<b>Pune</b>", color: "<i>Red</i>" }),

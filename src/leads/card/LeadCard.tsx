@@ -28,6 +28,8 @@ export function LeadCard({ list, record }: { list: CardList; record: ListRecord 
   );
   const [pressed, setPressed] = useState(NONE_PRESSED);
   const f = (name: string) => record.field(name);
+  // A record that lacks an identifier gets no id rather than an empty one.
+  const idOf = (name: string) => f(name) || undefined;
 
   const like = async () => {
     const result = await scope.call(savelikes, {
@@ -55,7 +57,7 @@ export function LeadCard({ list, record }: { list: CardList; record: ListRecord 
 
   if (interest === "removed") {
     return (
-      <li id={f("liid")} class="lead-card is-removed">
+      <li id={idOf("liid")} class="lead-card is-removed">
         <p class="card-removed" role="status">
           Removed Successfully
         </p>
@@ -66,13 +68,13 @@ export function LeadCard({ list, record }: { list: CardList; record: ListRecord 
   const { labels } = list;
   const pressedClass = (button: Button) => (pressed.has(button) ? "card-btn is-pressed" : "card-btn");
   return (
-    <li id={f("liid")} class="lead-card">
+    <li id={idOf("liid")} class="lead-card">
       <CardUpper face={list} record={record}>
         {liked ? (
           // The red heart has no action: a like is never undone here.
           <button
             type="button"
-            id={f("heartmark")}
+            id={idOf("heartmark")}
             class="card-heart is-liked"
             aria-label="Liked"
             aria-disabled="true"
@@ -82,7 +84,7 @@ export function LeadCard({ list, record }: { list: CardList; record: ListRecord 
         ) : (
           <button
             type="button"
-            id={f("heart")}
+            id={idOf("heart")}
             class="card-heart"
             aria-label="Like"
             onClick={() => void like()}
@@ -94,18 +96,23 @@ export function LeadCard({ list, record }: { list: CardList; record: ListRecord 
       <CardAge record={record} />
       <div class="card-buttons">
         {interest === "unmarked" ? (
-          <button type="button" id={f("btint")} class={pressedClass("int")} onClick={() => void react("int")}>
+          <button
+            type="button"
+            id={idOf("btint")}
+            class={pressedClass("int")}
+            onClick={() => void react("int")}
+          >
             {labels.unmarked}
           </button>
         ) : (
           // The marked button has no action either.
-          <button type="button" id={f("btintmark")} class="card-btn is-marked" aria-disabled="true">
+          <button type="button" id={idOf("btintmark")} class="card-btn is-marked" aria-disabled="true">
             {interest === "drawn" ? labels.marked : labels.markedByReaction}
           </button>
         )}
         <button
           type="button"
-          id={f("btnotint")}
+          id={idOf("btnotint")}
           class={pressedClass("not")}
           onClick={() => void react("not")}
         >
