@@ -74,7 +74,8 @@ export type PhotoSource = "camera" | "library";
 export type PickResult = { ok: true; location: string } | { ok: false; message: string };
 
 export interface CameraPicker {
-  pick(source: PhotoSource, quality: number): Promise<PickResult>;
+  /** `onChosen` runs once the dealer has chosen a photo, while it is still being prepared. */
+  pick(source: PhotoSource, quality: number, onChosen?: () => void): Promise<PickResult>;
   /** Frees a photo the screen no longer shows; an upload already started keeps its file. */
   release?(location: string): void;
 }

@@ -61,6 +61,12 @@ export function PhotoControls({ photos }: { photos: Photos }) {
           <Images size={44} strokeWidth={1.6} aria-hidden="true" />
         </button>
       </div>
+      {photos.preparing > 0 && (
+        <p class="photo-preparing" role="status">
+          <span class="photo-preparing-dot" aria-hidden="true" />
+          {photos.preparing > 1 ? `Preparing ${photos.preparing} photos…` : "Preparing photo…"}
+        </p>
+      )}
       {photos.running.length > 0 && (
         <ul class="photo-uploads" aria-label="Uploads">
           {photos.running.map((upload) => (

@@ -1,6 +1,7 @@
 import { screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+import type { CameraPicker, PickResult } from "../../platform/types";
 import { flush, renderScreen } from "../../test/render";
 import { byId, isShown, takePhoto, tap, thumbnails, uploadNames, waitingState } from "../testing";
 import { genno } from "./batch";
@@ -240,6 +241,58 @@ describe("uploads in flight", () => {
     platform.uploader.uploads[0]?.failWith(1);
     await flush();
     expect(release).toHaveBeenCalledWith("blob:a");
+  });
+});
+
+describe("a photo being prepared", () => {
+  /** A picker the test drives: the dealer's choice, then the prepared photo or a failure. */
+  function preparingCamera(platform: FakePlatform) {
+    const picks: Array<{ chosen?: () => void; answer: (result: PickResult) => void }> = [];
+    const pick: CameraPicker["pick"] = (_source, _quality, chosen) =>
+      new Promise<PickResult>((answer) => {
+        picks.push({ chosen, answer });
+      });
+    platform.camera.pick = pick;
+    return picks;
+  }
+
+  it("shows at once on stock_form and uploadcartext, and keeps the listing from being saved", async () => {
+    const platform = createFakePlatform();
+    const picks = preparingCamera(platform);
+    open("waiting", platform);
+    await flush();
+    await tap("Camera");
+    expect(waitingState()).toEqual({ enterDash: true, loadline: false });
+    picks[0]?.chosen?.();
+    await flush();
+    expect(screen.getByText("Preparing photo…")).toBeTruthy();
+    expect(waitingState()).toEqual({ enterDash: false, loadline: true });
+    picks[0]?.answer({ ok: true, location: "blob:a" });
+    await flush();
+    expect(screen.queryByText("Preparing photo…")).toBeNull();
+    expect(waitingState()).toEqual({ enterDash: false, loadline: true });
+    platform.uploader.uploads[0]?.succeed();
+    await flush();
+    expect(waitingState()).toEqual({ enterDash: true, loadline: false });
+  });
+
+  it("ends with a photo that cannot be prepared, which uses no number", async () => {
+    const platform = createFakePlatform();
+    const picks = preparingCamera(platform);
+    const { dialogs } = open("buy1", platform);
+    await flush();
+    await tap("Gallery");
+    picks[0]?.chosen?.();
+    await flush();
+    expect(screen.getByText("Preparing photo…")).toBeTruthy();
+    picks[0]?.answer({ ok: false, message: "The photo could not be read" });
+    await flush();
+    expect(screen.queryByText("Preparing photo…")).toBeNull();
+    expect(dialogs.alerts).toEqual(["Failed because: The photo could not be read"]);
+    await tap("Gallery");
+    picks[1]?.answer({ ok: true, location: "blob:b" });
+    await flush();
+    expect(uploadNames(platform)).toEqual(["Img42_1"]);
   });
 });
 

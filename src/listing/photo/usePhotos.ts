@@ -33,6 +33,8 @@ export interface Photos {
   ready: boolean;
   strip: readonly Thumbnail[];
   running: readonly RunningUpload[];
+  /** Photos chosen and still being prepared (turned upright, made smaller) before their upload. */
+  preparing: number;
   /** A photo is on its way and the listing must not be saved yet (`waiting` column only). */
   waiting: boolean;
   capturePhoto(): void;
@@ -47,6 +49,7 @@ export function usePhotos(column: PhotoColumn, random: () => number = Math.rando
   const [ready, setReady] = useState(false);
   const [strip, setStrip] = useState<readonly Thumbnail[]>([]);
   const [running, setRunning] = useState<readonly RunningUpload[]>([]);
+  const [preparing, setPreparing] = useState(0);
   const given = useRef(new Set<string>());
 
   useEffect(() => {
@@ -89,13 +92,20 @@ export function usePhotos(column: PhotoColumn, random: () => number = Math.rando
 
   const take = (source: PhotoSource) => {
     if (!ready) return;
+    let chosen = false;
+    const onChosen = () => {
+      if (chosen || !scope.open) return;
+      chosen = true;
+      setPreparing((n) => n + 1);
+    };
     const pick = camera
-      .pick(source, PHOTO_QUALITY)
+      .pick(source, PHOTO_QUALITY, onChosen)
       .catch((error: unknown): PickResult => ({ ok: false, message: String(error) }));
     void pick.then((result) => {
       if (result.ok && !scope.open) camera.release?.(result.location);
     });
     void scope.track(pick).then((result) => {
+      if (chosen) setPreparing((n) => n - 1);
       if (!result.ok) {
         void dialogs.alert(pickFailureAlert(result.message));
         return;
@@ -110,7 +120,8 @@ export function usePhotos(column: PhotoColumn, random: () => number = Math.rando
     ready,
     strip,
     running,
-    waiting: column === "waiting" && running.length > 0,
+    preparing,
+    waiting: column === "waiting" && (running.length > 0 || preparing > 0),
     capturePhoto: () => take("camera"),
     getPhoto: () => take("library"),
   };

@@ -44,11 +44,13 @@ describe("the web camera picker", () => {
 
   it("re-encodes the chosen photo at the asked quality and answers with its own location", async () => {
     const { picker, reencode, kept } = camera();
-    const result = picker.pick("library", 50);
+    const chosen = vi.fn();
+    const result = picker.pick("library", 50, chosen);
     const original = new File(["PNGDATA"], "IMG_0001.png", { type: "image/png" });
     choose(openInput() as HTMLInputElement, [original]);
     expect(await result).toEqual({ ok: true, location: "blob:kept-1" });
     expect(reencode).toHaveBeenCalledWith(original, { maxEdge: 2048, quality: 50 });
+    expect(chosen).toHaveBeenCalled();
     expect(kept[0]?.type).toBe("image/jpeg");
     expect(openInput()).toBeNull();
   });
@@ -58,9 +60,11 @@ describe("the web camera picker", () => {
     ["closed with no file", (input) => choose(input, [])],
   ])("a picker %s is a failure with a message", async (_, play) => {
     const { picker } = camera();
-    const result = picker.pick("camera", 50);
+    const chosen = vi.fn();
+    const result = picker.pick("camera", 50, chosen);
     play(openInput() as HTMLInputElement);
     expect(await result).toEqual({ ok: false, message: NO_PHOTO_CHOSEN });
+    expect(chosen).not.toHaveBeenCalled();
     expect(openInput()).toBeNull();
   });
 

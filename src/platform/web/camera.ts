@@ -24,7 +24,7 @@ export function createWebCamera(options: WebCameraOptions = {}): Required<Camera
   // Only one picker can be open: opening another answers the earlier one as dismissed.
   let dismissOpen: (() => void) | null = null;
 
-  const pick = (source: PhotoSource, quality: number): Promise<PickResult> => {
+  const pick = (source: PhotoSource, quality: number, onChosen?: () => void): Promise<PickResult> => {
     dismissOpen?.();
     return new Promise<PickResult>((resolve) => {
       const input = doc.createElement("input");
@@ -54,6 +54,7 @@ export function createWebCamera(options: WebCameraOptions = {}): Required<Camera
           dismiss();
           return;
         }
+        onChosen?.();
         reencode ??= createReencoder();
         reencode(file, { maxEdge, quality }).then(
           (jpeg) => finish({ ok: true, location: keep(jpeg) }),
