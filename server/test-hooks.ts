@@ -9,6 +9,7 @@
 //   GET  /__test/requests?method=<name>   what the service received, oldest first
 
 import type { Hono } from "hono";
+import { escapeValue } from "../src/service/body";
 
 export const UPLOAD = "upload";
 export type FaultKind = "fail" | "malformed" | "late" | "empty";
@@ -34,6 +35,28 @@ export interface Received {
 
 const LOG_LIMIT = 2000;
 
+// Sign-in and password bodies carry passwords (the code request carries them under every key
+// when a password is changed): the log keeps the body's shape but never a password.
+const SECRET_KEYS: Record<string, readonly string[]> = {
+  login: ["strpassword"],
+  getotp: ["strusername", "strpassword", "strmobile"],
+  changepassword: ["stroldpass", "strnewpass", "strrepass"],
+};
+
+function redact(entry: Omit<Received, "at">): Omit<Received, "at"> {
+  const secret = SECRET_KEYS[entry.method];
+  if (!secret) return entry;
+  if (!entry.values) return { ...entry, body: "[redacted]" };
+  const values = { ...entry.values };
+  let body = entry.body;
+  for (const key of secret) {
+    if (!(key in values)) continue;
+    body = body.replace(`'${key}':'${escapeValue(values[key] ?? "")}'`, `'${key}':'[redacted]'`);
+    values[key] = "[redacted]";
+  }
+  return { ...entry, body, values };
+}
+
 export class TestHooks {
   private faults = new Map<string, Fault>();
   private received: Received[] = [];
@@ -41,8 +64,13 @@ export class TestHooks {
   constructor(private readonly known: (method: string) => boolean) {}
 
   record(entry: Omit<Received, "at">) {
-    this.received.push({ ...entry, at: new Date().toISOString() });
+    this.received.push({ ...redact(entry), at: new Date().toISOString() });
     if (this.received.length > LOG_LIMIT) this.received.splice(0, this.received.length - LOG_LIMIT);
+  }
+
+  /** What the service received, oldest first; all of it, or one method's. */
+  requests(method?: string): Received[] {
+    return method ? this.received.filter((r) => r.method === method) : this.received;
   }
 
   /** The fault that applies to this request, counting it down. */
@@ -75,7 +103,7 @@ export class TestHooks {
     });
     app.get("/__test/requests", (c) => {
       const method = c.req.query("method");
-      return c.json(method ? this.received.filter((r) => r.method === method) : this.received);
+      return c.json(this.requests(method));
     });
   }
 
