@@ -52,14 +52,52 @@ function pageSurface(width: number, height: number): Surface {
   };
 }
 
-/**
- * Decodes with the photo's own orientation, draws it at most `maxEdge` on its long side and
- * encodes it as JPEG. Works in a worker and on the page alike.
- */
-export async function encodePhoto(photo: Blob, options: EncodeOptions): Promise<Blob> {
+interface Decoded {
+  source: CanvasImageSource;
+  width: number;
+  height: number;
+  close(): void;
+}
+
+export type Decoder = (photo: Blob) => Promise<Decoded>;
+
+/** Decodes off the page thread where the browser can, turned upright by the photo's own orientation. */
+const decodeBitmap: Decoder = async (photo) => {
   const bitmap = await createImageBitmap(photo, { imageOrientation: "from-image" });
+  return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+};
+
+/** The last resort on the page: an image element, which also shows a photo upright. */
+export const decodeWithImage: Decoder = async (photo) => {
+  const address = URL.createObjectURL(photo);
+  const image = new Image();
+  image.src = address;
   try {
-    const size = fitWithin(bitmap.width, bitmap.height, options.maxEdge);
+    await image.decode();
+  } catch (error) {
+    URL.revokeObjectURL(address);
+    throw error;
+  }
+  return {
+    source: image,
+    width: image.naturalWidth,
+    height: image.naturalHeight,
+    close: () => URL.revokeObjectURL(address),
+  };
+};
+
+/**
+ * Decodes the photo upright, draws it at most `maxEdge` on its long side and encodes it as
+ * JPEG. Works in a worker and on the page alike.
+ */
+export async function encodePhoto(
+  photo: Blob,
+  options: EncodeOptions,
+  decode: Decoder = decodeBitmap,
+): Promise<Blob> {
+  const decoded = await decode(photo);
+  try {
+    const size = fitWithin(decoded.width, decoded.height, options.maxEdge);
     const surface =
       typeof OffscreenCanvas === "function"
         ? offscreenSurface(size.width, size.height)
@@ -71,10 +109,10 @@ export async function encodePhoto(photo: Blob, options: EncodeOptions): Promise<
     context.fillRect(0, 0, size.width, size.height);
     context.imageSmoothingEnabled = true;
     context.imageSmoothingQuality = "high";
-    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    context.drawImage(decoded.source, 0, 0, size.width, size.height);
     return await surface.toJpeg(options.quality / 100);
   } finally {
-    bitmap.close();
+    decoded.close();
   }
 }
 
@@ -135,11 +173,16 @@ export function createReencoder(startWorker: (() => Worker) | null = defaultWork
       try {
         return await inWorker(photo, options);
       } catch {
-        // A photo the worker cannot handle gets one more try on the page, which decodes
+        // A photo the worker cannot handle gets more tries on the page, which decodes
         // with the page's own codecs.
       }
     }
-    return encodePhoto(photo, options);
+    try {
+      return await encodePhoto(photo, options);
+    } catch (error) {
+      if (typeof Image !== "function") throw error;
+      return encodePhoto(photo, options, decodeWithImage);
+    }
   };
 }
 
