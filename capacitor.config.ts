@@ -9,6 +9,8 @@ const config: CapacitorConfig = {
   android: {
     // Service calls and uploads go to the marketplace over https only.
     allowMixedContent: false,
+    // From Android 15 apps draw under the system bars unless the page is kept clear of them.
+    adjustMarginsForEdgeToEdge: "auto",
   },
   plugins: {
     PushNotifications: { presentationOptions: ["alert", "badge", "sound"] },
