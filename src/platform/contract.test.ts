@@ -20,6 +20,7 @@ import { createNativeBackgroundMode } from "./native/background";
 import { createNativeCamera } from "./native/camera";
 import { createNativeDialogs } from "./native/dialogs";
 import { createNativeHttp } from "./native/http";
+import { createNativePlatform } from "./native/index";
 import { createNativePush } from "./native/push";
 import { loadNativeStore } from "./native/store";
 import { phone } from "./native/testPhone";
@@ -60,8 +61,9 @@ vi.mock("@capacitor/app", async () => (await import("./native/testPhone")).appMo
 vi.mock("@capacitor/camera", async () => (await import("./native/testPhone")).cameraModule);
 vi.mock("@capacitor/core", async (importOriginal) => {
   const actual = await importOriginal<typeof import("@capacitor/core")>();
-  const { httpPlugin, autoStartAndroid } = await import("./native/testPhone");
-  return { ...actual, CapacitorHttp: httpPlugin, registerPlugin: () => autoStartAndroid };
+  const { httpPlugin, autoStartAndroid, phone } = await import("./native/testPhone");
+  const Capacitor = { ...actual.Capacitor, getPlatform: () => phone.system };
+  return { ...actual, Capacitor, CapacitorHttp: httpPlugin, registerPlugin: () => autoStartAndroid };
 });
 
 /** Lets pending plugin answers and zero-delay phone events through. */
@@ -104,6 +106,20 @@ describe.each<{ name: string; open: () => Promise<KeyValueStore> }>([
     const again = await open();
     expect([again.get(DEALER_ID_KEY), again.get(REGISTRATION_ID_KEY)]).toEqual(["9876543210", "reg-2"]);
   });
+});
+
+describe("the native platform", () => {
+  it.each(["android", "ios"] as const)(
+    "on %s holds the phone's kept values once it is handed over",
+    async (system) => {
+      phone.system = system;
+      phone.preferences.set(DEALER_ID_KEY, "9876543210");
+      const platform = await createNativePlatform();
+      expect(platform.system).toBe(system);
+      expect(platform.store.get(DEALER_ID_KEY)).toBe("9876543210");
+      await expect(platform.ready()).resolves.toBeUndefined();
+    },
+  );
 });
 
 describe("the native store", () => {

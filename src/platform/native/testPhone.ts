@@ -42,6 +42,8 @@ export interface HttpAnswer {
 }
 
 export const phone = {
+  /** What the wrapper says it runs on. */
+  system: "android" as "android" | "ios",
   preferences: new Map<string, string>(),
   preferencesFail: false,
   httpRequests: [] as HttpOptions[],
@@ -80,6 +82,7 @@ export const phone = {
   owed: new Set<ReturnType<typeof setTimeout>>(),
 
   reset(): void {
+    this.system = "android";
     for (const timer of this.owed) clearTimeout(timer);
     this.owed.clear();
     this.preferences.clear();
