@@ -2,11 +2,8 @@
 // service's own and not always what the labels say (year codes repeat every eight years,
 // several kilometre ranges send one value, a price range sends the one below it): keep them.
 import { useState } from "preact/hooks";
-import { choose, type DropDown, fromRows } from "../service/dropdown";
-
-type Rows = readonly (readonly [label: string, value?: string])[];
-
-const COLOURS = ["White", "Silver", "Black", "Grey", "Blue", "Red", "Brown", "Green"] as const;
+import { choose, type DropDown, fromRows, type Rows } from "../service/dropdown";
+import { COLOUR_ROWS, COLOURS, KM_RANGE_ROWS } from "../service/vehicleRows";
 
 /** `buy1`: the year codes the quick form sends. */
 export const BUY1_YEARS: Rows = [
@@ -35,21 +32,9 @@ export const BUY1_YEARS: Rows = [
   ["2016", "6900"],
 ];
 
-export const BUY1_KMS: Rows = [
-  ["Select Kilometers", ""],
-  ["5000 Km", "5000"],
-  ["5000 to 10000 Km", "15000"],
-  ["10000 to 15000 Km", "15000"],
-  ["15000 to 20000 Km", "15000"],
-  ["20000 to 30000 Km", "15000"],
-  ["30000 to 40000 Km", "15000"],
-  ["40000 to 50000 Km", "30000"],
-  ["50000 to 60000 Km", "50000"],
-  ["60000 to 100000 Km", "80000"],
-  ["Above 100000 Km", "120000"],
-];
+export const BUY1_KMS: Rows = KM_RANGE_ROWS;
 
-export const BUY1_COLOURS: Rows = [["Select Color", ""], ...COLOURS.map((c) => [c] as const)];
+export const BUY1_COLOURS: Rows = COLOUR_ROWS;
 
 /** `stock_form`: every list has its own entry "n/a"; the other entries send their labels. */
 export const STOCK_YEARS: Rows = [

@@ -34,8 +34,11 @@ export function dropDown(entries: readonly Entry[]): DropDown {
   return entries.reduce((list, e) => insertAt(list, list.entries.length, e), emptyDropDown);
 }
 
-/** Rows of a fixed list written as label/value pairs; the first is chosen. */
-export function fromRows(rows: readonly (readonly [label: string, value?: string])[]): DropDown {
+/** A fixed list written as label/value pairs (the value is the label when left out). */
+export type Rows = readonly (readonly [label: string, value?: string])[];
+
+/** Rows of a fixed list; the first is chosen. */
+export function fromRows(rows: Rows): DropDown {
   return dropDown(rows.map(([label, value]) => entry(label, value)));
 }
 
