@@ -1,11 +1,11 @@
 import { useState } from "preact/hooks";
-import { readStatus } from "../service/readers";
 import { useScope } from "../shell/scope";
+import { ask } from "./ask";
 import { CodeStep } from "./CodeStep";
 import { Field, useFieldSet } from "./fields";
 import { changepassword, getotp } from "./methods";
 import { QUELLAMO_FOOTER, SignInLayout } from "./SignInLayout";
-import { CHANGE_PASSWORD_STATUSES, GETOTP_STATUSES, outcomeOf } from "./statuses";
+import { CHANGE_PASSWORD_STATUSES, GETOTP_STATUSES } from "./statuses";
 
 const FIELDS = ["oldpass", "newpass", "repass"] as const;
 const CODE = ["otp"] as const;
@@ -30,15 +30,17 @@ export function CpassScreen() {
       setMessage(PASSWORDS_DIFFER);
       return;
     }
-    const result = await scope.call(getotp, {
-      strusername: values.oldpass,
-      strpassword: values.newpass,
-      strmobile: values.repass,
-    });
-    if (!result.ok) return;
-    const status = readStatus(result.d);
-    if (status === null) return;
-    const outcome = outcomeOf(GETOTP_STATUSES, status);
+    const outcome = await ask(
+      scope,
+      getotp,
+      {
+        strusername: values.oldpass,
+        strpassword: values.newpass,
+        strmobile: values.repass,
+      },
+      GETOTP_STATUSES,
+    );
+    if (!outcome) return;
     if (outcome.ok) {
       setMessage(null);
       setCodeStep(true);
@@ -51,17 +53,19 @@ export function CpassScreen() {
     const entered = code.require(CODE);
     if (!entered) return;
     const values = fields.read();
-    const result = await scope.call(changepassword, {
-      prefixText: scope.dealerId(),
-      stroldpass: values.oldpass,
-      strnewpass: values.newpass,
-      strrepass: values.repass,
-      strotp: entered.otp,
-    });
-    if (!result.ok) return;
-    const status = readStatus(result.d);
-    if (status === null) return;
-    const outcome = outcomeOf(CHANGE_PASSWORD_STATUSES, status);
+    const outcome = await ask(
+      scope,
+      changepassword,
+      {
+        prefixText: scope.dealerId(),
+        stroldpass: values.oldpass,
+        strnewpass: values.newpass,
+        strrepass: values.repass,
+        strotp: entered.otp,
+      },
+      CHANGE_PASSWORD_STATUSES,
+    );
+    if (!outcome) return;
     if (outcome.ok) {
       scope.platform.dialogs.toast(PASSWORD_CHANGED, "long").catch(() => {});
       scope.go("dashboard");

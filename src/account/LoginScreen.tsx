@@ -1,12 +1,12 @@
 import { useState } from "preact/hooks";
 import { DEALER_ID_KEY } from "../platform/keys";
-import { readStatus } from "../service/readers";
 import { useScope } from "../shell/scope";
+import { ask } from "./ask";
 import { Field, useFieldSet } from "./fields";
 import { login } from "./methods";
 import { SignInLayout, TERVANE_FOOTER } from "./SignInLayout";
 import { useRegistrationId } from "./session";
-import { LOGIN_STATUSES, outcomeOf } from "./statuses";
+import { LOGIN_STATUSES } from "./statuses";
 
 const FIELDS = ["username", "password", "mobile"] as const;
 
@@ -20,17 +20,19 @@ export function LoginScreen() {
     // The mobile number becomes the dealer's only identity, so it is required too.
     const values = fields.require(FIELDS);
     if (!values) return;
-    const result = await scope.call(login, {
-      strusername: values.username,
-      strpassword: values.password,
-      strmobile: values.mobile,
-      strotp: "",
-      regid,
-    });
-    if (!result.ok) return;
-    const status = readStatus(result.d);
-    if (status === null) return;
-    const outcome = outcomeOf(LOGIN_STATUSES, status);
+    const outcome = await ask(
+      scope,
+      login,
+      {
+        strusername: values.username,
+        strpassword: values.password,
+        strmobile: values.mobile,
+        strotp: "",
+        regid,
+      },
+      LOGIN_STATUSES,
+    );
+    if (!outcome) return;
     if (outcome.ok) {
       scope.platform.store.set(DEALER_ID_KEY, values.mobile);
       scope.go("dashboard");

@@ -1,13 +1,13 @@
 import { useState } from "preact/hooks";
 import { DEALER_ID_KEY } from "../platform/keys";
-import { readStatus } from "../service/readers";
 import { useScope } from "../shell/scope";
+import { ask } from "./ask";
 import { CodeStep } from "./CodeStep";
 import { Field, useFieldSet } from "./fields";
 import { getotp, login } from "./methods";
 import { SignInLayout, TERVANE_FOOTER } from "./SignInLayout";
 import { useRegistrationId } from "./session";
-import { GETOTP_STATUSES, LOGIN_STATUSES, outcomeOf } from "./statuses";
+import { GETOTP_STATUSES, LOGIN_STATUSES } from "./statuses";
 
 const FIELDS = ["username", "password", "mobile"] as const;
 const CODE = ["otp"] as const;
@@ -24,15 +24,17 @@ export function RegScreen() {
   const register = async () => {
     const values = fields.require(FIELDS);
     if (!values) return;
-    const result = await scope.call(getotp, {
-      strusername: values.username,
-      strpassword: values.password,
-      strmobile: values.mobile,
-    });
-    if (!result.ok) return;
-    const status = readStatus(result.d);
-    if (status === null) return;
-    const outcome = outcomeOf(GETOTP_STATUSES, status);
+    const outcome = await ask(
+      scope,
+      getotp,
+      {
+        strusername: values.username,
+        strpassword: values.password,
+        strmobile: values.mobile,
+      },
+      GETOTP_STATUSES,
+    );
+    if (!outcome) return;
     if (outcome.ok) {
       setMessage(null);
       setCodeStep(true);
@@ -46,17 +48,19 @@ export function RegScreen() {
     if (!entered) return;
     // The credentials step is hidden but keeps what was sent with the code request.
     const values = fields.read();
-    const result = await scope.call(login, {
-      strusername: values.username,
-      strpassword: values.password,
-      strmobile: values.mobile,
-      strotp: entered.otp,
-      regid,
-    });
-    if (!result.ok) return;
-    const status = readStatus(result.d);
-    if (status === null) return;
-    const outcome = outcomeOf(LOGIN_STATUSES, status);
+    const outcome = await ask(
+      scope,
+      login,
+      {
+        strusername: values.username,
+        strpassword: values.password,
+        strmobile: values.mobile,
+        strotp: entered.otp,
+        regid,
+      },
+      LOGIN_STATUSES,
+    );
+    if (!outcome) return;
     if (outcome.ok) {
       scope.platform.store.set(DEALER_ID_KEY, values.mobile);
       scope.go("dashboard");

@@ -1,13 +1,13 @@
 import { CircleCheck } from "lucide-preact";
 import { useState } from "preact/hooks";
-import { readStatus } from "../service/readers";
 import { useScope } from "../shell/scope";
+import { ask } from "./ask";
 import { isNumberKey } from "./checks";
 import { Field, useFieldSet } from "./fields";
 import { savedealerrequest } from "./methods";
 import { SignInLayout, TERVANE_FOOTER } from "./SignInLayout";
 import { useRegistrationId } from "./session";
-import { outcomeOf, REQUEST_STATUSES } from "./statuses";
+import { REQUEST_STATUSES } from "./statuses";
 
 const FIELDS = ["name", "email", "mobile"] as const;
 
@@ -22,16 +22,18 @@ export function RequestScreen() {
   const register = async () => {
     const values = fields.require(FIELDS);
     if (!values) return;
-    const result = await scope.call(savedealerrequest, {
-      strname: values.name,
-      stremail: values.email,
-      strmobile: values.mobile,
-      regid,
-    });
-    if (!result.ok) return;
-    const status = readStatus(result.d);
-    if (status === null) return;
-    const outcome = outcomeOf(REQUEST_STATUSES, status);
+    const outcome = await ask(
+      scope,
+      savedealerrequest,
+      {
+        strname: values.name,
+        stremail: values.email,
+        strmobile: values.mobile,
+        regid,
+      },
+      REQUEST_STATUSES,
+    );
+    if (!outcome) return;
     if (outcome.ok) {
       setMessage(null);
       setThanked(true);
