@@ -505,3 +505,19 @@ describe("envelope", () => {
     }
   });
 });
+
+describe("compression", () => {
+  it("gzips a list document for a client that accepts it, and the reply reads the same", async () => {
+    const body = `{'prefixText':'${me}','strfilter':'0'}`;
+    const plain = await svc.post("getdealerbuyleads", body);
+    const zipped = await svc.app.request("/runurl.aspx/getdealerbuyleads", {
+      method: "POST",
+      body,
+      headers: { "Accept-Encoding": "gzip" },
+    });
+    expect(plain.headers.get("content-encoding")).toBeNull();
+    expect(zipped.headers.get("content-encoding")).toBe("gzip");
+    const text = await new Response(zipped.body?.pipeThrough(new DecompressionStream("gzip"))).text();
+    expect(text).toBe(await plain.text());
+  });
+});

@@ -13,6 +13,7 @@ import { join } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { compress } from "hono/compress";
 import { cors } from "hono/cors";
 import { BodyError, readValues } from "./body";
 import { methods } from "./methods/index";
@@ -58,6 +59,8 @@ export function createApp(options: AppOptions): Hono {
   const app = new Hono();
 
   app.use("*", cors());
+  // Phones on slow links: the app's files and list documents shrink to a fraction gzipped.
+  app.use("*", compress());
 
   /** Applies a fault before the normal answer; a response when the fault replaces it. */
   const applyFault = async (c: Context, fault: Fault | undefined): Promise<Response | undefined> => {
