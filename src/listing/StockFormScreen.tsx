@@ -63,7 +63,7 @@ export function StockFormScreen() {
     }
     savingNow.current = false;
     setSaving(false);
-    void scope.platform.dialogs.alert(RECORD_NOT_SAVED);
+    void scope.platform.dialogs.showAlert(RECORD_NOT_SAVED);
   };
 
   const busy = saving || photos.waiting;

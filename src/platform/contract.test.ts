@@ -67,7 +67,7 @@ vi.mock("@capacitor/core", async (importOriginal) => {
 });
 
 /** Lets pending plugin answers and zero-delay phone events through. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 25));
 
 beforeEach(() => {
   phone.reset();
@@ -102,7 +102,11 @@ describe.each<{ name: string; open: () => Promise<KeyValueStore> }>([
     store.set(REGISTRATION_ID_KEY, "reg-1");
     store.set(REGISTRATION_ID_KEY, "reg-2");
     expect([store.get(DEALER_ID_KEY), store.get(REGISTRATION_ID_KEY)]).toEqual(["9876543210", "reg-2"]);
-    await settle();
+    // Writes reach the phone's storage in the background; wait for them rather than a fixed time.
+    await vi.waitFor(async () => {
+      const peek = await open();
+      expect(peek.get(REGISTRATION_ID_KEY)).toBe("reg-2");
+    });
     const again = await open();
     expect([again.get(DEALER_ID_KEY), again.get(REGISTRATION_ID_KEY)]).toEqual(["9876543210", "reg-2"]);
   });
@@ -127,8 +131,12 @@ describe("the native store", () => {
     const store = await loadNativeStore();
     store.set(DEALER_ID_KEY, "9876543210");
     store.set(REGISTRATION_ID_KEY, "reg-1");
-    await settle();
-    expect(Object.fromEntries(phone.preferences)).toEqual({ quellamo: "9876543210", quellamoregid: "reg-1" });
+    await vi.waitFor(() =>
+      expect(Object.fromEntries(phone.preferences)).toEqual({
+        quellamo: "9876543210",
+        quellamoregid: "reg-1",
+      }),
+    );
   });
 
   it("reads what the phone kept before the app mounts, synchronously", async () => {
@@ -508,7 +516,7 @@ describe("the native toasts and boxes", () => {
   });
 
   it("keep alert and confirm as the page's own boxes", async () => {
-    const answer = createNativeDialogs(document).confirm("Are you sure you want to exit ?");
+    const answer = createNativeDialogs(document).showConfirm("Are you sure you want to exit ?");
     const box = document.querySelector('[role="alertdialog"]');
     expect(box?.textContent).toContain("Are you sure you want to exit ?");
     const ok = [...document.querySelectorAll("button")].find((button) => button.textContent === "OK");

@@ -127,10 +127,10 @@ export class FakeDialogs implements Dialogs {
     return this.events.filter((e) => e.kind === "confirm").map((e) => e.message);
   }
 
-  async alert(message: string): Promise<void> {
+  async showAlert(message: string): Promise<void> {
     this.events.push({ kind: "alert", message });
   }
-  confirm(message: string): Promise<boolean> {
+  showConfirm(message: string): Promise<boolean> {
     this.events.push({ kind: "confirm", message });
     const answer = this.confirmAnswers.shift();
     if (answer !== undefined) return Promise.resolve(answer);

@@ -21,8 +21,8 @@ export interface HttpClient {
 export type ToastDuration = "short" | "long";
 
 export interface Dialogs {
-  alert(message: string): Promise<void>;
-  confirm(message: string): Promise<boolean>;
+  showAlert(message: string): Promise<void>;
+  showConfirm(message: string): Promise<boolean>;
   /** Rejects when the toast facility fails. */
   toast(message: string, duration: ToastDuration): Promise<void>;
 }

@@ -31,7 +31,7 @@ export function Frame({ menu, title, titleAside, onSearch, children }: FrameProp
     }
     setOpen(false);
     if ("about" in action) {
-      void scope.platform.dialogs.alert(`${APP_NAME} ${settings.version}`);
+      void scope.platform.dialogs.showAlert(`${APP_NAME} ${settings.version}`);
       return;
     }
     scope.setTimeout(() => scope.go(action.open), MENU_SLIDE_MS);

@@ -17,6 +17,6 @@ export function queryVariable(params: string, name: string): string | null {
 export function lookUpId(scope: ScreenScope, params: string): string {
   const id = queryVariable(params, "id");
   if (id !== null) return id;
-  void scope.platform.dialogs.alert("Query Variable id not found");
+  void scope.platform.dialogs.showAlert("Query Variable id not found");
   return "";
 }

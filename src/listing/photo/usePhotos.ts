@@ -81,11 +81,11 @@ export function usePhotos(column: PhotoColumn, random: () => number = Math.rando
     void scope.track(upload).then((result) => {
       setRunning((list) => list.filter((u) => u.n !== n));
       if (result.ok) {
-        if (column === "buy1") void dialogs.alert(sentAlert(result.bytesSent));
+        if (column === "buy1") void dialogs.showAlert(sentAlert(result.bytesSent));
         else setStrip((list) => [...list, { n, location }]);
         return;
       }
-      for (const text of uploadFailureAlerts(result.code)) void dialogs.alert(text);
+      for (const text of uploadFailureAlerts(result.code)) void dialogs.showAlert(text);
       if (column === "waiting") release(location);
     });
   };
@@ -107,7 +107,7 @@ export function usePhotos(column: PhotoColumn, random: () => number = Math.rando
     void scope.track(pick).then((result) => {
       if (chosen) setPreparing((n) => n - 1);
       if (!result.ok) {
-        void dialogs.alert(pickFailureAlert(result.message));
+        void dialogs.showAlert(pickFailureAlert(result.message));
         return;
       }
       given.current.add(result.location);

@@ -6,8 +6,8 @@ import { createWebDialogs } from "../web/dialogs";
 export function createNativeDialogs(doc?: Document): Dialogs {
   const page = createWebDialogs(doc);
   return {
-    alert: page.alert,
-    confirm: page.confirm,
+    showAlert: page.showAlert,
+    showConfirm: page.showConfirm,
     toast: (message, duration) => Toast.show({ text: message, duration }),
   };
 }

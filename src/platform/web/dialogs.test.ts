@@ -15,8 +15,8 @@ const press = (label: string) =>
 describe("the page's own dialogs", () => {
   it("queue: one box at a time, each answered in turn", async () => {
     const dialogs = createWebDialogs();
-    const first = dialogs.alert("Photo file not found");
-    const second = dialogs.confirm("Are you sure you want to exit ?");
+    const first = dialogs.showAlert("Photo file not found");
+    const second = dialogs.showConfirm("Are you sure you want to exit ?");
     expect(boxes()).toHaveLength(1);
     expect(boxes()[0]?.textContent).toContain("Photo file not found");
     press("OK");
@@ -30,7 +30,7 @@ describe("the page's own dialogs", () => {
 
   it("shows the message as text, never as markup", () => {
     const dialogs = createWebDialogs();
-    void dialogs.alert("<img src=x onerror=alert(1)>");
+    void dialogs.showAlert("<img src=x onerror=alert(1)>");
     expect(document.querySelector("img")).toBeNull();
     expect(boxes()[0]?.textContent).toContain("<img src=x onerror=alert(1)>");
   });

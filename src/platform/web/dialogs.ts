@@ -72,10 +72,10 @@ export function createWebDialogs(doc: Document = document): Dialogs {
   }
 
   return {
-    alert: async (message) => {
+    showAlert: async (message) => {
       await enqueue(message, false);
     },
-    confirm: (message) => enqueue(message, true),
+    showConfirm: (message) => enqueue(message, true),
     async toast(message, duration) {
       if (!toastRegion?.isConnected) {
         toastRegion = doc.createElement("div");
