@@ -1,4 +1,5 @@
 import type { XmlReader } from "../platform/types";
+import { type PlainFields, readPlainList } from "./plainXml";
 
 /** One record of a list document; a field it lacks reads as the empty text. */
 export interface ListRecord {
@@ -8,33 +9,57 @@ export interface ListRecord {
 export type ListDocument =
   { kind: "none" } | { kind: "invalid" } | { kind: "records"; records: ListRecord[] };
 
-class ElementRecord implements ListRecord {
-  private fields: Map<string, string> | undefined;
-  constructor(private readonly element: Element) {}
+/** Every field under `parent`, at any depth in document order; the first of each exact name wins. */
+function collectFields(parent: Element, fields: Map<string, string>): void {
+  // A walk of the children: a live collection per record would stay cached on each element.
+  for (let element = parent.firstElementChild; element; element = element.nextElementSibling) {
+    if (!fields.has(element.nodeName)) fields.set(element.nodeName, element.textContent ?? "");
+    if (element.firstElementChild) collectFields(element, fields);
+  }
+}
+
+class PlainRecord implements ListRecord {
+  constructor(private readonly fields: PlainFields) {}
   field(name: string): string {
-    // One walk of the record gives every field (the first element of each exact name, in
-    // document order), so a card that reads twenty fields does not search twenty times.
-    if (!this.fields) {
-      const fields = new Map<string, string>();
-      const all = this.element.getElementsByTagName("*");
-      for (let i = 0; i < all.length; i++) {
-        const element = all[i] as Element;
-        if (!fields.has(element.nodeName)) fields.set(element.nodeName, element.textContent ?? "");
-      }
-      this.fields = fields;
-    }
     return this.fields.get(name) ?? "";
+  }
+}
+
+class ElementRecord implements ListRecord {
+  // The record's element until its first read, then its fields: one walk gives every field,
+  // so a card that reads twenty fields does not search twenty times, and the parsed document
+  // is not kept alive by the records drawn from it.
+  private source: Element | Map<string, string>;
+  constructor(element: Element) {
+    this.source = element;
+  }
+  field(name: string): string {
+    let fields = this.source;
+    if (!(fields instanceof Map)) {
+      const read = new Map<string, string>();
+      collectFields(fields, read);
+      this.source = fields = read;
+    }
+    return fields.get(name) ?? "";
   }
 }
 
 /**
  * Reads `d` as a list document: no document for an absent or empty `d`; invalid for
  * anything that is not a well-formed XML text; otherwise every element of the record tag,
- * at any depth, in document order (names compared exactly).
+ * at any depth, in document order (names compared exactly). A document in the marketplace's
+ * plain shape is read directly, any other text by the platform's XML parser.
  */
 export function readList(xml: XmlReader, d: unknown, tag: string): ListDocument {
   if (d === undefined || d === null || d === "") return { kind: "none" };
   if (typeof d !== "string") return { kind: "invalid" };
+  const plain = readPlainList(d, tag);
+  if (plain) return { kind: "records", records: plain.map((fields) => new PlainRecord(fields)) };
+  return readParsedList(xml, d, tag);
+}
+
+/** `readList` through the platform's XML parser, for any text; what a plain document reads the same as. */
+export function readParsedList(xml: XmlReader, d: string, tag: string): ListDocument {
   const doc = xml.parse(d);
   if (!doc) return { kind: "invalid" };
   const elements = doc.getElementsByTagName(tag);

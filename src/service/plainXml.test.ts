@@ -1,0 +1,130 @@
+import { describe, expect, it } from "vitest";
+import { createDomXmlReader } from "../platform/web/xml";
+import { type PlainFields, readPlainList } from "./plainXml";
+import { readList, readParsedList } from "./readers";
+
+const xml = createDomXmlReader();
+const fieldsOf = (d: string, tag: string) =>
+  readPlainList(d, tag)?.map((fields) => Object.fromEntries(fields));
+
+describe("readPlainList reads the marketplace's plain documents", () => {
+  it("gives each record's fields with their references replaced", () => {
+    const d =
+      "<NewDataSet><Buy><brand>&lt;b&gt;Tata&lt;/b&gt; &amp; Sons</brand>" +
+      "<model>&quot;Nexon&quot; &apos;EV&apos;</model><note>a&#13;b&#x20AC;&#128663;</note></Buy></NewDataSet>";
+    expect(fieldsOf(d, "Buy")).toEqual([
+      { brand: "<b>Tata</b> & Sons", model: `"Nexon" 'EV'`, note: "a\rb€🚗" },
+    ]);
+  });
+
+  it("reads empty elements in each spelling, and white space before a tag's end", () => {
+    const d = "<NewDataSet>\n  <Buy><a/><b /><c></c><d >x</d ></Buy>\n</NewDataSet>\n";
+    expect(fieldsOf(d, "Buy")).toEqual([{ a: "", b: "", c: "", d: "x" }]);
+  });
+
+  it("gives a field all the text inside it, and the first element of a name at any depth", () => {
+    const d = "<R><Buy><x><y>in</y>side</x><y>later</y> <z>one</z><w><z>two</z></w></Buy></R>";
+    expect(fieldsOf(d, "Buy")).toEqual([{ x: "inside", y: "in", z: "one", w: "two" }]);
+  });
+
+  it("finds records at any depth in document order, a record inside another among its fields", () => {
+    const d = "<Buy><brand>outer</brand><g><Buy><brand>inner</brand><km>5</km></Buy></g></Buy>";
+    expect(fieldsOf(d, "Buy")).toEqual([
+      { brand: "outer", g: "inner5", Buy: "inner5", km: "5" },
+      { brand: "inner", km: "5" },
+    ]);
+  });
+
+  it("compares names exactly and keeps text that is not ASCII", () => {
+    const d =
+      "<NewDataSet><buy><city>x</city></buy><Buy><city>मुंबई</city><City>Pune</City></Buy></NewDataSet>";
+    expect(fieldsOf(d, "Buy")).toEqual([{ city: "मुंबई", City: "Pune" }]);
+  });
+
+  it("gives no records for a document without the tag", () => {
+    expect(readPlainList("<NewDataSet></NewDataSet>", "Buy")).toEqual([]);
+    expect(readPlainList("<NewDataSet/>", "Buy")).toEqual([]);
+  });
+});
+
+describe("readPlainList leaves every other text to the XML parser", () => {
+  it.each([
+    ["an XML declaration", '<?xml version="1.0"?><R><Buy><a>1</a></Buy></R>'],
+    ["a comment", "<R><!-- c --><Buy><a>1</a></Buy></R>"],
+    ["a CDATA section", "<R><Buy><a><![CDATA[1]]></a></Buy></R>"],
+    ["a document type", "<!DOCTYPE R><R><Buy><a>1</a></Buy></R>"],
+    ["an attribute", '<R><Buy id="1"><a>1</a></Buy></R>'],
+    ["a namespace prefix", "<R><p:Buy><a>1</a></p:Buy></R>"],
+    ["a name beyond ASCII", "<R><Buy><ä>1</ä></Buy></R>"],
+    ["an entity XML does not define", "<R><Buy><a>&nbsp;</a></Buy></R>"],
+    ["a bare ampersand", "<R><Buy><a>Tata & Sons</a></Buy></R>"],
+    ["a reference to a character XML does not allow", "<R><Buy><a>&#0;</a></Buy></R>"],
+    ["a reference to half a surrogate pair", "<R><Buy><a>&#xD800;</a></Buy></R>"],
+    ["a carriage return, which the parser turns into a line feed", "<R><Buy><a>1\r\n2</a></Buy></R>"],
+    ["a control character", "<R><Buy><a>\u0001</a></Buy></R>"],
+    ["a character of the astral planes", "<R><Buy><a>🚗</a></Buy></R>"],
+    ["the end of a CDATA section in text", "<R><Buy><a>]]></a></Buy></R>"],
+    ["text outside the root", "x<R><Buy><a>1</a></Buy></R>"],
+    ["a second root", "<R></R><R></R>"],
+    ["no root", "  "],
+    ["a mismatched end tag", "<R><Buy><a>1</b></Buy></R>"],
+    ["an element left open", "<R><Buy><a>1</a></Buy>"],
+    ["an end tag without a start", "<R></a></R>"],
+    ["a stray <", "<R><Buy><a>1 < 2</a></Buy></R>"],
+    ["white space after <", "<R>< Buy></Buy></R>"],
+  ])("%s", (_, d) => {
+    expect(readPlainList(d, "Buy")).toBeNull();
+  });
+
+  it("does not go deeper than a list document ever does", () => {
+    const deep = `${"<a>".repeat(65)}${"</a>".repeat(65)}`;
+    expect(readPlainList(deep, "a")).toBeNull();
+    const fine = `${"<a>".repeat(64)}${"</a>".repeat(64)}`;
+    expect(readPlainList(fine, "a")).toHaveLength(64);
+  });
+
+  it("still reads such documents through the parser: a declaration and an attribute change nothing", () => {
+    const doc = readList(xml, '<?xml version="1.0"?><R><Buy id="7"><brand>Tata</brand></Buy></R>', "Buy");
+    if (doc.kind !== "records") throw new Error(doc.kind);
+    expect(doc.records.map((r) => r.field("brand"))).toEqual(["Tata"]);
+  });
+});
+
+// Plain documents of every shape the reader accepts, each read both ways: fields, nesting,
+// records inside records, references, white space and empty elements.
+function plainDocuments(count: number): string[] {
+  let seed = 7;
+  const random = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed % n;
+  };
+  const names = ["Buy", "brand", "model", "km", "x", "Buy", "city"];
+  const texts = ["Honda", "&amp;", "&lt;i&gt;", "&#13;", "&#x20AC;", " ", "\n", "a&quot;b", "मुंबई", ""];
+  const element = (depth: number): string => {
+    const name = names[random(names.length)] as string;
+    if (random(6) === 0) return random(2) ? `<${name}/>` : `<${name} />`;
+    let inner = "";
+    const parts = depth > 4 ? 1 : random(4);
+    for (let i = 0; i < parts; i++)
+      inner += random(3) ? (texts[random(texts.length)] as string) : element(depth + 1);
+    return `<${name}>${inner}</${name}${random(5) ? "" : " "}>`;
+  };
+  return Array.from(
+    { length: count },
+    () => `<NewDataSet>${element(0)}${element(0)}${element(0)}</NewDataSet>`,
+  );
+}
+
+describe("a plain document reads the same directly as through the XML parser", () => {
+  const allNames = ["Buy", "brand", "model", "km", "x", "city", "none"];
+  it.each(plainDocuments(150).map((d, i) => [i, d]))("document %i", (_, d) => {
+    const plain = readPlainList(d, "Buy");
+    expect(plain).not.toBeNull();
+    const parsed = readParsedList(xml, d, "Buy");
+    if (parsed.kind !== "records") throw new Error(parsed.kind);
+    const read = (fields: PlainFields) => allNames.map((name) => fields.get(name) ?? "");
+    expect((plain as PlainFields[]).map(read)).toEqual(
+      parsed.records.map((record) => allNames.map((name) => record.field(name))),
+    );
+  });
+});
