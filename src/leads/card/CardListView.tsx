@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import type { ListState } from "../../service/list";
 import { Loader } from "../../shell/Loader";
+import { useScope } from "../../shell/scope";
 import { LeadCard } from "./LeadCard";
 import type { CardList } from "./types";
 import "./card.css";
@@ -15,6 +16,7 @@ interface CardListViewProps {
 
 /** A list of lead cards with its loader and empty-list text, the list-screen pattern. */
 export function CardListView({ list, state, empty }: CardListViewProps) {
+  const scope = useScope();
   return (
     <>
       {state.loading && <Loader id="divloader" label={`Loading ${list.label.toLowerCase()}`} />}
@@ -24,7 +26,7 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
       <ul id="mylist" class="card-list" aria-label={list.label}>
         {state.records.map((record, i) => (
           // A refill gets new keys, so every card is drawn afresh from its record.
-          <LeadCard key={`${state.generation}-${i}`} list={list} record={record} />
+          <LeadCard key={`${state.generation}-${i}`} list={list} record={record} scope={scope} />
         ))}
       </ul>
     </>

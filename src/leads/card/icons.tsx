@@ -1,7 +1,8 @@
 import { Calendar, Clock, Gauge, Heart, type LucideIcon, Palette } from "lucide-preact";
 import "./icons.css";
 
-// The same icons as lucide draws them, for the icons that every card repeats.
+// The same icons as lucide draws them, for the icons that every card repeats: drawn by CSS
+// before the text of the element that carries the class, so a long list builds no icon elements.
 const MASKED = new Map<LucideIcon, string>([
   [Gauge, "ico ico-gauge"],
   [Calendar, "ico ico-calendar"],
@@ -10,10 +11,13 @@ const MASKED = new Map<LucideIcon, string>([
   [Heart, "ico ico-heart"],
 ]);
 
-/** A decorative icon of a card: a single element for the common ones, lucide's own SVG otherwise. */
-export function cardIcon(icon: LucideIcon, size = 16) {
-  const masked = MASKED.get(icon);
-  if (masked) return <span class={masked} aria-hidden="true" />;
+/** The classes that draw `icon` before an element's text, or undefined when CSS has no such icon. */
+export function iconClass(icon: LucideIcon): string | undefined {
+  return MASKED.get(icon);
+}
+
+/** A decorative icon as lucide's own SVG, for the icons that CSS does not draw. */
+export function iconElement(icon: LucideIcon) {
   const Icon = icon;
-  return <Icon size={size} aria-hidden="true" />;
+  return <Icon size={16} aria-hidden="true" />;
 }

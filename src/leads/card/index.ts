@@ -1,7 +1,7 @@
 // The lead card, shared by the lead lists, the stock list and the market lists.
-export { CardAge } from "./CardAge";
+export { cardAge } from "./CardAge";
 export { CardListView } from "./CardListView";
-export { CardUpper } from "./CardUpper";
+export { cardUpper, followCardLink } from "./CardUpper";
 export { LeadCard } from "./LeadCard";
 export { colorLine, kmLine, modelYearLine } from "./lines";
 export { buyLeadCards, sellLeadCards, stockCards } from "./lists";

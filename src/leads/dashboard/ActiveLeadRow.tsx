@@ -1,6 +1,6 @@
 import { Users } from "lucide-preact";
 import type { ListRecord } from "../../service/readers";
-import { CardAge, type CardFace, CardUpper, colorLine, kmLine, modelYearLine } from "../card";
+import { type CardFace, cardAge, cardUpper, colorLine, kmLine, modelYearLine } from "../card";
 
 /** An active lead shows a card's face, without its heart and buttons. */
 export const activeLeadFace: CardFace = {
@@ -21,8 +21,8 @@ export const activeLeadFace: CardFace = {
 export function ActiveLeadRow({ record }: { record: ListRecord }) {
   return (
     <li id={record.field("liid") || undefined} class="lead-card active-lead">
-      <CardUpper face={activeLeadFace} record={record} />
-      <CardAge record={record} />
+      {cardUpper(activeLeadFace, record)}
+      {cardAge(record)}
     </li>
   );
 }

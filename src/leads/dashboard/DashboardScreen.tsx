@@ -6,6 +6,7 @@ import { Frame } from "../../shell/Frame";
 import { Loader } from "../../shell/Loader";
 import { useScope } from "../../shell/scope";
 import { whenPlatformReady } from "../../shell/startup";
+import { followCardLink } from "../card";
 import { loadactiveleads } from "../methods";
 import { ActiveLeadRow } from "./ActiveLeadRow";
 import { Chooser } from "./Chooser";
@@ -44,7 +45,14 @@ export function DashboardScreen() {
           Currently No Active Leads
         </p>
         {loading && <Loader id="divloader" label="Loading active leads" />}
-        <ul id="mylist" class="active-lead-list" aria-labelledby="active-leads-heading">
+        {/* The rows' links are followed from here, so no row attaches a listener of its own. */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: clicks of the rows' links, keys included, bubble here */}
+        <ul
+          id="mylist"
+          class="active-lead-list"
+          aria-labelledby="active-leads-heading"
+          onClick={(event) => followCardLink(event, scope)}
+        >
           {records.map((record, i) => (
             <ActiveLeadRow key={`${generation}-${i}`} record={record} />
           ))}
