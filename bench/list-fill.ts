@@ -1,7 +1,10 @@
 // List fill: how long the stock screen takes from the arrival of a reply of 2,000 `Stocklead`
 // records to the last card in its list, against a floor that only parses the same reply
 // with DOMParser and builds the same number of plain elements by hand, in the same run.
-// Also the JS heap after the fill. Runs alone: `npx tsx bench/list-fill.ts`.
+// Both are timed to two points: filled (the list holds every card, before any style or
+// layout) and drawn (the frame after that has been drawn), and the goal is judged at drawn,
+// where the page's style and layout count on both sides. Also the JS heap after the fill.
+// Runs alone: `npx tsx bench/list-fill.ts`.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
@@ -180,11 +183,18 @@ async function appRound(browser: Browser, url: string, body: string): Promise<Ro
   return { ...timing, heap };
 }
 
+// The floor's items are styled as cheaply as the cards (card.css): they skip rendering off
+// screen, without which the floor's drawn time is mostly the layout of 2,000 items that the
+// stock screen never lays out, and they are blocks, with no list marker to style each.
+const FLOOR_PAGE = `<!doctype html>
+<style>#mylist > li { display: block; content-visibility: auto; contain-intrinsic-size: auto 236px; }</style>
+<ul id="mylist"></ul>`;
+
 /** The floor: the same reply parsed with DOMParser and the same number of elements built by hand. */
 async function floorRound(browser: Browser, body: string, elements: number): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.setContent("<!doctype html><ul id='mylist'></ul>");
+  await page.setContent(FLOOR_PAGE);
   const timing = await page.evaluate(
     ({ text, count, total }) =>
       new Promise<{ fill: number; paint: number; elements: number }>((resolve) => {
@@ -257,7 +267,7 @@ export async function runListFillBench(): Promise<void> {
     const floorFill = median(floor.map((r) => r.fill));
     const appPaint = median(app.map((r) => r.paint));
     const floorPaint = median(floor.map((r) => r.paint));
-    const ratio = appFill / floorFill;
+    const ratio = appPaint / floorPaint;
     console.log(`  ${RECORDS} records, ${warm.elements} elements in the list, median of ${ROUNDS} rounds`);
     console.log(
       `  stock screen: filled ${ms(appFill)}, drawn ${ms(appPaint)}, JS heap after ${mb(median(app.map((r) => r.heap)))}`,
@@ -266,7 +276,7 @@ export async function runListFillBench(): Promise<void> {
       `  floor:        filled ${ms(floorFill)}, drawn ${ms(floorPaint)}, JS heap after ${mb(median(floor.map((r) => r.heap)))}`,
     );
     console.log(
-      `  ratio filled ${ratio.toFixed(2)}x, drawn ${(appPaint / floorPaint).toFixed(2)}x (goal: within 1.5x) ${
+      `  ratio filled ${(appFill / floorFill).toFixed(2)}x, drawn ${ratio.toFixed(2)}x (goal: drawn within 1.5x) ${
         ratio <= 1.5 ? "ok" : "OVER"
       }`,
     );
