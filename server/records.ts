@@ -39,6 +39,21 @@ export function cardIds(cardStem: string, reference: string) {
 
 export const flag = (set: boolean) => (set ? "1" : "0");
 
+/** What a card shows of itself, the same on every list. */
+export interface CardShown {
+  brand: string;
+  model: string;
+  likeclass: string;
+  intclass: string;
+  added: string;
+  likes: string;
+}
+
+/** The fields every card record carries beside its list's own: the ids and what it shows. */
+export function cardFields(cardStem: string, reference: string, shown: CardShown) {
+  return { ...cardIds(cardStem, reference), ...shown };
+}
+
 /** Age of an entry as the lists show it: "5 minutes", "1 hour", "2 days". */
 export function ago(then: number, now: number): string {
   const minutes = Math.max(1, Math.floor((now - then) / 60_000));

@@ -11,7 +11,7 @@
 // A mark is per dealer and stem; a newer mark replaces the older one. On the stock list
 // (stem k<id>) the mark is the owner's: 1 sold, 2 hidden.
 
-import { ago, cardIds, flag, parseStem, photoUrl, shown, stem } from "../records";
+import { ago, cardFields, flag, parseStem, photoUrl, shown, stem } from "../records";
 import type { Store } from "../store";
 import { listDocument } from "../xml";
 import { isKnownDealer, type Method, NO_DOCUMENT } from "./types";
@@ -111,24 +111,18 @@ export const leadMethods: Method[] = [
       const records = leadRows<LeadRow>(store, "buy", v.prefixText)
         .filter((r) => keep(r.status))
         .map((r) => {
-          const ids = cardIds(stem("b", r.id), r.ref);
           return {
-            liid: ids.liid,
-            likeclass: flag(r.liked === 1),
+            ...cardFields(stem("b", r.id), r.ref, {
+              brand: shown(r.brand),
+              model: shown(r.model),
+              likeclass: flag(r.liked === 1),
+              intclass: flag(r.status === 1),
+              added: ago(r.created_at, now),
+              likes: String(r.likes),
+            }),
             lead_dealerid: r.ref,
-            heartmark: ids.heartmark,
-            heart: ids.heart,
-            brand: shown(r.brand),
-            model: shown(r.model),
             lead_range: shown(r.price_range),
             lead_city: shown(r.city),
-            added: ago(r.created_at, now),
-            likes: String(r.likes),
-            intclass: flag(r.status === 1),
-            btintmark: ids.btintmark,
-            btint: ids.btint,
-            btnotint: ids.btnotint,
-            btconfirm: ids.btconfirm,
           };
         });
       return listDocument("Buy", records);
@@ -144,28 +138,22 @@ export const leadMethods: Method[] = [
       const records = leadRows<SellRow>(store, "sell", v.prefixText)
         .filter((r) => keep(r.status))
         .map((r) => {
-          const ids = cardIds(stem("s", r.id), r.ref);
           return {
-            liid: ids.liid,
+            ...cardFields(stem("s", r.id), r.ref, {
+              brand: shown(r.brand),
+              model: shown(r.model),
+              likeclass: flag(r.liked === 1),
+              intclass: flag(r.status === 1),
+              added: ago(r.created_at, now),
+              likes: String(r.likes),
+            }),
             lead_dealerid: r.ref,
             largeimage: photoUrl(origin, r.photo),
-            likeclass: flag(r.liked === 1),
-            heartmark: ids.heartmark,
-            heart: ids.heart,
-            brand: shown(r.brand),
-            model: shown(r.model),
             lead_km: shown(r.km),
             mfgyear: shown(r.mfgyear),
             regyear: shown(r.regyear),
             ownerserial: shown(r.ownerserial),
             lead_city: shown(r.city),
-            added: ago(r.created_at, now),
-            likes: String(r.likes),
-            intclass: flag(r.status === 1),
-            btintmark: ids.btintmark,
-            btint: ids.btint,
-            btnotint: ids.btnotint,
-            btconfirm: ids.btconfirm,
           };
         });
       return listDocument("Sell", records);
@@ -189,27 +177,21 @@ export const leadMethods: Method[] = [
       const records = rows
         .filter((r) => keep(r.stock_status))
         .map((r) => {
-          const ids = cardIds(stem("k", r.id), r.stockid);
           return {
-            liid: ids.liid,
+            ...cardFields(stem("k", r.id), r.stockid, {
+              brand: shown(r.brand),
+              model: shown(r.model),
+              likeclass: flag(r.liked === 1),
+              intclass: flag(r.stock_status === 1),
+              added: ago(r.created_at, now),
+              likes: String(r.likes),
+            }),
             stockid: r.stockid,
             largeimage: photoUrl(origin, r.photo),
-            likeclass: flag(r.liked === 1),
-            heartmark: ids.heartmark,
-            heart: ids.heart,
-            brand: shown(r.brand),
-            model: shown(r.model),
             km: shown(r.km),
             Model_Year: shown(r.regyear),
             color: shown(r.color),
             location: shown(r.location),
-            added: ago(r.created_at, now),
-            likes: String(r.likes),
-            intclass: flag(r.stock_status === 1),
-            btintmark: ids.btintmark,
-            btint: ids.btint,
-            btnotint: ids.btnotint,
-            btconfirm: ids.btconfirm,
           };
         });
       return listDocument("Stocklead", records);

@@ -13,7 +13,7 @@
 // Both answer the empty text for an unknown dealer id, and when they have no vehicle to list,
 // so the dealer sees "Currently No Stock" with its link to the buy request form.
 
-import { ago, cardIds, flag, photoUrl, shown, stem } from "../records";
+import { ago, cardFields, flag, photoUrl, shown, stem } from "../records";
 import type { Store } from "../store";
 import { listDocument } from "../xml";
 import { isKnownDealer, type Method, NO_DOCUMENT } from "./types";
@@ -102,27 +102,21 @@ function marketRows(store: Store, dealer: string): MarketRow[] {
 }
 
 function marketRecord(r: MarketRow, origin: string, now: number) {
-  const ids = cardIds(stem("m", r.id), r.stockid);
   return {
-    liid: ids.liid,
+    ...cardFields(stem("m", r.id), r.stockid, {
+      brand: shown(r.brand),
+      model: shown(r.model),
+      likeclass: flag(r.liked === 1),
+      intclass: flag(r.status === 1),
+      added: ago(r.created_at, now),
+      likes: String(r.likes),
+    }),
     stockid: r.stockid,
     largeimage: photoUrl(origin, r.photo),
-    likeclass: flag(r.liked === 1),
-    heartmark: ids.heartmark,
-    heart: ids.heart,
-    brand: shown(r.brand),
-    model: shown(r.model),
     km: shown(r.km),
     Model_Year: shown(r.regyear),
     color: shown(r.color),
     location: shown(r.location),
-    added: ago(r.created_at, now),
-    likes: String(r.likes),
-    intclass: flag(r.status === 1),
-    btintmark: ids.btintmark,
-    btint: ids.btint,
-    btnotint: ids.btnotint,
-    btconfirm: ids.btconfirm,
   };
 }
 

@@ -1,11 +1,11 @@
 import { useState } from "preact/hooks";
 import { useScope } from "../shell/scope";
-import { ask } from "./ask";
+import { ask, requestCode } from "./ask";
 import { CodeStep } from "./CodeStep";
 import { Field, useFieldSet } from "./fields";
-import { changepassword, getotp } from "./methods";
+import { changepassword } from "./methods";
 import { QUELLAMO_FOOTER, SignInLayout } from "./SignInLayout";
-import { CHANGE_PASSWORD_STATUSES, GETOTP_STATUSES } from "./statuses";
+import { CHANGE_PASSWORD_STATUSES } from "./statuses";
 
 const FIELDS = ["oldpass", "newpass", "repass"] as const;
 const CODE = ["otp"] as const;
@@ -30,23 +30,15 @@ export function CpassScreen() {
       setMessage(PASSWORDS_DIFFER);
       return;
     }
-    const outcome = await ask(
+    await requestCode(
       scope,
-      getotp,
       {
         strusername: values.oldpass,
         strpassword: values.newpass,
         strmobile: values.repass,
       },
-      GETOTP_STATUSES,
+      { setMessage, showCodeStep: () => setCodeStep(true) },
     );
-    if (!outcome) return;
-    if (outcome.ok) {
-      setMessage(null);
-      setCodeStep(true);
-    } else {
-      setMessage(outcome.message);
-    }
   };
 
   const validateotp = async () => {

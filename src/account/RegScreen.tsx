@@ -1,13 +1,13 @@
 import { useState } from "preact/hooks";
 import { DEALER_ID_KEY } from "../platform/keys";
 import { useScope } from "../shell/scope";
-import { ask } from "./ask";
+import { ask, requestCode } from "./ask";
 import { CodeStep } from "./CodeStep";
 import { Field, useFieldSet } from "./fields";
-import { getotp, login } from "./methods";
+import { login } from "./methods";
 import { SignInLayout, TERVANE_FOOTER } from "./SignInLayout";
 import { useRegistrationId } from "./session";
-import { GETOTP_STATUSES, LOGIN_STATUSES } from "./statuses";
+import { LOGIN_STATUSES } from "./statuses";
 
 const FIELDS = ["username", "password", "mobile"] as const;
 const CODE = ["otp"] as const;
@@ -24,23 +24,15 @@ export function RegScreen() {
   const register = async () => {
     const values = fields.require(FIELDS);
     if (!values) return;
-    const outcome = await ask(
+    await requestCode(
       scope,
-      getotp,
       {
         strusername: values.username,
         strpassword: values.password,
         strmobile: values.mobile,
       },
-      GETOTP_STATUSES,
+      { setMessage, showCodeStep: () => setCodeStep(true) },
     );
-    if (!outcome) return;
-    if (outcome.ok) {
-      setMessage(null);
-      setCodeStep(true);
-    } else {
-      setMessage(outcome.message);
-    }
   };
 
   const validateotp = async () => {

@@ -6,7 +6,7 @@ import { Select } from "../service/Select";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
 import { BUY1_COLOURS, BUY1_KMS, BUY1_YEARS, useFixedList } from "./lists";
-import { savestockapp } from "./methods";
+import { savestockapp, stockValues } from "./methods";
 import { PhotoControls } from "./photo/PhotoControls";
 import { usePhotos } from "./photo/usePhotos";
 import { Saving } from "./Saving";
@@ -27,23 +27,19 @@ export function Buy1Screen() {
   // Every tap sends, even while an earlier save is on its way.
   const savelead = async () => {
     setSaving((n) => n + 1);
-    const result = await scope.call(savestockapp, {
-      strname: scope.dealerId(),
-      strmobile: "",
-      stremail: "",
-      strcity: "",
-      strbrand: catalogue.values.brand,
-      strmodel: catalogue.values.model,
-      strvariant: "",
-      stryear: chosenValue(year),
-      strkm: chosenValue(km),
-      strcolor: chosenValue(color),
-      strfile: "",
-      strip: "",
-      strlocation: "",
-      strbrowser: "",
-      strimage: photos.batch,
-    });
+    const result = await scope.call(
+      savestockapp,
+      stockValues({
+        dealerId: scope.dealerId(),
+        brand: catalogue.values.brand,
+        model: catalogue.values.model,
+        year: chosenValue(year),
+        km: chosenValue(km),
+        color: chosenValue(color),
+        location: "",
+        batch: photos.batch,
+      }),
+    );
     setSaving((n) => n - 1);
     alertSaveOutcome(scope.platform.dialogs, result);
   };

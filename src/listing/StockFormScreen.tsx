@@ -8,7 +8,7 @@ import { Frame } from "../shell/Frame";
 import { Loader } from "../shell/Loader";
 import { useScope } from "../shell/scope";
 import { STOCK_COLOURS, STOCK_KMS, STOCK_YEARS, useFixedList } from "./lists";
-import { savestockapp } from "./methods";
+import { savestockapp, stockValues } from "./methods";
 import { LoadLine } from "./photo/LoadLine";
 import { PhotoControls } from "./photo/PhotoControls";
 import { usePhotos } from "./photo/usePhotos";
@@ -39,23 +39,19 @@ export function StockFormScreen() {
     }
     savingNow.current = true;
     setSaving(true);
-    const result = await scope.call(savestockapp, {
-      strname: scope.dealerId(),
-      strmobile: "",
-      stremail: "",
-      strcity: "",
-      strbrand: catalogue.values.brand,
-      strmodel: catalogue.values.model,
-      strvariant: "",
-      stryear: chosenValue(year),
-      strkm: chosenValue(km),
-      strcolor: chosenValue(color),
-      strfile: "",
-      strip: "",
-      strlocation: catalogue.values.location,
-      strbrowser: "",
-      strimage: photos.batch,
-    });
+    const result = await scope.call(
+      savestockapp,
+      stockValues({
+        dealerId: scope.dealerId(),
+        brand: catalogue.values.brand,
+        model: catalogue.values.model,
+        year: chosenValue(year),
+        km: chosenValue(km),
+        color: chosenValue(color),
+        location: catalogue.values.location,
+        batch: photos.batch,
+      }),
+    );
     if (result.ok) {
       longToast(scope.platform.dialogs, RECORD_SAVED);
       scope.go("stock");

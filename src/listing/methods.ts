@@ -42,3 +42,35 @@ export const savebuyapp = defineMethod("savebuyapp", "mainbase", [
   "strpricerange",
   "strip",
 ]);
+
+export interface StockChoices {
+  dealerId: string;
+  brand: string;
+  model: string;
+  year: string;
+  km: string;
+  color: string;
+  location: string;
+  batch: string;
+}
+
+/** The `savestockapp` values both stock forms send: what the form has, every other key empty. */
+export function stockValues(choices: StockChoices) {
+  return {
+    strname: choices.dealerId,
+    strmobile: "",
+    stremail: "",
+    strcity: "",
+    strbrand: choices.brand,
+    strmodel: choices.model,
+    strvariant: "",
+    stryear: choices.year,
+    strkm: choices.km,
+    strcolor: choices.color,
+    strfile: "",
+    strip: "",
+    strlocation: choices.location,
+    strbrowser: "",
+    strimage: choices.batch,
+  };
+}
