@@ -74,7 +74,7 @@ export function StockFormScreen() {
         </span>
       }
     >
-      {!catalogue.formShown && <Loader id="divloader" />}
+      {!catalogue.formShown && !catalogue.brandsFailed && <Loader id="divloader" />}
       <form
         id="formbuy"
         class="listing-form"

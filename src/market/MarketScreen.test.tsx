@@ -146,9 +146,9 @@ describe("the listing", () => {
 
   it.each([
     ["an empty d shows the empty-list text and no cards", "", [], true, false],
-    ["a document without records shows neither cards nor the text", "<NewDataSet/>", [], false, false],
-    ["malformed XML changes nothing and keeps the loader", "<NewDataSet><Stocklead>", ["ST1"], false, true],
-  ])("%s", async (_, d, expectedRefs, emptyText, loader) => {
+    ["a document without records shows the empty-list text", "<NewDataSet/>", [], true, false],
+    ["malformed XML keeps the cards and offers Try again", "<NewDataSet><Stocklead>", ["ST1"], false, true],
+  ])("%s", async (_, d, expectedRefs, emptyText, tryAgain) => {
     const { http } = open();
     http.last("loadmarketstock").respond(market(vehicle(1)));
     await flush();
@@ -157,18 +157,25 @@ describe("the listing", () => {
     await flush();
     expect(refs()).toEqual(expectedRefs);
     expect(emptyTextShown()).toBe(emptyText);
-    expect(loaderShown()).toBe(loader);
+    expect(loaderShown()).toBe(false);
+    expect(screen.queryByRole("button", { name: "Try again" }) !== null).toBe(tryAgain);
   });
 
-  it("a failed listing keeps the loader and the cards", async () => {
+  it("a failed listing keeps the cards, and Try again sends the same order", async () => {
     const { http } = open();
     http.last("loadmarketstock").respond(market(vehicle(1)));
     await flush();
     pick("Sort order", "Order By Model");
-    http.last("loadmarketstock").fail();
+    const failed = http.last("loadmarketstock");
+    failed.fail();
     await flush();
     expect(refs()).toEqual(["ST1"]);
-    expect(loaderShown()).toBe(true);
+    expect(loaderShown()).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(http.last("loadmarketstock").body).toBe(failed.body);
+    http.last("loadmarketstock").respond(market(vehicle(2)));
+    await flush();
+    expect(refs()).toEqual(["ST2"]);
   });
 
   it("the empty-list link opens the buy request form", async () => {
@@ -307,9 +314,9 @@ describe("the search panel", () => {
 
   it.each([
     ["an empty d shows the empty-list text", "", [], true, false],
-    ["no records show an empty list without it", "<NewDataSet/>", [], false, false],
-    ["malformed XML keeps the loader and the cards", "<x><Stockleadsearch>", ["ST1"], false, true],
-  ])("%s", async (_, d, expectedRefs, emptyText, loader) => {
+    ["no records show the empty-list text too", "<NewDataSet/>", [], true, false],
+    ["malformed XML keeps the cards and offers Try again", "<x><Stockleadsearch>", ["ST1"], false, true],
+  ])("%s", async (_, d, expectedRefs, emptyText, tryAgain) => {
     const { http } = open();
     http.last("loadmarketstock").respond(market(vehicle(1)));
     await openPanel();
@@ -318,7 +325,8 @@ describe("the search panel", () => {
     await flush();
     expect(refs()).toEqual(expectedRefs);
     expect(emptyTextShown()).toBe(emptyText);
-    expect(loaderShown()).toBe(loader);
+    expect(loaderShown()).toBe(false);
+    expect(screen.queryByRole("button", { name: "Try again" }) !== null).toBe(tryAgain);
   });
 });
 

@@ -39,15 +39,24 @@ describe("call", () => {
     [
       "a reply that is not JSON",
       (r) => r.respondRaw(200, "<html>oops</html>"),
-      { ok: false, error: "parsererror" },
+      { ok: false, kind: "json", error: "parsererror" },
     ],
     [
       "an HTTP 500",
       (r) => r.respondRaw(500, '{"Message":"boom"}'),
-      { ok: false, error: "Internal Server Error" },
+      { ok: false, kind: "http", error: "Internal Server Error" },
     ],
-    ["an HTTP 404 without status text", (r) => r.respondRaw(404, "", ""), { ok: false, error: "HTTP 404" }],
-    ["a refused connection", (r) => r.fail("Failed to fetch"), { ok: false, error: "Failed to fetch" }],
+    [
+      "an HTTP 404 without status text",
+      (r) => r.respondRaw(404, "", ""),
+      { ok: false, kind: "http", error: "HTTP 404" },
+    ],
+    [
+      "a refused connection",
+      (r) => r.fail("Failed to fetch"),
+      { ok: false, kind: "connection", error: "Failed to fetch" },
+    ],
+    ["no network", (r) => r.fail("offline"), { ok: false, kind: "offline", error: "offline" }],
   ])("delivers %s", async (_, answer, expected) => {
     const http = new FakeHttp();
     const result = call(http, buyLeads, { prefixText: "1", strfilter: "0" });
@@ -71,6 +80,6 @@ describe("call", () => {
     await vi.advanceTimersByTimeAsync(CALL_TIMEOUT_MS - 1);
     expect(http.requests[0]?.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await result).toEqual({ ok: false, error: "timeout" });
+    expect(await result).toEqual({ ok: false, kind: "timeout", error: "timeout" });
   });
 });

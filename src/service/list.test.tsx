@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { useEffect } from "preact/hooks";
 import { describe, expect, it } from "vitest";
+import type { FakeRequest } from "../platform/fake";
 import { useScope } from "../shell/scope";
 import { flush, renderScreen } from "../test/render";
 import { listDocument } from "../test/xml";
@@ -53,10 +54,10 @@ describe("the list pattern", () => {
 
   it.each([
     ["an empty d shows the empty text and empties the list", "", [], true, false],
-    ["zero records empty the list without the empty text", "<NewDataSet/>", [], false, false],
-    ["malformed XML keeps the loader and the old rows", "<NewDataSet><Buy>", ["Honda"], false, true],
-    ["a d of the wrong type keeps the loader and the old rows", 42, ["Honda"], false, true],
-  ])("%s", async (_, d, expectedRows, emptyText, loader) => {
+    ["zero records show the empty text too", "<NewDataSet/>", [], true, false],
+    ["malformed XML keeps the old rows and offers Try again", "<NewDataSet><Buy>", ["Honda"], false, true],
+    ["a d of the wrong type keeps the old rows and offers Try again", 42, ["Honda"], false, true],
+  ])("%s", async (_, d, expectedRows, emptyText, tryAgain) => {
     const { http } = renderScreen(TestList);
     http.last("getdealerbuyleads").respond(doc("Honda"));
     await flush();
@@ -65,23 +66,50 @@ describe("the list pattern", () => {
     await flush();
     expect(rows()).toEqual(expectedRows);
     expect(screen.queryByText("Currently No Leads") !== null).toBe(emptyText);
-    expect(screen.queryByText("loading") !== null).toBe(loader);
+    // Whatever the reply, the loader has gone: a failure is never shown as waiting.
+    expect(screen.queryByText("loading")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Try again" }) !== null).toBe(tryAgain);
   });
 
-  it("a failed call keeps the loader and the rows and shows the error line", async () => {
+  it.each<[string, (r: FakeRequest) => void, string]>([
+    ["an HTTP error", (r) => r.respondRaw(500, ""), "Error: Internal Server Error"],
+    ["no connection", (r) => r.fail("Failed to fetch"), "Error: Failed to fetch"],
+    ["a reply that is not JSON", (r) => r.respondRaw(200, "<html>"), "Error: parsererror"],
+    ["a malformed document", (r) => r.respond("<NewDataSet><Buy>"), "Error: not a list document"],
+  ])("after %s, Try again sends the same request and its reply fills the list", async (_, fail, text) => {
     const { http } = renderScreen(TestList);
     http.last("getdealerbuyleads").respond(doc("Honda"));
     await flush();
     fireEvent.click(screen.getByText("Filter"));
-    http.last("getdealerbuyleads").respondRaw(500, "");
+    const failed = http.last("getdealerbuyleads");
+    fail(failed);
     await flush();
     expect(rows()).toEqual(["Honda"]);
+    expect(screen.queryByText("loading")).toBeNull();
+    expect(screen.getByRole("alert").textContent).toBe(text);
+
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    const again = http.last("getdealerbuyleads");
+    expect(again).not.toBe(failed);
+    expect([again.url, again.body]).toEqual([failed.url, failed.body]);
     expect(screen.getByText("loading")).toBeTruthy();
-    expect(screen.getByRole("alert").textContent).toBe("Error: Internal Server Error");
-    fireEvent.click(screen.getByText("Filter"));
-    http.last("getdealerbuyleads").respond(doc("Tata"));
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    again.respond(doc("Tata"));
     await flush();
+    expect(rows()).toEqual(["Tata"]);
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("a failure of an overtaken load offers nothing to try again", async () => {
+    const { http } = renderScreen(TestList);
+    fireEvent.click(screen.getByText("Filter"));
+    const [first, second] = http.of("getdealerbuyleads");
+    second?.respond(doc("Later"));
+    first?.fail();
+    await flush();
+    expect(rows()).toEqual(["Later"]);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
   });
 
   it("drops a reply overtaken by a later load", async () => {

@@ -5,18 +5,28 @@ import { type ListRecord, readList } from "./readers";
 
 // The list-screen pattern: a loader while a load runs, the empty-list text for a reply
 // without a document, and the whole list replaced in one step by each handled reply.
+// A failed load ends the loader and keeps the list as it was; the screen's error line
+// then offers "Try again", which sends the very same request once more.
 
 export interface ListState {
   /** The loader `divloader` is shown. */
   loading: boolean;
   /** The empty-list text `errormsg` is shown. */
   empty: boolean;
+  /** The latest load failed; the list shows what it showed before. */
+  failed: boolean;
   records: readonly ListRecord[];
   /** Raised at each replacement, so rows can be keyed to be redrawn afresh. */
   generation: number;
 }
 
-export const initialListState: ListState = { loading: true, empty: false, records: [], generation: 0 };
+export const initialListState: ListState = {
+  loading: true,
+  empty: false,
+  failed: false,
+  records: [],
+  generation: 0,
+};
 
 export interface ListLoad {
   state: ListState;
@@ -35,16 +45,36 @@ export function useList(scope: ScreenScope): ListLoad {
   const load = useCallback(
     async <K extends string>(method: ServiceMethod<K>, values: Readonly<Record<K, string>>, tag: string) => {
       const ticket = ++latest.current;
-      setState((s) => ({ ...s, loading: true, empty: false }));
-      const result = await scope.call(method, values);
-      if (ticket !== latest.current || !result.ok) return;
-      const doc = readList(scope.platform.xml, result.d, tag);
-      if (doc.kind === "invalid") return;
-      if (doc.kind === "none") {
-        setState((s) => ({ loading: false, empty: true, records: [], generation: s.generation + 1 }));
+      const again = () => void load(method, values, tag);
+      setState((s) => ({ ...s, loading: true, empty: false, failed: false }));
+      const result = await scope.call(method, values, {
+        retry: again,
+        overtaken: () => ticket !== latest.current,
+      });
+      if (ticket !== latest.current) return;
+      const failed = () => setState((s) => ({ ...s, loading: false, failed: true }));
+      if (!result.ok) {
+        failed();
         return;
       }
-      setState((s) => ({ loading: false, empty: false, records: doc.records, generation: s.generation + 1 }));
+      const doc = readList(scope.platform.xml, result.d, tag);
+      if (doc.kind === "invalid") {
+        scope.fail(method.name, { kind: "document", error: "not a list document" }, again);
+        failed();
+        return;
+      }
+      // A document without a record of the tag says the same as no document: nothing to list.
+      if (doc.kind === "none" || doc.records.length === 0) {
+        setState((s) => ({ ...s, loading: false, empty: true, records: [], generation: s.generation + 1 }));
+        return;
+      }
+      setState((s) => ({
+        ...s,
+        loading: false,
+        empty: false,
+        records: doc.records,
+        generation: s.generation + 1,
+      }));
     },
     [scope],
   );

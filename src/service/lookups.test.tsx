@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/preact";
+import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import type { FakeRequest } from "../platform/fake";
 import { useScope } from "../shell/scope";
@@ -102,6 +102,22 @@ describe("the lookups of each form before any choice", () => {
     await flush();
     expect(formHidden()).toBe(hidden);
     expect(shownOptions("Brand")).toEqual(["[Select Brand]"]);
+    expect(screen.queryByRole("button", { name: "Try again" }) !== null).toBe(hidden);
+  });
+
+  it("Try again sends the failed brand lookup once more and its names show the form", async () => {
+    const { http } = open("stock_form");
+    const failed = http.last("loadbrands");
+    failed.fail();
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    const again = http.last("loadbrands");
+    expect([again.url, again.body]).toEqual([failed.url, failed.body]);
+    expect(http.of("loadlocation")).toHaveLength(1);
+    again.respond(["Honda"]);
+    await flush();
+    expect(formHidden()).toBe(false);
+    expect(shownOptions("Brand")).toEqual(["Honda", "[Select Brand]"]);
   });
 });
 
@@ -146,7 +162,7 @@ describe("the model lookup", () => {
     ["fails", (r: FakeRequest) => r.fail()],
     ["answers without a list", (r: FakeRequest) => r.respondRaw(200, "{}")],
   ])(
-    "when it %s the model list stays hidden behind its loader until a later brand answers",
+    "when it %s the model list comes back without its loader, and Try again asks for the same brand",
     async (_, answer) => {
       const { http } = open("market");
       http.last("loadbrands").respond(["Honda", "Tata"]);
@@ -154,15 +170,17 @@ describe("the model lookup", () => {
       pick("Brand", "Honda");
       answer(http.last("loadmodels"));
       await flush();
-      expect(modelLoader()).not.toBeNull();
-      expect(list("Model").hidden).toBe(true);
+      expect(modelLoader()).toBeNull();
+      expect(list("Model").hidden).toBe(false);
       expect(shownOptions("Model")).toEqual(["[-- Select Model --]"]);
 
-      pick("Brand", "Tata");
-      http.last("loadmodels").respond(["Nexon"]);
+      fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+      expect(http.last("loadmodels").values).toEqual({ prefixText: "Honda" });
+      expect(modelLoader()).not.toBeNull();
+      http.last("loadmodels").respond(["City"]);
       await flush();
       expect(modelLoader()).toBeNull();
-      expect(shownOptions("Model")).toEqual(["Nexon", "[-- Select Model --]"]);
+      expect(shownOptions("Model")).toEqual(["City", "[-- Select Model --]"]);
     },
   );
 

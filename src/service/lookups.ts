@@ -31,7 +31,7 @@ import {
   insertAt,
   insertNames,
 } from "./dropdown";
-import { defineMethod, onBase } from "./method";
+import { defineMethod, onBase, type ServiceMethod } from "./method";
 import { readStringList } from "./readers";
 
 /** Brand names; `prefixText` is always empty. Its base depends on the form. */
@@ -101,6 +101,8 @@ export interface Catalogue {
   readonly modelLoading: boolean;
   /** The brand lookup has answered with a list (an empty one counts). */
   readonly brandsArrived: boolean;
+  /** The brand lookup failed and waits for "Try again"; a form waiting for it shows no spinner. */
+  readonly brandsFailed: boolean;
   /** False while a form that waits for the brand names must stay hidden. */
   readonly formShown: boolean;
   /** What the form sends: each list's chosen value ("" for `location` on forms without one). */
@@ -117,6 +119,7 @@ interface Lists {
   location: DropDown | null;
   modelLoading: boolean;
   brandsArrived: boolean;
+  brandsFailed: boolean;
 }
 
 function startingLists(form: CatalogueForm): Lists {
@@ -126,14 +129,11 @@ function startingLists(form: CatalogueForm): Lists {
     location: form.location ? dropDown([form.location.start]) : null,
     modelLoading: false,
     brandsArrived: false,
+    brandsFailed: false,
   };
 }
 
-/** The names of a lookup reply, or null when the reply adds nothing (failure, no array). */
-async function names(reply: ReturnType<ScreenScope["call"]>): Promise<string[] | null> {
-  const result = await reply;
-  return result.ok ? readStringList(result.d) : null;
-}
+const notAList = { kind: "document", error: "not a list of names" } as const;
 
 export function useCatalogue(scope: ScreenScope, name: CatalogueFormName): Catalogue {
   const form = CATALOGUE_FORMS[name];
@@ -141,20 +141,60 @@ export function useCatalogue(scope: ScreenScope, name: CatalogueFormName): Catal
   // Only the reply for the brand chosen last may fill the model list.
   const modelRequest = useRef(0);
 
+  /**
+   * A lookup and its reply's names; null when the lookup failed or its reply is no list of
+   * names, which the error line then shows with "Try again".
+   */
+  const lookup = async <K extends string>(
+    method: ServiceMethod<K>,
+    values: Readonly<Record<K, string>>,
+    retry: () => void,
+    overtaken?: () => boolean,
+  ): Promise<string[] | null> => {
+    const result = await scope.call(method, values, { retry, overtaken });
+    if (overtaken?.()) return null;
+    const found = result.ok ? readStringList(result.d) : null;
+    if (result.ok && !found) scope.fail(method.name, notAList, retry);
+    return found;
+  };
+
+  // A lookup sent again by "Try again" is handled as its first sending would have been.
+  const loadBrands = () => {
+    setLists((s) => ({ ...s, brandsFailed: false }));
+    void lookup(onBase(loadbrands, form.brandBase), { prefixText: "" }, loadBrands).then((found) => {
+      if (found) setLists((s) => ({ ...s, brand: insertNames(s.brand, found), brandsArrived: true }));
+      else setLists((s) => ({ ...s, brandsFailed: true }));
+    });
+  };
+
+  const loadLocations = (start: string) => {
+    void lookup(loadlocation, { prefixText: start }, () => loadLocations(start)).then((found) => {
+      if (found) setLists((s) => (s.location ? { ...s, location: insertNames(s.location, found) } : s));
+    });
+  };
+
+  const loadModels = (brand: string, request: number) => {
+    setLists((s) => ({ ...s, modelLoading: form.model.loader || s.modelLoading }));
+    const overtaken = () => request !== modelRequest.current;
+    const retry = () => loadModels(brand, request);
+    void lookup(loadmodels, { prefixText: brand }, retry, overtaken).then((found) => {
+      if (overtaken()) return;
+      // A failed lookup gives the list back (with its placeholder) rather than a spinner that never ends.
+      if (found) setLists((s) => ({ ...s, model: insertNames(s.model, found), modelLoading: false }));
+      else setLists((s) => ({ ...s, modelLoading: false }));
+    });
+  };
+
   // Runs once, when the form opens.
   useEffect(() => {
-    void names(scope.call(onBase(loadbrands, form.brandBase), { prefixText: "" })).then((found) => {
-      if (found) setLists((s) => ({ ...s, brand: insertNames(s.brand, found), brandsArrived: true }));
-    });
+    loadBrands();
     // At once, so the placeholder stands behind any names a reply brings.
     const modelPlaceholder = entry(form.model.placeholder);
     setLists((s) => ({ ...s, model: insertAt(s.model, 0, modelPlaceholder) }));
 
     const location = form.location;
     if (location) {
-      void names(scope.call(loadlocation, { prefixText: location.start.value })).then((found) => {
-        if (found) setLists((s) => (s.location ? { ...s, location: insertNames(s.location, found) } : s));
-      });
+      loadLocations(location.start.value);
       const locationPlaceholder = entry(location.placeholder);
       setLists((s) => (s.location ? { ...s, location: insertAt(s.location, 0, locationPlaceholder) } : s));
     }
@@ -167,12 +207,8 @@ export function useCatalogue(scope: ScreenScope, name: CatalogueFormName): Catal
       ...s,
       brand: choose(s.brand, index),
       model: insertAt(clear(s.model), 0, entry(form.model.placeholder)),
-      modelLoading: form.model.loader || s.modelLoading,
     }));
-    void names(scope.call(loadmodels, { prefixText: chosenValue(brand) })).then((found) => {
-      if (!found || request !== modelRequest.current) return;
-      setLists((s) => ({ ...s, model: insertNames(s.model, found), modelLoading: false }));
-    });
+    loadModels(chosenValue(brand), request);
   };
 
   return {

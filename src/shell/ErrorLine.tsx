@@ -1,12 +1,27 @@
-import { type ScreenScope, useErrorTexts } from "./scope";
+import { type ScreenScope, useFailures } from "./scope";
 
-/** Shows why the screen's last call of a kind failed, until that kind of call succeeds. */
+export const TRY_AGAIN = "Try again";
+
+/**
+ * Why the screen's last call of a kind failed, until that kind of call succeeds; beside it
+ * "Try again" while a failed load can be sent again. A failed save has no such button: a
+ * save is never repeated for the dealer.
+ */
 export function ErrorLine({ scope }: { scope: ScreenScope }) {
-  const texts = useErrorTexts(scope);
-  if (texts.length === 0) return null;
+  const failures = useFailures(scope);
+  const last = failures[failures.length - 1];
+  if (!last) return null;
+  const retryable = failures.some((f) => f.retry);
   return (
-    <div id="lblerror" class="error-line" role="alert">
-      {texts[texts.length - 1]}
+    <div class="error-bar">
+      <div id="lblerror" class="error-line" role="alert">
+        {last.text}
+      </div>
+      {retryable && (
+        <button type="button" class="btn try-again" onClick={() => scope.retryFailed()}>
+          {TRY_AGAIN}
+        </button>
+      )}
     </div>
   );
 }

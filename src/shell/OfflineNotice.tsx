@@ -1,12 +1,11 @@
-import { OFFLINE } from "../platform/network";
 import "./offline.css";
-import { type ScreenScope, useErrorTexts } from "./scope";
+import { type ScreenScope, useFailures } from "./scope";
 
 export const OFFLINE_NOTICE = "No network connection. Check it and try again.";
 
 /** Tells the dealer why the screen stays empty when a call failed for want of a network. */
 export function OfflineNotice({ scope }: { scope: ScreenScope }) {
-  const offline = useErrorTexts(scope).includes(`Error: ${OFFLINE}`);
+  const offline = useFailures(scope).some((f) => f.kind === "offline");
   if (!offline) return null;
   return (
     <p class="offline-notice" role="status">

@@ -2,7 +2,7 @@ import { createContext } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
 import { DEALER_ID_KEY } from "../platform/keys";
 import type { Platform } from "../platform/types";
-import { type CallResult, call } from "../service/call";
+import { type CallResult, call, type Failure, type FailureKind } from "../service/call";
 import type { ServiceMethod } from "../service/method";
 
 /**
@@ -11,7 +11,7 @@ import type { ServiceMethod } from "../service/method";
  */
 export class ScreenScope {
   private alive = true;
-  private readonly errors = new Map<string, string>();
+  private readonly errors = new Map<string, ShownFailure>();
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -41,15 +41,39 @@ export class ScreenScope {
     });
   }
 
-  /** A service call of this screen; its failure shows in the error line until the next success. */
+  /**
+   * A service call of this screen; its failure shows in the error line until the next success
+   * of that method. A load passes `retry`, which "Try again" runs to send it once more, and
+   * `overtaken`, which tells when a later request has made this one's outcome irrelevant.
+   */
   async call<K extends string>(
     method: ServiceMethod<K>,
     values: Readonly<Record<K, string>>,
+    options: { retry?: () => void; overtaken?: () => boolean } = {},
   ): Promise<CallResult> {
     const result = await this.track(call(this.platform.http, method, values));
+    if (options.overtaken?.()) return result;
     if (result.ok) this.setError(method.name, null);
-    else this.setError(method.name, `Error: ${result.error}`);
+    else this.fail(method.name, result, options.retry);
     return result;
+  }
+
+  /** Shows a failure of a method's call, such as a reply that is not a document. */
+  fail(name: string, failure: Failure, retry?: () => void): void {
+    this.setError(name, { text: `Error: ${failure.error}`, kind: failure.kind, retry });
+  }
+
+  /** "Try again": sends every failed load of the screen once more; its outcome shows as the first. */
+  retryFailed(): void {
+    const retries: Array<() => void> = [];
+    for (const [name, shown] of this.errors) {
+      if (!shown.retry) continue;
+      retries.push(shown.retry);
+      this.errors.delete(name);
+    }
+    if (retries.length === 0) return;
+    this.notify();
+    for (const retry of retries) retry();
   }
 
   setTimeout(handler: () => void, ms: number): void {
@@ -71,7 +95,8 @@ export class ScreenScope {
     return this.platform.store.get(DEALER_ID_KEY) ?? "";
   }
 
-  errorTexts(): string[] {
+  /** The screen's failed calls, oldest first. */
+  failures(): ShownFailure[] {
     return [...this.errors.values()];
   }
 
@@ -80,12 +105,29 @@ export class ScreenScope {
     return () => this.listeners.delete(listener);
   }
 
-  private setError(kind: string, text: string | null): void {
-    const had = this.errors.get(kind);
-    if (text === null) this.errors.delete(kind);
-    else this.errors.set(kind, text);
-    if (had !== (text ?? undefined)) for (const listener of this.listeners) listener();
+  private notify(): void {
+    for (const listener of this.listeners) listener();
   }
+
+  private setError(name: string, shown: ShownFailure | null): void {
+    const had = this.errors.get(name);
+    if (shown === null) {
+      if (!had) return;
+      this.errors.delete(name);
+    } else {
+      // Set afresh so the newest failure is the last one shown.
+      this.errors.delete(name);
+      this.errors.set(name, shown);
+    }
+    this.notify();
+  }
+}
+
+/** A failed call as the screen shows it: the error line's text, its kind, and how to send it again. */
+export interface ShownFailure {
+  text: string;
+  kind: FailureKind;
+  retry?: () => void;
 }
 
 export const ScopeContext = createContext<ScreenScope | null>(null);
@@ -96,9 +138,9 @@ export function useScope(): ScreenScope {
   return scope;
 }
 
-/** The error texts of the screen's failed calls, kept current. */
-export function useErrorTexts(scope: ScreenScope): string[] {
-  const [texts, setTexts] = useState(() => scope.errorTexts());
-  useEffect(() => scope.subscribe(() => setTexts(scope.errorTexts())), [scope]);
-  return texts;
+/** The screen's failed calls, kept current. */
+export function useFailures(scope: ScreenScope): ShownFailure[] {
+  const [failures, setFailures] = useState(() => scope.failures());
+  useEffect(() => scope.subscribe(() => setFailures(scope.failures())), [scope]);
+  return failures;
 }

@@ -124,34 +124,42 @@ describe("the data tables", () => {
   });
 
   it.each([
+    ["an empty d", (h: FakeHttp) => h.last("loadcardetails").respond(""), "none"],
+    ["zero records", (h: FakeHttp) => h.last("loadcardetails").respond("<NewDataSet/>"), "none"],
     [
-      "an empty d hides the loader and leaves no table",
-      (h: FakeHttp) => h.last("loadcardetails").respond(""),
-      false,
-    ],
-    [
-      "zero records hide the loader",
-      (h: FakeHttp) => h.last("loadcardetails").respond("<NewDataSet/>"),
-      false,
-    ],
-    [
-      "malformed XML keeps the loader",
+      "malformed XML",
       (h: FakeHttp) => h.last("loadcardetails").respond("<NewDataSet><cardetails>"),
-      true,
+      "failed",
     ],
-    ["a failed call keeps the loader", (h: FakeHttp) => h.last("loadcardetails").fail(), true],
-    [
-      "an HTTP error keeps the loader",
-      (h: FakeHttp) => h.last("loadcardetails").respondRaw(500, "oops"),
-      true,
-    ],
-  ])("%s", async (_, answer, loaderStays) => {
+    ["a failed call", (h: FakeHttp) => h.last("loadcardetails").fail(), "failed"],
+    ["an HTTP error", (h: FakeHttp) => h.last("loadcardetails").respondRaw(500, "oops"), "failed"],
+  ])("after %s the loader goes: no details, or Try again", async (_, answer, outcome) => {
     const { http, dialogs } = open();
     answer(http);
     await flush();
-    expect(loader() !== null).toBe(loaderStays);
+    expect(loader()).toBeNull();
     expect(tables()).toEqual([]);
     expect(dialogs.events).toEqual([]);
+    expect(screen.queryByText("No details for this vehicle.") !== null).toBe(outcome === "none");
+    expect(screen.queryByRole("button", { name: "Try again" }) !== null).toBe(outcome === "failed");
+  });
+
+  it("Try again sends the failed data call once more and its reply fills the tables", async () => {
+    const { http } = open("&id=S12");
+    http.last("getsellimages").respond(photos("/p/1.jpg"));
+    const failed = http.last("loadcardetails");
+    failed.fail();
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    const again = http.last("loadcardetails");
+    expect([again.url, again.body]).toEqual([failed.url, failed.body]);
+    // Only the failed call goes again; the photo had arrived.
+    expect(http.of("getsellimages")).toHaveLength(1);
+    expect(loader()).not.toBeNull();
+    again.respond(listDocument("cardetails", [carDetails()]));
+    await flush();
+    expect(loader()).toBeNull();
+    expect(tables()).toHaveLength(1);
   });
 });
 

@@ -12,7 +12,9 @@ import { lookUpId } from "./params";
 import "./vehicle.css";
 
 /** The photo area: waiting for the reply, empty, or the first photo. */
-type Photo = { kind: "waiting" } | { kind: "none" } | { kind: "first"; src: string };
+type Photo = { kind: "waiting" } | { kind: "failed" } | { kind: "none" } | { kind: "first"; src: string };
+
+export const NO_DETAILS = "No details for this vehicle.";
 
 /** One vehicle: its first photo, which opens the gallery, and a table of its data. */
 export function DetailScreen({ params }: ScreenProps) {
@@ -20,31 +22,52 @@ export function DetailScreen({ params }: ScreenProps) {
   const [loading, setLoading] = useState(true);
   const [photo, setPhoto] = useState<Photo>({ kind: "waiting" });
   const [galleryId, setGalleryId] = useState("");
-  const [tables, setTables] = useState<{ records: readonly ListRecord[]; generation: number }>({
-    records: [],
-    generation: 0,
-  });
+  const [tables, setTables] = useState<{
+    records: readonly ListRecord[];
+    generation: number;
+    /** The data reply has been handled at least once. */
+    answered: boolean;
+  }>({ records: [], generation: 0, answered: false });
 
   useEffect(() => {
     const { xml } = scope.platform;
+    const notADocument = { kind: "document", error: "not a list document" } as const;
+
     // Each request looks the id up afresh, so a missing id is reported once per request.
     const photoId = lookUpId(scope, params);
     setGalleryId(photoId);
-    void scope.call(getsellimages, { prefixText: photoId }).then((result) => {
-      const doc = result.ok ? readList(xml, result.d, "images") : { kind: "invalid" as const };
-      const first = doc.kind === "records" ? doc.records[0] : undefined;
-      setPhoto(first ? { kind: "first", src: first.field("imagepath") } : { kind: "none" });
-    });
-    // The loader stays from the opening until the data reply: the photo reply never hides it.
+    const loadPhoto = () => {
+      setPhoto({ kind: "waiting" });
+      void scope.call(getsellimages, { prefixText: photoId }, { retry: loadPhoto }).then((result) => {
+        if (!result.ok) return setPhoto({ kind: "failed" });
+        const doc = readList(xml, result.d, "images");
+        if (doc.kind === "invalid") {
+          scope.fail(getsellimages.name, notADocument, loadPhoto);
+          return setPhoto({ kind: "failed" });
+        }
+        const first = doc.kind === "records" ? doc.records[0] : undefined;
+        setPhoto(first ? { kind: "first", src: first.field("imagepath") } : { kind: "none" });
+      });
+    };
+
+    // The loader stays from the opening until the data reply, or its failure: the photo reply never hides it.
     const dataId = lookUpId(scope, params);
-    void scope.call(loadcardetails, { prefixText: dataId, strfilter: "" }).then((result) => {
-      if (!result.ok) return;
-      const doc = readList(xml, result.d, "cardetails");
-      if (doc.kind === "invalid") return;
-      const records = doc.kind === "records" ? doc.records : [];
-      setTables((t) => ({ records, generation: t.generation + 1 }));
-      setLoading(false);
-    });
+    const loadData = () => {
+      setLoading(true);
+      void scope
+        .call(loadcardetails, { prefixText: dataId, strfilter: "" }, { retry: loadData })
+        .then((result) => {
+          setLoading(false);
+          if (!result.ok) return;
+          const doc = readList(xml, result.d, "cardetails");
+          if (doc.kind === "invalid") return scope.fail(loadcardetails.name, notADocument, loadData);
+          const records = doc.kind === "records" ? doc.records : [];
+          setTables((t) => ({ records, generation: t.generation + 1, answered: true }));
+        });
+    };
+
+    loadPhoto();
+    loadData();
   }, [scope, params]);
 
   return (
@@ -52,7 +75,12 @@ export function DetailScreen({ params }: ScreenProps) {
       <div class="detail">
         <h1 class="visually-hidden">Vehicle</h1>
         {loading && <Loader id="divloader" label="Loading the vehicle" />}
-        <div id="imglist" class={photo.kind === "waiting" ? "photo-area photo-waiting" : "photo-area"}>
+        <div
+          id="imglist"
+          class={
+            photo.kind === "waiting" || photo.kind === "failed" ? "photo-area photo-waiting" : "photo-area"
+          }
+        >
           {photo.kind === "first" && (
             <a
               class="photo-link"
@@ -74,6 +102,7 @@ export function DetailScreen({ params }: ScreenProps) {
           {tables.records.map((record, i) => (
             <CarTable key={`${tables.generation}-${i}`} record={record} />
           ))}
+          {tables.answered && tables.records.length === 0 && <p class="empty-text">{NO_DETAILS}</p>}
         </div>
       </div>
     </Frame>

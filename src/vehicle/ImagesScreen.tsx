@@ -33,14 +33,21 @@ export function ImagesScreen({ params }: ScreenProps) {
 
   useEffect(() => {
     const id = lookUpId(scope, params);
-    void scope.call(getsellimages, { prefixText: id }).then((result) => {
-      if (!result.ok) return;
-      const doc = readList(scope.platform.xml, result.d, "images");
-      if (doc.kind !== "records") return;
-      const slides = doc.records.map((record) => record.field("imagepath"));
-      // Whatever the buttons did before the reply, the show starts at the first photo.
-      setShow((s) => withAhead({ slides, p: 1, fetched: new Set(), generation: s.generation + 1 }, 1));
-    });
+    const load = () => {
+      void scope.call(getsellimages, { prefixText: id }, { retry: load }).then((result) => {
+        if (!result.ok) return;
+        const doc = readList(scope.platform.xml, result.d, "images");
+        if (doc.kind === "invalid") {
+          scope.fail(getsellimages.name, { kind: "document", error: "not a list document" }, load);
+          return;
+        }
+        if (doc.kind !== "records") return;
+        const slides = doc.records.map((record) => record.field("imagepath"));
+        // Whatever the buttons did before the reply, the show starts at the first photo.
+        setShow((s) => withAhead({ slides, p: 1, fetched: new Set(), generation: s.generation + 1 }, 1));
+      });
+    };
+    load();
   }, [scope, params]);
 
   const step = (delta: number) => setShow((s) => withAhead(s, stepTo(s.p, s.slides.length, delta)));

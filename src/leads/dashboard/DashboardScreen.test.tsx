@@ -77,26 +77,30 @@ describe("the active leads", () => {
   });
 
   it.each([
-    ["an empty d shows the empty text", "", { loader: false, empty: true }],
-    ["a document without records shows neither", "<NewDataSet/>", { loader: false, empty: false }],
-    ["malformed XML keeps the loader", "<NewDataSet><activelead>", { loader: true, empty: false }],
+    ["an empty d shows the empty text", "", { empty: true, failed: false }],
+    ["a document without records shows the empty text", "<NewDataSet/>", { empty: true, failed: false }],
+    ["malformed XML offers Try again", "<NewDataSet><activelead>", { empty: false, failed: true }],
   ])("%s", async (_, d, expected) => {
     const { http } = open();
     http.last("loadactiveleads").respond(d);
     await flush();
-    expect(loader() !== null).toBe(expected.loader);
+    expect(loader()).toBeNull();
     expect(emptyText().hidden).toBe(!expected.empty);
     expect(rows()).toEqual([]);
-    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Try again" }) !== null).toBe(expected.failed);
   });
 
-  it("a failed call keeps the loader and shows no message box", async () => {
+  it("a failed call ends the loader, shows no message box, and Try again loads the leads", async () => {
     const { http, dialogs } = open();
     http.last("loadactiveleads").fail();
     await flush();
-    expect(loader()).not.toBeNull();
+    expect(loader()).toBeNull();
     expect(emptyText().hidden).toBe(true);
     expect(dialogs.events).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    http.last("loadactiveleads").respond(listDocument("activelead", [activeLead({ dealer_id: "AL 9" })]));
+    await flush();
+    expect(rows()).toHaveLength(1);
   });
 
   it("a row's upper part opens the vehicle with its dealer_id unchanged; the age and likes do nothing", async () => {

@@ -107,7 +107,7 @@ describe.each(CASES)("the $name screen", (c) => {
     expect(loader()).toBeNull();
   });
 
-  it("a document without records empties the list without the empty-list text", async () => {
+  it("a document without records empties the list and shows the empty-list text", async () => {
     const { http } = renderScreen(c.Screen, DEALER);
     http.last(c.method).respond(listDocument(c.tag, [c.record()]));
     await flush();
@@ -115,19 +115,23 @@ describe.each(CASES)("the $name screen", (c) => {
     http.last(c.method).respond(listDocument("Other", [c.record()]));
     await flush();
     expect(titles()).toEqual([]);
-    expect(emptyShown(c.emptyText)).toBe(false);
+    expect(emptyShown(c.emptyText)).toBe(true);
   });
 
-  it("a failed load keeps the loader and the cards", async () => {
+  it("a failed load ends the loader, keeps the cards, and Try again sends the same filter", async () => {
     const { http } = renderScreen(c.Screen, DEALER);
     http.last(c.method).respond(listDocument(c.tag, [c.record({ brand: "Tata" })]));
     await flush();
     choose("1");
-    http.last(c.method).fail();
+    const failed = http.last(c.method);
+    failed.fail();
     await flush();
-    expect(loader()).toBeTruthy();
+    expect(loader()).toBeNull();
     expect(titles()).toHaveLength(1);
     expect(emptyShown(c.emptyText)).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(http.last(c.method).body).toBe(failed.body);
+    expect(loader()).toBeTruthy();
   });
 
   it("shows the later filter's reply when the earlier one arrives last", async () => {
