@@ -110,6 +110,21 @@ describe.each<{ name: string; open: () => Promise<KeyValueStore> }>([
     const again = await open();
     expect([again.get(DEALER_ID_KEY), again.get(REGISTRATION_ID_KEY)]).toEqual(["9876543210", "reg-2"]);
   });
+
+  it("forgets a removed key, also when opened again later, and lists the keys it keeps", async () => {
+    const store = await open();
+    store.set("quellamodraft:1:buycar", "{}");
+    store.set(DEALER_ID_KEY, "9876543210");
+    store.remove("quellamodraft:1:buycar");
+    store.remove("never-written");
+    expect(store.get("quellamodraft:1:buycar")).toBeNull();
+    expect(store.keys()).toContain(DEALER_ID_KEY);
+    expect(store.keys()).not.toContain("quellamodraft:1:buycar");
+    await vi.waitFor(async () => {
+      const peek = await open();
+      expect([peek.get(DEALER_ID_KEY), peek.get("quellamodraft:1:buycar")]).toEqual(["9876543210", null]);
+    });
+  });
 });
 
 describe("the native platform", () => {

@@ -12,7 +12,9 @@ import type {
   HttpReply,
   KeyValueStore,
   Navigation,
+  NetworkStatus,
   PhotoSource,
+  PhotoStore,
   PickResult,
   Platform,
   PushOptions,
@@ -34,6 +36,52 @@ export class MemoryStore implements KeyValueStore {
   }
   set(key: string, value: string): void {
     this.data.set(key, value);
+  }
+  remove(key: string): void {
+    this.data.delete(key);
+  }
+  keys(): string[] {
+    return [...this.data.keys()];
+  }
+}
+
+export class FakeNetwork implements NetworkStatus {
+  isOnline = true;
+  private handlers = new Set<() => void>();
+  online(): boolean {
+    return this.isOnline;
+  }
+  onOnline(handler: () => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  goOffline(): void {
+    this.isOnline = false;
+  }
+  /** The network returns: every listener hears of it. */
+  goOnline(): void {
+    this.isOnline = true;
+    for (const handler of [...this.handlers]) handler();
+  }
+}
+
+/** Photos "kept" by their location; a restored photo comes back under a new location, as on a phone. */
+export class FakePhotoStore implements PhotoStore {
+  readonly kept = new Map<string, string>();
+  /** Makes every later keep fail (storage full or unavailable). */
+  failing = false;
+  private restored = 0;
+  async keep(key: string, location: string): Promise<boolean> {
+    if (this.failing) return false;
+    this.kept.set(key, location);
+    return true;
+  }
+  async restore(key: string): Promise<string | null> {
+    const location = this.kept.get(key);
+    return location === undefined ? null : `${location}#restored${++this.restored}`;
+  }
+  async removeAll(prefix: string): Promise<void> {
+    for (const key of [...this.kept.keys()]) if (key.startsWith(prefix)) this.kept.delete(key);
   }
 }
 
@@ -316,6 +364,8 @@ export interface FakePlatform extends Platform {
   nav: MemoryNavigation;
   camera: FakeCamera;
   uploader: FakeUploader;
+  network: FakeNetwork;
+  photoStore: FakePhotoStore;
   /** Makes `ready()` resolve (when created with `ready: false`). */
   makeReady(): void;
 }
@@ -348,6 +398,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     camera: new FakeCamera(),
     uploader: new FakeUploader(),
     xml: createDomXmlReader(),
+    network: new FakeNetwork(),
+    photoStore: new FakePhotoStore(),
     ready: () => readyPromise,
     makeReady: () => makeReady(),
   };

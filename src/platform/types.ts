@@ -5,6 +5,30 @@
 export interface KeyValueStore {
   get(key: string): string | null;
   set(key: string, value: string): void;
+  remove(key: string): void;
+  /** Every key kept, in no particular order. */
+  keys(): string[];
+}
+
+/** Whether the phone has a network, and word when it comes back. */
+export interface NetworkStatus {
+  online(): boolean;
+  /** Calls the handler each time the network returns, until the returned release is called. */
+  onOnline(handler: () => void): () => void;
+}
+
+/**
+ * Photos kept on the phone as their bytes (never as text), so a listing's photos outlive a
+ * reload or a restart of the app. Locations are what the camera picker gives and the
+ * uploader and the thumbnails take.
+ */
+export interface PhotoStore {
+  /** Keeps the photo at a location under a key; false when it cannot be read or kept. */
+  keep(key: string, location: string): Promise<boolean>;
+  /** A location of the photo kept under a key, to show and to upload; null when none is kept. */
+  restore(key: string): Promise<string | null>;
+  /** Forgets every photo whose key starts with the prefix. */
+  removeAll(prefix: string): Promise<void>;
 }
 
 export interface HttpReply {
@@ -120,6 +144,8 @@ export interface Platform {
   camera: CameraPicker;
   uploader: Uploader;
   xml: XmlReader;
+  network: NetworkStatus;
+  photoStore: PhotoStore;
   /** Resolves once the phone's facilities can be used. */
   ready(): Promise<void>;
 }

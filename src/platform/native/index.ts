@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import type { PhoneSystem, Platform } from "../types";
 import { createWebNavigation } from "../web/nav";
+import { createWebNetworkStatus } from "../web/networkStatus";
 import { createDomXmlReader } from "../web/xml";
 import { createNativeAppControl } from "./app";
 import { createNativeAutoStart } from "./autoStart";
@@ -9,6 +10,7 @@ import { createNativeBackgroundMode } from "./background";
 import { createNativeCamera } from "./camera";
 import { createNativeDialogs } from "./dialogs";
 import { createNativeHttp } from "./http";
+import { createNativePhotoStore } from "./photoStore";
 import { createNativePush } from "./push";
 import { loadNativeStore } from "./store";
 import { createNativeUploader } from "./uploader";
@@ -31,6 +33,9 @@ export async function createNativePlatform(): Promise<Platform> {
     camera: createNativeCamera(),
     uploader: createNativeUploader(),
     xml: createDomXmlReader(),
+    // The wrapper's web view knows the network as a browser does.
+    network: createWebNetworkStatus(),
+    photoStore: createNativePhotoStore(),
     // Plugins answer as soon as the page runs inside the wrapper.
     ready: () => Promise.resolve(),
   };

@@ -23,5 +23,10 @@ export async function loadNativeStore(): Promise<KeyValueStore> {
       values.set(key, value);
       writing = writing.then(() => Preferences.set({ key, value })).catch(() => {});
     },
+    remove(key) {
+      values.delete(key);
+      writing = writing.then(() => Preferences.remove({ key })).catch(() => {});
+    },
+    keys: () => [...values.keys()],
   };
 }

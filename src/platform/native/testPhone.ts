@@ -148,6 +148,10 @@ export const preferencesModule = {
       await later();
       phone.preferences.set(key, value);
     },
+    async remove({ key }: { key: string }) {
+      await later();
+      phone.preferences.delete(key);
+    },
   },
 };
 

@@ -6,6 +6,8 @@ import { createWebCamera } from "./camera";
 import { createWebDialogs } from "./dialogs";
 import { createWebHttp } from "./http";
 import { createWebNavigation } from "./nav";
+import { createWebNetworkStatus } from "./networkStatus";
+import { createWebPhotoStore } from "./photoStore";
 import { createWebPush } from "./push";
 import { registerServiceWorker } from "./serviceWorker";
 import { createWebStore } from "./store";
@@ -28,6 +30,8 @@ export function createWebPlatform(): Platform {
     camera: createWebCamera(),
     uploader: createWebUploader(),
     xml: createDomXmlReader(),
+    network: createWebNetworkStatus(),
+    photoStore: createWebPhotoStore(),
     ready: () => Promise.resolve(),
   };
 }
