@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { FakeHttp } from "../platform/fake";
 import { list, pick, shownOptions } from "../service/testing";
 import { flush, renderScreen } from "../test/render";
 import { Buy1Screen } from "./Buy1Screen";
@@ -94,12 +95,21 @@ describe("buy1 lists", () => {
   });
 });
 
+/** Chooses the brand and model every quick stock needs. */
+async function chooseVehicle(http: FakeHttp) {
+  pick("Brand", "Honda");
+  await flush();
+  http.last("loadmodels").respond(["City"]);
+  await flush();
+  pick("Model", "City");
+}
+
 describe("buy1 save", () => {
   it.each<[string, Record<string, string>, Record<string, string>]>([
     [
-      "an untouched form",
+      "brand and model alone",
       {},
-      { strbrand: "Select Brand", strmodel: "Select Model", stryear: "", strkm: "", strcolor: "" },
+      { strbrand: "Honda", strmodel: "City", stryear: "", strkm: "", strcolor: "" },
     ],
     [
       "2003 and 10000 to 15000 Km",
@@ -118,22 +128,46 @@ describe("buy1 save", () => {
     ],
   ])("%s sends the chosen values", async (_, picks, sent) => {
     const { http } = await openForm();
+    await chooseVehicle(http);
     for (const [name, text] of Object.entries(picks)) pick(name, text);
     await tap("Save Details");
     expect(http.last("savestockapp").values).toMatchObject(sent);
   });
 
+  it.each<[string, (http: FakeHttp) => Promise<void>, string, string]>([
+    ["an untouched form", async () => {}, "Brand", "Please select Brand"],
+    [
+      "a brand without a model",
+      async (http) => {
+        pick("Brand", "Honda");
+        await flush();
+        http.last("loadmodels").respond(["City"]);
+        await flush();
+      },
+      "Model",
+      "Please select Model",
+    ],
+  ])(
+    "%s sends nothing: the list is marked and a short toast says what is missing",
+    async (_, fill, marked, toast) => {
+      const { http, dialogs } = await openForm();
+      await fill(http);
+      await tap("Save Details");
+      expect(http.of("savestockapp")).toHaveLength(0);
+      expect(dialogs.events.at(-1)).toEqual({ kind: "toast", message: toast, duration: "short" });
+      expect(list(marked).closest(".error-look")).not.toBeNull();
+    },
+  );
+
   it("writes the body with its keys in order: brand, model, year codes and the batch id", async () => {
     const { http, platform } = await openForm();
-    pick("Brand", "Honda");
-    await flush();
-    http.last("loadmodels").respond(["City"]);
-    await flush();
-    pick("Model", "City");
+    await chooseVehicle(http);
     pick("Year", "2012");
     pick("Kilometers", "40000 to 50000 Km");
     pick("Color", "Silver");
     await takePhoto(platform, "blob:a");
+    platform.uploader.uploads[0]?.succeed();
+    await flush();
     await tap("Save Details");
     const request = http.last("savestockapp");
     const batch = request.values.strimage;
@@ -147,6 +181,7 @@ describe("buy1 save", () => {
 
   it("says Record Saved only once the reply is in, and on a failure that it was not saved", async () => {
     const { http, dialogs } = await openForm();
+    await chooseVehicle(http);
     pick("Year", "2001");
     await tap("Save Details");
     expect(dialogs.alerts).toEqual([]);
@@ -160,10 +195,17 @@ describe("buy1 save", () => {
     expect(shownOptions("Year")).toContain("[2001]");
   });
 
-  it("sends a save at each tap, with the same batch, and photos after a save go on numbering", async () => {
+  it("takes one save at a time, each with the same batch, and photos after a save go on numbering", async () => {
     const { http, platform } = await openForm();
+    await chooseVehicle(http);
     await takePhoto(platform, "blob:a");
+    platform.uploader.uploads[0]?.succeed();
+    await flush();
     await tap("Save Details");
+    await tap("Save Details");
+    expect(http.of("savestockapp")).toHaveLength(1);
+    http.last("savestockapp").respond("1");
+    await flush();
     await tap("Save Details");
     const saves = http.of("savestockapp");
     expect(saves).toHaveLength(2);
@@ -174,5 +216,21 @@ describe("buy1 save", () => {
       `${saves[0]?.values.strimage}_2`,
     ]);
     expect(thumbnails()).toEqual(["Photo 1 blob:a", "Photo 2 blob:b"]);
+  });
+
+  it("asks before saving without photos not sent yet; Cancel keeps the form, OK saves", async () => {
+    const { http, platform, dialogs } = await openForm();
+    await chooseVehicle(http);
+    await takePhoto(platform, "blob:a");
+    await takePhoto(platform, "blob:b");
+    platform.uploader.uploads[0]?.failWith(3);
+    await flush();
+    dialogs.confirmAnswers.push(false);
+    await tap("Save Details");
+    expect(dialogs.confirms).toEqual(["2 photos are not sent yet. Save without them?"]);
+    expect(http.of("savestockapp")).toHaveLength(0);
+    dialogs.confirmAnswers.push(true);
+    await tap("Save Details");
+    expect(http.of("savestockapp")).toHaveLength(1);
   });
 });

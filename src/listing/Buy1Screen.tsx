@@ -5,57 +5,102 @@ import { useCatalogue } from "../service/lookups";
 import { Select } from "../service/Select";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
-import { BUY1_COLOURS, BUY1_KMS, BUY1_YEARS, useFixedList } from "./lists";
+import { listTexts } from "./draft/draft";
+import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./draft/WithDraft";
+import { BUY1_COLOURS, BUY1_KMS, BUY1_YEARS, fixedText, useFixedList } from "./lists";
 import { savestockapp, stockValues } from "./methods";
 import { PhotoControls } from "./photo/PhotoControls";
 import { usePhotos } from "./photo/usePhotos";
 import { Saving } from "./Saving";
+import { useSave } from "./save";
 import { alertSaveOutcome } from "./saveAlerts";
+import { missingChoice, type StockChoice } from "./stockChecks";
 import "./listing.css";
 
 /** The quick stock form: brand, model, year, kilometres and colour, and photos as they are taken. */
 export function Buy1Screen() {
-  const scope = useScope();
-  // The batch id is drawn before the brand lookup goes out.
-  const photos = usePhotos("buy1");
-  const catalogue = useCatalogue(scope, "buy1");
-  const [year, chooseYear] = useFixedList(BUY1_YEARS);
-  const [km, chooseKm] = useFixedList(BUY1_KMS);
-  const [color, chooseColor] = useFixedList(BUY1_COLOURS);
-  const [saving, setSaving] = useState(0);
+  return <WithDraft screen="buy1" form={Buy1Form} />;
+}
 
-  // Every tap sends, even while an earlier save is on its way.
-  const savelead = async () => {
-    setSaving((n) => n + 1);
-    const result = await scope.call(
-      savestockapp,
-      stockValues({
-        dealerId: scope.dealerId(),
-        brand: catalogue.values.brand,
-        model: catalogue.values.model,
-        year: chosenValue(year),
-        km: chosenValue(km),
-        color: chosenValue(color),
-        location: "",
-        batch: photos.batch,
-      }),
-    );
-    setSaving((n) => n - 1);
-    alertSaveOutcome(scope.platform.dialogs, result);
+function Buy1Form({ draft }: DraftFormProps) {
+  const scope = useScope();
+  const kept = draft.restored;
+  // The batch id is drawn before the brand lookup goes out.
+  const photos = usePhotos("buy1", { keeper: draft.keeper, restored: kept?.photos });
+  const catalogue = useCatalogue(scope, "buy1", {
+    brand: kept?.lists.sell_brand,
+    model: kept?.lists.sell_model,
+  });
+  const [year, chooseYear] = useFixedList(BUY1_YEARS, kept?.lists.sell_year);
+  const [km, chooseKm] = useFixedList(BUY1_KMS, kept?.lists.sell_km);
+  const [color, chooseColor] = useFixedList(BUY1_COLOURS, kept?.lists.sell_color);
+  const [marked, setMarked] = useState<StockChoice | null>(null);
+  const save = useSave(scope);
+  const writer = useDraftWriter(draft, {
+    lists: listTexts({
+      sell_brand: catalogue.texts.brand,
+      sell_model: catalogue.texts.model,
+      sell_year: fixedText(year),
+      sell_km: fixedText(km),
+      sell_color: fixedText(color),
+    }),
+    text: "",
+    photos: photos.draft,
+  });
+
+  // A vehicle without brand or model would stand in the stock and the market as "Select Brand".
+  const savelead = () => {
+    if (save.saving) return;
+    const missing = missingChoice(catalogue.chosen);
+    setMarked(missing?.field ?? null);
+    if (missing) {
+      scope.platform.dialogs.toast(missing.toast, "short").catch(() => {});
+      return;
+    }
+    void save.run({
+      unsent: photos.unsent,
+      send: () =>
+        scope.call(
+          savestockapp,
+          stockValues({
+            dealerId: scope.dealerId(),
+            brand: catalogue.values.brand,
+            model: catalogue.values.model,
+            year: chosenValue(year),
+            km: chosenValue(km),
+            color: chosenValue(color),
+            location: "",
+            batch: photos.batch,
+          }),
+        ),
+      saved: (result) => {
+        writer.saved();
+        alertSaveOutcome(scope.platform.dialogs, result);
+      },
+      failed: (result) => alertSaveOutcome(scope.platform.dialogs, result),
+    });
   };
 
+  const look = (field: StockChoice) => (marked === field ? "error-look" : undefined);
   return (
-    <Frame menu="buy1">
+    <Frame menu="buy1" title="Quick Stock">
       <div class="listing-form">
-        <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" />
-        <CatalogueSelect catalogue={catalogue} field="model" label="Model" />
+        <DraftNotice draft={draft} />
+        <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" class={look("brand")} />
+        <CatalogueSelect catalogue={catalogue} field="model" label="Model" class={look("model")} />
         <Select id="sell_year" label="Year" model={year} onChange={chooseYear} />
         <Select id="sell_km" label="Kilometers" model={km} onChange={chooseKm} />
         <Select id="sell_color" label="Color" model={color} onChange={chooseColor} />
-        <button type="button" id="enterDash" class="btn btn-block" onClick={() => void savelead()}>
+        <button
+          type="button"
+          id="enterDash"
+          class="btn btn-block"
+          aria-disabled={save.saving ? "true" : undefined}
+          onClick={savelead}
+        >
           Save Details
         </button>
-        <Saving count={saving} />
+        <Saving count={save.saving ? 1 : 0} />
         <PhotoControls photos={photos} />
       </div>
     </Frame>

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import type { FakeHttp } from "../platform/fake";
 import { list, pick, shownOptions } from "../service/testing";
 import { flush, renderScreen } from "../test/render";
 import { BuyCarScreen } from "./BuyCarScreen";
@@ -45,12 +46,20 @@ describe("buycar lists", () => {
   });
 });
 
+/** Chooses a brand, as every request needs one. */
+async function chooseBrand(http: FakeHttp, brand = "Hyundai") {
+  pick("Brand", brand);
+  await flush();
+  http.last("loadmodels").respond(["Creta"]);
+  await flush();
+}
+
 describe("buycar save", () => {
   it.each<[string, Record<string, string>, Record<string, string>]>([
     [
-      "an untouched form",
+      "a brand alone",
       {},
-      { strbrand: "Select Brand", strmodel: "Select Model", strcity: "", strpricerange: "" },
+      { strbrand: "Hyundai", strmodel: "-- Select Model --", strcity: "", strpricerange: "" },
     ],
     [
       "Noida and 500000 to 600000",
@@ -69,17 +78,32 @@ describe("buycar save", () => {
     ],
   ])("%s sends the chosen values", async (_, picks, sent) => {
     const { http } = await openForm();
+    await chooseBrand(http);
     for (const [name, text] of Object.entries(picks)) pick(name, text);
     await tap("Save Details");
     expect(http.last("savebuyapp").values).toMatchObject(sent);
   });
 
+  it("needs a brand: without one it marks the list, says so and sends nothing", async () => {
+    const { http, dialogs } = await openForm();
+    pick("City", "Delhi");
+    await tap("Save Details");
+    expect(http.of("savebuyapp")).toHaveLength(0);
+    expect(dialogs.events.at(-1)).toEqual({
+      kind: "toast",
+      message: "Please select Brand",
+      duration: "short",
+    });
+    expect(list("Brand").closest(".error-look")).not.toBeNull();
+    await chooseBrand(http);
+    await tap("Save Details");
+    expect(http.of("savebuyapp")).toHaveLength(1);
+    expect(list("Brand").closest(".error-look")).toBeNull();
+  });
+
   it("writes the body with its keys in order", async () => {
     const { http } = await openForm();
-    pick("Brand", "Hyundai");
-    await flush();
-    http.last("loadmodels").respond(["Creta"]);
-    await flush();
+    await chooseBrand(http);
     pick("Model", "Creta");
     pick("City", "Ncr");
     pick("Price range", "100000 to 200000");
@@ -93,6 +117,7 @@ describe("buycar save", () => {
 
   it("says Record Saved when the reply is in, Record not saved on a failure, lists kept", async () => {
     const { http, dialogs } = await openForm();
+    await chooseBrand(http);
     pick("City", "Delhi");
     await tap("Save Details");
     expect(dialogs.alerts).toEqual([]);
@@ -106,15 +131,34 @@ describe("buycar save", () => {
     expect(shownOptions("City")).toContain("[Delhi]");
   });
 
-  it("sends at every tap, also while an earlier request is under way", async () => {
+  it("takes no second tap while a request is under way, and takes the next one after", async () => {
     const { http, dialogs } = await openForm();
+    await chooseBrand(http);
     await tap("Save Details");
     await tap("Save Details");
-    const [first, second] = http.of("savebuyapp");
-    expect(http.of("savebuyapp")).toHaveLength(2);
-    second?.respond("1");
-    first?.respond("1");
+    expect(http.of("savebuyapp")).toHaveLength(1);
+    http.last("savebuyapp").respond("1");
     await flush();
-    expect(dialogs.alerts).toEqual(["Record Saved", "Record Saved"]);
+    expect(dialogs.alerts).toEqual(["Record Saved"]);
+    await tap("Save Details");
+    expect(http.of("savebuyapp")).toHaveLength(2);
+  });
+
+  it("after a time-out says the answer is unknown and sends nothing by itself", async () => {
+    vi.useFakeTimers();
+    try {
+      const { http, dialogs } = await openForm();
+      await chooseBrand(http);
+      await tap("Save Details");
+      await vi.advanceTimersByTimeAsync(30_000);
+      await flush();
+      expect(dialogs.alerts).toEqual([
+        "No answer from the marketplace. Check your stock before saving again.",
+      ]);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(http.of("savebuyapp")).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

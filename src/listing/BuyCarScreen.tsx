@@ -5,48 +5,95 @@ import { useCatalogue } from "../service/lookups";
 import { Select } from "../service/Select";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
-import { CITIES, PRICE_RANGES, useFixedList } from "./lists";
+import { listTexts } from "./draft/draft";
+import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./draft/WithDraft";
+import { CITIES, fixedText, PRICE_RANGES, useFixedList } from "./lists";
 import { savebuyapp } from "./methods";
 import { Saving } from "./Saving";
+import { useSave } from "./save";
 import { alertSaveOutcome } from "./saveAlerts";
+import { missingChoice } from "./stockChecks";
 import "./listing.css";
 
 /** The buy request: the brand and model wanted, a city and a price range. */
 export function BuyCarScreen() {
-  const scope = useScope();
-  const catalogue = useCatalogue(scope, "buycar");
-  const [city, chooseCity] = useFixedList(CITIES);
-  const [price, choosePrice] = useFixedList(PRICE_RANGES);
-  const [saving, setSaving] = useState(0);
+  return <WithDraft screen="buycar" form={BuyCarForm} />;
+}
 
-  // Every tap sends, even while an earlier request is on its way.
-  const savelead = async () => {
-    setSaving((n) => n + 1);
-    const result = await scope.call(savebuyapp, {
-      strname: scope.dealerId(),
-      strmobile: "",
-      stremail: "",
-      strcity: chosenValue(city),
-      strbrand: catalogue.values.brand,
-      strmodel: catalogue.values.model,
-      strpricerange: chosenValue(price),
-      strip: "",
+function BuyCarForm({ draft }: DraftFormProps) {
+  const scope = useScope();
+  const kept = draft.restored;
+  const catalogue = useCatalogue(scope, "buycar", {
+    brand: kept?.lists.sell_brand,
+    model: kept?.lists.sell_model,
+  });
+  const [city, chooseCity] = useFixedList(CITIES, kept?.lists.city);
+  const [price, choosePrice] = useFixedList(PRICE_RANGES, kept?.lists.pricerange);
+  const [marked, setMarked] = useState(false);
+  const save = useSave(scope);
+  const writer = useDraftWriter(draft, {
+    lists: listTexts({
+      sell_brand: catalogue.texts.brand,
+      sell_model: catalogue.texts.model,
+      city: fixedText(city),
+      pricerange: fixedText(price),
+    }),
+    text: "",
+    photos: null,
+  });
+
+  // A dealer may look for any model in any city, but a request names at least the brand.
+  const savelead = () => {
+    if (save.saving) return;
+    const missing = missingChoice(catalogue.chosen, false);
+    setMarked(missing !== null);
+    if (missing) {
+      scope.platform.dialogs.toast(missing.toast, "short").catch(() => {});
+      return;
+    }
+    void save.run({
+      send: () =>
+        scope.call(savebuyapp, {
+          strname: scope.dealerId(),
+          strmobile: "",
+          stremail: "",
+          strcity: chosenValue(city),
+          strbrand: catalogue.values.brand,
+          strmodel: catalogue.values.model,
+          strpricerange: chosenValue(price),
+          strip: "",
+        }),
+      saved: (result) => {
+        writer.saved();
+        alertSaveOutcome(scope.platform.dialogs, result);
+      },
+      failed: (result) => alertSaveOutcome(scope.platform.dialogs, result),
     });
-    setSaving((n) => n - 1);
-    alertSaveOutcome(scope.platform.dialogs, result);
   };
 
   return (
-    <Frame menu="buycar">
+    <Frame menu="buycar" title="Buy Request">
       <div class="listing-form">
-        <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" />
+        <DraftNotice draft={draft} />
+        <CatalogueSelect
+          catalogue={catalogue}
+          field="brand"
+          label="Brand"
+          class={marked ? "error-look" : undefined}
+        />
         <CatalogueSelect catalogue={catalogue} field="model" label="Model" />
         <Select id="city" label="City" model={city} onChange={chooseCity} />
         <Select id="pricerange" label="Price range" model={price} onChange={choosePrice} />
-        <button type="button" id="enterDash" class="btn btn-block" onClick={() => void savelead()}>
+        <button
+          type="button"
+          id="enterDash"
+          class="btn btn-block"
+          aria-disabled={save.saving ? "true" : undefined}
+          onClick={savelead}
+        >
           Save Details
         </button>
-        <Saving count={saving} />
+        <Saving count={save.saving ? 1 : 0} />
       </div>
     </Frame>
   );

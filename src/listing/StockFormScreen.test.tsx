@@ -47,13 +47,18 @@ describe("stock_form opening", () => {
     }
   });
 
-  it("stays behind its spinner when the brand lookup fails", async () => {
+  it("ends its spinner when the brand lookup fails, and Try again brings the form", async () => {
     const { http } = renderScreen(StockFormScreen, { store: DEALER });
     await flush();
     http.last("loadbrands").fail();
     await flush();
-    expect(isShown(byId("divloader"))).toBe(true);
+    expect(byId("divloader")).toBeNull();
     expect(isShown(byId("formbuy"))).toBe(false);
+    await tap("Try again");
+    expect(isShown(byId("divloader"))).toBe(true);
+    http.last("loadbrands").respond(["Honda"]);
+    await flush();
+    expect(isShown(byId("formbuy"))).toBe(true);
   });
 
   it("has the title Add Stock and the six lists before any choice", async () => {

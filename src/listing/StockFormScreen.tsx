@@ -1,5 +1,5 @@
 import { Bookmark } from "lucide-preact";
-import { useRef, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import { CatalogueSelect } from "../service/CatalogueSelect";
 import { chosenValue } from "../service/dropdown";
 import { useCatalogue } from "../service/lookups";
@@ -7,11 +7,14 @@ import { Select } from "../service/Select";
 import { Frame } from "../shell/Frame";
 import { Loader } from "../shell/Loader";
 import { useScope } from "../shell/scope";
-import { STOCK_COLOURS, STOCK_KMS, STOCK_YEARS, useFixedList } from "./lists";
+import { listTexts } from "./draft/draft";
+import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./draft/WithDraft";
+import { fixedText, STOCK_COLOURS, STOCK_KMS, STOCK_YEARS, useFixedList } from "./lists";
 import { savestockapp, stockValues } from "./methods";
 import { LoadLine } from "./photo/LoadLine";
 import { PhotoControls } from "./photo/PhotoControls";
 import { usePhotos } from "./photo/usePhotos";
+import { useSave } from "./save";
 import { RECORD_NOT_SAVED, RECORD_SAVED } from "./saveAlerts";
 import { missingChoice, type StockChoice } from "./stockChecks";
 import { longToast } from "./toast";
@@ -19,50 +22,70 @@ import "./listing.css";
 
 /** The add-stock form: six lists and photos, shown once the brand names have arrived. */
 export function StockFormScreen() {
-  const scope = useScope();
-  const photos = usePhotos("waiting");
-  const catalogue = useCatalogue(scope, "stock_form");
-  const [year, chooseYear] = useFixedList(STOCK_YEARS);
-  const [km, chooseKm] = useFixedList(STOCK_KMS);
-  const [color, chooseColor] = useFixedList(STOCK_COLOURS);
-  const [marked, setMarked] = useState<StockChoice | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  return <WithDraft screen="stock_form" form={StockForm} />;
+}
 
-  const savelead = async () => {
-    if (savingNow.current || photos.waiting) return;
-    const missing = missingChoice(catalogue.values);
+function StockForm({ draft }: DraftFormProps) {
+  const scope = useScope();
+  const kept = draft.restored;
+  const photos = usePhotos("waiting", { keeper: draft.keeper, restored: kept?.photos });
+  const catalogue = useCatalogue(scope, "stock_form", {
+    brand: kept?.lists.sell_brand,
+    model: kept?.lists.sell_model,
+    location: kept?.lists.sell_location,
+  });
+  const [year, chooseYear] = useFixedList(STOCK_YEARS, kept?.lists.sell_year);
+  const [km, chooseKm] = useFixedList(STOCK_KMS, kept?.lists.sell_km);
+  const [color, chooseColor] = useFixedList(STOCK_COLOURS, kept?.lists.sell_color);
+  const [marked, setMarked] = useState<StockChoice | null>(null);
+  const save = useSave(scope);
+  const writer = useDraftWriter(draft, {
+    lists: listTexts({
+      sell_brand: catalogue.texts.brand,
+      sell_model: catalogue.texts.model,
+      sell_year: fixedText(year),
+      sell_km: fixedText(km),
+      sell_color: fixedText(color),
+      sell_location: catalogue.texts.location,
+    }),
+    text: "",
+    photos: photos.draft,
+  });
+
+  const savelead = () => {
+    if (save.saving || photos.waiting) return;
+    const missing = missingChoice(catalogue.chosen);
     setMarked(missing?.field ?? null);
     if (missing) {
       scope.platform.dialogs.toast(missing.toast, "short").catch(() => {});
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    const result = await scope.call(
-      savestockapp,
-      stockValues({
-        dealerId: scope.dealerId(),
-        brand: catalogue.values.brand,
-        model: catalogue.values.model,
-        year: chosenValue(year),
-        km: chosenValue(km),
-        color: chosenValue(color),
-        location: catalogue.values.location,
-        batch: photos.batch,
-      }),
-    );
-    if (result.ok) {
-      longToast(scope.platform.dialogs, RECORD_SAVED);
-      scope.go("stock");
-      return;
-    }
-    savingNow.current = false;
-    setSaving(false);
-    void scope.platform.dialogs.showAlert(RECORD_NOT_SAVED);
+    void save.run({
+      unsent: photos.unsent,
+      send: () =>
+        scope.call(
+          savestockapp,
+          stockValues({
+            dealerId: scope.dealerId(),
+            brand: catalogue.values.brand,
+            model: catalogue.values.model,
+            year: chosenValue(year),
+            km: chosenValue(km),
+            color: chosenValue(color),
+            location: catalogue.values.location,
+            batch: photos.batch,
+          }),
+        ),
+      saved: () => {
+        writer.saved();
+        longToast(scope.platform.dialogs, RECORD_SAVED);
+        scope.go("stock");
+      },
+      failed: () => void scope.platform.dialogs.showAlert(RECORD_NOT_SAVED),
+    });
   };
 
-  const busy = saving || photos.waiting;
+  const busy = save.saving || photos.waiting;
   const look = (field: StockChoice) => (marked === field ? "error-look" : undefined);
   return (
     <Frame
@@ -82,6 +105,7 @@ export function StockFormScreen() {
         aria-label="Add Stock"
         onSubmit={(event) => event.preventDefault()}
       >
+        <DraftNotice draft={draft} />
         <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" class={look("brand")} />
         <CatalogueSelect catalogue={catalogue} field="model" label="Model" class={look("model")} />
         <Select id="sell_year" label="Year" model={year} onChange={chooseYear} />
@@ -90,13 +114,7 @@ export function StockFormScreen() {
         <CatalogueSelect catalogue={catalogue} field="location" label="Location" />
         <LoadLine shown={busy} />
         <PhotoControls photos={photos} />
-        <button
-          type="button"
-          id="enterDash"
-          class="btn btn-block"
-          hidden={busy}
-          onClick={() => void savelead()}
-        >
+        <button type="button" id="enterDash" class="btn btn-block" hidden={busy} onClick={savelead}>
           Save Details
         </button>
       </form>

@@ -1,25 +1,31 @@
-import { useRef, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
+import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./draft/WithDraft";
 import { savetextapp } from "./methods";
 import { LoadLine } from "./photo/LoadLine";
 import { PhotoControls } from "./photo/PhotoControls";
 import { usePhotos } from "./photo/usePhotos";
+import { useSave } from "./save";
 import { longToast } from "./toast";
 import "./listing.css";
 
 /** A vehicle offered as a free-text message with photos; a send lands on the stock list. */
 export function UploadCarTextScreen() {
-  const scope = useScope();
-  const photos = usePhotos("waiting");
-  const [text, setText] = useState("");
-  const [marked, setMarked] = useState(false);
-  const [sending, setSending] = useState(false);
-  // A second tap before the button has gone must not send twice.
-  const sendingNow = useRef(false);
+  return <WithDraft screen="uploadcartext" form={UploadCarTextForm} />;
+}
 
-  const savelead = async () => {
-    if (sendingNow.current || photos.waiting) return;
+function UploadCarTextForm({ draft }: DraftFormProps) {
+  const scope = useScope();
+  const kept = draft.restored;
+  const photos = usePhotos("waiting", { keeper: draft.keeper, restored: kept?.photos });
+  const [text, setText] = useState(kept?.text ?? "");
+  const [marked, setMarked] = useState(false);
+  const save = useSave(scope);
+  const writer = useDraftWriter(draft, { lists: {}, text, photos: photos.draft });
+
+  const savelead = () => {
+    if (save.saving || photos.waiting) return;
     const dealer = scope.dealerId();
     if (text === "") {
       setMarked(true);
@@ -27,30 +33,33 @@ export function UploadCarTextScreen() {
       return;
     }
     setMarked(false);
-    sendingNow.current = true;
-    setSending(true);
-    const result = await scope.call(savetextapp, {
-      strname: dealer,
-      strtext: text,
-      strfile: photos.batch,
-      strip: "",
-      strlocation: "",
-      strbrowser: "",
-      strmobile: "",
+    void save.run({
+      unsent: photos.unsent,
+      send: () =>
+        scope.call(savetextapp, {
+          strname: dealer,
+          strtext: text,
+          strfile: photos.batch,
+          strip: "",
+          strlocation: "",
+          strbrowser: "",
+          strmobile: "",
+        }),
+      saved: () => {
+        writer.saved();
+        longToast(scope.platform.dialogs, "Record Saved");
+        scope.go("stock");
+      },
+      // The message and its photos stay; the dealer may send again.
+      failed: () => {},
     });
-    if (result.ok) {
-      longToast(scope.platform.dialogs, "Record Saved");
-      scope.go("stock");
-      return;
-    }
-    sendingNow.current = false;
-    setSending(false);
   };
 
-  const busy = sending || photos.waiting;
+  const busy = save.saving || photos.waiting;
   return (
     <Frame menu="main">
       <div class="listing-form">
+        <DraftNotice draft={draft} />
         <div class="listing-field">
           <label for="txtarea" class="listing-label">
             Message
@@ -66,13 +75,7 @@ export function UploadCarTextScreen() {
         </div>
         <PhotoControls photos={photos} />
         <LoadLine shown={busy} />
-        <button
-          type="button"
-          id="enterDash"
-          class="btn btn-block"
-          hidden={busy}
-          onClick={() => void savelead()}
-        >
+        <button type="button" id="enterDash" class="btn btn-block" hidden={busy} onClick={savelead}>
           Send Message to Quellamo
         </button>
       </div>

@@ -83,8 +83,24 @@ export const PRICE_RANGES: Rows = [
   ["above to 1200000", "1200000"],
 ];
 
-/** A fixed list in a form's state: the model and the handler for the dealer's pick. */
-export function useFixedList(rows: Rows): [DropDown, (index: number) => void] {
-  const [list, setList] = useState(() => fromRows(rows));
+/**
+ * A fixed list in a form's state: the model and the handler for the dealer's pick. `restored`
+ * is the text of a draft's choice, chosen at once when the list has it.
+ */
+export function useFixedList(rows: Rows, restored?: string): [DropDown, (index: number) => void] {
+  const [list, setList] = useState(() => {
+    const list = fromRows(rows);
+    return restored === undefined
+      ? list
+      : choose(
+          list,
+          rows.findIndex(([label]) => label === restored),
+        );
+  });
   return [list, (index) => setList((current) => choose(current, index))];
+}
+
+/** What a draft keeps of a fixed list: the chosen label, or nothing at the first entry. */
+export function fixedText(list: DropDown): string | undefined {
+  return list.chosen > 0 ? list.entries[list.chosen]?.text : undefined;
 }

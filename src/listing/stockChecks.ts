@@ -1,4 +1,4 @@
-// What the add-stock form needs before it saves: a brand and a model of the catalogue.
+// What a listing form needs before it saves: a brand and a model of the catalogue.
 
 export type StockChoice = "brand" | "model";
 
@@ -7,11 +7,12 @@ export interface Missing {
   toast: string;
 }
 
-/** The form's own "n/a" entries and the model list's placeholder are no choice. */
-const NOT_CHOSEN = new Set(["n/a", "Select Model"]);
+export const SELECT_BRAND = "Please select Brand";
+export const SELECT_MODEL = "Please select Model";
 
-export function missingChoice(values: { brand: string; model: string }): Missing | null {
-  if (values.brand === "n/a") return { field: "brand", toast: "Please select Brand" };
-  if (NOT_CHOSEN.has(values.model)) return { field: "model", toast: "Please select Model" };
+/** The first of the needed choices still missing; `needModel` false for a form that may leave it. */
+export function missingChoice(chosen: { brand: boolean; model: boolean }, needModel = true): Missing | null {
+  if (!chosen.brand) return { field: "brand", toast: SELECT_BRAND };
+  if (needModel && !chosen.model) return { field: "model", toast: SELECT_MODEL };
   return null;
 }

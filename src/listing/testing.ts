@@ -28,6 +28,11 @@ export function thumbnails(): string[] {
   return [...strip.querySelectorAll("img")].map((img) => `${img.alt} ${img.getAttribute("src")}`);
 }
 
+/** The state marks of the strip's thumbnails, in order ("Sent", "Not sent", "Sending…"). */
+export function marks(): string[] {
+  return [...(byId("gallery")?.querySelectorAll(".photo-mark") ?? [])].map((m) => m.textContent ?? "");
+}
+
 /** The upload file names, in the order the uploads started. */
 export const uploadNames = (platform: FakePlatform) =>
   platform.uploader.uploads.map((u) => u.request.fileName);

@@ -22,6 +22,7 @@ import type { Base } from "../settings";
 import type { ScreenScope } from "../shell/scope";
 import {
   choose,
+  chosenEntry,
   chosenValue,
   clear,
   type DropDown,
@@ -105,12 +106,25 @@ export interface Catalogue {
   readonly brandsFailed: boolean;
   /** False while a form that waits for the brand names must stay hidden. */
   readonly formShown: boolean;
+  /**
+   * The chosen entries' texts of the lists not at a starting entry or a placeholder, as a draft
+   * keeps them; a choice of the draft the form opened with counts until its list has arrived.
+   */
+  readonly texts: CatalogueTexts;
+  /** The dealer has chosen a brand, and a model, of the catalogue. */
+  readonly chosen: { readonly brand: boolean; readonly model: boolean };
   /** What the form sends: each list's chosen value ("" for `location` on forms without one). */
   readonly values: { readonly brand: string; readonly model: string; readonly location: string };
   /** The dealer picked a brand: the model lookup runs for it. */
   chooseBrand(index: number): void;
   chooseModel(index: number): void;
   chooseLocation(index: number): void;
+}
+
+export interface CatalogueTexts {
+  brand?: string;
+  model?: string;
+  location?: string;
 }
 
 interface Lists {
@@ -135,11 +149,26 @@ function startingLists(form: CatalogueForm): Lists {
 
 const notAList = { kind: "document", error: "not a list of names" } as const;
 
-export function useCatalogue(scope: ScreenScope, name: CatalogueFormName): Catalogue {
+/** The chosen text of a list, or nothing when it is one of the form's own entries. */
+function choiceText(list: DropDown, own: readonly string[]): string | undefined {
+  const text = chosenEntry(list)?.text;
+  return text === undefined || own.includes(text) ? undefined : text;
+}
+
+/**
+ * `restore` names the choices of a draft: each is chosen once its list's names have arrived
+ * (the model once the restored brand's models have), and dropped when the names lack it.
+ */
+export function useCatalogue(
+  scope: ScreenScope,
+  name: CatalogueFormName,
+  restore?: CatalogueTexts,
+): Catalogue {
   const form = CATALOGUE_FORMS[name];
   const [lists, setLists] = useState(() => startingLists(form));
   // Only the reply for the brand chosen last may fill the model list.
   const modelRequest = useRef(0);
+  const wanted = useRef<CatalogueTexts>({ ...restore });
 
   /**
    * A lookup and its reply's names; null when the lookup failed or its reply is no list of
@@ -162,14 +191,28 @@ export function useCatalogue(scope: ScreenScope, name: CatalogueFormName): Catal
   const loadBrands = () => {
     setLists((s) => ({ ...s, brandsFailed: false }));
     void lookup(onBase(loadbrands, form.brandBase), { prefixText: "" }, loadBrands).then((found) => {
-      if (found) setLists((s) => ({ ...s, brand: insertNames(s.brand, found), brandsArrived: true }));
-      else setLists((s) => ({ ...s, brandsFailed: true }));
+      if (!found) return setLists((s) => ({ ...s, brandsFailed: true }));
+      setLists((s) => ({ ...s, brand: insertNames(s.brand, found), brandsArrived: true }));
+      const brand = wanted.current.brand;
+      if (brand === undefined) return;
+      wanted.current.brand = undefined;
+      // The names stand ahead of the form's own entries, in their order.
+      const at = found.indexOf(brand);
+      if (at < 0) wanted.current.model = undefined;
+      else pickBrand(at, brand);
     });
   };
 
   const loadLocations = (start: string) => {
     void lookup(loadlocation, { prefixText: start }, () => loadLocations(start)).then((found) => {
-      if (found) setLists((s) => (s.location ? { ...s, location: insertNames(s.location, found) } : s));
+      if (!found) return;
+      const at = wanted.current.location === undefined ? -1 : found.indexOf(wanted.current.location);
+      wanted.current.location = undefined;
+      setLists((s) => {
+        if (!s.location) return s;
+        const location = insertNames(s.location, found);
+        return { ...s, location: at < 0 ? location : choose(location, at) };
+      });
     });
   };
 
@@ -180,8 +223,13 @@ export function useCatalogue(scope: ScreenScope, name: CatalogueFormName): Catal
     void lookup(loadmodels, { prefixText: brand }, retry, overtaken).then((found) => {
       if (overtaken()) return;
       // A failed lookup gives the list back (with its placeholder) rather than a spinner that never ends.
-      if (found) setLists((s) => ({ ...s, model: insertNames(s.model, found), modelLoading: false }));
-      else setLists((s) => ({ ...s, modelLoading: false }));
+      if (!found) return setLists((s) => ({ ...s, modelLoading: false }));
+      const at = wanted.current.model === undefined ? -1 : found.indexOf(wanted.current.model);
+      wanted.current.model = undefined;
+      setLists((s) => {
+        const model = insertNames(s.model, found);
+        return { ...s, model: at < 0 ? model : choose(model, at), modelLoading: false };
+      });
     });
   };
 
@@ -200,29 +248,53 @@ export function useCatalogue(scope: ScreenScope, name: CatalogueFormName): Catal
     }
   }, []);
 
-  const chooseBrand = (index: number) => {
-    const brand = choose(lists.brand, index);
+  /** A brand is chosen: the model list starts again and its lookup goes out for the brand's value. */
+  const pickBrand = (index: number, value: string) => {
     const request = ++modelRequest.current;
     setLists((s) => ({
       ...s,
       brand: choose(s.brand, index),
       model: insertAt(clear(s.model), 0, entry(form.model.placeholder)),
     }));
-    loadModels(chosenValue(brand), request);
+    loadModels(value, request);
   };
+
+  const chooseBrand = (index: number) => {
+    // The dealer's own choice overrides a draft's model still waiting for its list.
+    wanted.current.model = undefined;
+    pickBrand(index, chosenValue(choose(lists.brand, index)));
+  };
+
+  const ownBrand = [form.brand.text];
+  const ownModel = [form.model.start.text, form.model.placeholder];
+  const ownLocation = form.location ? [form.location.start.text, form.location.placeholder] : [];
+  const brandText = choiceText(lists.brand, ownBrand);
+  const modelText = choiceText(lists.model, ownModel);
 
   return {
     form,
     ...lists,
     formShown: !form.revealOnBrands || lists.brandsArrived,
+    texts: {
+      brand: wanted.current.brand ?? brandText,
+      model: wanted.current.model ?? modelText,
+      location:
+        wanted.current.location ?? (lists.location ? choiceText(lists.location, ownLocation) : undefined),
+    },
+    chosen: { brand: brandText !== undefined, model: modelText !== undefined },
     values: {
       brand: chosenValue(lists.brand),
       model: chosenValue(lists.model),
       location: lists.location ? chosenValue(lists.location) : "",
     },
     chooseBrand,
-    chooseModel: (index) => setLists((s) => ({ ...s, model: choose(s.model, index) })),
-    chooseLocation: (index) =>
-      setLists((s) => (s.location ? { ...s, location: choose(s.location, index) } : s)),
+    chooseModel: (index) => {
+      wanted.current.model = undefined;
+      setLists((s) => ({ ...s, model: choose(s.model, index) }));
+    },
+    chooseLocation: (index) => {
+      wanted.current.location = undefined;
+      setLists((s) => (s.location ? { ...s, location: choose(s.location, index) } : s));
+    },
   };
 }

@@ -1,6 +1,6 @@
 import { Camera, Images } from "lucide-preact";
 import { Picture } from "../../shell/Picture";
-import type { Photos, RunningUpload } from "./usePhotos";
+import type { PhotoItem, Photos, RunningUpload } from "./usePhotos";
 import "./photo.css";
 
 function percent(upload: RunningUpload): number {
@@ -76,11 +76,33 @@ export function PhotoControls({ photos }: { photos: Photos }) {
       )}
       <ul id="gallery" class="photo-strip" aria-label="Photos">
         {photos.strip.map((thumb) => (
-          <li key={thumb.n} class="photo-thumb">
-            <Picture src={thumb.location} alt={`Photo ${thumb.n}`} ratio="1/1" lazy={false} />
-          </li>
+          <Thumb key={thumb.n} thumb={thumb} onRetry={() => photos.retry(thumb.n)} />
         ))}
       </ul>
     </section>
+  );
+}
+
+const MARKS: Record<PhotoItem["status"], string> = {
+  sent: "Sent",
+  failed: "Not sent",
+  uploading: "Sending…",
+};
+
+/** One photo of the strip, marked with its upload's state; one not sent carries "Retry". */
+function Thumb({ thumb, onRetry }: { thumb: PhotoItem; onRetry: () => void }) {
+  const label = `photo-${thumb.n}-state`;
+  return (
+    <li class={`photo-thumb photo-${thumb.status}`} data-state={thumb.status}>
+      <Picture src={thumb.location} alt={`Photo ${thumb.n}`} ratio="1/1" lazy={false} />
+      <span id={label} class="photo-mark">
+        {MARKS[thumb.status]}
+      </span>
+      {thumb.status === "failed" && thumb.location !== "" && (
+        <button type="button" class="photo-retry" aria-describedby={label} onClick={onRetry}>
+          Retry
+        </button>
+      )}
+    </li>
   );
 }

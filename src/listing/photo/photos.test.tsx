@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import type { CameraPicker, PickResult } from "../../platform/types";
 import { flush, renderScreen } from "../../test/render";
-import { byId, isShown, takePhoto, tap, thumbnails, uploadNames, waitingState } from "../testing";
+import { byId, isShown, marks, takePhoto, tap, thumbnails, uploadNames, waitingState } from "../testing";
 import { genno } from "./batch";
 import { LoadLine } from "./LoadLine";
 import { PhotoControls } from "./PhotoControls";
@@ -12,7 +12,7 @@ import { type PhotoColumn, usePhotos } from "./usePhotos";
 /** A photo screen reduced to the component: photo controls, `loadline` and `enterDash`. */
 function photoScreen(column: PhotoColumn, random = () => 0.0000041) {
   return function PhotoScreen() {
-    const photos = usePhotos(column, random);
+    const photos = usePhotos(column, { random });
     return (
       <div>
         <PhotoControls photos={photos} />
@@ -121,8 +121,8 @@ describe("photo alerts", () => {
     expect(thumbnails()).toEqual([]);
   });
 
-  it("on buy1 a success shows the bytes sent; elsewhere it is silent", async () => {
-    for (const [column, alerts] of [
+  it("on buy1 a success shows the bytes sent in a short toast; elsewhere it is silent", async () => {
+    for (const [column, toasts] of [
       ["buy1", ["Sent = 5120"]],
       ["waiting", []],
     ] as const) {
@@ -131,7 +131,10 @@ describe("photo alerts", () => {
       await takePhoto(platform, "blob:a");
       platform.uploader.uploads[0]?.succeed(5120);
       await flush();
-      expect(dialogs.alerts).toEqual(alerts);
+      expect(dialogs.alerts).toEqual([]);
+      expect(dialogs.events.filter((e) => e.kind === "toast")).toEqual(
+        toasts.map((message) => ({ kind: "toast", message, duration: "short" })),
+      );
       unmount();
     }
   });
@@ -154,7 +157,9 @@ describe("the upload waiting state", () => {
     platform.uploader.uploads[1]?.failWith(3);
     await flush();
     expect(waitingState()).toEqual({ enterDash: true, loadline: false });
-    expect(thumbnails()).toEqual(["Photo 1 blob:a"]);
+    // The failed photo joins the strip, marked, so it can be sent again.
+    expect(thumbnails()).toEqual(["Photo 1 blob:a", "Photo 2 blob:b"]);
+    expect(marks()).toEqual(["Sent", "Not sent"]);
   });
 
   it("lasts while any of several uploads is on its way", async () => {
@@ -231,15 +236,17 @@ describe("uploads in flight", () => {
     expect(dialogs.alerts).toEqual([]);
   });
 
-  it("a photo whose upload failed off buy1 is let go at once, as it is never shown", async () => {
+  it("a photo whose upload failed is kept for a retry, and let go when the screen is left", async () => {
     const platform = createFakePlatform();
     const release = vi.fn();
     Object.assign(platform.camera, { release });
-    open("waiting", platform);
+    const { leave } = open("waiting", platform);
     await flush();
     await takePhoto(platform, "blob:a");
     platform.uploader.uploads[0]?.failWith(1);
     await flush();
+    expect(release).not.toHaveBeenCalled();
+    leave();
     expect(release).toHaveBeenCalledWith("blob:a");
   });
 });

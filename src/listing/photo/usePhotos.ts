@@ -1,13 +1,19 @@
 // The photo component's state for one opening of a photo screen: the batch id, the counter,
-// the uploads on their way and the thumbnail strip.
+// and every photo taken, with its upload's state.
 //
 // Two columns: on `buy1` a photo's thumbnail shows as soon as it is picked and each success
-// is announced; on `stock_form` and `uploadcartext` the thumbnail comes with the upload's
-// success and the screen waits (its save button hidden) while any upload is on its way.
+// is announced; on `stock_form` and `uploadcartext` the thumbnail comes when its upload ends
+// and the screen waits (its save button hidden) while any upload is on its way.
 // Every upload keeps its own location, so two uploads in flight never swap pictures.
+//
+// A photo whose upload failed stays, marked not sent, and goes again under its own name (so a
+// retry never makes a second photo): when the dealer asks, or by itself when it failed for
+// want of a network and the network returns. With a draft, each photo's bytes are kept as it
+// is taken, so the batch survives a reload or a restart of the app.
 import { useEffect, useRef, useState } from "preact/hooks";
 import { type PhotoSource, type PickResult, UploadError, type UploadResult } from "../../platform/types";
 import { useScope } from "../../shell/scope";
+import type { DraftKeeper, DraftPhotos } from "../draft/draft";
 import { pickFailureAlert, sentAlert, uploadFailureAlerts } from "./alerts";
 import { genno, photoUpload } from "./batch";
 
@@ -16,11 +22,26 @@ export type PhotoColumn = "buy1" | "waiting";
 /** The quality the picker is asked for, of 100. */
 export const PHOTO_QUALITY = 50;
 
-export interface Thumbnail {
+export type PhotoStatus = "uploading" | "sent" | "failed";
+
+export interface PhotoItem {
   n: number;
+  /** Where the photo is read from; "" while a restored photo's bytes are on their way. */
   location: string;
+  status: PhotoStatus;
+  sent: number;
+  total: number;
+  /** In the strip: at once on `buy1`, once its first upload ended on the other screens. */
+  shown: boolean;
+  /** Its place in the strip: the order in which photos came into it. */
+  place: number;
+  /** Its last upload failed without a network, so it goes again when the network returns. */
+  offline: boolean;
+  /** Its bytes are kept with the draft. */
+  kept: boolean;
 }
 
+/** A photo on its way, for the progress bars. */
 export interface RunningUpload {
   n: number;
   sent: number;
@@ -31,26 +52,120 @@ export interface Photos {
   batch: string;
   /** The phone's facilities are ready; until then the photo buttons do nothing. */
   ready: boolean;
-  strip: readonly Thumbnail[];
+  strip: readonly PhotoItem[];
   running: readonly RunningUpload[];
   /** Photos chosen and still being prepared (turned upright, made smaller) before their upload. */
   preparing: number;
   /** A photo is on its way and the listing must not be saved yet (`waiting` column only). */
   waiting: boolean;
+  /** Photos the marketplace does not have yet: failed, or still on their way. */
+  unsent: number;
+  /** What the draft keeps of the photos. */
+  draft: DraftPhotos;
   capturePhoto(): void;
   getPhoto(): void;
+  /** Sends a photo that was not sent once more, with the same bytes under the same name. */
+  retry(n: number): void;
 }
 
-export function usePhotos(column: PhotoColumn, random: () => number = Math.random): Photos {
+export interface PhotoOptions {
+  random?: () => number;
+  /** Where the photos' bytes and their state are kept between openings of the form. */
+  keeper?: DraftKeeper;
+  /** The photos of the draft the form opened with. */
+  restored?: DraftPhotos | null;
+}
+
+function restoredItems(restored: DraftPhotos | null | undefined): PhotoItem[] {
+  return (restored?.photos ?? []).map((p) => ({
+    n: p.n,
+    location: "",
+    status: p.sent ? "sent" : "failed",
+    sent: 0,
+    total: 0,
+    shown: true,
+    place: p.n,
+    offline: !p.sent,
+    kept: true,
+  }));
+}
+
+export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Photos {
   const scope = useScope();
-  const { camera, uploader, dialogs } = scope.platform;
-  const [batch] = useState(() => genno(random));
-  const counter = useRef(1);
+  const { camera, uploader, dialogs, network } = scope.platform;
+  const { keeper, restored } = options;
+  const [batch] = useState(() => restored?.batch ?? genno(options.random));
+  const counter = useRef(restored?.next ?? 1);
   const [ready, setReady] = useState(false);
-  const [strip, setStrip] = useState<readonly Thumbnail[]>([]);
-  const [running, setRunning] = useState<readonly RunningUpload[]>([]);
+  const [items, setItemsState] = useState<readonly PhotoItem[]>(() => restoredItems(restored));
+  const itemsNow = useRef(items);
   const [preparing, setPreparing] = useState(0);
   const given = useRef(new Set<string>());
+
+  const setItems = (change: (list: readonly PhotoItem[]) => readonly PhotoItem[]) => {
+    if (!scope.open) return;
+    itemsNow.current = change(itemsNow.current);
+    setItemsState(itemsNow.current);
+  };
+  const update = (n: number, patch: Partial<PhotoItem>) =>
+    setItems((list) => list.map((item) => (item.n === n ? { ...item, ...patch } : item)));
+  const places = useRef(counter.current);
+  /** Into the strip, behind every photo already there (once). */
+  const show = (n: number) =>
+    setItems((list) =>
+      list.map((item) =>
+        item.n === n && !item.shown ? { ...item, shown: true, place: places.current++ } : item,
+      ),
+    );
+
+  /** Sends photo `n`; `tell` says whether its failure is announced (not for a retry by itself). */
+  const send = (n: number, location: string, tell: boolean) => {
+    update(n, { status: "uploading", sent: 0, total: 0 });
+    const onProgress = (sent: number, total: number) => {
+      if (scope.open) update(n, { sent, total });
+    };
+    const upload = uploader
+      .upload(photoUpload(batch, n, location), onProgress)
+      .catch((): UploadResult => ({ ok: false, code: UploadError.other }));
+    // The draft hears of a success even when the screen has been left meanwhile.
+    void upload.then((result) => result.ok && keeper?.markSent(batch, n));
+    void scope.track(upload).then((result) => {
+      show(n);
+      if (result.ok) {
+        update(n, { status: "sent", offline: false });
+        if (column === "buy1" && tell)
+          void dialogs.toast(sentAlert(result.bytesSent), "short").catch(() => {});
+        return;
+      }
+      update(n, { status: "failed", offline: !network.online() });
+      if (tell) for (const text of uploadFailureAlerts(result.code)) void dialogs.showAlert(text);
+    });
+  };
+
+  const uploadPhoto = (location: string) => {
+    const n = counter.current;
+    counter.current = n + 1;
+    const item: PhotoItem = {
+      n,
+      location,
+      status: "uploading",
+      sent: 0,
+      total: 0,
+      shown: column === "buy1",
+      place: column === "buy1" ? places.current++ : 0,
+      offline: false,
+      kept: false,
+    };
+    setItems((list) => [...list, item]);
+    if (keeper) void keeper.keepPhoto(batch, n, location).then((kept) => kept && update(n, { kept: true }));
+    send(n, location, true);
+  };
+
+  const retry = (n: number, tell = true) => {
+    const item = itemsNow.current.find((i) => i.n === n);
+    if (!item || item.status !== "failed" || item.location === "") return;
+    send(n, item.location, tell);
+  };
 
   useEffect(() => {
     void scope.track(scope.platform.ready()).then(() => setReady(true));
@@ -61,34 +176,32 @@ export function usePhotos(column: PhotoColumn, random: () => number = Math.rando
     };
   }, [scope, camera]);
 
-  const release = (location: string) => {
-    given.current.delete(location);
-    camera.release?.(location);
-  };
+  // A photo kept with the draft comes back from its bytes; one not sent yet goes at once.
+  useEffect(() => {
+    if (!keeper || !restored) return;
+    for (const photo of restored.photos) {
+      void scope.track(keeper.restorePhoto(batch, photo.n)).then((location) => {
+        if (location === null) {
+          // Its bytes are gone (storage cleared): a photo never sent is lost and must be taken again.
+          if (!photo.sent) setItems((list) => list.filter((i) => i.n !== photo.n));
+          return;
+        }
+        given.current.add(location);
+        update(photo.n, { location });
+        if (!photo.sent && network.online()) retry(photo.n, false);
+      });
+    }
+  }, []);
 
-  const uploadPhoto = (location: string) => {
-    const n = counter.current;
-    counter.current = n + 1;
-    if (column === "buy1") setStrip((list) => [...list, { n, location }]);
-    setRunning((list) => [...list, { n, sent: 0, total: 0 }]);
-    const onProgress = (sent: number, total: number) => {
-      if (!scope.open) return;
-      setRunning((list) => list.map((u) => (u.n === n ? { n, sent, total } : u)));
-    };
-    const upload = uploader
-      .upload(photoUpload(batch, n, location), onProgress)
-      .catch((): UploadResult => ({ ok: false, code: UploadError.other }));
-    void scope.track(upload).then((result) => {
-      setRunning((list) => list.filter((u) => u.n !== n));
-      if (result.ok) {
-        if (column === "buy1") void dialogs.showAlert(sentAlert(result.bytesSent));
-        else setStrip((list) => [...list, { n, location }]);
-        return;
-      }
-      for (const text of uploadFailureAlerts(result.code)) void dialogs.showAlert(text);
-      if (column === "waiting") release(location);
-    });
-  };
+  // Photos that failed for want of a network go again, by themselves, once it is back.
+  useEffect(
+    () =>
+      network.onOnline(() => {
+        for (const item of itemsNow.current)
+          if (item.status === "failed" && item.offline) retry(item.n, false);
+      }),
+    [network],
+  );
 
   const take = (source: PhotoSource) => {
     if (!ready) return;
@@ -115,14 +228,24 @@ export function usePhotos(column: PhotoColumn, random: () => number = Math.rando
     });
   };
 
+  const uploading = items.filter((i) => i.status === "uploading");
   return {
     batch,
     ready,
-    strip,
-    running,
+    strip: items.filter((i) => i.shown).sort((a, b) => a.place - b.place),
+    running: uploading.map(({ n, sent, total }) => ({ n, sent, total })),
     preparing,
-    waiting: column === "waiting" && (running.length > 0 || preparing > 0),
+    waiting: column === "waiting" && (uploading.length > 0 || preparing > 0),
+    unsent: items.filter((i) => i.status !== "sent").length,
+    draft: {
+      batch,
+      next: counter.current,
+      photos: items
+        .filter((i) => i.kept || i.status === "sent")
+        .map((i) => ({ n: i.n, sent: i.status === "sent" })),
+    },
     capturePhoto: () => take("camera"),
     getPhoto: () => take("library"),
+    retry: (n) => retry(n),
   };
 }
