@@ -96,12 +96,21 @@ describe("the text listing with photos", () => {
     await choosePhoto(page, "Gallery", jpeg);
     expect(await alertTexts(page, 2)).toEqual(["Connection error", "An error has occurred: Code = 3"]);
     await page.locator("#enterDash").waitFor({ state: "visible" });
-    expect(await thumbnails(page).count()).toBe(0);
+    // The refused photo stays, marked, to be sent again.
+    await thumbnailsDrawn(page, 1);
+    expect(await page.locator("#gallery .photo-mark").allTextContents()).toEqual(["Not sent"]);
 
     await choosePhoto(page, "Gallery", png);
-    await thumbnailsDrawn(page, 1);
+    await thumbnailsDrawn(page, 2);
     const [first, second] = await uploadNames();
     expect(second).toBe(first?.replace(/_1$/, "_2"));
+
+    // Retry sends the refused photo again under its own name.
+    await page.getByRole("button", { name: "Retry", exact: true }).click();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll("#gallery .photo-mark")].every((m) => m.textContent === "Sent"),
+    );
+    expect((await uploadNames()).at(-1)).toBe(first);
     await page.context().close();
   });
 });
@@ -136,8 +145,11 @@ describe("the quick stock form", () => {
 
     await choosePhoto(page, "Camera", jpeg);
     await thumbnailsDrawn(page, 1);
-    const [sentAlert] = await alertTexts(page, 1);
-    expect(sentAlert).toMatch(/^Sent = [1-9]\d*$/);
+    // The bytes sent show in a short toast, with no box to dismiss.
+    await page
+      .getByRole("status")
+      .filter({ hasText: /^Sent = [1-9]\d*$/ })
+      .waitFor();
 
     await page.getByRole("button", { name: "Save Details" }).click();
     expect(await alertTexts(page, 1)).toEqual(["Record Saved"]);

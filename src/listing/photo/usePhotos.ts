@@ -163,7 +163,7 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
 
   const retry = (n: number, tell = true) => {
     const item = itemsNow.current.find((i) => i.n === n);
-    if (!item || item.status !== "failed" || item.location === "") return;
+    if (item?.status !== "failed" || item.location === "") return;
     send(n, item.location, tell);
   };
 
