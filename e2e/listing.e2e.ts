@@ -38,7 +38,6 @@ afterAll(async () => {
 });
 
 const SIGNED_IN = { quellamo: demo.mobile };
-const thumbnails = (page: Page) => page.locator("#gallery img");
 const uploadNames = async () => (await receivedRequests("upload")).map((r) => r.values?.name);
 
 async function stored(name: string): Promise<Buffer> {
