@@ -1,6 +1,6 @@
 // Photos and the two quick listings: the text listing with photos and the quick stock form,
 // with real image files chosen through the browser's own file chooser.
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   baseUrl,
