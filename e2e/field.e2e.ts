@@ -123,7 +123,7 @@ describe("in the field", () => {
     await page.waitForFunction(
       () => ((document.querySelector("#sell_brand") as HTMLSelectElement | null)?.options.length ?? 0) > 1,
     );
-    await page.locator("#sell_brand").selectOption({ label: "Maruti" });
+    await page.locator("#sell_brand").selectOption({ label: "Honda" });
     await page.getByRole("button", { name: "Save Details" }).dblclick();
     expect(await alertTexts(page, 1)).toEqual(["Record Saved"]);
     expect(await receivedRequests("savebuyapp")).toHaveLength(1);

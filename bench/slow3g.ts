@@ -1,0 +1,153 @@
+// The app on a weak signal: Chromium's slow-3G profile (400 ms round trip, 400 kbit/s down,
+// 400 kbit/s up) on a phone viewport, against the built app served by the local service.
+// Reports the time from a cold start (empty cache, no service worker) to the market's first
+// card, from a warm start (the service worker keeps the app's files) to the same, and the time
+// from picking one 12-megapixel photo to its upload being marked sent.
+//   npx tsx bench/slow3g.ts        (builds the app first)
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { DEFAULT_DEMO_PASSWORD } from "../server/seed/seed";
+import { startService } from "../server/serve";
+
+const root = join(import.meta.dirname, "..");
+const SLOW_3G = { latency: 400, downloadThroughput: (400 * 1000) / 8, uploadThroughput: (400 * 1000) / 8 };
+const DEALER = "9876543210";
+const ROUNDS = 3;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+const s = (n: number) => `${(n / 1000).toFixed(2)} s`;
+
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", { offline: false, ...SLOW_3G });
+}
+
+async function signedInContext(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  await context.addInitScript(
+    ({ origin, dealer }) => {
+      if (location.origin === origin) localStorage.setItem("quellamo", dealer);
+    },
+    { origin: url, dealer: DEALER },
+  );
+  return context;
+}
+
+/** Opens the market and waits for its first card; the time from the navigation's start. */
+async function toFirstCard(page: Page, url: string, reload: boolean): Promise<number> {
+  const started = Date.now();
+  if (reload) await page.reload({ waitUntil: "commit" });
+  else await page.goto(`${url}/#/market`, { waitUntil: "commit" });
+  await page.locator("#mylist > li").first().waitFor({ timeout: 120_000 });
+  return Date.now() - started;
+}
+
+export async function runSlow3gBench(options: { build?: boolean } = {}) {
+  if (options.build || !existsSync(join(root, "dist/index.html"))) {
+    const built = spawnSync(join(root, "node_modules/.bin/vite"), ["build", "--logLevel", "error"], {
+      cwd: root,
+    });
+    if (built.status !== 0) throw new Error("the build failed");
+  }
+  const work = mkdtempSync(join(tmpdir(), "quellamo-slow3g-"));
+  const service = await startService({
+    host: "127.0.0.1",
+    port: 0,
+    dataDir: join(work, "data"),
+    uploadLimitMb: 40,
+    demoPassword: DEFAULT_DEMO_PASSWORD,
+    testHooks: false,
+    distDir: join(root, "dist"),
+    log: () => {},
+  });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
+    headless: true,
+    args: ["--disable-gpu"],
+  });
+  try {
+    const cold: number[] = [];
+    const warm: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const context = await signedInContext(browser, service.url);
+      const page = await context.newPage();
+      await throttle(context, page);
+      cold.push(await toFirstCard(page, service.url, false));
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      // Once the worker controls the page, a start takes the app's files from it.
+      await page.reload();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+        timeout: 120_000,
+      });
+      warm.push(await toFirstCard(page, service.url, true));
+      await context.close();
+    }
+
+    // One 12-megapixel photo from the dealer's pick to its thumbnail marked sent.
+    const maker = await browser.newPage();
+    const made = await maker.evaluate(async () => {
+      const canvas = new OffscreenCanvas(4000, 3000);
+      const g = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+      const image = g.createImageData(4000, 3000);
+      // Noise compresses like a real photo does, not like a flat colour.
+      for (let i = 0; i < image.data.length; i += 4) {
+        const v = (i * 2654435761) >>> 24;
+        image.data[i] = v;
+        image.data[i + 1] = (v * 7) & 255;
+        image.data[i + 2] = (i >> 12) & 255;
+        image.data[i + 3] = 255;
+      }
+      g.putImageData(image, 0, 0);
+      const bytes = new Uint8Array(
+        await (await canvas.convertToBlob({ type: "image/jpeg", quality: 0.92 })).arrayBuffer(),
+      );
+      let text = "";
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    });
+    await maker.close();
+    const photoFile = join(work, "IMG_0001.jpg");
+    const photo = Buffer.from(made, "base64");
+    writeFileSync(photoFile, photo);
+
+    const photoTimes: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const context = await signedInContext(browser, service.url);
+      const page = await context.newPage();
+      await page.goto(`${service.url}/#/uploadcartext`);
+      await page.locator("#txtarea").waitFor();
+      await throttle(context, page);
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "Gallery", exact: true }).click();
+      const started = Date.now();
+      await (await chooser).setFiles(photoFile);
+      await page.locator("#gallery .photo-sent").first().waitFor({ timeout: 300_000 });
+      photoTimes.push(Date.now() - started);
+      await context.close();
+    }
+
+    console.log("  slow 3G: 400 ms round trip, 400 kbit/s down and up; phone viewport; median of 3");
+    console.log(`  cold start to the market's first card: ${s(median(cold))} (${cold.map(s).join(", ")})`);
+    console.log(`  warm start (service worker) to the same: ${s(median(warm))} (${warm.map(s).join(", ")})`);
+    console.log(
+      `  one 12-megapixel photo (${(photo.length / 1024 / 1024).toFixed(2)} MB), pick to uploaded: ${s(median(photoTimes))} (${photoTimes.map(s).join(", ")})`,
+    );
+    return { cold, warm, photoTimes };
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await runSlow3gBench({ build: true });
+}
