@@ -97,6 +97,8 @@ function StockForm({ draft }: DraftFormProps) {
         </span>
       }
     >
+      {/* Above the form, so a dealer offline sees his draft is kept while the brands cannot load. */}
+      <DraftNotice draft={draft} />
       {!catalogue.formShown && !catalogue.brandsFailed && <Loader id="divloader" />}
       <form
         id="formbuy"
@@ -105,7 +107,6 @@ function StockForm({ draft }: DraftFormProps) {
         aria-label="Add Stock"
         onSubmit={(event) => event.preventDefault()}
       >
-        <DraftNotice draft={draft} />
         <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" class={look("brand")} />
         <CatalogueSelect catalogue={catalogue} field="model" label="Model" class={look("model")} />
         <Select id="sell_year" label="Year" model={year} onChange={chooseYear} />
