@@ -17,6 +17,9 @@ import type {
   Platform,
   PushOptions,
   PushService,
+  ShareOutcome,
+  Sharer,
+  ShareSubject,
   ToastDuration,
   Uploader,
   UploadRequest,
@@ -304,6 +307,17 @@ export class FakeUploader implements Uploader {
   }
 }
 
+export class FakeSharer implements Sharer {
+  /** What the app asked to share, oldest first. */
+  readonly shared: ShareSubject[] = [];
+  /** How the coming shares end. */
+  outcome: ShareOutcome = "shared";
+  async share(subject: ShareSubject): Promise<ShareOutcome> {
+    this.shared.push(subject);
+    return this.outcome;
+  }
+}
+
 export interface FakePlatform extends Platform {
   store: MemoryStore;
   http: FakeHttp;
@@ -316,6 +330,7 @@ export interface FakePlatform extends Platform {
   nav: MemoryNavigation;
   camera: FakeCamera;
   uploader: FakeUploader;
+  share: FakeSharer;
   /** Makes `ready()` resolve (when created with `ready: false`). */
   makeReady(): void;
 }
@@ -348,6 +363,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     camera: new FakeCamera(),
     uploader: new FakeUploader(),
     xml: createDomXmlReader(),
+    share: new FakeSharer(),
     ready: () => readyPromise,
     makeReady: () => makeReady(),
   };

@@ -9,6 +9,8 @@ import { useScope } from "../shell/scope";
 import { CarTable } from "./CarTable";
 import { getsellimages, loadcardetails } from "./methods";
 import { lookUpId } from "./params";
+import { ShareButton } from "./share/ShareButton";
+import { detailWords, shareText, shareTitle } from "./share/shareText";
 import "./vehicle.css";
 
 /** The photo area: waiting for the reply, empty, or the first photo. */
@@ -20,6 +22,8 @@ export function DetailScreen({ params }: ScreenProps) {
   const [loading, setLoading] = useState(true);
   const [photo, setPhoto] = useState<Photo>({ kind: "waiting" });
   const [galleryId, setGalleryId] = useState("");
+  // Every photo's address, for sharing; the photo area shows the first.
+  const [photoAddresses, setPhotoAddresses] = useState<readonly string[]>([]);
   const [tables, setTables] = useState<{ records: readonly ListRecord[]; generation: number }>({
     records: [],
     generation: 0,
@@ -34,6 +38,7 @@ export function DetailScreen({ params }: ScreenProps) {
       const doc = result.ok ? readList(xml, result.d, "images") : { kind: "invalid" as const };
       const first = doc.kind === "records" ? doc.records[0] : undefined;
       setPhoto(first ? { kind: "first", src: first.field("imagepath") } : { kind: "none" });
+      if (doc.kind === "records") setPhotoAddresses(doc.records.map((r) => r.field("imagepath")));
     });
     // The loader stays from the opening until the data reply: the photo reply never hides it.
     const dataId = lookUpId(scope, params);
@@ -70,6 +75,11 @@ export function DetailScreen({ params }: ScreenProps) {
             </a>
           )}
         </div>
+        {tables.records[0] && (
+          <div class="detail-actions">
+            <ShareButton subject={shareSubject(tables.records[0], galleryId, photoAddresses)} />
+          </div>
+        )}
         <div id="datalist" class="data-area">
           {tables.records.map((record, i) => (
             <CarTable key={`${tables.generation}-${i}`} record={record} />
@@ -78,4 +88,9 @@ export function DetailScreen({ params }: ScreenProps) {
       </div>
     </Frame>
   );
+}
+
+function shareSubject(record: ListRecord, id: string, photos: readonly string[]) {
+  const words = detailWords(record, id);
+  return { title: shareTitle(words), text: shareText(words), photos, fileStem: id };
 }

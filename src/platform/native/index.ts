@@ -10,6 +10,7 @@ import { createNativeCamera } from "./camera";
 import { createNativeDialogs } from "./dialogs";
 import { createNativeHttp } from "./http";
 import { createNativePush } from "./push";
+import { createNativeSharer } from "./share";
 import { loadNativeStore } from "./store";
 import { createNativeUploader } from "./uploader";
 
@@ -31,6 +32,7 @@ export async function createNativePlatform(): Promise<Platform> {
     camera: createNativeCamera(),
     uploader: createNativeUploader(),
     xml: createDomXmlReader(),
+    share: createNativeSharer(),
     // Plugins answer as soon as the page runs inside the wrapper.
     ready: () => Promise.resolve(),
   };

@@ -8,6 +8,7 @@ import { createWebHttp } from "./http";
 import { createWebNavigation } from "./nav";
 import { createWebPush } from "./push";
 import { registerServiceWorker } from "./serviceWorker";
+import { createWebSharer } from "./share";
 import { createWebStore } from "./store";
 import { createWebUploader } from "./uploader";
 import { createDomXmlReader } from "./xml";
@@ -28,6 +29,7 @@ export function createWebPlatform(): Platform {
     camera: createWebCamera(),
     uploader: createWebUploader(),
     xml: createDomXmlReader(),
+    share: createWebSharer(),
     ready: () => Promise.resolve(),
   };
 }
