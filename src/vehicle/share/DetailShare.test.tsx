@@ -4,7 +4,7 @@ import type { ShareOutcome } from "../../platform/types";
 import { flush, renderScreen } from "../../test/render";
 import { listDocument } from "../../test/xml";
 import { DetailScreen } from "../DetailScreen";
-import { COPIED, SHARE_FAILED } from "./ShareButton";
+import { COPIED, SHARE_FAILED } from "./shareVehicle";
 
 const creta = {
   stockid: "QS1002",

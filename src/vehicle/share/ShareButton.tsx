@@ -2,10 +2,8 @@ import { Share2 } from "lucide-preact";
 import { useState } from "preact/hooks";
 import type { ShareSubject } from "../../platform/types";
 import { useScope } from "../../shell/scope";
+import { shareVehicle } from "./shareVehicle";
 import "./share.css";
-
-export const COPIED = "Copied";
-export const SHARE_FAILED = "This vehicle could not be shared.";
 
 /**
  * "Share": opens the phone's share sheet with the vehicle in words and its photos. Where
@@ -19,11 +17,11 @@ export function ShareButton({ subject, class: extra }: { subject: ShareSubject; 
   const share = async () => {
     if (busy) return;
     setBusy(true);
-    const outcome = await scope.track(scope.platform.share.share(subject));
-    setBusy(false);
-    const { dialogs } = scope.platform;
-    if (outcome === "copied") void dialogs.toast(COPIED, "short").catch(() => {});
-    else if (outcome === "failed") void dialogs.showAlert(SHARE_FAILED);
+    try {
+      await shareVehicle(scope, subject);
+    } finally {
+      setBusy(false);
+    }
   };
 
   return (

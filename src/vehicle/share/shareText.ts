@@ -48,3 +48,17 @@ export function detailWords(record: ListRecord, ref: string): VehicleWords {
     ref,
   };
 }
+
+/** The words of a stock or market card's record (a search record has no colour). */
+export function cardWords(record: ListRecord, reference: string): VehicleWords {
+  const f = (name: string) => record.field(name);
+  return {
+    brand: f("brand"),
+    model: f("model"),
+    year: f("Model_Year"),
+    km: f("km"),
+    color: f("color"),
+    location: f("location"),
+    ref: f(reference),
+  };
+}
