@@ -10,6 +10,8 @@ import { marketCards, marketSearchCards } from "./lists";
 import { loadmarketstock, loadmarketstocksearch } from "./methods";
 import { SORT_ROWS } from "./rows";
 import { type SearchChoices, SearchPanel } from "./SearchPanel";
+import { SavedSearchChips } from "./saved/SavedSearchChips";
+import { useSavedSearches } from "./saved/useSavedSearches";
 import "./market.css";
 
 /**
@@ -36,9 +38,9 @@ export function MarketScreen() {
     void list.load(loadmarketstock, values, marketCards.tag);
   };
 
-  const search = (choices: SearchChoices) => {
+  const search = (choices: SearchChoices, cards: CardList = marketSearchCards) => {
     setPanelOpen(false);
-    requested.current = marketSearchCards;
+    requested.current = cards;
     void list.load(
       loadmarketstocksearch,
       {
@@ -50,9 +52,13 @@ export function MarketScreen() {
         strcolor: choices.color,
         strlocation: choices.location,
       },
-      marketSearchCards.tag,
+      cards.tag,
     );
   };
+
+  // A saved search runs the panel's search with its own cards, which mark what is new.
+  const saved = useSavedSearches(scope.platform.store);
+  useEffect(() => saved.shown(shown.current.cards, list.state), [list.state.generation]);
 
   // The listing goes out first; the panel's lookups follow from the hook below.
   useEffect(() => listing(sort), []);
@@ -75,6 +81,11 @@ export function MarketScreen() {
 
   return (
     <Frame menu="main" title="Open Market" titleAside={sortSelect} onSearch={() => setPanelOpen(true)}>
+      <SavedSearchChips
+        searches={saved.searches}
+        onRun={(s) => search(s.choices, saved.runCards(s, marketSearchCards))}
+        onRemove={saved.remove}
+      />
       <CardListView
         list={shown.current.cards}
         state={list.state}
@@ -98,7 +109,8 @@ export function MarketScreen() {
         open={panelOpen}
         catalogue={catalogue}
         onClose={() => setPanelOpen(false)}
-        onSearch={search}
+        onSearch={(choices) => search(choices)}
+        onSave={saved.save}
       />
     </Frame>
   );

@@ -4,6 +4,8 @@ import { choose, chosenValue, fromRows } from "../service/dropdown";
 import type { Catalogue } from "../service/lookups";
 import { Select } from "../service/Select";
 import { COLOR_ROWS, KM_ROWS, YEAR_ROWS } from "./rows";
+import { SaveSearchForm } from "./saved/SaveSearchForm";
+import type { SaveResult } from "./saved/savedSearches";
 
 export interface SearchChoices {
   brand: string;
@@ -20,13 +22,15 @@ interface SearchPanelProps {
   catalogue: Catalogue;
   onClose(): void;
   onSearch(choices: SearchChoices): void;
+  /** Keeps the choices as a saved search under a name. */
+  onSave?(name: string, choices: SearchChoices): SaveResult;
 }
 
 /**
  * The advanced search sheet `myModal`, a modal dialog over the list. It stays mounted while
  * closed, so the dealer's choices last as long as the screen.
  */
-export function SearchPanel({ open, catalogue, onClose, onSearch }: SearchPanelProps) {
+export function SearchPanel({ open, catalogue, onClose, onSearch, onSave }: SearchPanelProps) {
   const [year, setYear] = useState(() => fromRows(YEAR_ROWS));
   const [km, setKm] = useState(() => fromRows(KM_ROWS));
   const [color, setColor] = useState(() => fromRows(COLOR_ROWS));
@@ -43,13 +47,13 @@ export function SearchPanel({ open, catalogue, onClose, onSearch }: SearchPanelP
     } else if (!open && d.open) d.close();
   }, [open]);
 
-  const search = () =>
-    onSearch({
-      ...catalogue.values,
-      year: chosenValue(year),
-      km: chosenValue(km),
-      color: chosenValue(color),
-    });
+  const choices = (): SearchChoices => ({
+    ...catalogue.values,
+    year: chosenValue(year),
+    km: chosenValue(km),
+    color: chosenValue(color),
+  });
+  const search = () => onSearch(choices());
 
   return (
     <dialog
@@ -84,6 +88,7 @@ export function SearchPanel({ open, catalogue, onClose, onSearch }: SearchPanelP
           <button type="button" class="btn btn-block" onClick={search}>
             Search
           </button>
+          {onSave && <SaveSearchForm current={choices} onSave={onSave} onDone={onClose} />}
         </div>
         <div class="search-footer">Footer</div>
       </div>

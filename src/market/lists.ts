@@ -17,6 +17,7 @@ export const marketCards: CardList = {
   place: "location",
   labels: MARKET_LABELS,
   opens: "detail",
+  share: true,
 };
 
 /** The search's cards: a search record carries no colour, so its card has no colour line. */

@@ -22,6 +22,7 @@ import { createNativeDialogs } from "./native/dialogs";
 import { createNativeHttp } from "./native/http";
 import { createNativePlatform } from "./native/index";
 import { createNativePush } from "./native/push";
+import { createNativeSharer } from "./native/share";
 import { loadNativeStore } from "./native/store";
 import { phone } from "./native/testPhone";
 import { createNativeUploader } from "./native/uploader";
@@ -36,6 +37,7 @@ import type {
   KeyValueStore,
   PushOptions,
   PushService,
+  Sharer,
   Uploader,
   UploadRequest,
 } from "./types";
@@ -47,6 +49,7 @@ import { createWebDialogs } from "./web/dialogs";
 import { createWebHttp } from "./web/http";
 import { keepPhoto } from "./web/photoFiles";
 import { createWebPush } from "./web/push";
+import { createWebSharer, type ShareNavigator } from "./web/share";
 import { createWebStore } from "./web/store";
 import { createWebUploader } from "./web/uploader";
 
@@ -59,6 +62,8 @@ vi.mock(
 );
 vi.mock("@capacitor/app", async () => (await import("./native/testPhone")).appModule);
 vi.mock("@capacitor/camera", async () => (await import("./native/testPhone")).cameraModule);
+vi.mock("@capacitor/share", async () => (await import("./native/testPhone")).shareModule);
+vi.mock("@capacitor/filesystem", async () => (await import("./native/testPhone")).filesystemModule);
 vi.mock("@capacitor/core", async (importOriginal) => {
   const actual = await importOriginal<typeof import("@capacitor/core")>();
   const { httpPlugin, autoStartAndroid, phone } = await import("./native/testPhone");
@@ -745,5 +750,175 @@ describe.each<UploaderRow>([
     await vi.waitFor(() => expect(ScriptedXhr.last?.body).toBeTruthy());
     play(ScriptedXhr.last as ScriptedXhr);
     expect(await outcome).toEqual({ ok: false, code });
+  });
+});
+
+/** A small JPEG-looking file whose last byte tells which photo it is. */
+const jpegNumbered = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, n, 0xff, 0xd9]);
+const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+
+interface SharerRow {
+  name: string;
+  sharer: () => Sharer;
+  /** Puts photos on the network: address to bytes; any other address cannot be fetched. */
+  serve: (photos: Record<string, Uint8Array>) => void;
+  dealerCancels: () => void;
+  /** What reached the share sheet: its text, and each file's name and bytes. */
+  sheet: () => Promise<{ text: unknown; files: Array<{ name: string; bytes: number[] }> } | undefined>;
+}
+
+describe.each<SharerRow>([
+  (() => {
+    let shared: ShareData[] = [];
+    let cancels = false;
+    const nav: ShareNavigator = {
+      canShare: () => true,
+      async share(data) {
+        shared.push(data);
+        if (cancels) throw new DOMException("Share canceled", "AbortError");
+      },
+    };
+    return {
+      name: "web",
+      sharer: () => createWebSharer({ nav }),
+      serve(photos) {
+        shared = [];
+        cancels = false;
+        vi.stubGlobal("fetch", async (url: string) => {
+          const bytes = photos[url];
+          return bytes ? new Response(new Blob([bytes as BlobPart])) : new Response("", { status: 404 });
+        });
+      },
+      dealerCancels: () => {
+        cancels = true;
+      },
+      async sheet() {
+        const data = shared[0];
+        if (!data) return undefined;
+        const files = await Promise.all(
+          (data.files ?? []).map(async (file) => ({
+            name: file.name,
+            bytes: [...new Uint8Array(await file.arrayBuffer())],
+          })),
+        );
+        return { text: data.text, files };
+      },
+    };
+  })(),
+  {
+    name: "native",
+    sharer: createNativeSharer,
+    serve(photos) {
+      for (const [address, bytes] of Object.entries(photos)) phone.web.set(address, base64(bytes));
+    },
+    dealerCancels: () => {
+      phone.share.cancels = true;
+    },
+    async sheet() {
+      const call = phone.share.calls[0];
+      if (!call) return undefined;
+      const files = ((call.files as string[] | undefined) ?? []).map((uri) => {
+        const path = uri.replace("file:///cache/", "");
+        const kept = phone.cache.get(path) ?? "";
+        return {
+          name: path.slice(path.lastIndexOf("/") + 1),
+          bytes: [...atob(kept)].map((c) => c.charCodeAt(0)),
+        };
+      });
+      return { text: call.text, files };
+    },
+  },
+])("the $name sharer", (row) => {
+  const subject = (photos: string[]) => ({
+    title: "Hyundai Creta",
+    text: "Hyundai Creta, 2016, 28000 KM, White, Delhi. Ref: QS1002",
+    photos,
+    fileStem: "QS1002",
+  });
+  const at = (n: number) => `https://img.test/p${n}.jpg`;
+
+  it("hands the sheet the text and the first five photos that can be fetched, as JPEG files", async () => {
+    // Photo 2 is gone: photo 6 takes its place.
+    row.serve(Object.fromEntries([1, 3, 4, 5, 6, 7].map((n) => [at(n), jpegNumbered(n)])));
+    const outcome = await row.sharer().share(subject([1, 2, 3, 4, 5, 6, 7].map(at)));
+    expect(outcome).toBe("shared");
+    const sheet = await row.sheet();
+    expect(sheet?.text).toBe("Hyundai Creta, 2016, 28000 KM, White, Delhi. Ref: QS1002");
+    expect(sheet?.files.map((f) => f.name)).toEqual([1, 2, 3, 4, 5].map((i) => `QS1002-${i}.jpg`));
+    expect(sheet?.files.map((f) => f.bytes[4])).toEqual([1, 3, 4, 5, 6]);
+  });
+
+  it.each([
+    ["no photos", []],
+    ["photos that cannot be fetched", [at(8), at(9)]],
+    ["addresses a picture may not load from", ["javascript:alert(1)", "file:///etc/passwd"]],
+  ])("with %s shares the text alone", async (_, photos) => {
+    row.serve({});
+    expect(await row.sharer().share(subject(photos))).toBe("shared");
+    const sheet = await row.sheet();
+    expect(sheet?.text).toBe("Hyundai Creta, 2016, 28000 KM, White, Delhi. Ref: QS1002");
+    expect(sheet?.files).toEqual([]);
+  });
+
+  it("answers cancelled when the dealer closes the sheet", async () => {
+    row.serve({ [at(1)]: jpegNumbered(1) });
+    row.dealerCancels();
+    expect(await row.sharer().share(subject([at(1)]))).toBe("cancelled");
+  });
+
+  it("never names a file after more than the reference's plain letters", async () => {
+    row.serve({ [at(1)]: jpegNumbered(1) });
+    await row.sharer().share({ ...subject([at(1)]), fileStem: "../../QS 1002" });
+    expect((await row.sheet())?.files.map((f) => f.name)).toEqual(["QS1002-1.jpg"]);
+  });
+});
+
+describe("the web sharer", () => {
+  const subject = {
+    title: "Hyundai Creta",
+    text: "Hyundai Creta, 2016. Ref: QS1002",
+    photos: ["https://img.test/p1.png"],
+    fileStem: "QS1002",
+  };
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+  const fetchPhoto = vi.fn(async () => new Blob([png]));
+
+  it("draws a picture that is no JPEG again as one", async () => {
+    const share = vi.fn(async (_data: ShareData) => {});
+    const jpeg = new Blob([jpegNumbered(1)], { type: "image/jpeg" });
+    const sharer = createWebSharer({
+      nav: { share, canShare: () => true },
+      fetchPhoto,
+      toJpeg: async () => jpeg,
+    });
+    await sharer.share(subject);
+    const file = share.mock.calls[0]?.[0].files?.[0];
+    expect([file?.name, file?.type, file?.size]).toEqual(["QS1002-1.jpg", "image/jpeg", jpeg.size]);
+  });
+
+  it("shares the text alone, fetching nothing, where the browser shares no files", async () => {
+    fetchPhoto.mockClear();
+    const share = vi.fn(async (_data: ShareData) => {});
+    const sharer = createWebSharer({ nav: { share, canShare: (d) => !d.files }, fetchPhoto });
+    expect(await sharer.share(subject)).toBe("shared");
+    expect(share.mock.calls[0]?.[0]).toEqual({ title: "Hyundai Creta", text: subject.text });
+    expect(fetchPhoto).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ShareNavigator["share"]]>([
+    ["without a share sheet", undefined],
+    ["when the sheet is refused", async () => Promise.reject(new DOMException("no", "NotAllowedError"))],
+  ])("copies the text to the clipboard %s", async (_, share) => {
+    const copied: string[] = [];
+    const clipboard = { writeText: async (text: string) => void copied.push(text) };
+    const sharer = createWebSharer({ nav: { share, clipboard }, fetchPhoto });
+    expect(await sharer.share(subject)).toBe("copied");
+    expect(copied).toEqual([subject.text]);
+  });
+
+  it("fails when there is neither a share sheet nor a clipboard to write to", async () => {
+    const clipboard = { writeText: () => Promise.reject(new Error("denied")) };
+    expect(await createWebSharer({ nav: { clipboard } }).share(subject)).toBe("failed");
+    expect(await createWebSharer({ nav: {} }).share(subject)).toBe("failed");
   });
 });

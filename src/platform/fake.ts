@@ -19,6 +19,9 @@ import type {
   Platform,
   PushOptions,
   PushService,
+  ShareOutcome,
+  Sharer,
+  ShareSubject,
   ToastDuration,
   Uploader,
   UploadRequest,
@@ -352,6 +355,17 @@ export class FakeUploader implements Uploader {
   }
 }
 
+export class FakeSharer implements Sharer {
+  /** What the app asked to share, oldest first. */
+  readonly shared: ShareSubject[] = [];
+  /** How the coming shares end. */
+  outcome: ShareOutcome = "shared";
+  async share(subject: ShareSubject): Promise<ShareOutcome> {
+    this.shared.push(subject);
+    return this.outcome;
+  }
+}
+
 export interface FakePlatform extends Platform {
   store: MemoryStore;
   http: FakeHttp;
@@ -366,6 +380,7 @@ export interface FakePlatform extends Platform {
   uploader: FakeUploader;
   network: FakeNetwork;
   photoStore: FakePhotoStore;
+  share: FakeSharer;
   /** Makes `ready()` resolve (when created with `ready: false`). */
   makeReady(): void;
 }
@@ -400,6 +415,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     xml: createDomXmlReader(),
     network: new FakeNetwork(),
     photoStore: new FakePhotoStore(),
+    share: new FakeSharer(),
     ready: () => readyPromise,
     makeReady: () => makeReady(),
   };

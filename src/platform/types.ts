@@ -128,6 +128,24 @@ export interface XmlReader {
   parse(text: string): Document | null;
 }
 
+/** A vehicle passed on through the phone's share sheet. */
+export interface ShareSubject {
+  /** Heading of the share sheet and of a message that has one. */
+  title: string;
+  text: string;
+  /** Photo addresses in the vehicle's order; the first five that can be fetched go along as JPEG files. */
+  photos: readonly string[];
+  /** Stem of the photo files' names (the vehicle's reference); reduced to a plain file name. */
+  fileStem: string;
+}
+
+/** "copied": no share sheet, the text went to the clipboard instead. */
+export type ShareOutcome = "shared" | "copied" | "cancelled" | "failed";
+
+export interface Sharer {
+  share(subject: ShareSubject): Promise<ShareOutcome>;
+}
+
 export type PhoneSystem = "android" | "ios" | "browser" | "windows";
 
 export interface Platform {
@@ -146,6 +164,7 @@ export interface Platform {
   xml: XmlReader;
   network: NetworkStatus;
   photoStore: PhotoStore;
+  share: Sharer;
   /** Resolves once the phone's facilities can be used. */
   ready(): Promise<void>;
 }

@@ -9,6 +9,8 @@ import { useScope } from "../shell/scope";
 import { CarTable } from "./CarTable";
 import { getsellimages, loadcardetails } from "./methods";
 import { lookUpId } from "./params";
+import { ShareButton } from "./share/ShareButton";
+import { detailWords, shareText, shareTitle } from "./share/shareText";
 import "./vehicle.css";
 
 /** The photo area: waiting for the reply, empty, or the first photo. */
@@ -22,6 +24,8 @@ export function DetailScreen({ params }: ScreenProps) {
   const [loading, setLoading] = useState(true);
   const [photo, setPhoto] = useState<Photo>({ kind: "waiting" });
   const [galleryId, setGalleryId] = useState("");
+  // Every photo's address, for sharing; the photo area shows the first.
+  const [photoAddresses, setPhotoAddresses] = useState<readonly string[]>([]);
   const [tables, setTables] = useState<{
     records: readonly ListRecord[];
     generation: number;
@@ -47,6 +51,7 @@ export function DetailScreen({ params }: ScreenProps) {
         }
         const first = doc.kind === "records" ? doc.records[0] : undefined;
         setPhoto(first ? { kind: "first", src: first.field("imagepath") } : { kind: "none" });
+        if (doc.kind === "records") setPhotoAddresses(doc.records.map((r) => r.field("imagepath")));
       });
     };
 
@@ -98,6 +103,11 @@ export function DetailScreen({ params }: ScreenProps) {
             </a>
           )}
         </div>
+        {tables.records[0] && (
+          <div class="detail-actions">
+            <ShareButton subject={shareSubject(tables.records[0], galleryId, photoAddresses)} />
+          </div>
+        )}
         <div id="datalist" class="data-area">
           {tables.records.map((record, i) => (
             <CarTable key={`${tables.generation}-${i}`} record={record} />
@@ -107,4 +117,9 @@ export function DetailScreen({ params }: ScreenProps) {
       </div>
     </Frame>
   );
+}
+
+function shareSubject(record: ListRecord, id: string, photos: readonly string[]) {
+  const words = detailWords(record, id);
+  return { title: shareTitle(words), text: shareText(words), photos, fileStem: id };
 }

@@ -4,6 +4,7 @@ import type { ScreenScope } from "../../shell/scope";
 import { saveinterested, savelikes } from "../methods";
 import { cardAge } from "./CardAge";
 import { cardUpper, followCardLink } from "./CardUpper";
+import { cardShareButton, shareFromCard } from "./share";
 import { cardStem } from "./stem";
 import type { CardList } from "./types";
 
@@ -49,6 +50,8 @@ export class LeadCard extends Component<LeadCardProps, CardState> {
     if (control.classList.contains("card-like")) void this.like();
     else if (control.classList.contains("card-int")) void this.react("int");
     else if (control.classList.contains("card-not")) void this.react("not");
+    else if (control.classList.contains("card-share"))
+      void shareFromCard(this.props.scope, this.props.list, this.props.record);
   };
 
   private async like(): Promise<void> {
@@ -117,6 +120,7 @@ export class LeadCard extends Component<LeadCardProps, CardState> {
       // biome-ignore lint/a11y/useKeyWithClickEvents: clicks of its own links and buttons, keys included, bubble here
       <li id={idOf(record, "liid")} class="lead-card" onClick={this.tap}>
         {cardUpper(list, record, heart)}
+        {list.share && cardShareButton()}
         {cardAge(record)}
         {interest === "unmarked" ? (
           <button

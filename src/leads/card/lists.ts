@@ -47,4 +47,5 @@ export const stockCards: CardList = {
   // A vehicle drawn sold reads "SOLD"; one sold just now reads "Sold".
   labels: { unmarked: "Mark as Sold", marked: "SOLD", markedByReaction: "Sold", second: "Remove" },
   opens: "detail",
+  share: true,
 };

@@ -41,4 +41,6 @@ export interface CardList extends CardFace {
   labels: CardLabels;
   /** Accessible name of the list ("Buy leads"). */
   label: string;
+  /** Its cards carry "Share" (vehicles: stock and market). */
+  share?: boolean;
 }

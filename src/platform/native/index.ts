@@ -12,6 +12,7 @@ import { createNativeDialogs } from "./dialogs";
 import { createNativeHttp } from "./http";
 import { createNativePhotoStore } from "./photoStore";
 import { createNativePush } from "./push";
+import { createNativeSharer } from "./share";
 import { loadNativeStore } from "./store";
 import { createNativeUploader } from "./uploader";
 
@@ -36,6 +37,7 @@ export async function createNativePlatform(): Promise<Platform> {
     // The wrapper's web view knows the network as a browser does.
     network: createWebNetworkStatus(),
     photoStore: createNativePhotoStore(),
+    share: createNativeSharer(),
     // Plugins answer as soon as the page runs inside the wrapper.
     ready: () => Promise.resolve(),
   };

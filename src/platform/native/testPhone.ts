@@ -78,6 +78,15 @@ export const phone = {
     answers: [] as PhotoAnswer[],
   },
   autoStart: { enables: 0 },
+  /** Photos the phone's HTTP stack can fetch: address to base64 bytes. */
+  web: new Map<string, string>(),
+  /** The app's cache folder: path to base64 bytes. */
+  cache: new Map<string, string>(),
+  share: {
+    calls: [] as Array<Record<string, unknown>>,
+    /** The share sheet's answer: shared, or the dealer closed it. */
+    cancels: false,
+  },
   /** Answers the phone still owes; a new test starts without them. */
   owed: new Set<ReturnType<typeof setTimeout>>(),
 
@@ -108,6 +117,10 @@ export const phone = {
     this.camera.calls = [];
     this.camera.answers = [];
     this.autoStart.enables = 0;
+    this.web.clear();
+    this.cache.clear();
+    this.share.calls = [];
+    this.share.cancels = false;
   },
 
   /** The dealer presses the hardware back button. */
@@ -161,6 +174,34 @@ export const httpPlugin = {
     const answer = phone.httpAnswers.shift() ?? { status: 200, data: "" };
     if (answer.error !== undefined) throw failure(answer.error);
     return { status: answer.status ?? 200, data: answer.data, headers: {}, url: options.url };
+  },
+  /** Photos come back as base64 text, as the phone hands a blob reply over. */
+  async get(options: HttpOptions): Promise<HttpResponse> {
+    const data = phone.web.get(options.url);
+    return { status: data === undefined ? 404 : 200, data: data ?? "", headers: {}, url: options.url };
+  },
+};
+
+export const filesystemModule = {
+  Directory: { Cache: "CACHE" },
+  Filesystem: {
+    async rmdir({ path }: { path: string }) {
+      for (const key of [...phone.cache.keys()]) if (key.startsWith(`${path}/`)) phone.cache.delete(key);
+    },
+    async writeFile({ path, data, directory }: { path: string; data: string; directory: string }) {
+      phone.cache.set(path, data);
+      return { uri: `file:///${directory.toLowerCase()}/${path}` };
+    },
+  },
+};
+
+export const shareModule = {
+  Share: {
+    async share(options: Record<string, unknown>) {
+      phone.share.calls.push(options);
+      if (phone.share.cancels) throw failure("Share canceled");
+      return {};
+    },
   },
 };
 

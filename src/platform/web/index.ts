@@ -10,6 +10,7 @@ import { createWebNetworkStatus } from "./networkStatus";
 import { createWebPhotoStore } from "./photoStore";
 import { createWebPush } from "./push";
 import { registerServiceWorker } from "./serviceWorker";
+import { createWebSharer } from "./share";
 import { createWebStore } from "./store";
 import { createWebUploader } from "./uploader";
 import { createDomXmlReader } from "./xml";
@@ -32,6 +33,7 @@ export function createWebPlatform(): Platform {
     xml: createDomXmlReader(),
     network: createWebNetworkStatus(),
     photoStore: createWebPhotoStore(),
+    share: createWebSharer(),
     ready: () => Promise.resolve(),
   };
 }

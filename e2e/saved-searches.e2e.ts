@@ -1,0 +1,142 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { savestockapp, stockValues } from "../src/listing/methods";
+import { writeBody } from "../src/service/body";
+import { baseUrl, demo, launch, newPage, openApp, resetService, waitForAddress } from "./harness";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+  await resetService();
+});
+afterEach(() => resetService());
+afterAll(async () => {
+  await browser?.close();
+});
+
+const SIGNED_IN = { quellamo: demo.mobile };
+/** Another dealer of the demo marketplace, whose new stock shows in the market. */
+const OTHER_DEALER = "9811000005";
+
+const chips = (page: Page) => page.getByRole("list", { name: "Saved searches" });
+const chip = (page: Page, name: string) => chips(page).getByRole("button", { name: new RegExp(`^${name}`) });
+const cardRefs = (page: Page) =>
+  page.locator("#mylist > li .card-ref b").evaluateAll((els) => els.map((el) => el.textContent ?? ""));
+/** The references of the cards that carry "New". */
+const newRefs = (page: Page) =>
+  page
+    .locator("#mylist > li")
+    .evaluateAll((cards) =>
+      cards
+        .filter((card) => [...card.querySelectorAll(".card-line")].some((line) => line.textContent === "New"))
+        .map((card) => card.querySelector(".card-ref b")?.textContent ?? ""),
+    );
+
+async function openMarket(page: Page) {
+  await openApp(page, { hash: "market", store: SIGNED_IN });
+  await page.locator("#mylist > li").first().waitFor();
+}
+
+/** Chooses in the search panel and saves the search under the name it offers. */
+async function saveSearch(page: Page, choices: Record<string, string>) {
+  await page.locator("#myBtn").click();
+  const panel = page.locator("#myModal");
+  for (const [id, label] of Object.entries(choices)) {
+    await page.locator(`#${id} option`, { hasText: label }).first().waitFor({ state: "attached" });
+    await page.locator(`#${id}`).selectOption({ label });
+  }
+  await panel.getByRole("button", { name: "Save this search" }).click();
+  const offered = await panel.getByLabel("Name of the search").inputValue();
+  await panel.getByRole("button", { name: "Save", exact: true }).click();
+  await panel.waitFor({ state: "hidden" });
+  return offered;
+}
+
+/** Runs a saved search and waits for its reply to fill the list. */
+async function runChip(page: Page, name: string) {
+  const reply = page.waitForResponse((r) => r.url().endsWith("/loadmarketstocksearch"));
+  await chip(page, name).click();
+  await reply;
+  await page.getByRole("list", { name: "Search results" }).waitFor();
+  await page.locator("#divloader").waitFor({ state: "detached" });
+}
+
+async function addStock(dealer: string, brand: string, model: string) {
+  const values = stockValues({
+    dealerId: dealer,
+    brand,
+    model,
+    year: "2019",
+    km: "21000",
+    color: "Blue",
+    location: "Noida",
+    batch: "",
+  });
+  const res = await fetch(`${baseUrl}/runurl.aspx/${savestockapp.name}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json; charset=utf-8" },
+    body: writeBody(savestockapp.keys, values),
+  });
+  expect(await res.json()).toEqual({ d: "1" });
+}
+
+describe("saved searches", () => {
+  it("a search saved in the panel shows as a chip when the dealer comes back to the market", async () => {
+    const page = await newPage(browser);
+    await openMarket(page);
+    expect(await chips(page).count()).toBe(0);
+    const name = await saveSearch(page, { sell_brand: "Honda", sell_model: "Jazz" });
+    expect(name).toBe("Honda Jazz");
+    await chip(page, "Honda Jazz").waitFor();
+
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page
+      .getByRole("navigation", { name: "Side menu" })
+      .getByRole("button", { name: "Dashboard" })
+      .click();
+    await waitForAddress(page, "dashboard");
+    await page.reload();
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page
+      .getByRole("navigation", { name: "Side menu" })
+      .getByRole("button", { name: "Open Market" })
+      .click();
+    await waitForAddress(page, "market");
+    await chip(page, "Honda Jazz").waitFor();
+
+    await runChip(page, "Honda Jazz");
+    expect(await cardRefs(page)).toEqual(["QS1021"]);
+    await page.context().close();
+  });
+
+  it("a vehicle added between two runs shows as New, and the chip counts it", async () => {
+    const page = await newPage(browser);
+    await openMarket(page);
+    await saveSearch(page, { sell_brand: "Skoda", sell_model: "Rapid" });
+    await runChip(page, "Skoda Rapid");
+    const before = await cardRefs(page);
+    expect(before.length).toBeGreaterThan(0);
+    expect(await newRefs(page)).toEqual([]);
+
+    await addStock(OTHER_DEALER, "Skoda", "Rapid");
+    await runChip(page, "Skoda Rapid");
+    const after = await cardRefs(page);
+    const added = after.filter((ref) => !before.includes(ref));
+    expect([after.length, added.length]).toEqual([before.length + 1, 1]);
+    expect(await newRefs(page)).toEqual(added);
+    expect(await chip(page, "Skoda Rapid").textContent()).toBe("Skoda Rapid1 new");
+    await page.context().close();
+  });
+
+  it("the × removes a chip once the dealer confirms", async () => {
+    const page = await newPage(browser);
+    await openMarket(page);
+    await saveSearch(page, { sell_brand: "Tata", sell_model: "Nexon" });
+    await chips(page).getByRole("button", { name: "Remove Tata Nexon" }).click();
+    const confirm = page.getByRole("alertdialog");
+    await confirm.getByText('Remove the saved search "Tata Nexon"?').waitFor();
+    await confirm.getByRole("button", { name: "OK" }).click();
+    await chips(page).waitFor({ state: "detached" });
+    await page.context().close();
+  });
+});

@@ -1,0 +1,93 @@
+import { fireEvent, screen, within } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { MarketScreen } from "../../market/MarketScreen";
+import type { ScreenComponent } from "../../screens";
+import { flush, renderScreen } from "../../test/render";
+import { type Fields, listDocument } from "../../test/xml";
+import { BuyLeadsScreen } from "../buy_leads/BuyLeadsScreen";
+import { SellLeadsScreen } from "../sell_leads/SellLeadsScreen";
+import { StockScreen } from "../stock/StockScreen";
+import { buyRecord, sellRecord, stockRecord } from "./fixtures";
+
+const DEALER = { store: { quellamo: "9876543210" } };
+const creta = (n = 1) =>
+  stockRecord(
+    { brand: "Hyundai", model: "Creta", Model_Year: "2016", km: "28000", color: "White", location: "Delhi" },
+    n,
+  );
+
+function openWith(Screen: ScreenComponent, method: string, tag: string, records: Fields[]) {
+  const opened = renderScreen(Screen, DEALER);
+  opened.http.last(method).respond(listDocument(tag, records));
+  return opened;
+}
+const shareOf = (n: number) =>
+  within(document.getElementById(`k${n}li`) as HTMLElement).getByRole("button", { name: "Share" });
+
+describe("Share on a card", () => {
+  it.each([
+    ["stock", StockScreen, "getdealerstockleads"],
+    ["market", MarketScreen, "loadmarketstock"],
+  ] as const)(
+    "on a %s card asks for the vehicle's photos and shares it with them",
+    async (_, Screen, method) => {
+      const { http, platform } = openWith(Screen, method, "Stocklead", [creta(1), creta(2)]);
+      await flush();
+      fireEvent.click(shareOf(2));
+      expect(http.last("getsellimages").values).toEqual({ prefixText: "ST2" });
+      http
+        .last("getsellimages")
+        .respond(listDocument("images", [{ imagepath: "/u/a.jpg" }, { imagepath: "/u/b.jpg" }]));
+      await flush();
+      expect(platform.share.shared).toEqual([
+        {
+          title: "Hyundai Creta",
+          text: "Hyundai Creta, 2016, 28000 KM, White, Delhi. Ref: ST2",
+          photos: ["/u/a.jpg", "/u/b.jpg"],
+          fileStem: "ST2",
+        },
+      ]);
+      // The tap opens no detail, reacts to nothing.
+      expect(http.of("saveinterested")).toEqual([]);
+    },
+  );
+
+  it("shares the card's own picture when the photos cannot be had, and takes no second tap meanwhile", async () => {
+    const { http, platform } = openWith(MarketScreen, "loadmarketstock", "Stocklead", [creta(1)]);
+    await flush();
+    fireEvent.click(shareOf(1));
+    fireEvent.click(shareOf(1));
+    expect(http.of("getsellimages")).toHaveLength(1);
+    http.last("getsellimages").fail();
+    await flush();
+    expect(platform.share.shared.map((s) => s.photos)).toEqual([["https://img.test/k1.jpg"]]);
+  });
+
+  it("a search result, which carries no colour, goes without one", async () => {
+    const { http, platform } = renderScreen(MarketScreen, DEALER);
+    fireEvent.click(document.getElementById("myBtn") as HTMLElement);
+    await flush();
+    fireEvent.click(
+      within(document.getElementById("myModal") as HTMLElement).getByRole("button", { name: "Search" }),
+    );
+    const { color: _, ...noColour } = creta(3);
+    http.last("loadmarketstocksearch").respond(listDocument("Stockleadsearch", [noColour]));
+    await flush();
+    fireEvent.click(shareOf(3));
+    http.last("getsellimages").respond(listDocument("images", []));
+    await flush();
+    expect(platform.share.shared.map((s) => [s.text, s.photos])).toEqual([
+      ["Hyundai Creta, 2016, 28000 KM, Delhi. Ref: ST3", []],
+    ]);
+  });
+
+  it.each([
+    ["buy lead", BuyLeadsScreen, "getdealerbuyleads", "Buy", buyRecord()],
+    ["sell lead", SellLeadsScreen, "getdealersellleads", "Sell", sellRecord()],
+  ] as const)("a %s card has none", async (_, Screen, method, tag, record) => {
+    openWith(Screen, method, tag, [record]);
+    await flush();
+    expect(document.querySelectorAll("#mylist > li")).toHaveLength(1);
+    expect(screen.queryByRole("button", { name: "Share" })).toBeNull();
+  });
+});

@@ -1,0 +1,45 @@
+// "Share" on a stock or market card: a small control of its own, so that the card only
+// draws it and hands its taps over.
+import { type ListRecord, readList } from "../../service/readers";
+import type { ScreenScope } from "../../shell/scope";
+import { getsellimages } from "../../vehicle/methods";
+import { cardWords, shareText, shareTitle } from "../../vehicle/share/shareText";
+import { shareVehicle } from "../../vehicle/share/shareVehicle";
+import type { CardList } from "./types";
+import "./share.css";
+
+/** The card's share control; `shareFromCard` serves its taps. */
+export function cardShareButton() {
+  return <button type="button" class="card-share ico ico-share" aria-label="Share" />;
+}
+
+/** Cards whose share is under way: a second tap would open a second sheet. */
+const sharing = new WeakSet<ListRecord>();
+
+/**
+ * Shares the card's vehicle with its photos, asked for as the detail asks for them; the
+ * card's own picture stands in when they cannot be had.
+ */
+export async function shareFromCard(scope: ScreenScope, list: CardList, record: ListRecord): Promise<void> {
+  if (sharing.has(record)) return;
+  sharing.add(record);
+  try {
+    const words = cardWords(record, list.reference);
+    const reply = await scope.call(getsellimages, { prefixText: words.ref });
+    const doc = reply.ok ? readList(scope.platform.xml, reply.d, "images") : null;
+    const photos =
+      doc?.kind === "records"
+        ? doc.records.map((r) => r.field("imagepath"))
+        : list.picture
+          ? [record.field(list.picture)]
+          : [];
+    await shareVehicle(scope, {
+      title: shareTitle(words),
+      text: shareText(words),
+      photos,
+      fileStem: words.ref,
+    });
+  } finally {
+    sharing.delete(record);
+  }
+}

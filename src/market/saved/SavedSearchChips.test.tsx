@@ -1,0 +1,231 @@
+import { act, fireEvent, screen, within } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { stockRecord } from "../../leads/card/fixtures";
+import { pick } from "../../service/testing";
+import { flush, renderScreen } from "../../test/render";
+import { listDocument } from "../../test/xml";
+import { MarketScreen } from "../MarketScreen";
+import type { SearchChoices } from "../SearchPanel";
+import { LONG_PRESS_MS, removeQuestion } from "./SavedSearchChips";
+import { SEARCH_SAVED, SEARCHES_FULL } from "./SaveSearchForm";
+import { SAVED_SEARCHES_KEY, type SavedSearch } from "./savedSearches";
+
+const DEALER = "9876543210";
+const hondaJazz: SearchChoices = {
+  brand: "Honda",
+  model: "Jazz",
+  year: "",
+  km: "",
+  color: "",
+  location: "Select Location",
+};
+const kept = (...searches: Array<Partial<SavedSearch>>) =>
+  JSON.stringify(
+    searches.map((s) => ({ name: "Honda Jazz", choices: hondaJazz, seen: null, fresh: [], ...s })),
+  );
+
+function open(searches?: string) {
+  const store: Record<string, string> = { quellamo: DEALER };
+  if (searches !== undefined) store[SAVED_SEARCHES_KEY] = searches;
+  const opened = renderScreen(MarketScreen, { store });
+  opened.http.last("loadmarketstock").respond(listDocument("Stocklead", [stockRecord({}, 1)]));
+  return opened;
+}
+type Opened = ReturnType<typeof open>;
+
+const storedSearches = (o: Opened): SavedSearch[] =>
+  JSON.parse(o.platform.store.get(SAVED_SEARCHES_KEY) ?? "[]");
+const chips = () => screen.queryByRole("list", { name: "Saved searches" });
+const chip = (name: RegExp | string) =>
+  within(chips() as HTMLElement).getByRole("button", {
+    name: typeof name === "string" ? new RegExp(`^${name}`) : name,
+  });
+const found = (...n: number[]) =>
+  listDocument(
+    "Stockleadsearch",
+    n.map((i) => stockRecord({}, i)),
+  );
+/** The references of the cards that carry "New". */
+const newRefs = () =>
+  [...document.querySelectorAll("#mylist > li")]
+    .filter((li) => [...li.querySelectorAll(".card-line")].some((l) => l.textContent === "New"))
+    .map((li) => li.querySelector(".card-ref b")?.textContent);
+
+const panel = () => within(document.getElementById("myModal") as HTMLElement);
+async function openPanel() {
+  fireEvent.click(document.getElementById("myBtn") as HTMLElement);
+  await flush();
+}
+
+async function run(o: Opened, name: string, reply: string) {
+  fireEvent.click(chip(name));
+  o.http.last("loadmarketstocksearch").respond(reply);
+  await flush();
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("saving a search from the panel", () => {
+  it("keeps the chosen lists under the brand and model, closes the panel and shows the chip", async () => {
+    const o = open();
+    o.http.last("loadbrands").respond(["Honda", "Tata"]);
+    o.http.last("loadlocation").respond(["Pune"]);
+    await flush();
+    expect(chips()).toBeNull();
+    fireEvent.click(document.getElementById("myBtn") as HTMLElement);
+    pick("Brand", "Honda");
+    o.http.last("loadmodels").respond(["City", "Jazz"]);
+    await flush();
+    pick("Model", "Jazz");
+    fireEvent.click(screen.getByRole("button", { name: "Save this search" }));
+    const name = screen.getByLabelText("Name of the search") as HTMLInputElement;
+    expect(name.value).toBe("Honda Jazz");
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    await flush();
+
+    expect((document.getElementById("myModal") as HTMLDialogElement).open).toBe(false);
+    expect(o.dialogs.toasts).toEqual([SEARCH_SAVED]);
+    expect(storedSearches(o)).toEqual([{ name: "Honda Jazz", choices: hondaJazz, seen: null, fresh: [] }]);
+    expect(chip("Honda Jazz").textContent).toBe("Honda Jazz");
+    // Saving sends nothing to the marketplace.
+    expect(o.http.of("loadmarketstocksearch")).toEqual([]);
+  });
+
+  it("takes the name the dealer types", async () => {
+    const o = open();
+    await openPanel();
+    fireEvent.click(screen.getByRole("button", { name: "Save this search" }));
+    fireEvent.input(screen.getByLabelText("Name of the search"), { target: { value: "Anything in town" } });
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    await flush();
+    expect(storedSearches(o).map((s) => s.name)).toEqual(["Anything in town"]);
+  });
+
+  it("refuses a 21st search and says why", async () => {
+    const twenty = kept(
+      ...Array.from({ length: 20 }, (_, i) => ({
+        name: `S${i}`,
+        choices: { ...hondaJazz, year: `${2000 + i}` },
+      })),
+    );
+    const o = open(twenty);
+    await openPanel();
+    fireEvent.click(screen.getByRole("button", { name: "Save this search" }));
+    fireEvent.click(screen.getByRole("button", { name: "Save" }));
+    await flush();
+    expect(o.dialogs.alerts).toEqual([SEARCHES_FULL]);
+    expect(storedSearches(o)).toHaveLength(20);
+  });
+});
+
+describe("running a saved search", () => {
+  it("sends the same search as the panel would, with the kept choices", async () => {
+    const o = open(kept({}));
+    await run(o, "Honda Jazz", found(1, 2));
+    expect(o.http.last("loadmarketstocksearch").body).toBe(
+      `{'prefixText':'${DEALER}','strbrand':'Honda','strmodel':'Jazz','stryear':'','strkm':'','strcolor':'','strlocation':'Select Location'}`,
+    );
+    expect(screen.getByRole("list", { name: "Search results" })).toBeTruthy();
+  });
+
+  it("marks nothing new on its first run, then the vehicles the run before did not show", async () => {
+    const o = open(kept({}));
+    await run(o, "Honda Jazz", found(1, 2));
+    expect(newRefs()).toEqual([]);
+    expect(storedSearches(o)[0]).toMatchObject({ seen: ["ST1", "ST2"], fresh: [] });
+
+    await run(o, "Honda Jazz", found(3, 1, 2));
+    expect(newRefs()).toEqual(["ST3"]);
+    expect(chip("Honda Jazz").textContent).toBe("Honda Jazz1 new");
+    expect(storedSearches(o)[0]).toMatchObject({ seen: ["ST3", "ST1", "ST2"], fresh: ["ST3"] });
+  });
+
+  it("shows the count kept from the last run when the market opens again", () => {
+    open(kept({ seen: ["ST1", "ST2"], fresh: ["ST2", "ST9"] }));
+    expect(chip("Honda Jazz").textContent).toBe("Honda Jazz2 new");
+  });
+
+  it("remembers an empty result, so what comes after is new", async () => {
+    const o = open(kept({ seen: ["ST1"] }));
+    await run(o, "Honda Jazz", "");
+    expect(screen.getByText("Currently No Stock")).toBeTruthy();
+    expect(storedSearches(o)[0]).toMatchObject({ seen: [], fresh: [] });
+    await run(o, "Honda Jazz", found(1));
+    expect(newRefs()).toEqual(["ST1"]);
+  });
+
+  it.each([
+    ["a failed run", (o: Opened) => o.http.last("loadmarketstocksearch").fail()],
+    [
+      "a run overtaken by a change of sort",
+      (o: Opened) => {
+        pick("Sort order", "Order By Model");
+        o.http.last("loadmarketstock").respond(listDocument("Stocklead", [stockRecord({}, 4)]));
+        o.http.last("loadmarketstocksearch").respond(found(5));
+      },
+    ],
+  ])("%s leaves what the search has seen as it was", async (_, play) => {
+    const o = open(kept({ seen: ["ST1"] }));
+    fireEvent.click(chip("Honda Jazz"));
+    play(o);
+    await flush();
+    expect(storedSearches(o)[0]).toMatchObject({ seen: ["ST1"], fresh: [] });
+    expect(newRefs()).toEqual([]);
+  });
+
+  it("the panel's own search marks nothing new and leaves the saved ones alone", async () => {
+    const o = open(kept({ seen: ["ST1"] }));
+    await openPanel();
+    fireEvent.click(panel().getByRole("button", { name: "Search" }));
+    o.http.last("loadmarketstocksearch").respond(found(1, 2));
+    await flush();
+    expect(newRefs()).toEqual([]);
+    expect(storedSearches(o)[0]).toMatchObject({ seen: ["ST1"] });
+  });
+});
+
+describe("removing a saved search", () => {
+  it.each([
+    ["Cancel keeps it", false, ["Honda Jazz", "Tata"]],
+    ["OK removes it", true, ["Tata"]],
+  ])("by its ×: %s", async (_, ok, left) => {
+    const o = open(kept({}, { name: "Tata", choices: { ...hondaJazz, brand: "Tata" } }));
+    fireEvent.click(screen.getByRole("button", { name: "Remove Honda Jazz" }));
+    await flush();
+    expect(o.dialogs.confirms).toEqual([removeQuestion("Honda Jazz")]);
+    o.dialogs.answerConfirm(ok);
+    await flush();
+    expect(storedSearches(o).map((s) => s.name)).toEqual(left);
+    expect(screen.queryByRole("button", { name: "Remove Honda Jazz" }) === null).toBe(ok);
+  });
+
+  it("by a long press, which runs nothing; a short tap runs it", async () => {
+    vi.useFakeTimers();
+    const o = open(kept({}));
+    const target = chip("Honda Jazz");
+    fireEvent.pointerDown(target);
+    act(() => {
+      vi.advanceTimersByTime(LONG_PRESS_MS - 100);
+    });
+    fireEvent.pointerUp(target);
+    fireEvent.click(target);
+    expect(o.dialogs.confirms).toEqual([]);
+    expect(o.http.of("loadmarketstocksearch")).toHaveLength(1);
+
+    fireEvent.pointerDown(target);
+    act(() => {
+      vi.advanceTimersByTime(LONG_PRESS_MS);
+    });
+    fireEvent.pointerUp(target);
+    fireEvent.click(target);
+    await flush();
+    expect(o.dialogs.confirms).toEqual([removeQuestion("Honda Jazz")]);
+    expect(o.http.of("loadmarketstocksearch")).toHaveLength(1);
+    o.dialogs.answerConfirm(true);
+    await flush();
+    expect(chips()).toBeNull();
+    expect(storedSearches(o)).toEqual([]);
+  });
+});

@@ -1,0 +1,68 @@
+import { Sparkles } from "lucide-preact";
+import { useRef, useState } from "preact/hooks";
+import type { CardList, DataLine } from "../../leads/card";
+import type { KeyValueStore } from "../../platform/types";
+import type { ListState } from "../../service/list";
+import type { SearchChoices } from "../SearchPanel";
+import {
+  isNewTo,
+  readSavedSearches,
+  recordRun,
+  removeSearch,
+  type SavedSearch,
+  type SaveResult,
+  saveSearch,
+  writeSavedSearches,
+} from "./savedSearches";
+
+/** "New", the first data line of a card that the search's last run did not show; none on a first run. */
+function newLine(seen: readonly string[] | null, reference: string): DataLine {
+  const isNew = isNewTo(seen);
+  return { icon: Sparkles, text: () => "New", shown: (r) => isNew(r.field(reference)) };
+}
+
+export interface SavedSearches {
+  searches: readonly SavedSearch[];
+  save(name: string, choices: SearchChoices): SaveResult;
+  remove(name: string): void;
+  /** The cards for a run of `search`: `base` with "New" on what its last run did not show. */
+  runCards(search: SavedSearch, base: CardList): CardList;
+  /** The list now shows `cards`: when they are a run's, its references are remembered. */
+  shown(cards: CardList, state: ListState): void;
+}
+
+/** The saved searches of the market screen, read once when it opens and written at each change. */
+export function useSavedSearches(store: KeyValueStore): SavedSearches {
+  const [searches, setSearches] = useState(() => readSavedSearches(store));
+  const current = useRef(searches);
+  const running = useRef<{ cards: CardList; name: string } | null>(null);
+
+  const update = (next: SavedSearch[]) => {
+    current.current = next;
+    writeSavedSearches(store, next);
+    setSearches(next);
+  };
+
+  return {
+    searches,
+    save(name, choices) {
+      const result = saveSearch(current.current, name, choices);
+      if (result.ok) update(result.searches);
+      return result;
+    },
+    remove: (name) => update(removeSearch(current.current, name)),
+    runCards(search, base) {
+      // What is new is known before the reply: whatever the last run did not show.
+      const cards = { ...base, lines: [newLine(search.seen, base.reference), ...base.lines] };
+      running.current = { cards, name: search.name };
+      return cards;
+    },
+    shown(cards, state) {
+      const run = running.current;
+      if (!run || run.cards !== cards) return;
+      running.current = null;
+      const refs = state.empty ? [] : state.records.map((r) => r.field(cards.reference));
+      update(recordRun(current.current, run.name, refs));
+    },
+  };
+}

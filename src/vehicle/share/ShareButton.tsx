@@ -1,0 +1,38 @@
+import { Share2 } from "lucide-preact";
+import { useState } from "preact/hooks";
+import type { ShareSubject } from "../../platform/types";
+import { useScope } from "../../shell/scope";
+import { shareVehicle } from "./shareVehicle";
+import "./share.css";
+
+/**
+ * "Share": opens the phone's share sheet with the vehicle in words and its photos. Where
+ * there is no sheet the text is copied and a toast says so. One share at a time: a second
+ * tap while the photos are fetched would open a second sheet.
+ */
+export function ShareButton({ subject, class: extra }: { subject: ShareSubject; class?: string }) {
+  const scope = useScope();
+  const [busy, setBusy] = useState(false);
+
+  const share = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await shareVehicle(scope, subject);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      class={extra ? `share-btn ${extra}` : "share-btn"}
+      aria-busy={busy}
+      onClick={() => void share()}
+    >
+      <Share2 size={18} aria-hidden="true" />
+      Share
+    </button>
+  );
+}
