@@ -191,7 +191,7 @@ describe("the search panel", () => {
     await openPanel();
     expect(panel().open).toBe(true);
     expect(screen.getByRole("dialog", { name: "Advance Search" })).toBeTruthy();
-    expect(within(panel()).getByText("Footer")).toBeTruthy();
+    expect(within(panel()).queryByText("Footer")).toBeNull();
     pick("Year", "2001");
     close();
     await flush();

@@ -85,7 +85,6 @@ export function SearchPanel({ open, catalogue, onClose, onSearch }: SearchPanelP
             Search
           </button>
         </div>
-        <div class="search-footer">Footer</div>
       </div>
     </dialog>
   );

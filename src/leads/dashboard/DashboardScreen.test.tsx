@@ -171,18 +171,18 @@ describe("the add-listing chooser", () => {
     await flush();
     const button = (name: string) => screen.getByRole("button", { name });
     expect(document.activeElement).toBe(button("Use Form"));
-    button("Send Massage").focus();
-    fireEvent.keyDown(button("Send Massage"), { key: "Tab" });
+    button("Send Message").focus();
+    fireEvent.keyDown(button("Send Message"), { key: "Tab" });
     expect(document.activeElement).toBe(button("Close"));
     fireEvent.keyDown(button("Close"), { key: "Tab", shiftKey: true });
-    expect(document.activeElement).toBe(button("Send Massage"));
+    expect(document.activeElement).toBe(button("Send Message"));
     fireEvent.click(button("Close"));
     expect(document.activeElement).toBe(button("Add"));
   });
 
   it.each([
     ["Use Form", "/buy1"],
-    ["Send Massage", "/uploadcartext"],
+    ["Send Message", "/uploadcartext"],
   ])("%s opens %s", (label, address) => {
     const { navigations } = open();
     openChooser();

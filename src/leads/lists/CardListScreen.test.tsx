@@ -60,7 +60,7 @@ const CASES: Case[] = [
     filters: [
       ["All", "0"],
       ["Sold", "1"],
-      ["Hided", "2"],
+      ["Hidden", "2"],
     ],
     emptyText: "Currently No Stock",
   },
