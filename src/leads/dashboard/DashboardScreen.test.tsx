@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
+import { titled } from "../card/fixtures";
 import { DashboardScreen } from "./DashboardScreen";
 
 const DEALER = "9876543210";
@@ -72,7 +73,7 @@ describe("the active leads", () => {
     expect((first as HTMLElement).querySelector("img")?.getAttribute("src")).toBe(
       "https://main.test/photos/a1.jpg",
     );
-    expect(within(second as HTMLElement).getByText("Tata->Nexon")).toBeTruthy();
+    expect(within(second as HTMLElement).getByText(titled("Tata->Nexon"))).toBeTruthy();
     expect(within(first as HTMLElement).queryByRole("button")).toBeNull();
   });
 
@@ -108,7 +109,7 @@ describe("the active leads", () => {
     fireEvent.click(screen.getByText("Added Vehicle 2 days ago"));
     fireEvent.click(screen.getByText("1 Likes"));
     expect(navigations).toEqual([]);
-    fireEvent.click(screen.getByRole("link", { name: /Honda->City/ }));
+    fireEvent.click(screen.getByText(titled("Honda->City")));
     expect(navigations).toEqual(["/detail?&id=AL 7%20=x"]);
   });
 
