@@ -10,7 +10,17 @@ import { marketCards, marketSearchCards } from "./lists";
 import { loadmarketstock, loadmarketstocksearch } from "./methods";
 import { SORT_ROWS } from "./rows";
 import { type SearchChoices, SearchPanel } from "./SearchPanel";
+import { SearchSummary } from "./SearchSummary";
+import { type SearchPicks, searchSummary } from "./summary";
 import "./market.css";
+
+interface Filling {
+  cards: CardList;
+  /** What a search is filtered by, in words; null for the plain market. */
+  summary: string | null;
+}
+
+const PLAIN_MARKET: Filling = { cards: marketCards, summary: null };
 
 /**
  * The open market: the listing in the chosen order, or the results of the advanced search.
@@ -22,23 +32,24 @@ export function MarketScreen() {
   const [sort, setSort] = useState(() => fromRows(SORT_ROWS));
   const [panelOpen, setPanelOpen] = useState(false);
 
-  // Which kind of cards the shown records are: the kind of the latest request, once its
-  // reply has replaced the list (an overtaken reply never does).
-  const requested = useRef<CardList>(marketCards);
-  const shown = useRef({ generation: list.state.generation, cards: marketCards });
+  // Which kind of cards the shown records are, and the search they answer (null for the
+  // plain market): those of the latest request, once its reply has replaced the list (an
+  // overtaken reply never does).
+  const requested = useRef<Filling>(PLAIN_MARKET);
+  const shown = useRef({ generation: list.state.generation, ...PLAIN_MARKET });
   if (shown.current.generation !== list.state.generation) {
-    shown.current = { generation: list.state.generation, cards: requested.current };
+    shown.current = { generation: list.state.generation, ...requested.current };
   }
 
   const listing = (order: DropDown) => {
-    requested.current = marketCards;
+    requested.current = PLAIN_MARKET;
     const values = { prefixText: scope.dealerId(), strfilter: "0", strsort: chosenValue(order) };
     void list.load(loadmarketstock, values, marketCards.tag);
   };
 
-  const search = (choices: SearchChoices) => {
+  const search = (choices: SearchChoices, picks: SearchPicks) => {
     setPanelOpen(false);
-    requested.current = marketSearchCards;
+    requested.current = { cards: marketSearchCards, summary: searchSummary(picks) };
     void list.load(
       loadmarketstocksearch,
       {
@@ -75,6 +86,9 @@ export function MarketScreen() {
 
   return (
     <Frame menu="main" title="Open Market" titleAside={sortSelect} onSearch={() => setPanelOpen(true)}>
+      {shown.current.summary !== null && (
+        <SearchSummary summary={shown.current.summary} onClear={() => listing(sort)} />
+      )}
       <CardListView
         list={shown.current.cards}
         state={list.state}

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { CatalogueSelect } from "../service/CatalogueSelect";
-import { choose, chosenValue, fromRows } from "../service/dropdown";
+import { choose, chosenEntry, chosenValue, fromRows } from "../service/dropdown";
 import type { Catalogue } from "../service/lookups";
 import { Select } from "../service/Select";
 import { COLOR_ROWS, KM_ROWS, YEAR_ROWS } from "./rows";
+import type { SearchPicks } from "./summary";
 
 export interface SearchChoices {
   brand: string;
@@ -19,7 +20,8 @@ interface SearchPanelProps {
   /** The brand, model and location lists, loaded by the screen when it opens. */
   catalogue: Catalogue;
   onClose(): void;
-  onSearch(choices: SearchChoices): void;
+  /** `choices` are the values sent; `picks` the entries behind them, for the dealer to read. */
+  onSearch(choices: SearchChoices, picks: SearchPicks): void;
 }
 
 /**
@@ -44,12 +46,22 @@ export function SearchPanel({ open, catalogue, onClose, onSearch }: SearchPanelP
   }, [open]);
 
   const search = () =>
-    onSearch({
-      ...catalogue.values,
-      year: chosenValue(year),
-      km: chosenValue(km),
-      color: chosenValue(color),
-    });
+    onSearch(
+      {
+        ...catalogue.values,
+        year: chosenValue(year),
+        km: chosenValue(km),
+        color: chosenValue(color),
+      },
+      {
+        brand: chosenEntry(catalogue.brand),
+        model: chosenEntry(catalogue.model),
+        year: chosenEntry(year),
+        km: chosenEntry(km),
+        color: chosenEntry(color),
+        location: catalogue.location ? chosenEntry(catalogue.location) : undefined,
+      },
+    );
 
   return (
     <dialog
