@@ -98,7 +98,10 @@ describe("an upright phone", () => {
         const room =
           select.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
         const text = select.options[select.selectedIndex]?.text ?? "";
-        return context.measureText(text).width <= room + 0.5 && select.getBoundingClientRect().right <= window.innerWidth;
+        return (
+          context.measureText(text).width <= room + 0.5 &&
+          select.getBoundingClientRect().right <= window.innerWidth
+        );
       });
       expect(fits, label).toBe(true);
     }
