@@ -12,8 +12,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const refs = (page: Page) =>
-  page.locator("#mylist > li .card-ref b").evaluateAll((els) => els.map((el) => el.textContent ?? ""));
+const texts = (page: Page, selector: string) =>
+  page.locator(`#mylist > li ${selector}`).evaluateAll((els) => els.map((el) => el.textContent ?? ""));
+const refs = (page: Page) => texts(page, ".card-ref b");
 
 describe("a market search says what it is", () => {
   it("names the brand and model chosen, and Clear brings the whole market back", async () => {
@@ -34,7 +35,11 @@ describe("a market search says what it is", () => {
 
     await summary.waitFor();
     expect(await summary.locator("p").textContent()).toBe("Search: Honda Jazz");
-    await expect.poll(() => refs(page)).toEqual(["QS1021"]);
+    // Other journeys may have added a Jazz: every result is one, and the market has more.
+    await expect
+      .poll(async () => new Set(await texts(page, ".card-title")))
+      .toEqual(new Set(["Honda->Jazz"]));
+    expect((await refs(page)).length).toBeLessThan(whole.length);
 
     await summary.getByRole("button", { name: "Clear" }).click();
     await summary.waitFor({ state: "detached" });
