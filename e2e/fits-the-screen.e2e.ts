@@ -73,12 +73,20 @@ describe("an upright phone", () => {
     await page.locator("#mylist .card-title").first().waitFor();
     const titles = await page.locator("#mylist .card-title").evaluateAll((els) =>
       els.map((el) => {
-        const arrow = el.querySelector(".card-arrow");
-        return { text: el.textContent, arrowLines: arrow ? arrow.getClientRects().length : 0 };
+        // The line each of the arrow's two characters stands on.
+        const arrow = el.querySelector(".card-arrow")?.firstChild;
+        const lineOf = (at: number) => {
+          if (!arrow) return Number.NaN;
+          const range = document.createRange();
+          range.setStart(arrow, at);
+          range.setEnd(arrow, at + 1);
+          return Math.round(range.getBoundingClientRect().top);
+        };
+        return { text: el.textContent, split: !(lineOf(0) === lineOf(1)) };
       }),
     );
     expect(titles.length).toBeGreaterThan(1);
-    expect(titles.filter((t) => t.arrowLines !== 1)).toEqual([]);
+    expect(titles.filter((t) => t.split)).toEqual([]);
     expect(titles.every((t) => t.text?.includes("->"))).toBe(true);
     await page.context().close();
   });
