@@ -15,15 +15,12 @@ export interface SearchPicks {
 const form = CATALOGUE_FORMS.market;
 // The catalogue lists' own entries ("Select Brand", "-- Select Model --", ...) send a text,
 // yet choose nothing; the fixed lists' first rows send the empty value.
-const CHOOSES_NOTHING = new Set(
-  [form.brand, form.model.start, entryOf(form.model.placeholder)]
-    .concat(form.location ? [form.location.start, entryOf(form.location.placeholder)] : [])
-    .map((e) => e.text),
-);
-
-function entryOf(text: string): Entry {
-  return { text, value: text };
-}
+const CHOOSES_NOTHING = new Set([
+  form.brand.text,
+  form.model.start.text,
+  form.model.placeholder,
+  ...(form.location ? [form.location.start.text, form.location.placeholder] : []),
+]);
 
 const named = (e: Entry | undefined): string | null =>
   e === undefined || e.value === "" || CHOOSES_NOTHING.has(e.text) ? null : e.text;
