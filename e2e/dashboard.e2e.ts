@@ -78,7 +78,7 @@ describe("the dashboard", () => {
     expect(await address(page)).toBe("#/dashboard");
 
     await page.getByRole("button", { name: "Add" }).click();
-    await page.getByRole("button", { name: "Send Massage" }).click();
+    await page.getByRole("button", { name: "Send Message" }).click();
     await waitForAddress(page, "uploadcartext");
     await page.context().close();
   });

@@ -95,7 +95,6 @@ describe("change password screen", () => {
   it.each([
     ["0", "Invalid OTP code"],
     ["3", "Invalid OTP code"],
-    ["2", "Old password is wrong"],
   ])("keeps the code step with the message for %j", async (d, message) => {
     const { http, navigations, dialogs } = await atCodeStep();
     fill({ "Enter OTP": "999999" });
@@ -106,6 +105,43 @@ describe("change password screen", () => {
     expect(isShown(field("Enter OTP"))).toBe(true);
     expect(dialogs.toasts).toEqual([]);
     expect(navigations).toEqual([]);
+  });
+
+  it("goes back to the passwords, as typed, with the old one marked, when the reply says it is wrong", async () => {
+    const { http, navigations } = await atCodeStep();
+    fill({ "Enter OTP": "111111" });
+    await tap("Validate");
+    http.last("changepassword").respond("2");
+    await flush();
+    expect(messageLine()).toBe("Old password is wrong");
+    expect(isShown(field("Old Password"))).toBe(true);
+    expect(isShown(field("Enter OTP"))).toBe(false);
+    expect(markedFields()).toEqual(["oldpass"]);
+    expect(document.activeElement).toBe(field("Old Password"));
+    expect(field("Old Password").value).toBe("old'pw");
+    expect(field("New Password").value).toBe("n3w");
+    expect(field("Repeat Password").value).toBe("n3w");
+    // The used code is gone, so the next code step starts empty.
+    expect(field("Enter OTP").value).toBe("");
+
+    fill({ "Old Password": "right" });
+    await tap("Reset Password");
+    expect(markedFields()).toEqual([]);
+    expect(http.last("getotp").values).toEqual({
+      strusername: "right",
+      strpassword: "n3w",
+      strmobile: "n3w",
+    });
+    http.last("getotp").respond("3");
+    await flush();
+    expect(isShown(field("Enter OTP"))).toBe(true);
+    expect(messageLine()).toBeNull();
+    fill({ "Enter OTP": "222222" });
+    await tap("Validate");
+    expect(http.last("changepassword").values).toMatchObject({ stroldpass: "right", strotp: "222222" });
+    http.last("changepassword").respond("1");
+    await flush();
+    expect(navigations).toEqual(["/dashboard"]);
   });
 
   it("opens the dashboard even when the toast cannot be shown", async () => {

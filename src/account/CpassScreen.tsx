@@ -1,11 +1,11 @@
-import { useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { useScope } from "../shell/scope";
 import { ask, requestCode } from "./ask";
 import { CodeStep } from "./CodeStep";
 import { Field, useFieldSet } from "./fields";
 import { changepassword } from "./methods";
 import { QUELLAMO_FOOTER, SignInLayout } from "./SignInLayout";
-import { CHANGE_PASSWORD_STATUSES } from "./statuses";
+import { CHANGE_PASSWORD_STATUSES, OLD_PASSWORD_WRONG } from "./statuses";
 
 const FIELDS = ["oldpass", "newpass", "repass"] as const;
 const CODE = ["otp"] as const;
@@ -20,6 +20,15 @@ export function CpassScreen() {
   const code = useFieldSet(CODE);
   const [message, setMessage] = useState<string | null>(null);
   const [codeStep, setCodeStep] = useState(false);
+  // Set when a refused old password brings the dealer back to the passwords.
+  const backToPasswords = useRef(false);
+
+  // A hidden field takes no focus, so the old password gets it once its step shows again.
+  useEffect(() => {
+    if (codeStep || !backToPasswords.current) return;
+    backToPasswords.current = false;
+    fields.focus("oldpass");
+  }, [codeStep]);
 
   const register = async () => {
     const values = fields.require(FIELDS);
@@ -61,8 +70,16 @@ export function CpassScreen() {
     if (outcome.ok) {
       scope.platform.dialogs.toast(PASSWORD_CHANGED, "long").catch(() => {});
       scope.go("dashboard");
-    } else {
-      setMessage(outcome.message);
+      return;
+    }
+    setMessage(outcome.message);
+    if (outcome.message === OLD_PASSWORD_WRONG) {
+      // The code is used up and the old password must change: back to the passwords, as
+      // typed, with the old one marked, so a corrected one asks for a new code.
+      code.clear("otp");
+      fields.mark("oldpass");
+      backToPasswords.current = true;
+      setCodeStep(false);
     }
   };
 

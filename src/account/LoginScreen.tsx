@@ -2,6 +2,7 @@ import { useState } from "preact/hooks";
 import { DEALER_ID_KEY } from "../platform/keys";
 import { useScope } from "../shell/scope";
 import { ask } from "./ask";
+import { isMobileNumber, MOBILE_DIGITS_MESSAGE } from "./checks";
 import { Field, useFieldSet } from "./fields";
 import { login } from "./methods";
 import { SignInLayout, TERVANE_FOOTER } from "./SignInLayout";
@@ -20,6 +21,13 @@ export function LoginScreen() {
     // The mobile number becomes the dealer's only identity, so it is required too.
     const values = fields.require(FIELDS);
     if (!values) return;
+    if (!isMobileNumber(values.mobile)) {
+      fields.mark("mobile");
+      setMessage(MOBILE_DIGITS_MESSAGE);
+      return;
+    }
+    // The number is right now: its message no longer applies.
+    setMessage((shown) => (shown === MOBILE_DIGITS_MESSAGE ? null : shown));
     const outcome = await ask(
       scope,
       login,

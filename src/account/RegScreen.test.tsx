@@ -4,7 +4,7 @@ import { flush, renderScreen } from "../test/render";
 import { RegScreen } from "./RegScreen";
 import { field, fill, isShown, markedFields, messageLine, tap } from "./testing";
 
-const CREDENTIALS = { "username or email": "newdealer", password: "pw'1", "Mobile No": " 91234 56789" };
+const CREDENTIALS = { "username or email": "newdealer", password: "pw'1", "Mobile No": "9123456789" };
 
 async function atCodeStep(store: Record<string, string> = { quellamoregid: "reg-7" }) {
   const rendered = renderScreen(RegScreen, { store });
@@ -34,9 +34,7 @@ describe("registration screen", () => {
     await tap("Register");
     const request = http.last("getotp");
     expect(request.url).toBe("https://beta.test/runurl.aspx/getotp");
-    expect(request.body).toBe(
-      "{'strusername':'newdealer','strpassword':'pw\\'1','strmobile':' 91234 56789'}",
-    );
+    expect(request.body).toBe("{'strusername':'newdealer','strpassword':'pw\\'1','strmobile':'9123456789'}");
   });
 
   it.each([
@@ -85,11 +83,11 @@ describe("registration screen", () => {
     const request = http.last("login");
     expect(request.url).toBe("https://main.test/runurl.aspx/login");
     expect(request.body).toBe(
-      "{'strusername':'newdealer','strpassword':'pw\\'1','strmobile':' 91234 56789','strotp':'482913' ,'regid':'reg-7'}",
+      "{'strusername':'newdealer','strpassword':'pw\\'1','strmobile':'9123456789','strotp':'482913' ,'regid':'reg-7'}",
     );
     request.respond("3");
     await flush();
-    expect(platform.store.get("quellamo")).toBe(" 91234 56789");
+    expect(platform.store.get("quellamo")).toBe("9123456789");
     expect(navigations).toEqual(["/dashboard"]);
   });
 

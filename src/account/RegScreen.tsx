@@ -3,6 +3,7 @@ import { DEALER_ID_KEY } from "../platform/keys";
 import { useScope } from "../shell/scope";
 import { ask, requestCode } from "./ask";
 import { CodeStep } from "./CodeStep";
+import { isMobileNumber, MOBILE_DIGITS_MESSAGE } from "./checks";
 import { Field, useFieldSet } from "./fields";
 import { login } from "./methods";
 import { SignInLayout, TERVANE_FOOTER } from "./SignInLayout";
@@ -24,6 +25,13 @@ export function RegScreen() {
   const register = async () => {
     const values = fields.require(FIELDS);
     if (!values) return;
+    // The number becomes the dealer id; a short one would sign the dealer out at every start.
+    if (!isMobileNumber(values.mobile)) {
+      fields.mark("mobile");
+      setMessage(MOBILE_DIGITS_MESSAGE);
+      return;
+    }
+    setMessage((shown) => (shown === MOBILE_DIGITS_MESSAGE ? null : shown));
     await requestCode(
       scope,
       {

@@ -35,3 +35,13 @@ export function checkRequired<N extends string>(
 export function isNumberKey(charCode: number): boolean {
   return !(charCode > 31 && (charCode < 46 || charCode > 57));
 }
+
+export const MOBILE_DIGITS_MESSAGE = "Please enter a 10 digit mobile number";
+
+/**
+ * The mobile number is the dealer id, and start-up opens the dashboard only for a long
+ * enough one: it must be exactly ten digits, nothing else (no blanks, no country code).
+ */
+export function isMobileNumber(text: string): boolean {
+  return /^[0-9]{10}$/.test(text);
+}

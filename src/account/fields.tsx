@@ -13,6 +13,9 @@ export interface FieldSet<N extends string> {
   require(order: readonly N[]): Record<N, string> | null;
   /** Gives one field the error look (a check beyond emptiness failed). */
   mark(name: N): void;
+  /** Empties one field (a one-time code that the service has used up). */
+  clear(name: N): void;
+  focus(name: N): void;
 }
 
 export function useFieldSet<N extends string>(names: readonly N[]): FieldSet<N> {
@@ -58,6 +61,13 @@ export function useFieldSet<N extends string>(names: readonly N[]): FieldSet<N> 
     },
     mark(name) {
       setMarked(new Set([...marked.current, name]));
+      inputs.current.get(name)?.focus();
+    },
+    clear(name) {
+      const input = inputs.current.get(name);
+      if (input) input.value = "";
+    },
+    focus(name) {
       inputs.current.get(name)?.focus();
     },
   };

@@ -35,10 +35,12 @@ export const REQUEST_STATUSES: StatusTable = {
   otherwise: "Something went wrong.Please try again",
 };
 
+export const OLD_PASSWORD_WRONG = "Old password is wrong";
+
 export const CHANGE_PASSWORD_STATUSES: StatusTable = {
   success: "1",
   // The code request carries no dealer id, so the old password is only checked here.
-  messages: { "2": "Old password is wrong" },
+  messages: { "2": OLD_PASSWORD_WRONG },
   otherwise: "Invalid OTP code",
 };
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { stockRecord } from "../leads/card/fixtures";
+import { stockRecord, titled } from "../leads/card/fixtures";
 import { list, pick, shownOptions } from "../service/testing";
 import { flush, renderScreen } from "../test/render";
 import { type Fields, listDocument } from "../test/xml";
@@ -97,14 +97,14 @@ describe("the listing", () => {
     http.last("loadmarketstock").respond(market(vehicle(1), vehicle(2, { intclass: "1" })));
     await flush();
     const first = within(document.getElementById("k1li") as HTMLElement);
-    expect(first.getByText("Hyundai->i20")).toBeTruthy();
+    expect(first.getByText(titled("Hyundai->i20"))).toBeTruthy();
     const lines = [...document.querySelectorAll("#k1li .card-line")].map((l) => l.textContent);
     expect(lines).toEqual(["31000 KM", "Year 2016", "White", "Ref: ST1", "Mumbai"]);
     expect(first.getByRole("button", { name: "Send Interest" })).toBeTruthy();
     expect(first.getByRole("button", { name: "Remove" })).toBeTruthy();
     expect(document.getElementById("k2intmark")?.textContent).toBe("Interested");
 
-    fireEvent.click(first.getByText("Hyundai->i20"));
+    fireEvent.click(first.getByText(titled("Hyundai->i20")));
     expect(navigations).toEqual(["/detail?&id=ST1"]);
   });
 
@@ -198,7 +198,7 @@ describe("the search panel", () => {
     await openPanel();
     expect(panel().open).toBe(true);
     expect(screen.getByRole("dialog", { name: "Advance Search" })).toBeTruthy();
-    expect(within(panel()).getByText("Footer")).toBeTruthy();
+    expect(within(panel()).queryByText("Footer")).toBeNull();
     pick("Year", "2001");
     close();
     await flush();

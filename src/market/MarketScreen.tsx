@@ -10,9 +10,19 @@ import { marketCards, marketSearchCards } from "./lists";
 import { loadmarketstock, loadmarketstocksearch } from "./methods";
 import { SORT_ROWS } from "./rows";
 import { type SearchChoices, SearchPanel } from "./SearchPanel";
+import { SearchSummary } from "./SearchSummary";
 import { SavedSearchChips } from "./saved/SavedSearchChips";
 import { useSavedSearches } from "./saved/useSavedSearches";
+import { type SearchPicks, searchSummary } from "./summary";
 import "./market.css";
+
+interface Filling {
+  cards: CardList;
+  /** What a search is filtered by, in words; null for the plain market. */
+  summary: string | null;
+}
+
+const PLAIN_MARKET: Filling = { cards: marketCards, summary: null };
 
 /**
  * The open market: the listing in the chosen order, or the results of the advanced search.
@@ -24,23 +34,25 @@ export function MarketScreen() {
   const [sort, setSort] = useState(() => fromRows(SORT_ROWS));
   const [panelOpen, setPanelOpen] = useState(false);
 
-  // Which kind of cards the shown records are: the kind of the latest request, once its
-  // reply has replaced the list (an overtaken reply never does).
-  const requested = useRef<CardList>(marketCards);
-  const shown = useRef({ generation: list.state.generation, cards: marketCards });
+  // Which kind of cards the shown records are, and the search they answer (null for the
+  // plain market): those of the latest request, once its reply has replaced the list (an
+  // overtaken reply never does).
+  const requested = useRef<Filling>(PLAIN_MARKET);
+  const shown = useRef({ generation: list.state.generation, ...PLAIN_MARKET });
   if (shown.current.generation !== list.state.generation) {
-    shown.current = { generation: list.state.generation, cards: requested.current };
+    shown.current = { generation: list.state.generation, ...requested.current };
   }
 
   const listing = (order: DropDown) => {
-    requested.current = marketCards;
+    requested.current = PLAIN_MARKET;
     const values = { prefixText: scope.dealerId(), strfilter: "0", strsort: chosenValue(order) };
     void list.load(loadmarketstock, values, marketCards.tag);
   };
 
-  const search = (choices: SearchChoices, cards: CardList = marketSearchCards) => {
+  /** `summary` says in words what the search is filtered by; a saved search says its name. */
+  const search = (choices: SearchChoices, summary: string, cards: CardList = marketSearchCards) => {
     setPanelOpen(false);
-    requested.current = cards;
+    requested.current = { cards, summary };
     void list.load(
       loadmarketstocksearch,
       {
@@ -83,9 +95,12 @@ export function MarketScreen() {
     <Frame menu="main" title="Open Market" titleAside={sortSelect} onSearch={() => setPanelOpen(true)}>
       <SavedSearchChips
         searches={saved.searches}
-        onRun={(s) => search(s.choices, saved.runCards(s, marketSearchCards))}
+        onRun={(s) => search(s.choices, s.name, saved.runCards(s, marketSearchCards))}
         onRemove={saved.remove}
       />
+      {shown.current.summary !== null && (
+        <SearchSummary summary={shown.current.summary} onClear={() => listing(sort)} />
+      )}
       <CardListView
         list={shown.current.cards}
         state={list.state}
@@ -109,7 +124,7 @@ export function MarketScreen() {
         open={panelOpen}
         catalogue={catalogue}
         onClose={() => setPanelOpen(false)}
-        onSearch={(choices) => search(choices)}
+        onSearch={(choices, picks: SearchPicks) => search(choices, searchSummary(picks))}
         onSave={saved.save}
       />
     </Frame>

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { CatalogueSelect } from "../service/CatalogueSelect";
-import { choose, chosenValue, fromRows } from "../service/dropdown";
+import { choose, chosenEntry, chosenValue, fromRows } from "../service/dropdown";
 import type { Catalogue } from "../service/lookups";
 import { Select } from "../service/Select";
 import { COLOR_ROWS, KM_ROWS, YEAR_ROWS } from "./rows";
 import { SaveSearchForm } from "./saved/SaveSearchForm";
 import type { SaveResult } from "./saved/savedSearches";
+import type { SearchPicks } from "./summary";
 
 export interface SearchChoices {
   brand: string;
@@ -21,7 +22,8 @@ interface SearchPanelProps {
   /** The brand, model and location lists, loaded by the screen when it opens. */
   catalogue: Catalogue;
   onClose(): void;
-  onSearch(choices: SearchChoices): void;
+  /** `choices` are the values sent; `picks` the entries behind them, for the dealer to read. */
+  onSearch(choices: SearchChoices, picks: SearchPicks): void;
   /** Keeps the choices as a saved search under a name. */
   onSave?(name: string, choices: SearchChoices): SaveResult;
 }
@@ -53,7 +55,15 @@ export function SearchPanel({ open, catalogue, onClose, onSearch, onSave }: Sear
     km: chosenValue(km),
     color: chosenValue(color),
   });
-  const search = () => onSearch(choices());
+  const search = () =>
+    onSearch(choices(), {
+      brand: chosenEntry(catalogue.brand),
+      model: chosenEntry(catalogue.model),
+      year: chosenEntry(year),
+      km: chosenEntry(km),
+      color: chosenEntry(color),
+      location: catalogue.location ? chosenEntry(catalogue.location) : undefined,
+    });
 
   return (
     <dialog
@@ -90,7 +100,6 @@ export function SearchPanel({ open, catalogue, onClose, onSearch, onSave }: Sear
           </button>
           {onSave && <SaveSearchForm current={choices} onSave={onSave} onDone={onClose} />}
         </div>
-        <div class="search-footer">Footer</div>
       </div>
     </dialog>
   );

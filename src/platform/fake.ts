@@ -167,6 +167,8 @@ export class FakeDialogs implements Dialogs {
   readonly confirmAnswers: boolean[] = [];
   readonly openConfirms: Array<(ok: boolean) => void> = [];
   toastFailure: string | null = null;
+  /** How often the boxes were closed from outside (a screen was left). */
+  boxesClosed = 0;
 
   get alerts(): string[] {
     return this.events.filter((e) => e.kind === "alert").map((e) => e.message);
@@ -196,6 +198,10 @@ export class FakeDialogs implements Dialogs {
   async toast(message: string, duration: ToastDuration): Promise<void> {
     this.events.push({ kind: "toast", message, duration });
     if (this.toastFailure !== null) throw new Error(this.toastFailure);
+  }
+  closeBoxes(): void {
+    this.boxesClosed++;
+    for (const resolve of this.openConfirms.splice(0)) resolve(false);
   }
 }
 

@@ -49,6 +49,12 @@ export interface Dialogs {
   showConfirm(message: string): Promise<boolean>;
   /** Rejects when the toast facility fails. */
   toast(message: string, duration: ToastDuration): Promise<void>;
+  /**
+   * Closes every alert and confirm box, shown or waiting, as if dismissed: a confirm answers
+   * false. A box belongs to the screen that opened it, so the router calls this when that
+   * screen is left. Toasts stay: they report what a screen did on its way out.
+   */
+  closeBoxes(): void;
 }
 
 export interface PushOptions {

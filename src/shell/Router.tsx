@@ -35,11 +35,16 @@ export function Router() {
 
   const current = useRef<ScreenScope | null>(null);
 
-  // The screen being left is closed at once, before anything of it can run again.
-  const move = useCallback((address: string) => {
-    current.current?.close();
-    setRoute((r) => ({ address, key: r.key + 1 }));
-  }, []);
+  // The screen being left is closed at once, before anything of it can run again, and the
+  // boxes it opened go with it.
+  const move = useCallback(
+    (address: string) => {
+      current.current?.close();
+      platform.dialogs.closeBoxes();
+      setRoute((r) => ({ address, key: r.key + 1 }));
+    },
+    [platform],
+  );
 
   const navigate = useCallback(
     (address: string) => {

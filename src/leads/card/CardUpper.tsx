@@ -3,6 +3,7 @@ import type { ListRecord } from "../../service/readers";
 import { Picture } from "../../shell/Picture";
 import type { ScreenScope } from "../../shell/scope";
 import { iconClass, iconElement } from "./icons";
+import { cardTitle } from "./title";
 import type { CardFace, DataLine } from "./types";
 
 /**
@@ -23,7 +24,7 @@ export function cardUpper(face: CardFace, record: ListRecord, controls?: Compone
       <a class={face.picture === null ? "card-link" : "card-link has-picture"} href={href}>
         {face.picture !== null && <Picture src={record.field(face.picture)} alt="" class="card-picture" />}
         <span class="card-text">
-          <span class="card-title">{`${record.field("brand")}->${record.field("model")}`}</span>
+          {cardTitle(record)}
           {face.lines.map((line) => dataLine(line, record))}
           <span class="card-line card-ref">
             Ref: <b>{ref}</b>

@@ -7,7 +7,7 @@ import { readList } from "../../service/readers";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
 import { CardListView } from "./CardListView";
-import { buyRecord, sellRecord, stockRecord } from "./fixtures";
+import { buyRecord, sellRecord, stockRecord, titled } from "./fixtures";
 import { buyLeadCards, sellLeadCards, stockCards } from "./lists";
 import type { CardList } from "./types";
 
@@ -78,7 +78,7 @@ describe("drawing a card", () => {
   ])("$name", ({ list, record, liid, title, lines, picture, buttons }) => {
     mountCards(list, [record]);
     const c = card(liid);
-    expect(c.getByText(title)).toBeTruthy();
+    expect(c.getByText(titled(title))).toBeTruthy();
     expect(lineTexts(liid)).toEqual(lines);
     expect(c.getByText("Added Vehicle 2 days ago")).toBeTruthy();
     expect(c.getByText("4 Likes")).toBeTruthy();
@@ -153,7 +153,7 @@ describe("drawing a card", () => {
     const { container } = mountCards(stockCards, [
       stockRecord({ brand: "<img src=x onerror=alert(1)>", location: "<b>Pune</b>", color: "<i>Red</i>" }),
     ]);
-    expect(card("k1li").getByText("<img src=x onerror=alert(1)>->i20")).toBeTruthy();
+    expect(card("k1li").getByText(titled("<img src=x onerror=alert(1)>->i20"))).toBeTruthy();
     expect(card("k1li").getByText("<b>Pune</b>")).toBeTruthy();
     expect(container.querySelector("img[src='x'], i")).toBeNull();
     expect(container.querySelectorAll("b")).toHaveLength(1);

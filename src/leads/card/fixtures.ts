@@ -59,3 +59,12 @@ export function stockRecord(overrides: Fields = {}, n = 1): Fields {
     ...overrides,
   };
 }
+
+/**
+ * A text matcher for a card title as the dealer reads it ("Honda->City"): the arrow is an
+ * element of its own, so the title's text is not one text node.
+ */
+export const titled =
+  (text: string) =>
+  (_: string, element: Element | null): boolean =>
+    element?.classList.contains("card-title") === true && element.textContent === text;

@@ -62,7 +62,7 @@ export function Chooser({ open, onClose }: ChooserProps) {
           <span class="chooser-icon" aria-hidden="true">
             <MessageSquareText size={24} />
           </span>
-          Send Massage
+          Send Message
         </button>
       </div>
     </div>

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
+import { titled } from "../card/fixtures";
 import { DashboardScreen } from "./DashboardScreen";
 
 const DEALER = "9876543210";
@@ -72,7 +73,7 @@ describe("the active leads", () => {
     expect((first as HTMLElement).querySelector("img")?.getAttribute("src")).toBe(
       "https://main.test/photos/a1.jpg",
     );
-    expect(within(second as HTMLElement).getByText("Tata->Nexon")).toBeTruthy();
+    expect(within(second as HTMLElement).getByText(titled("Tata->Nexon"))).toBeTruthy();
     expect(within(first as HTMLElement).queryByRole("button")).toBeNull();
   });
 
@@ -112,7 +113,7 @@ describe("the active leads", () => {
     fireEvent.click(screen.getByText("Added Vehicle 2 days ago"));
     fireEvent.click(screen.getByText("1 Likes"));
     expect(navigations).toEqual([]);
-    fireEvent.click(screen.getByRole("link", { name: /Honda->City/ }));
+    fireEvent.click(screen.getByText(titled("Honda->City")));
     expect(navigations).toEqual(["/detail?&id=AL 7%20=x"]);
   });
 
@@ -175,18 +176,18 @@ describe("the add-listing chooser", () => {
     await flush();
     const button = (name: string) => screen.getByRole("button", { name });
     expect(document.activeElement).toBe(button("Use Form"));
-    button("Send Massage").focus();
-    fireEvent.keyDown(button("Send Massage"), { key: "Tab" });
+    button("Send Message").focus();
+    fireEvent.keyDown(button("Send Message"), { key: "Tab" });
     expect(document.activeElement).toBe(button("Close"));
     fireEvent.keyDown(button("Close"), { key: "Tab", shiftKey: true });
-    expect(document.activeElement).toBe(button("Send Massage"));
+    expect(document.activeElement).toBe(button("Send Message"));
     fireEvent.click(button("Close"));
     expect(document.activeElement).toBe(button("Add"));
   });
 
   it.each([
     ["Use Form", "/buy1"],
-    ["Send Massage", "/uploadcartext"],
+    ["Send Message", "/uploadcartext"],
   ])("%s opens %s", (label, address) => {
     const { navigations } = open();
     openChooser();

@@ -4,7 +4,7 @@ import type { ScreenComponent } from "../../screens";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
 import { BuyLeadsScreen } from "../buy_leads/BuyLeadsScreen";
-import { buyRecord, sellRecord, stockRecord } from "../card/fixtures";
+import { buyRecord, sellRecord, stockRecord, titled } from "../card/fixtures";
 import { SellLeadsScreen } from "../sell_leads/SellLeadsScreen";
 import { StockScreen } from "../stock/StockScreen";
 
@@ -60,7 +60,7 @@ const CASES: Case[] = [
     filters: [
       ["All", "0"],
       ["Sold", "1"],
-      ["Hided", "2"],
+      ["Hidden", "2"],
     ],
     emptyText: "Currently No Stock",
   },
@@ -160,7 +160,7 @@ describe("the chrome of the lead screens", () => {
     choose("2");
     http.last("getdealerbuyleads").respond(listDocument("Buy", [buyRecord()]));
     await flush();
-    fireEvent.click(screen.getByText("Honda->City"));
+    fireEvent.click(screen.getByText(titled("Honda->City")));
     expect(navigations).toEqual(["/buy_leads"]);
   });
 
@@ -168,7 +168,7 @@ describe("the chrome of the lead screens", () => {
     const { http, navigations } = renderScreen(SellLeadsScreen, DEALER);
     http.last("getdealersellleads").respond(listDocument("Sell", [sellRecord({ lead_dealerid: "SL-88" })]));
     await flush();
-    fireEvent.click(screen.getByText("Maruti->Swift"));
+    fireEvent.click(screen.getByText(titled("Maruti->Swift")));
     expect(navigations).toEqual(["/detail?&id=SL-88"]);
   });
 });

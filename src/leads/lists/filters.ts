@@ -11,5 +11,5 @@ export const LEAD_FILTERS: readonly [FilterRow, ...FilterRow[]] = [
 export const STOCK_FILTERS: readonly [FilterRow, ...FilterRow[]] = [
   { label: "All", value: "0" },
   { label: "Sold", value: "1" },
-  { label: "Hided", value: "2" },
+  { label: "Hidden", value: "2" },
 ];

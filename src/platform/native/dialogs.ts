@@ -8,6 +8,7 @@ export function createNativeDialogs(doc?: Document): Dialogs {
   return {
     showAlert: page.showAlert,
     showConfirm: page.showConfirm,
+    closeBoxes: page.closeBoxes,
     toast: (message, duration) => Toast.show({ text: message, duration }),
   };
 }

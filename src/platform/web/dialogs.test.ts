@@ -28,6 +28,23 @@ describe("the page's own dialogs", () => {
     expect(boxes()).toHaveLength(0);
   });
 
+  it("close all at once, shown and waiting, a confirm answering Cancel; toasts stay", async () => {
+    const dialogs = createWebDialogs();
+    const confirm = dialogs.showConfirm("Are you sure you want to exit ?");
+    const alert = dialogs.showAlert("Photo file not found");
+    await dialogs.toast("Record Saved", "long");
+    dialogs.closeBoxes();
+    expect(boxes()).toHaveLength(0);
+    expect(await confirm).toBe(false);
+    await alert;
+    expect(document.querySelector('[role="status"]')?.textContent).toBe("Record Saved");
+    // The queue starts afresh: the next box shows at once and answers as usual.
+    const next = dialogs.showConfirm("Again ?");
+    expect(boxes()[0]?.textContent).toContain("Again ?");
+    press("OK");
+    expect(await next).toBe(true);
+  });
+
   it("shows the message as text, never as markup", () => {
     const dialogs = createWebDialogs();
     void dialogs.showAlert("<img src=x onerror=alert(1)>");

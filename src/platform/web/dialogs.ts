@@ -14,12 +14,15 @@ const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 export function createWebDialogs(doc: Document = document): Dialogs {
   const queue: QueuedBox[] = [];
   let showing = false;
+  /** Closes the box on screen with the given answer; null while none is shown. */
+  let closeShown: ((ok: boolean) => void) | null = null;
   let toastRegion: HTMLElement | null = null;
 
   function showNext(): void {
     const box = queue.shift();
     if (!box) {
       showing = false;
+      closeShown = null;
       return;
     }
     showing = true;
@@ -39,6 +42,8 @@ export function createWebDialogs(doc: Document = document): Dialogs {
     const buttons = doc.createElement("div");
     buttons.className = "dlg-buttons";
     const close = (ok: boolean) => {
+      // A box is answered once, whether by its buttons or by closeBoxes.
+      if (closeShown !== close) return;
       backdrop.remove();
       previousFocus?.focus();
       box.done(ok);
@@ -60,6 +65,7 @@ export function createWebDialogs(doc: Document = document): Dialogs {
     buttons.append(ok);
     panel.append(text, buttons);
     backdrop.append(panel);
+    closeShown = close;
     doc.body.append(backdrop);
     ok.focus();
   }
@@ -76,6 +82,10 @@ export function createWebDialogs(doc: Document = document): Dialogs {
       await enqueue(message, false);
     },
     showConfirm: (message) => enqueue(message, true),
+    closeBoxes() {
+      for (const box of queue.splice(0)) box.done(false);
+      closeShown?.(false);
+    },
     async toast(message, duration) {
       if (!toastRegion?.isConnected) {
         toastRegion = doc.createElement("div");
