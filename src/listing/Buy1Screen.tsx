@@ -1,6 +1,5 @@
 import { useState } from "preact/hooks";
 import { CatalogueSelect } from "../service/CatalogueSelect";
-import { chosenValue } from "../service/dropdown";
 import { useCatalogue } from "../service/lookups";
 import { Select } from "../service/Select";
 import { Frame } from "../shell/Frame";
@@ -8,7 +7,7 @@ import { useScope } from "../shell/scope";
 import { listTexts } from "./draft/draft";
 import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./draft/WithDraft";
 import { BUY1_COLOURS, BUY1_KMS, BUY1_YEARS, fixedText, useFixedList } from "./lists";
-import { savestockapp, stockValues } from "./methods";
+import { savestockapp, stockFormValues } from "./methods";
 import { PhotoControls } from "./photo/PhotoControls";
 import { usePhotos } from "./photo/usePhotos";
 import { Saving } from "./Saving";
@@ -62,16 +61,7 @@ function Buy1Form({ draft }: DraftFormProps) {
       send: () =>
         scope.call(
           savestockapp,
-          stockValues({
-            dealerId: scope.dealerId(),
-            brand: catalogue.values.brand,
-            model: catalogue.values.model,
-            year: chosenValue(year),
-            km: chosenValue(km),
-            color: chosenValue(color),
-            location: "",
-            batch: photos.batch,
-          }),
+          stockFormValues(scope.dealerId(), { catalogue, year, km, color }, photos.batch),
         ),
       saved: (result) => {
         writer.saved();

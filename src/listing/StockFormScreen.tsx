@@ -1,7 +1,6 @@
 import { Bookmark } from "lucide-preact";
 import { useState } from "preact/hooks";
 import { CatalogueSelect } from "../service/CatalogueSelect";
-import { chosenValue } from "../service/dropdown";
 import { useCatalogue } from "../service/lookups";
 import { Select } from "../service/Select";
 import { Frame } from "../shell/Frame";
@@ -10,7 +9,7 @@ import { useScope } from "../shell/scope";
 import { listTexts } from "./draft/draft";
 import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./draft/WithDraft";
 import { fixedText, STOCK_COLOURS, STOCK_KMS, STOCK_YEARS, useFixedList } from "./lists";
-import { savestockapp, stockValues } from "./methods";
+import { savestockapp, stockFormValues } from "./methods";
 import { LoadLine } from "./photo/LoadLine";
 import { PhotoControls } from "./photo/PhotoControls";
 import { usePhotos } from "./photo/usePhotos";
@@ -65,16 +64,7 @@ function StockForm({ draft }: DraftFormProps) {
       send: () =>
         scope.call(
           savestockapp,
-          stockValues({
-            dealerId: scope.dealerId(),
-            brand: catalogue.values.brand,
-            model: catalogue.values.model,
-            year: chosenValue(year),
-            km: chosenValue(km),
-            color: chosenValue(color),
-            location: catalogue.values.location,
-            batch: photos.batch,
-          }),
+          stockFormValues(scope.dealerId(), { catalogue, year, km, color }, photos.batch),
         ),
       saved: () => {
         writer.saved();

@@ -1,4 +1,5 @@
 // The listing subsystem's service methods, keys in the order the marketplace reads them.
+import { chosenValue, type DropDown } from "../service/dropdown";
 import { defineMethod } from "../service/method";
 
 /** A vehicle into the dealer's stock; its photos are the uploads of the batch in `strimage`. */
@@ -42,6 +43,28 @@ export const savebuyapp = defineMethod("savebuyapp", "mainbase", [
   "strpricerange",
   "strip",
 ]);
+
+/** The lists of a stock form, as drawn: the catalogue's values and the fixed lists. */
+export interface StockLists {
+  catalogue: { values: { brand: string; model: string; location: string } };
+  year: DropDown;
+  km: DropDown;
+  color: DropDown;
+}
+
+/** What a stock form sends for its lists and batch: the chosen values, the dealer from the store. */
+export function stockFormValues(dealerId: string, lists: StockLists, batch: string) {
+  return stockValues({
+    dealerId,
+    brand: lists.catalogue.values.brand,
+    model: lists.catalogue.values.model,
+    year: chosenValue(lists.year),
+    km: chosenValue(lists.km),
+    color: chosenValue(lists.color),
+    location: lists.catalogue.values.location,
+    batch,
+  });
+}
 
 export interface StockChoices {
   dealerId: string;
