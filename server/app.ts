@@ -65,21 +65,34 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * A refusal sent before the body was read: the connection cannot carry another request, so
- * it says so and closes. Its write side is closed once the reply is out, while what the
- * client still sends is read and dropped for a moment, so the client reads the reply rather
- * than a reset.
+ * the reply says it closes. Closing at once would reset a client still sending its body, and
+ * a reset can wipe the reply before the client reads it; so what the client still sends is
+ * read and dropped until it stops (2 s, 64 MB at most), and only then is the socket closed.
  */
+const LINGER_MS = 2000;
+const LINGER_BYTES = 64 * 1024 * 1024;
+
 function closeAfterReply(c: Ctx) {
   c.header("Connection", "close");
-  const incoming = c.env?.incoming;
-  const outgoing = c.env?.outgoing;
-  if (!incoming || !outgoing) return;
-  const socket = incoming.socket;
-  outgoing.once("finish", () => {
-    socket.end();
-    socket.resume();
-    setTimeout(() => socket.destroy(), 2000).unref();
-  });
+  const socket = c.env?.incoming?.socket;
+  if (!socket) return;
+  // Node ends such a connection with destroySoon() once the reply is out; linger first.
+  socket.destroySoon = function linger(this: typeof socket) {
+    let dropped = 0;
+    const close = () => {
+      clearTimeout(timer);
+      this.destroy();
+    };
+    const timer = setTimeout(close, LINGER_MS);
+    timer.unref();
+    this.on("data", (chunk: Buffer) => {
+      dropped += chunk.length;
+      if (dropped > LINGER_BYTES) close();
+    });
+    this.once("end", close);
+    this.resume();
+    this.end();
+  };
 }
 
 const contentLength = (c: Ctx): number | undefined => {

@@ -5,6 +5,7 @@ import { createApp } from "./app";
 import type { Settings } from "./config";
 import { DEMO } from "./seed/seed";
 import { Store } from "./store";
+import type { UploadSlots } from "./upload";
 
 export interface Service {
   /** Address to open, e.g. http://127.0.0.1:8080 (no trailing slash). */
@@ -15,8 +16,10 @@ export interface Service {
   close(): Promise<void>;
 }
 
-export type ServiceOptions = Omit<Settings, "demoPasswordSet"> & {
+export type ServiceOptions = Omit<Settings, "demoPasswordSet" | "workers" | "clientOrigins"> & {
   distDir?: string;
+  clientOrigins?: readonly string[];
+  uploadSlots?: UploadSlots;
   log?: (line: string) => void;
 };
 
@@ -30,6 +33,8 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     distDir: options.distDir,
     uploadLimitMb: options.uploadLimitMb,
     testHooks: options.testHooks,
+    uploadSlots: options.uploadSlots,
+    clientOrigins: options.clientOrigins,
     log,
   });
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
