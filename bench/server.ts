@@ -5,7 +5,7 @@
 //   - the resident memory under 100 parallel uploads of 19 MB (goal: under 300 MB);
 //   - the time to refuse a 10 MB method body;
 //   - the time to seed a fresh database.
-// The load comes from worker threads (fetch with keep-alive), so the client is not the limit.
+// The load comes from worker threads on raw keep-alive sockets, so the client is not the limit.
 //   npx tsx bench/server.ts            everything
 //   npx tsx bench/server.ts --lists    only the list methods (--one-process: without the cluster)
 import { type ChildProcess, spawn } from "node:child_process";
@@ -41,28 +41,48 @@ export interface ServerBenchResult {
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
 
-// One load thread: `connections` loops of POSTs until the deadline; latencies back to the bench.
-const LOAD_THREAD = `
+// One load thread: `connections` keep-alive sockets, each sending one POST after another until
+// the deadline, with the replies read by their Content-Length: far lighter than fetch, so the
+// latencies are the service's rather than the client's.
+const LOAD_THREAD = String.raw`
 const { parentPort, workerData } = require("node:worker_threads");
-const { url, body, connections, durationMs, expect } = workerData;
-(async () => {
-  const latencies = [];
-  let errors = 0;
-  const deadline = performance.now() + durationMs;
-  const loop = async () => {
-    while (performance.now() < deadline) {
-      const t = performance.now();
-      try {
-        const res = await fetch(url, { method: "POST", headers: { "Content-Type": "application/json; charset=utf-8", "Accept-Encoding": "gzip" }, body });
-        const text = await res.text();
-        if (res.status !== 200 || !text.startsWith(expect)) errors++;
-        else latencies.push(performance.now() - t);
-      } catch { errors++; }
-    }
+const net = require("node:net");
+const { host, port, path, body, connections, durationMs, expect } = workerData;
+const request = Buffer.from(
+  "POST " + path + " HTTP/1.1\r\nHost: " + host + ":" + port + "\r\nContent-Type: application/json; charset=utf-8\r\n" +
+  "Accept-Encoding: gzip\r\nContent-Length: " + Buffer.byteLength(body) + "\r\n\r\n" + body);
+const latencies = [];
+let errors = 0;
+const deadline = performance.now() + durationMs;
+const connection = () => new Promise((done) => {
+  const socket = net.connect(port, host);
+  socket.setNoDelay(true);
+  let buffer = Buffer.alloc(0);
+  let started = 0;
+  const send = () => {
+    if (performance.now() >= deadline) { socket.end(); return done(); }
+    started = performance.now();
+    socket.write(request);
   };
-  await Promise.all(Array.from({ length: connections }, loop));
-  parentPort.postMessage({ latencies, errors });
-})();
+  socket.on("connect", send);
+  socket.on("error", () => { errors++; done(); });
+  socket.on("data", (chunk) => {
+    buffer = buffer.length ? Buffer.concat([buffer, chunk]) : chunk;
+    for (;;) {
+      const end = buffer.indexOf("\r\n\r\n");
+      if (end < 0) return;
+      const head = buffer.subarray(0, end).toString("latin1");
+      const length = Number(/content-length: *(\d+)/i.exec(head)?.[1] ?? 0);
+      if (buffer.length < end + 4 + length) return;
+      const ok = head.startsWith("HTTP/1.1 200") && (expect === "" || /content-encoding: *gzip/i.test(head) ||
+        buffer.subarray(end + 4, end + 4 + expect.length).toString() === expect);
+      buffer = buffer.subarray(end + 4 + length);
+      if (ok) latencies.push(performance.now() - started); else errors++;
+      send();
+    }
+  });
+});
+Promise.all(Array.from({ length: connections }, connection)).then(() => parentPort.postMessage({ latencies, errors }));
 `;
 
 async function load(
@@ -81,7 +101,15 @@ async function load(
       return new Promise<{ latencies: number[]; errors: number }>((resolvePart, reject) => {
         const worker = new Worker(LOAD_THREAD, {
           eval: true,
-          workerData: { url: `${base}/runurl.aspx/${method}`, body, connections: share, durationMs, expect },
+          workerData: {
+            host: new URL(base).hostname,
+            port: Number(new URL(base).port),
+            path: `/runurl.aspx/${method}`,
+            body,
+            connections: share,
+            durationMs,
+            expect,
+          },
         });
         worker.once("message", resolvePart);
         worker.once("error", reject);
@@ -193,10 +221,10 @@ const LIST_CALLS: Array<[string, string]> = [
   ],
 ];
 
-async function listLoads(processes: number, durationMs: number) {
+async function listLoads(processes: number, durationMs: number, calls = LIST_CALLS) {
   return withChild(processes, async ({ url }) => {
     const results: Array<LoadResult & { processes: number }> = [];
-    for (const [method, body] of LIST_CALLS) {
+    for (const [method, body] of calls) {
       await load(url, method, body, 50, 1000); // warm-up
       for (const connections of [1, 10, 50]) {
         const result = await load(url, method, body, connections, durationMs);
@@ -247,7 +275,8 @@ async function uploadMemory() {
       }),
     );
     const peak = peakRssMb();
-    const counts = statuses.reduce<Record<number, number>>((c, s) => ({ ...c, [s]: (c[s] ?? 0) + 1 }), {});
+    const counts: Record<number, number> = {};
+    for (const status of statuses) counts[status] = (counts[status] ?? 0) + 1;
     console.log(
       `  100 parallel uploads of 19 MB: peak resident ${Math.round(peak)} MB (${Math.round(before)} MB before), ` +
         `${((performance.now() - started) / 1000).toFixed(1)} s, statuses ${JSON.stringify(counts)}`,

@@ -101,7 +101,35 @@ const contentLength = (c: Ctx): number | undefined => {
 };
 
 /** The body as text, or undefined once it passes the limit (read no further). */
-async function textWithin(
+function textWithin(c: Ctx, limit: number): Promise<string | undefined> {
+  const incoming = c.env?.incoming;
+  // On a socket the node request is read directly: cheaper than through a web stream.
+  if (incoming && typeof incoming.on === "function" && !incoming.readableDidRead)
+    return nodeTextWithin(incoming, limit);
+  return webTextWithin(c.req.raw.body, limit);
+}
+
+function nodeTextWithin(incoming: IncomingMessage, limit: number): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let total = 0;
+    const onData = (chunk: Buffer) => {
+      total += chunk.length;
+      if (total > limit) {
+        incoming.off("data", onData);
+        incoming.pause();
+        resolve(undefined);
+      } else {
+        chunks.push(chunk);
+      }
+    };
+    incoming.on("data", onData);
+    incoming.once("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    incoming.once("error", reject);
+  });
+}
+
+async function webTextWithin(
   body: ReadableStream<Uint8Array> | null,
   limit: number,
 ): Promise<string | undefined> {
@@ -174,7 +202,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     // Refused on its stated length before a byte is read, or as soon as it passes the limit.
     const stated = contentLength(c);
     if (stated !== undefined && stated > METHOD_BODY_LIMIT) return tooLarge(c, "Request body too large");
-    const body = await textWithin(c.req.raw.body, METHOD_BODY_LIMIT);
+    const body = await textWithin(c, METHOD_BODY_LIMIT);
     if (body === undefined) return tooLarge(c, "Request body too large");
     const name = c.req.param("method");
     const method = methods.get(name);
