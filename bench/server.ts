@@ -34,6 +34,7 @@ export interface ServerBenchResult {
   seedMs: number[];
   loads: Array<LoadResult & { processes: number }>;
   brandsUnderWrongPasswords?: LoadResult;
+  brandsUnderRightPasswords?: LoadResult;
   uploadPeakRssMb?: number;
   refuse10MbMs?: number;
 }
@@ -72,11 +73,28 @@ const connection = () => new Promise((done) => {
       const end = buffer.indexOf("\r\n\r\n");
       if (end < 0) return;
       const head = buffer.subarray(0, end).toString("latin1");
-      const length = Number(/content-length: *(\d+)/i.exec(head)?.[1] ?? 0);
-      if (buffer.length < end + 4 + length) return;
+      let start = end + 4;
+      let stop;
+      if (/transfer-encoding: *chunked/i.test(head)) {
+        // Chunks until the one of size 0; the body's first bytes are those of the first chunk.
+        let at = start;
+        for (;;) {
+          const line = buffer.indexOf("\r\n", at);
+          if (line < 0) return;
+          const size = Number.parseInt(buffer.subarray(at, line).toString("latin1"), 16);
+          if (at === start) start = line + 2;
+          if (size === 0) { stop = line + 4; break; }
+          at = line + 2 + size + 2;
+          if (buffer.length < at) return;
+        }
+        if (buffer.length < stop) return;
+      } else {
+        stop = start + Number(/content-length: *(\d+)/i.exec(head)?.[1] ?? 0);
+        if (buffer.length < stop) return;
+      }
       const ok = head.startsWith("HTTP/1.1 200") && (expect === "" || /content-encoding: *gzip/i.test(head) ||
-        buffer.subarray(end + 4, end + 4 + expect.length).toString() === expect);
-      buffer = buffer.subarray(end + 4 + length);
+        buffer.subarray(start, start + expect.length).toString() === expect);
+      buffer = buffer.subarray(stop);
       if (ok) latencies.push(performance.now() - started); else errors++;
       send();
     }
@@ -236,20 +254,31 @@ async function listLoads(processes: number, durationMs: number, calls = LIST_CAL
   });
 }
 
-/** loadbrands from one client while 10 others keep signing in with wrong passwords. */
-async function brandsUnderWrongPasswords(durationMs: number) {
+/**
+ * loadbrands from one client while 10 others keep signing in: with wrong passwords (what the
+ * issue measures; the sign-in wait soon answers them without a check), and with the right one
+ * (every try runs scrypt: what keeps it off the loop shows here).
+ */
+export async function brandsUnderSignIns(durationMs: number, password: "wrong" | "right") {
   return withChild(1, async ({ url }) => {
-    const wrong = writeBody(
+    const signIn = writeBody(
       ["strusername", "strpassword", "strmobile", "strotp", "regid"],
-      { strusername: DEMO.username, strpassword: "not-the-password", strmobile: me, strotp: "", regid: "" },
+      {
+        strusername: DEMO.username,
+        strpassword: password === "wrong" ? "not-the-password" : DEFAULT_DEMO_PASSWORD,
+        strmobile: me,
+        strotp: "",
+        regid: "",
+      },
       { blankBeforeLast: true },
     );
     const brands = writeBody(["prefixText"], { prefixText: "" });
-    const [result] = await Promise.all([
+    const [result, signIns] = await Promise.all([
       load(url, "loadbrands", brands, 1, durationMs, '{"d":['),
-      load(url, "login", wrong, 10, durationMs, '{"d":"1"}'),
+      load(url, "login", signIn, 10, durationMs, password === "wrong" ? '{"d":"1"}' : '{"d":"3"}'),
     ]);
-    console.log(show(result, " connection, 10 callers with wrong passwords beside it"));
+    const note = ` connection, 10 callers with ${password} passwords beside it (${Math.round(signIns.perSecond)} sign-ins/s)`;
+    console.log(show(result, note));
     return result;
   });
 }
@@ -322,7 +351,8 @@ export async function runServerBench(
   return {
     seedMs,
     loads,
-    brandsUnderWrongPasswords: await brandsUnderWrongPasswords(durationMs),
+    brandsUnderWrongPasswords: await brandsUnderSignIns(durationMs, "wrong"),
+    brandsUnderRightPasswords: await brandsUnderSignIns(durationMs, "right"),
     uploadPeakRssMb: await uploadMemory(),
     refuse10MbMs: await refuseTenMegabytes(),
   };

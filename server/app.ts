@@ -227,7 +227,8 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     const ctx: MethodContext = { store, origin, address: addressOf(c), log };
     if (!method.kept) return jsonReply(c, { d: await method.handle(values, ctx) });
 
-    const key = `${name}\u0000${origin}\u0000${method.keys.map((k) => values[k]).join("\u0000")}`;
+    // Written as JSON, so no value can run into the next one and make two requests one key.
+    const key = JSON.stringify([name, origin, ...method.keys.map((k) => values[k])]);
     const mark = kept.mark();
     const reply =
       kept.get(key, mark) ??
