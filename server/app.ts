@@ -173,9 +173,11 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
       await next();
       c.res.headers.set("Access-Control-Allow-Origin", "*");
     } else {
-      await allowAll(c, async () => {
+      // A preflight is answered by the CORS middleware itself.
+      const preflight = await allowAll(c, async () => {
         await zip(c, next);
       });
+      if (preflight instanceof Response) c.res = preflight;
     }
     c.res.headers.set("X-Content-Type-Options", "nosniff");
     if (c.res.headers.get("Content-Type")?.startsWith("text/html"))

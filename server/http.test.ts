@@ -132,3 +132,19 @@ describe("headers", () => {
     expect(reply.headers.get("access-control-allow-origin")).toBe("*");
   });
 });
+
+describe("another origin", () => {
+  it("gets its preflight answered and may call a method", async () => {
+    const preflight = await fetch(`${service.url}/runurl.aspx/loadmodels`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: "http://localhost:1",
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers": "content-type",
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("access-control-allow-origin")).toBe("*");
+    expect(preflight.headers.get("access-control-allow-methods")).toContain("POST");
+  });
+});
