@@ -10,7 +10,7 @@ import { UPLOAD_SLOTS } from "./app";
 import { DEMO } from "./seed/seed";
 import type { ServiceOptions } from "./serve";
 import { Store } from "./store";
-import { localSlots, type UploadSlots } from "./upload";
+import { localSlots, sweepAside, type UploadSlots } from "./upload";
 
 /** Messages between this process and its workers. */
 export type ToWorker =
@@ -38,6 +38,7 @@ export async function startCluster(options: ServiceOptions & { workers: number }
   const store = new Store({ dataDir: options.dataDir, demoPassword: options.demoPassword });
   if (store.seedMs > 0)
     log(`seeded a new demo marketplace in ${options.dataDir} (${Math.round(store.seedMs)} ms)`);
+  sweepAside(store.uploadsDir);
   store.close();
 
   cluster.setupPrimary({
@@ -55,7 +56,10 @@ export async function startCluster(options: ServiceOptions & { workers: number }
       held.set(worker, new Map());
       worker.on("message", (message: FromWorker) => {
         if (message.type === "ready")
-          worker.send({ type: "start", options: { ...shared, port } } satisfies ToWorker);
+          worker.send({
+            type: "start",
+            options: { ...shared, port, sweepUploads: false },
+          } satisfies ToWorker);
         else if (message.type === "listening") resolve({ url: message.url, port: message.port, worker });
         else if (message.type === "failed") reject(new Error(message.message));
         else if (message.type === "log") log(message.line);

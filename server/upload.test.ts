@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { createTestService } from "./test-support";
-import { isPlainName, localSlots } from "./upload";
+import { isPlainName, localSlots, sweepAside } from "./upload";
 
 const svc = createTestService({ uploadLimitMb: 0.05 });
 afterAll(() => svc.close());
@@ -103,4 +103,12 @@ describe("upload slots", () => {
     expect(release).toBeDefined();
     expect(await slots.acquire(10)).toBeUndefined();
   });
+});
+
+it("a start removes what unfinished uploads left aside, and nothing else", () => {
+  writeFileSync(stored(".part-0123abcd"), "half a photo");
+  writeFileSync(stored("Img7_1"), Buffer.from(jpeg(7)));
+  expect(sweepAside(svc.store.uploadsDir)).toBe(1);
+  expect(asideFiles()).toEqual([]);
+  expect(existsSync(stored("Img7_1"))).toBe(true);
 });

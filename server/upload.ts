@@ -9,7 +9,7 @@
 // is what the client sends when it retries a photo whose answer it never got, succeed.
 
 import { createHash, randomBytes } from "node:crypto";
-import { createReadStream } from "node:fs";
+import { createReadStream, readdirSync, unlinkSync } from "node:fs";
 import { link, open, unlink } from "node:fs/promises";
 import { join } from "node:path";
 import type { Store } from "./store";
@@ -296,4 +296,22 @@ export function localSlots(count: number): UploadSlots {
       });
     },
   };
+}
+
+/**
+ * Removes files left aside by uploads that never finished (the service was killed meanwhile).
+ * Only at a start, before any upload is received: a running upload's file is aside too.
+ */
+export function sweepAside(uploadsDir: string): number {
+  let removed = 0;
+  for (const name of readdirSync(uploadsDir)) {
+    if (!name.startsWith(".part-")) continue;
+    try {
+      unlinkSync(join(uploadsDir, name));
+      removed++;
+    } catch {
+      // gone already
+    }
+  }
+  return removed;
 }
