@@ -77,7 +77,7 @@ describe("the local service seen from a browser", () => {
     });
     const save = await call(
       "savestockapp",
-      `{'strname':'${demo.mobile}','strmobile':'','stremail':'','strcity':'','strbrand':'Honda','strmodel':'Jazz','strvariant':'','stryear':'6900','strkm':'15000','strcolor':'','strfile':'','strip':'','strlocation':'','strbrowser':'','strimage':'Img9001'}`,
+      `{'strname':'${demo.mobile}','strmobile':'','stremail':'','strcity':'','strbrand':'Honda','strmodel':'Amaze','strvariant':'','stryear':'6900','strkm':'15000','strcolor':'','strfile':'','strip':'','strlocation':'','strbrowser':'','strimage':'Img9001'}`,
     );
     expect(JSON.parse(save.text)).toEqual({ d: "1" });
     const stock = await call("getdealerstockleads", `{'prefixText':'${demo.mobile}','strfilter':'0'}`);
@@ -105,6 +105,6 @@ describe("the local service seen from a browser", () => {
     expect((await call("loadlocation", "{'prefixText':'Select Location'}")).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(550);
     await setFault({ method: "upload", kind: "fail" });
-    expect(await upload("Img9002_1", [1, 2, 3])).toBe(500);
+    expect(await upload("Img9002_1", [0xff, 0xd8, 0xff, 0xe0])).toBe(500);
   });
 });

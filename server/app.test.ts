@@ -43,38 +43,32 @@ describe("sign-in", () => {
     expect(await login(over)).toBe(status);
   });
 
-  const issueCode = async () => {
-    expect(
-      await call("getotp", { strusername: "old-secret", strpassword: "new-secret", strmobile: "new-secret" }),
-    ).toBe("3");
-    const code = svc.lines
-      .map((l) => /one-time code: (\d{6})/.exec(l)?.[1])
-      .filter(Boolean)
-      .pop();
+  /** Asks for a code as the registration screen (mobile given) or the password screen does. */
+  const issueCode = async (values: Record<string, string>) => {
+    expect(await call("getotp", values)).toBe("3");
+    const code = svc.lastCode();
     expect(code).toBeDefined();
     return code ?? "";
   };
 
-  it("prints a one-time code that signs in once, and never logs a password", async () => {
-    const code = await issueCode();
-    expect(await login({ strotp: code })).toBe("3");
-    expect(await login({ strotp: code })).toBe("0");
-    expect(svc.lines.join("\n")).not.toMatch(/secret|demo1234/);
-  });
-
-  it("registers a new dealer with a one-time code, who can then sign in", async () => {
+  it("registers a new dealer with the code printed for his mobile, who can then sign in", async () => {
     const dealer = { strusername: "newdealer", strpassword: "pass'word", strmobile: "9000000001" };
     expect(await login(dealer)).toBe("2");
-    expect(await login({ ...dealer, strotp: await issueCode() })).toBe("3");
+    const code = await issueCode(dealer);
+    expect(await login({ ...dealer, strotp: code })).toBe("3");
+    expect(await login({ ...dealer, strotp: code })).toBe("0");
     expect(await login(dealer)).toBe("3");
     expect(await call("getdealerstockleads", { prefixText: "9000000001", strfilter: "0" })).toBe(
       "<NewDataSet></NewDataSet>",
     );
+    expect(svc.lines.join("\n")).not.toMatch(/pass'word|demo1234/);
   });
 
-  it("changes a password with the old one and a one-time code", async () => {
+  it("changes a password with the old one and a code asked for that change", async () => {
     const dealer = { strusername: "changer", strpassword: "first", strmobile: "9000000002" };
-    await login({ ...dealer, strotp: await issueCode() });
+    await login({ ...dealer, strotp: await issueCode(dealer) });
+    const codeFor = (oldpass: string, newpass: string) =>
+      issueCode({ strusername: oldpass, strpassword: newpass, strmobile: newpass });
     const change = (over: Record<string, string>) =>
       call("changepassword", {
         prefixText: "9000000002",
@@ -83,10 +77,10 @@ describe("sign-in", () => {
         strrepass: "second",
         ...over,
       });
-    expect(await change({ stroldpass: "wrong", strotp: await issueCode() })).toBe("2");
-    expect(await change({ strrepass: "other", strotp: await issueCode() })).toBe("0");
+    expect(await change({ stroldpass: "wrong", strotp: await codeFor("wrong", "second") })).toBe("2");
+    expect(await change({ strrepass: "other", strotp: await codeFor("first", "second") })).toBe("0");
     expect(await change({ strotp: "123" })).toBe("0");
-    expect(await change({ strotp: await issueCode() })).toBe("1");
+    expect(await change({ strotp: await codeFor("first", "second") })).toBe("1");
     expect(await login({ ...dealer, strpassword: "second" })).toBe("3");
     expect(await login(dealer)).toBe("1");
   });
@@ -414,7 +408,7 @@ describe("saving listings with photos", () => {
     expect(record).toMatchObject({
       brand: "Tata",
       model: "Nexon",
-      Model_Year: "796",
+      Model_Year: "2011",
       km: "15000",
       location: DEMO.city,
     });

@@ -1,28 +1,31 @@
 // The local marketplace service as a Hono app. createApp() wires the routes to a store and
-// returns the app, so tests can run it in-process with app.request() and start.ts can serve it.
+// returns the app, so tests can run it in-process with app.request() and serve.ts can serve it.
 //
 //   POST /runurl.aspx/<method>        a service method: single-quoted body in, {"d": ...} out
-//   POST /MediaUploader/upload.php    a photo upload (multipart, file part "file")
+//   POST /MediaUploader/upload.php    a photo upload (multipart, file part "file"), see upload.ts
 //   GET  /uploads/<name>              an uploaded or seeded photo, image/jpeg
 //   GET  /media/no-photo.jpg          the picture of a vehicle without photos
 //   GET  /*                           the built client (dist/), index.html at /
 //   /__test/*                         test hooks, only with testHooks (see test-hooks.ts)
 
 import { readFile } from "node:fs/promises";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { type Context, Hono } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import { compress } from "hono/compress";
 import { cors } from "hono/cors";
 import { BodyError, readValues } from "./body";
+import { PHOTO_POLICY, pagePolicy } from "./headers";
+import { KeptReplies } from "./kept";
+import { checkLengths } from "./limits";
 import { methods } from "./methods/index";
-import { isPlainName, storeUpload, UploadError } from "./methods/listing";
 import type { MethodContext } from "./methods/types";
 import { PLACEHOLDER_PATH } from "./records";
 import { placeholderPhoto } from "./seed/pictures";
 import type { Store } from "./store";
 import { type Fault, TestHooks, UPLOAD } from "./test-hooks";
+import { isJpegStart, isPlainName, localSlots, receiveUpload, UploadError, type UploadSlots } from "./upload";
 
 export interface AppOptions {
   store: Store;
@@ -32,38 +35,157 @@ export interface AppOptions {
   uploadLimitMb?: number;
   /** Mount the /__test/* hooks. Never on in a normal start. */
   testHooks?: boolean;
+  /** Where the upload slots come from (default: 4 in this process). */
+  uploadSlots?: UploadSlots;
+  /** How long an upload waits for a slot before it is refused with 503 (default 30 s). */
+  uploadWaitMs?: number;
+  /** Origins besides its own that the built client calls (its build settings). */
+  clientOrigins?: readonly string[];
   log?: (line: string) => void;
 }
 
+/** The node server's request and response, when the app runs on a socket. */
+type Bindings = { incoming?: IncomingMessage; outgoing?: ServerResponse };
+type Ctx = Context<{ Bindings: Bindings }>;
+type Status = 200 | 400 | 404 | 409 | 413 | 415 | 500 | 503;
+
 /** Reply of a method whose fault is "malformed": `d` is not a well-formed document. */
 const MALFORMED_D = "<NewDataSet><Broken><field>unclosed</NewDataSet>";
-const METHOD_BODY_LIMIT = 1024 * 1024;
+export const METHOD_BODY_LIMIT = 1024 * 1024;
+export const UPLOAD_SLOTS = 4;
+const JSON_TYPE = "application/json; charset=utf-8";
 
-const jsonReply = (c: Context, value: unknown, status: 200 | 400 | 404 | 413 | 500 = 200) =>
-  c.body(JSON.stringify(value), status, { "Content-Type": "application/json; charset=utf-8" });
+const jsonReply = (c: Ctx, value: unknown, status: Status = 200) =>
+  c.body(JSON.stringify(value), status, { "Content-Type": JSON_TYPE });
 
-const errorReply = (
-  c: Context,
-  status: 400 | 404 | 413 | 500,
-  message: string,
-  type = "System.InvalidOperationException",
-) => jsonReply(c, { Message: message, StackTrace: "", ExceptionType: type }, status);
+const errorReply = (c: Ctx, status: Status, message: string, type = "System.InvalidOperationException") =>
+  jsonReply(c, { Message: message, StackTrace: "", ExceptionType: type }, status);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function createApp(options: AppOptions): Hono {
+/**
+ * A refusal sent before the body was read: the connection cannot carry another request, so
+ * the reply says it closes. Closing at once would reset a client still sending its body, and
+ * a reset can wipe the reply before the client reads it; so what the client still sends is
+ * read and dropped until it stops (2 s, 64 MB at most), and only then is the socket closed.
+ */
+const LINGER_MS = 2000;
+const LINGER_BYTES = 64 * 1024 * 1024;
+
+function closeAfterReply(c: Ctx) {
+  c.header("Connection", "close");
+  const socket = c.env?.incoming?.socket;
+  if (!socket) return;
+  // Node ends such a connection with destroySoon() once the reply is out; linger first.
+  socket.destroySoon = function linger(this: typeof socket) {
+    let dropped = 0;
+    const close = () => {
+      clearTimeout(timer);
+      this.destroy();
+    };
+    const timer = setTimeout(close, LINGER_MS);
+    timer.unref();
+    this.on("data", (chunk: Buffer) => {
+      dropped += chunk.length;
+      if (dropped > LINGER_BYTES) close();
+    });
+    this.once("end", close);
+    this.resume();
+    this.end();
+  };
+}
+
+const contentLength = (c: Ctx): number | undefined => {
+  const header = c.req.header("content-length");
+  return header !== undefined && /^\d+$/.test(header) ? Number(header) : undefined;
+};
+
+/** The body as text, or undefined once it passes the limit (read no further). */
+function textWithin(c: Ctx, limit: number): Promise<string | undefined> {
+  const incoming = c.env?.incoming;
+  // On a socket the node request is read directly: cheaper than through a web stream.
+  if (incoming && typeof incoming.on === "function" && !incoming.readableDidRead)
+    return nodeTextWithin(incoming, limit);
+  return webTextWithin(c.req.raw.body, limit);
+}
+
+function nodeTextWithin(incoming: IncomingMessage, limit: number): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let total = 0;
+    const onData = (chunk: Buffer) => {
+      total += chunk.length;
+      if (total > limit) {
+        incoming.off("data", onData);
+        incoming.pause();
+        resolve(undefined);
+      } else {
+        chunks.push(chunk);
+      }
+    };
+    incoming.on("data", onData);
+    incoming.once("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    incoming.once("error", reject);
+  });
+}
+
+async function webTextWithin(
+  body: ReadableStream<Uint8Array> | null,
+  limit: number,
+): Promise<string | undefined> {
+  if (!body) return "";
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  const reader = body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      await reader.cancel().catch(() => {});
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString("utf8");
+}
+
+const addressOf = (c: Ctx) => c.env?.incoming?.socket?.remoteAddress ?? "local";
+
+export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
   const { store } = options;
   const log = options.log ?? ((line: string) => console.log(line));
   const uploadLimit = Math.round((options.uploadLimitMb ?? 20) * 1024 * 1024);
   const hooks = options.testHooks ? new TestHooks((name) => methods.has(name)) : undefined;
-  const app = new Hono();
+  const slots = options.uploadSlots ?? localSlots(UPLOAD_SLOTS);
+  const uploadWaitMs = options.uploadWaitMs ?? 30_000;
+  const kept = new KeptReplies(store);
+  const policy = pagePolicy(options.clientOrigins);
+  const app = new Hono<{ Bindings: Bindings }>();
 
-  app.use("*", cors());
-  // Phones on slow links: the app's files and list documents shrink to a fraction gzipped.
-  app.use("*", compress());
+  const isMethodCall = (c: Ctx) => c.req.method === "POST" && c.req.path.startsWith("/runurl.aspx/");
+  const allowAll = cors();
+  // Phones on slow links: the app's files shrink to a fraction gzipped. Method replies carry
+  // their kept gzip form instead, made once rather than on every reply.
+  const zip = compress();
+  app.use("*", async (c, next) => {
+    if (isMethodCall(c)) {
+      await next();
+      c.res.headers.set("Access-Control-Allow-Origin", "*");
+    } else {
+      // A preflight is answered by the CORS middleware itself.
+      const preflight = await allowAll(c, async () => {
+        await zip(c, next);
+      });
+      if (preflight instanceof Response) c.res = preflight;
+    }
+    c.res.headers.set("X-Content-Type-Options", "nosniff");
+    if (c.res.headers.get("Content-Type")?.startsWith("text/html"))
+      c.res.headers.set("Content-Security-Policy", policy);
+  });
 
   /** Applies a fault before the normal answer; a response when the fault replaces it. */
-  const applyFault = async (c: Context, fault: Fault | undefined): Promise<Response | undefined> => {
+  const applyFault = async (c: Ctx, fault: Fault | undefined): Promise<Response | undefined> => {
     if (!fault) return undefined;
     if (fault.kind === "late") {
       await sleep(fault.delayMs);
@@ -73,76 +195,128 @@ export function createApp(options: AppOptions): Hono {
     return jsonReply(c, { d: fault.kind === "empty" ? "" : MALFORMED_D });
   };
 
-  app.post(
-    "/runurl.aspx/:method",
-    bodyLimit({ maxSize: METHOD_BODY_LIMIT, onError: (c) => errorReply(c, 413, "Request body too large") }),
-    async (c) => {
-      const name = c.req.param("method");
-      const body = await c.req.text();
-      const method = methods.get(name);
-      let values: Record<string, string> | null = null;
-      let error: string | undefined;
-      if (method) {
-        try {
-          values = readValues(body, method.keys, { blankBeforeLast: method.blankBeforeLast });
-        } catch (e) {
-          if (!(e instanceof BodyError)) throw e;
-          error = e.message;
-        }
-      }
-      hooks?.record({ method: name, body, values, error });
-      if (!method) return errorReply(c, 500, `Unknown web method ${name}.`, "System.ArgumentException");
-      const faulted = await applyFault(c, hooks?.take(name));
-      if (faulted) return faulted;
-      if (!values) return errorReply(c, 500, error ?? "Invalid request body");
-      const ctx: MethodContext = { store, origin: new URL(c.req.url).origin, log };
-      return jsonReply(c, { d: method.handle(values, ctx) });
-    },
-  );
+  const tooLarge = (c: Ctx, message: string) => {
+    closeAfterReply(c);
+    return errorReply(c, 413, message);
+  };
 
-  app.post(
-    "/MediaUploader/upload.php",
-    bodyLimit({
-      maxSize: uploadLimit,
-      onError: (c) => errorReply(c, 413, `Upload larger than ${options.uploadLimitMb ?? 20} MB`),
-    }),
-    async (c) => {
-      const form = await c.req.formData().catch(() => null);
-      const file = form?.get("file");
-      const fields = { value1: String(form?.get("value1") ?? ""), value2: String(form?.get("value2") ?? "") };
-      if (!(file instanceof File)) {
-        hooks?.record({ method: UPLOAD, body: "", values: null, error: "no file part" });
-        return errorReply(c, 400, "Expected a multipart body with a file part named file");
+  app.post("/runurl.aspx/:method", async (c) => {
+    // Refused on its stated length before a byte is read, or as soon as it passes the limit.
+    const stated = contentLength(c);
+    if (stated !== undefined && stated > METHOD_BODY_LIMIT) return tooLarge(c, "Request body too large");
+    const body = await textWithin(c, METHOD_BODY_LIMIT);
+    if (body === undefined) return tooLarge(c, "Request body too large");
+    const name = c.req.param("method");
+    const method = methods.get(name);
+    let values: Record<string, string> | null = null;
+    let error: string | undefined;
+    if (method) {
+      try {
+        values = readValues(body, method.keys, { blankBeforeLast: method.blankBeforeLast });
+        checkLengths(values, method.longKeys);
+      } catch (e) {
+        if (!(e instanceof BodyError)) throw e;
+        values = null;
+        error = e.message;
+      }
+    }
+    hooks?.record({ method: name, body, values, error });
+    if (!method) return errorReply(c, 500, `Unknown web method ${name}.`, "System.ArgumentException");
+    const faulted = await applyFault(c, hooks?.take(name));
+    if (faulted) return faulted;
+    if (!values) return errorReply(c, 500, error ?? "Invalid request body");
+    const origin = new URL(c.req.url).origin;
+    const ctx: MethodContext = { store, origin, address: addressOf(c), log };
+    if (!method.kept) return jsonReply(c, { d: await method.handle(values, ctx) });
+
+    // Written as JSON, so no value can run into the next one and make two requests one key.
+    const key = JSON.stringify([name, origin, ...method.keys.map((k) => values[k])]);
+    const mark = kept.mark();
+    const reply =
+      kept.get(key, mark) ??
+      kept.put(key, Buffer.from(JSON.stringify({ d: await method.handle(values, ctx) })), mark);
+    const gzip = /\bgzip\b/.test(c.req.header("accept-encoding") ?? "") ? kept.gzipOf(reply) : undefined;
+    const bytes = gzip ?? reply.json;
+    return c.body(bytes, 200, {
+      "Content-Type": JSON_TYPE,
+      Vary: "Accept-Encoding",
+      ...(gzip ? { "Content-Encoding": "gzip" } : {}),
+    });
+  });
+
+  app.post("/MediaUploader/upload.php", async (c) => {
+    const limitText = `Upload larger than ${options.uploadLimitMb ?? 20} MB`;
+    const stated = contentLength(c);
+    if (stated !== undefined && stated > uploadLimit) return tooLarge(c, limitText);
+    const release = await slots.acquire(uploadWaitMs);
+    if (!release) {
+      closeAfterReply(c);
+      return errorReply(c, 503, "Too many uploads at once; try again shortly");
+    }
+    try {
+      let received: Awaited<ReturnType<typeof receiveUpload>>;
+      try {
+        received = await receiveUpload(
+          store,
+          c.req.raw.body,
+          c.req.header("content-type") ?? "",
+          uploadLimit,
+        );
+      } catch (e) {
+        if (!(e instanceof UploadError)) throw e;
+        hooks?.record({ method: UPLOAD, body: "", values: null, error: e.message });
+        closeAfterReply(c);
+        return errorReply(c, e.status, e.status === 413 ? limitText : e.message);
       }
       hooks?.record({
         method: UPLOAD,
         body: "",
-        values: { name: file.name, size: String(file.size), type: file.type, ...fields },
+        values: {
+          name: received.name,
+          size: String(received.size),
+          type: received.type,
+          value1: received.fields.value1 ?? "",
+          value2: received.fields.value2 ?? "",
+        },
       });
       const faulted = await applyFault(c, hooks?.take(UPLOAD));
-      if (faulted) return faulted;
+      if (faulted) {
+        await received.discard();
+        return faulted;
+      }
       try {
-        storeUpload(store, file.name, new Uint8Array(await file.arrayBuffer()));
+        await received.store();
       } catch (e) {
         if (e instanceof UploadError) return errorReply(c, e.status, e.message);
         throw e;
       }
       return c.text("Upload and move success");
-    },
-  );
+    } finally {
+      release();
+    }
+  });
 
   app.get("/uploads/:name", async (c) => {
     const name = c.req.param("name");
-    if (!isPlainName(name) || name.startsWith(".part-")) return c.notFound();
+    if (!isPlainName(name)) return c.notFound();
     const bytes = await readFile(join(store.uploadsDir, name)).catch(() => null);
-    if (!bytes) return c.notFound();
-    return c.body(new Uint8Array(bytes), 200, { "Content-Type": "image/jpeg", "Cache-Control": "no-cache" });
+    // Served as a photo only if it is one: nothing else stored here reaches a browser.
+    if (!bytes || !isJpegStart(bytes)) return c.notFound();
+    return c.body(new Uint8Array(bytes), 200, {
+      "Content-Type": "image/jpeg",
+      "Cache-Control": "no-cache",
+      "Content-Security-Policy": PHOTO_POLICY,
+    });
   });
 
   let placeholder: Uint8Array<ArrayBuffer> | undefined;
   app.get(PLACEHOLDER_PATH, (c) => {
     placeholder ??= new Uint8Array(placeholderPhoto());
-    return c.body(placeholder, 200, { "Content-Type": "image/jpeg", "Cache-Control": "max-age=86400" });
+    return c.body(placeholder, 200, {
+      "Content-Type": "image/jpeg",
+      "Cache-Control": "max-age=86400",
+      "Content-Security-Policy": PHOTO_POLICY,
+    });
   });
 
   hooks?.mount(app);

@@ -1,4 +1,6 @@
 // Settings of the local service, read from the environment. See server/README.md.
+import { availableParallelism } from "node:os";
+import { originsOfSettings } from "./headers";
 import { DEFAULT_DEMO_PASSWORD } from "./seed/seed";
 
 export interface Settings {
@@ -11,6 +13,18 @@ export interface Settings {
   testHooks: boolean;
   /** Whether DEMO_PASSWORD was given (then it is not printed back). */
   demoPasswordSet: boolean;
+  /** Processes to serve with: WORKERS, else one per core; always 1 with the test hooks. */
+  workers: number;
+  /** Marketplace addresses the client was built with (MAINBASE, ...), for the pages' policy. */
+  clientOrigins: string[];
+}
+
+/** How many processes a start runs: WORKERS when given, else one per core. */
+export function workerCount(setting: string | undefined): number {
+  if (setting === undefined || setting === "") return availableParallelism();
+  const n = Number(setting);
+  if (!Number.isInteger(n) || n < 1 || n > 256) throw new Error(`WORKERS must be 1..256, got ${setting}`);
+  return n;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -23,6 +37,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     problems.push(`UPLOAD_LIMIT_MB must be above 0 and at most 1024, got ${env.UPLOAD_LIMIT_MB}`);
   const demoPassword = env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
   if (demoPassword === "") problems.push("DEMO_PASSWORD must not be empty");
+  let workers = 1;
+  try {
+    workers = workerCount(env.WORKERS);
+  } catch (error) {
+    problems.push(error instanceof Error ? error.message : String(error));
+  }
+  const testHooks = env.TEST_HOOKS === "1";
   if (problems.length > 0) throw new Error(`Bad settings:\n  ${problems.join("\n  ")}`);
   return {
     host: env.HOST || "127.0.0.1",
@@ -31,6 +52,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     uploadLimitMb,
     demoPassword,
     demoPasswordSet: env.DEMO_PASSWORD !== undefined,
-    testHooks: env.TEST_HOOKS === "1",
+    testHooks,
+    // The hooks' faults and request log live in one process.
+    workers: testHooks ? 1 : workers,
+    clientOrigins: originsOfSettings(env),
   };
 }

@@ -5,6 +5,7 @@ import { createApp } from "./app";
 import type { Settings } from "./config";
 import { DEMO } from "./seed/seed";
 import { Store } from "./store";
+import { sweepAside, type UploadSlots } from "./upload";
 
 export interface Service {
   /** Address to open, e.g. http://127.0.0.1:8080 (no trailing slash). */
@@ -15,8 +16,12 @@ export interface Service {
   close(): Promise<void>;
 }
 
-export type ServiceOptions = Omit<Settings, "demoPasswordSet"> & {
+export type ServiceOptions = Omit<Settings, "demoPasswordSet" | "workers" | "clientOrigins"> & {
   distDir?: string;
+  clientOrigins?: readonly string[];
+  uploadSlots?: UploadSlots;
+  /** Remove what unfinished uploads left behind (default true; not in a worker of a cluster). */
+  sweepUploads?: boolean;
   log?: (line: string) => void;
 };
 
@@ -25,11 +30,14 @@ export async function startService(options: ServiceOptions): Promise<Service> {
   const store = new Store({ dataDir: options.dataDir, demoPassword: options.demoPassword });
   if (store.seedMs > 0)
     log(`seeded a new demo marketplace in ${options.dataDir} (${Math.round(store.seedMs)} ms)`);
+  if (options.sweepUploads !== false) sweepAside(store.uploadsDir);
   const app = createApp({
     store,
     distDir: options.distDir,
     uploadLimitMb: options.uploadLimitMb,
     testHooks: options.testHooks,
+    uploadSlots: options.uploadSlots,
+    clientOrigins: options.clientOrigins,
     log,
   });
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {

@@ -3,6 +3,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { startCluster } from "./cluster";
 import { readSettings } from "./config";
 import { startService } from "./serve";
 
@@ -40,7 +41,10 @@ function buildClientIfStale() {
 async function main() {
   const settings = readSettings();
   buildClientIfStale();
-  const service = await startService({ ...settings, distDir: dist });
+  const service =
+    settings.workers > 1
+      ? await startCluster({ ...settings, distDir: dist })
+      : await startService({ ...settings, distDir: dist });
   console.log("");
   console.log(`Quellamo dealer app: ${service.url}/`);
   console.log(
@@ -48,7 +52,13 @@ async function main() {
       settings.demoPasswordSet ? "(the DEMO_PASSWORD you set)" : `"${service.demo.password}"`
     }, mobile "${service.demo.mobile}"`,
   );
+  console.log(
+    settings.workers > 1
+      ? `Serving with ${settings.workers} processes (WORKERS=1 for one).`
+      : "Serving with one process.",
+  );
   if (settings.testHooks) console.log("Test hooks are on (/__test/*).");
+  console.log("One-time codes are printed here as they are issued (there is no text message).");
   const stop = () => {
     service.close().then(() => process.exit(0));
   };

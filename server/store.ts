@@ -5,7 +5,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { hashPassword, verifyPassword } from "./password";
+import { hashPasswordSync, verifyPasswordSync } from "./password";
 import { DEMO, seedDemo } from "./seed/seed";
 
 const SCHEMA = `
@@ -80,7 +80,19 @@ CREATE TABLE IF NOT EXISTS models (
   brand TEXT NOT NULL, name TEXT NOT NULL, position INTEGER NOT NULL, PRIMARY KEY (brand, name)
 );
 CREATE TABLE IF NOT EXISTS locations (name TEXT PRIMARY KEY, position INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS otps (code TEXT NOT NULL, created_at INTEGER NOT NULL);
+DROP TABLE IF EXISTS otps;
+CREATE TABLE IF NOT EXISTS codes (
+  purpose TEXT NOT NULL,                -- 'register' or 'password'
+  subject TEXT NOT NULL,                -- the mobile, or a keyed digest of the change asked for
+  code TEXT NOT NULL, created_at INTEGER NOT NULL, wrong INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (purpose, subject)
+);
+CREATE TABLE IF NOT EXISTS code_requests (subject TEXT NOT NULL, address TEXT NOT NULL, created_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS code_requests_subject ON code_requests(subject, created_at);
+CREATE INDEX IF NOT EXISTS code_requests_address ON code_requests(address, created_at);
+CREATE TABLE IF NOT EXISTS signin_failures (login TEXT NOT NULL, address TEXT NOT NULL, created_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS signin_failures_login ON signin_failures(login, created_at);
+CREATE INDEX IF NOT EXISTS signin_failures_address ON signin_failures(address, created_at);
 `;
 
 export interface StoreOptions {
@@ -135,6 +147,7 @@ export class Store {
   /** How long the first-start seeding took, in ms (0 when the data folder already existed). */
   readonly seedMs: number;
   private readonly statements = new Map<string, Database.Statement>();
+  private localWrites = 0;
 
   constructor(options: StoreOptions) {
     this.now = options.now ?? Date.now;
@@ -174,7 +187,17 @@ export class Store {
     return this.sql(text).all(...params) as T[];
   }
   run(text: string, ...params: unknown[]): Database.RunResult {
+    this.localWrites++;
     return this.sql(text).run(...params);
+  }
+
+  /**
+   * Changes whenever anything may have been written: by this process (every write goes
+   * through run()) or by another connection to the same file (SQLite's data_version), so
+   * a reply built from an older state can be told apart.
+   */
+  writeMark(): string {
+    return `${this.sql("PRAGMA data_version").pluck().get() as number}:${this.localWrites}`;
   }
 
   close() {
@@ -184,8 +207,8 @@ export class Store {
   /** The demo password is a setting: a start with another value re-hashes it. */
   private ensureDemoPassword(password: string) {
     const demo = this.dealerByMobile(DEMO.mobile);
-    if (demo && !verifyPassword(password, demo.password_hash)) {
-      this.run("UPDATE dealers SET password_hash = ? WHERE id = ?", hashPassword(password), demo.id);
+    if (demo && !verifyPasswordSync(password, demo.password_hash)) {
+      this.run("UPDATE dealers SET password_hash = ? WHERE id = ?", hashPasswordSync(password), demo.id);
     }
   }
 

@@ -19,4 +19,32 @@ describe("the test hooks' log of received requests", () => {
     expect(entry?.values?.strpassword).toBe("[redacted]");
     expect(JSON.stringify(entry)).not.toContain("it\\'s me");
   });
+
+  it.each([
+    [
+      "escaped",
+      "{'strusername':'demo','strpassword':'\\u0064emo1234','strmobile':'1','strotp':'' ,'regid':''}",
+    ],
+    [
+      "with escaped quotes",
+      "{'strusername':'demo','strpassword':'demo\\'1234','strmobile':'1','strotp':'' ,'regid':''}",
+    ],
+  ])("keeps no password written %s", (_how, body) => {
+    const hooks = new TestHooks(() => true);
+    const password = body.includes("u0064") ? "demo1234" : "demo'1234";
+    hooks.record({
+      method: "login",
+      body,
+      values: { strusername: "demo", strpassword: password, strmobile: "1", strotp: "", regid: "" },
+    });
+    const text = JSON.stringify(hooks.requests("login"));
+    expect(text).not.toMatch(/emo1234|emo\\?'1234/);
+    expect(hooks.requests("login")[0]?.body).toContain("'strpassword':'[redacted]'");
+  });
+
+  it("keeps nothing of a password body it could not read", () => {
+    const hooks = new TestHooks(() => true);
+    hooks.record({ method: "changepassword", body: "{'stroldpass':secret}", values: null, error: "bad" });
+    expect(hooks.requests()[0]?.body).toBe("[redacted]");
+  });
 });

@@ -8,8 +8,9 @@
 //   POST /__test/reset     clears the faults and the log of received requests
 //   GET  /__test/requests?method=<name>   what the service received, oldest first
 
-import type { Hono } from "hono";
-import { escapeValue } from "../src/service/body";
+import type { Env, Hono } from "hono";
+import { writeBody } from "../src/service/body";
+import { methods } from "./methods/index";
 
 export const UPLOAD = "upload";
 export type FaultKind = "fail" | "malformed" | "late" | "empty";
@@ -36,24 +37,25 @@ export interface Received {
 const LOG_LIMIT = 2000;
 
 // Sign-in and password bodies carry passwords (the code request carries them under every key
-// when a password is changed): the log keeps the body's shape but never a password.
+// when a password is changed): the log keeps the body's shape but never a password. The body
+// is written anew from the read values, so no way of escaping a password in the body that
+// arrived can keep it in the log; a body that could not be read is not kept at all.
 const SECRET_KEYS: Record<string, readonly string[]> = {
   login: ["strpassword"],
   getotp: ["strusername", "strpassword", "strmobile"],
   changepassword: ["stroldpass", "strnewpass", "strrepass"],
 };
 
+const REDACTED = "[redacted]";
+
 function redact(entry: Omit<Received, "at">): Omit<Received, "at"> {
   const secret = SECRET_KEYS[entry.method];
-  if (!secret) return entry;
-  if (!entry.values) return { ...entry, body: "[redacted]" };
+  const method = methods.get(entry.method);
+  if (!secret || !method) return entry;
+  if (!entry.values) return { ...entry, body: REDACTED };
   const values = { ...entry.values };
-  let body = entry.body;
-  for (const key of secret) {
-    if (!(key in values)) continue;
-    body = body.replace(`'${key}':'${escapeValue(values[key] ?? "")}'`, `'${key}':'[redacted]'`);
-    values[key] = "[redacted]";
-  }
+  for (const key of secret) if (key in values) values[key] = REDACTED;
+  const body = writeBody(method.keys, values, { blankBeforeLast: method.blankBeforeLast });
   return { ...entry, body, values };
 }
 
@@ -82,7 +84,7 @@ export class TestHooks {
     return fault;
   }
 
-  mount(app: Hono) {
+  mount<E extends Env>(app: Hono<E>) {
     app.post("/__test/fault", async (c) => {
       const input = (await c.req.json().catch(() => null)) as Partial<Fault> | null;
       const problem = this.check(input);

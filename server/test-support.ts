@@ -1,6 +1,7 @@
 // In-process service for unit tests: a fresh seeded data folder and helpers that call
 // methods with bodies written by the client's own body writer.
 import { mkdtempSync, rmSync } from "node:fs";
+import type { IncomingMessage } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { writeBody } from "../src/service/body";
@@ -9,26 +10,44 @@ import { methods } from "./methods/index";
 import { DEFAULT_DEMO_PASSWORD } from "./seed/seed";
 import { Store } from "./store";
 
-export function createTestService(options: Partial<Omit<AppOptions, "store">> = {}) {
-  const dir = mkdtempSync(join(tmpdir(), "quellamo-test-"));
-  const store = new Store({ dataDir: dir, demoPassword: DEFAULT_DEMO_PASSWORD });
-  const lines: string[] = [];
-  const app = createApp({ store, log: (line) => lines.push(line), ...options });
+/** The node request as the app sees it, with only the caller's address: for the address limits. */
+export const from = (address: string) => ({
+  incoming: { socket: { remoteAddress: address } } as unknown as IncomingMessage,
+});
 
-  const post = (method: string, body: string) =>
-    app.request(`/runurl.aspx/${method}`, { method: "POST", body });
+export function createTestService(options: Partial<Omit<AppOptions, "store">> & { now?: () => number } = {}) {
+  const dir = mkdtempSync(join(tmpdir(), "quellamo-test-"));
+  const { now, ...appOptions } = options;
+  const store = new Store({ dataDir: dir, demoPassword: DEFAULT_DEMO_PASSWORD, now });
+  const lines: string[] = [];
+  const app = createApp({ store, log: (line) => lines.push(line), ...appOptions });
+
+  const post = (method: string, body: string, address = "127.0.0.1") =>
+    app.request(`/runurl.aspx/${method}`, { method: "POST", body }, from(address));
 
   /** Calls a method with the given values (missing keys sent empty) and returns `d`. */
-  async function call(method: string, values: Record<string, string> = {}): Promise<unknown> {
+  async function call(
+    method: string,
+    values: Record<string, string> = {},
+    address?: string,
+  ): Promise<unknown> {
     const declared = methods.get(method);
     if (!declared) throw new Error(`no method ${method}`);
     const res = await post(
       method,
       writeBody(declared.keys, values, { blankBeforeLast: declared.blankBeforeLast }),
+      address,
     );
     if (res.status !== 200) throw new Error(`${method}: HTTP ${res.status} ${await res.text()}`);
     return ((await res.json()) as { d: unknown }).d;
   }
+
+  /** The last one-time code the service printed, as the dealer would read it from his SMS. */
+  const lastCode = (): string | undefined =>
+    lines
+      .map((l) => /^one-time code .*: (\d{6})$/.exec(l)?.[1])
+      .filter((code) => code !== undefined)
+      .pop();
 
   return {
     app,
@@ -36,6 +55,7 @@ export function createTestService(options: Partial<Omit<AppOptions, "store">> = 
     lines,
     post,
     call,
+    lastCode,
     close() {
       store.close();
       rmSync(dir, { recursive: true, force: true });

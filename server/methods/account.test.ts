@@ -1,18 +1,24 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { CODE_LIFETIME_MS, CODE_TRIES, REQUESTS_PER_ADDRESS, REQUESTS_PER_SUBJECT } from "../codes";
 import { DEFAULT_DEMO_PASSWORD, DEMO } from "../seed/seed";
 import { createTestService } from "../test-support";
-import { OTP_LIFETIME_MS, OTP_TRIES } from "./account";
+import { FAILURE_WINDOW_MS, waitAfter } from "../throttle";
 
-// One service for the file (seeding takes a while); every case works on dealers of its own.
+// One service for the file (seeding takes a while) on a clock the tests move; every case works
+// on dealers, mobiles and addresses of its own.
+let clock = Date.UTC(2026, 0, 5, 10);
+const tick = (ms: number) => {
+  clock += ms;
+};
 let service: ReturnType<typeof createTestService>;
 beforeAll(() => {
-  service = createTestService();
+  service = createTestService({ now: () => clock });
 });
 afterAll(() => service.close());
 
 let count = 0;
-/** Credentials nobody has registered yet. */
+/** Credentials nobody has registered yet, and an address of their own. */
 function fresh() {
   count++;
   return {
@@ -22,23 +28,27 @@ function fresh() {
   };
 }
 type Credentials = ReturnType<typeof fresh>;
+const addressOf = (c: Pick<Credentials, "strmobile">) => `10.1.${Number(c.strmobile.slice(-4)) % 250}.1`;
 
-/** Asks for a code and reads it from the service log, as the dealer would from his SMS. */
-async function codeFor(values: Record<string, string>): Promise<string> {
-  expect(await service.call("getotp", values)).toBe("3");
-  const line = [...service.lines].reverse().find((l) => l.startsWith("one-time code: "));
-  if (!line) throw new Error("no code was logged");
-  return line.slice("one-time code: ".length);
+/** Asks for a code and reads it from what the service printed, as the dealer would from his SMS. */
+async function codeFor(values: Record<string, string>, address = "10.0.0.1"): Promise<string> {
+  const before = service.lines.length;
+  expect(await service.call("getotp", values, address)).toBe("3");
+  const code = service.lines.length > before ? service.lastCode() : undefined;
+  if (!code) throw new Error("no code was printed");
+  return code;
 }
+const registrationCode = (c: Credentials) => codeFor(c, addressOf(c));
 
 const otherThan = (code: string) => (code === "111111" ? "222222" : "111111");
 
-const signIn = (c: Credentials, strotp = "") => service.call("login", { ...c, strotp, regid: "" });
+const signIn = (c: Credentials, strotp = "", address = addressOf(c)) =>
+  service.call("login", { ...c, strotp, regid: "" }, address);
 
 /** A dealer registered as the registration screen does it: code request, then sign-in with the code. */
 async function registered(): Promise<Credentials> {
   const credentials = fresh();
-  expect(await signIn(credentials, await codeFor(credentials))).toBe("3");
+  expect(await signIn(credentials, await registrationCode(credentials))).toBe("3");
   return credentials;
 }
 
@@ -53,7 +63,7 @@ const change = (c: Credentials, newpass: string, strotp: string, repass = newpas
 
 /** What the change-password screen sends to ask for its code. */
 const passwordsCode = (c: Credentials, newpass: string) =>
-  codeFor({ strusername: c.strpassword, strpassword: newpass, strmobile: newpass });
+  codeFor({ strusername: c.strpassword, strpassword: newpass, strmobile: newpass }, addressOf(c));
 
 describe("registration", () => {
   it("registers with the code, keeps the password hashed, and the dealer signs in without one", async () => {
@@ -63,6 +73,14 @@ describe("registration", () => {
     expect(dealer?.username).toBe(credentials.strusername);
     expect(dealer?.password_hash).toMatch(/^scrypt\$/);
     expect(dealer?.password_hash).not.toContain(credentials.strpassword);
+  });
+
+  it("prints the code with the mobile it is for", async () => {
+    const credentials = fresh();
+    const code = await registrationCode(credentials);
+    expect(service.lines.at(-1)).toBe(
+      `one-time code for mobile ${credentials.strmobile} (registration): ${code}`,
+    );
   });
 
   it.each([
@@ -80,51 +98,166 @@ describe("registration", () => {
 
   it("refuses a mobile number that is already a dealer's", async () => {
     const credentials = { ...fresh(), strmobile: DEMO.mobile };
-    expect(await signIn(credentials, await codeFor(credentials))).toBe("1");
-    expect(service.store.dealerByLogin(credentials.strusername)).toBeUndefined();
-  });
-
-  it.each([
-    ["a wrong code", async (c: Credentials) => otherThan(await codeFor(c))],
-    [
-      "a used code",
-      async (c: Credentials) => {
-        const code = await codeFor(c);
-        await signIn(await registered(), code);
-        return code;
-      },
-    ],
-    [
-      "an old code",
-      async (c: Credentials) => {
-        const code = await codeFor(c);
-        service.store.run("UPDATE otps SET created_at = created_at - ?", OTP_LIFETIME_MS + 1);
-        return code;
-      },
-    ],
-  ])("refuses %s and registers nobody", async (_why, codeOf) => {
-    const credentials = fresh();
-    expect(await signIn(credentials, await codeOf(credentials))).toBe("0");
+    expect(await signIn(credentials, await registrationCode(credentials))).toBe("1");
     expect(service.store.dealerByLogin(credentials.strusername)).toBeUndefined();
   });
 });
 
-describe("guessing codes", () => {
-  it("voids the open codes after a few wrong ones; a new code works", async () => {
+describe("one-time codes", () => {
+  // Each case gets the code issued for the credentials, and answers the code it then tries.
+  it.each([
+    ["a wrong code", async (_c: Credentials, code: string) => otherThan(code)],
+    [
+      "the code of another mobile",
+      async (_c: Credentials, code: string) => {
+        await registrationCode(fresh());
+        return service.lastCode() ?? code;
+      },
+    ],
+    [
+      "a code used up by another sign-up",
+      async (c: Credentials, code: string) => {
+        // The same mobile asked again and registered under another user name with it.
+        const other = { ...fresh(), strmobile: c.strmobile };
+        const second = await registrationCode(other);
+        expect(await signIn(other, second)).toBe("3");
+        return code;
+      },
+    ],
+    [
+      "an expired code",
+      async (_c: Credentials, code: string) => {
+        tick(CODE_LIFETIME_MS + 1);
+        return code;
+      },
+    ],
+    [
+      "a code replaced by a newer request",
+      async (c: Credentials, code: string) => {
+        const newer = await registrationCode(c);
+        expect(newer).toBeDefined();
+        return code === newer ? otherThan(code) : code;
+      },
+    ],
+    [
+      "the right code after five wrong ones",
+      async (c: Credentials, code: string) => {
+        for (let i = 0; i < CODE_TRIES; i++) expect(await signIn(c, otherThan(code))).toBe("0");
+        return code;
+      },
+    ],
+    [
+      "a change of password's code",
+      async (c: Credentials) =>
+        codeFor({ strusername: "old", strpassword: c.strpassword, strmobile: c.strpassword }, addressOf(c)),
+    ],
+  ])("refuses %s and registers nobody", async (_why, tried) => {
     const credentials = fresh();
-    const code = await codeFor(credentials);
-    for (let i = 0; i < OTP_TRIES; i++) expect(await signIn(credentials, otherThan(code))).toBe("0");
-    expect(await signIn(credentials, code)).toBe("0");
-    expect(await signIn(credentials, await codeFor(credentials))).toBe("3");
+    const code = await registrationCode(credentials);
+    expect(await signIn(credentials, await tried(credentials, code))).toBe("0");
+    expect(service.store.dealerByLogin(credentials.strusername)).toBeUndefined();
   });
 
-  it("counts only wrong codes in a row", async () => {
-    for (let round = 0; round < 2; round++) {
-      const credentials = fresh();
-      const code = await codeFor(credentials);
-      for (let i = 0; i < OTP_TRIES - 1; i++) await signIn(credentials, otherThan(code));
-      expect(await signIn(credentials, code)).toBe("3");
-    }
+  it("takes the right code after four wrong ones, and a new code once one is void", async () => {
+    const credentials = fresh();
+    const code = await registrationCode(credentials);
+    for (let i = 0; i < CODE_TRIES - 1; i++) await signIn(credentials, otherThan(code));
+    expect(await signIn(credentials, code)).toBe("3");
+
+    const other = fresh();
+    const voided = await registrationCode(other);
+    for (let i = 0; i < CODE_TRIES; i++) await signIn(other, otherThan(voided));
+    expect(await signIn(other, await registrationCode(other))).toBe("3");
+  });
+
+  it("still takes a code just before it expires", async () => {
+    const credentials = fresh();
+    const code = await registrationCode(credentials);
+    tick(CODE_LIFETIME_MS - 1000);
+    expect(await signIn(credentials, code)).toBe("3");
+  });
+
+  it.each([
+    ["a mobile", REQUESTS_PER_SUBJECT, (i: number, c: Credentials) => [c, `10.2.0.${i}`] as const],
+    ["an address", REQUESTS_PER_ADDRESS, () => [fresh(), "10.3.0.1"] as const],
+  ])("limits the requests of %s to %i an hour", async (_what, limit, request) => {
+    const first = fresh();
+    const ask = (i: number) => {
+      const [credentials, address] = request(i, first);
+      return service.call("getotp", credentials, address);
+    };
+    for (let i = 0; i < limit; i++) expect(await ask(i)).toBe("3");
+    expect(await ask(limit)).toBe("0");
+    tick(30 * 60_000);
+    expect(await ask(limit + 1)).toBe("0");
+    tick(30 * 60_000 + 1);
+    expect(await ask(limit + 2)).toBe("3");
+  });
+
+  it("keeps one open code per mobile, found by its key", () => {
+    const plan = service.store
+      .all<{ detail: string }>(
+        "EXPLAIN QUERY PLAN SELECT code FROM codes WHERE purpose = ? AND subject = ?",
+        "register",
+        "1",
+      )
+      .map((row) => row.detail)
+      .join(" ");
+    expect(plan).toMatch(/USING (INDEX|PRIMARY KEY)/);
+  });
+});
+
+describe("sign-in wait", () => {
+  it.each([
+    [4, 0],
+    [5, 1000],
+    [6, 2000],
+    [7, 4000],
+    [11, 60_000],
+    [40, 60_000],
+  ])("after %i wrong passwords for a user name, waits %i ms", (failures, wait) => {
+    expect(waitAfter(failures, 5)).toBe(wait);
+  });
+
+  it("holds a guessing address off with a growing wait; the right password works again after it", async () => {
+    const dealer = await registered();
+    const wrong = { ...dealer, strpassword: "guess" };
+    const guesser = "10.9.0.1";
+    for (let i = 0; i < 5; i++) expect(await signIn(wrong, "", guesser)).toBe("1");
+    expect(await signIn(dealer, "", guesser)).toBe("1"); // within the first second: not checked
+    tick(1000);
+    expect(await signIn(wrong, "", guesser)).toBe("1"); // the sixth failure: two seconds now
+    tick(1999);
+    expect(await signIn(dealer, "", guesser)).toBe("1");
+    tick(1);
+    expect(await signIn(dealer, "", guesser)).toBe("3");
+  });
+
+  it("lets the owner in from another address while someone guesses", async () => {
+    const dealer = await registered();
+    for (let i = 0; i < 8; i++) await signIn({ ...dealer, strpassword: `guess${i}` }, "", "10.9.1.1");
+    expect(await signIn(dealer, "", "10.9.1.1")).toBe("1");
+    expect(await signIn(dealer, "", "10.9.1.2")).toBe("3");
+  });
+
+  it("holds off an address after 20 wrong passwords for any user names", async () => {
+    // Four tries for each of five dealers: below any one user name's count.
+    const dealers: Credentials[] = [];
+    for (let i = 0; i < 5; i++) dealers.push(await registered());
+    const guesser = "10.9.2.1";
+    for (let i = 0; i < 20; i++)
+      expect(await signIn({ ...dealers[i % 5], strpassword: `guess${i}` }, "", guesser)).toBe("1");
+    const untouched = await registered();
+    expect(await signIn(untouched, "", guesser)).toBe("1");
+    expect(await signIn(untouched, "", "10.9.2.2")).toBe("3");
+  });
+
+  it("forgets wrong passwords after 15 minutes", async () => {
+    const dealer = await registered();
+    for (let i = 0; i < 5; i++) await signIn({ ...dealer, strpassword: "guess" }, "", "10.9.3.1");
+    tick(FAILURE_WINDOW_MS + 1);
+    expect(await signIn({ ...dealer, strpassword: "guess" }, "", "10.9.3.1")).toBe("1");
+    expect(await signIn(dealer, "", "10.9.3.1")).toBe("3");
   });
 });
 
@@ -142,6 +275,19 @@ describe("change of password", () => {
     expect(await change(wrongOld, "n3w", "")).toBe("0");
     expect(await change(wrongOld, "n3w", otherThan(await passwordsCode(wrongOld, "n3w")))).toBe("0");
     expect(await change(wrongOld, "n3w", await passwordsCode(wrongOld, "n3w"))).toBe("2");
+    expect(await signIn(dealer)).toBe("3");
+  });
+
+  it.each([
+    ["another new password than the one the code was asked for", "other-new", "n3w", "0"],
+    ["a registration's code", "n3w", "register", "0"],
+  ])("refuses %s", async (_why, newpass, codeKind, status) => {
+    const dealer = await registered();
+    const code =
+      codeKind === "register"
+        ? await registrationCode({ ...fresh() })
+        : await passwordsCode(dealer, codeKind);
+    expect(await change(dealer, newpass, code)).toBe(status);
     expect(await signIn(dealer)).toBe("3");
   });
 

@@ -1,62 +1,39 @@
 // Sign-in, registration, the one-time code, access requests and the change of password.
-//   getotp            -> "3" a code was issued; it is printed to the service log (no SMS here).
-//                        "2" for a registration whose user name or e-mail is already a dealer's.
+//   getotp            -> "3" a code was issued; the service prints it (there is no text message
+//                        here). "2" for a registration whose user name or e-mail is already a
+//                        dealer's. "0" when the mobile (or the change) or the caller's address
+//                        has asked too often, or a registration names no mobile.
 //   login             -> "3" signed in, "1" wrong password (or a mobile number that is not the
-//                        dealer's), "2" unknown user name or e-mail, "0" a one-time code that was
-//                        not issued (or is used up). With a valid code and an unknown user name
-//                        it registers the dealer (user name, password, mobile) and answers "3";
-//                        an empty code is not checked.
+//                        dealer's, or a try during the sign-in wait), "2" unknown user name or
+//                        e-mail, "0" a one-time code that is not the mobile's open code. With a
+//                        valid code and an unknown user name it registers the dealer (user name,
+//                        password, mobile) and answers "3"; an empty code is not checked.
 //   savedealerrequest -> "1" the request is kept, "0" when its name, e-mail or mobile is empty.
-//   changepassword    -> "1" changed, "2" old password wrong, "0" a code not issued, an unknown
-//                        dealer, or a new password that is empty or differs from its repeat.
-// A code lives 10 minutes and is used up by the call it succeeds in; after a few wrong codes
-// every code still open is void, so codes cannot be guessed. The demo dealer's password is a
+//   changepassword    -> "1" changed, "2" old password wrong, "0" a code not issued for this
+//                        change, an unknown dealer, or a new password that is empty or differs
+//                        from its repeat.
+// Codes: see ../codes.ts; the sign-in wait: ../throttle.ts. The demo dealer's password is a
 // setting: a start with DEMO_PASSWORD set to another value puts that one back.
 
-import { randomInt } from "node:crypto";
+import { issueCode, passwordChangeSubject, useCode } from "../codes";
 import { hashPassword, verifyPassword } from "../password";
 import type { Store } from "../store";
+import { clearSignInFailures, recordSignInFailure, signInWait } from "../throttle";
 import type { Method } from "./types";
 
-export const OTP_LIFETIME_MS = 10 * 60_000;
-/** Wrong codes accepted before every open code is void. */
-export const OTP_TRIES = 5;
-
-const wrongCodes = new WeakMap<Store, number>();
-
-/** True when the code was issued and is still fresh; it is then used up. */
-function useCode(store: Store, code: string): boolean {
-  if (code !== "") {
-    const done = store.run(
-      "DELETE FROM otps WHERE code = ? AND created_at >= ?",
-      code,
-      store.now() - OTP_LIFETIME_MS,
-    );
-    if (done.changes > 0) {
-      wrongCodes.delete(store);
-      return true;
-    }
-  }
-  const wrong = (wrongCodes.get(store) ?? 0) + 1;
-  if (wrong >= OTP_TRIES) {
-    store.run("DELETE FROM otps");
-    wrongCodes.delete(store);
-  } else {
-    wrongCodes.set(store, wrong);
-  }
-  return false;
-}
-
-function register(store: Store, username: string, password: string, mobile: string): boolean {
+async function register(store: Store, username: string, password: string, mobile: string): Promise<boolean> {
   if (username.trim() === "" || password === "" || mobile === "" || store.dealerByMobile(mobile))
     return false;
+  const hash = await hashPassword(password);
+  // Checked again after the hash: another call may have taken the mobile meanwhile.
+  if (store.dealerByMobile(mobile) || store.dealerByLogin(username)) return false;
   store.run(
     "INSERT INTO dealers (username, email, mobile, name, city, password_hash) VALUES (?, ?, ?, ?, '-', ?)",
     username,
     username.includes("@") ? username : "",
     mobile,
     username,
-    hashPassword(password),
+    hash,
   );
   return true;
 }
@@ -66,15 +43,23 @@ export const accountMethods: Method[] = [
     name: "login",
     keys: ["strusername", "strpassword", "strmobile", "strotp", "regid"],
     blankBeforeLast: true,
-    handle(v, { store }) {
+    longKeys: ["regid"],
+    async handle(v, { store, address }) {
       const dealer = store.dealerByLogin(v.strusername);
       if (!dealer) {
         if (v.strotp === "") return "2";
-        if (!useCode(store, v.strotp)) return "0";
-        return register(store, v.strusername, v.strpassword, v.strmobile) ? "3" : "1";
+        if (!useCode(store, "register", v.strmobile, v.strotp)) return "0";
+        return (await register(store, v.strusername, v.strpassword, v.strmobile)) ? "3" : "1";
       }
-      if (!verifyPassword(v.strpassword, dealer.password_hash) || v.strmobile !== dealer.mobile) return "1";
-      if (v.strotp !== "" && !useCode(store, v.strotp)) return "0";
+      const login = `dealer:${dealer.id}`;
+      if (signInWait(store, login, address) > 0) return "1";
+      const right = await verifyPassword(v.strpassword, dealer.password_hash);
+      if (!right || v.strmobile !== dealer.mobile) {
+        recordSignInFailure(store, login, address);
+        return "1";
+      }
+      clearSignInFailures(store, login, address);
+      if (v.strotp !== "" && !useCode(store, "register", dealer.mobile, v.strotp)) return "0";
       if (v.regid !== "") store.run("UPDATE dealers SET regid = ? WHERE id = ?", v.regid, dealer.id);
       return "3";
     },
@@ -82,21 +67,29 @@ export const accountMethods: Method[] = [
   {
     name: "getotp",
     keys: ["strusername", "strpassword", "strmobile"],
-    handle(v, { store, log }) {
+    handle(v, { store, log, address }) {
       // The change of password sends its new password twice under the last two keys and its
       // old one as the user name; only a registration can collide with a dealer's user name.
       const registration = v.strpassword !== v.strmobile;
-      if (registration && v.strusername !== "" && store.dealerByLogin(v.strusername)) return "2";
-      const code = String(randomInt(100000, 1000000));
-      store.run("DELETE FROM otps WHERE created_at < ?", store.now() - OTP_LIFETIME_MS);
-      store.run("INSERT INTO otps (code, created_at) VALUES (?, ?)", code, store.now());
-      log(`one-time code: ${code}`);
+      if (registration) {
+        if (v.strusername !== "" && store.dealerByLogin(v.strusername)) return "2";
+        if (v.strmobile.trim() === "") return "0";
+      }
+      const subject = registration ? v.strmobile : passwordChangeSubject(store, v.strusername, v.strpassword);
+      const code = issueCode(store, registration ? "register" : "password", subject, address);
+      if (!code) return "0";
+      log(
+        registration
+          ? `one-time code for mobile ${v.strmobile} (registration): ${code}`
+          : `one-time code for a change of password: ${code}`,
+      );
       return "3";
     },
   },
   {
     name: "savedealerrequest",
     keys: ["strname", "stremail", "strmobile", "regid"],
+    longKeys: ["regid"],
     handle(v, { store }) {
       if (v.strname === "" || v.stremail === "" || v.strmobile === "") return "0";
       store.addSubmission("savedealerrequest", v.strmobile, v);
@@ -106,14 +99,19 @@ export const accountMethods: Method[] = [
   {
     name: "changepassword",
     keys: ["prefixText", "stroldpass", "strnewpass", "strrepass", "strotp"],
-    handle(v, { store }) {
+    async handle(v, { store }) {
       // The code comes first: without it, nobody learns whether an old password is right.
-      if (!useCode(store, v.strotp)) return "0";
+      if (!useCode(store, "password", passwordChangeSubject(store, v.stroldpass, v.strnewpass), v.strotp))
+        return "0";
       const dealer = store.dealerByMobile(v.prefixText);
       if (!dealer) return "0";
-      if (!verifyPassword(v.stroldpass, dealer.password_hash)) return "2";
+      if (!(await verifyPassword(v.stroldpass, dealer.password_hash))) return "2";
       if (v.strnewpass === "" || v.strnewpass !== v.strrepass) return "0";
-      store.run("UPDATE dealers SET password_hash = ? WHERE id = ?", hashPassword(v.strnewpass), dealer.id);
+      store.run(
+        "UPDATE dealers SET password_hash = ? WHERE id = ?",
+        await hashPassword(v.strnewpass),
+        dealer.id,
+      );
       return "1";
     },
   },

@@ -103,6 +103,7 @@ const LIKES_OF_VEHICLE = "v.base_likes + (SELECT COUNT(*) FROM likes k WHERE k.r
 export const leadMethods: Method[] = [
   {
     name: "getdealerbuyleads",
+    kept: true,
     keys: ["prefixText", "strfilter"],
     handle(v, { store }) {
       if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
@@ -130,6 +131,7 @@ export const leadMethods: Method[] = [
   },
   {
     name: "getdealersellleads",
+    kept: true,
     keys: ["prefixText", "strfilter"],
     handle(v, { store, origin }) {
       if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
@@ -161,6 +163,7 @@ export const leadMethods: Method[] = [
   },
   {
     name: "getdealerstockleads",
+    kept: true,
     keys: ["prefixText", "strfilter"],
     handle(v, { store, origin }) {
       if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
@@ -199,6 +202,7 @@ export const leadMethods: Method[] = [
   },
   {
     name: "loadactiveleads",
+    kept: true,
     keys: ["prefixText", "strfilter"],
     handle(v, { store, origin }) {
       if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
@@ -231,6 +235,7 @@ export const leadMethods: Method[] = [
   },
   {
     name: "notifications",
+    kept: true,
     keys: ["prefixText"],
     handle(v, { store }) {
       if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;

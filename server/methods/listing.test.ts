@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO } from "../seed/seed";
 import { createTestService, fieldsOf, recordsOf } from "../test-support";
-import { isPlainName, titleOfText } from "./listing";
+import { isPlainName } from "../upload";
+import { titleOfText, yearOf } from "./listing";
 
 describe("upload name check", () => {
   it.each(["Img42_1", "Img10000000_10", "photo.jpg", "Seed1001_3", "a b", "ünïcödé_1", ".hidden"])(
@@ -33,6 +34,19 @@ describe("title of a text listing", () => {
     ["   ", "(no text)"],
     ["x".repeat(40), `${"x".repeat(32)}…`],
   ])("%j gives %j", (text, title) => expect(titleOfText(text)).toBe(title));
+});
+
+describe("year of the quick form", () => {
+  it.each([
+    ["796", "2011"],
+    ["2309", "2012"],
+    ["5865", "2015"],
+    ["6900", "2016"],
+    ["7827", "2009"],
+    ["8492", "2010"],
+    ["2014", "2014"],
+    ["", ""],
+  ])("%j is stored as %j", (sent, stored) => expect(yearOf(sent)).toBe(stored));
 });
 
 describe("saving listings", () => {
@@ -76,8 +90,8 @@ describe("saving listings", () => {
   });
 
   it("lists a quick-form vehicle in the dealer's stock and the market, with the photos of its batch", async () => {
-    await upload("Img8080_1", new Uint8Array([0xff, 0xd8, 1, 0xff, 0xd9]));
-    await upload("Img8080_2", new Uint8Array([0xff, 0xd8, 2, 0xff, 0xd9]));
+    await upload("Img8080_1", new Uint8Array([0xff, 0xd8, 0xff, 1, 0xff, 0xd9]));
+    await upload("Img8080_2", new Uint8Array([0xff, 0xd8, 0xff, 2, 0xff, 0xd9]));
     const d = await service.call("savestockapp", {
       strname: DEMO.mobile,
       strbrand: "Tata",
@@ -90,7 +104,8 @@ describe("saving listings", () => {
     expect(d).toBe("1");
     const nexon = (await stock()).find((r) => r.model === "Nexon");
     if (!nexon?.stockid) throw new Error("the saved vehicle is not in the stock list");
-    expect([nexon.brand, nexon.km, nexon.color]).toEqual(["Tata", "15000", "Red"]);
+    // 796 is the code of 1995, 2003 and 2011: the latest of them is stored.
+    expect([nexon.brand, nexon.km, nexon.color, nexon.Model_Year]).toEqual(["Tata", "15000", "Red", "2011"]);
     expect(await photoNames(nexon.stockid)).toEqual(["Img8080_1", "Img8080_2"]);
     const market = recordsOf(
       await service.call("loadmarketstock", { prefixText: DEMO.mobile, strfilter: "0", strsort: "0" }),
@@ -120,7 +135,7 @@ describe("saving listings", () => {
   });
 
   it("lists a text listing in the stock with the photos of strfile", async () => {
-    await upload("Img5151_1", new Uint8Array([0xff, 0xd8, 3, 0xff, 0xd9]));
+    await upload("Img5151_1", new Uint8Array([0xff, 0xd8, 0xff, 3, 0xff, 0xd9]));
     const d = await service.call("savetextapp", {
       strname: DEMO.mobile,
       strtext: "Ertiga 2019 'ZXi'\nsingle owner",

@@ -1,49 +1,33 @@
-// Saving listings, and the photo upload.
+// Saving listings.
 //
 // savestockapp adds a vehicle to the dealer's stock (strname) and to the open market, with
-// the values as they arrive (the quick form sends year codes such as 796 and kilometre values
-// such as 15000); its photos are the uploads of the batch in strimage. An empty or
+// the values as they arrive (kilometre values such as 15000 too) except the quick form's year
+// codes, which become years (see yearOf); its photos are the uploads of the batch in strimage. An empty or
 // placeholder location falls back to strcity, then to the dealer's city.
 // savetextapp adds a stock entry from a free-text message (brand "Message", model the first
 // words of the text), kept out of the open market; its photos are those of strfile.
 // savebuyapp records the buy request. Each save keeps the values received, adds a
 // notification for the dealer and answers "1"; an unknown dealer id gets "0", nothing stored.
-//
-// Uploads: multipart, file part "file" named <batch>_<n> (e.g. Img42_1), fields value1 and
-// value2. The file is stored in the uploads folder under that name; a name that is not a
-// plain file name is refused with 400, a body over the size limit with 413.
+// The photo upload is in ../upload.ts.
 
-import { randomBytes } from "node:crypto";
-import { renameSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Store } from "../store";
 import { isAny } from "./market";
 import { isKnownDealer, type Method, type Values } from "./types";
 
-// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it refuses
-const NOT_PLAIN = /[/\\\u0000-\u001f\u007f]|\.\./;
+/**
+ * The quick form's year list sends a code per year, and the codes repeat every eight years
+ * (1995, 2003 and 2011 all send 796). A code alone cannot tell which year was meant, so the
+ * latest year of the list carrying it is stored: 796 becomes 2011, 6900 becomes 2016.
+ */
+const YEAR_CODES = ["796", "2309", "3669", "4787", "5865", "6900", "7827", "8492"];
+const LATEST_CODED_YEAR = 2016;
 
-/** A plain file name: no path separator, no "..", no control character, not empty. */
-export function isPlainName(name: string): boolean {
-  return name.length > 0 && name.length <= 200 && !NOT_PLAIN.test(name);
-}
-
-export class UploadError extends Error {
-  constructor(
-    readonly status: 400 | 413,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-/** Stores one uploaded photo under its own name; written aside first, then moved in place. */
-export function storeUpload(store: Store, name: string, bytes: Uint8Array) {
-  if (!isPlainName(name)) throw new UploadError(400, `Refused file name: ${JSON.stringify(name)}`);
-  const aside = join(store.uploadsDir, `.part-${randomBytes(6).toString("hex")}`);
-  writeFileSync(aside, bytes);
-  renameSync(aside, join(store.uploadsDir, name));
-  store.addPhoto(name, bytes.length);
+export function yearOf(value: string): string {
+  const at = YEAR_CODES.indexOf(value.trim());
+  if (at < 0) return value;
+  // The list starts at 1995 with the first code; step back whole cycles from the last year.
+  const latest = LATEST_CODED_YEAR - ((LATEST_CODED_YEAR - 1995 - at) % 8);
+  return String(latest);
 }
 
 function nextStockId(store: Store): { id: number; stockid: string } {
@@ -144,7 +128,7 @@ export const listingMethods: Method[] = [
           brand: chosen(v.strbrand),
           model: chosen(v.strmodel),
           variant: v.strvariant,
-          year: chosen(v.stryear),
+          year: yearOf(chosen(v.stryear)),
           km: chosen(v.strkm),
           color: chosen(v.strcolor),
           location: placeOf(store, v.strname, v.strlocation, v.strcity),
@@ -165,6 +149,7 @@ export const listingMethods: Method[] = [
   {
     name: "savetextapp",
     keys: ["strname", "strtext", "strfile", "strip", "strlocation", "strbrowser", "strmobile"],
+    longKeys: ["strtext"],
     handle(v, { store }) {
       if (!isKnownDealer(store, v.strname)) return "0";
       const stockid = addVehicle(

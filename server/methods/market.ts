@@ -126,6 +126,7 @@ const marketFilter = (strfilter: string) => (r: MarketRow) =>
 export const marketMethods: Method[] = [
   {
     name: "loadmarketstock",
+    kept: true,
     keys: ["prefixText", "strfilter", "strsort"],
     handle(v, { store, origin }) {
       if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
@@ -140,6 +141,7 @@ export const marketMethods: Method[] = [
   },
   {
     name: "loadmarketstocksearch",
+    kept: true,
     keys: ["prefixText", ...SEARCH_KEYS],
     handle(v, { store, origin }) {
       if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
@@ -158,6 +160,7 @@ export const marketMethods: Method[] = [
   },
   {
     name: "loadbrands",
+    kept: true,
     keys: ["prefixText"],
     handle(_v, { store }) {
       return store.all<{ name: string }>("SELECT name FROM brands ORDER BY position").map((r) => r.name);
@@ -165,6 +168,7 @@ export const marketMethods: Method[] = [
   },
   {
     name: "loadmodels",
+    kept: true,
     keys: ["prefixText"],
     handle(v, { store }) {
       return store
@@ -177,6 +181,7 @@ export const marketMethods: Method[] = [
   },
   {
     name: "loadlocation",
+    kept: true,
     keys: ["prefixText"],
     handle(_v, { store }) {
       return store.all<{ name: string }>("SELECT name FROM locations ORDER BY position").map((r) => r.name);

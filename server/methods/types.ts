@@ -4,6 +4,8 @@ export interface MethodContext {
   store: Store;
   /** Scheme and host of the service as the client reached it, for photo addresses. */
   origin: string;
+  /** The caller's network address, for the limits on codes and sign-ins. */
+  address: string;
   log: (line: string) => void;
 }
 
@@ -15,7 +17,14 @@ export interface Method {
   keys: readonly string[];
   /** The sign-in body carries one blank before the comma ahead of its last member. */
   blankBeforeLast?: boolean;
-  handle(values: Values, ctx: MethodContext): unknown;
+  /** Keys whose values may be long free text (5,000 characters); every other value takes 200. */
+  longKeys?: readonly string[];
+  /**
+   * The reply depends only on the values and the stored data (a list or lookup), so a
+   * built reply may be kept until the next write.
+   */
+  kept?: boolean;
+  handle(values: Values, ctx: MethodContext): unknown | Promise<unknown>;
 }
 
 export const isKnownDealer = (store: Store, dealerId: string) => store.dealerByMobile(dealerId) !== undefined;

@@ -11,6 +11,7 @@ import { type Method, NO_DOCUMENT } from "./types";
 export const vehicleMethods: Method[] = [
   {
     name: "loadcardetails",
+    kept: true,
     keys: ["prefixText", "strfilter"],
     handle(v, { store }) {
       const vehicle = store.vehicleByReference(v.prefixText);
@@ -53,6 +54,7 @@ export const vehicleMethods: Method[] = [
   },
   {
     name: "getsellimages",
+    kept: true,
     keys: ["prefixText"],
     handle(v, { store, origin }) {
       const vehicle = store.vehicleByReference(v.prefixText);

@@ -14,7 +14,7 @@
 
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { hashPassword } from "../password";
+import { hashPasswordSync } from "../password";
 import type { Store } from "../store";
 import { carPhoto } from "./pictures";
 
@@ -192,7 +192,7 @@ export function seedDemo(store: Store, demoPassword: string) {
       d.city,
       hash,
     );
-  addDealer(DEMO, hashPassword(demoPassword), DEMO.email);
+  addDealer(DEMO, hashPasswordSync(demoPassword), DEMO.email);
   for (const d of OTHER_DEALERS) addDealer(d, "!", `${d.username}@example.com`);
 
   // Vehicles: 1-8 demo stock, 9-30 other dealers' stock, 31-38 behind sell leads,

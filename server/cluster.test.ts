@@ -1,0 +1,76 @@
+// @vitest-environment node
+// The clustered service: workers share the port and the database, a write through one is seen
+// by every other's kept replies, and their lines reach the primary's log.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { writeBody } from "../src/service/body";
+import { type Cluster, startCluster } from "./cluster";
+import { DEFAULT_DEMO_PASSWORD, DEMO } from "./seed/seed";
+import { fieldsOf } from "./test-support";
+
+let dir: string;
+let service: Cluster;
+const lines: string[] = [];
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "quellamo-cluster-"));
+  service = await startCluster({
+    host: "127.0.0.1",
+    port: 0,
+    dataDir: dir,
+    uploadLimitMb: 1,
+    demoPassword: DEFAULT_DEMO_PASSWORD,
+    testHooks: false,
+    workers: 3,
+    log: (line) => lines.push(line),
+  });
+}, 60_000);
+afterAll(async () => {
+  await service?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const call = async (method: string, keys: string[], values: Record<string, string>) => {
+  // A new connection each time, so the calls spread over the workers.
+  const res = await fetch(`${service.url}/runurl.aspx/${method}`, {
+    method: "POST",
+    body: writeBody(keys, values),
+    headers: { Connection: "close" },
+  });
+  return ((await res.json()) as { d: string }).d;
+};
+const market = () =>
+  call("loadmarketstock", ["prefixText", "strfilter", "strsort"], {
+    prefixText: DEMO.mobile,
+    strfilter: "0",
+    strsort: "0",
+  });
+
+it("never serves a list kept from before a write made through another worker", async () => {
+  const before = await Promise.all(Array.from({ length: 12 }, market));
+  const [ref] = fieldsOf(before[0], "stockid");
+  for (const list of before) expect(fieldsOf(list, "likeclass")[0]).toBe("0");
+  expect(
+    await call("savelikes", ["prefixText", "lead", "ltype"], {
+      prefixText: DEMO.mobile,
+      lead: ref,
+      ltype: "1",
+    }),
+  ).toBe("1");
+  const after = await Promise.all(Array.from({ length: 12 }, market));
+  for (const list of after) expect(fieldsOf(list, "likeclass")[0]).toBe("1");
+});
+
+it("prints a worker's one-time code through the first process", async () => {
+  expect(
+    await call("getotp", ["strusername", "strpassword", "strmobile"], {
+      strusername: "clustered",
+      strpassword: "pw",
+      strmobile: "9000000555",
+    }),
+  ).toBe("3");
+  await expect
+    .poll(() => lines.some((l) => /^one-time code for mobile 9000000555 \(registration\): \d{6}$/.test(l)))
+    .toBe(true);
+});

@@ -1,0 +1,101 @@
+// One-time codes. A code is issued for one purpose and one subject: a registration's code
+// for the mobile number it registers, a change of password's for the change it asks for.
+// (That request names no dealer, only the old password and the new one twice, so its
+// subject is a keyed digest of the old and the new password; only a change carrying the
+// same two passwords can use the code, and the passwords themselves are never kept.)
+//
+// A subject has at most one open code: a new request replaces it. A code lives 10 minutes,
+// is used up by the call it succeeds in and is void after 5 wrong tries. A subject may ask
+// 5 times an hour and a client address 30 times. Codes are found by their key, never by
+// scanning, and nothing here trusts the code alone.
+
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
+import type { Store } from "./store";
+
+export type CodePurpose = "register" | "password";
+
+export const CODE_LIFETIME_MS = 10 * 60_000;
+/** Wrong codes that void a subject's open code. */
+export const CODE_TRIES = 5;
+export const REQUESTS_PER_SUBJECT = 5;
+export const REQUESTS_PER_ADDRESS = 30;
+const HOUR_MS = 60 * 60_000;
+
+/** The subject of a change of password's code: the change, never the passwords themselves. */
+export function passwordChangeSubject(store: Store, oldPassword: string, newPassword: string): string {
+  let key = store.get<{ value: string }>("SELECT value FROM meta WHERE key = 'code_key'")?.value;
+  if (!key) {
+    store.run(
+      "INSERT OR IGNORE INTO meta (key, value) VALUES ('code_key', ?)",
+      randomBytes(32).toString("base64"),
+    );
+    key = store.get<{ value: string }>("SELECT value FROM meta WHERE key = 'code_key'")?.value ?? "";
+  }
+  const mac = createHmac("sha256", Buffer.from(key, "base64"));
+  mac.update(JSON.stringify([oldPassword, newPassword]));
+  return `pw:${mac.digest("base64")}`;
+}
+
+/** Issues a code, or answers undefined when the subject or the address has asked too often. */
+export function issueCode(
+  store: Store,
+  purpose: CodePurpose,
+  subject: string,
+  address: string,
+): string | undefined {
+  const now = store.now();
+  const since = now - HOUR_MS;
+  store.run("DELETE FROM code_requests WHERE created_at < ?", since);
+  store.run("DELETE FROM codes WHERE created_at < ?", now - CODE_LIFETIME_MS);
+  const count = (column: "subject" | "address", value: string) =>
+    store.get<{ n: number }>(
+      column === "subject"
+        ? "SELECT COUNT(*) AS n FROM code_requests WHERE subject = ? AND created_at >= ?"
+        : "SELECT COUNT(*) AS n FROM code_requests WHERE address = ? AND created_at >= ?",
+      value,
+      since,
+    )?.n ?? 0;
+  if (count("subject", subject) >= REQUESTS_PER_SUBJECT || count("address", address) >= REQUESTS_PER_ADDRESS)
+    return undefined;
+  const code = String(randomInt(100000, 1000000));
+  store.run(
+    "INSERT INTO code_requests (subject, address, created_at) VALUES (?, ?, ?)",
+    subject,
+    address,
+    now,
+  );
+  store.run(
+    `INSERT INTO codes (purpose, subject, code, created_at, wrong) VALUES (?, ?, ?, ?, 0)
+     ON CONFLICT (purpose, subject) DO UPDATE SET code = excluded.code, created_at = excluded.created_at, wrong = 0`,
+    purpose,
+    subject,
+    code,
+    now,
+  );
+  return code;
+}
+
+const same = (a: string, b: string) =>
+  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+
+/** True when the code is the subject's open code for the purpose; it is then used up. */
+export function useCode(store: Store, purpose: CodePurpose, subject: string, code: string): boolean {
+  const open = store.get<{ code: string; created_at: number; wrong: number }>(
+    "SELECT code, created_at, wrong FROM codes WHERE purpose = ? AND subject = ?",
+    purpose,
+    subject,
+  );
+  if (!open) return false;
+  const forget = () => store.run("DELETE FROM codes WHERE purpose = ? AND subject = ?", purpose, subject);
+  if (open.created_at < store.now() - CODE_LIFETIME_MS) {
+    forget();
+    return false;
+  }
+  if (code !== "" && same(code, open.code)) {
+    forget();
+    return true;
+  }
+  if (open.wrong + 1 >= CODE_TRIES) forget();
+  else store.run("UPDATE codes SET wrong = wrong + 1 WHERE purpose = ? AND subject = ?", purpose, subject);
+  return false;
+}

@@ -1,0 +1,126 @@
+// @vitest-environment node
+// Kept list replies: the same request is answered from the kept reply until a write that
+// could change it, from this process or another one on the same database.
+import { afterAll, describe, expect, it } from "vitest";
+import { writeBody } from "../src/service/body";
+import { DEMO } from "./seed/seed";
+import { Store } from "./store";
+import { createTestService, fieldsOf } from "./test-support";
+
+let clock = Date.UTC(2026, 0, 5, 10);
+const svc = createTestService({ now: () => clock });
+afterAll(() => svc.close());
+const me = DEMO.mobile;
+
+const upload = (name: string) => {
+  const form = new FormData();
+  form.append("file", new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9])], name, { type: "image/jpeg" }));
+  return svc.app.request("/MediaUploader/upload.php", { method: "POST", body: form });
+};
+
+const buyLeads = () => svc.call("getdealerbuyleads", { prefixText: me, strfilter: "0" });
+const stock = () => svc.call("getdealerstockleads", { prefixText: me, strfilter: "0" });
+const market = () => svc.call("loadmarketstock", { prefixText: me, strfilter: "0", strsort: "0" });
+
+describe("kept list replies", () => {
+  it.each([
+    [
+      "a like",
+      market,
+      async () => {
+        const [ref] = fieldsOf(await market(), "stockid");
+        return svc.call("savelikes", { prefixText: me, lead: ref, ltype: "1" });
+      },
+    ],
+    [
+      "an interest mark",
+      buyLeads,
+      async () => {
+        const [liid] = fieldsOf(await buyLeads(), "liid");
+        return svc.call("saveinterested", {
+          prefixText: me,
+          lead: liid.replace(/li$/, ""),
+          ltype: "1",
+          status: "2",
+        });
+      },
+    ],
+    [
+      "a quick stock save",
+      stock,
+      () => svc.call("savestockapp", { strname: me, strbrand: "Kia", strmodel: "Sonet", strimage: "Img31" }),
+    ],
+    [
+      "a text listing",
+      stock,
+      () => svc.call("savetextapp", { strname: me, strtext: "Creta 2020", strfile: "" }),
+    ],
+    [
+      "a buy request's notification",
+      () => svc.call("notifications", { prefixText: me }),
+      () => svc.call("savebuyapp", { strname: me, strbrand: "Tata", strmodel: "Punch" }),
+    ],
+    [
+      "a photo upload",
+      () => svc.call("getsellimages", { prefixText: "QS1001" }),
+      async () => {
+        const batch = svc.store.vehicleByReference("QS1001")?.batch;
+        return (await upload(`${batch}_9`)).status;
+      },
+    ],
+    [
+      "a registration",
+      () => svc.call("getdealerstockleads", { prefixText: "9000000077", strfilter: "0" }),
+      async () => {
+        const dealer = { strusername: "kept77", strpassword: "pw77", strmobile: "9000000077" };
+        await svc.call("getotp", dealer);
+        return svc.call("login", { ...dealer, strotp: svc.lastCode() ?? "", regid: "" });
+      },
+    ],
+  ])("drops the reply on %s", async (_write, list, write) => {
+    const before = await list();
+    expect(await list()).toBe(before);
+    await write();
+    expect(await list()).not.toBe(before);
+  });
+
+  it("drops a reply written by another process on the same database", async () => {
+    const before = await stock();
+    const other = new Store({ dataDir: svc.store.uploadsDir.replace(/\/uploads$/, ""), demoPassword: "x" });
+    try {
+      other.run("UPDATE vehicles SET color = 'Teal' WHERE owner = ? AND stock_status = 0", me);
+    } finally {
+      other.close();
+    }
+    const after = await stock();
+    expect(after).not.toBe(before);
+    expect(fieldsOf(after, "color")).toContain("Teal");
+  });
+
+  it("keeps a reply for a second at most, so its age texts move on", async () => {
+    const reply = () =>
+      svc.post(
+        "getdealerbuyleads",
+        writeBody(["prefixText", "strfilter"], { prefixText: me, strfilter: "1" }),
+      );
+    const first = await (await reply()).text();
+    clock += 400 * 24 * 60 * 60_000;
+    expect(await (await reply()).text()).toBe(first);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(await (await reply()).text()).not.toBe(first);
+  });
+
+  it("gives the same reply gzipped to a client that accepts it", async () => {
+    const body = writeBody(["prefixText", "strfilter"], { prefixText: me, strfilter: "0" });
+    const plain = await svc.post("getdealerbuyleads", body);
+    const zipped = await svc.app.request("/runurl.aspx/getdealerbuyleads", {
+      method: "POST",
+      body,
+      headers: { "Accept-Encoding": "gzip, deflate" },
+    });
+    expect(zipped.headers.get("content-encoding")).toBe("gzip");
+    expect(zipped.headers.get("vary")).toBe("Accept-Encoding");
+    const text = await new Response(zipped.body?.pipeThrough(new DecompressionStream("gzip"))).text();
+    expect(text).toBe(await plain.text());
+  });
+});

@@ -1,0 +1,23 @@
+// Lengths of the values a method takes: 200 characters for names, brands, models and every
+// other short value; 5,000 for the free texts a method names. A longer value is refused as a
+// bad body, so nothing stored, and no list record built from it, grows without bound.
+import { BodyError } from "./body";
+
+export const SHORT_LIMIT = 200;
+export const LONG_LIMIT = 5000;
+
+/** Characters as a reader counts them: code points, not UTF-16 units. */
+const lengthOf = (text: string) => {
+  let n = 0;
+  for (const _ of text) n++;
+  return n;
+};
+
+export function checkLengths(values: Readonly<Record<string, string>>, longKeys: readonly string[] = []) {
+  for (const [key, value] of Object.entries(values)) {
+    const limit = longKeys.includes(key) ? LONG_LIMIT : SHORT_LIMIT;
+    // A text of no more UTF-16 units than the limit has no more characters either.
+    if (value.length > limit && lengthOf(value) > limit)
+      throw new BodyError(`Invalid request body: ${key} is longer than ${limit} characters`);
+  }
+}

@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { createTestService } from "./test-support";
+import { isPlainName, localSlots, sweepAside } from "./upload";
+
+const svc = createTestService({ uploadLimitMb: 0.05 });
+afterAll(() => svc.close());
+
+const jpeg = (n: number, size = 64) => {
+  const bytes = new Uint8Array(size).fill(n);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  return bytes;
+};
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
+const upload = (name: string, bytes: Uint8Array<ArrayBuffer>, app = svc.app) => {
+  const form = new FormData();
+  form.append("value1", "test");
+  form.append("value2", "param");
+  form.append("file", new File([bytes], name, { type: "image/jpeg" }));
+  return app.request("/MediaUploader/upload.php", { method: "POST", body: form });
+};
+
+/** A body cut off in the middle of its file part. */
+const truncated = (name: string) =>
+  svc.app.request("/MediaUploader/upload.php", {
+    method: "POST",
+    headers: { "Content-Type": "multipart/form-data; boundary=XyZ" },
+    body: Buffer.concat([
+      Buffer.from(
+        `--XyZ\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: image/jpeg\r\n\r\n`,
+      ),
+      Buffer.from(jpeg(4, 4096)),
+    ]),
+  });
+
+const asideFiles = () => readdirSync(svc.store.uploadsDir).filter((f) => f.startsWith(".part-"));
+const stored = (name: string) => join(svc.store.uploadsDir, name);
+
+describe("upload names", () => {
+  it.each(["Img42_1", "Img10000000_10", "photo.jpg", "a b", "ünïcödé_1", ".hidden", "é".repeat(100)])(
+    "accepts %j",
+    (name) => expect(isPlainName(name)).toBe(true),
+  );
+  it.each(["", ".", "..", "../x", "a/b", "a\\b", "x\u0000", "x".repeat(201), "é".repeat(101), ".part-1"])(
+    "refuses %j",
+    (name) => expect(isPlainName(name)).toBe(false),
+  );
+});
+
+describe("upload refusals", () => {
+  it.each([
+    ["the name '.'", () => upload(".", jpeg(1)), 400, null],
+    ["the name '..'", () => upload("..", jpeg(1)), 400, null],
+    ["a name of 201 bytes", () => upload(`Img1_${"x".repeat(196)}`, jpeg(1)), 400, `Img1_${"x".repeat(196)}`],
+    ["a path", () => upload("../Img1_1", jpeg(1)), 400, "Img1_1"],
+    ["a PNG", () => upload("Img2_1", new Uint8Array(png)), 415, "Img2_1"],
+    ["a body over the limit", () => upload("Img3_1", jpeg(1, 60 * 1024)), 413, "Img3_1"],
+    ["a body cut off", () => truncated("Img4_1"), 400, "Img4_1"],
+  ])("refuses %s and leaves nothing behind", async (_what, send, status, name) => {
+    const res = await send();
+    expect(res.status).toBe(status);
+    expect(((await res.json()) as { Message: string }).Message).toBeTruthy();
+    if (name) expect(existsSync(stored(name))).toBe(false);
+    expect(asideFiles()).toEqual([]);
+  });
+
+  it("never lets another batch's bytes replace a stored photo, but takes the same bytes again", async () => {
+    expect((await upload("Img5_1", jpeg(5))).status).toBe(200);
+    const other = await upload("Img5_1", jpeg(6));
+    expect(other.status).toBe(409);
+    expect(new Uint8Array(readFileSync(stored("Img5_1")))).toEqual(jpeg(5));
+    // The client's retry of a photo whose answer it never got: same name, same bytes.
+    expect((await upload("Img5_1", jpeg(5))).status).toBe(200);
+    expect(asideFiles()).toEqual([]);
+  });
+
+  it("answers 503 to an upload that found no free slot within its wait", async () => {
+    const busy = createTestService({ uploadSlots: localSlots(0), uploadWaitMs: 20 });
+    try {
+      const res = await upload("Img6_1", jpeg(1), busy.app);
+      expect(res.status).toBe(503);
+      expect(res.headers.get("connection")).toBe("close");
+      expect(existsSync(join(busy.store.uploadsDir, "Img6_1"))).toBe(false);
+    } finally {
+      busy.close();
+    }
+  });
+});
+
+describe("upload slots", () => {
+  it("lets four run at once; the fifth waits for a release, a sixth gives up after its wait", async () => {
+    const slots = localSlots(4);
+    const running = await Promise.all([1, 2, 3, 4].map(() => slots.acquire(1000)));
+    expect(running.every(Boolean)).toBe(true);
+    const fifth = slots.acquire(1000);
+    expect(await slots.acquire(10)).toBeUndefined();
+    running[0]?.();
+    running[0]?.(); // a second release of the same slot frees nothing more
+    const release = await fifth;
+    expect(release).toBeDefined();
+    expect(await slots.acquire(10)).toBeUndefined();
+  });
+});
+
+it("a start removes what unfinished uploads left aside, and nothing else", () => {
+  writeFileSync(stored(".part-0123abcd"), "half a photo");
+  writeFileSync(stored("Img7_1"), Buffer.from(jpeg(7)));
+  expect(sweepAside(svc.store.uploadsDir)).toBe(1);
+  expect(asideFiles()).toEqual([]);
+  expect(existsSync(stored("Img7_1"))).toBe(true);
+});

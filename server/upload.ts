@@ -1,0 +1,317 @@
+// The photo upload, read as a stream: the multipart body is parsed as it arrives and the file
+// part goes straight to a file aside in the uploads folder, so memory stays flat whatever the
+// size and the number of uploads. Before a byte is stored the name is checked (400) and the
+// first bytes must be a JPEG's (415); a body over the limit is refused (413) as soon as it is
+// known to be. Whatever fails, the file aside is removed.
+//
+// A name already stored is never replaced by other bytes (409): a batch id is drawn at random
+// on the phone, so two dealers can meet on one. The same bytes again under the same name, which
+// is what the client sends when it retries a photo whose answer it never got, succeed.
+
+import { createHash, randomBytes } from "node:crypto";
+import { createReadStream, readdirSync, unlinkSync } from "node:fs";
+import { link, open, unlink } from "node:fs/promises";
+import { join } from "node:path";
+import type { Store } from "./store";
+
+export class UploadError extends Error {
+  constructor(
+    readonly status: 400 | 409 | 413 | 415 | 503,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it refuses
+const NOT_PLAIN = /[/\\\u0000-\u001f\u007f]|\.\./;
+export const NAME_LIMIT_BYTES = 200;
+
+/** A plain file name: at most 200 bytes, no path separator, no "..", no control character, not "." or empty. */
+export function isPlainName(name: string): boolean {
+  return (
+    name !== "" &&
+    name !== "." &&
+    Buffer.byteLength(name) <= NAME_LIMIT_BYTES &&
+    !NOT_PLAIN.test(name) &&
+    !name.startsWith(".part-")
+  );
+}
+
+/** The first bytes of every JPEG: start of image, then a marker. */
+export const isJpegStart = (bytes: Uint8Array) => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+
+export interface ReceivedUpload {
+  name: string;
+  size: number;
+  type: string;
+  fields: Record<string, string>;
+  /** The file as received, aside; store() moves it in place, discard() removes it. */
+  store(): Promise<void>;
+  discard(): Promise<void>;
+}
+
+const HEADER_LIMIT = 16 * 1024;
+const FIELD_LIMIT = 1024;
+
+function boundaryOf(contentType: string): string | undefined {
+  if (!/^multipart\/form-data\b/i.test(contentType)) return undefined;
+  const match = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;]{1,70}))/i.exec(contentType);
+  return match?.[1] ?? match?.[2];
+}
+
+function partHeaders(text: string): { name?: string; filename?: string; type: string } {
+  let name: string | undefined;
+  let filename: string | undefined;
+  let type = "";
+  for (const line of text.split("\r\n")) {
+    const colon = line.indexOf(":");
+    if (colon < 0) continue;
+    const header = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    if (header === "content-type") type = value;
+    if (header !== "content-disposition") continue;
+    // Browsers write these quoted, with a quote inside as %22 and a backslash as itself.
+    for (const m of value.matchAll(/;\s*(name|filename)="([^"]*)"/gi)) {
+      if (m[1].toLowerCase() === "name") name = m[2];
+      else filename = m[2];
+    }
+  }
+  return { name, filename, type };
+}
+
+/** Reads a stream in pieces of at most `limit` bytes overall; 413 beyond it. */
+async function* chunksOf(body: ReadableStream<Uint8Array>, limit: number): AsyncGenerator<Buffer> {
+  let total = 0;
+  const reader = body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      total += value.byteLength;
+      if (total > limit) throw new UploadError(413, "Upload too large");
+      yield Buffer.from(value.buffer, value.byteOffset, value.byteLength);
+    }
+  } finally {
+    reader.releaseLock();
+    await body.cancel().catch(() => {});
+  }
+}
+
+async function sameFile(path: string, digest: string, size: number): Promise<boolean> {
+  const hash = createHash("sha256");
+  let seen = 0;
+  try {
+    for await (const chunk of createReadStream(path)) {
+      seen += (chunk as Buffer).length;
+      if (seen > size) return false;
+      hash.update(chunk as Buffer);
+    }
+  } catch {
+    return false;
+  }
+  return seen === size && hash.digest("hex") === digest;
+}
+
+/**
+ * Receives the multipart upload: file part "file" (named <batch>_<n>) and any small fields.
+ * Throws UploadError when refused; nothing is left behind then.
+ */
+export async function receiveUpload(
+  store: Store,
+  body: ReadableStream<Uint8Array> | null,
+  contentType: string,
+  limit: number,
+): Promise<ReceivedUpload> {
+  const boundary = boundaryOf(contentType);
+  if (!boundary || !body) throw new UploadError(400, "Expected a multipart body with a file part named file");
+  const delimiter = Buffer.from(`\r\n--${boundary}`);
+  const aside = join(store.uploadsDir, `.part-${randomBytes(8).toString("hex")}`);
+  const hash = createHash("sha256");
+  const fields: Record<string, string> = {};
+  let file: { name: string; type: string; size: number } | undefined;
+  let handle: Awaited<ReturnType<typeof open>> | undefined;
+
+  // The body is read as: preamble, then parts each ended by the delimiter. The buffer
+  // starts with "\r\n" so the first boundary looks like every other one.
+  let buffer: Buffer = Buffer.from("\r\n");
+  let state: "preamble" | "headers" | "content" | "done" = "preamble";
+  let part: { name?: string; filename?: string; type: string } | undefined;
+  let field = "";
+  let first: Buffer | undefined; // the file's first bytes, until the JPEG check is possible
+
+  const writeFile = async (bytes: Buffer) => {
+    if (!file || bytes.length === 0) return;
+    if (!handle) {
+      first = first ? Buffer.concat([first, bytes]) : bytes;
+      if (first.length < 3) return;
+      if (!isJpegStart(first)) throw new UploadError(415, "Only JPEG photos are accepted");
+      handle = await open(aside, "wx");
+      bytes = first;
+      first = undefined;
+    }
+    hash.update(bytes);
+    file.size += bytes.length;
+    await handle.write(bytes);
+  };
+  const content = async (bytes: Buffer) => {
+    if (!part) return;
+    if (part.name === "file" && part.filename !== undefined) return writeFile(bytes);
+    if (part.filename === undefined && part.name !== undefined) {
+      field += bytes.toString("utf8");
+      if (field.length > FIELD_LIMIT) throw new UploadError(400, `Form field ${part.name} too long`);
+    }
+  };
+  const endPart = async () => {
+    if (part?.name === "file" && file && !handle) {
+      if (first && first.length > 0) throw new UploadError(415, "Only JPEG photos are accepted");
+      throw new UploadError(400, "Empty file part");
+    }
+    if (part && part.filename === undefined && part.name !== undefined) fields[part.name] = field;
+    field = "";
+  };
+
+  try {
+    for await (const chunk of chunksOf(body, limit)) {
+      buffer = buffer.length === 0 ? chunk : Buffer.concat([buffer, chunk]);
+      for (;;) {
+        if (state === "preamble" || state === "content") {
+          const at = buffer.indexOf(delimiter);
+          if (at < 0) {
+            // Keep what could be the start of a delimiter; the rest is content.
+            const safe = Math.max(0, buffer.length - delimiter.length);
+            if (state === "content") await content(buffer.subarray(0, safe));
+            buffer = buffer.subarray(safe);
+            break;
+          }
+          if (state === "content") {
+            await content(buffer.subarray(0, at));
+            await endPart();
+          }
+          const after = at + delimiter.length;
+          if (buffer.length < after + 2) break;
+          const tail = buffer.subarray(after, after + 2).toString("latin1");
+          if (tail === "--") {
+            state = "done";
+            break;
+          }
+          if (tail !== "\r\n") throw new UploadError(400, "Malformed multipart body");
+          buffer = buffer.subarray(after + 2);
+          state = "headers";
+        }
+        if (state === "headers") {
+          const end = buffer.indexOf("\r\n\r\n");
+          if (end < 0) {
+            if (buffer.length > HEADER_LIMIT) throw new UploadError(400, "Malformed multipart body");
+            break;
+          }
+          part = partHeaders(buffer.subarray(0, end).toString("utf8"));
+          buffer = buffer.subarray(end + 4);
+          if (part.name === "file" && part.filename !== undefined) {
+            if (file) throw new UploadError(400, "More than one file part");
+            if (!isPlainName(part.filename))
+              throw new UploadError(400, `Refused file name: ${JSON.stringify(part.filename)}`);
+            file = { name: part.filename, type: part.type, size: 0 };
+          }
+          state = "content";
+          continue;
+        }
+        break;
+      }
+      if (state === "done") break;
+    }
+    if (state !== "done") throw new UploadError(400, "Malformed multipart body");
+    if (!file || !handle) throw new UploadError(400, "Expected a multipart body with a file part named file");
+    await handle.close();
+    handle = undefined;
+  } catch (error) {
+    await handle?.close().catch(() => {});
+    await unlink(aside).catch(() => {});
+    throw error;
+  }
+
+  const received = file;
+  const digest = hash.digest("hex");
+  return {
+    name: received.name,
+    size: received.size,
+    type: received.type,
+    fields,
+    async store() {
+      const target = join(store.uploadsDir, received.name);
+      try {
+        // A link never replaces an existing name, so two uploads of one name cannot both win.
+        await link(aside, target);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+        if (!(await sameFile(target, digest, received.size)))
+          throw new UploadError(409, `A photo named ${JSON.stringify(received.name)} is already stored`);
+      } finally {
+        await unlink(aside).catch(() => {});
+      }
+      store.addPhoto(received.name, received.size);
+    },
+    discard: () => unlink(aside).catch(() => {}),
+  };
+}
+
+/** At most `count` uploads at once; the others wait their turn, up to a limit. */
+export interface UploadSlots {
+  /** A release function, or undefined when no slot came free within the wait. */
+  acquire(waitMs: number): Promise<(() => void) | undefined>;
+}
+
+export function localSlots(count: number): UploadSlots {
+  let free = count;
+  const waiting: Array<(release: () => void) => void> = [];
+  const release = () => {
+    const next = waiting.shift();
+    if (next) next(once());
+    else free++;
+  };
+  const once = () => {
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      release();
+    };
+  };
+  return {
+    acquire(waitMs) {
+      if (free > 0) {
+        free--;
+        return Promise.resolve(once());
+      }
+      return new Promise((resolve) => {
+        const grant = (r: () => void) => {
+          clearTimeout(timer);
+          resolve(r);
+        };
+        const timer = setTimeout(() => {
+          waiting.splice(waiting.indexOf(grant), 1);
+          resolve(undefined);
+        }, waitMs);
+        waiting.push(grant);
+      });
+    },
+  };
+}
+
+/**
+ * Removes files left aside by uploads that never finished (the service was killed meanwhile).
+ * Only at a start, before any upload is received: a running upload's file is aside too.
+ */
+export function sweepAside(uploadsDir: string): number {
+  let removed = 0;
+  for (const name of readdirSync(uploadsDir)) {
+    if (!name.startsWith(".part-")) continue;
+    try {
+      unlinkSync(join(uploadsDir, name));
+      removed++;
+    } catch {
+      // gone already
+    }
+  }
+  return removed;
+}
