@@ -17,13 +17,6 @@ export function parseStem(text: string): { kind: StemKind; id: number } | undefi
   return match ? { kind: match[1] as StemKind, id: Number(match[2]) } : undefined;
 }
 
-export interface CardState {
-  liked: boolean;
-  marked: boolean;
-  likes: number;
-  createdAt: number;
-}
-
 /** The card fields of a record, in the order the lists carry them. */
 export function cardIds(cardStem: string, reference: string) {
   return {

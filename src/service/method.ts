@@ -9,8 +9,6 @@ export interface ServiceMethod<K extends string = string> {
   readonly blankBeforeLast?: boolean;
 }
 
-export type MethodValues<M> = M extends ServiceMethod<infer K> ? Readonly<Record<K, string>> : never;
-
 export function defineMethod<const K extends string>(
   name: string,
   base: Base,

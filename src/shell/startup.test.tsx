@@ -64,17 +64,29 @@ describe("the start screen", () => {
     expect(navigations).toEqual(["/options"]);
   });
 
-  it("routes anyway when push errs or stays silent for 10 s", async () => {
+  it("routes 3 s after the push service reports an error, and a later id changes nothing", async () => {
     const platform = createFakePlatform();
     platform.push.permission = true;
     const { navigations } = renderScreen(IndexScreen, { platform });
+    await elapse(1000);
     platform.push.error("no service");
-    await elapse(10_000 + 2999);
+    await elapse(2999);
     expect(navigations).toEqual([]);
     await elapse(1);
     expect(navigations).toEqual(["/options"]);
     platform.push.register("late");
-    await elapse(3000);
+    await elapse(10_000);
+    expect(navigations).toEqual(["/options"]);
+    expect(platform.store.get("quellamoregid")).toBeNull();
+  });
+
+  it("routes anyway when push stays silent for 10 s", async () => {
+    const platform = createFakePlatform();
+    platform.push.permission = true;
+    const { navigations } = renderScreen(IndexScreen, { platform });
+    await elapse(10_000 + 2999);
+    expect(navigations).toEqual([]);
+    await elapse(1);
     expect(navigations).toEqual(["/options"]);
   });
 

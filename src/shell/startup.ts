@@ -48,6 +48,8 @@ export function startUp(scope: ScreenScope): void {
   };
 
   push.onRegistration((id) => settle(id));
+  // A push service that failed will not deliver an id: route now rather than after the wait.
+  push.onError(() => settle());
   push.init(pushOptions());
   push.onNotification(() => {});
   scope.track(push.hasPermission()).then(

@@ -9,10 +9,6 @@ export function keepPhoto(photo: Blob): string {
   return location;
 }
 
-export function keptPhoto(location: string): Blob | undefined {
-  return files.get(location);
-}
-
 export function releasePhoto(location: string): void {
   if (!files.delete(location)) return;
   URL.revokeObjectURL(location);
