@@ -9,11 +9,12 @@ import type { CardFace, DataLine } from "./types";
 // record's fields and the data lines go; each card is then a clone of it with the markers
 // filled in, which costs a fraction of building the same elements through Preact.
 
-const FIELD = "\u0001";
-const LINE = "\u0003";
-const END = "\u0002";
-const MARKED = /[\u0001\u0003]/;
-const PIECES = /([\u0001\u0003])([^\u0002]*)\u0002/g;
+// Private-use characters, which no text of the card's JSX holds.
+const FIELD = "\ue000";
+const LINE = "\ue001";
+const END = "\ue002";
+const MARKED = /[\ue000\ue001]/;
+const PIECES = /([\ue000\ue001])([^\ue002]*)\ue002/g;
 
 /** Literal text, or the value of a field, or the text of a data line. */
 type Piece = string | { field: string } | { line: number };
@@ -146,7 +147,7 @@ export function compileCard(
   template.content.append(card);
   const source = template.content.firstChild as HTMLLIElement;
 
-  const valueOf = (pieces: readonly Piece[], record: ListRecord): string => {
+  const textOf = (pieces: readonly Piece[], record: ListRecord): string => {
     let text = "";
     for (const piece of pieces) {
       if (typeof piece === "string") text += piece;
@@ -167,7 +168,7 @@ export function compileCard(
         .map(({ path }) => nodeAt(clone, path));
       for (let i = 0; i < slots.length; i++) {
         const slot = slots[i] as Slot;
-        const value = valueOf(slot.pieces, record);
+        const value = textOf(slot.pieces, record);
         if (slot.attribute) (nodes[i] as Element).setAttribute(slot.attribute, value);
         else (nodes[i] as Text).data = value;
       }
