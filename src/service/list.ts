@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from "preact/hooks";
 import type { ScreenScope } from "../shell/scope";
+import { listReader } from "./bigList";
 import type { ServiceMethod } from "./method";
-import { type ListRecord, readList } from "./readers";
+import type { ListRecord } from "./readers";
 
 // The list-screen pattern: a loader while a load runs, the empty-list text for a reply
 // without a document, and the whole list replaced in one step by each handled reply.
@@ -38,8 +39,9 @@ export function useList(scope: ScreenScope): ListLoad {
       setState((s) => ({ ...s, loading: true, empty: false }));
       const result = await scope.call(method, values);
       if (ticket !== latest.current || !result.ok) return;
-      const doc = readList(scope.platform.xml, result.d, tag);
-      if (doc.kind === "invalid") return;
+      // A big document is read off the thread, and a later load may start meanwhile.
+      const doc = await listReader.read(scope.platform.xml, result.d, tag);
+      if (ticket !== latest.current || !scope.open || doc.kind === "invalid") return;
       if (doc.kind === "none") {
         setState((s) => ({ loading: false, empty: true, records: [], generation: s.generation + 1 }));
         return;

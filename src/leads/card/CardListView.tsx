@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { listReader } from "../../service/bigList";
 import type { ListState } from "../../service/list";
 import { Loader } from "../../shell/Loader";
 import { useScope } from "../../shell/scope";
@@ -28,6 +29,8 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
   useLayoutEffect(() => {
     const own = new CardFiller(ul.current as HTMLUListElement, scope);
     filler.current = own;
+    // A long list's reply is read in a worker: started now, it is ready when the reply comes.
+    listReader.warm();
     return () => own.stop();
   }, [scope]);
 
