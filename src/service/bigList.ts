@@ -19,6 +19,9 @@ export type WorkerReply = { id: number; list: FlatList | null };
 
 type StartWorker = () => Worker;
 
+// A few hundred records of a few fields, some with references: enough for the reader to be compiled.
+const WARM_UP = `<D>${"<R><a>x &amp; y</a><b>12</b><c/></R>".repeat(400)}</D>`;
+
 function defaultWorker(): Worker {
   return new Worker(new URL("./list.worker.ts", import.meta.url), { type: "module" });
 }
@@ -57,9 +60,13 @@ export function createListReader(
   };
 
   return {
-    /** Starts the worker ahead of a big reply, so its start does not add to the reading. */
+    /**
+     * Starts the worker ahead of a big reply, and has it read a small document, so neither its
+     * start nor its first compile of the reader adds to the reading of the reply.
+     */
     warm(): void {
-      start();
+      if (worker) return;
+      start()?.postMessage({ id: 0, text: WARM_UP, tag: "R" } satisfies WorkerRequest);
     },
 
     /** `readList`, the same records for the same `d`. */

@@ -8,6 +8,10 @@ import { CardFiller } from "./fill";
 import type { CardList } from "./types";
 import "./card.css";
 
+// A long list's reply is read in a worker: started with the lists' code, it is ready by the
+// time a list's reply comes.
+listReader.warm();
+
 interface CardListViewProps {
   list: CardList;
   /** The state of `useList`. */
@@ -29,8 +33,6 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
   useLayoutEffect(() => {
     const own = new CardFiller(ul.current as HTMLUListElement, scope);
     filler.current = own;
-    // A long list's reply is read in a worker: started now, it is ready when the reply comes.
-    listReader.warm();
     return () => own.stop();
   }, [scope]);
 
