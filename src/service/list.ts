@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from "preact/hooks";
 import type { ScreenScope } from "../shell/scope";
 import { listReader } from "./bigList";
+import { takeEarly } from "./early";
 import type { ServiceMethod } from "./method";
 import type { ListRecord } from "./readers";
 
@@ -37,7 +38,7 @@ export function useList(scope: ScreenScope): ListLoad {
     async <K extends string>(method: ServiceMethod<K>, values: Readonly<Record<K, string>>, tag: string) => {
       const ticket = ++latest.current;
       setState((s) => ({ ...s, loading: true, empty: false }));
-      const result = await scope.call(method, values);
+      const result = await (takeEarly(scope, method, values) ?? scope.call(method, values));
       if (ticket !== latest.current || !result.ok) return;
       // A big document is read off the thread, and a later load may start meanwhile.
       const doc = await listReader.read(scope.platform.xml, result.d, tag);
