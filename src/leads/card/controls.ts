@@ -19,7 +19,8 @@ export interface CardEntry {
   readonly record: ListRecord;
   liked: boolean;
   interest: Interest;
-  readonly pressed: Set<Button>;
+  /** The buttons tapped and not yet answered with a change; none until the first tap. */
+  pressed?: Set<Button>;
 }
 
 /** What an action of a card gets: its entry and the screen it is on. */
@@ -80,7 +81,7 @@ function drawInterest(entry: CardEntry): void {
   if (int) {
     if (entry.interest === "unmarked") {
       setId(int, record.field("btint"));
-      int.className = entry.pressed.has("int") ? "card-btn card-int is-pressed" : "card-btn card-int";
+      int.className = entry.pressed?.has("int") ? "card-btn card-int is-pressed" : "card-btn card-int";
       int.removeAttribute("aria-disabled");
       int.textContent = list.labels.unmarked;
     } else {
@@ -94,7 +95,7 @@ function drawInterest(entry: CardEntry): void {
   const second = control(entry, "card-not");
   if (second) {
     setId(second, record.field("btnotint"));
-    second.classList.toggle("is-pressed", entry.pressed.has("not"));
+    second.classList.toggle("is-pressed", entry.pressed?.has("not") === true);
   }
 }
 
@@ -115,7 +116,6 @@ export function startEntry(card: HTMLLIElement, list: CardList, record: ListReco
     record,
     liked: record.field("likeclass") === "1",
     interest: record.field("intclass") === "1" ? "drawn" : "unmarked",
-    pressed: new Set(),
   };
   drawHeart(entry);
   drawInterest(entry);
@@ -135,6 +135,7 @@ async function like({ entry, scope }: CardTap): Promise<void> {
 
 // Each tap makes its own call; the pressed look stays until a reply changes the card.
 async function react({ entry, scope }: CardTap, which: Button): Promise<void> {
+  entry.pressed ??= new Set();
   entry.pressed.add(which);
   if (entry.interest !== "removed") drawInterest(entry);
   const status = which === "int" ? "1" : "2";
