@@ -156,6 +156,23 @@ describe("the cards' photos", () => {
     expect(watcher.targets.has(later[10] as Element)).toBe(false);
   });
 
+  it("where cards tell when the browser starts drawing them, are made then, with no watch of their own", async () => {
+    class StateEvent extends Event {
+      constructor(readonly skipped: boolean) {
+        super("contentvisibilityautostatechange");
+      }
+    }
+    vi.stubGlobal("ContentVisibilityAutoStateChangeEvent", StateEvent);
+    mountList(stock(100));
+    await waitFor(() => expect(cards()).toHaveLength(100));
+    expect(WatchedCards.all).toEqual([]);
+    const [skipped, drawn] = cards().slice(50);
+    skipped?.dispatchEvent(new StateEvent(true));
+    drawn?.dispatchEvent(new StateEvent(false));
+    expect(skipped?.querySelector("img")).toBeNull();
+    expect(drawn?.querySelector("img")?.getAttribute("src")).toBe(stock(100)[51]?.largeimage);
+  });
+
   it("shows the placeholder for an address a picture may not load, and for a photo that fails", () => {
     mountList([stockRecord({ largeimage: "javascript:alert(1)" }, 1), stockRecord({}, 2)]);
     const [unsafe, broken] = cards();

@@ -14,7 +14,7 @@ import type { CardList } from "./types";
 /** A card is never shorter than this; it sets how many cards fill a screen. */
 const SHORTEST_CARD_PX = 120;
 /** How long one slice of the fill may run before it lets the page answer. */
-const SLICE_MS = 8;
+const SLICE_MS = 12;
 /** The first photos, which a dealer sees first, load at once and ahead of the rest. */
 const EAGER_PICTURES = 2;
 
@@ -84,12 +84,33 @@ export class CardFiller {
   private readonly entries = new WeakMap<Element, CardEntry>();
   private job = 0;
   private observer: IntersectionObserver | null = null;
+  /** The template of the cards shown, for their photos. */
+  private shown: CardTemplate | null = null;
+  /** Whether cards tell when the browser starts drawing them (`contentvisibilityautostatechange`). */
+  private readonly stateEvents = typeof ContentVisibilityAutoStateChangeEvent !== "undefined";
+
+  // A card (content-visibility: auto, card.css) tells when the browser starts drawing it,
+  // which it decides for cards near the screen: its photo is made then, at no cost of a watch
+  // of our own. Browsers without that event watch the cards with an observer.
+  private readonly nearing = (event: Event) => {
+    if ((event as ContentVisibilityAutoStateChangeEvent).skipped) return;
+    this.near(event.target as Element);
+  };
 
   constructor(
     private readonly ul: HTMLUListElement,
     private readonly scope: ScreenScope,
     private readonly viewportHeight: () => number = () => window.innerHeight,
-  ) {}
+  ) {
+    if (this.stateEvents)
+      ul.addEventListener("contentvisibilityautostatechange", this.nearing, { capture: true });
+  }
+
+  private near(card: Element): void {
+    const entry = this.entries.get(card);
+    const picture = entry?.list.picture;
+    if (entry && picture && this.shown) drawPicture(this.shown, card, entry.record.field(picture), false);
+  }
 
   /** Replaces every card with a fresh one for each record; a fill still under way stops. */
   fill(list: CardList, records: readonly ListRecord[]): void {
@@ -99,16 +120,16 @@ export class CardFiller {
     this.ul.replaceChildren();
     if (records.length === 0) return;
     const template = templateOf(list);
+    this.shown = template;
     const total = String(records.length);
     const picture = list.picture;
-    if (picture !== null && typeof IntersectionObserver !== "undefined") {
+    if (picture !== null && !this.stateEvents && typeof IntersectionObserver !== "undefined") {
       const observer = new IntersectionObserver(
         (seen) => {
           for (const { target, isIntersecting } of seen) {
             if (!isIntersecting) continue;
             observer.unobserve(target);
-            const entry = this.entries.get(target);
-            if (entry) drawPicture(template, target, entry.record.field(picture), false);
+            this.near(target);
           }
         },
         // A screen's height above and below: the photo is there by the time the card is.
@@ -126,9 +147,9 @@ export class CardFiller {
       card.setAttribute("aria-setsize", total);
       this.entries.set(card, startEntry(card, list, record));
       if (picture !== null) {
-        if (i < first || !this.observer)
+        if (i < first || (!this.observer && !this.stateEvents))
           drawPicture(template, card, record.field(picture), i < EAGER_PICTURES);
-        else this.observer.observe(card);
+        else this.observer?.observe(card);
       }
       return card;
     };
@@ -159,6 +180,7 @@ export class CardFiller {
     this.job++;
     this.observer?.disconnect();
     this.observer = null;
+    this.ul.removeEventListener("contentvisibilityautostatechange", this.nearing, { capture: true });
   }
 
   /** A tap anywhere in the list: a card's link opens its target, a control does its action. */
