@@ -116,12 +116,15 @@ const PIXEL = Buffer.from(
  */
 async function longStockFront(serviceUrl: string): Promise<{ url: string; server: Server }> {
   const target = new URL(serviceUrl);
-  const reply = stockReply(STOCK_CARDS);
+  // Compressed, as the service sends its replies.
+  const reply = gzipSync(stockReply(STOCK_CARDS));
   const server = createHttpServer((req, res) => {
     const path = (req.url ?? "/").split("?")[0] as string;
     if (path.endsWith("/runurl.aspx/getdealerstockleads")) {
       req.resume();
-      res.writeHead(200, { "Content-Type": "application/json; charset=utf-8" }).end(reply);
+      res
+        .writeHead(200, { "Content-Type": "application/json; charset=utf-8", "Content-Encoding": "gzip" })
+        .end(reply);
       return;
     }
     if (path.startsWith("/photos/")) {

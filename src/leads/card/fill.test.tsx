@@ -76,9 +76,9 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe("how many cards are drawn at once", () => {
   it.each([
-    [844, 15],
-    [600, 10],
-    [120, 2],
+    [844, 10],
+    [600, 7],
+    [180, 2],
     [0, 1],
   ])("a screen %i px high draws %i cards, its own and a screen's height more", (height, count) => {
     expect(firstScreenful(height)).toBe(count);

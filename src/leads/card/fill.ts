@@ -11,10 +11,10 @@ import type { CardList } from "./types";
 // milliseconds, so taps and scrolling are answered while a list of thousands fills. Each
 // card's photo is made only when the card first comes near the screen.
 
-/** A card is never shorter than this; it sets how many cards fill a screen. */
-const SHORTEST_CARD_PX = 120;
-/** How long one slice of the fill may run before it lets the page answer. */
-const SLICE_MS = 12;
+/** No card is shorter than this (a buy lead, the shortest, stands about 200 px); it sets how many cards fill a screen. */
+const SHORTEST_CARD_PX = 180;
+/** How long one slice of the fill may run before it lets the page answer: under 50 ms on a phone four times slower. */
+const SLICE_MS = 8;
 /** The first photos, which a dealer sees first, load at once and ahead of the rest. */
 const EAGER_PICTURES = 2;
 
