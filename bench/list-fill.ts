@@ -20,7 +20,7 @@ const outDir = join(root, "bench", "out", "list-fill");
 const RECORDS = 2000;
 const ROUNDS = 9;
 const BIG_RECORDS = 7500;
-const BIG_BYTES = 5_000_000;
+const BIG_BYTES = 5 * 1024 * 1024;
 const BIG_ROUNDS = 5;
 const DEALER = "9876543210";
 
