@@ -4,7 +4,7 @@ import { listReader } from "../../service/bigList";
 import type { ListState } from "../../service/list";
 import { Loader } from "../../shell/Loader";
 import { useScope } from "../../shell/scope";
-import { CardFiller } from "./fill";
+import { CardFiller, templateOf } from "./fill";
 import type { CardList } from "./types";
 import "./card.css";
 
@@ -33,6 +33,8 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
   useLayoutEffect(() => {
     const own = new CardFiller(ul.current as HTMLUListElement, scope);
     filler.current = own;
+    // Made while the list's first reply is on its way, rather than when it has come.
+    templateOf(list);
     return () => own.stop();
   }, [scope]);
 

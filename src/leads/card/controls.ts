@@ -30,9 +30,9 @@ export interface CardTap {
 }
 
 // A record that lacks an identifier gets no id rather than an empty one.
-function setId(element: Element, id: string): void {
-  if (id) element.id = id;
-  else element.removeAttribute("id");
+function setId(element: Element | null, id: string): void {
+  if (id) element?.setAttribute("id", id);
+  else element?.removeAttribute("id");
 }
 
 function button(className: string): HTMLButtonElement {
@@ -42,11 +42,19 @@ function button(className: string): HTMLButtonElement {
   return element;
 }
 
-/** The controls a card of a list with reactions adds to its face: laid over it, and after its age line. */
+/**
+ * The controls a card of a list with reactions adds to its face: laid over it, and after its age
+ * line. They are drawn as most cards show them (grey heart, unmarked button), so that a card
+ * drawn so needs only its ids.
+ */
 export function cardControls(list: CardList): { over: Element[]; after: Element[] } {
+  const heart = button("card-heart card-like ico ico-heart");
+  heart.setAttribute("aria-label", "Like");
+  const int = button("card-btn card-int");
+  int.textContent = list.labels.unmarked;
   const second = button("card-btn card-not");
   second.textContent = list.labels.second;
-  return { over: [button("card-heart")], after: [button("card-btn"), second] };
+  return { over: [heart], after: [int, second] };
 }
 
 /** The control of `entry`'s card that carries `className` (a card has a handful of children). */
@@ -117,8 +125,11 @@ export function startEntry(card: HTMLLIElement, list: CardList, record: ListReco
     liked: record.field("likeclass") === "1",
     interest: record.field("intclass") === "1" ? "drawn" : "unmarked",
   };
-  drawHeart(entry);
-  drawInterest(entry);
+  if (entry.liked) drawHeart(entry);
+  else setId(control(entry, "card-heart"), record.field("heart"));
+  if (entry.interest !== "unmarked") drawInterest(entry);
+  else setId(control(entry, "card-int"), record.field("btint"));
+  setId(control(entry, "card-not"), record.field("btnotint"));
   return entry;
 }
 

@@ -20,7 +20,8 @@ const EAGER_PICTURES = 2;
 
 const templates = new WeakMap<CardList, CardTemplate>();
 
-function templateOf(list: CardList): CardTemplate {
+/** The template of `list`'s cards, made at its first use. */
+export function templateOf(list: CardList): CardTemplate {
   let template = templates.get(list);
   if (!template) {
     const { over, after } = cardControls(list);
