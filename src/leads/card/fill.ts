@@ -85,8 +85,6 @@ export class CardFiller {
   private readonly entries = new WeakMap<Element, CardEntry>();
   private job = 0;
   private observer: IntersectionObserver | null = null;
-  /** The template of the cards shown, for their photos. */
-  private shown: CardTemplate | null = null;
   /** Whether cards tell when the browser starts drawing them (`contentvisibilityautostatechange`). */
   private readonly stateEvents = typeof ContentVisibilityAutoStateChangeEvent !== "undefined";
 
@@ -110,7 +108,7 @@ export class CardFiller {
   private near(card: Element): void {
     const entry = this.entries.get(card);
     const picture = entry?.list.picture;
-    if (entry && picture && this.shown) drawPicture(this.shown, card, entry.record.field(picture), false);
+    if (entry && picture) drawPicture(templateOf(entry.list), card, entry.record.field(picture), false);
   }
 
   /** Replaces every card with a fresh one for each record; a fill still under way stops. */
@@ -121,7 +119,6 @@ export class CardFiller {
     this.ul.replaceChildren();
     if (records.length === 0) return;
     const template = templateOf(list);
-    this.shown = template;
     const total = String(records.length);
     const picture = list.picture;
     if (picture !== null && !this.stateEvents && typeof IntersectionObserver !== "undefined") {

@@ -124,7 +124,7 @@ export function compileCard(
   const card = (holder.firstElementChild as HTMLLIElement).cloneNode(true) as HTMLLIElement;
   render(null, holder);
   const link = card.firstElementChild as Element;
-  for (const control of controls) link.after(control);
+  link.after(...controls);
   card.append(...after);
 
   const box = face.picture === null ? null : card.querySelector(".card-picture");
