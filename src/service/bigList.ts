@@ -20,7 +20,7 @@ export type WorkerReply = { id: number; list: FlatList | null };
 type StartWorker = () => Worker;
 
 // Enough records, of fields like a list's, for the reader to be compiled at its best.
-const WARM_UP = `<D>${"<R><a>x &amp; y</a><b>12</b><c/><d>Maruti Suzuki</d><e>2016</e><f>QS10001</f></R>".repeat(2000)}</D>`;
+const WARM_UP = `<D>${"<R><a>x &amp; y</a><b>12</b><c/><d>Maruti Suzuki</d><e>2016</e><f>QS10001</f></R>".repeat(500)}</D>`;
 
 function defaultWorker(): Worker {
   return new Worker(new URL("./list.worker.ts", import.meta.url), { type: "module" });
