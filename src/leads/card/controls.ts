@@ -17,6 +17,10 @@ export interface CardEntry {
   readonly card: HTMLLIElement;
   readonly list: CardList;
   readonly record: ListRecord;
+  /** The card's own controls, found once: their classes change as the card does. */
+  readonly heart: HTMLButtonElement | null;
+  readonly interestButton: HTMLButtonElement | null;
+  readonly second: HTMLButtonElement | null;
   liked: boolean;
   interest: Interest;
   /** The buttons tapped and not yet answered with a change; none until the first tap. */
@@ -57,18 +61,17 @@ export function cardControls(list: CardList): { over: Element[]; after: Element[
   return { over: [heart], after: [int, second] };
 }
 
-/** The control of `entry`'s card that carries `className` (a card has a handful of children). */
-function control(entry: CardEntry, className: string): HTMLButtonElement | null {
-  for (let child = entry.card.firstElementChild; child; child = child.nextElementSibling) {
+/** The control of `card` that carries `className` (a card has a handful of children). */
+function control(card: HTMLLIElement, className: string): HTMLButtonElement | null {
+  for (let child = card.firstElementChild; child; child = child.nextElementSibling) {
     if (child.classList.contains(className)) return child as HTMLButtonElement;
   }
   return null;
 }
 
 function drawHeart(entry: CardEntry): void {
-  const heart = control(entry, "card-heart");
+  const { heart, record } = entry;
   if (!heart) return;
-  const { record } = entry;
   if (entry.liked) {
     // The red heart has no action: a like is never undone here.
     setId(heart, record.field("heartmark"));
@@ -84,8 +87,7 @@ function drawHeart(entry: CardEntry): void {
 }
 
 function drawInterest(entry: CardEntry): void {
-  const { record, list } = entry;
-  const int = control(entry, "card-btn");
+  const { record, list, interestButton: int, second } = entry;
   if (int) {
     if (entry.interest === "unmarked") {
       setId(int, record.field("btint"));
@@ -100,7 +102,6 @@ function drawInterest(entry: CardEntry): void {
       int.textContent = entry.interest === "drawn" ? list.labels.marked : list.labels.markedByReaction;
     }
   }
-  const second = control(entry, "card-not");
   if (second) {
     setId(second, record.field("btnotint"));
     second.classList.toggle("is-pressed", entry.pressed?.has("not") === true);
@@ -122,14 +123,18 @@ export function startEntry(card: HTMLLIElement, list: CardList, record: ListReco
     card,
     list,
     record,
+    heart: control(card, "card-heart"),
+    interestButton: control(card, "card-int"),
+    second: control(card, "card-not"),
     liked: record.field("likeclass") === "1",
     interest: record.field("intclass") === "1" ? "drawn" : "unmarked",
   };
+  // The template draws the grey heart and the unmarked button: a card drawn so needs its ids only.
   if (entry.liked) drawHeart(entry);
-  else setId(control(entry, "card-heart"), record.field("heart"));
+  else setId(entry.heart, record.field("heart"));
   if (entry.interest !== "unmarked") drawInterest(entry);
-  else setId(control(entry, "card-int"), record.field("btint"));
-  setId(control(entry, "card-not"), record.field("btnotint"));
+  else setId(entry.interestButton, record.field("btint"));
+  setId(entry.second, record.field("btnotint"));
   return entry;
 }
 
