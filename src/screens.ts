@@ -1,4 +1,5 @@
 import type { FunctionComponent } from "preact";
+import { openBuyLeads, openSellLeads, openStock } from "./leads/lists/opening";
 import { openMarket } from "./market/opening";
 import type { ScreenScope } from "./shell/scope";
 
@@ -67,6 +68,9 @@ export const screenModules: Record<Exclude<ScreenName, "index">, Loader> = {
 
 /** Screens whose first call goes out as they open, while their code loads. */
 export const screenOpenings: Partial<Record<ScreenName, (scope: ScreenScope) => void>> = {
+  buy_leads: openBuyLeads,
+  sell_leads: openSellLeads,
+  stock: openStock,
   market: openMarket,
 };
 

@@ -1,12 +1,12 @@
 import { render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { stockRecord } from "../leads/card/fixtures";
+import { loadmarketstock, loadmarketstocksearch } from "../market/methods";
 import { createFakePlatform } from "../platform/fake";
-import { sendEarly, takeEarly } from "../service/early";
 import { App } from "../shell/App";
 import { ScreenScope } from "../shell/scope";
 import { listDocument } from "../test/xml";
-import { loadmarketstock, loadmarketstocksearch } from "./methods";
+import { sendEarly, takeEarly } from "./early";
 
 const DEALER = "9876543210";
 const listing = (strsort: string) => ({ prefixText: DEALER, strfilter: "0", strsort });
@@ -39,23 +39,27 @@ describe("a call sent as a screen opens", () => {
   });
 });
 
-describe("opening the market", () => {
-  it("sends the listing before the screen's code has loaded, once, and fills the list from its reply", async () => {
-    const platform = createFakePlatform({
-      address: "/market",
-      store: { quellamo: DEALER, quellamoregid: "r" },
-    });
-    render(<App platform={platform} />);
-    // Sent during the first render, while the market's code is still being fetched.
-    expect(platform.http.of("loadmarketstock").map((r) => r.body)).toEqual([
-      "{'prefixText':'9876543210','strfilter':'0','strsort':'0'}",
-    ]);
-    expect(document.getElementById("mylist")).toBeNull();
-    await waitFor(() => expect(document.getElementById("mylist")).not.toBeNull(), { timeout: 5000 });
-    platform.http
-      .last("loadmarketstock")
-      .respond(listDocument("Stocklead", [stockRecord({}, 1), stockRecord({}, 2)]));
-    await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(2));
-    expect(platform.http.of("loadmarketstock")).toHaveLength(1);
-  });
+describe("opening a list screen", () => {
+  it.each([
+    ["market", "loadmarketstock", "{'prefixText':'9876543210','strfilter':'0','strsort':'0'}", "Stocklead"],
+    ["stock", "getdealerstockleads", "{'prefixText':'9876543210','strfilter':'0'}", "Stocklead"],
+    ["buy_leads", "getdealerbuyleads", "{'prefixText':'9876543210','strfilter':'0'}", "Buy"],
+    ["sell_leads", "getdealersellleads", "{'prefixText':'9876543210','strfilter':'0'}", "Sell"],
+  ])(
+    "%s sends %s before its code has loaded, once, and fills its list from the reply",
+    async (name, method, body, tag) => {
+      const platform = createFakePlatform({
+        address: `/${name}`,
+        store: { quellamo: DEALER, quellamoregid: "r" },
+      });
+      render(<App platform={platform} />);
+      // Sent during the first render, while the screen's code is still being fetched.
+      expect(platform.http.of(method).map((r) => r.body)).toEqual([body]);
+      expect(document.getElementById("mylist")).toBeNull();
+      await waitFor(() => expect(document.getElementById("mylist")).not.toBeNull(), { timeout: 5000 });
+      platform.http.last(method).respond(listDocument(tag, [stockRecord({}, 1), stockRecord({}, 2)]));
+      await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(2));
+      expect(platform.http.of(method)).toHaveLength(1);
+    },
+  );
 });
