@@ -186,9 +186,12 @@ async function appRound(browser: Browser, url: string, body: string, count: numb
   await context.addInitScript((id) => window.localStorage.setItem("quellamo", id), DEALER);
   await context.addInitScript({ content: WATCH(count) });
   const page = await context.newPage();
-  await page.route("**/runurl.aspx/getdealerstockleads", (route) =>
-    route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body }),
-  );
+  // The request goes out as the screen opens, before its code has loaded; the reply is held
+  // until the screen is up, so the time measured is the screen's work on it, as on the floor.
+  await page.route("**/runurl.aspx/getdealerstockleads", async (route) => {
+    await page.waitForSelector("#mylist", { state: "attached" });
+    await route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body });
+  });
   await page.goto(`${url}/#/stock`);
   await page.waitForFunction(
     () => (window as unknown as { __painted?: number }).__painted !== undefined,
