@@ -158,8 +158,8 @@ export class CardFiller {
       const started = performance.now();
       while (next < records.length && next < limit) {
         fragment.append(make(next++));
-        // Checked every few cards: the clock costs more than a card.
-        if (timed && next % 8 === 0 && performance.now() - started > SLICE_MS) break;
+        // Checked every few cards, often enough: a card takes a small part of a millisecond.
+        if (timed && next % 4 === 0 && performance.now() - started > SLICE_MS) break;
       }
       this.ul.append(fragment);
     };
