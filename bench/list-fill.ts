@@ -3,7 +3,9 @@
 // with DOMParser and builds the same number of plain elements by hand, in the same run.
 // Both are timed to two points: filled (the list holds every card, before any style or
 // layout) and drawn (the frame after that has been drawn), and the goal is judged at drawn,
-// where the page's style and layout count on both sides. Also the JS heap after the fill.
+// where the page's style and layout count on both sides. Also, for the stock screen, the
+// time to its first screenful drawn, the longest task from the reply to the drawn frame, and
+// the JS heap after the fill; then all of it again for 7,500 records in a 5 MB reply.
 // Runs alone: `npx tsx bench/list-fill.ts`.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
@@ -17,6 +19,9 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = join(root, "bench", "out", "list-fill");
 const RECORDS = 2000;
 const ROUNDS = 9;
+const BIG_RECORDS = 7500;
+const BIG_BYTES = 5 * 1024 * 1024;
+const BIG_ROUNDS = 5;
 const DEALER = "9876543210";
 
 // A 1x1 grey PNG, so the cards' pictures load something real.
@@ -30,8 +35,16 @@ const escapeXml = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&
 const BRANDS = ["Maruti Suzuki", "Hyundai", "Honda", "Tata", "Mahindra", "Toyota", "Kia", "Renault"];
 const COLORS = ["White", "Silver", "Grey", "Red", "Blue", "Black"];
 
-/** The reply body: `{"d": <list document of 2,000 stock records>}`, as the marketplace writes it. */
-export function stockReply(count = RECORDS): string {
+/**
+ * The reply body: `{"d": <list document of 2,000 stock records>}`, as the marketplace writes it;
+ * given `bytes`, each record carries remarks long enough for the reply to reach that size.
+ */
+export function stockReply(count = RECORDS, bytes = 0): string {
+  const plain = bytes > 0 ? stockReply(count).length : 0;
+  const remarks =
+    bytes > plain
+      ? "Single owner, full service history. ".repeat(99).slice(0, Math.ceil((bytes - plain) / count) - 19)
+      : "";
   const records: string[] = [];
   for (let i = 1; i <= count; i++) {
     const stem = `k${i}`;
@@ -56,6 +69,7 @@ export function stockReply(count = RECORDS): string {
       btint: `${stem}int`,
       btnotint: `${stem}not`,
       btconfirm: `${stem}confirm`,
+      ...(remarks ? { remarks } : {}),
     };
     const inner = Object.entries(fields)
       .map(([name, value]) => `<${name}>${escapeXml(value)}</${name}>`)
@@ -110,12 +124,27 @@ function serve(dir: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
 }
 
-// In the page before the app starts: note when #mylist holds all the cards, and when the
-// frame after that has been drawn. A string, so the page gets it exactly as written here.
+// In the page before the app starts: note when #mylist first holds cards and when it holds
+// all of them, each with the frame after it drawn, and every task over 50 ms. A string, so
+// the page gets it exactly as written here.
 export const WATCH = (count: number) => `
   (() => {
+    window.__tasks = [];
+    new PerformanceObserver((found) => {
+      for (const task of found.getEntries()) window.__tasks.push([task.startTime, task.duration]);
+    }).observe({ type: "longtask", buffered: true });
     const watchList = (list) => {
       const observer = new MutationObserver(() => {
+        if (window.__first === undefined && list.childElementCount > 0) {
+          window.__first = performance.now();
+          // After the frame, as a message: behind any slice of the fill already waiting, not
+          // behind all of them as a timer may be.
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => { window.__firstPainted = performance.now(); };
+            channel.port2.postMessage(null);
+          });
+        }
         if (list.childElementCount < ${count}) return;
         window.__filled = performance.now();
         observer.disconnect();
@@ -139,6 +168,9 @@ interface Round {
   paint: number;
   elements: number;
   heap: number;
+  /** The stock screen's: its first screenful drawn, and its longest task (0: none over 50 ms). */
+  first?: number;
+  longest?: number;
 }
 
 async function heapAfterGc(page: Page): Promise<number> {
@@ -149,14 +181,17 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize;
 }
 
-async function appRound(browser: Browser, url: string, body: string): Promise<Round> {
+async function appRound(browser: Browser, url: string, body: string, count: number): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((id) => window.localStorage.setItem("quellamo", id), DEALER);
-  await context.addInitScript({ content: WATCH(RECORDS) });
+  await context.addInitScript({ content: WATCH(count) });
   const page = await context.newPage();
-  await page.route("**/runurl.aspx/getdealerstockleads", (route) =>
-    route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body }),
-  );
+  // The request goes out as the screen opens, before its code has loaded; the reply is held
+  // until the screen is up, so the time measured is the screen's work on it, as on the floor.
+  await page.route("**/runurl.aspx/getdealerstockleads", async (route) => {
+    await page.waitForSelector("#mylist", { state: "attached" });
+    await route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body });
+  });
   await page.goto(`${url}/#/stock`);
   await page.waitForFunction(
     () => (window as unknown as { __painted?: number }).__painted !== undefined,
@@ -165,16 +200,29 @@ async function appRound(browser: Browser, url: string, body: string): Promise<Ro
       timeout: 60_000,
     },
   );
+  await page.waitForFunction(
+    () => (window as unknown as { __firstPainted?: number }).__firstPainted !== undefined,
+  );
   const timing = await page.evaluate(() => {
-    const w = window as unknown as { __filled: number; __painted: number };
+    const w = window as unknown as {
+      __filled: number;
+      __painted: number;
+      __firstPainted: number;
+      __tasks: Array<[number, number]>;
+    };
     const entry = performance
       .getEntriesByType("resource")
       .find((e) => e.name.includes("getdealerstockleads")) as PerformanceResourceTiming | undefined;
     if (!entry) throw new Error("no timing for the stock request");
     const list = document.getElementById("mylist") as HTMLElement;
+    const during = w.__tasks.filter(
+      ([start, length]) => start + length > entry.responseEnd && start < w.__painted,
+    );
     return {
       fill: w.__filled - entry.responseEnd,
       paint: w.__painted - entry.responseEnd,
+      first: w.__firstPainted - entry.responseEnd,
+      longest: Math.max(0, ...during.map(([, length]) => length)),
       elements: list.querySelectorAll("*").length,
     };
   });
@@ -191,7 +239,7 @@ const FLOOR_PAGE = `<!doctype html>
 <ul id="mylist"></ul>`;
 
 /** The floor: the same reply parsed with DOMParser and the same number of elements built by hand. */
-async function floorRound(browser: Browser, body: string, elements: number): Promise<Round> {
+async function floorRound(browser: Browser, body: string, count: number, elements: number): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.setContent(FLOOR_PAGE);
@@ -229,7 +277,7 @@ async function floorRound(browser: Browser, body: string, elements: number): Pro
           ),
         );
       }),
-    { text: body, count: RECORDS, total: elements },
+    { text: body, count, total: elements },
   );
   const heap = await heapAfterGc(page);
   await context.close();
@@ -243,6 +291,59 @@ const median = (values: number[]) => {
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 
+const longest = (rounds: Round[]) => {
+  const worst = Math.max(...rounds.map((r) => r.longest ?? 0));
+  return worst === 0 ? "none over 50 ms" : ms(worst);
+};
+
+/** One side-by-side run of the stock screen and the floor on one reply; the goals it is judged by. */
+async function compare(
+  browser: Browser,
+  url: string,
+  count: number,
+  body: string,
+  rounds: number,
+  goals: { ratio?: number; firstMs: number; taskMs: number },
+): Promise<void> {
+  // One warm-up of each, then rounds side by side.
+  const warm = await appRound(browser, url, body, count);
+  await floorRound(browser, body, count, warm.elements);
+  const app: Round[] = [];
+  const floor: Round[] = [];
+  for (let i = 0; i < rounds; i++) {
+    app.push(await appRound(browser, url, body, count));
+    floor.push(await floorRound(browser, body, count, warm.elements));
+  }
+  const appFill = median(app.map((r) => r.fill));
+  const floorFill = median(floor.map((r) => r.fill));
+  const appPaint = median(app.map((r) => r.paint));
+  const floorPaint = median(floor.map((r) => r.paint));
+  const first = median(app.map((r) => r.first ?? 0));
+  const worst = Math.max(...app.map((r) => r.longest ?? 0));
+  const ratio = appPaint / floorPaint;
+  const verdict = (ok: boolean) => (ok ? "ok" : "OVER");
+  console.log(
+    `  ${count} records in a ${mb(body.length)} reply, ${warm.elements} elements in the list, median of ${rounds} rounds`,
+  );
+  console.log(
+    `  stock screen: filled ${ms(appFill)}, drawn ${ms(appPaint)}, JS heap after ${mb(median(app.map((r) => r.heap)))}`,
+  );
+  console.log(
+    `  floor:        filled ${ms(floorFill)}, drawn ${ms(floorPaint)}, JS heap after ${mb(median(floor.map((r) => r.heap)))}`,
+  );
+  console.log(
+    `  ratio filled ${(appFill / floorFill).toFixed(2)}x, drawn ${ratio.toFixed(2)}x${
+      goals.ratio ? ` (goal: drawn within ${goals.ratio}x) ${verdict(ratio <= goals.ratio)}` : ""
+    }`,
+  );
+  console.log(
+    `  first screenful drawn ${ms(first)} after the reply (goal: under ${goals.firstMs} ms) ${verdict(first < goals.firstMs)}`,
+  );
+  console.log(
+    `  longest task from the reply to the drawn frame, worst round: ${longest(app)} (goal: none over ${goals.taskMs} ms) ${verdict(worst <= goals.taskMs)}`,
+  );
+}
+
 export async function runListFillBench(): Promise<void> {
   build();
   const server = await serve(join(outDir, "dist"));
@@ -253,33 +354,11 @@ export async function runListFillBench(): Promise<void> {
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
   });
   try {
-    const body = stockReply();
-    // One warm-up of each, then rounds side by side.
-    const warm = await appRound(browser, url, body);
-    await floorRound(browser, body, warm.elements);
-    const app: Round[] = [];
-    const floor: Round[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      app.push(await appRound(browser, url, body));
-      floor.push(await floorRound(browser, body, warm.elements));
-    }
-    const appFill = median(app.map((r) => r.fill));
-    const floorFill = median(floor.map((r) => r.fill));
-    const appPaint = median(app.map((r) => r.paint));
-    const floorPaint = median(floor.map((r) => r.paint));
-    const ratio = appPaint / floorPaint;
-    console.log(`  ${RECORDS} records, ${warm.elements} elements in the list, median of ${ROUNDS} rounds`);
-    console.log(
-      `  stock screen: filled ${ms(appFill)}, drawn ${ms(appPaint)}, JS heap after ${mb(median(app.map((r) => r.heap)))}`,
-    );
-    console.log(
-      `  floor:        filled ${ms(floorFill)}, drawn ${ms(floorPaint)}, JS heap after ${mb(median(floor.map((r) => r.heap)))}`,
-    );
-    console.log(
-      `  ratio filled ${(appFill / floorFill).toFixed(2)}x, drawn ${ratio.toFixed(2)}x (goal: drawn within 1.5x) ${
-        ratio <= 1.5 ? "ok" : "OVER"
-      }`,
-    );
+    await compare(browser, url, RECORDS, stockReply(), ROUNDS, { ratio: 1.5, firstMs: 100, taskMs: 50 });
+    await compare(browser, url, BIG_RECORDS, stockReply(BIG_RECORDS, BIG_BYTES), BIG_ROUNDS, {
+      firstMs: 1000,
+      taskMs: 100,
+    });
   } finally {
     await browser.close();
     server.close();

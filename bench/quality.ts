@@ -1,6 +1,6 @@
 // Quality budgets of the built app, served by the local service and opened in headless
 // Chromium as a phone: Lighthouse mobile scores (performance, accessibility, best practices)
-// on `options`, `dashboard` and `market`; axe-core on every screen (serious and critical
+// on `options`, `dashboard`, `market`, and `stock` holding 2,000 cards; axe-core on every screen (serious and critical
 // findings listed); what the start screen transfers before its first paint, gzip; and the
 // time to the start screen's first paint with the CPU slowed down 4×.
 //   npx tsx bench/quality.ts        (builds the app first)
@@ -8,6 +8,7 @@
 //   QUALITY_NO_LIGHTHOUSE=1 ...     (leaves Lighthouse out, for a quick look at the rest)
 import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createServer as createHttpServer, request as httpRequest, type Server } from "node:http";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -16,6 +17,7 @@ import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, devices, type Page } from "playwright-core";
 import { DEMO } from "../server/seed/seed";
 import { SCREEN_NAMES, type ScreenName } from "../src/screens";
+import { stockReply } from "./list-fill";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = join(root, "bench", "out");
@@ -24,7 +26,9 @@ const phone = devices["Pixel 7"];
 
 /** Screens a dealer reaches before signing in; every other one is opened signed in. */
 const SIGNED_OUT: readonly ScreenName[] = ["options", "login", "reg", "request"];
-const LIGHTHOUSE_SCREENS: readonly ScreenName[] = ["options", "dashboard", "market"];
+const LIGHTHOUSE_SCREENS: readonly ScreenName[] = ["options", "dashboard", "market", "stock"];
+/** Lighthouse opens `stock` holding this many cards, as a dealer with a big yard sees it. */
+const STOCK_CARDS = 2000;
 const FIRST_SCREEN_BUDGET = 30 * 1024;
 const PAINT_RUNS = 5;
 
@@ -98,6 +102,47 @@ async function startService(): Promise<{ url: string; stop: () => void }> {
   }
   stop();
   throw new Error("the local service did not answer within 120 s");
+}
+
+// A 1x1 grey PNG for the long stock list's photos.
+const PIXEL = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8+P9/PQAJYgN4VwNGWwAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/**
+ * The local service behind a front that answers the stock list with `STOCK_CARDS` records
+ * (and their photos); every other request goes through to the service unchanged.
+ */
+async function longStockFront(serviceUrl: string): Promise<{ url: string; server: Server }> {
+  const target = new URL(serviceUrl);
+  // Compressed, as the service sends its replies.
+  const reply = gzipSync(stockReply(STOCK_CARDS));
+  const server = createHttpServer((req, res) => {
+    const path = (req.url ?? "/").split("?")[0] as string;
+    if (path.endsWith("/runurl.aspx/getdealerstockleads")) {
+      req.resume();
+      res
+        .writeHead(200, { "Content-Type": "application/json; charset=utf-8", "Content-Encoding": "gzip" })
+        .end(reply);
+      return;
+    }
+    if (path.startsWith("/photos/")) {
+      res.writeHead(200, { "Content-Type": "image/png", "Cache-Control": "max-age=3600" }).end(PIXEL);
+      return;
+    }
+    const forward = httpRequest(
+      { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    forward.on("error", () => res.writeHead(502).end());
+    req.pipe(forward);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", () => resolve()));
+  return { url: `http://127.0.0.1:${(server.address() as { port: number }).port}`, server };
 }
 
 /** A phone context; signed in, the store holds the demo dealer and a registration id. */
@@ -439,8 +484,16 @@ export async function runQualityBench(options: { build?: boolean } = {}): Promis
     const lighthouse = process.env.QUALITY_NO_LIGHTHOUSE ? null : await loadLighthouse();
     const lighthouseScores: LighthouseScores[] | null = lighthouse ? [] : null;
     if (lighthouse && lighthouseScores) {
-      for (const screen of LIGHTHOUSE_SCREENS)
-        lighthouseScores.push(await lighthouseScreen(lighthouse, service.url, screen));
+      const front = await longStockFront(service.url);
+      try {
+        for (const screen of LIGHTHOUSE_SCREENS)
+          lighthouseScores.push(
+            await lighthouseScreen(lighthouse, screen === "stock" ? front.url : service.url, screen),
+          );
+      } finally {
+        front.server.closeAllConnections();
+        front.server.close();
+      }
     }
     const result: QualityResult = {
       lighthouse: lighthouseScores,
@@ -459,7 +512,9 @@ export async function runQualityBench(options: { build?: boolean } = {}): Promis
 }
 
 function report(result: QualityResult): void {
-  console.log("Lighthouse, mobile (goal: performance and accessibility 100 on options, dashboard, market)");
+  console.log(
+    `Lighthouse, mobile (goal: performance and accessibility 100 on options, dashboard, market, and stock with ${STOCK_CARDS} cards)`,
+  );
   if (!result.lighthouse) {
     console.log(
       process.env.QUALITY_NO_LIGHTHOUSE

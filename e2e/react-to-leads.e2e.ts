@@ -90,7 +90,12 @@ describe("reacting to leads", () => {
     await openApp(page, { hash: "sell_leads", store: { quellamo: demo.mobile } });
     await page.locator("#mylist > li").first().waitFor();
     const lead = cardOf(page, "SL4002");
-    expect(await lead.locator("img").first().getAttribute("loading")).toBe("lazy");
+    // The first two photos load at once, ahead of the rest; the others as they are reached.
+    const loading = await page
+      .locator("#mylist > li img")
+      .evaluateAll((images) => images.map((image) => image.getAttribute("loading")));
+    expect(loading.slice(0, 2)).toEqual(["eager", "eager"]);
+    expect(new Set(loading.slice(2))).toEqual(new Set(["lazy"]));
     await lead.locator(".card-title").click();
     await waitForAddress(page, "detail?&id=SL4002");
     await page.context().close();

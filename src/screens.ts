@@ -1,4 +1,7 @@
 import type { FunctionComponent } from "preact";
+import { openBuyLeads, openSellLeads, openStock } from "./leads/lists/opening";
+import { openMarket } from "./market/opening";
+import type { ScreenScope } from "./shell/scope";
 
 export const SCREEN_NAMES = [
   "index",
@@ -61,6 +64,14 @@ export const screenModules: Record<Exclude<ScreenName, "index">, Loader> = {
   stock_form: listing,
   uploadcartext: listing,
   buycar: listing,
+};
+
+/** Screens whose first call goes out as they open, while their code loads. */
+export const screenOpenings: Partial<Record<ScreenName, (scope: ScreenScope) => void>> = {
+  buy_leads: openBuyLeads,
+  sell_leads: openSellLeads,
+  stock: openStock,
+  market: openMarket,
 };
 
 export function isScreenName(name: string): name is ScreenName {

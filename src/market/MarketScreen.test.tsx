@@ -64,6 +64,25 @@ describe("opening the market", () => {
     expect(refs()).toEqual(["ST1"]);
   });
 
+  it("leaves the drawn cards untouched when the lookups answer after the listing", async () => {
+    const { http } = open();
+    http.last("loadmarketstock").respond(market(vehicle(1), vehicle(2)));
+    await flush();
+    const cards = [...document.querySelectorAll("#mylist > li")];
+    const changed: MutationRecord[] = [];
+    const watch = new MutationObserver((records) => changed.push(...records));
+    watch.observe(document.getElementById("mylist") as HTMLElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    await answerLookups(http);
+    watch.disconnect();
+    expect(changed).toEqual([]);
+    expect([...document.querySelectorAll("#mylist > li")]).toEqual(cards);
+  });
+
   it("holds the search lists as the dealer finds them before any choice", async () => {
     const { http } = open();
     await answerLookups(http);

@@ -8,6 +8,7 @@ import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
 import { marketCards, marketSearchCards } from "./lists";
 import { loadmarketstock, loadmarketstocksearch } from "./methods";
+import { listingValues } from "./opening";
 import { SORT_ROWS } from "./rows";
 import { type SearchChoices, SearchPanel } from "./SearchPanel";
 import { SearchSummary } from "./SearchSummary";
@@ -45,7 +46,7 @@ export function MarketScreen() {
 
   const listing = (order: DropDown) => {
     requested.current = PLAIN_MARKET;
-    const values = { prefixText: scope.dealerId(), strfilter: "0", strsort: chosenValue(order) };
+    const values = listingValues(scope.dealerId(), chosenValue(order));
     void list.load(loadmarketstock, values, marketCards.tag);
   };
 

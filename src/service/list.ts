@@ -1,7 +1,9 @@
 import { useCallback, useRef, useState } from "preact/hooks";
 import type { ScreenScope } from "../shell/scope";
+import { listReader } from "./bigList";
+import { takeEarly } from "./early";
 import type { ServiceMethod } from "./method";
-import { type ListRecord, readList } from "./readers";
+import type { ListRecord } from "./readers";
 
 // The list-screen pattern: a loader while a load runs, the empty-list text for a reply
 // without a document, and the whole list replaced in one step by each handled reply.
@@ -47,17 +49,20 @@ export function useList(scope: ScreenScope): ListLoad {
       const ticket = ++latest.current;
       const again = () => void load(method, values, tag);
       setState((s) => ({ ...s, loading: true, empty: false, failed: false }));
-      const result = await scope.call(method, values, {
-        retry: again,
-        overtaken: () => ticket !== latest.current,
-      });
+      const early = takeEarly(scope, method, values);
+      const result = await (early ??
+        scope.call(method, values, { retry: again, overtaken: () => ticket !== latest.current }));
       if (ticket !== latest.current) return;
       const failed = () => setState((s) => ({ ...s, loading: false, failed: true }));
       if (!result.ok) {
+        // The call sent as the screen opened knew nothing of this list: give its failure the retry.
+        if (early) scope.fail(method.name, result, again);
         failed();
         return;
       }
-      const doc = readList(scope.platform.xml, result.d, tag);
+      // A big document is read off the thread, and a later load may start meanwhile.
+      const doc = await listReader.read(scope.platform.xml, result.d, tag);
+      if (ticket !== latest.current || !scope.open) return;
       if (doc.kind === "invalid") {
         scope.fail(method.name, { kind: "document", error: "not a list document" }, again);
         failed();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createDomXmlReader } from "../platform/web/xml";
+import { readFlatList, unflatten } from "./flatList";
 import { type PlainFields, readPlainList } from "./plainXml";
 import { readList, readParsedList } from "./readers";
 
@@ -115,16 +116,24 @@ function plainDocuments(count: number): string[] {
   );
 }
 
-describe("a plain document reads the same directly as through the XML parser", () => {
+describe("a plain document reads the same directly, in the worker's form, and through the XML parser", () => {
   const allNames = ["Buy", "brand", "model", "km", "x", "city", "none"];
   it.each(plainDocuments(150).map((d, i) => [i, d]))("document %i", (_, d) => {
     const plain = readPlainList(d, "Buy");
     expect(plain).not.toBeNull();
     const parsed = readParsedList(xml, d, "Buy");
     if (parsed.kind !== "records") throw new Error(parsed.kind);
+    const expected = parsed.records.map((record) => allNames.map((name) => record.field(name)));
     const read = (fields: PlainFields) => allNames.map((name) => fields.get(name) ?? "");
-    expect((plain as PlainFields[]).map(read)).toEqual(
-      parsed.records.map((record) => allNames.map((name) => record.field(name))),
-    );
+    expect((plain as PlainFields[]).map(read)).toEqual(expected);
+    // What the worker sends, after a copy like the one between threads.
+    const flat = structuredClone(readFlatList(d, "Buy"));
+    expect(flat).not.toBeNull();
+    const fromWorker = unflatten(flat as NonNullable<typeof flat>);
+    expect(fromWorker.map((record) => allNames.map((name) => record.field(name)))).toEqual(expected);
+  });
+
+  it("the worker's form answers null for what the plain reader does not take", () => {
+    expect(readFlatList('<R><Buy id="1"><a>1</a></Buy></R>', "Buy")).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { usePlatform } from "../platform/context";
-import { type ScreenComponent, type ScreenName, screenModules } from "../screens";
+import { type ScreenComponent, type ScreenName, screenModules, screenOpenings } from "../screens";
 import { parseAddress } from "./address";
 import { ErrorLine } from "./ErrorLine";
 import { IndexScreen } from "./IndexScreen";
@@ -56,7 +56,14 @@ export function Router() {
 
   useEffect(() => platform.nav.onChange(move), [platform, move]);
 
-  const scope = useMemo(() => new ScreenScope(platform, navigate), [platform, navigate, route.key]);
+  const scope = useMemo(() => {
+    const opened = new ScreenScope(platform, navigate);
+    // The screen's code and its first call set out together, not one after the other.
+    const { screen } = parseAddress(route.address);
+    void preloadScreen(screen).catch(() => {});
+    screenOpenings[screen]?.(opened);
+    return opened;
+  }, [platform, navigate, route.key]);
   current.current = scope;
   useEffect(() => () => scope.close(), [scope]);
 

@@ -1,10 +1,16 @@
 import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
+import { listReader } from "../../service/bigList";
 import type { ListState } from "../../service/list";
 import { Loader } from "../../shell/Loader";
 import { useScope } from "../../shell/scope";
-import { LeadCard } from "./LeadCard";
+import { CardFiller, templateOf } from "./fill";
 import type { CardList } from "./types";
 import "./card.css";
+
+// A long list's reply is read in a worker: started with the lists' code, it is ready by the
+// time a list's reply comes.
+listReader.warm();
 
 interface CardListViewProps {
   list: CardList;
@@ -14,21 +20,42 @@ interface CardListViewProps {
   empty: ComponentChildren;
 }
 
-/** A list of lead cards with its loader and empty-list text, the list-screen pattern. */
+/**
+ * A list of lead cards with its loader and empty-list text, the list-screen pattern. The
+ * cards are drawn by a `CardFiller` rather than by Preact, and only when the list is
+ * replaced: a render of the screen for anything else leaves them as they are.
+ */
 export function CardListView({ list, state, empty }: CardListViewProps) {
   const scope = useScope();
+  const ul = useRef<HTMLUListElement>(null);
+  const filler = useRef<CardFiller | null>(null);
+
+  useLayoutEffect(() => {
+    const own = new CardFiller(ul.current as HTMLUListElement, scope);
+    filler.current = own;
+    // Made while the list's first reply is on its way, rather than when it has come.
+    templateOf(list);
+    return () => own.stop();
+  }, [scope]);
+
+  // Before the browser draws, so the first screenful comes with the render that hid the loader.
+  // A refill (a new generation) draws every card afresh from its record.
+  useLayoutEffect(() => filler.current?.fill(list, state.records), [state.generation, list]);
+
   return (
     <>
       {state.loading && <Loader id="divloader" label={`Loading ${list.label.toLowerCase()}`} />}
       <div id="errormsg" class="card-empty" hidden={!state.empty}>
         {empty}
       </div>
-      <ul id="mylist" class="card-list" aria-label={list.label}>
-        {state.records.map((record, i) => (
-          // A refill gets new keys, so every card is drawn afresh from its record.
-          <LeadCard key={`${state.generation}-${i}`} list={list} record={record} scope={scope} />
-        ))}
-      </ul>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: clicks of the cards' own links and buttons, keys included, bubble here */}
+      <ul
+        id="mylist"
+        class="card-list"
+        aria-label={list.label}
+        ref={ul}
+        onClick={(e) => filler.current?.tap(e)}
+      />
     </>
   );
 }

@@ -2,7 +2,6 @@
 export { cardAge } from "./CardAge";
 export { CardListView } from "./CardListView";
 export { cardUpper, followCardLink } from "./CardUpper";
-export { LeadCard } from "./LeadCard";
 export { colorLine, kmLine, modelYearLine } from "./lines";
 export { buyLeadCards, sellLeadCards, stockCards } from "./lists";
 export { cardStem } from "./stem";

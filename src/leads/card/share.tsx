@@ -1,5 +1,5 @@
-// "Share" on a stock or market card: a small control of its own, so that the card only
-// draws it and hands its taps over.
+// "Share" on a stock or market card: the card's controls draw its button, and the list's one
+// click handler hands its taps here.
 import { type ListRecord, readList } from "../../service/readers";
 import type { ScreenScope } from "../../shell/scope";
 import { getsellimages } from "../../vehicle/methods";
@@ -7,11 +7,6 @@ import { cardWords, shareText, shareTitle } from "../../vehicle/share/shareText"
 import { shareVehicle } from "../../vehicle/share/shareVehicle";
 import type { CardList } from "./types";
 import "./share.css";
-
-/** The card's share control; `shareFromCard` serves its taps. */
-export function cardShareButton() {
-  return <button type="button" class="card-share ico ico-share" aria-label="Share" />;
-}
 
 /** Cards whose share is under way: a second tap would open a second sheet. */
 const sharing = new WeakSet<ListRecord>();

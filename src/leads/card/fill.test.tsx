@@ -1,0 +1,185 @@
+import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { useState } from "preact/hooks";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createDomXmlReader } from "../../platform/web/xml";
+import { initialListState, type ListState } from "../../service/list";
+import { readList } from "../../service/readers";
+import { flush, renderScreen } from "../../test/render";
+import { type Fields, listDocument } from "../../test/xml";
+import { CardListView } from "./CardListView";
+import { firstScreenful } from "./fill";
+import { stockRecord } from "./fixtures";
+import { stockCards } from "./lists";
+
+const DEALER = { store: { quellamo: "9876543210" } };
+
+function stateOf(records: readonly Fields[], generation: number): ListState {
+  const doc = readList(createDomXmlReader(), listDocument("Stocklead", records), "Stocklead");
+  if (doc.kind !== "records") throw new Error("fixture is not a list document");
+  return { ...initialListState, loading: false, records: doc.records, generation };
+}
+
+const stock = (count: number, from = 1) => Array.from({ length: count }, (_, i) => stockRecord({}, from + i));
+
+/** A stock list that "Refill" fills again with `next` (the same records when not given). */
+function mountList(records: readonly Fields[], next: readonly Fields[] = records) {
+  function Cards() {
+    const [generation, setGeneration] = useState(1);
+    return (
+      <div>
+        <button type="button" onClick={() => setGeneration((g) => g + 1)}>
+          Refill
+        </button>
+        <CardListView
+          list={stockCards}
+          state={stateOf(generation === 1 ? records : next, generation)}
+          empty="None"
+        />
+      </div>
+    );
+  }
+  return renderScreen(Cards, DEALER);
+}
+
+const cards = () => [...(document.getElementById("mylist")?.children ?? [])] as HTMLElement[];
+
+/** The cards being watched for nearing the screen, and a way to bring them near. */
+class WatchedCards {
+  static all: WatchedCards[] = [];
+  readonly targets = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    WatchedCards.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  takeRecords() {
+    return [];
+  }
+  bringNear(targets: Element[]) {
+    const entries = targets.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry);
+    this.callback(entries, this as unknown as IntersectionObserver);
+  }
+}
+
+beforeEach(() => {
+  WatchedCards.all = [];
+  vi.stubGlobal("IntersectionObserver", WatchedCards);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe("how many cards are drawn at once", () => {
+  it.each([
+    [844, 10],
+    [600, 7],
+    [180, 2],
+    [0, 1],
+  ])("a screen %i px high draws %i cards, its own and a screen's height more", (height, count) => {
+    expect(firstScreenful(height)).toBe(count);
+  });
+});
+
+describe("a long list", () => {
+  it("draws the first screenful at once and the rest later, every card saying where it stands", async () => {
+    mountList(stock(300));
+    const first = firstScreenful(window.innerHeight);
+    expect(cards()).toHaveLength(first);
+    await waitFor(() => expect(cards()).toHaveLength(300));
+    expect(cards().map((li) => li.getAttribute("aria-posinset"))).toEqual(
+      Array.from({ length: 300 }, (_, i) => String(i + 1)),
+    );
+    expect(new Set(cards().map((li) => li.getAttribute("aria-setsize")))).toEqual(new Set(["300"]));
+    // Each card's ids exist once it is drawn, and exactly once.
+    expect(document.querySelectorAll("#k300li").length).toBe(1);
+    expect(document.querySelectorAll("#ST300heart").length).toBe(1);
+  });
+
+  it("a refill with fewer cards stops the fill under way", async () => {
+    mountList(stock(300), stock(3, 501));
+    fireEvent.click(screen.getByRole("button", { name: "Refill" }));
+    expect(cards().map((li) => li.id)).toEqual(["k501li", "k502li", "k503li"]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(cards().map((li) => li.id)).toEqual(["k501li", "k502li", "k503li"]);
+    expect(cards().map((li) => li.getAttribute("aria-setsize"))).toEqual(["3", "3", "3"]);
+  });
+
+  it("a card tapped right after a refill acts on its own record", async () => {
+    const { http } = mountList(stock(2), [
+      stockRecord({ stockid: "NEW9", heart: "NEW9heart", heartmark: "NEW9heartmark" }, 9),
+    ]);
+    fireEvent.click(screen.getByRole("button", { name: "Refill" }));
+    fireEvent.click(within(cards()[0] as HTMLElement).getByRole("button", { name: "Like" }));
+    expect(http.last("savelikes").values.lead).toBe("NEW9");
+    fireEvent.click(within(cards()[0] as HTMLElement).getByRole("button", { name: "Remove" }));
+    expect(http.last("saveinterested").values.lead).toBe("k9");
+    http.last("savelikes").respond("1");
+    await flush();
+    expect(document.getElementById("NEW9heartmark")).not.toBeNull();
+  });
+});
+
+describe("the cards' photos", () => {
+  it("are made for the first screenful at once, the first two ahead of the rest", () => {
+    mountList(stock(5));
+    const images = cards().map((li) => li.querySelector("img"));
+    expect(images.map((img) => img?.getAttribute("src"))).toEqual(
+      stock(5).map((record) => record.largeimage),
+    );
+    expect(images.map((img) => img?.getAttribute("fetchpriority") ?? "")).toEqual([
+      "high",
+      "high",
+      "",
+      "",
+      "",
+    ]);
+    expect(images.map((img) => img?.loading)).toEqual(["eager", "eager", "lazy", "lazy", "lazy"]);
+  });
+
+  it("are made for later cards only when they come near the screen", async () => {
+    mountList(stock(100));
+    await waitFor(() => expect(cards()).toHaveLength(100));
+    const later = cards().slice(firstScreenful(window.innerHeight));
+    expect(later.every((li) => li.querySelector("img") === null)).toBe(true);
+    const watcher = WatchedCards.all.at(-1) as WatchedCards;
+    expect(watcher.targets.size).toBe(later.length);
+    watcher.bringNear([later[10] as Element]);
+    expect(later[10]?.querySelector("img")?.getAttribute("src")).toBe(
+      stock(100)[100 - later.length + 10]?.largeimage,
+    );
+    expect(later[11]?.querySelector("img")).toBeNull();
+    expect(watcher.targets.has(later[10] as Element)).toBe(false);
+  });
+
+  it("where cards tell when the browser starts drawing them, are made then, with no watch of their own", async () => {
+    class StateEvent extends Event {
+      constructor(readonly skipped: boolean) {
+        super("contentvisibilityautostatechange");
+      }
+    }
+    vi.stubGlobal("ContentVisibilityAutoStateChangeEvent", StateEvent);
+    mountList(stock(100));
+    await waitFor(() => expect(cards()).toHaveLength(100));
+    expect(WatchedCards.all).toEqual([]);
+    const [skipped, drawn] = cards().slice(50);
+    skipped?.dispatchEvent(new StateEvent(true));
+    drawn?.dispatchEvent(new StateEvent(false));
+    expect(skipped?.querySelector("img")).toBeNull();
+    expect(drawn?.querySelector("img")?.getAttribute("src")).toBe(stock(100)[51]?.largeimage);
+  });
+
+  it("shows the placeholder for an address a picture may not load, and for a photo that fails", () => {
+    mountList([stockRecord({ largeimage: "javascript:alert(1)" }, 1), stockRecord({}, 2)]);
+    const [unsafe, broken] = cards();
+    expect(unsafe?.querySelector("img")).toBeNull();
+    expect(within(unsafe as HTMLElement).getByRole("img", { name: "No photo" })).toBeTruthy();
+    fireEvent.error(broken?.querySelector("img") as HTMLImageElement);
+    expect(broken?.querySelector("img")).toBeNull();
+    expect(within(broken as HTMLElement).getByRole("img", { name: "No photo" })).toBeTruthy();
+  });
+});

@@ -1,0 +1,195 @@
+import type { ListRecord } from "../../service/readers";
+import { safeImageSrc } from "../../shell/picture";
+import type { ScreenScope } from "../../shell/scope";
+import { followCardLink } from "./CardUpper";
+import { CARD_ACTIONS, type CardEntry, cardControls, startEntry } from "./controls";
+import { type CardTemplate, compileCard } from "./template";
+import type { CardList } from "./types";
+
+// Filling a list of cards without holding the screen thread: the cards that fill the screen
+// and a screen's height more are drawn at once, the rest in slices that each end within a few
+// milliseconds, so taps and scrolling are answered while a list of thousands fills. Each
+// card's photo is made only when the card first comes near the screen.
+
+/** No card is shorter than this (a buy lead, the shortest, stands about 200 px); it sets how many cards fill a screen. */
+const SHORTEST_CARD_PX = 180;
+/** How long one slice of the fill may run before it lets the page answer: under 50 ms on a phone four times slower. */
+const SLICE_MS = 8;
+/** The first photos, which a dealer sees first, load at once and ahead of the rest. */
+const EAGER_PICTURES = 2;
+
+const templates = new WeakMap<CardList, CardTemplate>();
+
+/** The template of `list`'s cards, made at its first use. */
+export function templateOf(list: CardList): CardTemplate {
+  let template = templates.get(list);
+  if (!template) {
+    const { over, after } = cardControls(list);
+    template = compileCard(list, over, after);
+    templates.set(list, template);
+  }
+  return template;
+}
+
+/** How many cards fill the screen and a screen's height more. */
+export function firstScreenful(viewportHeight: number): number {
+  return Math.max(1, Math.ceil((2 * viewportHeight) / SHORTEST_CARD_PX));
+}
+
+type Later = (run: () => void) => void;
+
+// A task after the ones waiting, without the clamp that nested timers get.
+const nextTask: Later = (() => {
+  if (typeof MessageChannel === "undefined") return (run) => setTimeout(run, 0);
+  const channel = new MessageChannel();
+  const queue: Array<() => void> = [];
+  channel.port1.onmessage = () => queue.shift()?.();
+  return (run) => {
+    queue.push(run);
+    channel.port2.postMessage(null);
+  };
+})();
+
+// After the next frame, so the first screenful is drawn before the rest is built.
+const afterFrame: Later = (run) =>
+  typeof requestAnimationFrame === "undefined"
+    ? setTimeout(run, 0)
+    : requestAnimationFrame(() => nextTask(run));
+
+function drawPicture(template: CardTemplate, card: Element, src: string, eager: boolean): void {
+  const box = template.pictureBox(card);
+  if (!box || box.firstChild) return;
+  const placeholder = () => template.placeholder?.cloneNode(true) ?? document.createElement("span");
+  const safe = safeImageSrc(src);
+  if (!safe) {
+    box.append(placeholder());
+    return;
+  }
+  const img = document.createElement("img");
+  img.alt = "";
+  img.decoding = "async";
+  if (eager) {
+    img.loading = "eager";
+    img.setAttribute("fetchpriority", "high");
+  } else img.loading = "lazy";
+  img.onerror = () => img.replaceWith(placeholder());
+  img.src = safe;
+  box.append(img);
+}
+
+/**
+ * The cards of one `<ul>`: fills it from records, and handles every tap on its cards in one
+ * handler. Preact keeps the `<ul>`; its children are this filler's.
+ */
+export class CardFiller {
+  private readonly entries = new WeakMap<Element, CardEntry>();
+  private job = 0;
+  private observer: IntersectionObserver | null = null;
+  /** Whether cards tell when the browser starts drawing them (`contentvisibilityautostatechange`). */
+  private readonly stateEvents = typeof ContentVisibilityAutoStateChangeEvent !== "undefined";
+
+  // A card (content-visibility: auto, card.css) tells when the browser starts drawing it,
+  // which it decides for cards near the screen: its photo is made then, at no cost of a watch
+  // of our own. Browsers without that event watch the cards with an observer.
+  private readonly nearing = (event: Event) => {
+    if ((event as ContentVisibilityAutoStateChangeEvent).skipped) return;
+    this.near(event.target as Element);
+  };
+
+  constructor(
+    private readonly ul: HTMLUListElement,
+    private readonly scope: ScreenScope,
+    private readonly viewportHeight: () => number = () => window.innerHeight,
+  ) {
+    if (this.stateEvents)
+      ul.addEventListener("contentvisibilityautostatechange", this.nearing, { capture: true });
+  }
+
+  private near(card: Element): void {
+    const entry = this.entries.get(card);
+    const picture = entry?.list.picture;
+    if (entry && picture) drawPicture(templateOf(entry.list), card, entry.record.field(picture), false);
+  }
+
+  /** Replaces every card with a fresh one for each record; a fill still under way stops. */
+  fill(list: CardList, records: readonly ListRecord[]): void {
+    const job = ++this.job;
+    this.observer?.disconnect();
+    this.observer = null;
+    this.ul.replaceChildren();
+    if (records.length === 0) return;
+    const template = templateOf(list);
+    const total = String(records.length);
+    const picture = list.picture;
+    if (picture !== null && !this.stateEvents && typeof IntersectionObserver !== "undefined") {
+      const observer = new IntersectionObserver(
+        (seen) => {
+          for (const { target, isIntersecting } of seen) {
+            if (!isIntersecting) continue;
+            observer.unobserve(target);
+            this.near(target);
+          }
+        },
+        // A screen's height above and below: the photo is there by the time the card is.
+        { rootMargin: "100% 0px" },
+      );
+      this.observer = observer;
+    }
+
+    const first = firstScreenful(this.viewportHeight());
+    const make = (i: number): HTMLLIElement => {
+      const record = records[i] as ListRecord;
+      const card = template.fill(record);
+      // For readers that announce "N of M" before every card is in the list.
+      card.setAttribute("aria-posinset", String(i + 1));
+      card.setAttribute("aria-setsize", total);
+      this.entries.set(card, startEntry(card, list, record));
+      if (picture !== null) {
+        if (i < first || (!this.observer && !this.stateEvents))
+          drawPicture(template, card, record.field(picture), i < EAGER_PICTURES);
+        else this.observer?.observe(card);
+      }
+      return card;
+    };
+
+    let next = 0;
+    const slice = (limit: number, timed: boolean) => {
+      const fragment = document.createDocumentFragment();
+      const started = performance.now();
+      while (next < records.length && next < limit) {
+        fragment.append(make(next++));
+        // Checked every few cards, often enough: a card takes a small part of a millisecond.
+        if (timed && next % 4 === 0 && performance.now() - started > SLICE_MS) break;
+      }
+      this.ul.append(fragment);
+    };
+
+    slice(first, false);
+    const rest = () => {
+      if (job !== this.job) return;
+      slice(records.length, true);
+      if (next < records.length) nextTask(rest);
+    };
+    if (next < records.length) afterFrame(rest);
+  }
+
+  /** Ends the fill under way and the watch on the photos. */
+  stop(): void {
+    this.job++;
+    this.observer?.disconnect();
+    this.observer = null;
+    this.ul.removeEventListener("contentvisibilityautostatechange", this.nearing, { capture: true });
+  }
+
+  /** A tap anywhere in the list: a card's link opens its target, a control does its action. */
+  tap(event: MouseEvent): void {
+    if (followCardLink(event, this.scope)) return;
+    const target = event.target;
+    const button = target instanceof Element ? target.closest("button") : null;
+    const card = button?.closest("li");
+    const entry = card ? this.entries.get(card) : undefined;
+    if (!button || !entry) return;
+    const action = CARD_ACTIONS.find(([className]) => button.classList.contains(className));
+    if (action) void action[1]({ entry, scope: this.scope });
+  }
+}

@@ -1,0 +1,65 @@
+import { render, screen, waitFor } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { stockRecord } from "../leads/card/fixtures";
+import { loadmarketstock, loadmarketstocksearch } from "../market/methods";
+import { createFakePlatform } from "../platform/fake";
+import { App } from "../shell/App";
+import { ScreenScope } from "../shell/scope";
+import { listDocument } from "../test/xml";
+import { sendEarly, takeEarly } from "./early";
+
+const DEALER = "9876543210";
+const listing = (strsort: string) => ({ prefixText: DEALER, strfilter: "0", strsort });
+
+describe("a call sent as a screen opens", () => {
+  it("is taken once by the same request, and by no other", () => {
+    const platform = createFakePlatform();
+    const scope = new ScreenScope(platform, () => {});
+    sendEarly(scope, loadmarketstock, listing("0"));
+    const reply = takeEarly(scope, loadmarketstock, listing("0"));
+    expect(reply).toBeInstanceOf(Promise);
+    expect(takeEarly(scope, loadmarketstock, listing("0"))).toBeUndefined();
+
+    sendEarly(scope, loadmarketstock, listing("0"));
+    expect(takeEarly(scope, loadmarketstock, listing("1"))).toBeUndefined();
+    // Taken or not, it is gone after the screen's first load.
+    expect(takeEarly(scope, loadmarketstock, listing("0"))).toBeUndefined();
+    const search = {
+      prefixText: DEALER,
+      strbrand: "",
+      strmodel: "",
+      stryear: "",
+      strkm: "",
+      strcolor: "",
+      strlocation: "",
+    };
+    sendEarly(scope, loadmarketstock, listing("0"));
+    expect(takeEarly(scope, loadmarketstocksearch, search)).toBeUndefined();
+    expect(platform.http.of("loadmarketstock")).toHaveLength(3);
+  });
+});
+
+describe("opening a list screen", () => {
+  it.each([
+    ["market", "loadmarketstock", "{'prefixText':'9876543210','strfilter':'0','strsort':'0'}", "Stocklead"],
+    ["stock", "getdealerstockleads", "{'prefixText':'9876543210','strfilter':'0'}", "Stocklead"],
+    ["buy_leads", "getdealerbuyleads", "{'prefixText':'9876543210','strfilter':'0'}", "Buy"],
+    ["sell_leads", "getdealersellleads", "{'prefixText':'9876543210','strfilter':'0'}", "Sell"],
+  ])(
+    "%s sends %s before its code has loaded, once, and fills its list from the reply",
+    async (name, method, body, tag) => {
+      const platform = createFakePlatform({
+        address: `/${name}`,
+        store: { quellamo: DEALER, quellamoregid: "r" },
+      });
+      render(<App platform={platform} />);
+      // Sent during the first render, while the screen's code is still being fetched.
+      expect(platform.http.of(method).map((r) => r.body)).toEqual([body]);
+      expect(document.getElementById("mylist")).toBeNull();
+      await waitFor(() => expect(document.getElementById("mylist")).not.toBeNull(), { timeout: 5000 });
+      platform.http.last(method).respond(listDocument(tag, [stockRecord({}, 1), stockRecord({}, 2)]));
+      await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(2));
+      expect(platform.http.of(method)).toHaveLength(1);
+    },
+  );
+});

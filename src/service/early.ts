@@ -1,0 +1,40 @@
+import type { ScreenScope } from "../shell/scope";
+import { writeBody } from "./body";
+import type { CallResult } from "./call";
+import type { ServiceMethod } from "./method";
+
+// A screen's first call, sent as the screen opens, while its code still loads, rather than
+// once that code has loaded and drawn. The screen's own load of the same request takes the
+// reply instead of sending it again; any other request is sent as usual.
+
+interface Early {
+  name: string;
+  body: string;
+  reply: Promise<CallResult>;
+}
+
+const sent = new WeakMap<ScreenScope, Early>();
+
+const bodyOf = <K extends string>(method: ServiceMethod<K>, values: Readonly<Record<K, string>>) =>
+  writeBody(method.keys, values, { blankBeforeLast: method.blankBeforeLast });
+
+/** Sends `method` with `values` for the screen of `scope`, for its first load to take. */
+export function sendEarly<K extends string>(
+  scope: ScreenScope,
+  method: ServiceMethod<K>,
+  values: Readonly<Record<K, string>>,
+): void {
+  sent.set(scope, { name: method.name, body: bodyOf(method, values), reply: scope.call(method, values) });
+}
+
+/** The reply of the call sent early for exactly this request, once; undefined for any other. */
+export function takeEarly<K extends string>(
+  scope: ScreenScope,
+  method: ServiceMethod<K>,
+  values: Readonly<Record<K, string>>,
+): Promise<CallResult> | undefined {
+  const early = sent.get(scope);
+  if (!early) return undefined;
+  sent.delete(scope);
+  return early.name === method.name && early.body === bodyOf(method, values) ? early.reply : undefined;
+}
