@@ -5,6 +5,7 @@ import { CodeStep } from "./CodeStep";
 import { Field, useFieldSet } from "./fields";
 import { changepassword } from "./methods";
 import { QUELLAMO_FOOTER, SignInLayout } from "./SignInLayout";
+import { SignOut } from "./SignOut";
 import { CHANGE_PASSWORD_STATUSES } from "./statuses";
 
 const FIELDS = ["oldpass", "newpass", "repass"] as const;
@@ -109,6 +110,7 @@ export function CpassScreen() {
         </button>
       </form>
       <CodeStep fields={code} shown={codeStep} onValidate={() => void validateotp()} />
+      <SignOut scope={scope} />
     </SignInLayout>
   );
 }

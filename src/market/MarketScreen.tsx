@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { type CardList, CardListView } from "../leads/card";
 import { choose, chosenValue, type DropDown, fromRows } from "../service/dropdown";
+import { refuseFromKept } from "../service/kept/screen";
 import { useList } from "../service/list";
 import { useCatalogue } from "../service/lookups";
 import { Select } from "../service/Select";
@@ -39,6 +40,7 @@ export function MarketScreen() {
   };
 
   const search = (choices: SearchChoices, cards: CardList = marketSearchCards) => {
+    if (refuseFromKept(scope)) return;
     setPanelOpen(false);
     requested.current = cards;
     void list.load(

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from "preact/hooks";
 import type { ScreenScope } from "../shell/scope";
+import { keepReply, keptReplyFor, useKeptWatch } from "./kept/screen";
 import type { ServiceMethod } from "./method";
 import { type ListRecord, readList } from "./readers";
 
@@ -18,6 +19,8 @@ export interface ListState {
   records: readonly ListRecord[];
   /** Raised at each replacement, so rows can be keyed to be redrawn afresh. */
   generation: number;
+  /** The time of the kept reply shown because the network is gone; null while the list is current. */
+  keptAt: number | null;
 }
 
 export const initialListState: ListState = {
@@ -26,6 +29,7 @@ export const initialListState: ListState = {
   failed: false,
   records: [],
   generation: 0,
+  keptAt: null,
 };
 
 export interface ListLoad {
@@ -41,6 +45,7 @@ export interface ListLoad {
 export function useList(scope: ScreenScope): ListLoad {
   const [state, setState] = useState<ListState>(initialListState);
   const latest = useRef(0);
+  useKeptWatch(scope, state.keptAt);
 
   const load = useCallback(
     async <K extends string>(method: ServiceMethod<K>, values: Readonly<Record<K, string>>, tag: string) => {
@@ -54,7 +59,21 @@ export function useList(scope: ScreenScope): ListLoad {
       if (ticket !== latest.current) return;
       const failed = () => setState((s) => ({ ...s, loading: false, failed: true }));
       if (!result.ok) {
-        failed();
+        // Without a network, what the dealer saw last, marked as such.
+        const kept = await keptReplyFor(scope, result, method, values);
+        if (ticket !== latest.current) return;
+        const doc = kept && readList(scope.platform.xml, kept.d, tag);
+        if (!kept || !doc || doc.kind === "invalid") return failed();
+        const records = doc.kind === "records" ? doc.records : [];
+        setState((s) => ({
+          ...s,
+          loading: false,
+          empty: records.length === 0,
+          failed: true,
+          records,
+          generation: s.generation + 1,
+          keptAt: kept.at,
+        }));
         return;
       }
       const doc = readList(scope.platform.xml, result.d, tag);
@@ -63,6 +82,9 @@ export function useList(scope: ScreenScope): ListLoad {
         failed();
         return;
       }
+      keepReply(scope, method, values, result.d);
+      // A good reply is current: the band goes with the replacement below.
+      setState((s) => (s.keptAt === null ? s : { ...s, keptAt: null }));
       // A document without a record of the tag says the same as no document: nothing to list.
       if (doc.kind === "none" || doc.records.length === 0) {
         setState((s) => ({ ...s, loading: false, empty: true, records: [], generation: s.generation + 1 }));

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import { KeptBand } from "../../service/kept/KeptBand";
 import type { ListState } from "../../service/list";
 import { Loader } from "../../shell/Loader";
 import { useScope } from "../../shell/scope";
@@ -19,6 +20,7 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
   const scope = useScope();
   return (
     <>
+      <KeptBand at={state.keptAt} />
       {state.loading && <Loader id="divloader" label={`Loading ${list.label.toLowerCase()}`} />}
       <div id="errormsg" class="card-empty" hidden={!state.empty}>
         {empty}

@@ -1,4 +1,5 @@
 import { Component } from "preact";
+import { refuseFromKept } from "../../service/kept/screen";
 import { isSuccess, type ListRecord } from "../../service/readers";
 import type { ScreenScope } from "../../shell/scope";
 import { saveinterested, savelikes } from "../methods";
@@ -56,6 +57,7 @@ export class LeadCard extends Component<LeadCardProps, CardState> {
 
   private async like(): Promise<void> {
     const { scope, list, record } = this.props;
+    if (refuseFromKept(scope)) return;
     const result = await scope.call(savelikes, {
       prefixText: scope.dealerId(),
       lead: record.field(list.reference),
@@ -67,6 +69,7 @@ export class LeadCard extends Component<LeadCardProps, CardState> {
   // Each tap makes its own call; the pressed look stays until a reply changes the card.
   private async react(button: Button): Promise<void> {
     const { scope, record } = this.props;
+    if (refuseFromKept(scope)) return;
     this.setState((s) => ({ pressed: new Set(s.pressed).add(button) }));
     const status = button === "int" ? "1" : "2";
     const result = await scope.call(saveinterested, {
