@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { FakeTextStore } from "./fake";
 import { createNativeTextStore } from "./native/textStore";
 import type { TextStore } from "./types";
-import { openBlobTable, openTextTable } from "./web/idb";
+import { openTextTable } from "./web/idb";
 import { createWebTextStore } from "./web/textStore";
 
 let tables = 0;
@@ -63,31 +63,5 @@ describe("the web text store", () => {
     expect(await broken.list()).toEqual([]);
     await expect(broken.remove(["k"])).resolves.toBeUndefined();
     await expect(broken.removeAll("k")).resolves.toBeUndefined();
-  });
-
-  it("opens a photo database made before texts were kept, and keeps its photos", async () => {
-    const name = `old-photos-${++tables}`;
-    await new Promise<void>((resolve, reject) => {
-      const req = indexedDB.open(name, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore("blobs");
-      req.onsuccess = () => {
-        const db = req.result;
-        const tx = db.transaction("blobs", "readwrite");
-        tx.objectStore("blobs").put(
-          { type: "image/jpeg", bytes: new TextEncoder().encode("JPEG").buffer },
-          "p/1",
-        );
-        tx.oncomplete = () => {
-          db.close();
-          resolve();
-        };
-      };
-      req.onerror = () => reject(req.error);
-    });
-    const photo = await openBlobTable(name).get("p/1");
-    expect(photo && new TextDecoder().decode(await photo.arrayBuffer())).toBe("JPEG");
-    const texts = openTextTable(name);
-    await texts.put("t/1", "x", 1);
-    expect(await texts.about()).toEqual([{ key: "t/1", bytes: 1, at: 1 }]);
   });
 });

@@ -72,17 +72,29 @@ function done(tx: IDBTransaction): Promise<void> {
 // Keys are texts, and no text starting with the prefix sorts after prefix + U+FFFF.
 const under = (prefix: string) => IDBKeyRange.bound(prefix, `${prefix}\uffff`);
 
-function opener(name: string, factory: () => IDBFactory): () => Promise<IDBDatabase> {
+/** The photos' database has the one store; a text table's, a database of its own, has the sizes and times beside it. */
+function opener(
+  name: string,
+  factory: () => IDBFactory,
+  stores: readonly string[],
+): () => Promise<IDBDatabase> {
   let opening: Promise<IDBDatabase> | null = null;
   return () => {
     opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = factory().open(name, 2);
+      const req = factory().open(name, 1);
       req.onupgradeneeded = () => {
         const db = req.result;
-        for (const store of [VALUES, ABOUT])
-          if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+        for (const store of stores) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
       };
-      req.onsuccess = () => resolve(req.result);
+      req.onsuccess = () => {
+        const db = req.result;
+        // A newer app in another tab may need to change the database: let it, and open afresh next time.
+        db.onversionchange = () => {
+          db.close();
+          opening = null;
+        };
+        resolve(db);
+      };
       req.onerror = () => reject(req.error);
     }).catch((error: unknown) => {
       // A later call may find the database available again (private mode ended, space freed).
@@ -94,14 +106,14 @@ function opener(name: string, factory: () => IDBFactory): () => Promise<IDBDatab
 }
 
 async function deleteUnder(db: IDBDatabase, prefix: string): Promise<void> {
-  const tx = db.transaction([VALUES, ABOUT], "readwrite");
-  tx.objectStore(VALUES).delete(under(prefix));
-  tx.objectStore(ABOUT).delete(under(prefix));
+  const stores = [VALUES, ABOUT].filter((store) => db.objectStoreNames.contains(store));
+  const tx = db.transaction(stores, "readwrite");
+  for (const store of stores) tx.objectStore(store).delete(under(prefix));
   await done(tx);
 }
 
 export function openBlobTable(name: string, factory: () => IDBFactory = () => indexedDB): BlobTable {
-  const db = opener(name, factory);
+  const db = opener(name, factory, [VALUES]);
   return {
     async put(key, value) {
       // Read before the transaction opens: a transaction left waiting on a promise closes itself.
@@ -122,7 +134,7 @@ export function openBlobTable(name: string, factory: () => IDBFactory = () => in
 }
 
 export function openTextTable(name: string, factory: () => IDBFactory = () => indexedDB): TextTable {
-  const db = opener(name, factory);
+  const db = opener(name, factory, [VALUES, ABOUT]);
   const encoder = new TextEncoder();
   return {
     async put(key, text, at) {
