@@ -63,7 +63,22 @@ export function useList(scope: ScreenScope): ListLoad {
         const kept = await keptReplyFor(scope, result, method, values);
         if (ticket !== latest.current) return;
         const doc = kept && readList(scope.platform.xml, kept.d, tag);
-        if (!kept || !doc || doc.kind === "invalid") return failed();
+        if (!kept || !doc || doc.kind === "invalid") {
+          // Kept cards of another filter or order would pass for this one's: none is better.
+          setState((s) =>
+            s.keptAt === null
+              ? { ...s, loading: false, failed: true }
+              : {
+                  ...s,
+                  loading: false,
+                  failed: true,
+                  records: [],
+                  keptAt: null,
+                  generation: s.generation + 1,
+                },
+          );
+          return;
+        }
         const records = doc.kind === "records" ? doc.records : [];
         setState((s) => ({
           ...s,

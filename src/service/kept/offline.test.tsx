@@ -92,6 +92,38 @@ describe("a list opened without a network", () => {
     expect(refs()).toEqual(["ST3"]);
   });
 
+  it.each([
+    ["kept too", true, ["ST9"]],
+    ["never loaded", false, []],
+  ])(
+    "shows, for a filter %s, its own kept cards or none, never another filter's",
+    async (_case, keptToo, shown) => {
+      const platform = createFakePlatform({ store: { quellamo: A } });
+      const open = opener(platform);
+      const { http } = open(StockScreen);
+      http.last("getdealerstockleads").respond(stockDoc(stockRecord({}, 1)));
+      await flush(20);
+      if (keptToo) {
+        fireEvent.change(document.getElementById("sell_filter") as HTMLSelectElement, {
+          target: { value: "1" },
+        });
+        http.last("getdealerstockleads").respond(stockDoc(stockRecord({}, 9)));
+        await flush(20);
+      }
+      open(StockScreen);
+      http.last("getdealerstockleads").fail("offline");
+      await flush(20);
+      expect(refs()).toEqual(["ST1"]);
+      fireEvent.change(document.getElementById("sell_filter") as HTMLSelectElement, {
+        target: { value: "1" },
+      });
+      http.last("getdealerstockleads").fail("offline");
+      await flush(20);
+      expect(refs()).toEqual(shown);
+      expect(band() !== null).toBe(keptToo);
+    },
+  );
+
   it("shows another dealer signed in on the same phone none of the first one's lists", async () => {
     const { platform, open, http } = await stockSeenThenReopened((req) => req.fail("offline"));
     platform.store.set("quellamo", B);
