@@ -7,6 +7,7 @@ type Bench = { name: string; module: string; run: string };
 const benches: Bench[] = [
   { name: "Local service throughput", module: "./server", run: "runServerBench" },
   { name: "List fill (2,000 and 7,500 stock records)", module: "./list-fill", run: "runListFillBench" },
+  { name: "Kept list offline (2,000 stock cards)", module: "./kept-list", run: "runKeptListBench" },
   { name: "Photo re-encode and upload", module: "./photo", run: "runPhotoBench" },
   { name: "On a weak signal (slow 3G)", module: "./slow3g", run: "runSlow3gBench" },
   { name: "Quality budgets", module: "./quality", run: "runQualityBench" },

@@ -5,6 +5,7 @@ import { CodeStep } from "./CodeStep";
 import { Field, useFieldSet } from "./fields";
 import { changepassword } from "./methods";
 import { QUELLAMO_FOOTER, SignInLayout } from "./SignInLayout";
+import { SignOut } from "./SignOut";
 import { CHANGE_PASSWORD_STATUSES, OLD_PASSWORD_WRONG } from "./statuses";
 
 const FIELDS = ["oldpass", "newpass", "repass"] as const;
@@ -126,6 +127,7 @@ export function CpassScreen() {
         </button>
       </form>
       <CodeStep fields={code} shown={codeStep} onValidate={() => void validateotp()} />
+      <SignOut scope={scope} />
     </SignInLayout>
   );
 }

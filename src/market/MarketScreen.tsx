@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { type CardList, CardListView } from "../leads/card";
 import { choose, chosenValue, type DropDown, fromRows } from "../service/dropdown";
+import { refuseFromKept } from "../service/kept/screen";
 import { useList } from "../service/list";
 import { useCatalogue } from "../service/lookups";
 import { Select } from "../service/Select";
@@ -52,6 +53,7 @@ export function MarketScreen() {
 
   /** `summary` says in words what the search is filtered by; a saved search says its name. */
   const search = (choices: SearchChoices, summary: string, cards: CardList = marketSearchCards) => {
+    if (refuseFromKept(scope)) return;
     setPanelOpen(false);
     requested.current = { cards, summary };
     void list.load(

@@ -83,7 +83,7 @@ describe("the search summary of the market", () => {
     http.last("loadmarketstocksearch").respond(listDocument("Stockleadsearch", [stockRecord({}, 7)]));
     await flush();
     fireEvent.click(screen.getByRole("button", { name: "Clear" }));
-    http.last("loadmarketstock").fail("offline");
+    http.last("loadmarketstock").fail();
     await flush();
     expect(refs()).toEqual(["ST7"]);
     expect(summary()).not.toBeNull();

@@ -22,6 +22,7 @@ import type {
   ShareOutcome,
   Sharer,
   ShareSubject,
+  TextStore,
   ToastDuration,
   Uploader,
   UploadRequest,
@@ -82,6 +83,32 @@ export class FakePhotoStore implements PhotoStore {
   async restore(key: string): Promise<string | null> {
     const location = this.kept.get(key);
     return location === undefined ? null : `${location}#restored${++this.restored}`;
+  }
+  async removeAll(prefix: string): Promise<void> {
+    for (const key of [...this.kept.keys()]) if (key.startsWith(prefix)) this.kept.delete(key);
+  }
+}
+
+/** Texts kept in memory, measured as the phone's store measures them. */
+export class FakeTextStore implements TextStore {
+  readonly kept = new Map<string, { text: string; at: number; bytes: number }>();
+  /** Makes every later keep fail (storage full or unavailable). */
+  failing = false;
+  private readonly encoder = new TextEncoder();
+  async keep(key: string, text: string, at: number): Promise<boolean> {
+    if (this.failing) return false;
+    this.kept.set(key, { text, at, bytes: this.encoder.encode(text).length });
+    return true;
+  }
+  async read(key: string): Promise<{ text: string; at: number } | null> {
+    const kept = this.kept.get(key);
+    return kept ? { text: kept.text, at: kept.at } : null;
+  }
+  async list() {
+    return [...this.kept].map(([key, { bytes, at }]) => ({ key, bytes, at }));
+  }
+  async remove(keys: readonly string[]): Promise<void> {
+    for (const key of keys) this.kept.delete(key);
   }
   async removeAll(prefix: string): Promise<void> {
     for (const key of [...this.kept.keys()]) if (key.startsWith(prefix)) this.kept.delete(key);
@@ -386,6 +413,7 @@ export interface FakePlatform extends Platform {
   uploader: FakeUploader;
   network: FakeNetwork;
   photoStore: FakePhotoStore;
+  texts: FakeTextStore;
   share: FakeSharer;
   /** Makes `ready()` resolve (when created with `ready: false`). */
   makeReady(): void;
@@ -421,6 +449,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     xml: createDomXmlReader(),
     network: new FakeNetwork(),
     photoStore: new FakePhotoStore(),
+    texts: new FakeTextStore(),
     share: new FakeSharer(),
     ready: () => readyPromise,
     makeReady: () => makeReady(),

@@ -31,6 +31,30 @@ export interface PhotoStore {
   removeAll(prefix: string): Promise<void>;
 }
 
+/** A kept text's key, its size in UTF-8 bytes and the time it stands for (ms since 1970). */
+export interface KeptTextInfo {
+  key: string;
+  bytes: number;
+  at: number;
+}
+
+/**
+ * Texts kept on the phone beside the photos, too large for the key-value store (the last good
+ * replies of the lists), each with its size and the time it stands for. Never rejects: a store
+ * that cannot be reached keeps nothing and has nothing.
+ */
+export interface TextStore {
+  /** Keeps a text under a key in place of any before it; false when it cannot be kept. */
+  keep(key: string, text: string, at: number): Promise<boolean>;
+  /** The text kept under a key and its time; null when none is kept. */
+  read(key: string): Promise<{ text: string; at: number } | null>;
+  /** Every kept text's key, size and time, without reading the texts. */
+  list(): Promise<KeptTextInfo[]>;
+  remove(keys: readonly string[]): Promise<void>;
+  /** Forgets every text whose key starts with the prefix. */
+  removeAll(prefix: string): Promise<void>;
+}
+
 export interface HttpReply {
   status: number;
   statusText: string;
@@ -170,6 +194,7 @@ export interface Platform {
   xml: XmlReader;
   network: NetworkStatus;
   photoStore: PhotoStore;
+  texts: TextStore;
   share: Sharer;
   /** Resolves once the phone's facilities can be used. */
   ready(): Promise<void>;

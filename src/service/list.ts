@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from "preact/hooks";
 import type { ScreenScope } from "../shell/scope";
 import { listReader } from "./bigList";
 import { takeEarly } from "./early";
+import { keepReply, keptReplyFor, useKeptWatch } from "./kept/screen";
 import type { ServiceMethod } from "./method";
 import type { ListRecord } from "./readers";
 
@@ -20,6 +21,8 @@ export interface ListState {
   records: readonly ListRecord[];
   /** Raised at each replacement, so rows can be keyed to be redrawn afresh. */
   generation: number;
+  /** The time of the kept reply shown because the network is gone; null while the list is current. */
+  keptAt: number | null;
 }
 
 export const initialListState: ListState = {
@@ -28,6 +31,7 @@ export const initialListState: ListState = {
   failed: false,
   records: [],
   generation: 0,
+  keptAt: null,
 };
 
 export interface ListLoad {
@@ -43,6 +47,7 @@ export interface ListLoad {
 export function useList(scope: ScreenScope): ListLoad {
   const [state, setState] = useState<ListState>(initialListState);
   const latest = useRef(0);
+  useKeptWatch(scope, state.keptAt);
 
   const load = useCallback(
     async <K extends string>(method: ServiceMethod<K>, values: Readonly<Record<K, string>>, tag: string) => {
@@ -57,7 +62,37 @@ export function useList(scope: ScreenScope): ListLoad {
       if (!result.ok) {
         // The call sent as the screen opened knew nothing of this list: give its failure the retry.
         if (early) scope.fail(method.name, result, again);
-        failed();
+        // Without a network, what the dealer saw last, marked as such.
+        const kept = await keptReplyFor(scope, result, method, values);
+        if (ticket !== latest.current) return;
+        const doc = kept && (await listReader.read(scope.platform.xml, kept.d, tag));
+        if (ticket !== latest.current || !scope.open) return;
+        if (!kept || !doc || doc.kind === "invalid") {
+          // Kept cards of another filter or order would pass for this one's: none is better.
+          setState((s) =>
+            s.keptAt === null
+              ? { ...s, loading: false, failed: true }
+              : {
+                  ...s,
+                  loading: false,
+                  failed: true,
+                  records: [],
+                  keptAt: null,
+                  generation: s.generation + 1,
+                },
+          );
+          return;
+        }
+        const records = doc.kind === "records" ? doc.records : [];
+        setState((s) => ({
+          ...s,
+          loading: false,
+          empty: records.length === 0,
+          failed: true,
+          records,
+          generation: s.generation + 1,
+          keptAt: kept.at,
+        }));
         return;
       }
       // A big document is read off the thread, and a later load may start meanwhile.
@@ -68,6 +103,9 @@ export function useList(scope: ScreenScope): ListLoad {
         failed();
         return;
       }
+      keepReply(scope, method, values, result.d);
+      // A good reply is current: the band goes with the replacement below.
+      setState((s) => (s.keptAt === null ? s : { ...s, keptAt: null }));
       // A document without a record of the tag says the same as no document: nothing to list.
       if (doc.kind === "none" || doc.records.length === 0) {
         setState((s) => ({ ...s, loading: false, empty: true, records: [], generation: s.generation + 1 }));

@@ -1,6 +1,8 @@
 import { Images } from "lucide-preact";
 import { useEffect, useState } from "preact/hooks";
 import type { ScreenProps } from "../screens";
+import { KeptBand } from "../service/kept/KeptBand";
+import { keepReply, keptReplyFor, useKeptWatch } from "../service/kept/screen";
 import { type ListRecord, readList } from "../service/readers";
 import { Frame } from "../shell/Frame";
 import { Loader } from "../shell/Loader";
@@ -32,6 +34,9 @@ export function DetailScreen({ params }: ScreenProps) {
     /** The data reply has been handled at least once. */
     answered: boolean;
   }>({ records: [], generation: 0, answered: false });
+  // The time of the kept data shown for want of a network; null while it is current.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  useKeptWatch(scope, keptAt);
 
   useEffect(() => {
     const { xml } = scope.platform;
@@ -42,13 +47,17 @@ export function DetailScreen({ params }: ScreenProps) {
     setGalleryId(photoId);
     const loadPhoto = () => {
       setPhoto({ kind: "waiting" });
-      void scope.call(getsellimages, { prefixText: photoId }, { retry: loadPhoto }).then((result) => {
-        if (!result.ok) return setPhoto({ kind: "failed" });
-        const doc = readList(xml, result.d, "images");
+      const values = { prefixText: photoId };
+      void scope.call(getsellimages, values, { retry: loadPhoto }).then(async (result) => {
+        const kept = result.ok ? null : await keptReplyFor(scope, result, getsellimages, values);
+        if (!result.ok && !kept) return setPhoto({ kind: "failed" });
+        const d = result.ok ? result.d : kept?.d;
+        const doc = readList(xml, d, "images");
         if (doc.kind === "invalid") {
           scope.fail(getsellimages.name, notADocument, loadPhoto);
           return setPhoto({ kind: "failed" });
         }
+        if (result.ok) keepReply(scope, getsellimages, values, d);
         const first = doc.kind === "records" ? doc.records[0] : undefined;
         setPhoto(first ? { kind: "first", src: first.field("imagepath") } : { kind: "none" });
         if (doc.kind === "records") setPhotoAddresses(doc.records.map((r) => r.field("imagepath")));
@@ -59,16 +68,22 @@ export function DetailScreen({ params }: ScreenProps) {
     const dataId = lookUpId(scope, params);
     const loadData = () => {
       setLoading(true);
-      void scope
-        .call(loadcardetails, { prefixText: dataId, strfilter: "" }, { retry: loadData })
-        .then((result) => {
-          setLoading(false);
-          if (!result.ok) return;
-          const doc = readList(xml, result.d, "cardetails");
-          if (doc.kind === "invalid") return scope.fail(loadcardetails.name, notADocument, loadData);
-          const records = doc.kind === "records" ? doc.records : [];
-          setTables((t) => ({ records, generation: t.generation + 1, answered: true }));
-        });
+      const values = { prefixText: dataId, strfilter: "" };
+      void scope.call(loadcardetails, values, { retry: loadData }).then(async (result) => {
+        const kept = result.ok ? null : await keptReplyFor(scope, result, loadcardetails, values);
+        setLoading(false);
+        if (!result.ok && !kept) return;
+        const d = result.ok ? result.d : kept?.d;
+        const doc = readList(xml, d, "cardetails");
+        if (doc.kind === "invalid") {
+          if (result.ok) scope.fail(loadcardetails.name, notADocument, loadData);
+          return;
+        }
+        if (result.ok) keepReply(scope, loadcardetails, values, d);
+        setKeptAt(kept?.at ?? null);
+        const records = doc.kind === "records" ? doc.records : [];
+        setTables((t) => ({ records, generation: t.generation + 1, answered: true }));
+      });
     };
 
     loadPhoto();
@@ -79,6 +94,7 @@ export function DetailScreen({ params }: ScreenProps) {
     <Frame menu="vehicle">
       <div class="detail">
         <h1 class="visually-hidden">Vehicle</h1>
+        <KeptBand at={keptAt} />
         {loading && <Loader id="divloader" label="Loading the vehicle" />}
         <div
           id="imglist"

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { ScreenProps } from "../screens";
+import { KeptBand } from "../service/kept/KeptBand";
+import { keepReply, keptReplyFor, useKeptWatch } from "../service/kept/screen";
 import { readList } from "../service/readers";
 import { Frame } from "../shell/Frame";
 import { Picture } from "../shell/Picture";
@@ -30,17 +32,26 @@ export function ImagesScreen({ params }: ScreenProps) {
   const scope = useScope();
   const [show, setShow] = useState<Show>({ slides: [], p: 1, fetched: new Set(), generation: 0 });
   const touch = useRef<{ x: number; y: number } | null>(null);
+  // The time of the kept photo list shown for want of a network; null while it is current.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  useKeptWatch(scope, keptAt);
 
   useEffect(() => {
     const id = lookUpId(scope, params);
+    const values = { prefixText: id };
     const load = () => {
-      void scope.call(getsellimages, { prefixText: id }, { retry: load }).then((result) => {
-        if (!result.ok) return;
-        const doc = readList(scope.platform.xml, result.d, "images");
+      void scope.call(getsellimages, values, { retry: load }).then(async (result) => {
+        const kept = result.ok ? null : await keptReplyFor(scope, result, getsellimages, values);
+        if (!result.ok && !kept) return;
+        const d = result.ok ? result.d : kept?.d;
+        const doc = readList(scope.platform.xml, d, "images");
         if (doc.kind === "invalid") {
-          scope.fail(getsellimages.name, { kind: "document", error: "not a list document" }, load);
+          if (result.ok)
+            scope.fail(getsellimages.name, { kind: "document", error: "not a list document" }, load);
           return;
         }
+        if (result.ok) keepReply(scope, getsellimages, values, d);
+        setKeptAt(kept?.at ?? null);
         if (doc.kind !== "records") return;
         const slides = doc.records.map((record) => record.field("imagepath"));
         // Whatever the buttons did before the reply, the show starts at the first photo.
@@ -57,6 +68,7 @@ export function ImagesScreen({ params }: ScreenProps) {
     <Frame menu="vehicle">
       <div class="gallery">
         <h1 class="visually-hidden">Photos</h1>
+        <KeptBand at={keptAt} />
         <section
           id="imglist"
           class="gallery-slides"

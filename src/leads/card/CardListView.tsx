@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { listReader } from "../../service/bigList";
+import { KeptBand } from "../../service/kept/KeptBand";
 import type { ListState } from "../../service/list";
 import { Loader } from "../../shell/Loader";
 import { useScope } from "../../shell/scope";
@@ -44,6 +45,7 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
 
   return (
     <>
+      <KeptBand at={state.keptAt} />
       {state.loading && <Loader id="divloader" label={`Loading ${list.label.toLowerCase()}`} />}
       <div id="errormsg" class="card-empty" hidden={!state.empty}>
         {empty}

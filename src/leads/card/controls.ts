@@ -1,3 +1,4 @@
+import { refuseFromKept } from "../../service/kept/screen";
 import { isSuccess, type ListRecord } from "../../service/readers";
 import type { ScreenScope } from "../../shell/scope";
 import { saveinterested, savelikes } from "../methods";
@@ -146,6 +147,8 @@ export function startEntry(card: HTMLLIElement, list: CardList, record: ListReco
 }
 
 async function like({ entry, scope }: CardTap): Promise<void> {
+  // A kept list stands for what the marketplace said earlier: nothing is sent from it.
+  if (refuseFromKept(scope)) return;
   const result = await scope.call(savelikes, {
     prefixText: scope.dealerId(),
     lead: entry.record.field(entry.list.reference),
@@ -158,6 +161,7 @@ async function like({ entry, scope }: CardTap): Promise<void> {
 
 // Each tap makes its own call; the pressed look stays until a reply changes the card.
 async function react({ entry, scope }: CardTap, which: Button): Promise<void> {
+  if (refuseFromKept(scope)) return;
   entry.pressed ??= new Set();
   entry.pressed.add(which);
   if (entry.interest !== "removed") drawInterest(entry);

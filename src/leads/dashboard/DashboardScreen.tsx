@@ -1,5 +1,6 @@
 import { Plus } from "lucide-preact";
 import { useEffect, useRef, useState } from "preact/hooks";
+import { KeptBand } from "../../service/kept/KeptBand";
 import { useList } from "../../service/list";
 import { useExitOnBack } from "../../shell/backButton";
 import { Frame } from "../../shell/Frame";
@@ -33,7 +34,7 @@ export function DashboardScreen() {
     addButton.current?.focus();
   };
 
-  const { loading, empty, records, generation } = list.state;
+  const { loading, empty, records, generation, keptAt } = list.state;
   return (
     <Frame menu="main" title="Dashboard">
       <Tiles />
@@ -41,6 +42,7 @@ export function DashboardScreen() {
         <h2 id="active-leads-heading" class="section-heading">
           Active Leads
         </h2>
+        <KeptBand at={keptAt} />
         <p id="errormsg" class="empty-text" hidden={!empty}>
           Currently No Active Leads
         </p>

@@ -1,4 +1,5 @@
 import { useEffect } from "preact/hooks";
+import { KeptBand } from "../../service/kept/KeptBand";
 import { useList } from "../../service/list";
 import { Frame } from "../../shell/Frame";
 import { useScope } from "../../shell/scope";
@@ -16,10 +17,11 @@ export function NotificationsScreen() {
     void list.load(notifications, { prefixText: scope.dealerId() }, "Sell");
   }, [scope]);
 
-  const { records, generation } = list.state;
+  const { records, generation, keptAt } = list.state;
   return (
     <Frame menu="main" title="Notifications">
       <SearchBox />
+      <KeptBand at={keptAt} />
       <ul class="entries" aria-label="Notifications">
         {records.map((record, i) => (
           <Entry

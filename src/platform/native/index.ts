@@ -14,6 +14,7 @@ import { createNativePhotoStore } from "./photoStore";
 import { createNativePush } from "./push";
 import { createNativeSharer } from "./share";
 import { loadNativeStore } from "./store";
+import { createNativeTextStore } from "./textStore";
 import { createNativeUploader } from "./uploader";
 
 /** The platform inside the Android or iOS wrapper; resolves once the kept values are read. */
@@ -37,6 +38,7 @@ export async function createNativePlatform(): Promise<Platform> {
     // The wrapper's web view knows the network as a browser does.
     network: createWebNetworkStatus(),
     photoStore: createNativePhotoStore(),
+    texts: createNativeTextStore(),
     share: createNativeSharer(),
     // Plugins answer as soon as the page runs inside the wrapper.
     ready: () => Promise.resolve(),

@@ -12,6 +12,7 @@ import { createWebPush } from "./push";
 import { registerServiceWorker } from "./serviceWorker";
 import { createWebSharer } from "./share";
 import { createWebStore } from "./store";
+import { createWebTextStore } from "./textStore";
 import { createWebUploader } from "./uploader";
 import { createDomXmlReader } from "./xml";
 
@@ -33,6 +34,7 @@ export function createWebPlatform(): Platform {
     xml: createDomXmlReader(),
     network: createWebNetworkStatus(),
     photoStore: createWebPhotoStore(),
+    texts: createWebTextStore(),
     share: createWebSharer(),
     ready: () => Promise.resolve(),
   };

@@ -1,0 +1,32 @@
+// Signing out forgets the dealer on this phone: his id, the lists kept for him and his drafts.
+// The push registration id stays: it belongs to the phone, not to the dealer.
+import { type DraftScreen, draftKey, photoPrefix } from "../listing/draft/draft";
+import { DEALER_ID_KEY } from "../platform/keys";
+import type { Platform } from "../platform/types";
+import { KeptLists } from "../service/kept/keptLists";
+
+export const SIGN_OUT = "Sign out";
+export const SIGN_OUT_QUESTION =
+  "Sign out? The lists kept on this phone and your unsaved drafts will be removed.";
+
+// Every form that keeps a draft; a form added to DraftScreen must be named here too.
+const DRAFT_SCREENS: Readonly<Record<DraftScreen, true>> = {
+  stock_form: true,
+  buy1: true,
+  uploadcartext: true,
+  buycar: true,
+};
+
+/** Removes the dealer id, the dealer's kept lists and drafts (their photos too). */
+export async function signOut(platform: Platform): Promise<void> {
+  const dealer = platform.store.get(DEALER_ID_KEY) ?? "";
+  // The id goes first: whatever happens to the rest, nobody stays signed in.
+  platform.store.remove(DEALER_ID_KEY);
+  if (dealer === "") return;
+  const screens = Object.keys(DRAFT_SCREENS) as DraftScreen[];
+  for (const screen of screens) platform.store.remove(draftKey(dealer, screen));
+  await Promise.all([
+    new KeptLists(platform.texts, dealer).forget(),
+    ...screens.map((screen) => platform.photoStore.removeAll(photoPrefix(dealer, screen))),
+  ]);
+}

@@ -1,0 +1,282 @@
+// The kept lists as a dealer meets them: a screen opened without a network shows what he saw
+// last under the band, sends nothing from it, and turns current once the network is back.
+import { fireEvent, screen, within } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { CpassScreen } from "../../account/CpassScreen";
+import { BuyLeadsScreen } from "../../leads/buy_leads/BuyLeadsScreen";
+import { buyRecord, stockRecord } from "../../leads/card/fixtures";
+import { StockScreen } from "../../leads/stock/StockScreen";
+import { draftKey, photoPrefix } from "../../listing/draft/draft";
+import { MarketScreen } from "../../market/MarketScreen";
+import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+import type { ScreenComponent } from "../../screens";
+import { flush, renderScreen } from "../../test/render";
+import { type Fields, listDocument } from "../../test/xml";
+import { DetailScreen } from "../../vehicle/DetailScreen";
+import { keptBandText } from "./band";
+import { OFFLINE_REFUSAL } from "./screen";
+
+const A = "9876543210";
+const B = "9123456789";
+const stockDoc = (...records: Fields[]) => listDocument("Stocklead", records);
+const refs = () => [...document.querySelectorAll("#mylist .card-ref b")].map((b) => b.textContent);
+const band = () => document.querySelector(".kept-band")?.textContent ?? null;
+const tryAgain = () => screen.queryByRole("button", { name: "Try again" });
+
+/** Opens a screen on a platform that outlives it, as the phone does from one opening to the next. */
+function opener(platform: FakePlatform) {
+  let last: ReturnType<typeof renderScreen> | null = null;
+  return (Screen: ScreenComponent, params = "") => {
+    last?.leave();
+    last = renderScreen(Screen, { platform, params });
+    return last;
+  };
+}
+
+/** The stock screen opened once with a network, its reply kept; then opened again and answered by `answer`. */
+async function stockSeenThenReopened(answer: (req: ReturnType<FakePlatform["http"]["last"]>) => void) {
+  const platform = createFakePlatform({ store: { quellamo: A } });
+  const open = opener(platform);
+  const { http } = open(StockScreen);
+  http.last("getdealerstockleads").respond(stockDoc(stockRecord({}, 1), stockRecord({}, 2)));
+  await flush(20);
+  open(StockScreen);
+  answer(http.last("getdealerstockleads"));
+  await flush(20);
+  return { platform, open, http };
+}
+
+describe("a list opened without a network", () => {
+  it("shows the kept cards under the band with the reply's time, and keeps Try again", async () => {
+    const { platform } = await stockSeenThenReopened((req) => req.fail("offline"));
+    expect(refs()).toEqual(["ST1", "ST2"]);
+    const [kept] = [...platform.texts.kept.values()];
+    expect(band()).toBe(keptBandText(kept?.at ?? 0));
+    expect(band()).toMatch(/^Offline — as shown at \d\d:\d\d$/);
+    expect(document.getElementById("divloader")).toBeNull();
+    expect(tryAgain()).not.toBeNull();
+  });
+
+  it.each([
+    ["an HTTP error", (req: { respondRaw(s: number, t: string): void }) => req.respondRaw(500, "")],
+    [
+      "a reply that is not a document",
+      (req: { respond(d: unknown): void }) => req.respond("<NewDataSet><Stock"),
+    ],
+    [
+      "a reply that is not JSON",
+      (req: { respondRaw(s: number, t: string): void }) => req.respondRaw(200, "<html>"),
+    ],
+    ["a connection refused while online", (req: { fail(m?: string): void }) => req.fail("Failed to fetch")],
+  ])("believes the marketplace or the transport on %s: no kept cards, no band", async (_case, answer) => {
+    await stockSeenThenReopened(answer as (req: unknown) => void);
+    expect(refs()).toEqual([]);
+    expect(band()).toBeNull();
+  });
+
+  it("loads by itself when the network returns; the fresh list replaces the kept one and the band goes", async () => {
+    const { platform, http, open } = await stockSeenThenReopened((req) => req.fail("offline"));
+    const before = http.of("getdealerstockleads").length;
+    platform.network.goOnline();
+    await flush();
+    expect(http.of("getdealerstockleads")).toHaveLength(before + 1);
+    http.last("getdealerstockleads").respond(stockDoc(stockRecord({}, 3)));
+    await flush(20);
+    expect(refs()).toEqual(["ST3"]);
+    expect(band()).toBeNull();
+    expect(tryAgain()).toBeNull();
+    // What is kept now is the fresh reply.
+    open(StockScreen);
+    http.last("getdealerstockleads").fail("offline");
+    await flush(20);
+    expect(refs()).toEqual(["ST3"]);
+  });
+
+  it.each([
+    ["kept too", true, ["ST9"]],
+    ["never loaded", false, []],
+  ])(
+    "shows, for a filter %s, its own kept cards or none, never another filter's",
+    async (_case, keptToo, shown) => {
+      const platform = createFakePlatform({ store: { quellamo: A } });
+      const open = opener(platform);
+      const { http } = open(StockScreen);
+      http.last("getdealerstockleads").respond(stockDoc(stockRecord({}, 1)));
+      await flush(20);
+      if (keptToo) {
+        fireEvent.change(document.getElementById("sell_filter") as HTMLSelectElement, {
+          target: { value: "1" },
+        });
+        http.last("getdealerstockleads").respond(stockDoc(stockRecord({}, 9)));
+        await flush(20);
+      }
+      open(StockScreen);
+      http.last("getdealerstockleads").fail("offline");
+      await flush(20);
+      expect(refs()).toEqual(["ST1"]);
+      fireEvent.change(document.getElementById("sell_filter") as HTMLSelectElement, {
+        target: { value: "1" },
+      });
+      http.last("getdealerstockleads").fail("offline");
+      await flush(20);
+      expect(refs()).toEqual(shown);
+      expect(band() !== null).toBe(keptToo);
+    },
+  );
+
+  it("shows another dealer signed in on the same phone none of the first one's lists", async () => {
+    const { platform, open, http } = await stockSeenThenReopened((req) => req.fail("offline"));
+    platform.store.set("quellamo", B);
+    open(StockScreen);
+    http.last("getdealerstockleads").fail("offline");
+    await flush(20);
+    expect(refs()).toEqual([]);
+    expect(band()).toBeNull();
+  });
+});
+
+describe("nothing is sent from a kept list", () => {
+  it.each([
+    {
+      reaction: "like",
+      Screen: StockScreen,
+      method: "getdealerstockleads",
+      doc: stockDoc(stockRecord()),
+      button: "Like",
+    },
+    {
+      reaction: "sold",
+      Screen: StockScreen,
+      method: "getdealerstockleads",
+      doc: stockDoc(stockRecord()),
+      button: "Mark as Sold",
+    },
+    {
+      reaction: "remove",
+      Screen: StockScreen,
+      method: "getdealerstockleads",
+      doc: stockDoc(stockRecord()),
+      button: "Remove",
+    },
+    {
+      reaction: "interest",
+      Screen: BuyLeadsScreen,
+      method: "getdealerbuyleads",
+      doc: listDocument("Buy", [buyRecord()]),
+      button: "Interested",
+    },
+    {
+      reaction: "not interested",
+      Screen: BuyLeadsScreen,
+      method: "getdealerbuyleads",
+      doc: listDocument("Buy", [buyRecord()]),
+      button: "Not Interested",
+    },
+  ])("the $reaction reaction says why and sends nothing", async ({ Screen, method, doc, button }) => {
+    const platform = createFakePlatform({ store: { quellamo: A } });
+    const open = opener(platform);
+    const { http, dialogs } = open(Screen);
+    http.last(method).respond(doc);
+    await flush(20);
+    open(Screen);
+    http.last(method).fail("offline");
+    await flush(20);
+    fireEvent.click(screen.getByRole("button", { name: button }));
+    await flush();
+    expect(http.of("savelikes")).toEqual([]);
+    expect(http.of("saveinterested")).toEqual([]);
+    expect(dialogs.toasts).toEqual([OFFLINE_REFUSAL]);
+    // The card stays as it was drawn.
+    expect(screen.getByRole("button", { name: button })).toBeTruthy();
+  });
+
+  it("the market's search says why and sends nothing", async () => {
+    const platform = createFakePlatform({ store: { quellamo: A } });
+    const open = opener(platform);
+    const { http, dialogs } = open(MarketScreen);
+    http.last("loadmarketstock").respond(stockDoc(stockRecord()));
+    await flush(20);
+    open(MarketScreen);
+    http.last("loadmarketstock").fail("offline");
+    await flush(20);
+    expect(refs()).toEqual(["ST1"]);
+    fireEvent.click(document.getElementById("myBtn") as HTMLElement);
+    await flush();
+    const panel = document.getElementById("myModal") as HTMLElement;
+    fireEvent.click(within(panel).getByRole("button", { name: "Search" }));
+    await flush();
+    expect(http.of("loadmarketstocksearch")).toEqual([]);
+    expect(dialogs.toasts).toEqual([OFFLINE_REFUSAL]);
+  });
+
+  it("a list that is current sends its reactions as ever", async () => {
+    const platform = createFakePlatform({ store: { quellamo: A } });
+    const { http } = renderScreen(StockScreen, { platform });
+    http.last("getdealerstockleads").respond(stockDoc(stockRecord()));
+    await flush(20);
+    fireEvent.click(screen.getByRole("button", { name: "Like" }));
+    expect(http.of("savelikes")).toHaveLength(1);
+  });
+});
+
+describe("a vehicle opened without a network", () => {
+  it("shows its kept data and first photo under the band", async () => {
+    const platform = createFakePlatform({ store: { quellamo: A } });
+    const open = opener(platform);
+    const { http } = open(DetailScreen, "&id=S12");
+    http.last("loadcardetails").respond(listDocument("cardetails", [{ brand: "Honda", model: "City" }]));
+    http.last("getsellimages").respond(listDocument("images", [{ imagepath: "https://img.test/1.jpg" }]));
+    await flush(20);
+    open(DetailScreen, "&id=S12");
+    http.last("loadcardetails").fail("offline");
+    http.last("getsellimages").fail("offline");
+    await flush(20);
+    expect(band()).toMatch(/^Offline — as shown at /);
+    expect(document.getElementById("datalist")?.textContent).toContain("City");
+    expect(screen.getByRole("link", { name: "Open the photos" })).toBeTruthy();
+    expect(document.getElementById("divloader")).toBeNull();
+  });
+});
+
+describe("signing out", () => {
+  async function signedInWithEverything() {
+    const platform = createFakePlatform({ store: { quellamo: A, quellamoregid: "reg-1" } });
+    const open = opener(platform);
+    const { http } = open(StockScreen);
+    http.last("getdealerstockleads").respond(stockDoc(stockRecord()));
+    await flush(20);
+    platform.store.set(draftKey(A, "buy1"), '{"lists":{},"text":"x","photos":null}');
+    platform.store.set(draftKey(B, "buy1"), '{"lists":{},"text":"y","photos":null}');
+    await platform.photoStore.keep(`${photoPrefix(A, "stock_form")}Img1/1`, "photo:a");
+    await platform.photoStore.keep(`${photoPrefix(B, "stock_form")}Img2/1`, "photo:b");
+    await platform.texts.keep(`${encodeURIComponent(B)}/list/x`, "<d/>", 1);
+    const rendered = open(CpassScreen);
+    return rendered;
+  }
+
+  it("asks first; Cancel keeps everything", async () => {
+    const { platform, dialogs, navigations } = await signedInWithEverything();
+    dialogs.confirmAnswers.push(false);
+    fireEvent.click(screen.getByRole("button", { name: "Sign out" }));
+    await flush(20);
+    expect(dialogs.confirms).toHaveLength(1);
+    expect(platform.store.get("quellamo")).toBe(A);
+    expect(platform.texts.kept.size).toBe(2);
+    expect(navigations).toEqual([]);
+  });
+
+  it("OK removes the dealer id, his kept lists and his drafts, and opens the sign-in choice", async () => {
+    const { platform, dialogs, navigations } = await signedInWithEverything();
+    dialogs.confirmAnswers.push(true);
+    fireEvent.click(screen.getByRole("button", { name: "Sign out" }));
+    await flush(20);
+    expect(platform.store.get("quellamo")).toBeNull();
+    expect(platform.store.get(draftKey(A, "buy1"))).toBeNull();
+    expect([...platform.photoStore.kept.keys()]).toEqual([`${photoPrefix(B, "stock_form")}Img2/1`]);
+    expect([...platform.texts.kept.keys()]).toEqual([`${encodeURIComponent(B)}/list/x`]);
+    // Another dealer's draft and the phone's push registration are not his to remove.
+    expect(platform.store.get(draftKey(B, "buy1"))).not.toBeNull();
+    expect(platform.store.get("quellamoregid")).toBe("reg-1");
+    expect(navigations).toEqual(["/options"]);
+  });
+});

@@ -1,0 +1,77 @@
+// How a screen uses the kept replies: read one when a load fails for want of a network, mark
+// the screen as showing it, load afresh once the network returns, and refuse to send anything
+// from it.
+import { useEffect } from "preact/hooks";
+import type { ScreenScope } from "../../shell/scope";
+import type { Failure } from "../call";
+import type { ServiceMethod } from "../method";
+import { KeptLists, type KeptReply } from "./keptLists";
+
+export const OFFLINE_REFUSAL = "Offline: try again when connected";
+
+/** The signed-in dealer's kept replies. */
+export function keptLists(scope: ScreenScope): KeptLists {
+  return new KeptLists(scope.platform.texts, scope.dealerId());
+}
+
+/**
+ * The reply kept for a request whose load failed; only a failure for want of a network
+ * qualifies: an HTTP error or a malformed reply came from the marketplace and is believed.
+ * Never settles once the screen is left.
+ */
+export function keptReplyFor<K extends string>(
+  scope: ScreenScope,
+  failure: Failure,
+  method: ServiceMethod<K>,
+  values: Readonly<Record<K, string>>,
+): Promise<KeptReply | null> {
+  if (failure.kind !== "offline") return Promise.resolve(null);
+  return scope.track(keptLists(scope).read(method, values));
+}
+
+/** Keeps a good reply for the next time the screen opens without a network; nothing waits for it. */
+export function keepReply<K extends string>(
+  scope: ScreenScope,
+  method: ServiceMethod<K>,
+  values: Readonly<Record<K, string>>,
+  d: unknown,
+): void {
+  void keptLists(scope).keep(method, values, d);
+}
+
+// The parts of each open screen that show a kept reply.
+const showing = new WeakMap<ScreenScope, Set<object>>();
+
+/**
+ * While `keptAt` is set (the part shows a kept reply), the screen counts as showing a kept
+ * list, and the network's return sends the screen's failed loads again by themselves.
+ */
+export function useKeptWatch(scope: ScreenScope, keptAt: number | null): void {
+  const shown = keptAt !== null;
+  useEffect(() => {
+    if (!shown) return;
+    const part = {};
+    const parts = showing.get(scope) ?? new Set<object>();
+    showing.set(scope, parts.add(part));
+    const release = scope.platform.network.onOnline(() => scope.retryFailed());
+    return () => {
+      release();
+      parts.delete(part);
+    };
+  }, [scope, shown]);
+}
+
+/** Whether the screen shows a kept reply anywhere. */
+export function showsKept(scope: ScreenScope): boolean {
+  return (showing.get(scope)?.size ?? 0) > 0;
+}
+
+/**
+ * For a control that would send something (a reaction, a search): from a kept list it sends
+ * nothing and says why. True when it refused.
+ */
+export function refuseFromKept(scope: ScreenScope): boolean {
+  if (!showsKept(scope)) return false;
+  scope.platform.dialogs.toast(OFFLINE_REFUSAL, "short").catch(() => {});
+  return true;
+}
