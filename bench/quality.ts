@@ -16,7 +16,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, devices, type Page } from "playwright-core";
 import { DEMO } from "../server/seed/seed";
-import { SCREEN_NAMES, type ScreenName } from "../src/screens";
+import { SCREEN_NAMES, type ScreenName } from "../src/screenNames";
 import { stockReply } from "./list-fill";
 
 const root = fileURLToPath(new URL("..", import.meta.url));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ScreenComponent } from "../screens";
+import type { ScreenComponent } from "../screenNames";
 import { flush, renderScreen } from "../test/render";
 import { LoginScreen } from "./LoginScreen";
 import { RegScreen } from "./RegScreen";

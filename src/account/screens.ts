@@ -1,4 +1,4 @@
-import type { ScreenTable } from "../screens";
+import type { ScreenTable } from "../screenNames";
 import { CpassScreen } from "./CpassScreen";
 import { LoginScreen } from "./LoginScreen";
 import { OptionsScreen } from "./OptionsScreen";

@@ -1,4 +1,4 @@
-import type { ScreenTable } from "../screens";
+import type { ScreenTable } from "../screenNames";
 import { BuyLeadsScreen } from "./buy_leads/BuyLeadsScreen";
 import { DashboardScreen } from "./dashboard/DashboardScreen";
 import { MessageScreen } from "./notifications/MessageScreen";

@@ -3,7 +3,7 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
-import type { ScreenComponent } from "../screens";
+import type { ScreenComponent } from "../screenNames";
 import { list, pick } from "../service/testing";
 import { flush, renderScreen } from "../test/render";
 import { Buy1Screen } from "./Buy1Screen";

@@ -1,4 +1,4 @@
-import type { ScreenTable } from "../screens";
+import type { ScreenTable } from "../screenNames";
 import { Buy1Screen } from "./Buy1Screen";
 import { BuyCarScreen } from "./BuyCarScreen";
 import { StockFormScreen } from "./StockFormScreen";

@@ -1,4 +1,4 @@
-import type { ScreenTable } from "../screens";
+import type { ScreenTable } from "../screenNames";
 import { MarketScreen } from "./MarketScreen";
 
 export const screens: ScreenTable = {

@@ -1,7 +1,7 @@
 import { useEffect } from "preact/hooks";
 import { DEALER_ID_KEY } from "../platform/keys";
 import { APP_NAME } from "../settings";
-import { preloadScreen } from "./Router";
+import { preloadScreen } from "./screenTable";
 import { useScope } from "./scope";
 import { routeFor, startUp, whenPlatformReady } from "./startup";
 

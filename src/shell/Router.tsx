@@ -1,25 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { usePlatform } from "../platform/context";
-import { type ScreenComponent, type ScreenName, screenModules, screenOpenings } from "../screens";
 import { parseAddress } from "./address";
 import { ErrorLine } from "./ErrorLine";
 import { IndexScreen } from "./IndexScreen";
 import { OfflineNotice } from "./OfflineNotice";
 import { ScopeContext, ScreenScope } from "./scope";
 
-const loaded = new Map<ScreenName, ScreenComponent>([["index", IndexScreen]]);
-
-/** Fetches a screen's code ahead of time (the start screen does so while it waits). */
-export function preloadScreen(name: ScreenName): Promise<ScreenComponent | undefined> {
-  const known = loaded.get(name);
-  if (known) return Promise.resolve(known);
-  if (name === "index") return Promise.resolve(IndexScreen);
-  return screenModules[name]().then((module) => {
-    const component = module.screens[name];
-    if (component) loaded.set(name, component);
-    return component;
-  });
-}
+import { loadedScreen, preloadScreen, screenOpenings } from "./screenTable";
 
 interface RouteState {
   address: string;
@@ -60,7 +47,7 @@ export function Router() {
     const opened = new ScreenScope(platform, navigate);
     // The screen's code and its first call set out together, not one after the other.
     const { screen } = parseAddress(route.address);
-    void preloadScreen(screen).catch(() => {});
+    if (screen !== "index") void preloadScreen(screen).catch(() => {});
     screenOpenings[screen]?.(opened);
     return opened;
   }, [platform, navigate, route.key]);
@@ -68,9 +55,9 @@ export function Router() {
   useEffect(() => () => scope.close(), [scope]);
 
   const { screen, params } = parseAddress(route.address);
-  const Screen = loaded.get(screen);
+  const Screen = screen === "index" ? IndexScreen : loadedScreen(screen);
   useEffect(() => {
-    if (!Screen) void preloadScreen(screen).then(() => setLoadedCount((n) => n + 1));
+    if (!Screen && screen !== "index") void preloadScreen(screen).then(() => setLoadedCount((n) => n + 1));
   }, [Screen, screen]);
 
   return (

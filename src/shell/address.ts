@@ -1,4 +1,4 @@
-import { isScreenName, type ScreenName } from "../screens";
+import { isScreenName, type ScreenName } from "../screenNames";
 
 export interface Route {
   screen: ScreenName;

@@ -5,7 +5,7 @@ import type { Platform } from "../platform/types";
 import { createWebDialogs } from "../platform/web/dialogs";
 import { flush } from "../test/render";
 import { App } from "./App";
-import { preloadScreen } from "./Router";
+import { preloadScreen } from "./screenTable";
 
 // A box belongs to the screen that opened it: the page's own boxes, under the real router.
 

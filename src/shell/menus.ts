@@ -1,4 +1,4 @@
-import type { ScreenName } from "../screens";
+import type { ScreenName } from "../screenNames";
 
 // The side menu's four sets. An entry opens a screen, shows "About Us", or asks to exit.
 export type MenuAction = { open: ScreenName } | { about: true } | { logout: true };

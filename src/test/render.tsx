@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/preact";
 import { PlatformContext } from "../platform/context";
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from "../platform/fake";
-import type { ScreenComponent } from "../screens";
+import type { ScreenComponent } from "../screenNames";
 import { ErrorLine } from "../shell/ErrorLine";
 import { ScopeContext, ScreenScope } from "../shell/scope";
 

@@ -1,6 +1,6 @@
 import { Images } from "lucide-preact";
 import { useEffect, useState } from "preact/hooks";
-import type { ScreenProps } from "../screens";
+import type { ScreenProps } from "../screenNames";
 import { KeptBand } from "../service/kept/KeptBand";
 import { keepReply, keptReplyFor, useKeptWatch } from "../service/kept/screen";
 import { type ListRecord, readList } from "../service/readers";

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import type { ScreenProps } from "../screens";
+import type { ScreenProps } from "../screenNames";
 import { KeptBand } from "../service/kept/KeptBand";
 import { keepReply, keptReplyFor, useKeptWatch } from "../service/kept/screen";
 import { readList } from "../service/readers";

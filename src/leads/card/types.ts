@@ -1,5 +1,5 @@
 import type { LucideIcon } from "lucide-preact";
-import type { ScreenName } from "../../screens";
+import type { ScreenName } from "../../screenNames";
 import type { ListRecord } from "../../service/readers";
 
 /** One data line of a card: an icon and a text made from the record. */

@@ -1,5 +1,5 @@
 import { Car, ChartNoAxesColumn, List, ShoppingCart } from "lucide-preact";
-import type { ScreenName } from "../../screens";
+import type { ScreenName } from "../../screenNames";
 
 export interface Tile {
   label: string;

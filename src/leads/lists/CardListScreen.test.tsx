@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import type { ScreenComponent } from "../../screens";
+import type { ScreenComponent } from "../../screenNames";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
 import { BuyLeadsScreen } from "../buy_leads/BuyLeadsScreen";

@@ -9,7 +9,7 @@ import { StockScreen } from "../../leads/stock/StockScreen";
 import { draftKey, photoPrefix } from "../../listing/draft/draft";
 import { MarketScreen } from "../../market/MarketScreen";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import type { ScreenComponent } from "../../screens";
+import type { ScreenComponent } from "../../screenNames";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
 import { DetailScreen } from "../../vehicle/DetailScreen";
