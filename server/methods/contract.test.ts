@@ -4,9 +4,12 @@
 import { describe, expect, it } from "vitest";
 import { methods } from "./index";
 
-const clientModules = import.meta.glob(["../../src/*/methods.ts", "../../src/service/lookups.ts"], {
-  eager: true,
-});
+const clientModules = import.meta.glob(
+  ["../../src/*/methods.ts", "../../src/service/lookups.ts", "../../src/service/vehiclePhotos.ts"],
+  {
+    eager: true,
+  },
+);
 
 interface Declared {
   name: string;

@@ -1,7 +1,6 @@
 // Signing out forgets the dealer on this phone: his id, the lists kept for him and his drafts.
 // The push registration id stays: it belongs to the phone, not to the dealer.
-import { type DraftScreen, draftKey, photoPrefix } from "../listing/draft/draft";
-import { DEALER_ID_KEY } from "../platform/keys";
+import { DEALER_ID_KEY, type DraftScreen, draftKey, photoPrefix } from "../platform/keys";
 import type { Platform } from "../platform/types";
 import { KeptLists } from "../service/kept/keptLists";
 

@@ -1,9 +1,9 @@
 import { useState } from "preact/hooks";
-import { CatalogueSelect } from "../service/CatalogueSelect";
 import { useCatalogue } from "../service/lookups";
-import { Select } from "../service/Select";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
+import { CatalogueSelect } from "../ui/CatalogueSelect";
+import { Select } from "../ui/Select";
 import { listTexts } from "./draft/draft";
 import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./draft/WithDraft";
 import { BUY1_COLOURS, BUY1_KMS, BUY1_YEARS, fixedText, useFixedList } from "./lists";

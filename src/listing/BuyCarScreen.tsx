@@ -1,10 +1,10 @@
 import { useState } from "preact/hooks";
-import { CatalogueSelect } from "../service/CatalogueSelect";
 import { chosenValue } from "../service/dropdown";
 import { useCatalogue } from "../service/lookups";
-import { Select } from "../service/Select";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
+import { CatalogueSelect } from "../ui/CatalogueSelect";
+import { Select } from "../ui/Select";
 import { listTexts } from "./draft/draft";
 import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./draft/WithDraft";
 import { CITIES, fixedText, PRICE_RANGES, useFixedList } from "./lists";

@@ -1,11 +1,11 @@
 import { Bookmark } from "lucide-preact";
 import { useState } from "preact/hooks";
-import { CatalogueSelect } from "../service/CatalogueSelect";
 import { useCatalogue } from "../service/lookups";
-import { Select } from "../service/Select";
 import { Frame } from "../shell/Frame";
-import { Loader } from "../shell/Loader";
 import { useScope } from "../shell/scope";
+import { CatalogueSelect } from "../ui/CatalogueSelect";
+import { Loader } from "../ui/Loader";
+import { Select } from "../ui/Select";
 import { listTexts } from "./draft/draft";
 import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./draft/WithDraft";
 import { fixedText, STOCK_COLOURS, STOCK_KMS, STOCK_YEARS, useFixedList } from "./lists";

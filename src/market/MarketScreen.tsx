@@ -4,9 +4,9 @@ import { choose, chosenValue, type DropDown, fromRows } from "../service/dropdow
 import { refuseFromKept } from "../service/kept/screen";
 import { useList } from "../service/list";
 import { useCatalogue } from "../service/lookups";
-import { Select } from "../service/Select";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
+import { Select } from "../ui/Select";
 import { marketCards, marketSearchCards } from "./lists";
 import { loadmarketstock, loadmarketstocksearch } from "./methods";
 import { listingValues } from "./opening";

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { CatalogueSelect } from "../service/CatalogueSelect";
 import { choose, chosenEntry, chosenValue, fromRows } from "../service/dropdown";
 import type { Catalogue } from "../service/lookups";
-import { Select } from "../service/Select";
+import { CatalogueSelect } from "../ui/CatalogueSelect";
+import { Select } from "../ui/Select";
 import { COLOR_ROWS, KM_ROWS, YEAR_ROWS } from "./rows";
 import { SaveSearchForm } from "./saved/SaveSearchForm";
 import type { SaveResult } from "./saved/savedSearches";

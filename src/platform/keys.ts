@@ -1,3 +1,16 @@
 /** Session store keys, exactly as the marketplace apps have always used them. */
 export const DEALER_ID_KEY = "quellamo";
 export const REGISTRATION_ID_KEY = "quellamoregid";
+
+/** The listing forms that keep a draft on the phone. */
+export type DraftScreen = "stock_form" | "buy1" | "uploadcartext" | "buycar";
+
+/** A form's draft for one dealer in the key-value store. */
+export function draftKey(dealer: string, screen: DraftScreen): string {
+  return `quellamodraft:${dealer}:${screen}`;
+}
+
+/** Every photo of a form's drafts sits under this prefix; the "/" keeps buy1 apart from any buy10. */
+export function photoPrefix(dealer: string, screen: DraftScreen): string {
+  return `${dealer}:${screen}/`;
+}

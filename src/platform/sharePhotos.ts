@@ -1,5 +1,5 @@
 // Which of a vehicle's photos go along when it is shared, shared by the web and native sharers.
-import { safeImageSrc } from "../shell/picture";
+import { safeImageSrc } from "./imageAddress";
 
 /** At most this many photos go along: enough to show the vehicle, few enough to send quickly. */
 export const SHARED_PHOTO_LIMIT = 5;

@@ -1,7 +1,7 @@
-import type { ScreenScope } from "../shell/scope";
 import { writeBody } from "./body";
 import type { CallResult } from "./call";
 import type { ServiceMethod } from "./method";
+import type { ServiceScreen } from "./screen";
 
 // A screen's first call, sent as the screen opens, while its code still loads, rather than
 // once that code has loaded and drawn. The screen's own load of the same request takes the
@@ -13,14 +13,14 @@ interface Early {
   reply: Promise<CallResult>;
 }
 
-const sent = new WeakMap<ScreenScope, Early>();
+const sent = new WeakMap<ServiceScreen, Early>();
 
 const bodyOf = <K extends string>(method: ServiceMethod<K>, values: Readonly<Record<K, string>>) =>
   writeBody(method.keys, values, { blankBeforeLast: method.blankBeforeLast });
 
 /** Sends `method` with `values` for the screen of `scope`, for its first load to take. */
 export function sendEarly<K extends string>(
-  scope: ScreenScope,
+  scope: ServiceScreen,
   method: ServiceMethod<K>,
   values: Readonly<Record<K, string>>,
 ): void {
@@ -29,7 +29,7 @@ export function sendEarly<K extends string>(
 
 /** The reply of the call sent early for exactly this request, once; undefined for any other. */
 export function takeEarly<K extends string>(
-  scope: ScreenScope,
+  scope: ServiceScreen,
   method: ServiceMethod<K>,
   values: Readonly<Record<K, string>>,
 ): Promise<CallResult> | undefined {

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from "preact/hooks";
-import type { ScreenScope } from "../shell/scope";
 import { listReader } from "./bigList";
 import { takeEarly } from "./early";
 import { keepReply, keptReplyFor, useKeptWatch } from "./kept/screen";
 import type { ServiceMethod } from "./method";
 import type { ListRecord } from "./readers";
+import type { ServiceScreen } from "./screen";
 
 // The list-screen pattern: a loader while a load runs, the empty-list text for a reply
 // without a document, and the whole list replaced in one step by each handled reply.
@@ -44,7 +44,7 @@ export interface ListLoad {
   ): Promise<void>;
 }
 
-export function useList(scope: ScreenScope): ListLoad {
+export function useList(scope: ServiceScreen): ListLoad {
   const [state, setState] = useState<ListState>(initialListState);
   const latest = useRef(0);
   useKeptWatch(scope, state.keptAt);

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { FakeRequest } from "../platform/fake";
 import { useScope } from "../shell/scope";
 import { flush, renderScreen } from "../test/render";
-import { CatalogueSelect } from "./CatalogueSelect";
+import { CatalogueSelect } from "../ui/CatalogueSelect";
 import { type CatalogueFormName, useCatalogue } from "./lookups";
 import { list, pick, shownOptions } from "./testing";
 

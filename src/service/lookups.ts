@@ -19,7 +19,6 @@
  */
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { Base } from "../settings";
-import type { ScreenScope } from "../shell/scope";
 import {
   choose,
   chosenEntry,
@@ -34,6 +33,7 @@ import {
 } from "./dropdown";
 import { defineMethod, onBase, type ServiceMethod } from "./method";
 import { readStringList } from "./readers";
+import type { ServiceScreen } from "./screen";
 
 /** Brand names; `prefixText` is always empty. Its base depends on the form. */
 export const loadbrands = defineMethod("loadbrands", "mainbase", ["prefixText"]);
@@ -160,7 +160,7 @@ function choiceText(list: DropDown, own: readonly string[]): string | undefined 
  * (the model once the restored brand's models have), and dropped when the names lack it.
  */
 export function useCatalogue(
-  scope: ScreenScope,
+  scope: ServiceScreen,
   name: CatalogueFormName,
   restore?: CatalogueTexts,
 ): Catalogue {

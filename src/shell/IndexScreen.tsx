@@ -1,8 +1,8 @@
 import { useEffect } from "preact/hooks";
 import { DEALER_ID_KEY } from "../platform/keys";
 import { APP_NAME } from "../settings";
-import { preloadScreen } from "./screenTable";
 import { useScope } from "./scope";
+import { preloadScreen } from "./screenTable";
 import { routeFor, startUp, whenPlatformReady } from "./startup";
 
 /** The start screen: the logo while start-up runs, then the dashboard or the sign-in choice. */

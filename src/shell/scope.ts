@@ -4,12 +4,13 @@ import { DEALER_ID_KEY } from "../platform/keys";
 import type { Platform } from "../platform/types";
 import { type CallResult, call, type Failure, type FailureKind } from "../service/call";
 import type { ServiceMethod } from "../service/method";
+import type { ServiceScreen } from "../service/screen";
 
 /**
  * One opening of one screen. Everything a screen waits for (calls, uploads, picks, timers)
  * goes through its scope; once the screen is left, nothing of it reaches the screen again.
  */
-export class ScreenScope {
+export class ScreenScope implements ServiceScreen {
   private alive = true;
   private readonly errors = new Map<string, ShownFailure>();
   private readonly listeners = new Set<() => void>();

@@ -4,15 +4,16 @@ import type { ScreenProps } from "../screenNames";
 import { KeptBand } from "../service/kept/KeptBand";
 import { keepReply, keptReplyFor, useKeptWatch } from "../service/kept/screen";
 import { type ListRecord, readList } from "../service/readers";
+import { detailWords, shareText, shareTitle } from "../service/share/shareText";
+import { getsellimages } from "../service/vehiclePhotos";
 import { Frame } from "../shell/Frame";
-import { Loader } from "../shell/Loader";
 import { Picture } from "../shell/Picture";
 import { useScope } from "../shell/scope";
+import { Loader } from "../ui/Loader";
+import { ShareButton } from "../ui/ShareButton";
 import { CarTable } from "./CarTable";
-import { getsellimages, loadcardetails } from "./methods";
+import { loadcardetails } from "./methods";
 import { lookUpId } from "./params";
-import { ShareButton } from "./share/ShareButton";
-import { detailWords, shareText, shareTitle } from "./share/shareText";
 import "./vehicle.css";
 
 /** The photo area: waiting for the reply, empty, or the first photo. */

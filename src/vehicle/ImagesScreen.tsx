@@ -3,11 +3,11 @@ import type { ScreenProps } from "../screenNames";
 import { KeptBand } from "../service/kept/KeptBand";
 import { keepReply, keptReplyFor, useKeptWatch } from "../service/kept/screen";
 import { readList } from "../service/readers";
+import { getsellimages } from "../service/vehiclePhotos";
 import { Frame } from "../shell/Frame";
 import { Picture } from "../shell/Picture";
 import { useScope } from "../shell/scope";
 import { aheadOf, stepTo, swipeStep } from "./gallery";
-import { getsellimages } from "./methods";
 import { lookUpId } from "./params";
 import "./vehicle.css";
 

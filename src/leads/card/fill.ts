@@ -1,5 +1,5 @@
+import { safeImageSrc } from "../../platform/imageAddress";
 import type { ListRecord } from "../../service/readers";
-import { safeImageSrc } from "../../shell/picture";
 import type { ScreenScope } from "../../shell/scope";
 import { followCardLink } from "./CardUpper";
 import { CARD_ACTIONS, type CardEntry, cardControls, startEntry } from "./controls";

@@ -1,10 +1,10 @@
 // "Share" on a stock or market card: the card's controls draw its button, and the list's one
 // click handler hands its taps here.
 import { type ListRecord, readList } from "../../service/readers";
+import { cardWords, shareText, shareTitle } from "../../service/share/shareText";
+import { shareVehicle } from "../../service/share/shareVehicle";
+import { getsellimages } from "../../service/vehiclePhotos";
 import type { ScreenScope } from "../../shell/scope";
-import { getsellimages } from "../../vehicle/methods";
-import { cardWords, shareText, shareTitle } from "../../vehicle/share/shareText";
-import { shareVehicle } from "../../vehicle/share/shareVehicle";
 import type { CardList } from "./types";
 import "./share.css";
 

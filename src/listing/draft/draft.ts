@@ -1,9 +1,10 @@
 // A listing form's draft: what the dealer chose and typed, and the photos of its batch, kept on
 // the phone until the form is saved or the draft discarded. Small values go to the key-value
 // store as one JSON text per form and dealer; the photos' bytes to the photo store.
+import { type DraftScreen, draftKey, photoPrefix } from "../../platform/keys";
 import type { KeyValueStore, PhotoStore } from "../../platform/types";
 
-export type DraftScreen = "stock_form" | "buy1" | "uploadcartext" | "buycar";
+export type { DraftScreen };
 
 export interface DraftPhoto {
   n: number;
@@ -43,14 +44,7 @@ export function isBlank(draft: Draft): boolean {
   );
 }
 
-export function draftKey(dealer: string, screen: DraftScreen): string {
-  return `quellamodraft:${dealer}:${screen}`;
-}
-
-/** Every photo of a form's drafts sits under this prefix; the "/" keeps buy1 apart from any buy10. */
-export function photoPrefix(dealer: string, screen: DraftScreen): string {
-  return `${dealer}:${screen}/`;
-}
+export { draftKey, photoPrefix };
 
 export function photoKey(dealer: string, screen: DraftScreen, batch: string, n: number): string {
   return `${photoPrefix(dealer, screen)}${batch}/${n}`;

@@ -2,15 +2,15 @@
 // the screen as showing it, load afresh once the network returns, and refuse to send anything
 // from it.
 import { useEffect } from "preact/hooks";
-import type { ScreenScope } from "../../shell/scope";
 import type { Failure } from "../call";
 import type { ServiceMethod } from "../method";
+import type { ServiceScreen } from "../screen";
 import { KeptLists, type KeptReply } from "./keptLists";
 
 export const OFFLINE_REFUSAL = "Offline: try again when connected";
 
 /** The signed-in dealer's kept replies. */
-export function keptLists(scope: ScreenScope): KeptLists {
+export function keptLists(scope: ServiceScreen): KeptLists {
   return new KeptLists(scope.platform.texts, scope.dealerId());
 }
 
@@ -20,7 +20,7 @@ export function keptLists(scope: ScreenScope): KeptLists {
  * Never settles once the screen is left.
  */
 export function keptReplyFor<K extends string>(
-  scope: ScreenScope,
+  scope: ServiceScreen,
   failure: Failure,
   method: ServiceMethod<K>,
   values: Readonly<Record<K, string>>,
@@ -31,7 +31,7 @@ export function keptReplyFor<K extends string>(
 
 /** Keeps a good reply for the next time the screen opens without a network; nothing waits for it. */
 export function keepReply<K extends string>(
-  scope: ScreenScope,
+  scope: ServiceScreen,
   method: ServiceMethod<K>,
   values: Readonly<Record<K, string>>,
   d: unknown,
@@ -40,13 +40,13 @@ export function keepReply<K extends string>(
 }
 
 // The parts of each open screen that show a kept reply.
-const showing = new WeakMap<ScreenScope, Set<object>>();
+const showing = new WeakMap<ServiceScreen, Set<object>>();
 
 /**
  * While `keptAt` is set (the part shows a kept reply), the screen counts as showing a kept
  * list, and the network's return sends the screen's failed loads again by themselves.
  */
-export function useKeptWatch(scope: ScreenScope, keptAt: number | null): void {
+export function useKeptWatch(scope: ServiceScreen, keptAt: number | null): void {
   const shown = keptAt !== null;
   useEffect(() => {
     if (!shown) return;
@@ -62,7 +62,7 @@ export function useKeptWatch(scope: ScreenScope, keptAt: number | null): void {
 }
 
 /** Whether the screen shows a kept reply anywhere. */
-export function showsKept(scope: ScreenScope): boolean {
+export function showsKept(scope: ServiceScreen): boolean {
   return (showing.get(scope)?.size ?? 0) > 0;
 }
 
@@ -70,7 +70,7 @@ export function showsKept(scope: ScreenScope): boolean {
  * For a control that would send something (a reaction, a search): from a kept list it sends
  * nothing and says why. True when it refused.
  */
-export function refuseFromKept(scope: ScreenScope): boolean {
+export function refuseFromKept(scope: ServiceScreen): boolean {
   if (!showsKept(scope)) return false;
   scope.platform.dialogs.toast(OFFLINE_REFUSAL, "short").catch(() => {});
   return true;

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import type { ShareOutcome } from "../../platform/types";
+import { COPIED, SHARE_FAILED } from "../../service/share/shareVehicle";
 import { flush, renderScreen } from "../../test/render";
 import { listDocument } from "../../test/xml";
 import { DetailScreen } from "../DetailScreen";
-import { COPIED, SHARE_FAILED } from "./shareVehicle";
 
 const creta = {
   stockid: "QS1002",

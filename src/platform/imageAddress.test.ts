@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { safeImageSrc } from "./picture";
+import { safeImageSrc } from "./imageAddress";
 
 describe("safeImageSrc", () => {
   it.each([

@@ -1,11 +1,11 @@
 import type { ShareSubject } from "../../platform/types";
-import type { ScreenScope } from "../../shell/scope";
+import type { ServiceScreen } from "../screen";
 
 export const COPIED = "Copied";
 export const SHARE_FAILED = "This vehicle could not be shared.";
 
 /** Opens the share sheet for the vehicle and tells the dealer what came of it, where that is not plain. */
-export async function shareVehicle(scope: ScreenScope, subject: ShareSubject): Promise<void> {
+export async function shareVehicle(scope: ServiceScreen, subject: ShareSubject): Promise<void> {
   const outcome = await scope.track(scope.platform.share.share(subject));
   const { dialogs } = scope.platform;
   if (outcome === "copied") await dialogs.toast(COPIED, "short").catch(() => {});

@@ -9,7 +9,7 @@
  * choice the model does not take is not left showing.
  */
 import { useLayoutEffect, useRef } from "preact/hooks";
-import type { DropDown } from "./dropdown";
+import type { DropDown } from "../service/dropdown";
 import "./select.css";
 
 export interface SelectProps {

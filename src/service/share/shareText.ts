@@ -1,5 +1,5 @@
 // A vehicle in words for a message: what a dealer would type to a buyer.
-import type { ListRecord } from "../../service/readers";
+import type { ListRecord } from "../readers";
 
 export interface VehicleWords {
   brand: string;

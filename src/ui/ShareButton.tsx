@@ -1,8 +1,8 @@
 import { Share2 } from "lucide-preact";
 import { useState } from "preact/hooks";
-import type { ShareSubject } from "../../platform/types";
-import { useScope } from "../../shell/scope";
-import { shareVehicle } from "./shareVehicle";
+import type { ShareSubject } from "../platform/types";
+import { shareVehicle } from "../service/share/shareVehicle";
+import { useScope } from "../shell/scope";
 import "./share.css";
 
 /**

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { describe, expect, it } from "vitest";
-import { choose, type DropDown, entry, fromRows, insertAt } from "./dropdown";
+import { choose, type DropDown, entry, fromRows, insertAt } from "../service/dropdown";
+import { list, pick, shownOptions } from "../service/testing";
 import { Select } from "./Select";
-import { list, pick, shownOptions } from "./testing";
 
 const KM = fromRows([
   ["Select Kilometers", ""],

@@ -4,8 +4,9 @@
  * names load, on the forms that have that loader; the location list draws nothing on forms
  * without one.
  */
-import { Loader } from "../shell/Loader";
-import type { Catalogue } from "./lookups";
+
+import type { Catalogue } from "../service/lookups";
+import { Loader } from "./Loader";
 import { Select } from "./Select";
 
 export type CatalogueField = "brand" | "model" | "location";

@@ -1,0 +1,25 @@
+import type { Platform } from "../platform/types";
+import type { CallResult, Failure } from "./call";
+import type { ServiceMethod } from "./method";
+
+/**
+ * What the service layer needs of the screen it works for: send a call on its behalf, show a
+ * failure with a way to send it again, know whether the screen is still open, and the
+ * platform. The shell's screen scope is one; the service never reaches up into the shell.
+ */
+export interface ServiceScreen {
+  readonly platform: Platform;
+  readonly open: boolean;
+  call<K extends string>(
+    method: ServiceMethod<K>,
+    values: Readonly<Record<K, string>>,
+    options?: { retry?: () => void; overtaken?: () => boolean },
+  ): Promise<CallResult>;
+  fail(name: string, failure: Failure, retry?: () => void): void;
+  /** Sends every failed load of the screen once more. */
+  retryFailed(): void;
+  /** Settles like `promise` while the screen is open; never once it is left. */
+  track<T>(promise: Promise<T>): Promise<T>;
+  /** The store's dealer id, "" when none is stored. */
+  dealerId(): string;
+}
