@@ -67,7 +67,7 @@ async function startWebKitDriver(tools: WebKitTools, log: (line: string) => void
     setTimeout(() => fail(new Error("Xvfb gave no display number within 10 s")), 10_000);
   });
   const port = await freePort();
-  const driver = spawn(tools.driver, [`--port=${port}`], {
+  const driver = spawn(tools.driver, [`--port=${port}`, "--replace-on-new-session"], {
     env: { ...process.env, DISPLAY: `:${display}` },
     stdio: ["ignore", "pipe", "pipe"],
   });

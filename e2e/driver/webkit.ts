@@ -135,7 +135,11 @@ export class WebKitScreen extends Screen {
     }, offline);
   }
 
+  private closed = false;
+
   async close() {
+    if (this.closed) return;
+    this.closed = true;
     await this.session.end().catch((error: unknown) => {
       if (!(error instanceof WebDriverError)) throw error;
     });
@@ -143,17 +147,25 @@ export class WebKitScreen extends Screen {
 }
 
 export function startWebKit(baseUrl: string, endpoint: WebKitEndpoint): Promise<Browser> {
+  // The driver holds one session at a time: a journey that failed before closing its screen
+  // must not keep the next one from starting.
+  let open: WebKitScreen | undefined;
   return Promise.resolve({
     engine: "webkit",
     async newScreen() {
+      await open?.close();
       const session = await WebDriverSession.start(endpoint.driverUrl, {
         browserName: "MiniBrowser",
         "webkitgtk:browserOptions": { binary: endpoint.miniBrowser, args: ["--automation"] },
       });
       await session.setWindowSize(WINDOW.width, WINDOW.height);
       await session.setTimeouts({ script: 30_000, pageLoad: 30_000 });
-      return new WebKitScreen(baseUrl, session);
+      open = new WebKitScreen(baseUrl, session);
+      return open;
     },
-    close: () => Promise.resolve(),
+    close: async () => {
+      await open?.close();
+      open = undefined;
+    },
   });
 }
