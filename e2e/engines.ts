@@ -13,7 +13,8 @@ function asked(): Engine[] {
     .map((s) => s.trim())
     .filter(Boolean);
   const unknown = named.filter((n) => !(ENGINES as readonly string[]).includes(n));
-  if (unknown.length) throw new Error(`E2E_ENGINES names no engine we drive: ${unknown.join(", ")} (chromium, webkit)`);
+  if (unknown.length)
+    throw new Error(`E2E_ENGINES names no engine we drive: ${unknown.join(", ")} (chromium, webkit)`);
   return named.length ? (named as Engine[]) : [...ENGINES];
 }
 

@@ -30,7 +30,10 @@ const root = resolve(import.meta.dirname, "..");
 function buildOnce() {
   const dist = join(root, "dist");
   if (!existsSync(join(dist, "index.html"))) {
-    const built = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build"], { cwd: root, stdio: "inherit" });
+    const built = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build"], {
+      cwd: root,
+      stdio: "inherit",
+    });
     if (built.status !== 0) throw new Error("vite build failed; the end-to-end tests need the built client");
   }
   return dist;
@@ -42,7 +45,9 @@ function freePort(): Promise<number> {
     server.once("error", fail);
     server.listen(0, "127.0.0.1", () => {
       const address = server.address();
-      server.close(() => (typeof address === "object" && address ? done(address.port) : fail(new Error("no port"))));
+      server.close(() =>
+        typeof address === "object" && address ? done(address.port) : fail(new Error("no port")),
+      );
     });
   });
 }

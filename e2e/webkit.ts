@@ -52,10 +52,15 @@ export function ensureWebKit(): { tools?: WebKitTools; reason?: string } {
   const found = findWebKit();
   if (found.tools) return { tools: found.tools };
   if (process.getuid?.() === 0 && onPath("apt-get")) {
-    console.log(`WebKit not found (${found.missing.join(", ")}); installing Debian's webkit2gtk-driver and xvfb…`);
+    console.log(
+      `WebKit not found (${found.missing.join(", ")}); installing Debian's webkit2gtk-driver and xvfb…`,
+    );
     const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
     execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit", env });
-    execFileSync("apt-get", ["install", "-y", "-qq", "webkit2gtk-driver", "xvfb", "xauth"], { stdio: "inherit", env });
+    execFileSync("apt-get", ["install", "-y", "-qq", "webkit2gtk-driver", "xvfb", "xauth"], {
+      stdio: "inherit",
+      env,
+    });
     const again = findWebKit();
     if (again.tools) return { tools: again.tools };
     return { reason: `still missing after the install: ${again.missing.join(", ")}` };

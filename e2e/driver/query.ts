@@ -96,7 +96,8 @@ export function findInPage(q: Query): Element[] {
     if (labelledby) return byIds(labelledby);
     const aria = el.getAttribute("aria-label");
     if (aria) return squash(aria);
-    if (el instanceof HTMLInputElement && ["button", "submit", "reset"].includes(el.type)) return squash(el.value);
+    if (el instanceof HTMLInputElement && ["button", "submit", "reset"].includes(el.type))
+      return squash(el.value);
     return textOf(el);
   };
   const labelsOf = (el: Element): string[] => {
@@ -119,14 +120,25 @@ export function findInPage(q: Query): Element[] {
   const seen = new Set<Element>();
   const all: Element[] = [];
   for (const root of roots) {
-    const selector = q.css ?? (q.role ? (implicit[q.role] ?? "*") : q.label !== undefined ? "input, select, textarea, [aria-label]" : "*");
+    const selector =
+      q.css ??
+      (q.role
+        ? (implicit[q.role] ?? "*")
+        : q.label !== undefined
+          ? "input, select, textarea, [aria-label]"
+          : "*");
     for (const el of root.querySelectorAll(selector)) {
       if (seen.has(el)) continue;
       if (q.role && (!matchesRole(el, q.role) || !shown(el))) continue;
       if (q.role && q.name !== undefined && nameOf(el) !== squash(q.name)) continue;
       if (q.label !== undefined && !(labelsOf(el).includes(squash(q.label)) && shown(el))) continue;
       if (q.text !== undefined && !squash(el.textContent).includes(squash(q.text))) continue;
-      if (q.has && !findInPage({ ...q.has, within: undefined, nth: undefined }).some((inner) => el.contains(inner) && inner !== el))
+      if (
+        q.has &&
+        !findInPage({ ...q.has, within: undefined, nth: undefined }).some(
+          (inner) => el.contains(inner) && inner !== el,
+        )
+      )
         continue;
       seen.add(el);
       all.push(el);

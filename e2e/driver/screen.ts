@@ -123,7 +123,12 @@ export abstract class Screen {
 
   /** Waits until the address is #/<hash>. */
   waitForAddress(hash: string, timeout = DEFAULT_TIMEOUT): Promise<void> {
-    return this.waitUntil((want) => window.location.hash === `#/${want}`, hash, timeout, `the address #/${hash}`);
+    return this.waitUntil(
+      (want) => window.location.hash === `#/${want}`,
+      hash,
+      timeout,
+      `the address #/${hash}`,
+    );
   }
 
   /** Waits for the first match to be in the given state (visible unless told). */
@@ -214,7 +219,9 @@ export abstract class Screen {
     await this.run(
       ([query, text], page) => {
         const el = page.findFirst(query) as HTMLSelectElement;
-        const option = [...el.options].find((o) => o.text.replace(/\s+/g, " ").trim() === text) as HTMLOptionElement;
+        const option = [...el.options].find(
+          (o) => o.text.replace(/\s+/g, " ").trim() === text,
+        ) as HTMLOptionElement;
         el.value = option.value;
         el.dispatchEvent(new Event("input", { bubbles: true }));
         el.dispatchEvent(new Event("change", { bubbles: true }));
@@ -253,7 +260,9 @@ export abstract class Screen {
         return;
       } catch (error) {
         if (Date.now() > until) {
-          throw new Error(`${this.engine}: could not act on ${describeQuery(q)}: ${(error as Error).message}`);
+          throw new Error(
+            `${this.engine}: could not act on ${describeQuery(q)}: ${(error as Error).message}`,
+          );
         }
         await new Promise((resolve) => setTimeout(resolve, 100));
       }

@@ -40,7 +40,10 @@ describe("sign-in", () => {
     await screen.goto(`${baseUrl}/`);
     await screen.waitForAddress("dashboard", 15_000);
     // The password is kept nowhere on the phone.
-    const kept = await screen.run(() => JSON.stringify({ ...window.localStorage }) + window.location.href, null);
+    const kept = await screen.run(
+      () => JSON.stringify({ ...window.localStorage }) + window.location.href,
+      null,
+    );
     expect(kept).not.toContain(demo.password);
     await screen.close();
   });
