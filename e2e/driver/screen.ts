@@ -162,6 +162,11 @@ export abstract class Screen {
     await this.retried(q, () => this.typeNow(q, text));
   }
 
+  /** A tap at a point of the viewport, whatever is there (a tap beside a panel). */
+  tapAt(point: Point): Promise<void> {
+    return this.drag(point, point);
+  }
+
   async pressEnter(q: Query): Promise<void> {
     await this.waitFor(q);
     await this.pressEnterNow(q);
