@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { availableEngines } from "./e2e/engines";
+import { availableEngines } from "./e2e/engines.ts";
 
 // End-to-end journeys against the local service (see e2e/global-setup.ts), one project per
 // engine found. Journeys in e2e/journeys/ are written once over the driver layer and run in

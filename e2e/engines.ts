@@ -1,9 +1,9 @@
 // Which engines the end-to-end run drives: Chromium and WebKit, each found (or installed) on
 // this machine. E2E_ENGINES=chromium or E2E_ENGINES=webkit narrows the run to one. A run with
 // no engine at all stops with the reason; one that lacks an engine says so loudly.
-import { ensureChromium } from "./chromium";
+import { ensureChromium } from "./chromium.ts";
 import type { Engine } from "./driver/screen";
-import { ensureWebKit } from "./webkit";
+import { ensureWebKit } from "./webkit.ts";
 
 export const ENGINES: readonly Engine[] = ["chromium", "webkit"];
 

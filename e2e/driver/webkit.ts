@@ -58,7 +58,12 @@ export class WebKitScreen extends Screen {
   }
 
   protected async tapNow(q: Query) {
-    await this.session.click(await this.element(q));
+    const target = await this.element(q);
+    // WebDriver scrolls a target only to an edge, where the app's fixed header may cover it.
+    await this.session.executeSync("arguments[0].scrollIntoView({ block: 'center', inline: 'center' });", [
+      target,
+    ]);
+    await this.session.click(target);
   }
 
   protected async fillNow(q: Query, text: string) {
