@@ -69,7 +69,8 @@ export class WebKitScreen extends Screen {
   protected async fillNow(q: Query, text: string) {
     const field = await this.element(q);
     await this.session.clear(field);
-    if (text) await this.session.sendKeys(field, text);
+    // WebKit's driver drops a typed line break; the Enter key makes one in a text area.
+    if (text) await this.session.sendKeys(field, text.split("\n").join(Keys.Enter));
   }
 
   protected async typeNow(q: Query, text: string) {
