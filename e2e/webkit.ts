@@ -36,7 +36,8 @@ function findMiniBrowser(): string | undefined {
 }
 
 export function findWebKit(): { tools?: WebKitTools; missing: string[] } {
-  const driver = process.env.WEBKIT_WEBDRIVER ?? onPath("WebKitWebDriver");
+  const configured = process.env.WEBKIT_WEBDRIVER;
+  const driver = configured ? (existsSync(configured) ? configured : undefined) : onPath("WebKitWebDriver");
   const miniBrowser = findMiniBrowser();
   const xvfb = onPath("Xvfb");
   const missing = [

@@ -149,7 +149,26 @@ export abstract class Screen {
 
   async tap(q: Query): Promise<void> {
     await this.waitFor(q);
+    await this.waitUntilStill(q);
     await this.retried(q, () => this.tapNow(q));
+  }
+
+  /** A panel sliding in moves its buttons: a tap aimed at one would land beside it. */
+  private waitUntilStill(q: Query): Promise<void> {
+    return this.waitUntil(
+      async (query, page) => {
+        const at = () => {
+          const r = page.findFirst(query)?.getBoundingClientRect();
+          return r ? `${r.x},${r.y},${r.width},${r.height}` : "";
+        };
+        const before = at();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        return before !== "" && at() === before;
+      },
+      q,
+      DEFAULT_TIMEOUT,
+      `${describeQuery(q)} to stand still`,
+    );
   }
 
   async fill(q: Query, text: string): Promise<void> {

@@ -29,12 +29,27 @@ export interface Capabilities {
   [name: string]: unknown;
 }
 
-async function send(base: string, method: "GET" | "POST" | "DELETE", path: string, body?: unknown) {
-  const res = await fetch(`${base}${path}`, {
-    method,
-    headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: method === "POST" ? JSON.stringify(body ?? {}) : undefined,
-  });
+// Longer than any page load or script the journeys wait for, so a hung command says so.
+const COMMAND_TIMEOUT_MS = 45_000;
+
+async function send(
+  base: string,
+  method: "GET" | "POST" | "DELETE",
+  path: string,
+  body?: unknown,
+  timeoutMs = COMMAND_TIMEOUT_MS,
+) {
+  let res: Response;
+  try {
+    res = await fetch(`${base}${path}`, {
+      method,
+      headers: { "Content-Type": "application/json; charset=utf-8" },
+      body: method === "POST" ? JSON.stringify(body ?? {}) : undefined,
+      signal: AbortSignal.timeout(timeoutMs),
+    });
+  } catch (error) {
+    throw new WebDriverError("no answer", `${method} ${path}: ${(error as Error).message}`);
+  }
   const text = await res.text();
   let answer: { value?: unknown };
   try {
@@ -57,10 +72,13 @@ export class WebDriverSession {
     readonly id: string,
   ) {}
 
-  static async start(base: string, capabilities: Capabilities): Promise<WebDriverSession> {
-    const value = (await send(base, "POST", "/session", { capabilities: { alwaysMatch: capabilities } })) as {
-      sessionId: string;
-    };
+  static async start(
+    base: string,
+    capabilities: Capabilities,
+    timeoutMs?: number,
+  ): Promise<WebDriverSession> {
+    const body = { capabilities: { alwaysMatch: capabilities } };
+    const value = (await send(base, "POST", "/session", body, timeoutMs)) as { sessionId: string };
     return new WebDriverSession(base, value.sessionId);
   }
 

@@ -152,6 +152,25 @@ export class WebKitScreen extends Screen {
   }
 }
 
+/**
+ * A new MiniBrowser session. Now and then its start never answers (about one in a hundred
+ * here); a second request, which replaces the stuck one, does.
+ */
+async function startSession(endpoint: WebKitEndpoint): Promise<WebDriverSession> {
+  const capabilities = {
+    browserName: "MiniBrowser",
+    "webkitgtk:browserOptions": { binary: endpoint.miniBrowser, args: ["--automation"] },
+  };
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await WebDriverSession.start(endpoint.driverUrl, capabilities, 15_000);
+    } catch (error) {
+      if (attempt >= 3 || !(error instanceof WebDriverError)) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+}
+
 export function startWebKit(baseUrl: string, endpoint: WebKitEndpoint): Promise<Browser> {
   // The driver holds one session at a time: a journey that failed before closing its screen
   // must not keep the next one from starting.
@@ -160,10 +179,7 @@ export function startWebKit(baseUrl: string, endpoint: WebKitEndpoint): Promise<
     engine: "webkit",
     async newScreen() {
       await open?.close();
-      const session = await WebDriverSession.start(endpoint.driverUrl, {
-        browserName: "MiniBrowser",
-        "webkitgtk:browserOptions": { binary: endpoint.miniBrowser, args: ["--automation"] },
-      });
+      const session = await startSession(endpoint);
       await session.setWindowSize(WINDOW.width, WINDOW.height);
       await session.setTimeouts({ script: 30_000, pageLoad: 30_000 });
       open = new WebKitScreen(baseUrl, session);

@@ -14,7 +14,7 @@ import type { BackgroundMode, PhoneSystem } from "../types";
  */
 export interface BackgroundNoticePlugin {
   enable(options: { title: string; text: string }): Promise<void>;
-  /** Changes the text of the notice, the one shown now and the next one. */
+  /** Changes the text of the notice shown now; the next one starts with the default again. */
   update(options: { text: string }): Promise<void>;
   addListener(event: "activate", listener: () => void): Promise<PluginListenerHandle>;
 }

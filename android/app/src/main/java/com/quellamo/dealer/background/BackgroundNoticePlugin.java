@@ -28,21 +28,23 @@ public class BackgroundNoticePlugin extends Plugin {
     /** The system's permission question pauses the app too; that is no move to the background. */
     private boolean asking = false;
     private String title = "";
-    private String text = "";
+    /** What each notice starts with, each time the app leaves the screen. */
+    private String defaultText = "";
 
     @PluginMethod
     public void enable(PluginCall call) {
         title = call.getString("title", title);
-        text = call.getString("text", text);
+        defaultText = call.getString("text", defaultText);
         enabled = true;
         askForNotifications();
         call.resolve();
     }
 
+    /** Changes the notice now shown; with none shown (the app is back) there is nothing to change. */
     @PluginMethod
     public void update(PluginCall call) {
-        text = call.getString("text", text);
-        if (running) {
+        String text = call.getString("text");
+        if (running && text != null) {
             try {
                 BackgroundNotice.show(getContext(), title, text);
             } catch (RuntimeException refused) {
@@ -97,7 +99,7 @@ public class BackgroundNoticePlugin extends Plugin {
         Context context = getContext();
         Intent start = new Intent(context, BackgroundNoticeService.class);
         start.putExtra(BackgroundNoticeService.EXTRA_TITLE, title);
-        start.putExtra(BackgroundNoticeService.EXTRA_TEXT, text);
+        start.putExtra(BackgroundNoticeService.EXTRA_TEXT, defaultText);
         try {
             if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) context.startForegroundService(start);
             else context.startService(start);
