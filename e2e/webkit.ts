@@ -52,6 +52,10 @@ export function findWebKit(): { tools?: WebKitTools; missing: string[] } {
 export function ensureWebKit(): { tools?: WebKitTools; reason?: string } {
   const found = findWebKit();
   if (found.tools) return { tools: found.tools };
+  for (const name of ["WEBKIT_WEBDRIVER", "WEBKIT_MINIBROWSER"]) {
+    const configured = process.env[name];
+    if (configured && !existsSync(configured)) return { reason: `${name}=${configured} does not exist` };
+  }
   if (process.getuid?.() === 0 && onPath("apt-get")) {
     console.log(
       `WebKit not found (${found.missing.join(", ")}); installing Debian's webkit2gtk-driver and xvfb…`,

@@ -95,7 +95,8 @@ export abstract class Screen {
       }
       if (Date.now() > until) {
         const reason = last instanceof Error ? ` (last error: ${last.message})` : "";
-        throw new Error(`${this.engine}: timed out after ${timeout} ms waiting for ${what}${reason}`);
+        const where = await this.evaluate("() => window.location.href", null).catch(() => "?");
+        throw new Error(`${this.engine}: timed out after ${timeout} ms waiting for ${what}${reason}, at ${where}`);
       }
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
