@@ -96,7 +96,9 @@ export abstract class Screen {
       if (Date.now() > until) {
         const reason = last instanceof Error ? ` (last error: ${last.message})` : "";
         const where = await this.evaluate("() => window.location.href", null).catch(() => "?");
-        throw new Error(`${this.engine}: timed out after ${timeout} ms waiting for ${what}${reason}, at ${where}`);
+        throw new Error(
+          `${this.engine}: timed out after ${timeout} ms waiting for ${what}${reason}, at ${where}`,
+        );
       }
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
