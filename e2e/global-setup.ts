@@ -1,27 +1,33 @@
-// Once per end-to-end run: make sure Chromium and the built client exist, start the local
+// Once per engine of an end-to-end run: make sure the built client exists, start the local
 // service on a free loopback port with a fresh temporary data folder and the test hooks on,
-// and hand its address to the tests. Torn down (server stopped, folder removed) at the end.
-import { spawnSync } from "node:child_process";
+// and, for WebKit, a hidden X screen with WebKit's WebDriver on it. Each engine has its own
+// service, so the two engines' faults never meet. Torn down at the end.
+import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { appendFileSync, existsSync, mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { TestProject } from "vitest/node";
 import { DEFAULT_DEMO_PASSWORD } from "../server/seed/seed";
 import { startService } from "../server/serve";
 import { ensureChromium } from "./chromium";
+import type { Engine } from "./driver/screen";
+import type { WebKitEndpoint } from "./driver/webkit";
+import { ensureWebKit, type WebKitTools } from "./webkit";
 
 declare module "vitest" {
   export interface ProvidedContext {
+    engine: Engine;
     baseUrl: string;
     chromePath: string;
+    webkit: WebKitEndpoint;
     demo: { username: string; password: string; mobile: string };
   }
 }
 
 const root = resolve(import.meta.dirname, "..");
 
-export default async function setup(project: TestProject) {
-  const chromePath = ensureChromium();
+function buildOnce() {
   const dist = join(root, "dist");
   if (!existsSync(join(dist, "index.html"))) {
     const built = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build"], {
@@ -30,8 +36,82 @@ export default async function setup(project: TestProject) {
     });
     if (built.status !== 0) throw new Error("vite build failed; the end-to-end tests need the built client");
   }
-  const dataDir = mkdtempSync(join(tmpdir(), "quellamo-e2e-"));
+  return dist;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once("error", fail);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === "object" && address ? done(address.port) : fail(new Error("no port")),
+      );
+    });
+  });
+}
+
+function stop(child: ChildProcess | undefined) {
+  if (child && child.exitCode === null) child.kill("SIGTERM");
+}
+
+/** Xvfb on a display number it picks itself, and WebKitWebDriver on that display. */
+async function startWebKitDriver(tools: WebKitTools, log: (line: string) => void) {
+  const xvfb = spawn(tools.xvfb, ["-displayfd", "1", "-screen", "0", "1280x1024x24", "-nolisten", "tcp"], {
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  xvfb.stderr?.on("data", (chunk) => log(`xvfb: ${chunk}`));
+  const display = await new Promise<string>((done, fail) => {
+    let out = "";
+    xvfb.stdout?.on("data", (chunk) => {
+      out += chunk;
+      if (out.includes("\n")) done(out.trim());
+    });
+    xvfb.once("exit", (code) => fail(new Error(`Xvfb stopped at once (exit ${code})`)));
+    setTimeout(() => fail(new Error("Xvfb gave no display number within 10 s")), 10_000);
+  });
+  const port = await freePort();
+  const driver = spawn(tools.driver, [`--port=${port}`, "--replace-on-new-session"], {
+    env: { ...process.env, DISPLAY: `:${display}` },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  driver.stdout?.on("data", (chunk) => log(`webdriver: ${chunk}`));
+  driver.stderr?.on("data", (chunk) => log(`webdriver: ${chunk}`));
+  const driverUrl = `http://127.0.0.1:${port}`;
+  const until = Date.now() + 10_000;
+  for (;;) {
+    const ready = await fetch(`${driverUrl}/status`)
+      .then((res) => res.ok)
+      .catch(() => false);
+    if (ready) break;
+    if (Date.now() > until || driver.exitCode !== null) {
+      stop(driver);
+      stop(xvfb);
+      throw new Error(`WebKitWebDriver did not answer on ${driverUrl}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return { driverUrl, stop: () => [driver, xvfb].forEach(stop) };
+}
+
+export default async function setup(project: TestProject) {
+  const engine = project.name as Engine;
+  const dist = buildOnce();
+  const dataDir = mkdtempSync(join(tmpdir(), `quellamo-e2e-${engine}-`));
   const logFile = join(dataDir, "service.log");
+  const log = (line: string) => appendFileSync(logFile, `${line}\n`);
+  let stopDriver = () => {};
+  project.provide("engine", engine);
+  if (engine === "webkit") {
+    const { tools, reason } = ensureWebKit();
+    if (!tools) throw new Error(`WebKit: ${reason}`);
+    const started = await startWebKitDriver(tools, log);
+    stopDriver = started.stop;
+    project.provide("webkit", { driverUrl: started.driverUrl, miniBrowser: tools.miniBrowser });
+  } else {
+    project.provide("chromePath", ensureChromium());
+  }
   const service = await startService({
     host: "127.0.0.1",
     port: 0,
@@ -40,12 +120,12 @@ export default async function setup(project: TestProject) {
     demoPassword: DEFAULT_DEMO_PASSWORD,
     testHooks: true,
     distDir: dist,
-    log: (line) => appendFileSync(logFile, `${line}\n`),
+    log,
   });
   project.provide("baseUrl", service.url);
-  project.provide("chromePath", chromePath);
   project.provide("demo", service.demo);
   return async () => {
+    stopDriver();
     await service.close();
     rmSync(dataDir, { recursive: true, force: true });
   };

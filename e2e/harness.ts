@@ -1,7 +1,9 @@
-// What every journey needs: the service's address, the demo sign-in, a headless Chromium
-// with a phone viewport, opening the app with a prepared session store, and the service's
-// test hooks (faults, what reached the wire). Files run one after another (the faults are
-// the service's, shared by all), so a file may set faults freely; reset them when done.
+// What every end-to-end file needs: the service's address, the demo sign-in and the service's
+// test hooks (faults, what reached the wire); and, for the files that drive Chromium directly
+// through playwright-core, a headless Chromium with a phone viewport and opening the app with
+// a prepared session store (journeys for every engine use e2e/driver instead). Files of one
+// engine run one after another (the faults are its service's, shared by all), so a file may
+// set faults freely; reset them when done.
 import { type Browser, chromium, type Page } from "playwright-core";
 import { inject } from "vitest";
 import type { FaultKind, Received } from "../server/test-hooks";

@@ -2,7 +2,10 @@
 // (against a stand-in phone in place of the Capacitor plugins) and the fake the screens are
 // tested with. One table per facility; each row knows how to play the phone's part.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScreenScope } from "../shell/scope";
+import { whenPlatformReady } from "../shell/startup";
 import {
+  createFakePlatform,
   FakeApp,
   FakeAutoStart,
   FakeBackButton,
@@ -56,19 +59,21 @@ import { createWebUploader } from "./web/uploader";
 vi.mock("@capacitor/preferences", async () => (await import("./native/testPhone")).preferencesModule);
 vi.mock("@capacitor/toast", async () => (await import("./native/testPhone")).toastModule);
 vi.mock("@capacitor/push-notifications", async () => (await import("./native/testPhone")).pushModule);
-vi.mock(
-  "@anuradev/capacitor-background-mode",
-  async () => (await import("./native/testPhone")).backgroundModule,
-);
 vi.mock("@capacitor/app", async () => (await import("./native/testPhone")).appModule);
 vi.mock("@capacitor/camera", async () => (await import("./native/testPhone")).cameraModule);
 vi.mock("@capacitor/share", async () => (await import("./native/testPhone")).shareModule);
 vi.mock("@capacitor/filesystem", async () => (await import("./native/testPhone")).filesystemModule);
 vi.mock("@capacitor/core", async (importOriginal) => {
   const actual = await importOriginal<typeof import("@capacitor/core")>();
-  const { httpPlugin, autoStartAndroid, phone } = await import("./native/testPhone");
+  const { httpPlugin, autoStartAndroid, backgroundNoticeAndroid, phone } = await import("./native/testPhone");
   const Capacitor = { ...actual.Capacitor, getPlatform: () => phone.system };
-  return { ...actual, Capacitor, CapacitorHttp: httpPlugin, registerPlugin: () => autoStartAndroid };
+  // Our own plugins of the Android project, by the names they are registered under.
+  const plugins: Record<string, unknown> = {
+    AutoStart: autoStartAndroid,
+    BackgroundNotice: backgroundNoticeAndroid,
+  };
+  const registerPlugin = (name: string) => plugins[name];
+  return { ...actual, Capacitor, CapacitorHttp: httpPlugin, registerPlugin };
 });
 
 /** Lets pending plugin answers and zero-delay phone events through. */
@@ -367,7 +372,7 @@ describe.each<BackgroundRow>([
 
 describe("the native background mode on iOS", () => {
   it("has no notice, yet reports each move to the background and never fails", async () => {
-    phone.background.refuses = true;
+    phone.system = "ios";
     const mode = createNativeBackgroundMode("ios");
     const handler = vi.fn();
     mode.setDefaults({ text: "Doing heavy tasks." });
@@ -378,6 +383,59 @@ describe("the native background mode on iOS", () => {
     phone.goToBackground();
     expect(handler).toHaveBeenCalledTimes(1);
     expect(phone.noticeText()).toBeUndefined();
+  });
+});
+
+describe("the native background notice on Android, as start-up drives it", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("shows the default text with the app's name, and the later text 5 s after each activation", async () => {
+    vi.useFakeTimers();
+    const platform = createFakePlatform();
+    const background = createNativeBackgroundMode("android");
+    whenPlatformReady(new ScreenScope({ ...platform, background }, () => {}));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phone.background.enabled).toEqual([{ title: "Quellamo Dealer", text: "Doing heavy tasks." }]);
+
+    phone.goToBackground();
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(phone.noticeText()).toBe("Doing heavy tasks.");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(phone.noticeText()).toBe("Running in background for more than 5s now.");
+    expect(phone.background.updates).toHaveLength(1);
+
+    // Back in the app and out again: the change comes again, 5 s after this activation.
+    phone.goToBackground();
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(phone.background.updates).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(phone.background.updates).toEqual([
+      { text: "Running in background for more than 5s now." },
+      { text: "Running in background for more than 5s now." },
+    ]);
+  });
+
+  it("goes on when the phone refuses the notice", async () => {
+    const refusing = {
+      enable: vi.fn(() => Promise.reject(new Error("no notifications"))),
+      update: vi.fn(() => Promise.reject(new Error("no notifications"))),
+      addListener: vi.fn(() => Promise.reject(new Error("no notifications"))),
+    };
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    const mode = createNativeBackgroundMode("android", refusing);
+    mode.setDefaults({ text: "Doing heavy tasks." });
+    expect(() => {
+      mode.enable();
+      mode.onActivate(() => {});
+      mode.configure({ text: "Running in background for more than 5s now." });
+    }).not.toThrow();
+    await settle();
+    process.off("unhandledRejection", unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(refusing.update).toHaveBeenCalledWith({ text: "Running in background for more than 5s now." });
   });
 });
 

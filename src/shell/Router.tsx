@@ -62,8 +62,9 @@ export function Router() {
 
   return (
     <ScopeContext.Provider value={scope}>
-      <ErrorLine scope={scope} />
-      <OfflineNotice scope={scope} />
+      {/* Keyed by the opening: a new screen starts without the last one's failures. */}
+      <ErrorLine key={`error-${route.key}`} scope={scope} />
+      <OfflineNotice key={`offline-${route.key}`} scope={scope} />
       {Screen ? <Screen key={route.key} params={params} /> : <div class="screen-loading" aria-busy="true" />}
     </ScopeContext.Provider>
   );

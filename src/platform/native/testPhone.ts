@@ -63,8 +63,6 @@ export const phone = {
   background: {
     enabled: [] as Array<Record<string, unknown>>,
     updates: [] as Array<Record<string, unknown>>,
-    /** iOS: the plugin has no native side, so every call is refused. */
-    refuses: false,
     events: new Events(),
   },
   app: {
@@ -109,7 +107,7 @@ export const phone = {
       registrationFails: false,
     });
     this.push.events.clear();
-    Object.assign(this.background, { enabled: [], updates: [], refuses: false });
+    Object.assign(this.background, { enabled: [], updates: [] });
     this.background.events.clear();
     this.app.events.clear();
     this.app.exits = 0;
@@ -131,7 +129,7 @@ export const phone = {
 
   /** The dealer leaves the app running and goes to another one. */
   goToBackground(): void {
-    this.background.events.emit("appInBackground");
+    this.background.events.emit("activate");
     this.app.events.emit("pause");
   },
 
@@ -239,18 +237,15 @@ export const pushModule = {
   },
 };
 
-export const backgroundModule = {
-  BackgroundMode: {
-    async enable(settings: Record<string, unknown>) {
-      if (phone.background.refuses) throw failure("not implemented on ios");
-      phone.background.enabled.push(settings);
-    },
-    async updateNotification(settings: Record<string, unknown>) {
-      if (phone.background.refuses) throw failure("not implemented on ios");
-      phone.background.updates.push(settings);
-    },
-    addListener: (name: string, listener: Listener) => phone.background.events.add(name, listener),
+/** Our own background notice plugin as the Android project registers it. */
+export const backgroundNoticeAndroid = {
+  async enable(options: { title: string; text: string }) {
+    phone.background.enabled.push(options);
   },
+  async update(options: { text: string }) {
+    phone.background.updates.push(options);
+  },
+  addListener: (name: string, listener: Listener) => phone.background.events.add(name, listener),
 };
 
 export const appModule = {

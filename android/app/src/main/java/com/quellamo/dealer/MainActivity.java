@@ -3,6 +3,7 @@ package com.quellamo.dealer;
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import com.quellamo.dealer.autostart.AutoStartPlugin;
+import com.quellamo.dealer.background.BackgroundNoticePlugin;
 
 public class MainActivity extends BridgeActivity {
 
@@ -10,6 +11,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // Plugins of the app itself are registered before the bridge starts.
         registerPlugin(AutoStartPlugin.class);
+        registerPlugin(BackgroundNoticePlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -1,11 +1,11 @@
-import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { writeBody } from "../src/service/body";
-import { demo, launch, newPage, openApp, receivedRequests, resetService, waitForAddress } from "./harness";
+import { writeBody } from "../../src/service/body";
+import { type Browser, startBrowser } from "../driver";
+import { demo, receivedRequests, resetService } from "../harness";
 
 let browser: Browser;
 beforeAll(async () => {
-  browser = await launch();
+  browser = await startBrowser();
   await resetService();
 });
 afterAll(async () => {
@@ -14,38 +14,38 @@ afterAll(async () => {
 
 describe("start-up", () => {
   it("a fresh browser lands on the sign-in choice after about 3 s", async () => {
-    const page = await newPage(browser);
+    const screen = await browser.newScreen();
     const started = Date.now();
-    await openApp(page);
-    await waitForAddress(page, "options", 15_000);
+    await screen.open();
+    await screen.waitForAddress("options", 15_000);
     const elapsed = Date.now() - started;
     expect(elapsed).toBeGreaterThanOrEqual(2_900);
     expect(elapsed).toBeLessThan(10_000);
-    await page.context().close();
+    await screen.close();
   });
 
   it("a stored dealer id lands on the dashboard", async () => {
-    const page = await newPage(browser);
-    await openApp(page, { store: { quellamo: demo.mobile } });
-    await waitForAddress(page, "dashboard", 15_000);
-    await page.context().close();
+    const screen = await browser.newScreen();
+    await screen.open({ store: { quellamo: demo.mobile } });
+    await screen.waitForAddress("dashboard", 15_000);
+    await screen.close();
   });
 
   it("a stored dealer id of nine characters counts as signed out", async () => {
-    const page = await newPage(browser);
-    await openApp(page, { store: { quellamo: "987654321", quellamoregid: "reg-1" } });
-    await waitForAddress(page, "options", 15_000);
-    await page.context().close();
+    const screen = await browser.newScreen();
+    await screen.open({ store: { quellamo: "987654321", quellamoregid: "reg-1" } });
+    await screen.waitForAddress("options", 15_000);
+    await screen.close();
   });
 
   it("a text with quotes, backslashes and a line break reaches the service and comes back unchanged", async () => {
-    const page = await newPage(browser);
-    await openApp(page, { store: { quellamo: demo.mobile } });
+    const screen = await browser.newScreen();
+    await screen.open({ store: { quellamo: demo.mobile } });
     const text = `Dealer's "best" Swift \\ C:\\new\\table \\' end\nsecond line`;
     const keys = ["strname", "strtext", "strfile", "strip", "strlocation", "strbrowser", "strmobile"];
     const body = writeBody(keys, { strname: demo.mobile, strtext: text, strfile: "Img777" });
     const post = (method: string, payload: string) =>
-      page.evaluate(
+      screen.run(
         async ([m, b]) => {
           const res = await fetch(`/runurl.aspx/${m}`, {
             method: "POST",
@@ -67,11 +67,11 @@ describe("start-up", () => {
       "getdealerstockleads",
       writeBody(["prefixText", "strfilter"], { prefixText: demo.mobile, strfilter: "0" }),
     );
-    const model = await page.evaluate((xml) => {
+    const model = await screen.run((xml) => {
       const doc = new DOMParser().parseFromString(xml, "text/xml");
       return doc.getElementsByTagName("Stocklead")[0]?.getElementsByTagName("model")[0]?.textContent;
     }, String(stock.json.d));
     expect(model).toBe(`Dealer's "best" Swift \\…`);
-    await page.context().close();
+    await screen.close();
   });
 });

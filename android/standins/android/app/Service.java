@@ -1,0 +1,19 @@
+package android.app;
+
+import android.content.ContextWrapper;
+import android.content.Intent;
+import android.os.IBinder;
+
+public abstract class Service extends ContextWrapper {
+    public static final int START_NOT_STICKY = 2;
+    public static final int STOP_FOREGROUND_REMOVE = 1;
+
+    public int onStartCommand(Intent intent, int flags, int startId) { return 0; }
+    public void onTimeout(int startId, int fgsType) {}
+    public void onDestroy() {}
+    public abstract IBinder onBind(Intent intent);
+    public final void startForeground(int id, Notification notification) {}
+    public final void startForeground(int id, Notification notification, int foregroundServiceType) {}
+    public final void stopForeground(int notificationBehavior) {}
+    public final void stopSelf() {}
+}

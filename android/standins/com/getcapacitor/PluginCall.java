@@ -1,0 +1,8 @@
+package com.getcapacitor;
+
+public class PluginCall {
+    public String getString(String name) { return null; }
+    public String getString(String name, String defaultValue) { return defaultValue; }
+    public void resolve() {}
+    public void reject(String msg) {}
+}

@@ -1,0 +1,79 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type Browser, css, inside, label, role, startBrowser } from "../driver";
+import { demo, receivedRequests, resetService } from "../harness";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await startBrowser();
+  await resetService();
+});
+afterEach(() => resetService());
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("account", () => {
+  it("registration reaches its code step", async () => {
+    const screen = await browser.newScreen();
+    await screen.open({ hash: "options" });
+    await screen.tap(role("button", "Register"));
+    await screen.waitForAddress("reg");
+    await screen.fill(label("username or email"), `e2e-${Date.now()}`);
+    await screen.fill(label("password"), "fresh-pass-1");
+    await screen.fill(label("Mobile No"), "9000012345");
+    await screen.tap(role("button", "Register"));
+    await screen.waitFor(label("Enter OTP"));
+    expect(await screen.isVisible(css("#username"))).toBe(false);
+    expect(await screen.isVisible(role("button", "Validate"))).toBe(true);
+    await screen.close();
+  });
+
+  it("an access request thanks the dealer", async () => {
+    const screen = await browser.newScreen();
+    await screen.open({ hash: "options" });
+    await screen.tap(role("button", "Click here"));
+    await screen.waitForAddress("request");
+    await screen.fill(label("name or company name"), "Sai Motors");
+    await screen.fill(label("email"), "sai@motors.example");
+    // The key filter drops the letters and blanks as they are typed.
+    await screen.type(label("mobile no"), "98x12 34567");
+    expect(await screen.value(label("mobile no"))).toBe("981234567");
+    await screen.tap(role("button", "Send Request"));
+    await screen.waitFor(role("heading", "Submission Successful"));
+    expect(await screen.isVisible(css("p", { text: "Thank you for your subscription request." }))).toBe(true);
+    const [sent] = await receivedRequests("savedealerrequest");
+    expect(sent?.values).toMatchObject({ strname: "Sai Motors", strmobile: "981234567" });
+    await screen.close();
+  });
+
+  it("a change of password refuses differing passwords, then reaches its code step", async () => {
+    const screen = await browser.newScreen();
+    await screen.open({ hash: "cpass", store: { quellamo: demo.mobile } });
+    await screen.fill(label("Old Password"), demo.password);
+    await screen.fill(label("New Password"), "new-pass-1");
+    await screen.fill(label("Repeat Password"), "new-pass-2");
+    await screen.tap(role("button", "Reset Password"));
+    expect(await screen.text(css("#diverror"))).toBe("Passwords do not match");
+    expect(await receivedRequests("getotp")).toEqual([]);
+
+    await screen.fill(label("Repeat Password"), "new-pass-1");
+    await screen.pressEnter(label("Repeat Password"));
+    await screen.waitFor(label("Enter OTP"));
+    expect(await screen.isVisible(css("#oldpass"))).toBe(false);
+    expect(await screen.isVisible(css("#diverror"))).toBe(false);
+    await screen.close();
+  });
+
+  it("the sign-in choice's Exit asks before closing", async () => {
+    const screen = await browser.newScreen();
+    await screen.open({ hash: "options" });
+    await screen.tap(role("button", "Exit"));
+    const box = role("alertdialog");
+    await screen.waitFor(box);
+    expect(await screen.text(box)).toContain("Are you sure you want to exit ?");
+    await screen.tap(inside(box, role("button", "Cancel")));
+    await screen.waitFor(box, "detached");
+    expect(await screen.address()).toBe("#/options");
+    await screen.close();
+  });
+});

@@ -1,0 +1,77 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type Browser, css, label, role, type Screen, startBrowser } from "../driver";
+import { baseUrl, demo, receivedRequests, resetService } from "../harness";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await startBrowser();
+  await resetService();
+});
+afterEach(() => resetService());
+afterAll(async () => {
+  await browser?.close();
+});
+
+const stored = (screen: Screen, key: string) => screen.run((k) => window.localStorage.getItem(k), key);
+
+async function fillSignIn(screen: Screen, password: string, mobile = demo.mobile) {
+  await screen.fill(label("username or email"), demo.username);
+  await screen.fill(label("password"), password);
+  await screen.fill(label("Registered Mobile No"), mobile);
+}
+
+describe("sign-in", () => {
+  it("first start, sign-in choice, sign-in with the go key, dashboard; a later start goes straight there", async () => {
+    const screen = await browser.newScreen();
+    await screen.open();
+    await screen.waitForAddress("options", 15_000);
+    await screen.tap(role("button", "Login"));
+    await screen.waitForAddress("login");
+
+    await fillSignIn(screen, demo.password);
+    await screen.pressEnter(label("Registered Mobile No"));
+    await screen.waitForAddress("dashboard");
+    expect(await stored(screen, "quellamo")).toBe(demo.mobile);
+
+    const [sent] = await receivedRequests("login");
+    expect(sent?.body).toMatch(/'strotp':'' ,'regid':'[^']*'}$/);
+    expect(sent?.values?.strusername).toBe(demo.username);
+
+    await screen.goto(`${baseUrl}/`);
+    await screen.waitForAddress("dashboard", 15_000);
+    // The password is kept nowhere on the phone.
+    const kept = await screen.run(
+      () => JSON.stringify({ ...window.localStorage }) + window.location.href,
+      null,
+    );
+    expect(kept).not.toContain(demo.password);
+    await screen.close();
+  });
+
+  it("a wrong password shows the refusal and keeps the dealer signed out", async () => {
+    const screen = await browser.newScreen();
+    await screen.open({ hash: "login" });
+    await fillSignIn(screen, "not-the-password");
+    await screen.tap(role("button", "Login"));
+    const line = css("#diverror");
+    await screen.waitFor(line);
+    expect(await screen.text(line)).toBe("Wrong username or password");
+    expect(await screen.address()).toBe("#/login");
+    expect(await stored(screen, "quellamo")).toBeNull();
+    await screen.close();
+  });
+
+  it("an empty mobile number gets the red border and nothing is sent", async () => {
+    const screen = await browser.newScreen();
+    await screen.open({ hash: "login" });
+    await fillSignIn(screen, demo.password, "");
+    await screen.tap(role("button", "Login"));
+    const border = await screen.run((id) => {
+      const style = getComputedStyle(document.getElementById(id) as HTMLElement);
+      return style.borderTopColor + style.borderTopWidth;
+    }, "mobile");
+    expect(border).toBe("rgb(255, 0, 0)1px");
+    expect(await receivedRequests("login")).toEqual([]);
+    await screen.close();
+  });
+});
