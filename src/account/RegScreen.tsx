@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
-import { DEALER_ID_KEY } from "../platform/keys";
 import { useScope } from "../shell/scope";
+import { signIn } from "../shell/session";
 import { ask, requestCode } from "./ask";
 import { CodeStep } from "./CodeStep";
 import { isMobileNumber, MOBILE_DIGITS_MESSAGE } from "./checks";
@@ -62,8 +62,7 @@ export function RegScreen() {
     );
     if (!outcome) return;
     if (outcome.ok) {
-      scope.platform.store.set(DEALER_ID_KEY, values.mobile);
-      scope.go("dashboard");
+      signIn(scope, values.mobile);
     } else {
       setMessage(outcome.message);
     }

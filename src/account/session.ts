@@ -1,9 +1,9 @@
 import { useState } from "preact/hooks";
-import { REGISTRATION_ID_KEY } from "../platform/keys";
 import type { ScreenScope } from "../shell/scope";
+import { registrationId } from "../shell/session";
 
 /** The stored push registration id as the screen found it when it opened ("" when none). */
 export function useRegistrationId(scope: ScreenScope): string {
-  const [regid] = useState(() => scope.platform.store.get(REGISTRATION_ID_KEY) ?? "");
+  const [regid] = useState(() => registrationId(scope.platform.store) ?? "");
   return regid;
 }

@@ -1,8 +1,9 @@
 // Signing out forgets the dealer on this phone: his id, the lists kept for him and his drafts.
 // The push registration id stays: it belongs to the phone, not to the dealer.
-import { DEALER_ID_KEY, type DraftScreen, draftKey, photoPrefix } from "../platform/keys";
+import { type DraftScreen, draftKey, photoPrefix } from "../platform/keys";
 import type { Platform } from "../platform/types";
 import { KeptLists } from "../service/kept/keptLists";
+import { forgetDealer } from "../shell/session";
 
 export const SIGN_OUT = "Sign out";
 export const SIGN_OUT_QUESTION =
@@ -18,9 +19,8 @@ const DRAFT_SCREENS: Readonly<Record<DraftScreen, true>> = {
 
 /** Removes the dealer id, the dealer's kept lists and drafts (their photos too). */
 export async function signOut(platform: Platform): Promise<void> {
-  const dealer = platform.store.get(DEALER_ID_KEY) ?? "";
   // The id goes first: whatever happens to the rest, nobody stays signed in.
-  platform.store.remove(DEALER_ID_KEY);
+  const dealer = forgetDealer(platform.store);
   if (dealer === "") return;
   const screens = Object.keys(DRAFT_SCREENS) as DraftScreen[];
   for (const screen of screens) platform.store.remove(draftKey(dealer, screen));

@@ -1,9 +1,9 @@
 import { useEffect } from "preact/hooks";
-import { DEALER_ID_KEY } from "../platform/keys";
 import { APP_NAME } from "../settings";
 import { useScope } from "./scope";
 import { preloadScreen } from "./screenTable";
-import { routeFor, startUp, whenPlatformReady } from "./startup";
+import { startingScreen } from "./session";
+import { startUp, whenPlatformReady } from "./startup";
 
 /** The start screen: the logo while start-up runs, then the dashboard or the sign-in choice. */
 export function IndexScreen() {
@@ -11,7 +11,7 @@ export function IndexScreen() {
   useEffect(() => {
     whenPlatformReady(scope);
     startUp(scope);
-    void preloadScreen(routeFor(scope.platform.store.get(DEALER_ID_KEY))).catch(() => {});
+    void preloadScreen(startingScreen(scope.platform.store)).catch(() => {});
   }, [scope]);
   return (
     <main class="start-screen">

@@ -1,10 +1,10 @@
 import { createContext } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
-import { DEALER_ID_KEY } from "../platform/keys";
 import type { Platform } from "../platform/types";
 import { type CallResult, call, type Failure, type FailureKind } from "../service/call";
 import type { ServiceMethod } from "../service/method";
 import type { ServiceScreen } from "../service/screen";
+import { signedInAs } from "./session";
 
 /**
  * One opening of one screen. Everything a screen waits for (calls, uploads, picks, timers)
@@ -93,7 +93,7 @@ export class ScreenScope implements ServiceScreen {
 
   /** The store's dealer id, "" when none is stored. */
   dealerId(): string {
-    return this.platform.store.get(DEALER_ID_KEY) ?? "";
+    return signedInAs(this.platform.store);
   }
 
   /** The screen's failed calls, oldest first. */

@@ -1,7 +1,7 @@
-import { DEALER_ID_KEY, REGISTRATION_ID_KEY } from "../platform/keys";
 import type { Platform, PushOptions } from "../platform/types";
 import { settings } from "../settings";
 import type { ScreenScope } from "./scope";
+import { keepRegistrationId, registrationId, startingScreen } from "./session";
 
 export const ROUTING_DELAY_MS = 3000;
 /** How long to wait for a registration id from a push service that errs or stays silent. */
@@ -10,10 +10,7 @@ export const NOTICE_DELAY_MS = 5000;
 export const NOTICE_DEFAULT = "Doing heavy tasks.";
 export const NOTICE_LATER = "Running in background for more than 5s now.";
 
-/** A dealer id longer than 9 characters counts as signed in. */
-export function routeFor(dealerId: string | null): "dashboard" | "options" {
-  return dealerId !== null && dealerId.length > 9 ? "dashboard" : "options";
-}
+export { routeFor } from "./session";
 
 export function pushOptions(): PushOptions {
   return {
@@ -30,20 +27,19 @@ export function pushOptions(): PushOptions {
  */
 export function startUp(scope: ScreenScope): void {
   const { store, push } = scope.platform;
-  const routeLater = () =>
-    scope.setTimeout(() => scope.go(routeFor(store.get(DEALER_ID_KEY))), ROUTING_DELAY_MS);
+  const routeLater = () => scope.setTimeout(() => scope.go(startingScreen(store)), ROUTING_DELAY_MS);
 
-  if (store.get(REGISTRATION_ID_KEY) !== null) {
+  if (registrationId(store) !== null) {
     routeLater();
     return;
   }
 
   let settled = false;
-  const settle = (registrationId?: string) => {
+  const settle = (id?: string) => {
     if (settled || !scope.open) return;
     settled = true;
     // The id is written before the wait starts, so the next screen always finds it.
-    if (registrationId !== undefined) store.set(REGISTRATION_ID_KEY, registrationId);
+    if (id !== undefined) keepRegistrationId(store, id);
     routeLater();
   };
 

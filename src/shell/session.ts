@@ -1,0 +1,45 @@
+// The session on this phone: who is signed in, and the push registration id. The one module
+// that reads or writes their two keys; the dealer id is written here only after a sign-in or a
+// registration that the marketplace accepted.
+import { DEALER_ID_KEY, REGISTRATION_ID_KEY } from "../platform/keys";
+import type { KeyValueStore } from "../platform/types";
+
+/** The dealer signed in on this phone: his id as he typed it, "" when none is stored. */
+export function signedInAs(store: KeyValueStore): string {
+  return store.get(DEALER_ID_KEY) ?? "";
+}
+
+/** A dealer id longer than 9 characters counts as signed in. */
+export function routeFor(dealerId: string | null): "dashboard" | "options" {
+  return dealerId !== null && dealerId.length > 9 ? "dashboard" : "options";
+}
+
+/** Where start-up leads the dealer of this phone. */
+export function startingScreen(store: KeyValueStore): "dashboard" | "options" {
+  return routeFor(store.get(DEALER_ID_KEY));
+}
+
+/** The marketplace accepted the sign-in (or registration) of `dealerId`: keep it, open the dashboard. */
+export function signIn(
+  scope: { platform: { store: KeyValueStore }; go(screen: string): void },
+  dealerId: string,
+): void {
+  scope.platform.store.set(DEALER_ID_KEY, dealerId);
+  scope.go("dashboard");
+}
+
+/** Forgets who is signed in; answers whose id it was ("" for nobody). */
+export function forgetDealer(store: KeyValueStore): string {
+  const dealer = signedInAs(store);
+  store.remove(DEALER_ID_KEY);
+  return dealer;
+}
+
+/** The push registration id kept for this phone, or null before the first registration. */
+export function registrationId(store: KeyValueStore): string | null {
+  return store.get(REGISTRATION_ID_KEY);
+}
+
+export function keepRegistrationId(store: KeyValueStore, id: string): void {
+  store.set(REGISTRATION_ID_KEY, id);
+}
