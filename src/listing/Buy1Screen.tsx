@@ -11,8 +11,7 @@ import { savestockapp, stockFormValues } from "./methods";
 import { PhotoControls } from "./photo/PhotoControls";
 import { usePhotos } from "./photo/usePhotos";
 import { Saving } from "./Saving";
-import { useSave } from "./save";
-import { alertSaveOutcome } from "./saveAlerts";
+import { stayAndReport, useSave } from "./save";
 import { missingChoice, type StockChoice } from "./stockChecks";
 import "./listing.css";
 
@@ -63,11 +62,7 @@ function Buy1Form({ draft }: DraftFormProps) {
           savestockapp,
           stockFormValues(scope.dealerId(), { catalogue, year, km, color }, photos.batch),
         ),
-      saved: (result) => {
-        writer.saved();
-        alertSaveOutcome(scope.platform.dialogs, result);
-      },
-      failed: (result) => alertSaveOutcome(scope.platform.dialogs, result),
+      ...stayAndReport(scope, writer),
     });
   };
 

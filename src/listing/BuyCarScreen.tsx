@@ -10,8 +10,7 @@ import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./d
 import { CITIES, fixedText, PRICE_RANGES, useFixedList } from "./lists";
 import { savebuyapp } from "./methods";
 import { Saving } from "./Saving";
-import { useSave } from "./save";
-import { alertSaveOutcome } from "./saveAlerts";
+import { stayAndReport, useSave } from "./save";
 import { missingChoice } from "./stockChecks";
 import "./listing.css";
 
@@ -63,11 +62,7 @@ function BuyCarForm({ draft }: DraftFormProps) {
           strpricerange: chosenValue(price),
           strip: "",
         }),
-      saved: (result) => {
-        writer.saved();
-        alertSaveOutcome(scope.platform.dialogs, result);
-      },
-      failed: (result) => alertSaveOutcome(scope.platform.dialogs, result),
+      ...stayAndReport(scope, writer),
     });
   };
 

@@ -13,10 +13,9 @@ import { savestockapp, stockFormValues } from "./methods";
 import { LoadLine } from "./photo/LoadLine";
 import { PhotoControls } from "./photo/PhotoControls";
 import { usePhotos } from "./photo/usePhotos";
-import { useSave } from "./save";
-import { RECORD_NOT_SAVED, RECORD_SAVED } from "./saveAlerts";
+import { landOnStock, useSave } from "./save";
+import { RECORD_NOT_SAVED } from "./saveAlerts";
 import { missingChoice, type StockChoice } from "./stockChecks";
-import { longToast } from "./toast";
 import "./listing.css";
 
 /** The add-stock form: six lists and photos, shown once the brand names have arrived. */
@@ -66,11 +65,7 @@ function StockForm({ draft }: DraftFormProps) {
           savestockapp,
           stockFormValues(scope.dealerId(), { catalogue, year, km, color }, photos.batch),
         ),
-      saved: () => {
-        writer.saved();
-        longToast(scope.platform.dialogs, RECORD_SAVED);
-        scope.go("stock");
-      },
+      ...landOnStock(scope, writer),
       failed: () => void scope.platform.dialogs.showAlert(RECORD_NOT_SAVED),
     });
   };

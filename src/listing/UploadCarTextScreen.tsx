@@ -6,7 +6,7 @@ import { savetextapp } from "./methods";
 import { LoadLine } from "./photo/LoadLine";
 import { PhotoControls } from "./photo/PhotoControls";
 import { usePhotos } from "./photo/usePhotos";
-import { useSave } from "./save";
+import { landOnStock, useSave } from "./save";
 import { longToast } from "./toast";
 import "./listing.css";
 
@@ -45,11 +45,7 @@ function UploadCarTextForm({ draft }: DraftFormProps) {
           strbrowser: "",
           strmobile: "",
         }),
-      saved: () => {
-        writer.saved();
-        longToast(scope.platform.dialogs, "Record Saved");
-        scope.go("stock");
-      },
+      ...landOnStock(scope, writer),
       // The message and its photos stay; the dealer may send again.
       failed: () => {},
     });

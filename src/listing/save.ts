@@ -5,6 +5,8 @@
 import { useRef, useState } from "preact/hooks";
 import type { CallResult } from "../service/call";
 import type { ScreenScope } from "../shell/scope";
+import { alertSaveOutcome, RECORD_SAVED } from "./saveAlerts";
+import { longToast } from "./toast";
 
 export const NO_ANSWER = "No answer from the marketplace. Check your stock before saving again.";
 
@@ -52,4 +54,31 @@ export function useSave(scope: ScreenScope): Save {
   };
 
   return { saving, run };
+}
+
+/** What a form does with a saved draft: forget it, and come back only with the next change. */
+interface SavedDraft {
+  saved(): void;
+}
+
+/** A form that closes once saved: the draft goes, "Record Saved" in a long toast, the stock list. */
+export function landOnStock(scope: ScreenScope, draft: SavedDraft): Pick<SaveSteps, "saved"> {
+  return {
+    saved: () => {
+      draft.saved();
+      longToast(scope.platform.dialogs, RECORD_SAVED);
+      scope.go("stock");
+    },
+  };
+}
+
+/** A form that stays open: the outcome in a box, the draft gone only after a success. */
+export function stayAndReport(scope: ScreenScope, draft: SavedDraft): Pick<SaveSteps, "saved" | "failed"> {
+  return {
+    saved: (result) => {
+      draft.saved();
+      alertSaveOutcome(scope.platform.dialogs, result);
+    },
+    failed: (result) => alertSaveOutcome(scope.platform.dialogs, result),
+  };
 }
