@@ -16,7 +16,22 @@ const SIGNED_IN = { quellamo: demo.mobile };
 const cards = css("#mylist > li");
 const panel = css("#myModal");
 const texts = (screen: Screen, selector: string) => screen.texts(css(`#mylist > li ${selector}`));
-const refs = (screen: Screen) => texts(screen, ".card-ref b");
+/** Waits until the list holds every card of its fill (the cards say how many there are). */
+const allCards = (screen: Screen) =>
+  screen.waitUntil(
+    () => {
+      const drawn = document.querySelectorAll("#mylist > li");
+      const total = drawn[0]?.getAttribute("aria-setsize");
+      return total !== null && total !== undefined && drawn.length === Number(total);
+    },
+    null,
+    undefined,
+    "every card of the list",
+  );
+const refs = async (screen: Screen) => {
+  await allCards(screen);
+  return texts(screen, ".card-ref b");
+};
 
 const MINUTES: Record<string, number> = { minute: 1, hour: 60, day: 1440, month: 43_200, year: 525_600 };
 /** "Added Vehicle 3 days ago" as minutes, to compare ages. */
@@ -52,6 +67,7 @@ describe("the open market", () => {
     await screen.tap(inside(role("navigation", "Side menu"), role("button", "Open Market")));
     await screen.waitForAddress("market");
     await screen.waitFor(cards);
+    await allCards(screen);
 
     const [listing] = await receivedRequests("loadmarketstock");
     expect(listing?.body).toBe(`{'prefixText':'${demo.mobile}','strfilter':'0','strsort':'0'}`);

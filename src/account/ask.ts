@@ -1,5 +1,4 @@
-import type { ServiceMethod } from "../service/method";
-import { readStatus } from "../service/readers";
+import type { ServiceMethod, STATUS } from "../service/method";
 import type { ScreenScope } from "../shell/scope";
 import { getotp } from "./methods";
 import { GETOTP_STATUSES, type Outcome, outcomeOf, type StatusTable } from "./statuses";
@@ -10,13 +9,13 @@ import { GETOTP_STATUSES, type Outcome, outcomeOf, type StatusTable } from "./st
  */
 export async function ask<K extends string>(
   scope: ScreenScope,
-  method: ServiceMethod<K>,
+  method: ServiceMethod<K, typeof STATUS>,
   values: Readonly<Record<K, string>>,
   table: StatusTable,
 ): Promise<Outcome | null> {
   const result = await scope.call(method, values);
   if (!result.ok) return null;
-  const status = readStatus(result.d);
+  const status = result.value;
   return status === null ? null : outcomeOf(table, status);
 }
 

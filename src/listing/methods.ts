@@ -1,48 +1,46 @@
 // The listing subsystem's service methods, keys in the order the marketplace reads them.
 import { chosenValue, type DropDown } from "../service/dropdown";
-import { defineMethod } from "../service/method";
+import { defineMethod, TEXT } from "../service/method";
 
 /** A vehicle into the dealer's stock; its photos are the uploads of the batch in `strimage`. */
-export const savestockapp = defineMethod("savestockapp", "mainbase", [
-  "strname",
-  "strmobile",
-  "stremail",
-  "strcity",
-  "strbrand",
-  "strmodel",
-  "strvariant",
-  "stryear",
-  "strkm",
-  "strcolor",
-  "strfile",
-  "strip",
-  "strlocation",
-  "strbrowser",
-  "strimage",
-]);
+export const savestockapp = defineMethod(
+  "savestockapp",
+  "mainbase",
+  [
+    "strname",
+    "strmobile",
+    "stremail",
+    "strcity",
+    "strbrand",
+    "strmodel",
+    "strvariant",
+    "stryear",
+    "strkm",
+    "strcolor",
+    "strfile",
+    "strip",
+    "strlocation",
+    "strbrowser",
+    "strimage",
+  ],
+  { reply: TEXT },
+);
 
 /** A free-text listing; its photos are the uploads of the batch in `strfile`. */
-export const savetextapp = defineMethod("savetextapp", "mainbase", [
-  "strname",
-  "strtext",
-  "strfile",
-  "strip",
-  "strlocation",
-  "strbrowser",
-  "strmobile",
-]);
+export const savetextapp = defineMethod(
+  "savetextapp",
+  "mainbase",
+  ["strname", "strtext", "strfile", "strip", "strlocation", "strbrowser", "strmobile"],
+  { reply: TEXT },
+);
 
 /** A buy request: the brand and model wanted, a city code and a price-range value. */
-export const savebuyapp = defineMethod("savebuyapp", "mainbase", [
-  "strname",
-  "strmobile",
-  "stremail",
-  "strcity",
-  "strbrand",
-  "strmodel",
-  "strpricerange",
-  "strip",
-]);
+export const savebuyapp = defineMethod(
+  "savebuyapp",
+  "mainbase",
+  ["strname", "strmobile", "stremail", "strcity", "strbrand", "strmodel", "strpricerange", "strip"],
+  { reply: TEXT },
+);
 
 /** The lists of a stock form, as drawn: the catalogue's values and the fixed lists. */
 export interface StockLists {

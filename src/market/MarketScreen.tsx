@@ -48,7 +48,7 @@ export function MarketScreen() {
   const listing = (order: DropDown) => {
     requested.current = PLAIN_MARKET;
     const values = listingValues(scope.dealerId(), chosenValue(order));
-    void list.load(loadmarketstock, values, marketCards.tag);
+    void list.load(loadmarketstock, values);
   };
 
   /** `summary` says in words what the search is filtered by; a saved search says its name. */
@@ -56,19 +56,15 @@ export function MarketScreen() {
     if (refuseFromKept(scope)) return;
     setPanelOpen(false);
     requested.current = { cards, summary };
-    void list.load(
-      loadmarketstocksearch,
-      {
-        prefixText: scope.dealerId(),
-        strbrand: choices.brand,
-        strmodel: choices.model,
-        stryear: choices.year,
-        strkm: choices.km,
-        strcolor: choices.color,
-        strlocation: choices.location,
-      },
-      cards.tag,
-    );
+    void list.load(loadmarketstocksearch, {
+      prefixText: scope.dealerId(),
+      strbrand: choices.brand,
+      strmodel: choices.model,
+      stryear: choices.year,
+      strkm: choices.km,
+      strcolor: choices.color,
+      strlocation: choices.location,
+    });
   };
 
   // A saved search runs the panel's search with its own cards, which mark what is new.

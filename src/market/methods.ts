@@ -1,20 +1,18 @@
 // The open market's service methods, keys in the order the marketplace reads them.
-import { defineMethod } from "../service/method";
+import { defineMethod, listOf } from "../service/method";
 
 /** The market's vehicles in one sort order; `strfilter` is always "0". Records: `Stocklead`. */
-export const loadmarketstock = defineMethod("loadmarketstock", "mainbase", [
-  "prefixText",
-  "strfilter",
-  "strsort",
-]);
+export const loadmarketstock = defineMethod(
+  "loadmarketstock",
+  "mainbase",
+  ["prefixText", "strfilter", "strsort"],
+  { reply: listOf("Stocklead") },
+);
 
 /** The advanced search, one key per panel list. Records: `Stockleadsearch`. */
-export const loadmarketstocksearch = defineMethod("loadmarketstocksearch", "mainbase", [
-  "prefixText",
-  "strbrand",
-  "strmodel",
-  "stryear",
-  "strkm",
-  "strcolor",
-  "strlocation",
-]);
+export const loadmarketstocksearch = defineMethod(
+  "loadmarketstocksearch",
+  "mainbase",
+  ["prefixText", "strbrand", "strmodel", "stryear", "strkm", "strcolor", "strlocation"],
+  { reply: listOf("Stockleadsearch") },
+);

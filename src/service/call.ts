@@ -19,8 +19,11 @@ export interface Failure {
   error: string;
 }
 
-/** `d` is undefined when the reply carried no `d`. */
+/** What came back over the wire; `d` is undefined when the reply carried no `d`. */
 export type CallResult = { ok: true; d: unknown } | ({ ok: false } & Failure);
+
+/** A call's outcome with its reply read as its method declares (`value`), `d` kept as it came. */
+export type Outcome<V> = { ok: true; d: unknown; value: V } | ({ ok: false } & Failure);
 
 export type Bases = Readonly<Record<ServiceMethod["base"], string>>;
 

@@ -1,6 +1,7 @@
 import { writeBody } from "./body";
-import type { CallResult } from "./call";
-import type { ServiceMethod } from "./method";
+import type { Outcome } from "./call";
+import type { ReplyForm, ServiceMethod } from "./method";
+import type { Reading } from "./reply";
 import type { ServiceScreen } from "./screen";
 
 // A screen's first call, sent as the screen opens, while its code still loads, rather than
@@ -10,7 +11,7 @@ import type { ServiceScreen } from "./screen";
 interface Early {
   name: string;
   body: string;
-  reply: Promise<CallResult>;
+  reply: Promise<Outcome<unknown>>;
 }
 
 const sent = new WeakMap<ServiceScreen, Early>();
@@ -28,13 +29,16 @@ export function sendEarly<K extends string>(
 }
 
 /** The reply of the call sent early for exactly this request, once; undefined for any other. */
-export function takeEarly<K extends string>(
+export function takeEarly<K extends string, R extends ReplyForm>(
   scope: ServiceScreen,
-  method: ServiceMethod<K>,
+  method: ServiceMethod<K, R>,
   values: Readonly<Record<K, string>>,
-): Promise<CallResult> | undefined {
+): Promise<Outcome<Reading<R>>> | undefined {
   const early = sent.get(scope);
   if (!early) return undefined;
   sent.delete(scope);
-  return early.name === method.name && early.body === bodyOf(method, values) ? early.reply : undefined;
+  // The same method and body: the reply was read as this method declares.
+  return early.name === method.name && early.body === bodyOf(method, values)
+    ? (early.reply as Promise<Outcome<Reading<R>>>)
+    : undefined;
 }

@@ -6,16 +6,17 @@ import { useScope } from "../shell/scope";
 import { flush, renderScreen } from "../test/render";
 import { listDocument } from "../test/xml";
 import { useList } from "./list";
-import { defineMethod } from "./method";
+import { defineMethod, listOf } from "./method";
 
-const leads = defineMethod("getdealerbuyleads", "mainbase", ["prefixText", "strfilter"]);
+const leads = defineMethod("getdealerbuyleads", "mainbase", ["prefixText", "strfilter"], {
+  reply: listOf("Buy"),
+});
 
 /** A minimal list screen: a loader, an empty text, the rows, and a filter that reloads. */
 function TestList() {
   const scope = useScope();
   const list = useList(scope);
-  const load = (filter: string) =>
-    void list.load(leads, { prefixText: scope.dealerId(), strfilter: filter }, "Buy");
+  const load = (filter: string) => void list.load(leads, { prefixText: scope.dealerId(), strfilter: filter });
   useEffect(() => load("0"), []);
   return (
     <div>

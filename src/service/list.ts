@@ -1,8 +1,11 @@
 import { useCallback, useRef, useState } from "preact/hooks";
-import { listReader } from "./bigList";
 import { takeEarly } from "./early";
-import { keepReply, keptReplyFor, useKeptWatch } from "./kept/screen";
-import type { ServiceMethod } from "./method";
+import { keepReply, keptReadingFor, useKeptWatch } from "./kept/screen";
+import type { listOf, ServiceMethod } from "./method";
+
+/** A method whose reply is a list document. */
+export type ListMethod<K extends string> = ServiceMethod<K, ReturnType<typeof listOf>>;
+
 import type { ListRecord } from "./readers";
 import type { ServiceScreen } from "./screen";
 
@@ -37,11 +40,7 @@ export const initialListState: ListState = {
 export interface ListLoad {
   state: ListState;
   /** Starts a load into the list; a reply overtaken by a later load of the list is dropped. */
-  load<K extends string>(
-    method: ServiceMethod<K>,
-    values: Readonly<Record<K, string>>,
-    tag: string,
-  ): Promise<void>;
+  load<K extends string>(method: ListMethod<K>, values: Readonly<Record<K, string>>): Promise<void>;
 }
 
 export function useList(scope: ServiceScreen): ListLoad {
@@ -50,24 +49,22 @@ export function useList(scope: ServiceScreen): ListLoad {
   useKeptWatch(scope, state.keptAt);
 
   const load = useCallback(
-    async <K extends string>(method: ServiceMethod<K>, values: Readonly<Record<K, string>>, tag: string) => {
+    async <K extends string>(method: ListMethod<K>, values: Readonly<Record<K, string>>) => {
       const ticket = ++latest.current;
-      const again = () => void load(method, values, tag);
+      const again = () => void load(method, values);
       setState((s) => ({ ...s, loading: true, empty: false, failed: false }));
       const early = takeEarly(scope, method, values);
       const result = await (early ??
         scope.call(method, values, { retry: again, overtaken: () => ticket !== latest.current }));
       if (ticket !== latest.current) return;
-      const failed = () => setState((s) => ({ ...s, loading: false, failed: true }));
       if (!result.ok) {
         // The call sent as the screen opened knew nothing of this list: give its failure the retry.
         if (early) scope.fail(method.name, result, again);
         // Without a network, what the dealer saw last, marked as such.
-        const kept = await keptReplyFor(scope, result, method, values);
-        if (ticket !== latest.current) return;
-        const doc = kept && (await listReader.read(scope.platform.xml, kept.d, tag));
+        const kept = await keptReadingFor(scope, result, method, values);
         if (ticket !== latest.current || !scope.open) return;
-        if (!kept || !doc || doc.kind === "invalid") {
+        const doc = kept?.value;
+        if (!kept || !doc) {
           // Kept cards of another filter or order would pass for this one's: none is better.
           setState((s) =>
             s.keptAt === null
@@ -95,14 +92,8 @@ export function useList(scope: ServiceScreen): ListLoad {
         }));
         return;
       }
-      // A big document is read off the thread, and a later load may start meanwhile.
-      const doc = await listReader.read(scope.platform.xml, result.d, tag);
-      if (ticket !== latest.current || !scope.open) return;
-      if (doc.kind === "invalid") {
-        scope.fail(method.name, { kind: "document", error: "not a list document" }, again);
-        failed();
-        return;
-      }
+      // Read as the method declares (a big document off the thread); an unreadable one failed above.
+      const doc = result.value;
       keepReply(scope, method, values, result.d);
       // A good reply is current: the band goes with the replacement below.
       setState((s) => (s.keptAt === null ? s : { ...s, keptAt: null }));

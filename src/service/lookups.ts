@@ -31,16 +31,15 @@ import {
   insertAt,
   insertNames,
 } from "./dropdown";
-import { defineMethod, onBase, type ServiceMethod } from "./method";
-import { readStringList } from "./readers";
+import { defineMethod, onBase, type ServiceMethod, STRINGS } from "./method";
 import type { ServiceScreen } from "./screen";
 
 /** Brand names; `prefixText` is always empty. Its base depends on the form. */
-export const loadbrands = defineMethod("loadbrands", "mainbase", ["prefixText"]);
+export const loadbrands = defineMethod("loadbrands", "mainbase", ["prefixText"], { reply: STRINGS });
 /** The model names of the brand in `prefixText`. */
-export const loadmodels = defineMethod("loadmodels", "mainbase", ["prefixText"]);
+export const loadmodels = defineMethod("loadmodels", "mainbase", ["prefixText"], { reply: STRINGS });
 /** Location names; `prefixText` is the location list's starting value. */
-export const loadlocation = defineMethod("loadlocation", "mainbase", ["prefixText"]);
+export const loadlocation = defineMethod("loadlocation", "mainbase", ["prefixText"], { reply: STRINGS });
 
 export type CatalogueFormName = "market" | "stock_form" | "buy1" | "buycar";
 
@@ -147,8 +146,6 @@ function startingLists(form: CatalogueForm): Lists {
   };
 }
 
-const notAList = { kind: "document", error: "not a list of names" } as const;
-
 /** The chosen text of a list, or nothing when it is one of the form's own entries. */
 function choiceText(list: DropDown, own: readonly string[]): string | undefined {
   const text = chosenEntry(list)?.text;
@@ -175,16 +172,14 @@ export function useCatalogue(
    * names, which the error line then shows with "Try again".
    */
   const lookup = async <K extends string>(
-    method: ServiceMethod<K>,
+    method: ServiceMethod<K, typeof STRINGS>,
     values: Readonly<Record<K, string>>,
     retry: () => void,
     overtaken?: () => boolean,
   ): Promise<string[] | null> => {
     const result = await scope.call(method, values, { retry, overtaken });
     if (overtaken?.()) return null;
-    const found = result.ok ? readStringList(result.d) : null;
-    if (result.ok && !found) scope.fail(method.name, notAList, retry);
-    return found;
+    return result.ok ? result.value : null;
   };
 
   // A lookup sent again by "Try again" is handled as its first sending would have been.

@@ -1,24 +1,41 @@
 import type { Base } from "../settings";
 
-/** A marketplace method: its name, the base it lives on and its request keys in order. */
-export interface ServiceMethod<K extends string = string> {
+/** How a method's reply `d` is read: a list document of a record tag, a status, names, or a text. */
+export type ReplyForm =
+  | { readonly form: "list"; readonly tag: string }
+  | { readonly form: "status" }
+  | { readonly form: "strings" }
+  | { readonly form: "text" };
+
+export const listOf = <const T extends string>(tag: T) => ({ form: "list", tag }) as const;
+export const STATUS = { form: "status" } as const;
+export const STRINGS = { form: "strings" } as const;
+export const TEXT = { form: "text" } as const;
+
+/** A marketplace method: its name, the base it lives on, its request keys in order, its reply's form. */
+export interface ServiceMethod<K extends string = string, R extends ReplyForm = ReplyForm> {
   readonly name: string;
   readonly base: Base;
   readonly keys: readonly K[];
+  readonly reply: R;
   /** Only the sign-in body carries a blank before the comma ahead of its last member. */
   readonly blankBeforeLast?: boolean;
 }
 
-export function defineMethod<const K extends string>(
+export function defineMethod<const K extends string, const R extends ReplyForm = typeof TEXT>(
   name: string,
   base: Base,
   keys: readonly K[],
-  options: { blankBeforeLast?: boolean } = {},
-): ServiceMethod<K> {
-  return { name, base, keys, ...options };
+  options: { reply?: R; blankBeforeLast?: boolean } = {},
+): ServiceMethod<K, R> {
+  const { reply = TEXT as R, ...rest } = options;
+  return { name, base, keys, reply, ...rest };
 }
 
 /** The same method reached on another base (the brand lookup lives on two). */
-export function onBase<K extends string>(method: ServiceMethod<K>, base: Base): ServiceMethod<K> {
+export function onBase<K extends string, R extends ReplyForm>(
+  method: ServiceMethod<K, R>,
+  base: Base,
+): ServiceMethod<K, R> {
   return { ...method, base };
 }

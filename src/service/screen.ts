@@ -1,6 +1,7 @@
 import type { Platform } from "../platform/types";
-import type { CallResult, Failure } from "./call";
-import type { ServiceMethod } from "./method";
+import type { Failure, Outcome } from "./call";
+import type { ReplyForm, ServiceMethod } from "./method";
+import type { Reading } from "./reply";
 
 /**
  * What the service layer needs of the screen it works for: send a call on its behalf, show a
@@ -10,11 +11,12 @@ import type { ServiceMethod } from "./method";
 export interface ServiceScreen {
   readonly platform: Platform;
   readonly open: boolean;
-  call<K extends string>(
-    method: ServiceMethod<K>,
+  /** Sends the call and reads its reply as the method declares. */
+  call<K extends string, R extends ReplyForm>(
+    method: ServiceMethod<K, R>,
     values: Readonly<Record<K, string>>,
     options?: { retry?: () => void; overtaken?: () => boolean },
-  ): Promise<CallResult>;
+  ): Promise<Outcome<Reading<R>>>;
   fail(name: string, failure: Failure, retry?: () => void): void;
   /** Sends every failed load of the screen once more. */
   retryFailed(): void;

@@ -1,8 +1,9 @@
 import { createContext } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
 import type { Platform } from "../platform/types";
-import { type CallResult, call, type Failure, type FailureKind } from "../service/call";
-import type { ServiceMethod } from "../service/method";
+import { call, type Failure, type FailureKind, type Outcome } from "../service/call";
+import type { ReplyForm, ServiceMethod } from "../service/method";
+import { type Reading, readReply } from "../service/reply";
 import type { ServiceScreen } from "../service/screen";
 import { signedInAs } from "./session";
 
@@ -47,16 +48,21 @@ export class ScreenScope implements ServiceScreen {
    * of that method. A load passes `retry`, which "Try again" runs to send it once more, and
    * `overtaken`, which tells when a later request has made this one's outcome irrelevant.
    */
-  async call<K extends string>(
-    method: ServiceMethod<K>,
+  async call<K extends string, R extends ReplyForm>(
+    method: ServiceMethod<K, R>,
     values: Readonly<Record<K, string>>,
     options: { retry?: () => void; overtaken?: () => boolean } = {},
-  ): Promise<CallResult> {
+  ): Promise<Outcome<Reading<R>>> {
     const result = await this.track(call(this.platform.http, method, values));
-    if (options.overtaken?.()) return result;
-    if (result.ok) this.setError(method.name, null);
-    else this.fail(method.name, result, options.retry);
-    return result;
+    const read: Outcome<Reading<R>> = result.ok
+      ? await this.track(readReply(this.platform.xml, method.reply, result.d)).then((r) =>
+          r.ok ? { ok: true, d: result.d, value: r.value } : { ok: false, ...r.failure },
+        )
+      : result;
+    if (options.overtaken?.()) return read;
+    if (read.ok) this.setError(method.name, null);
+    else this.fail(method.name, read, options.retry);
+    return read;
   }
 
   /** Shows a failure of a method's call, such as a reply that is not a document. */

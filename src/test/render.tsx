@@ -42,7 +42,7 @@ export function renderScreen(Screen: ScreenComponent, options: ScreenOptions = {
 }
 
 /** Lets pending replies and the renders they cause run (works with fake timers too). */
-export async function flush(rounds = 8): Promise<void> {
+export async function flush(rounds = 20): Promise<void> {
   await act(async () => {
     for (let i = 0; i < rounds; i++) await Promise.resolve();
   });

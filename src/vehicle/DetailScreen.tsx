@@ -2,8 +2,8 @@ import { Images } from "lucide-preact";
 import { useEffect, useState } from "preact/hooks";
 import type { ScreenProps } from "../screenNames";
 import { KeptBand } from "../service/kept/KeptBand";
-import { keepReply, keptReplyFor, useKeptWatch } from "../service/kept/screen";
-import { type ListRecord, readList } from "../service/readers";
+import { keepReply, keptReadingFor, useKeptWatch } from "../service/kept/screen";
+import type { ListRecord } from "../service/readers";
 import { detailWords, shareText, shareTitle } from "../service/share/shareText";
 import { getsellimages } from "../service/vehiclePhotos";
 import { Frame } from "../shell/Frame";
@@ -40,9 +40,6 @@ export function DetailScreen({ params }: ScreenProps) {
   useKeptWatch(scope, keptAt);
 
   useEffect(() => {
-    const { xml } = scope.platform;
-    const notADocument = { kind: "document", error: "not a list document" } as const;
-
     // Each request looks the id up afresh, so a missing id is reported once per request.
     const photoId = lookUpId(scope, params);
     setGalleryId(photoId);
@@ -50,15 +47,10 @@ export function DetailScreen({ params }: ScreenProps) {
       setPhoto({ kind: "waiting" });
       const values = { prefixText: photoId };
       void scope.call(getsellimages, values, { retry: loadPhoto }).then(async (result) => {
-        const kept = result.ok ? null : await keptReplyFor(scope, result, getsellimages, values);
-        if (!result.ok && !kept) return setPhoto({ kind: "failed" });
-        const d = result.ok ? result.d : kept?.d;
-        const doc = readList(xml, d, "images");
-        if (doc.kind === "invalid") {
-          scope.fail(getsellimages.name, notADocument, loadPhoto);
-          return setPhoto({ kind: "failed" });
-        }
-        if (result.ok) keepReply(scope, getsellimages, values, d);
+        const kept = result.ok ? null : await keptReadingFor(scope, result, getsellimages, values);
+        const doc = result.ok ? result.value : kept?.value;
+        if (!doc) return setPhoto({ kind: "failed" });
+        if (result.ok) keepReply(scope, getsellimages, values, result.d);
         const first = doc.kind === "records" ? doc.records[0] : undefined;
         setPhoto(first ? { kind: "first", src: first.field("imagepath") } : { kind: "none" });
         if (doc.kind === "records") setPhotoAddresses(doc.records.map((r) => r.field("imagepath")));
@@ -71,16 +63,11 @@ export function DetailScreen({ params }: ScreenProps) {
       setLoading(true);
       const values = { prefixText: dataId, strfilter: "" };
       void scope.call(loadcardetails, values, { retry: loadData }).then(async (result) => {
-        const kept = result.ok ? null : await keptReplyFor(scope, result, loadcardetails, values);
+        const kept = result.ok ? null : await keptReadingFor(scope, result, loadcardetails, values);
         setLoading(false);
-        if (!result.ok && !kept) return;
-        const d = result.ok ? result.d : kept?.d;
-        const doc = readList(xml, d, "cardetails");
-        if (doc.kind === "invalid") {
-          if (result.ok) scope.fail(loadcardetails.name, notADocument, loadData);
-          return;
-        }
-        if (result.ok) keepReply(scope, loadcardetails, values, d);
+        const doc = result.ok ? result.value : kept?.value;
+        if (!doc) return;
+        if (result.ok) keepReply(scope, loadcardetails, values, result.d);
         setKeptAt(kept?.at ?? null);
         const records = doc.kind === "records" ? doc.records : [];
         setTables((t) => ({ records, generation: t.generation + 1, answered: true }));

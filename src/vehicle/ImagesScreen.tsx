@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { ScreenProps } from "../screenNames";
 import { KeptBand } from "../service/kept/KeptBand";
-import { keepReply, keptReplyFor, useKeptWatch } from "../service/kept/screen";
-import { readList } from "../service/readers";
+import { keepReply, keptReadingFor, useKeptWatch } from "../service/kept/screen";
 import { getsellimages } from "../service/vehiclePhotos";
 import { Frame } from "../shell/Frame";
 import { Picture } from "../shell/Picture";
@@ -41,16 +40,10 @@ export function ImagesScreen({ params }: ScreenProps) {
     const values = { prefixText: id };
     const load = () => {
       void scope.call(getsellimages, values, { retry: load }).then(async (result) => {
-        const kept = result.ok ? null : await keptReplyFor(scope, result, getsellimages, values);
-        if (!result.ok && !kept) return;
-        const d = result.ok ? result.d : kept?.d;
-        const doc = readList(scope.platform.xml, d, "images");
-        if (doc.kind === "invalid") {
-          if (result.ok)
-            scope.fail(getsellimages.name, { kind: "document", error: "not a list document" }, load);
-          return;
-        }
-        if (result.ok) keepReply(scope, getsellimages, values, d);
+        const kept = result.ok ? null : await keptReadingFor(scope, result, getsellimages, values);
+        const doc = result.ok ? result.value : kept?.value;
+        if (!doc) return;
+        if (result.ok) keepReply(scope, getsellimages, values, result.d);
         setKeptAt(kept?.at ?? null);
         if (doc.kind !== "records") return;
         const slides = doc.records.map((record) => record.field("imagepath"));

@@ -1,5 +1,7 @@
 // The vehicle subsystem's service methods, keys in the order the marketplace reads them.
-import { defineMethod } from "../service/method";
+import { defineMethod, listOf } from "../service/method";
 
 /** One vehicle's data; `strfilter` is always sent empty. */
-export const loadcardetails = defineMethod("loadcardetails", "mainbase", ["prefixText", "strfilter"]);
+export const loadcardetails = defineMethod("loadcardetails", "mainbase", ["prefixText", "strfilter"], {
+  reply: listOf("cardetails"),
+});

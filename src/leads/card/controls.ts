@@ -154,7 +154,7 @@ async function like({ entry, scope }: CardTap): Promise<void> {
     lead: entry.record.field(entry.list.reference),
     ltype: "Sell",
   });
-  if (!result.ok || !isSuccess(result.d) || entry.liked || entry.interest === "removed") return;
+  if (!result.ok || !isSuccess(result.value) || entry.liked || entry.interest === "removed") return;
   entry.liked = true;
   drawHeart(entry);
 }
@@ -173,7 +173,7 @@ async function react({ entry, scope }: CardTap, which: Button): Promise<void> {
     status,
   });
   // A removed card stays removed; a marked one keeps the label it was drawn with.
-  if (!result.ok || !isSuccess(result.d) || entry.interest === "removed") return;
+  if (!result.ok || !isSuccess(result.value) || entry.interest === "removed") return;
   if (status === "2") {
     entry.interest = "removed";
     drawRemoved(entry);

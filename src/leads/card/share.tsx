@@ -1,6 +1,6 @@
 // "Share" on a stock or market card: the card's controls draw its button, and the list's one
 // click handler hands its taps here.
-import { type ListRecord, readList } from "../../service/readers";
+import type { ListRecord } from "../../service/readers";
 import { cardWords, shareText, shareTitle } from "../../service/share/shareText";
 import { shareVehicle } from "../../service/share/shareVehicle";
 import { getsellimages } from "../../service/vehiclePhotos";
@@ -21,7 +21,7 @@ export async function shareFromCard(scope: ScreenScope, list: CardList, record: 
   try {
     const words = cardWords(record, list.reference);
     const reply = await scope.call(getsellimages, { prefixText: words.ref });
-    const doc = reply.ok ? readList(scope.platform.xml, reply.d, "images") : null;
+    const doc = reply.ok ? reply.value : null;
     const photos =
       doc?.kind === "records"
         ? doc.records.map((r) => r.field("imagepath"))

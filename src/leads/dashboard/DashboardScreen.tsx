@@ -26,7 +26,7 @@ export function DashboardScreen() {
   useEffect(() => {
     whenPlatformReady(scope);
     // Loaded at once, like the other lists: the dealer lands here after signing in.
-    void list.load(loadactiveleads, { prefixText: scope.dealerId(), strfilter: "" }, "activelead");
+    void list.load(loadactiveleads, { prefixText: scope.dealerId(), strfilter: "" });
   }, [scope]);
 
   const closeChooser = () => {

@@ -1,7 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { useList } from "../../service/list";
-import type { ServiceMethod } from "../../service/method";
+import { type ListMethod, useList } from "../../service/list";
 import { Frame } from "../../shell/Frame";
 import { useScope } from "../../shell/scope";
 import { CardListView } from "../card/CardListView";
@@ -15,7 +14,7 @@ export interface FilterRow {
 
 interface CardListScreenProps {
   title: string;
-  method: ServiceMethod<"prefixText" | "strfilter">;
+  method: ListMethod<"prefixText" | "strfilter">;
   list: CardList;
   /** Rows of `sell_filter`; the first is chosen when the screen opens. */
   filters: readonly [FilterRow, ...FilterRow[]];
@@ -41,7 +40,7 @@ export function CardListScreen({
 
   // A change of filter while a load is under way: the list shows the later request's reply.
   const loaddata = (strfilter: string) =>
-    void cards.load(method, { prefixText: scope.dealerId(), strfilter }, list.tag);
+    void cards.load(method, { prefixText: scope.dealerId(), strfilter });
 
   // screenload: once per opening.
   useEffect(() => loaddata(filters[0].value), []);

@@ -14,7 +14,7 @@ export function NotificationsScreen() {
   const list = useList(scope);
 
   useEffect(() => {
-    void list.load(notifications, { prefixText: scope.dealerId() }, "Sell");
+    void list.load(notifications, { prefixText: scope.dealerId() });
   }, [scope]);
 
   const { records, generation, keptAt } = list.state;

@@ -3,7 +3,8 @@
 // from it.
 import { useEffect } from "preact/hooks";
 import type { Failure } from "../call";
-import type { ServiceMethod } from "../method";
+import type { ReplyForm, ServiceMethod } from "../method";
+import { type Reading, readReply } from "../reply";
 import type { ServiceScreen } from "../screen";
 import { KeptLists, type KeptReply } from "./keptLists";
 
@@ -27,6 +28,19 @@ export function keptReplyFor<K extends string>(
 ): Promise<KeptReply | null> {
   if (failure.kind !== "offline") return Promise.resolve(null);
   return scope.track(keptLists(scope).read(method, values));
+}
+
+/** The kept reply of a failed load, read as its method declares; null when none, or unreadable. */
+export async function keptReadingFor<K extends string, R extends ReplyForm>(
+  scope: ServiceScreen,
+  failure: Failure,
+  method: ServiceMethod<K, R>,
+  values: Readonly<Record<K, string>>,
+): Promise<{ value: Reading<R>; at: number } | null> {
+  const kept = await keptReplyFor(scope, failure, method, values);
+  if (!kept) return null;
+  const read = await scope.track(readReply(scope.platform.xml, method.reply, kept.d));
+  return read.ok ? { value: read.value, at: kept.at } : null;
 }
 
 /** Keeps a good reply for the next time the screen opens without a network; nothing waits for it. */

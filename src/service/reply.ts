@@ -1,0 +1,47 @@
+// A reply read the way its method declares: the screens get records, a status, names or the
+// text, never `d` to read themselves. A `d` that cannot be read as its form is a failure of
+// the kind "document", like a reply that is not JSON.
+import type { XmlReader } from "../platform/types";
+import { listReader } from "./bigList";
+import type { Failure } from "./call";
+import type { ReplyForm } from "./method";
+import { type ListRecord, readStatus, readStringList } from "./readers";
+
+/** A list document read: no document (an empty or absent `d`), or its records (perhaps none). */
+export type ListReading = { kind: "none" } | { kind: "records"; records: readonly ListRecord[] };
+
+export type Reading<R extends ReplyForm> = R extends { form: "list" }
+  ? ListReading
+  : R extends { form: "status" }
+    ? string | null
+    : R extends { form: "strings" }
+      ? string[]
+      : unknown;
+
+export type ReadResult<V> = { ok: true; value: V } | { ok: false; failure: Failure };
+
+export async function readReply<R extends ReplyForm>(
+  xml: XmlReader,
+  reply: R,
+  d: unknown,
+): Promise<ReadResult<Reading<R>>> {
+  const ok = (value: unknown) => ({ ok: true, value: value as Reading<R> }) as const;
+  switch (reply.form) {
+    case "list": {
+      // Big documents are read off the page's thread.
+      const doc = await listReader.read(xml, d, reply.tag);
+      if (doc.kind === "invalid")
+        return { ok: false, failure: { kind: "document", error: "not a list document" } };
+      return ok(doc);
+    }
+    case "strings": {
+      const names = readStringList(d);
+      if (!names) return { ok: false, failure: { kind: "document", error: "not a list of names" } };
+      return ok(names);
+    }
+    case "status":
+      return ok(readStatus(d));
+    default:
+      return ok(d);
+  }
+}
