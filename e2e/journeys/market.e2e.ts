@@ -21,8 +21,9 @@ const allCards = (screen: Screen) =>
   screen.waitUntil(
     () => {
       const drawn = document.querySelectorAll("#mylist > li");
-      const total = drawn[0]?.getAttribute("aria-setsize");
-      return total !== null && total !== undefined && drawn.length === Number(total);
+      // An empty list is whole; otherwise its first card says how many are coming.
+      if (drawn.length === 0) return true;
+      return drawn.length === Number(drawn[0]?.getAttribute("aria-setsize"));
     },
     null,
     undefined,
