@@ -100,7 +100,16 @@ export default async function setup(project: TestProject) {
   const dist = buildOnce();
   const dataDir = mkdtempSync(join(tmpdir(), `quellamo-e2e-${engine}-`));
   const logFile = join(dataDir, "service.log");
-  const log = (line: string) => appendFileSync(logFile, `${line}\n`);
+  let logging = true;
+  // The driver may still speak while it stops, after the folder has gone: those lines are dropped.
+  const log = (line: string) => {
+    if (!logging) return;
+    try {
+      appendFileSync(logFile, `${line}\n`);
+    } catch {
+      logging = false;
+    }
+  };
   let stopDriver = () => {};
   project.provide("engine", engine);
   if (engine === "webkit") {
@@ -127,6 +136,7 @@ export default async function setup(project: TestProject) {
   return async () => {
     stopDriver();
     await service.close();
+    logging = false;
     rmSync(dataDir, { recursive: true, force: true });
   };
 }

@@ -1,6 +1,6 @@
 // Signing out forgets the dealer on this phone: his id, the lists kept for him and his drafts.
 // The push registration id stays: it belongs to the phone, not to the dealer.
-import { type DraftScreen, draftKey, photoPrefix } from "../platform/keys";
+import { type DraftScreen, draftKey, photoPrefix, savedSearchesKey } from "../platform/keys";
 import type { Platform } from "../platform/types";
 import { KeptLists } from "../service/kept/keptLists";
 import { forgetDealer } from "../shell/session";
@@ -17,13 +17,14 @@ const DRAFT_SCREENS: Readonly<Record<DraftScreen, true>> = {
   buycar: true,
 };
 
-/** Removes the dealer id, the dealer's kept lists and drafts (their photos too). */
+/** Removes the dealer id, the dealer's kept lists, saved searches and drafts (their photos too). */
 export async function signOut(platform: Platform): Promise<void> {
   // The id goes first: whatever happens to the rest, nobody stays signed in.
   const dealer = forgetDealer(platform.store);
   if (dealer === "") return;
   const screens = Object.keys(DRAFT_SCREENS) as DraftScreen[];
   for (const screen of screens) platform.store.remove(draftKey(dealer, screen));
+  platform.store.remove(savedSearchesKey(dealer));
   await Promise.all([
     new KeptLists(platform.texts, dealer).forget(),
     ...screens.map((screen) => platform.photoStore.removeAll(photoPrefix(dealer, screen))),

@@ -68,7 +68,7 @@ export function MarketScreen() {
   };
 
   // A saved search runs the panel's search with its own cards, which mark what is new.
-  const saved = useSavedSearches(scope.platform.store);
+  const saved = useSavedSearches(scope.platform.store, scope.dealerId());
   useEffect(() => saved.shown(shown.current.cards, list.state), [list.state.generation]);
 
   // The listing goes out first; the panel's lookups follow from the hook below.

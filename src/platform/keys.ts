@@ -2,6 +2,11 @@
 export const DEALER_ID_KEY = "quellamo";
 export const REGISTRATION_ID_KEY = "quellamoregid";
 
+/** A dealer's saved searches of the market, so another dealer on the same phone never sees them. */
+export function savedSearchesKey(dealer: string): string {
+  return `quellamosearches:${dealer}`;
+}
+
 /** The listing forms that keep a draft on the phone. */
 export type DraftScreen = "stock_form" | "buy1" | "uploadcartext" | "buycar";
 

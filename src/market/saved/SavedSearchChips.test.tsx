@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { stockRecord } from "../../leads/card/fixtures";
+import { savedSearchesKey } from "../../platform/keys";
 import { pick } from "../../service/testing";
 import { flush, renderScreen } from "../../test/render";
 import { listDocument } from "../../test/xml";
@@ -8,7 +9,7 @@ import { MarketScreen } from "../MarketScreen";
 import type { SearchChoices } from "../SearchPanel";
 import { LONG_PRESS_MS, removeQuestion } from "./SavedSearchChips";
 import { SEARCH_SAVED, SEARCHES_FULL } from "./SaveSearchForm";
-import { SAVED_SEARCHES_KEY, type SavedSearch } from "./savedSearches";
+import type { SavedSearch } from "./savedSearches";
 
 const DEALER = "9876543210";
 const hondaJazz: SearchChoices = {
@@ -26,7 +27,7 @@ const kept = (...searches: Array<Partial<SavedSearch>>) =>
 
 function open(searches?: string) {
   const store: Record<string, string> = { quellamo: DEALER };
-  if (searches !== undefined) store[SAVED_SEARCHES_KEY] = searches;
+  if (searches !== undefined) store[savedSearchesKey(DEALER)] = searches;
   const opened = renderScreen(MarketScreen, { store });
   opened.http.last("loadmarketstock").respond(listDocument("Stocklead", [stockRecord({}, 1)]));
   return opened;
@@ -34,7 +35,7 @@ function open(searches?: string) {
 type Opened = ReturnType<typeof open>;
 
 const storedSearches = (o: Opened): SavedSearch[] =>
-  JSON.parse(o.platform.store.get(SAVED_SEARCHES_KEY) ?? "[]");
+  JSON.parse(o.platform.store.get(savedSearchesKey(DEALER)) ?? "[]");
 const chips = () => screen.queryByRole("list", { name: "Saved searches" });
 const chip = (name: RegExp | string) =>
   within(chips() as HTMLElement).getByRole("button", {
@@ -140,6 +141,14 @@ describe("running a saved search", () => {
     expect(newRefs()).toEqual(["ST3"]);
     expect(chip("Honda Jazz").textContent).toBe("Honda Jazz1 new");
     expect(storedSearches(o)[0]).toMatchObject({ seen: ["ST3", "ST1", "ST2"], fresh: ["ST3"] });
+  });
+
+  it("belongs to the dealer who saved it: another dealer on the phone sees none", () => {
+    const opened = renderScreen(MarketScreen, {
+      store: { quellamo: "1111111111", [savedSearchesKey(DEALER)]: kept() },
+    });
+    opened.http.last("loadmarketstock").respond(listDocument("Stocklead", [stockRecord({}, 1)]));
+    expect(chips()).toBeNull();
   });
 
   it("shows the count kept from the last run when the market opens again", () => {

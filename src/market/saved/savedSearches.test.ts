@@ -8,7 +8,6 @@ import {
   recordRun,
   removeSearch,
   SAVED_SEARCH_LIMIT,
-  SAVED_SEARCHES_KEY,
   type SavedSearch,
   saveSearch,
   writeSavedSearches,
@@ -31,6 +30,8 @@ function saved(list: readonly SavedSearch[], name: string, c: SearchChoices): Sa
   if (!result.ok) throw new Error("refused");
   return result.searches;
 }
+
+const KEY = "quellamosearches:9876543210";
 
 describe("naming a search", () => {
   it.each<[string, Partial<SearchChoices>, string]>([
@@ -114,8 +115,8 @@ describe("keeping them on the phone", () => {
   it("reads back what was written", () => {
     const store = new MemoryStore();
     const list = recordRun(saved([], "", hondaJazz), "Honda Jazz", ["QS1"]);
-    writeSavedSearches(store, list);
-    expect(readSavedSearches(store)).toEqual(list);
+    writeSavedSearches(store, KEY, list);
+    expect(readSavedSearches(store, KEY)).toEqual(list);
   });
 
   it.each([
@@ -123,15 +124,15 @@ describe("keeping them on the phone", () => {
     ["text that is not JSON", "{oops", []],
     ["JSON that is no list", '{"name":"x"}', []],
   ])("reads %s as no searches", (_, text, expected) => {
-    const store = new MemoryStore(text === null ? {} : { [SAVED_SEARCHES_KEY]: text });
-    expect(readSavedSearches(store)).toEqual(expected);
+    const store = new MemoryStore(text === null ? {} : { [KEY]: text });
+    expect(readSavedSearches(store, KEY)).toEqual(expected);
   });
 
   it("passes over an entry it cannot read and keeps the others", () => {
     const good = { name: "Honda Jazz", choices: hondaJazz, seen: ["QS1"], fresh: [] };
     const store = new MemoryStore({
-      [SAVED_SEARCHES_KEY]: JSON.stringify([{ name: 7 }, good, { name: "x", choices: { brand: 1 } }]),
+      [KEY]: JSON.stringify([{ name: 7 }, good, { name: "x", choices: { brand: 1 } }]),
     });
-    expect(readSavedSearches(store)).toEqual([good]);
+    expect(readSavedSearches(store, KEY)).toEqual([good]);
   });
 });

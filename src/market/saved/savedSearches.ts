@@ -3,7 +3,6 @@
 import type { KeyValueStore } from "../../platform/types";
 import type { SearchChoices } from "../SearchPanel";
 
-export const SAVED_SEARCHES_KEY = "quellamosearches";
 export const SAVED_SEARCH_LIMIT = 20;
 
 export interface SavedSearch {
@@ -107,8 +106,8 @@ function readOne(value: unknown): SavedSearch | null {
 }
 
 /** The kept searches; anything unreadable in the store is passed over rather than failing the market. */
-export function readSavedSearches(store: KeyValueStore): SavedSearch[] {
-  const text = store.get(SAVED_SEARCHES_KEY);
+export function readSavedSearches(store: KeyValueStore, key: string): SavedSearch[] {
+  const text = store.get(key);
   if (!text) return [];
   try {
     const value: unknown = JSON.parse(text);
@@ -122,6 +121,10 @@ export function readSavedSearches(store: KeyValueStore): SavedSearch[] {
   }
 }
 
-export function writeSavedSearches(store: KeyValueStore, searches: readonly SavedSearch[]): void {
-  store.set(SAVED_SEARCHES_KEY, JSON.stringify(searches));
+export function writeSavedSearches(
+  store: KeyValueStore,
+  key: string,
+  searches: readonly SavedSearch[],
+): void {
+  store.set(key, JSON.stringify(searches));
 }

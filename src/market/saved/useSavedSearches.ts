@@ -1,6 +1,7 @@
 import { Sparkles } from "lucide-preact";
 import { useRef, useState } from "preact/hooks";
 import type { CardList, DataLine } from "../../leads/card";
+import { savedSearchesKey } from "../../platform/keys";
 import type { KeyValueStore } from "../../platform/types";
 import type { ListState } from "../../service/list";
 import type { SearchChoices } from "../SearchPanel";
@@ -32,14 +33,16 @@ export interface SavedSearches {
 }
 
 /** The saved searches of the market screen, read once when it opens and written at each change. */
-export function useSavedSearches(store: KeyValueStore): SavedSearches {
-  const [searches, setSearches] = useState(() => readSavedSearches(store));
+/** `dealer`'s searches: each dealer signed in on the phone has his own. */
+export function useSavedSearches(store: KeyValueStore, dealer: string): SavedSearches {
+  const key = savedSearchesKey(dealer);
+  const [searches, setSearches] = useState(() => readSavedSearches(store, key));
   const current = useRef(searches);
   const running = useRef<{ cards: CardList; name: string } | null>(null);
 
   const update = (next: SavedSearch[]) => {
     current.current = next;
-    writeSavedSearches(store, next);
+    writeSavedSearches(store, key, next);
     setSearches(next);
   };
 

@@ -6,9 +6,9 @@ import { CpassScreen } from "../../account/CpassScreen";
 import { BuyLeadsScreen } from "../../leads/buy_leads/BuyLeadsScreen";
 import { buyRecord, stockRecord } from "../../leads/card/fixtures";
 import { StockScreen } from "../../leads/stock/StockScreen";
-import { draftKey, photoPrefix } from "../../listing/draft/draft";
 import { MarketScreen } from "../../market/MarketScreen";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+import { draftKey, photoPrefix, savedSearchesKey } from "../../platform/keys";
 import type { ScreenComponent } from "../../screenNames";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
@@ -247,6 +247,8 @@ describe("signing out", () => {
     await flush(20);
     platform.store.set(draftKey(A, "buy1"), '{"lists":{},"text":"x","photos":null}');
     platform.store.set(draftKey(B, "buy1"), '{"lists":{},"text":"y","photos":null}');
+    platform.store.set(savedSearchesKey(A), "[]");
+    platform.store.set(savedSearchesKey(B), "[]");
     await platform.photoStore.keep(`${photoPrefix(A, "stock_form")}Img1/1`, "photo:a");
     await platform.photoStore.keep(`${photoPrefix(B, "stock_form")}Img2/1`, "photo:b");
     await platform.texts.keep(`${encodeURIComponent(B)}/list/x`, "<d/>", 1);
@@ -272,6 +274,8 @@ describe("signing out", () => {
     await flush(20);
     expect(platform.store.get("quellamo")).toBeNull();
     expect(platform.store.get(draftKey(A, "buy1"))).toBeNull();
+    expect(platform.store.get(savedSearchesKey(A))).toBeNull();
+    expect(platform.store.get(savedSearchesKey(B))).toBe("[]");
     expect([...platform.photoStore.kept.keys()]).toEqual([`${photoPrefix(B, "stock_form")}Img2/1`]);
     expect([...platform.texts.kept.keys()]).toEqual([`${encodeURIComponent(B)}/list/x`]);
     // Another dealer's draft and the phone's push registration are not his to remove.
