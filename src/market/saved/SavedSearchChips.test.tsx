@@ -7,7 +7,6 @@ import { listDocument } from "../../test/xml";
 import { MarketScreen } from "../MarketScreen";
 import type { SearchChoices } from "../SearchPanel";
 import { LONG_PRESS_MS, removeQuestion } from "./SavedSearchChips";
-import { SEARCH_SAVED, SEARCHES_FULL } from "./SaveSearchForm";
 import { SAVED_SEARCHES_KEY, type SavedSearch } from "./savedSearches";
 
 const DEALER = "9876543210";
@@ -86,7 +85,7 @@ describe("saving a search from the panel", () => {
     await flush();
 
     expect((document.getElementById("myModal") as HTMLDialogElement).open).toBe(false);
-    expect(o.dialogs.toasts).toEqual([SEARCH_SAVED]);
+    expect(o.dialogs.toasts).toEqual(["Search saved"]);
     expect(storedSearches(o)).toEqual([{ name: "Honda Jazz", choices: hondaJazz, seen: null, fresh: [] }]);
     expect(chip("Honda Jazz").textContent).toBe("Honda Jazz");
     // Saving sends nothing to the marketplace.
@@ -115,7 +114,7 @@ describe("saving a search from the panel", () => {
     fireEvent.click(screen.getByRole("button", { name: "Save this search" }));
     fireEvent.click(screen.getByRole("button", { name: "Save" }));
     await flush();
-    expect(o.dialogs.alerts).toEqual([SEARCHES_FULL]);
+    expect(o.dialogs.alerts).toEqual(["You can keep 20 saved searches. Remove one to save this search."]);
     expect(storedSearches(o)).toHaveLength(20);
   });
 });

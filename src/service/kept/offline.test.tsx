@@ -14,7 +14,6 @@ import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
 import { DetailScreen } from "../../vehicle/DetailScreen";
 import { keptBandText } from "./band";
-import { OFFLINE_REFUSAL } from "./screen";
 
 const A = "9876543210";
 const B = "9123456789";
@@ -185,7 +184,7 @@ describe("nothing is sent from a kept list", () => {
     await flush();
     expect(http.of("savelikes")).toEqual([]);
     expect(http.of("saveinterested")).toEqual([]);
-    expect(dialogs.toasts).toEqual([OFFLINE_REFUSAL]);
+    expect(dialogs.toasts).toEqual(["Offline: try again when connected"]);
     // The card stays as it was drawn.
     expect(screen.getByRole("button", { name: button })).toBeTruthy();
   });
@@ -206,7 +205,7 @@ describe("nothing is sent from a kept list", () => {
     fireEvent.click(within(panel).getByRole("button", { name: "Search" }));
     await flush();
     expect(http.of("loadmarketstocksearch")).toEqual([]);
-    expect(dialogs.toasts).toEqual([OFFLINE_REFUSAL]);
+    expect(dialogs.toasts).toEqual(["Offline: try again when connected"]);
   });
 
   it("a list that is current sends its reactions as ever", async () => {
