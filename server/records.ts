@@ -32,19 +32,61 @@ export function cardIds(cardStem: string, reference: string) {
 
 export const flag = (set: boolean) => (set ? "1" : "0");
 
-/** What a card shows of itself, the same on every list. */
-export interface CardShown {
+/** What a list row carries for its card, whatever the list. */
+export interface CardRow {
+  id: number;
   brand: string;
   model: string;
-  likeclass: string;
-  intclass: string;
-  added: string;
-  likes: string;
+  created_at: number;
+  /** Seeded likes plus every dealer's. */
+  likes: number;
+  /** 1 when the asking dealer liked it. */
+  liked: number;
 }
 
-/** The fields every card record carries beside its list's own: the ids and what it shows. */
-export function cardFields(cardStem: string, reference: string, shown: CardShown) {
-  return { ...cardIds(cardStem, reference), ...shown };
+/**
+ * The fields every card record carries before its list's own: the ids, then what the card
+ * shows. `marked` lights the interest mark (the dealer's interest, or the owner's "sold").
+ */
+export function cardRecord(kind: StemKind, reference: string, row: CardRow, marked: boolean, now: number) {
+  return {
+    ...cardIds(stem(kind, row.id), reference),
+    brand: shown(row.brand),
+    model: shown(row.model),
+    likeclass: flag(row.liked === 1),
+    intclass: flag(marked),
+    added: ago(row.created_at, now),
+    likes: String(row.likes),
+  };
+}
+
+/** A vehicle's row on the stock list and in the open market. */
+export interface VehicleCardRow extends CardRow {
+  stockid: string;
+  km: string;
+  regyear: string;
+  color: string;
+  location: string;
+  photo: string | null;
+}
+
+/** A vehicle's record, the same on its owner's stock list (k) and in the open market (m). */
+export function vehicleRecord(
+  kind: "k" | "m",
+  row: VehicleCardRow,
+  marked: boolean,
+  origin: string,
+  now: number,
+) {
+  return {
+    ...cardRecord(kind, row.stockid, row, marked, now),
+    stockid: row.stockid,
+    largeimage: photoUrl(origin, row.photo),
+    km: shown(row.km),
+    Model_Year: shown(row.regyear),
+    color: shown(row.color),
+    location: shown(row.location),
+  };
 }
 
 /** Age of an entry as the lists show it: "5 minutes", "1 hour", "2 days". */

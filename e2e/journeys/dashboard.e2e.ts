@@ -35,12 +35,13 @@ describe("the dashboard", () => {
     expect(refs).toEqual(expect.arrayContaining(["AL7001", "AL7002", "AL7003", "AL7004"]));
     expect(await screen.count(css("#divloader"))).toBe(0);
     expect(await screen.isVisible(css("#errormsg"))).toBe(false);
-    // Every row's picture is in its box: none shows a broken image.
-    const broken = await screen.run(
-      (q, page) => page.findAll(q).filter((img) => (img as HTMLImageElement).naturalWidth === 0).length,
-      inside(rows, css("img")),
-    );
-    expect(broken).toBe(0);
+    // Every row's picture is in its box: none shows a broken image (once the pictures are in).
+    const unshown = () =>
+      screen.run(
+        (q, page) => page.findAll(q).filter((img) => (img as HTMLImageElement).naturalWidth === 0).length,
+        inside(rows, css("img")),
+      );
+    await expect.poll(unshown).toBe(0);
     await screen.close();
   });
 

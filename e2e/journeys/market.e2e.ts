@@ -78,10 +78,11 @@ describe("the open market", () => {
     const byDate = await refs(screen);
 
     await screen.select(css("#market_sort"), "Order By Kilometer");
-    await expect.poll(async () => ascending(await kms(screen))).toBe(true);
+    // The first screenful is drawn at once and the rest after it, so wait for every card.
+    await expect.poll(async () => [...(await refs(screen))].sort()).toEqual([...byDate].sort());
+    expect(ascending(await kms(screen))).toBe(true);
     expect((await receivedRequests("loadmarketstock")).at(-1)?.values?.strsort).toBe("3");
     expect(await refs(screen)).not.toEqual(byDate);
-    expect([...(await refs(screen))].sort()).toEqual([...byDate].sort());
     await screen.close();
   });
 

@@ -11,9 +11,19 @@
 // A mark is per dealer and stem; a newer mark replaces the older one. On the stock list
 // (stem k<id>) the mark is the owner's: 1 sold, 2 hidden.
 
-import { ago, cardFields, flag, parseStem, photoUrl, shown, stem } from "../records";
+import {
+  ago,
+  type CardRow,
+  cardRecord,
+  parseStem,
+  photoUrl,
+  shown,
+  type VehicleCardRow,
+  vehicleRecord,
+} from "../records";
 import type { Store } from "../store";
 import { listDocument } from "../xml";
+import { FIRST_PHOTO, likedColumn, likesColumn, markColumn, VEHICLE_CARD_COLUMNS } from "./columns";
 import { isKnownDealer, type Method, NO_DOCUMENT } from "./types";
 
 /** Which interest marks a lead filter lets through (null: no mark yet). */
@@ -30,18 +40,10 @@ export function stockFilter(strfilter: string): (status: number) => boolean {
   return (s) => s !== 2;
 }
 
-const FIRST_PHOTO = "(SELECT p.name FROM photos p WHERE p.batch = v.batch ORDER BY p.n, p.name LIMIT 1)";
-
-interface LeadRow {
-  id: number;
+interface LeadRow extends CardRow {
   ref: string;
-  brand: string;
-  model: string;
   price_range: string;
   city: string;
-  created_at: number;
-  likes: number;
-  liked: number;
   status: number | null;
 }
 
@@ -56,10 +58,8 @@ interface SellRow extends LeadRow {
 function leadRows<T>(store: Store, kind: "buy" | "sell", dealer: string): T[] {
   return store.all<T>(
     `SELECT l.id, l.ref, l.brand, l.model, l.price_range, l.city, l.created_at,
-       l.base_likes + (SELECT COUNT(*) FROM likes k WHERE k.ref = l.ref) AS likes,
-       EXISTS (SELECT 1 FROM likes k WHERE k.ref = l.ref AND k.dealer = @dealer) AS liked,
-       (SELECT i.status FROM interests i WHERE i.dealer = @dealer AND i.stem = @prefix || l.id) AS status,
-       v.km, v.mfgyear, v.regyear, v.ownerserial, ${FIRST_PHOTO} AS photo
+       ${likesColumn("l.ref")}, ${likedColumn("l.ref")}, ${markColumn("@prefix || l.id")},
+       v.km, v.mfgyear, v.regyear, v.ownerserial, ${FIRST_PHOTO}
      FROM leads l LEFT JOIN vehicles v ON v.id = l.vehicle_id
      WHERE l.dealer = @dealer AND l.kind = @kind
      ORDER BY l.created_at DESC, l.id DESC`,
@@ -67,20 +67,14 @@ function leadRows<T>(store: Store, kind: "buy" | "sell", dealer: string): T[] {
   );
 }
 
-interface StockRow {
-  id: number;
-  stockid: string;
-  brand: string;
-  model: string;
-  km: string;
-  regyear: string;
-  color: string;
-  location: string;
+/** A buy or sell lead's card, with the lead's reference that the detail opens by. */
+const leadRecord = (kind: "b" | "s", r: LeadRow, now: number) => ({
+  ...cardRecord(kind, r.ref, r, r.status === 1, now),
+  lead_dealerid: r.ref,
+});
+
+interface StockRow extends VehicleCardRow {
   stock_status: number;
-  created_at: number;
-  likes: number;
-  liked: number;
-  photo: string | null;
 }
 
 interface ActiveRow {
@@ -98,8 +92,6 @@ interface ActiveRow {
   photo: string | null;
 }
 
-const LIKES_OF_VEHICLE = "v.base_likes + (SELECT COUNT(*) FROM likes k WHERE k.ref = v.stockid)";
-
 export const leadMethods: Method[] = [
   {
     name: "getdealerbuyleads",
@@ -111,21 +103,11 @@ export const leadMethods: Method[] = [
       const now = store.now();
       const records = leadRows<LeadRow>(store, "buy", v.prefixText)
         .filter((r) => keep(r.status))
-        .map((r) => {
-          return {
-            ...cardFields(stem("b", r.id), r.ref, {
-              brand: shown(r.brand),
-              model: shown(r.model),
-              likeclass: flag(r.liked === 1),
-              intclass: flag(r.status === 1),
-              added: ago(r.created_at, now),
-              likes: String(r.likes),
-            }),
-            lead_dealerid: r.ref,
-            lead_range: shown(r.price_range),
-            lead_city: shown(r.city),
-          };
-        });
+        .map((r) => ({
+          ...leadRecord("b", r, now),
+          lead_range: shown(r.price_range),
+          lead_city: shown(r.city),
+        }));
       return listDocument("Buy", records);
     },
   },
@@ -139,25 +121,15 @@ export const leadMethods: Method[] = [
       const now = store.now();
       const records = leadRows<SellRow>(store, "sell", v.prefixText)
         .filter((r) => keep(r.status))
-        .map((r) => {
-          return {
-            ...cardFields(stem("s", r.id), r.ref, {
-              brand: shown(r.brand),
-              model: shown(r.model),
-              likeclass: flag(r.liked === 1),
-              intclass: flag(r.status === 1),
-              added: ago(r.created_at, now),
-              likes: String(r.likes),
-            }),
-            lead_dealerid: r.ref,
-            largeimage: photoUrl(origin, r.photo),
-            lead_km: shown(r.km),
-            mfgyear: shown(r.mfgyear),
-            regyear: shown(r.regyear),
-            ownerserial: shown(r.ownerserial),
-            lead_city: shown(r.city),
-          };
-        });
+        .map((r) => ({
+          ...leadRecord("s", r, now),
+          largeimage: photoUrl(origin, r.photo),
+          lead_km: shown(r.km),
+          mfgyear: shown(r.mfgyear),
+          regyear: shown(r.regyear),
+          ownerserial: shown(r.ownerserial),
+          lead_city: shown(r.city),
+        }));
       return listDocument("Sell", records);
     },
   },
@@ -170,33 +142,13 @@ export const leadMethods: Method[] = [
       const keep = stockFilter(v.strfilter);
       const now = store.now();
       const rows = store.all<StockRow>(
-        `SELECT v.id, v.stockid, v.brand, v.model, v.km, v.regyear, v.color, v.location, v.stock_status,
-           v.created_at, ${LIKES_OF_VEHICLE} AS likes,
-           EXISTS (SELECT 1 FROM likes k WHERE k.ref = v.stockid AND k.dealer = @dealer) AS liked,
-           ${FIRST_PHOTO} AS photo
+        `SELECT ${VEHICLE_CARD_COLUMNS}, v.stock_status
          FROM vehicles v WHERE v.owner = @dealer ORDER BY v.created_at DESC, v.id DESC`,
         { dealer: v.prefixText },
       );
       const records = rows
         .filter((r) => keep(r.stock_status))
-        .map((r) => {
-          return {
-            ...cardFields(stem("k", r.id), r.stockid, {
-              brand: shown(r.brand),
-              model: shown(r.model),
-              likeclass: flag(r.liked === 1),
-              intclass: flag(r.stock_status === 1),
-              added: ago(r.created_at, now),
-              likes: String(r.likes),
-            }),
-            stockid: r.stockid,
-            largeimage: photoUrl(origin, r.photo),
-            km: shown(r.km),
-            Model_Year: shown(r.regyear),
-            color: shown(r.color),
-            location: shown(r.location),
-          };
-        });
+        .map((r) => vehicleRecord("k", r, r.stock_status === 1, origin, now));
       return listDocument("Stocklead", records);
     },
   },
@@ -209,7 +161,7 @@ export const leadMethods: Method[] = [
       const now = store.now();
       const rows = store.all<ActiveRow>(
         `SELECT a.id, a.ref, a.leadsource, a.created_at, v.brand, v.model, v.km, v.regyear, v.color, v.location,
-           ${LIKES_OF_VEHICLE} AS likes, ${FIRST_PHOTO} AS photo
+           ${likesColumn("v.stockid")}, ${FIRST_PHOTO}
          FROM active_leads a JOIN vehicles v ON v.id = a.vehicle_id
          WHERE a.dealer = ? ORDER BY a.created_at DESC, a.id DESC`,
         v.prefixText,

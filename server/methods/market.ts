@@ -13,26 +13,16 @@
 // Both answer the empty text for an unknown dealer id, and when they have no vehicle to list,
 // so the dealer sees "Currently No Stock" with its link to the buy request form.
 
-import { ago, cardFields, flag, photoUrl, shown, stem } from "../records";
+import { type VehicleCardRow, vehicleRecord } from "../records";
 import type { Store } from "../store";
 import { listDocument } from "../xml";
+import { markColumn, VEHICLE_CARD_COLUMNS } from "./columns";
 import { isKnownDealer, type Method, NO_DOCUMENT } from "./types";
 
-export interface MarketRow {
-  id: number;
-  stockid: string;
-  brand: string;
-  model: string;
-  km: string;
+export interface MarketRow extends VehicleCardRow {
   mfgyear: string;
-  regyear: string;
-  color: string;
-  location: string;
-  created_at: number;
-  likes: number;
-  liked: number;
+  /** The asking dealer's interest mark: 1 interested, 2 removed, null none. */
   status: number | null;
-  photo: string | null;
 }
 
 /** A drop-down value that stands for "any": empty, "n/a" or a "Select ..." placeholder. */
@@ -91,34 +81,14 @@ export function searchMatcher(
 
 function marketRows(store: Store, dealer: string): MarketRow[] {
   return store.all<MarketRow>(
-    `SELECT v.id, v.stockid, v.brand, v.model, v.km, v.mfgyear, v.regyear, v.color, v.location, v.created_at,
-       v.base_likes + (SELECT COUNT(*) FROM likes k WHERE k.ref = v.stockid) AS likes,
-       EXISTS (SELECT 1 FROM likes k WHERE k.ref = v.stockid AND k.dealer = @dealer) AS liked,
-       (SELECT i.status FROM interests i WHERE i.dealer = @dealer AND i.stem = 'm' || v.id) AS status,
-       (SELECT p.name FROM photos p WHERE p.batch = v.batch ORDER BY p.n, p.name LIMIT 1) AS photo
+    `SELECT ${VEHICLE_CARD_COLUMNS}, v.mfgyear, ${markColumn("'m' || v.id")}
      FROM vehicles v WHERE v.in_market = 1 AND v.stock_status = 0`,
     { dealer },
   );
 }
 
-function marketRecord(r: MarketRow, origin: string, now: number) {
-  return {
-    ...cardFields(stem("m", r.id), r.stockid, {
-      brand: shown(r.brand),
-      model: shown(r.model),
-      likeclass: flag(r.liked === 1),
-      intclass: flag(r.status === 1),
-      added: ago(r.created_at, now),
-      likes: String(r.likes),
-    }),
-    stockid: r.stockid,
-    largeimage: photoUrl(origin, r.photo),
-    km: shown(r.km),
-    Model_Year: shown(r.regyear),
-    color: shown(r.color),
-    location: shown(r.location),
-  };
-}
+const marketRecord = (r: MarketRow, origin: string, now: number) =>
+  vehicleRecord("m", r, r.status === 1, origin, now);
 
 const marketFilter = (strfilter: string) => (r: MarketRow) =>
   strfilter === "1" ? r.status === 1 : strfilter === "2" ? r.status === 2 : r.status !== 2;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { field, fill, isShown, markedFields, messageLine, tap } from "../test/account";
 import { flush, renderScreen } from "../test/render";
 import { CpassScreen } from "./CpassScreen";
-import { field, fill, isShown, markedFields, messageLine, tap } from "./testing";
 
 const DEALER = { quellamo: "9876543210" };
 const PASSWORDS = { "Old Password": "old'pw", "New Password": "n3w", "Repeat Password": "n3w" };

@@ -1,8 +1,8 @@
 import { fireEvent } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { field, fill, markedFields, messageLine, tap } from "../test/account";
 import { flush, renderScreen } from "../test/render";
 import { LoginScreen } from "./LoginScreen";
-import { field, fill, markedFields, messageLine, tap } from "./testing";
 
 const USER = "username or email";
 const PASS = "password";

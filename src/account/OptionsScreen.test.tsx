@@ -1,12 +1,12 @@
 import { screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { tap } from "../test/account";
 import { flush, renderScreen } from "../test/render";
 import { CpassScreen } from "./CpassScreen";
 import { LoginScreen } from "./LoginScreen";
 import { OptionsScreen } from "./OptionsScreen";
 import { RegScreen } from "./RegScreen";
 import { RequestScreen } from "./RequestScreen";
-import { tap } from "./testing";
 
 describe("sign-in choice", () => {
   it("lists its controls in order", () => {

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { field, fill, isShown, markedFields, messageLine, tap } from "../test/account";
 import { flush, renderScreen } from "../test/render";
 import { RegScreen } from "./RegScreen";
-import { field, fill, isShown, markedFields, messageLine, tap } from "./testing";
 
 const CREDENTIALS = { "username or email": "newdealer", password: "pw'1", "Mobile No": "9123456789" };
 

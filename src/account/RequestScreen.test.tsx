@@ -1,8 +1,8 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { field, fill, isShown, markedFields, messageLine, tap } from "../test/account";
 import { flush, renderScreen } from "../test/render";
 import { RequestScreen } from "./RequestScreen";
-import { field, fill, isShown, markedFields, messageLine, tap } from "./testing";
 
 /** Types key by key, as a keyboard does: a refused key press leaves the field as it was. */
 function typeKeys(input: HTMLInputElement, text: string): void {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { ScreenComponent } from "../screenNames";
+import { fill, markedFields, messageLine, tap } from "../test/account";
 import { flush, renderScreen } from "../test/render";
 import { LoginScreen } from "./LoginScreen";
 import { RegScreen } from "./RegScreen";
-import { fill, markedFields, messageLine, tap } from "./testing";
 
 // Both screens that take the number which becomes the dealer id check it the same way.
 const SCREENS: Array<{

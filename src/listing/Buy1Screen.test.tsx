@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { FakeHttp } from "../platform/fake";
-import { list, pick, shownOptions } from "../service/testing";
+import { byId, takePhoto, tap, thumbnails, uploadNames } from "../test/listing";
 import { flush, renderScreen } from "../test/render";
+import { list, pick, shownOptions } from "../test/selects";
 import { Buy1Screen } from "./Buy1Screen";
-import { byId, takePhoto, tap, thumbnails, uploadNames } from "./testing";
 
 const DEALER = { quellamo: "9876543210" };
 

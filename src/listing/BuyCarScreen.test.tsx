@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import type { FakeHttp } from "../platform/fake";
-import { list, pick, shownOptions } from "../service/testing";
+import { tap } from "../test/listing";
 import { flush, renderScreen } from "../test/render";
+import { list, pick, shownOptions } from "../test/selects";
 import { BuyCarScreen } from "./BuyCarScreen";
-import { tap } from "./testing";
 
 const DEALER = { quellamo: "9876543210" };
 

@@ -1,9 +1,9 @@
 import { screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { list, pick, shownOptions } from "../service/testing";
+import { byId, isShown, takePhoto, tap, thumbnails, waitingState } from "../test/listing";
 import { flush, renderScreen } from "../test/render";
+import { list, pick, shownOptions } from "../test/selects";
 import { StockFormScreen } from "./StockFormScreen";
-import { byId, isShown, takePhoto, tap, thumbnails, waitingState } from "./testing";
 
 const DEALER = { quellamo: "9876543210" };
 

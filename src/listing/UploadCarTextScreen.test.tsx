@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { byId, takePhoto, tap, thumbnails, waitingState } from "../test/listing";
 import { flush, renderScreen } from "../test/render";
-import { byId, takePhoto, tap, thumbnails, waitingState } from "./testing";
 import { UploadCarTextScreen } from "./UploadCarTextScreen";
 
 const DEALER = { quellamo: "9876543210" };

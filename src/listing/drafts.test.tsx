@@ -4,12 +4,12 @@ import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import type { ScreenComponent } from "../screenNames";
-import { list, pick } from "../service/testing";
+import { marks, takePhoto, tap, thumbnails, uploadNames } from "../test/listing";
 import { flush, renderScreen } from "../test/render";
+import { list, pick } from "../test/selects";
 import { Buy1Screen } from "./Buy1Screen";
 import { BuyCarScreen } from "./BuyCarScreen";
 import { StockFormScreen } from "./StockFormScreen";
-import { marks, takePhoto, tap, thumbnails, uploadNames } from "./testing";
 import { UploadCarTextScreen } from "./UploadCarTextScreen";
 
 const DEALER = { quellamo: "9876543210" };

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { stockRecord, titled } from "../leads/card/fixtures";
-import { list, pick, shownOptions } from "../service/testing";
+import { stockRecord, titled } from "../test/cards";
 import { flush, renderScreen } from "../test/render";
+import { list, pick, shownOptions } from "../test/selects";
 import { type Fields, listDocument } from "../test/xml";
 import { MarketScreen } from "./MarketScreen";
 

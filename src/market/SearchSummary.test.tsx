@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { stockRecord } from "../leads/card/fixtures";
-import { pick } from "../service/testing";
+import { stockRecord } from "../test/cards";
 import { flush, renderScreen } from "../test/render";
+import { pick } from "../test/selects";
 import { listDocument } from "../test/xml";
 import { MarketScreen } from "./MarketScreen";
 

@@ -4,6 +4,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScreenScope } from "../shell/scope";
 import { whenPlatformReady } from "../shell/startup";
+import { phone } from "../test/phone";
+import { ScriptedXhr, scriptedRequest } from "../test/scriptedXhr";
 import {
   createFakePlatform,
   FakeApp,
@@ -27,7 +29,6 @@ import { createNativePlatform } from "./native/index";
 import { createNativePush } from "./native/push";
 import { createNativeSharer } from "./native/share";
 import { loadNativeStore } from "./native/store";
-import { phone } from "./native/testPhone";
 import { createNativeUploader } from "./native/uploader";
 import { OFFLINE } from "./network";
 import type {
@@ -56,16 +57,16 @@ import { createWebSharer, type ShareNavigator } from "./web/share";
 import { createWebStore } from "./web/store";
 import { createWebUploader } from "./web/uploader";
 
-vi.mock("@capacitor/preferences", async () => (await import("./native/testPhone")).preferencesModule);
-vi.mock("@capacitor/toast", async () => (await import("./native/testPhone")).toastModule);
-vi.mock("@capacitor/push-notifications", async () => (await import("./native/testPhone")).pushModule);
-vi.mock("@capacitor/app", async () => (await import("./native/testPhone")).appModule);
-vi.mock("@capacitor/camera", async () => (await import("./native/testPhone")).cameraModule);
-vi.mock("@capacitor/share", async () => (await import("./native/testPhone")).shareModule);
-vi.mock("@capacitor/filesystem", async () => (await import("./native/testPhone")).filesystemModule);
+vi.mock("@capacitor/preferences", async () => (await import("../test/phone")).preferencesModule);
+vi.mock("@capacitor/toast", async () => (await import("../test/phone")).toastModule);
+vi.mock("@capacitor/push-notifications", async () => (await import("../test/phone")).pushModule);
+vi.mock("@capacitor/app", async () => (await import("../test/phone")).appModule);
+vi.mock("@capacitor/camera", async () => (await import("../test/phone")).cameraModule);
+vi.mock("@capacitor/share", async () => (await import("../test/phone")).shareModule);
+vi.mock("@capacitor/filesystem", async () => (await import("../test/phone")).filesystemModule);
 vi.mock("@capacitor/core", async (importOriginal) => {
   const actual = await importOriginal<typeof import("@capacitor/core")>();
-  const { httpPlugin, autoStartAndroid, backgroundNoticeAndroid, phone } = await import("./native/testPhone");
+  const { httpPlugin, autoStartAndroid, backgroundNoticeAndroid, phone } = await import("../test/phone");
   const Capacitor = { ...actual.Capacitor, getPlatform: () => phone.system };
   // Our own plugins of the Android project, by the names they are registered under.
   const plugins: Record<string, unknown> = {
@@ -688,43 +689,6 @@ describe("the native camera", () => {
   });
 });
 
-/** A scripted XMLHttpRequest for the uploaders: records the request and lets the test answer. */
-class ScriptedXhr {
-  static last: ScriptedXhr | null = null;
-  url = "";
-  headers: Record<string, string> = {};
-  body: Blob | null = null;
-  status = 0;
-  upload: { onprogress: ((e: ProgressEvent) => void) | null; onload: (() => void) | null } = {
-    onprogress: null,
-    onload: null,
-  };
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-  onprogress: (() => void) | null = null;
-  constructor() {
-    ScriptedXhr.last = this;
-  }
-  open(_method: string, url: string) {
-    this.url = url;
-  }
-  setRequestHeader(name: string, value: string) {
-    this.headers[name] = value;
-  }
-  send(body: Blob) {
-    this.body = body;
-  }
-  abort() {
-    this.onabort?.();
-  }
-  answer(status: number) {
-    this.status = status;
-    this.onload?.();
-  }
-}
-
 const photoBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 
 interface UploaderRow {
@@ -737,8 +701,7 @@ interface UploaderRow {
 describe.each<UploaderRow>([
   {
     name: "web",
-    uploader: () =>
-      createWebUploader({ createRequest: () => new ScriptedXhr() as unknown as XMLHttpRequest }),
+    uploader: () => createWebUploader({ createRequest: scriptedRequest }),
     photo() {
       vi.stubGlobal("fetch", async () => new Response("", { status: 404 }));
       return keepPhoto(new Blob([photoBytes], { type: "image/png" }));
@@ -746,8 +709,7 @@ describe.each<UploaderRow>([
   },
   {
     name: "native",
-    uploader: () =>
-      createNativeUploader({ createRequest: () => new ScriptedXhr() as unknown as XMLHttpRequest }),
+    uploader: () => createNativeUploader({ createRequest: scriptedRequest }),
     photo() {
       // The wrapper serves the camera's file at its web path.
       const webPath = "http://localhost/_capacitor_file_/cache/photo-1.jpg";

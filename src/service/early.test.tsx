@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { stockRecord } from "../leads/card/fixtures";
 import { loadmarketstock, loadmarketstocksearch } from "../market/methods";
 import { createFakePlatform } from "../platform/fake";
 import { App } from "../shell/App";
 import { ScreenScope } from "../shell/scope";
+import { stockRecord } from "../test/cards";
 import { listDocument } from "../test/xml";
 import { sendEarly, takeEarly } from "./early";
 

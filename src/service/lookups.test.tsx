@@ -3,9 +3,9 @@ import { describe, expect, it } from "vitest";
 import type { FakeRequest } from "../platform/fake";
 import { useScope } from "../shell/scope";
 import { flush, renderScreen } from "../test/render";
+import { list, pick, shownOptions } from "../test/selects";
 import { CatalogueSelect } from "../ui/CatalogueSelect";
 import { type CatalogueFormName, useCatalogue } from "./lookups";
-import { list, pick, shownOptions } from "./testing";
 
 /** A form holding only the catalogue lists, hidden until the lookups say it may show. */
 function formScreen(name: CatalogueFormName) {

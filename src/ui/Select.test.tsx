@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { describe, expect, it } from "vitest";
 import { choose, type DropDown, entry, fromRows, insertAt } from "../service/dropdown";
-import { list, pick, shownOptions } from "../service/testing";
+import { list, pick, shownOptions } from "../test/selects";
 import { Select } from "./Select";
 
 const KM = fromRows([

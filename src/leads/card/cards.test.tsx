@@ -4,10 +4,10 @@ import { describe, expect, it } from "vitest";
 import { createDomXmlReader } from "../../platform/web/xml";
 import { initialListState, type ListState } from "../../service/list";
 import { readList } from "../../service/readers";
+import { buyRecord, sellRecord, stockRecord, titled } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
 import { CardListView } from "./CardListView";
-import { buyRecord, sellRecord, stockRecord, titled } from "./fixtures";
 import { buyLeadCards, sellLeadCards, stockCards } from "./lists";
 import type { CardList } from "./types";
 

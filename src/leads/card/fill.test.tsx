@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDomXmlReader } from "../../platform/web/xml";
 import { initialListState, type ListState } from "../../service/list";
 import { readList } from "../../service/readers";
+import { stockRecord } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
 import { CardListView } from "./CardListView";
 import { firstScreenful } from "./fill";
-import { stockRecord } from "./fixtures";
 import { stockCards } from "./lists";
 
 const DEALER = { store: { quellamo: "9876543210" } };

@@ -2,12 +2,12 @@ import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { MarketScreen } from "../../market/MarketScreen";
 import type { ScreenComponent } from "../../screenNames";
+import { buyRecord, sellRecord, stockRecord } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
 import { BuyLeadsScreen } from "../buy_leads/BuyLeadsScreen";
 import { SellLeadsScreen } from "../sell_leads/SellLeadsScreen";
 import { StockScreen } from "../stock/StockScreen";
-import { buyRecord, sellRecord, stockRecord } from "./fixtures";
 
 const DEALER = { store: { quellamo: "9876543210" } };
 const creta = (n = 1) =>

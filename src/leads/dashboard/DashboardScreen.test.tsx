@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { titled } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
-import { titled } from "../card/fixtures";
 import { DashboardScreen } from "./DashboardScreen";
 
 const DEALER = "9876543210";

@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import type { ScreenComponent } from "../../screenNames";
+import { buyRecord, sellRecord, stockRecord, titled } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
 import { BuyLeadsScreen } from "../buy_leads/BuyLeadsScreen";
-import { buyRecord, sellRecord, stockRecord, titled } from "../card/fixtures";
 import { SellLeadsScreen } from "../sell_leads/SellLeadsScreen";
 import { StockScreen } from "../stock/StockScreen";
 

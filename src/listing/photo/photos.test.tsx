@@ -2,8 +2,17 @@ import { screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import type { CameraPicker, PickResult } from "../../platform/types";
+import {
+  byId,
+  isShown,
+  marks,
+  takePhoto,
+  tap,
+  thumbnails,
+  uploadNames,
+  waitingState,
+} from "../../test/listing";
 import { flush, renderScreen } from "../../test/render";
-import { byId, isShown, marks, takePhoto, tap, thumbnails, uploadNames, waitingState } from "../testing";
 import { genno } from "./batch";
 import { LoadLine } from "./LoadLine";
 import { PhotoControls } from "./PhotoControls";

@@ -3,8 +3,8 @@ import { useScope } from "../../shell/scope";
 import type { SearchChoices } from "../SearchPanel";
 import { defaultSearchName, SAVED_SEARCH_LIMIT, type SaveResult } from "./savedSearches";
 
-export const SEARCH_SAVED = "Search saved";
-export const SEARCHES_FULL = `You can keep ${SAVED_SEARCH_LIMIT} saved searches. Remove one to save this search.`;
+const SEARCH_SAVED = "Search saved";
+const SEARCHES_FULL = `You can keep ${SAVED_SEARCH_LIMIT} saved searches. Remove one to save this search.`;
 
 interface SaveSearchFormProps {
   /** The panel's choices at the moment of saving. */

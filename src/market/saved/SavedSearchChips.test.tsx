@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { stockRecord } from "../../leads/card/fixtures";
 import { savedSearchesKey } from "../../platform/keys";
-import { pick } from "../../service/testing";
+import { stockRecord } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
+import { pick } from "../../test/selects";
 import { listDocument } from "../../test/xml";
 import { MarketScreen } from "../MarketScreen";
 import type { SearchChoices } from "../SearchPanel";
 import { LONG_PRESS_MS, removeQuestion } from "./SavedSearchChips";
-import { SEARCH_SAVED, SEARCHES_FULL } from "./SaveSearchForm";
 import type { SavedSearch } from "./savedSearches";
 
 const DEALER = "9876543210";
@@ -87,7 +86,7 @@ describe("saving a search from the panel", () => {
     await flush();
 
     expect((document.getElementById("myModal") as HTMLDialogElement).open).toBe(false);
-    expect(o.dialogs.toasts).toEqual([SEARCH_SAVED]);
+    expect(o.dialogs.toasts).toEqual(["Search saved"]);
     expect(storedSearches(o)).toEqual([{ name: "Honda Jazz", choices: hondaJazz, seen: null, fresh: [] }]);
     expect(chip("Honda Jazz").textContent).toBe("Honda Jazz");
     // Saving sends nothing to the marketplace.
@@ -116,7 +115,7 @@ describe("saving a search from the panel", () => {
     fireEvent.click(screen.getByRole("button", { name: "Save this search" }));
     fireEvent.click(screen.getByRole("button", { name: "Save" }));
     await flush();
-    expect(o.dialogs.alerts).toEqual([SEARCHES_FULL]);
+    expect(o.dialogs.alerts).toEqual(["You can keep 20 saved searches. Remove one to save this search."]);
     expect(storedSearches(o)).toHaveLength(20);
   });
 });

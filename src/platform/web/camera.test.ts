@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { createWebCamera, NO_PHOTO_CHOSEN, PHOTO_UNREADABLE } from "./camera";
+import { createWebCamera } from "./camera";
 import type { EncodeOptions } from "./photo";
 import { fitWithin } from "./photo";
 
@@ -63,7 +63,7 @@ describe("the web camera picker", () => {
     const chosen = vi.fn();
     const result = picker.pick("camera", 50, chosen);
     play(openInput() as HTMLInputElement);
-    expect(await result).toEqual({ ok: false, message: NO_PHOTO_CHOSEN });
+    expect(await result).toEqual({ ok: false, message: "No photo was chosen" });
     expect(chosen).not.toHaveBeenCalled();
     expect(openInput()).toBeNull();
   });
@@ -72,14 +72,14 @@ describe("the web camera picker", () => {
     const { picker } = camera(vi.fn(async () => Promise.reject(new Error("decode"))));
     const result = picker.pick("library", 50);
     choose(openInput() as HTMLInputElement, [new File(["?"], "x.heic")]);
-    expect(await result).toEqual({ ok: false, message: PHOTO_UNREADABLE });
+    expect(await result).toEqual({ ok: false, message: "The photo could not be read" });
   });
 
   it("a second pick answers the first as dismissed and keeps one input open", async () => {
     const { picker } = camera();
     const first = picker.pick("camera", 50);
     const second = picker.pick("library", 50);
-    expect(await first).toEqual({ ok: false, message: NO_PHOTO_CHOSEN });
+    expect(await first).toEqual({ ok: false, message: "No photo was chosen" });
     expect(document.querySelectorAll("input[type=file]")).toHaveLength(1);
     choose(openInput() as HTMLInputElement, [new File(["a"], "a.jpg")]);
     expect((await second).ok).toBe(true);

@@ -6,8 +6,8 @@ import type { CameraPicker, PhotoSource, PickResult } from "../types";
 import { createReencoder, type Reencoder } from "./photo";
 import { keepPhoto, releasePhoto } from "./photoFiles";
 
-export const NO_PHOTO_CHOSEN = "No photo was chosen";
-export const PHOTO_UNREADABLE = "The photo could not be read";
+const NO_PHOTO_CHOSEN = "No photo was chosen";
+const PHOTO_UNREADABLE = "The photo could not be read";
 
 export interface WebCameraOptions {
   doc?: Document;

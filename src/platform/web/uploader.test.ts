@@ -1,53 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScriptedXhr, scriptedRequest } from "../../test/scriptedXhr";
 import { UploadError, type UploadRequest } from "../types";
 import { multipartBody } from "./multipart";
 import { createWebUploader } from "./uploader";
-
-/** A scripted XMLHttpRequest: records what was sent and lets the test play the network. */
-class ScriptedXhr {
-  static last: ScriptedXhr | null = null;
-  method = "";
-  url = "";
-  headers: Record<string, string> = {};
-  body: Blob | null = null;
-  status = 0;
-  aborted = false;
-  sendThrows = false;
-  upload: { onprogress: ((e: ProgressEvent) => void) | null; onload: (() => void) | null } = {
-    onprogress: null,
-    onload: null,
-  };
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-  onprogress: (() => void) | null = null;
-  constructor() {
-    ScriptedXhr.last = this;
-  }
-  open(method: string, url: string) {
-    this.method = method;
-    this.url = url;
-  }
-  setRequestHeader(name: string, value: string) {
-    this.headers[name] = value;
-  }
-  send(body: Blob) {
-    if (this.sendThrows) throw new Error("refused");
-    this.body = body;
-  }
-  abort() {
-    this.aborted = true;
-    this.onabort?.();
-  }
-  sent(loaded: number, total: number) {
-    this.upload.onprogress?.({ loaded, total, lengthComputable: true } as ProgressEvent);
-  }
-  answer(status: number) {
-    this.status = status;
-    this.onload?.();
-  }
-}
 
 const photo = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])], {
   type: "image/png",
@@ -68,7 +23,7 @@ function request(overrides: Partial<UploadRequest> = {}): UploadRequest {
 
 function uploader(files: Record<string, Blob> = { "blob:photo-1": photo }) {
   return createWebUploader({
-    createRequest: () => new ScriptedXhr() as unknown as XMLHttpRequest,
+    createRequest: scriptedRequest,
     fileAt: async (location) => files[location] ?? null,
     stallMs: 30_000,
     baseUrl: () => "http://127.0.0.1:8080/#/uploadcartext",

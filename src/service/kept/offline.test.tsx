@@ -4,17 +4,16 @@ import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { CpassScreen } from "../../account/CpassScreen";
 import { BuyLeadsScreen } from "../../leads/buy_leads/BuyLeadsScreen";
-import { buyRecord, stockRecord } from "../../leads/card/fixtures";
 import { StockScreen } from "../../leads/stock/StockScreen";
 import { MarketScreen } from "../../market/MarketScreen";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { draftKey, photoPrefix, savedSearchesKey } from "../../platform/keys";
 import type { ScreenComponent } from "../../screenNames";
+import { buyRecord, stockRecord } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
 import { DetailScreen } from "../../vehicle/DetailScreen";
 import { keptBandText } from "./band";
-import { OFFLINE_REFUSAL } from "./screen";
 
 const A = "9876543210";
 const B = "9123456789";
@@ -185,7 +184,7 @@ describe("nothing is sent from a kept list", () => {
     await flush();
     expect(http.of("savelikes")).toEqual([]);
     expect(http.of("saveinterested")).toEqual([]);
-    expect(dialogs.toasts).toEqual([OFFLINE_REFUSAL]);
+    expect(dialogs.toasts).toEqual(["Offline: try again when connected"]);
     // The card stays as it was drawn.
     expect(screen.getByRole("button", { name: button })).toBeTruthy();
   });
@@ -206,7 +205,7 @@ describe("nothing is sent from a kept list", () => {
     fireEvent.click(within(panel).getByRole("button", { name: "Search" }));
     await flush();
     expect(http.of("loadmarketstocksearch")).toEqual([]);
-    expect(dialogs.toasts).toEqual([OFFLINE_REFUSAL]);
+    expect(dialogs.toasts).toEqual(["Offline: try again when connected"]);
   });
 
   it("a list that is current sends its reactions as ever", async () => {

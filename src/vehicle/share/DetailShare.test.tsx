@@ -1,7 +1,6 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import type { ShareOutcome } from "../../platform/types";
-import { COPIED, SHARE_FAILED } from "../../service/share/shareVehicle";
 import { flush, renderScreen } from "../../test/render";
 import { listDocument } from "../../test/xml";
 import { DetailScreen } from "../DetailScreen";
@@ -51,8 +50,8 @@ describe("sharing the vehicle from its detail", () => {
   it.each<[ShareOutcome, string[], string[]]>([
     ["shared", [], []],
     ["cancelled", [], []],
-    ["copied", [COPIED], []],
-    ["failed", [], [SHARE_FAILED]],
+    ["copied", ["Copied"], []],
+    ["failed", [], ["This vehicle could not be shared."]],
   ])("after %s shows toasts %j and alerts %j", async (outcome, toasts, alerts) => {
     const { platform, dialogs } = await openCreta([]);
     platform.share.outcome = outcome;

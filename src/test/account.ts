@@ -1,6 +1,8 @@
 // Helpers for the account screens' tests: fill fields by their label, read the message line.
 import { fireEvent, screen } from "@testing-library/preact";
-import { flush } from "../test/render";
+import { flush } from "./render";
+
+export { isShown } from "./dom";
 
 export function field(label: string): HTMLInputElement {
   return screen.getByLabelText(label) as HTMLInputElement;
@@ -26,9 +28,4 @@ export function messageLine(): string | null {
 /** The ids of the fields that carry the error look, in document order. */
 export function markedFields(): string[] {
   return [...document.querySelectorAll("input.error-look")].map((input) => input.id);
-}
-
-export function isShown(element: Element | null): boolean {
-  for (let e = element; e; e = e.parentElement) if ((e as HTMLElement).hidden) return false;
-  return element !== null;
 }

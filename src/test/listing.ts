@@ -1,19 +1,15 @@
 // Helpers for the listing screens' tests: tap by name, read what a dealer would see.
 import { fireEvent, screen } from "@testing-library/preact";
 import type { FakePlatform } from "../platform/fake";
-import { flush } from "../test/render";
+import { byId, isShown } from "./dom";
+import { flush } from "./render";
+
+export { byId, isShown };
 
 export async function tap(name: string): Promise<void> {
   fireEvent.click(screen.getByRole("button", { name, hidden: true }));
   await flush();
 }
-
-export function isShown(element: Element | null): boolean {
-  for (let e = element; e; e = e.parentElement) if ((e as HTMLElement).hidden) return false;
-  return element !== null;
-}
-
-export const byId = (id: string) => document.getElementById(id);
 
 /** The photo the camera picker gives next, then a tap on the button that asks for it. */
 export async function takePhoto(platform: FakePlatform, location: string, button = "Camera"): Promise<void> {

@@ -1,6 +1,6 @@
 // Records of the card lists as the marketplace writes them, for tests: identifiers follow
 // the service's rules from a stem and a reference; overrides replace any field.
-import type { Fields } from "../../test/xml";
+import type { Fields } from "./xml";
 
 function cardFields(stem: string, ref: string): Fields {
   return {
