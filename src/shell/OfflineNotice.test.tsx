@@ -4,7 +4,7 @@ import type { FakeRequest } from "../platform/fake";
 import { OFFLINE } from "../platform/network";
 import { defineMethod } from "../service/method";
 import { flush, renderScreen } from "../test/render";
-import { OFFLINE_NOTICE, OfflineNotice } from "./OfflineNotice";
+import { OfflineNotice } from "./OfflineNotice";
 import { useScope } from "./scope";
 
 const loadbrands = defineMethod("loadbrands", "mainbase", ["prefixText"]);
@@ -20,7 +20,7 @@ describe("the offline notice", () => {
     void scope.call(loadbrands, { prefixText: "" });
     http.last("loadbrands").fail(OFFLINE);
     await flush();
-    expect(screen.getByRole("status").textContent).toBe(OFFLINE_NOTICE);
+    expect(screen.getByRole("status").textContent).toBe("No network connection. Check it and try again.");
 
     void scope.call(loadbrands, { prefixText: "" });
     http.last("loadbrands").respond("<NewDataSet/>");

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import { flush, renderScreen } from "../test/render";
 import { IndexScreen } from "./IndexScreen";
-import { NOTICE_DEFAULT, NOTICE_LATER, routeFor } from "./startup";
+import { routeFor } from "./startup";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -95,12 +95,12 @@ describe("the start screen", () => {
     await flush();
     expect(platform.autoStart.enabled).toBe(true);
     expect(platform.background.enabled).toBe(true);
-    expect(platform.background.notice).toBe(NOTICE_DEFAULT);
+    expect(platform.background.notice).toBe("Doing heavy tasks.");
     platform.background.activate();
     await elapse(4999);
-    expect(platform.background.notice).toBe(NOTICE_DEFAULT);
+    expect(platform.background.notice).toBe("Doing heavy tasks.");
     await elapse(1);
-    expect(platform.background.notice).toBe(NOTICE_LATER);
+    expect(platform.background.notice).toBe("Running in background for more than 5s now.");
   });
 
   it("waits for the platform before the ready steps", async () => {

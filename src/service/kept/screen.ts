@@ -8,7 +8,7 @@ import { type Reading, readReply } from "../reply";
 import type { ServiceScreen } from "../screen";
 import { KeptLists, type KeptReply } from "./keptLists";
 
-export const OFFLINE_REFUSAL = "Offline: try again when connected";
+const OFFLINE_REFUSAL = "Offline: try again when connected";
 
 /** The signed-in dealer's kept replies. */
 export function keptLists(scope: ServiceScreen): KeptLists {

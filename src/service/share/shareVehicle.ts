@@ -1,8 +1,8 @@
 import type { ShareSubject } from "../../platform/types";
 import type { ServiceScreen } from "../screen";
 
-export const COPIED = "Copied";
-export const SHARE_FAILED = "This vehicle could not be shared.";
+const COPIED = "Copied";
+const SHARE_FAILED = "This vehicle could not be shared.";
 
 /** Opens the share sheet for the vehicle and tells the dealer what came of it, where that is not plain. */
 export async function shareVehicle(scope: ServiceScreen, subject: ShareSubject): Promise<void> {
