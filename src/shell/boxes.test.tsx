@@ -11,7 +11,9 @@ import { preloadScreen } from "./screenTable";
 
 // Every screen these moves reach is loaded ahead, so no screen's code arrives after a test.
 beforeAll(async () => {
-  for (const name of ["dashboard", "market", "notifications", "detail"] as const) await preloadScreen(name);
+  for (const name of ["dashboard", "market", "notifications", "detail", "options"] as const) {
+    await preloadScreen(name);
+  }
 });
 afterEach(() => document.body.replaceChildren());
 

@@ -1,9 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import { flush, renderScreen } from "../test/render";
 import { IndexScreen } from "./IndexScreen";
+import { preloadScreen } from "./screenTable";
 import { routeFor } from "./startup";
 
+// The start screen fetches the code of the screen it will open; have it here before any test,
+// so none of it arrives once a test has ended.
+beforeAll(async () => {
+  await preloadScreen("options");
+  await preloadScreen("dashboard");
+});
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
