@@ -1,8 +1,14 @@
 import { act, render, screen } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import { App } from "./App";
 import { parseAddress } from "./address";
+import { preloadScreen } from "./screenTable";
+
+// The start screen fetches the sign-in choice ahead; have it here, so none arrives after a test.
+beforeAll(async () => {
+  await preloadScreen("options");
+});
 
 describe("parseAddress", () => {
   it.each([
