@@ -4,8 +4,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScreenScope } from "../shell/scope";
 import { whenPlatformReady } from "../shell/startup";
-import { phone } from "../test/phone";
-import { ScriptedXhr, scriptedRequest } from "../test/scriptedXhr";
 import {
   createFakePlatform,
   FakeApp,
@@ -31,6 +29,8 @@ import { createNativeSharer } from "./native/share";
 import { loadNativeStore } from "./native/store";
 import { createNativeUploader } from "./native/uploader";
 import { OFFLINE } from "./network";
+import { phone } from "./testing/phone";
+import { ScriptedXhr, scriptedRequest } from "./testing/scriptedXhr";
 import type {
   AppControl,
   AutoStart,
@@ -57,16 +57,16 @@ import { createWebSharer, type ShareNavigator } from "./web/share";
 import { createWebStore } from "./web/store";
 import { createWebUploader } from "./web/uploader";
 
-vi.mock("@capacitor/preferences", async () => (await import("../test/phone")).preferencesModule);
-vi.mock("@capacitor/toast", async () => (await import("../test/phone")).toastModule);
-vi.mock("@capacitor/push-notifications", async () => (await import("../test/phone")).pushModule);
-vi.mock("@capacitor/app", async () => (await import("../test/phone")).appModule);
-vi.mock("@capacitor/camera", async () => (await import("../test/phone")).cameraModule);
-vi.mock("@capacitor/share", async () => (await import("../test/phone")).shareModule);
-vi.mock("@capacitor/filesystem", async () => (await import("../test/phone")).filesystemModule);
+vi.mock("@capacitor/preferences", async () => (await import("./testing/phone")).preferencesModule);
+vi.mock("@capacitor/toast", async () => (await import("./testing/phone")).toastModule);
+vi.mock("@capacitor/push-notifications", async () => (await import("./testing/phone")).pushModule);
+vi.mock("@capacitor/app", async () => (await import("./testing/phone")).appModule);
+vi.mock("@capacitor/camera", async () => (await import("./testing/phone")).cameraModule);
+vi.mock("@capacitor/share", async () => (await import("./testing/phone")).shareModule);
+vi.mock("@capacitor/filesystem", async () => (await import("./testing/phone")).filesystemModule);
 vi.mock("@capacitor/core", async (importOriginal) => {
   const actual = await importOriginal<typeof import("@capacitor/core")>();
-  const { httpPlugin, autoStartAndroid, backgroundNoticeAndroid, phone } = await import("../test/phone");
+  const { httpPlugin, autoStartAndroid, backgroundNoticeAndroid, phone } = await import("./testing/phone");
   const Capacitor = { ...actual.Capacitor, getPlatform: () => phone.system };
   // Our own plugins of the Android project, by the names they are registered under.
   const plugins: Record<string, unknown> = {

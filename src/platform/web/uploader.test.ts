@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ScriptedXhr, scriptedRequest } from "../../test/scriptedXhr";
+import { ScriptedXhr, scriptedRequest } from "../testing/scriptedXhr";
 import { UploadError, type UploadRequest } from "../types";
 import { multipartBody } from "./multipart";
 import { createWebUploader } from "./uploader";
