@@ -1,19 +1,19 @@
-import { useState } from "preact/hooks";
-import { useCatalogue } from "../service/lookups";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
 import { CatalogueSelect } from "../ui/CatalogueSelect";
 import { Select } from "../ui/Select";
-import { listTexts } from "./draft/draft";
 import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./draft/WithDraft";
-import { BUY1_COLOURS, BUY1_KMS, BUY1_YEARS, fixedText, useFixedList } from "./lists";
-import { savestockapp, stockFormValues } from "./methods";
+import { BUY1_COLOURS, BUY1_KMS, BUY1_YEARS } from "./lists";
+import { savestockapp } from "./methods";
 import { PhotoControls } from "./photo/PhotoControls";
 import { usePhotos } from "./photo/usePhotos";
-import { Saving } from "./Saving";
+import { useRequiredChoices } from "./requiredChoices";
+import { SaveDetails } from "./SaveDetails";
 import { stayAndReport, useSave } from "./save";
-import { missingChoice, type StockChoice } from "./stockChecks";
+import { useVehicleLists } from "./vehicleLists";
 import "./listing.css";
+
+const BUY1_ROWS = { years: BUY1_YEARS, kms: BUY1_KMS, colours: BUY1_COLOURS };
 
 /** The quick stock form: brand, model, year, kilometres and colour, and photos as they are taken. */
 export function Buy1Screen() {
@@ -25,67 +25,33 @@ function Buy1Form({ draft }: DraftFormProps) {
   const kept = draft.restored;
   // The batch id is drawn before the brand lookup goes out.
   const photos = usePhotos("buy1", { keeper: draft.keeper, restored: kept?.photos });
-  const catalogue = useCatalogue(scope, "buy1", {
-    brand: kept?.lists.sell_brand,
-    model: kept?.lists.sell_model,
-  });
-  const [year, chooseYear] = useFixedList(BUY1_YEARS, kept?.lists.sell_year);
-  const [km, chooseKm] = useFixedList(BUY1_KMS, kept?.lists.sell_km);
-  const [color, chooseColor] = useFixedList(BUY1_COLOURS, kept?.lists.sell_color);
-  const [marked, setMarked] = useState<StockChoice | null>(null);
+  const lists = useVehicleLists(scope, "buy1", BUY1_ROWS, kept);
+  const { catalogue } = lists;
+  const required = useRequiredChoices(scope, catalogue);
   const save = useSave(scope);
-  const writer = useDraftWriter(draft, {
-    lists: listTexts({
-      sell_brand: catalogue.texts.brand,
-      sell_model: catalogue.texts.model,
-      sell_year: fixedText(year),
-      sell_km: fixedText(km),
-      sell_color: fixedText(color),
-    }),
-    text: "",
-    photos: photos.draft,
-  });
+  const writer = useDraftWriter(draft, { lists: lists.texts, text: "", photos: photos.draft });
 
   // A vehicle without brand or model would stand in the stock and the market as "Select Brand".
   const savelead = () => {
-    if (save.saving) return;
-    const missing = missingChoice(catalogue.chosen);
-    setMarked(missing?.field ?? null);
-    if (missing) {
-      scope.platform.dialogs.toast(missing.toast, "short").catch(() => {});
-      return;
-    }
+    if (save.saving || !required.passes()) return;
     void save.run({
       unsent: photos.unsent,
-      send: () =>
-        scope.call(
-          savestockapp,
-          stockFormValues(scope.dealerId(), { catalogue, year, km, color }, photos.batch),
-        ),
+      send: () => scope.call(savestockapp, lists.values(scope.dealerId(), photos.batch)),
       ...stayAndReport(scope, writer),
     });
   };
 
-  const look = (field: StockChoice) => (marked === field ? "error-look" : undefined);
+  const { look } = required;
   return (
     <Frame menu="buy1" title="Quick Stock">
       <div class="listing-form">
         <DraftNotice draft={draft} />
         <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" class={look("brand")} />
         <CatalogueSelect catalogue={catalogue} field="model" label="Model" class={look("model")} />
-        <Select id="sell_year" label="Year" model={year} onChange={chooseYear} />
-        <Select id="sell_km" label="Kilometers" model={km} onChange={chooseKm} />
-        <Select id="sell_color" label="Color" model={color} onChange={chooseColor} />
-        <button
-          type="button"
-          id="enterDash"
-          class="btn btn-block"
-          aria-disabled={save.saving ? "true" : undefined}
-          onClick={savelead}
-        >
-          Save Details
-        </button>
-        <Saving count={save.saving ? 1 : 0} />
+        <Select id="sell_year" label="Year" model={lists.year} onChange={lists.chooseYear} />
+        <Select id="sell_km" label="Kilometers" model={lists.km} onChange={lists.chooseKm} />
+        <Select id="sell_color" label="Color" model={lists.color} onChange={lists.chooseColor} />
+        <SaveDetails saving={save.saving} onSave={savelead} />
         <PhotoControls photos={photos} />
       </div>
     </Frame>

@@ -1,4 +1,3 @@
-import { useState } from "preact/hooks";
 import { chosenValue } from "../service/dropdown";
 import { useCatalogue } from "../service/lookups";
 import { Frame } from "../shell/Frame";
@@ -9,9 +8,9 @@ import { listTexts } from "./draft/draft";
 import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./draft/WithDraft";
 import { CITIES, fixedText, PRICE_RANGES, useFixedList } from "./lists";
 import { savebuyapp } from "./methods";
-import { Saving } from "./Saving";
+import { useRequiredChoices } from "./requiredChoices";
+import { SaveDetails } from "./SaveDetails";
 import { stayAndReport, useSave } from "./save";
-import { missingChoice } from "./stockChecks";
 import "./listing.css";
 
 /** The buy request: the brand and model wanted, a city and a price range. */
@@ -28,7 +27,8 @@ function BuyCarForm({ draft }: DraftFormProps) {
   });
   const [city, chooseCity] = useFixedList(CITIES, kept?.lists.city);
   const [price, choosePrice] = useFixedList(PRICE_RANGES, kept?.lists.pricerange);
-  const [marked, setMarked] = useState(false);
+  // A dealer may look for any model in any city, but a request names at least the brand.
+  const required = useRequiredChoices(scope, catalogue, false);
   const save = useSave(scope);
   const writer = useDraftWriter(draft, {
     lists: listTexts({
@@ -41,15 +41,8 @@ function BuyCarForm({ draft }: DraftFormProps) {
     photos: null,
   });
 
-  // A dealer may look for any model in any city, but a request names at least the brand.
   const savelead = () => {
-    if (save.saving) return;
-    const missing = missingChoice(catalogue.chosen, false);
-    setMarked(missing !== null);
-    if (missing) {
-      scope.platform.dialogs.toast(missing.toast, "short").catch(() => {});
-      return;
-    }
+    if (save.saving || !required.passes()) return;
     void save.run({
       send: () =>
         scope.call(savebuyapp, {
@@ -70,25 +63,11 @@ function BuyCarForm({ draft }: DraftFormProps) {
     <Frame menu="buycar" title="Buy Request">
       <div class="listing-form">
         <DraftNotice draft={draft} />
-        <CatalogueSelect
-          catalogue={catalogue}
-          field="brand"
-          label="Brand"
-          class={marked ? "error-look" : undefined}
-        />
+        <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" class={required.look("brand")} />
         <CatalogueSelect catalogue={catalogue} field="model" label="Model" />
         <Select id="city" label="City" model={city} onChange={chooseCity} />
         <Select id="pricerange" label="Price range" model={price} onChange={choosePrice} />
-        <button
-          type="button"
-          id="enterDash"
-          class="btn btn-block"
-          aria-disabled={save.saving ? "true" : undefined}
-          onClick={savelead}
-        >
-          Save Details
-        </button>
-        <Saving count={save.saving ? 1 : 0} />
+        <SaveDetails saving={save.saving} onSave={savelead} />
       </div>
     </Frame>
   );

@@ -1,8 +1,22 @@
-/** Says that saves are under way, without stopping the dealer from saving again. */
-export function Saving({ count }: { count: number }) {
+/**
+ * "Save Details" of a form that stays open after a save: it takes no tap while its save is out
+ * (the save itself drops a second one), and says that the save is under way.
+ */
+export function SaveDetails({ saving, onSave }: { saving: boolean; onSave: () => void }) {
   return (
-    <p class="listing-saving" role="status">
-      {count > 0 ? "Saving…" : ""}
-    </p>
+    <>
+      <button
+        type="button"
+        id="enterDash"
+        class="btn btn-block"
+        aria-disabled={saving ? "true" : undefined}
+        onClick={onSave}
+      >
+        Save Details
+      </button>
+      <p class="listing-saving" role="status">
+        {saving ? "Saving…" : ""}
+      </p>
+    </>
   );
 }

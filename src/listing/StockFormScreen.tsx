@@ -1,22 +1,22 @@
 import { Bookmark } from "lucide-preact";
-import { useState } from "preact/hooks";
-import { useCatalogue } from "../service/lookups";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
 import { CatalogueSelect } from "../ui/CatalogueSelect";
 import { Loader } from "../ui/Loader";
 import { Select } from "../ui/Select";
-import { listTexts } from "./draft/draft";
 import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./draft/WithDraft";
-import { fixedText, STOCK_COLOURS, STOCK_KMS, STOCK_YEARS, useFixedList } from "./lists";
-import { savestockapp, stockFormValues } from "./methods";
+import { STOCK_COLOURS, STOCK_KMS, STOCK_YEARS } from "./lists";
+import { savestockapp } from "./methods";
 import { LoadLine } from "./photo/LoadLine";
 import { PhotoControls } from "./photo/PhotoControls";
 import { usePhotos } from "./photo/usePhotos";
+import { useRequiredChoices } from "./requiredChoices";
 import { landOnStock, useSave } from "./save";
 import { RECORD_NOT_SAVED } from "./saveAlerts";
-import { missingChoice, type StockChoice } from "./stockChecks";
+import { useVehicleLists } from "./vehicleLists";
 import "./listing.css";
+
+const STOCK_ROWS = { years: STOCK_YEARS, kms: STOCK_KMS, colours: STOCK_COLOURS };
 
 /** The add-stock form: six lists and photos, shown once the brand names have arrived. */
 export function StockFormScreen() {
@@ -27,51 +27,24 @@ function StockForm({ draft }: DraftFormProps) {
   const scope = useScope();
   const kept = draft.restored;
   const photos = usePhotos("waiting", { keeper: draft.keeper, restored: kept?.photos });
-  const catalogue = useCatalogue(scope, "stock_form", {
-    brand: kept?.lists.sell_brand,
-    model: kept?.lists.sell_model,
-    location: kept?.lists.sell_location,
-  });
-  const [year, chooseYear] = useFixedList(STOCK_YEARS, kept?.lists.sell_year);
-  const [km, chooseKm] = useFixedList(STOCK_KMS, kept?.lists.sell_km);
-  const [color, chooseColor] = useFixedList(STOCK_COLOURS, kept?.lists.sell_color);
-  const [marked, setMarked] = useState<StockChoice | null>(null);
+  const lists = useVehicleLists(scope, "stock_form", STOCK_ROWS, kept);
+  const { catalogue } = lists;
+  const required = useRequiredChoices(scope, catalogue);
   const save = useSave(scope);
-  const writer = useDraftWriter(draft, {
-    lists: listTexts({
-      sell_brand: catalogue.texts.brand,
-      sell_model: catalogue.texts.model,
-      sell_year: fixedText(year),
-      sell_km: fixedText(km),
-      sell_color: fixedText(color),
-      sell_location: catalogue.texts.location,
-    }),
-    text: "",
-    photos: photos.draft,
-  });
+  const writer = useDraftWriter(draft, { lists: lists.texts, text: "", photos: photos.draft });
 
   const savelead = () => {
-    if (save.saving || photos.waiting) return;
-    const missing = missingChoice(catalogue.chosen);
-    setMarked(missing?.field ?? null);
-    if (missing) {
-      scope.platform.dialogs.toast(missing.toast, "short").catch(() => {});
-      return;
-    }
+    if (save.saving || photos.waiting || !required.passes()) return;
     void save.run({
       unsent: photos.unsent,
-      send: () =>
-        scope.call(
-          savestockapp,
-          stockFormValues(scope.dealerId(), { catalogue, year, km, color }, photos.batch),
-        ),
+      send: () => scope.call(savestockapp, lists.values(scope.dealerId(), photos.batch)),
       ...landOnStock(scope, writer),
       failed: () => void scope.platform.dialogs.showAlert(RECORD_NOT_SAVED),
     });
   };
 
   const busy = save.saving || photos.waiting;
-  const look = (field: StockChoice) => (marked === field ? "error-look" : undefined);
+  const { look } = required;
   return (
     <Frame
       menu="main"
@@ -94,9 +67,9 @@ function StockForm({ draft }: DraftFormProps) {
       >
         <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" class={look("brand")} />
         <CatalogueSelect catalogue={catalogue} field="model" label="Model" class={look("model")} />
-        <Select id="sell_year" label="Year" model={year} onChange={chooseYear} />
-        <Select id="sell_km" label="Kilometers" model={km} onChange={chooseKm} />
-        <Select id="sell_color" label="Color" model={color} onChange={chooseColor} />
+        <Select id="sell_year" label="Year" model={lists.year} onChange={lists.chooseYear} />
+        <Select id="sell_km" label="Kilometers" model={lists.km} onChange={lists.chooseKm} />
+        <Select id="sell_color" label="Color" model={lists.color} onChange={lists.chooseColor} />
         <CatalogueSelect catalogue={catalogue} field="location" label="Location" />
         <LoadLine shown={busy} />
         <PhotoControls photos={photos} />

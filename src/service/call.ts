@@ -23,7 +23,7 @@ export interface Failure {
 export type CallResult = { ok: true; d: unknown } | ({ ok: false } & Failure);
 
 /** A call's outcome with its reply read as its method declares (`value`), `d` kept as it came. */
-export type Outcome<V> = { ok: true; d: unknown; value: V } | ({ ok: false } & Failure);
+export type CallOutcome<V> = { ok: true; d: unknown; value: V } | ({ ok: false } & Failure);
 
 export type Bases = Readonly<Record<ServiceMethod["base"], string>>;
 

@@ -1,5 +1,5 @@
 import { writeBody } from "./body";
-import type { Outcome } from "./call";
+import type { CallOutcome } from "./call";
 import type { ReplyForm, ServiceMethod } from "./method";
 import type { Reading } from "./reply";
 import type { ServiceScreen } from "./screen";
@@ -11,7 +11,7 @@ import type { ServiceScreen } from "./screen";
 interface Early {
   name: string;
   body: string;
-  reply: Promise<Outcome<unknown>>;
+  reply: Promise<CallOutcome<unknown>>;
 }
 
 const sent = new WeakMap<ServiceScreen, Early>();
@@ -33,12 +33,12 @@ export function takeEarly<K extends string, R extends ReplyForm>(
   scope: ServiceScreen,
   method: ServiceMethod<K, R>,
   values: Readonly<Record<K, string>>,
-): Promise<Outcome<Reading<R>>> | undefined {
+): Promise<CallOutcome<Reading<R>>> | undefined {
   const early = sent.get(scope);
   if (!early) return undefined;
   sent.delete(scope);
   // The same method and body: the reply was read as this method declares.
   return early.name === method.name && early.body === bodyOf(method, values)
-    ? (early.reply as Promise<Outcome<Reading<R>>>)
+    ? (early.reply as Promise<CallOutcome<Reading<R>>>)
     : undefined;
 }

@@ -57,58 +57,37 @@ export function useList(scope: ServiceScreen): ListLoad {
       const result = await (early ??
         scope.call(method, values, { retry: again, overtaken: () => ticket !== latest.current }));
       if (ticket !== latest.current) return;
+      // The whole list replaced in one step; an empty one shows the empty-list text.
+      const replace = (records: readonly ListRecord[], shown: { failed: boolean; keptAt: number | null }) =>
+        setState((s) => ({
+          loading: false,
+          empty: records.length === 0,
+          records,
+          generation: s.generation + 1,
+          ...shown,
+        }));
       if (!result.ok) {
         // The call sent as the screen opened knew nothing of this list: give its failure the retry.
         if (early) scope.fail(method.name, result, again);
         // Without a network, what the dealer saw last, marked as such.
         const kept = await keptReadingFor(scope, result, method, values);
         if (ticket !== latest.current || !scope.open) return;
-        const doc = kept?.value;
-        if (!kept || !doc) {
-          // Kept cards of another filter or order would pass for this one's: none is better.
-          setState((s) =>
-            s.keptAt === null
-              ? { ...s, loading: false, failed: true }
-              : {
-                  ...s,
-                  loading: false,
-                  failed: true,
-                  records: [],
-                  keptAt: null,
-                  generation: s.generation + 1,
-                },
-          );
+        if (kept) {
+          replace(kept.value.kind === "records" ? kept.value.records : [], { failed: true, keptAt: kept.at });
           return;
         }
-        const records = doc.kind === "records" ? doc.records : [];
-        setState((s) => ({
-          ...s,
-          loading: false,
-          empty: records.length === 0,
-          failed: true,
-          records,
-          generation: s.generation + 1,
-          keptAt: kept.at,
-        }));
+        // Kept cards of another filter or order would pass for this one's: none is better.
+        setState((s) =>
+          s.keptAt === null
+            ? { ...s, loading: false, failed: true }
+            : { ...s, loading: false, failed: true, records: [], keptAt: null, generation: s.generation + 1 },
+        );
         return;
       }
       // Read as the method declares (a big document off the thread); an unreadable one failed above.
-      const doc = result.value;
       keepReply(scope, method, values, result.d);
-      // A good reply is current: the band goes with the replacement below.
-      setState((s) => (s.keptAt === null ? s : { ...s, keptAt: null }));
-      // A document without a record of the tag says the same as no document: nothing to list.
-      if (doc.kind === "none" || doc.records.length === 0) {
-        setState((s) => ({ ...s, loading: false, empty: true, records: [], generation: s.generation + 1 }));
-        return;
-      }
-      setState((s) => ({
-        ...s,
-        loading: false,
-        empty: false,
-        records: doc.records,
-        generation: s.generation + 1,
-      }));
+      // A document without a record of the tag says the same as no document; a good reply ends the band.
+      replace(result.value.kind === "records" ? result.value.records : [], { failed: false, keptAt: null });
     },
     [scope],
   );

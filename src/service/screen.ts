@@ -1,5 +1,5 @@
 import type { Platform } from "../platform/types";
-import type { Failure, Outcome } from "./call";
+import type { CallOutcome, Failure } from "./call";
 import type { ReplyForm, ServiceMethod } from "./method";
 import type { Reading } from "./reply";
 
@@ -16,7 +16,7 @@ export interface ServiceScreen {
     method: ServiceMethod<K, R>,
     values: Readonly<Record<K, string>>,
     options?: { retry?: () => void; overtaken?: () => boolean },
-  ): Promise<Outcome<Reading<R>>>;
+  ): Promise<CallOutcome<Reading<R>>>;
   fail(name: string, failure: Failure, retry?: () => void): void;
   /** Sends every failed load of the screen once more. */
   retryFailed(): void;

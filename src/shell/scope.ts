@@ -1,7 +1,7 @@
 import { createContext } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
 import type { Platform } from "../platform/types";
-import { call, type Failure, type FailureKind, type Outcome } from "../service/call";
+import { type CallOutcome, call, type Failure, type FailureKind } from "../service/call";
 import type { ReplyForm, ServiceMethod } from "../service/method";
 import { type Reading, readReply } from "../service/reply";
 import type { ServiceScreen } from "../service/screen";
@@ -52,9 +52,9 @@ export class ScreenScope implements ServiceScreen {
     method: ServiceMethod<K, R>,
     values: Readonly<Record<K, string>>,
     options: { retry?: () => void; overtaken?: () => boolean } = {},
-  ): Promise<Outcome<Reading<R>>> {
+  ): Promise<CallOutcome<Reading<R>>> {
     const result = await this.track(call(this.platform.http, method, values));
-    const read: Outcome<Reading<R>> = result.ok
+    const read: CallOutcome<Reading<R>> = result.ok
       ? await this.track(readReply(this.platform.xml, method.reply, result.d)).then((r) =>
           r.ok ? { ok: true, d: result.d, value: r.value } : { ok: false, ...r.failure },
         )
