@@ -85,3 +85,19 @@ export async function receivedRequests(method?: string): Promise<Received[]> {
   const query = method ? `?method=${encodeURIComponent(method)}` : "";
   return (await (await hook(`requests${query}`)).json()) as Received[];
 }
+
+/**
+ * Whether the card list holds every card of its fill: the cards beyond the first screenful
+ * arrive in slices, and each card says how many there are. An empty list is whole. Runs in the
+ * page (in either engine), so it reaches for nothing outside itself.
+ */
+export function listIsWhole(): boolean {
+  const drawn = document.querySelectorAll("#mylist > li");
+  if (drawn.length === 0) return true;
+  return drawn.length === Number(drawn[0]?.getAttribute("aria-setsize"));
+}
+
+/** Waits until the card list holds every card of its fill. */
+export async function wholeList(page: Page): Promise<void> {
+  await page.waitForFunction(listIsWhole);
+}

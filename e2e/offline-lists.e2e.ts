@@ -3,7 +3,16 @@
 // The network is the browser's own emulation; the app's files come from its service worker.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { demo, launch, newPage, openApp, receivedRequests, resetService, waitForAddress } from "./harness";
+import {
+  demo,
+  launch,
+  newPage,
+  openApp,
+  receivedRequests,
+  resetService,
+  waitForAddress,
+  wholeList,
+} from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,7 +27,10 @@ afterAll(async () => {
 const OTHER_DEALER = "9000000001";
 const band = (page: Page) => page.locator(".kept-band");
 const cards = (page: Page) => page.locator("#mylist > li");
-const refs = (page: Page) => page.locator("#mylist .card-ref b").allTextContents();
+const refs = async (page: Page) => {
+  await wholeList(page);
+  return page.locator("#mylist .card-ref b").allTextContents();
+};
 /** The page's clock as the band writes it. */
 const clock = (page: Page) =>
   page.evaluate(() => {

@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { savestockapp, stockValues } from "../src/listing/methods";
 import { writeBody } from "../src/service/body";
-import { baseUrl, demo, launch, newPage, openApp, resetService, waitForAddress } from "./harness";
+import { baseUrl, demo, launch, newPage, openApp, resetService, waitForAddress, wholeList } from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,17 +20,21 @@ const OTHER_DEALER = "9811000005";
 
 const chips = (page: Page) => page.getByRole("list", { name: "Saved searches" });
 const chip = (page: Page, name: string) => chips(page).getByRole("button", { name: new RegExp(`^${name}`) });
-const cardRefs = (page: Page) =>
-  page.locator("#mylist > li .card-ref b").evaluateAll((els) => els.map((el) => el.textContent ?? ""));
+const cardRefs = async (page: Page) => {
+  await wholeList(page);
+  return page.locator("#mylist > li .card-ref b").evaluateAll((els) => els.map((el) => el.textContent ?? ""));
+};
 /** The references of the cards that carry "New". */
-const newRefs = (page: Page) =>
-  page
+const newRefs = async (page: Page) => {
+  await wholeList(page);
+  return page
     .locator("#mylist > li")
     .evaluateAll((cards) =>
       cards
         .filter((card) => [...card.querySelectorAll(".card-line")].some((line) => line.textContent === "New"))
         .map((card) => card.querySelector(".card-ref b")?.textContent ?? ""),
     );
+};
 
 async function openMarket(page: Page) {
   await openApp(page, { hash: "market", store: SIGNED_IN });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { demo, launch, newPage, openApp, receivedRequests, resetService } from "./harness";
+import { demo, launch, newPage, openApp, receivedRequests, resetService, wholeList } from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,7 +14,10 @@ afterAll(async () => {
 
 const texts = (page: Page, selector: string) =>
   page.locator(`#mylist > li ${selector}`).evaluateAll((els) => els.map((el) => el.textContent ?? ""));
-const refs = (page: Page) => texts(page, ".card-ref b");
+const refs = async (page: Page) => {
+  await wholeList(page);
+  return texts(page, ".card-ref b");
+};
 
 describe("a market search says what it is", () => {
   it("names the brand and model chosen, and Clear brings the whole market back", async () => {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type Browser, css, inside, role, type Screen, startBrowser } from "../driver";
-import { demo, receivedRequests, resetService } from "../harness";
+import { demo, listIsWhole, receivedRequests, resetService } from "../harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,19 +16,8 @@ const SIGNED_IN = { quellamo: demo.mobile };
 const cards = css("#mylist > li");
 const panel = css("#myModal");
 const texts = (screen: Screen, selector: string) => screen.texts(css(`#mylist > li ${selector}`));
-/** Waits until the list holds every card of its fill (the cards say how many there are). */
-const allCards = (screen: Screen) =>
-  screen.waitUntil(
-    () => {
-      const drawn = document.querySelectorAll("#mylist > li");
-      // An empty list is whole; otherwise its first card says how many are coming.
-      if (drawn.length === 0) return true;
-      return drawn.length === Number(drawn[0]?.getAttribute("aria-setsize"));
-    },
-    null,
-    undefined,
-    "every card of the list",
-  );
+/** Waits until the list holds every card of its fill. */
+const allCards = (screen: Screen) => screen.waitUntil(listIsWhole, null, undefined, "every card of the list");
 const refs = async (screen: Screen) => {
   await allCards(screen);
   return texts(screen, ".card-ref b");
