@@ -137,11 +137,16 @@ export const WATCH = (count: number) => `
       const observer = new MutationObserver(() => {
         if (window.__first === undefined && list.childElementCount > 0) {
           window.__first = performance.now();
-          // After the frame, as a message: behind any slice of the fill already waiting, not
-          // behind all of them as a timer may be.
+          // The first task after the frame's drawing: of the highest priority, so no work the
+          // page queued for after the frame (the rest of the fill, keeping the reply) counts.
           requestAnimationFrame(() => {
+            const stamp = () => { window.__firstPainted = performance.now(); };
+            if (window.scheduler?.postTask) {
+              window.scheduler.postTask(stamp, { priority: "user-blocking" });
+              return;
+            }
             const channel = new MessageChannel();
-            channel.port1.onmessage = () => { window.__firstPainted = performance.now(); };
+            channel.port1.onmessage = stamp;
             channel.port2.postMessage(null);
           });
         }

@@ -19,9 +19,6 @@ export type WorkerReply = { id: number; list: FlatList | null };
 
 type StartWorker = () => Worker;
 
-// Enough records, of fields like a list's, for the reader to be compiled at its best.
-const WARM_UP = `<D>${"<R><a>x &amp; y</a><b>12</b><c/><d>Maruti Suzuki</d><e>2016</e><f>QS10001</f></R>".repeat(500)}</D>`;
-
 function defaultWorker(): Worker {
   return new Worker(new URL("./list.worker.ts", import.meta.url), { type: "module" });
 }
@@ -61,12 +58,11 @@ export function createListReader(
 
   return {
     /**
-     * Starts the worker ahead of a big reply, and has it read a small document, so neither its
-     * start nor its first compile of the reader adds to the reading of the reply.
+     * Starts the worker ahead of a big reply; it compiles its reader as it starts (list.worker.ts),
+     * so neither adds to the reading of the reply.
      */
     warm(): void {
-      if (worker) return;
-      start()?.postMessage({ id: 0, text: WARM_UP, tag: "R" } satisfies WorkerRequest);
+      start();
     },
 
     /** `readList`, the same records for the same `d`. */
@@ -81,7 +77,7 @@ export function createListReader(
       });
       if (list === "failed") return readList(xml, d, tag);
       if (list === null) return readParsedList(xml, d, tag);
-      return { kind: "records", records: unflatten(list) };
+      return { kind: "records", records: unflatten(list, d) };
     },
   };
 }

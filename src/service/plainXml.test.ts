@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createDomXmlReader } from "../platform/web/xml";
+import { NOT_PLAIN_DOCUMENTS, plainDocuments } from "../test/plainDocuments";
 import { readFlatList, unflatten } from "./flatList";
 import { type PlainFields, readPlainList } from "./plainXml";
 import { readList, readParsedList } from "./readers";
@@ -49,31 +50,7 @@ describe("readPlainList reads the marketplace's plain documents", () => {
 });
 
 describe("readPlainList leaves every other text to the XML parser", () => {
-  it.each([
-    ["an XML declaration", '<?xml version="1.0"?><R><Buy><a>1</a></Buy></R>'],
-    ["a comment", "<R><!-- c --><Buy><a>1</a></Buy></R>"],
-    ["a CDATA section", "<R><Buy><a><![CDATA[1]]></a></Buy></R>"],
-    ["a document type", "<!DOCTYPE R><R><Buy><a>1</a></Buy></R>"],
-    ["an attribute", '<R><Buy id="1"><a>1</a></Buy></R>'],
-    ["a namespace prefix", "<R><p:Buy><a>1</a></p:Buy></R>"],
-    ["a name beyond ASCII", "<R><Buy><ä>1</ä></Buy></R>"],
-    ["an entity XML does not define", "<R><Buy><a>&nbsp;</a></Buy></R>"],
-    ["a bare ampersand", "<R><Buy><a>Tata & Sons</a></Buy></R>"],
-    ["a reference to a character XML does not allow", "<R><Buy><a>&#0;</a></Buy></R>"],
-    ["a reference to half a surrogate pair", "<R><Buy><a>&#xD800;</a></Buy></R>"],
-    ["a carriage return, which the parser turns into a line feed", "<R><Buy><a>1\r\n2</a></Buy></R>"],
-    ["a control character", "<R><Buy><a>\u0001</a></Buy></R>"],
-    ["a character of the astral planes", "<R><Buy><a>🚗</a></Buy></R>"],
-    ["the end of a CDATA section in text", "<R><Buy><a>]]></a></Buy></R>"],
-    ["text outside the root", "x<R><Buy><a>1</a></Buy></R>"],
-    ["a second root", "<R></R><R></R>"],
-    ["no root", "  "],
-    ["a mismatched end tag", "<R><Buy><a>1</b></Buy></R>"],
-    ["an element left open", "<R><Buy><a>1</a></Buy>"],
-    ["an end tag without a start", "<R></a></R>"],
-    ["a stray <", "<R><Buy><a>1 < 2</a></Buy></R>"],
-    ["white space after <", "<R>< Buy></Buy></R>"],
-  ])("%s", (_, d) => {
+  it.each(NOT_PLAIN_DOCUMENTS)("%s", (_, d) => {
     expect(readPlainList(d, "Buy")).toBeNull();
   });
 
@@ -91,31 +68,6 @@ describe("readPlainList leaves every other text to the XML parser", () => {
   });
 });
 
-// Plain documents of every shape the reader accepts, each read both ways: fields, nesting,
-// records inside records, references, white space and empty elements.
-function plainDocuments(count: number): string[] {
-  let seed = 7;
-  const random = (n: number) => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed % n;
-  };
-  const names = ["Buy", "brand", "model", "km", "x", "Buy", "city"];
-  const texts = ["Honda", "&amp;", "&lt;i&gt;", "&#13;", "&#x20AC;", " ", "\n", "a&quot;b", "मुंबई", ""];
-  const element = (depth: number): string => {
-    const name = names[random(names.length)] as string;
-    if (random(6) === 0) return random(2) ? `<${name}/>` : `<${name} />`;
-    let inner = "";
-    const parts = depth > 4 ? 1 : random(4);
-    for (let i = 0; i < parts; i++)
-      inner += random(3) ? (texts[random(texts.length)] as string) : element(depth + 1);
-    return `<${name}>${inner}</${name}${random(5) ? "" : " "}>`;
-  };
-  return Array.from(
-    { length: count },
-    () => `<NewDataSet>${element(0)}${element(0)}${element(0)}</NewDataSet>`,
-  );
-}
-
 describe("a plain document reads the same directly, in the worker's form, and through the XML parser", () => {
   const allNames = ["Buy", "brand", "model", "km", "x", "city", "none"];
   it.each(plainDocuments(150).map((d, i) => [i, d]))("document %i", (_, d) => {
@@ -129,7 +81,7 @@ describe("a plain document reads the same directly, in the worker's form, and th
     // What the worker sends, after a copy like the one between threads.
     const flat = structuredClone(readFlatList(d, "Buy"));
     expect(flat).not.toBeNull();
-    const fromWorker = unflatten(flat as NonNullable<typeof flat>);
+    const fromWorker = unflatten(flat as NonNullable<typeof flat>, d);
     expect(fromWorker.map((record) => allNames.map((name) => record.field(name)))).toEqual(expected);
   });
 

@@ -12,13 +12,13 @@ const NAME = /[A-Za-z_][A-Za-z0-9_.-]*/y;
 // A character XML 1.0 does not allow, or that the parser would change (a carriage return
 // becomes a line feed), or one of the astral planes, or the end of a CDATA section, which
 // character data may not hold: any of them sends the text to the full parser.
-const NOT_PLAIN = /[^\t\n\u0020-\ud7ff\ue000-\ufffd]|\]\]>/;
+export const NOT_PLAIN = /[^\t\n\u0020-\ud7ff\ue000-\ufffd]|\]\]>/;
 const REFERENCE = /&(?:(lt|gt|amp|quot|apos)|#([0-9]{1,7})|#x([0-9a-fA-F]{1,6}));|&/g;
 const NAMED: Readonly<Record<string, string>> = { lt: "<", gt: ">", amp: "&", quot: '"', apos: "'" };
 // Far beyond any list document, and within what every XML parser reads.
-const MAX_DEPTH = 64;
-const MAX_NAME = 1000;
-const MAX_TEXT = 1_000_000;
+export const MAX_DEPTH = 64;
+export const MAX_NAME = 1000;
+export const MAX_TEXT = 1_000_000;
 
 const isXmlChar = (c: number) =>
   c === 0x9 ||
@@ -29,7 +29,7 @@ const isXmlChar = (c: number) =>
   (c >= 0x10000 && c <= 0x10ffff);
 
 /** Character data with its references replaced, or null for a reference XML does not allow here. */
-function decode(data: string): string | null {
+export function decode(data: string): string | null {
   let valid = true;
   const text = data.replace(REFERENCE, (_, named?: string, decimal?: string, hex?: string) => {
     if (named) return NAMED[named] as string;

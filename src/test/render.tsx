@@ -47,3 +47,9 @@ export async function flush(rounds = 20): Promise<void> {
     for (let i = 0; i < rounds; i++) await Promise.resolve();
   });
 }
+
+/** Past the next frame the page draws, and what it does once that is drawn (keeping a reply). */
+export async function afterFrame(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  await flush();
+}

@@ -5,8 +5,9 @@ import { KeptBand } from "../../service/kept/KeptBand";
 import type { ListState } from "../../service/list";
 import { useScope } from "../../shell/scope";
 import { Loader } from "../../ui/Loader";
-import { CardFiller, templateOf } from "./fill";
+import { CardFiller } from "./fill";
 import type { CardList } from "./types";
+import { drawWarmCards } from "./warm";
 import "./card.css";
 
 // A long list's reply is read in a worker: started with the lists' code, it is ready by the
@@ -30,23 +31,29 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
   const scope = useScope();
   const ul = useRef<HTMLUListElement>(null);
   const filler = useRef<CardFiller | null>(null);
+  const warm = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     const own = new CardFiller(ul.current as HTMLUListElement, scope);
     filler.current = own;
     // Made while the list's first reply is on its way, rather than when it has come.
-    templateOf(list);
+    drawWarmCards(list, warm.current as HTMLDivElement);
     return () => own.stop();
   }, [scope]);
 
   // Before the browser draws, so the first screenful comes with the render that hid the loader.
-  // A refill (a new generation) draws every card afresh from its record.
-  useLayoutEffect(() => filler.current?.fill(list, state.records), [state.generation, list]);
+  // A refill (a new generation) draws every card afresh from its record; the first real cards
+  // take over from the hidden ones.
+  useLayoutEffect(() => {
+    filler.current?.fill(list, state.records);
+    if (state.records.length > 0) warm.current?.replaceChildren();
+  }, [state.generation, list]);
 
   return (
     <>
       <KeptBand at={state.keptAt} />
       {state.loading && <Loader id="divloader" label={`Loading ${list.label.toLowerCase()}`} />}
+      <div class="card-warm" aria-hidden="true" inert ref={warm} />
       <div id="errormsg" class="card-empty" hidden={!state.empty}>
         {empty}
       </div>

@@ -10,7 +10,7 @@ import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { draftKey, photoPrefix, savedSearchesKey } from "../../platform/keys";
 import type { ScreenComponent } from "../../screenNames";
 import { buyRecord, stockRecord } from "../../test/cards";
-import { flush, renderScreen } from "../../test/render";
+import { afterFrame, flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
 import { DetailScreen } from "../../vehicle/DetailScreen";
 import { keptBandText } from "./band";
@@ -21,6 +21,12 @@ const stockDoc = (...records: Fields[]) => listDocument("Stocklead", records);
 const refs = () => [...document.querySelectorAll("#mylist .card-ref b")].map((b) => b.textContent);
 const band = () => document.querySelector(".kept-band")?.textContent ?? null;
 const tryAgain = () => screen.queryByRole("button", { name: "Try again" });
+
+/** The replies handled and kept, as by the time a dealer looks. */
+async function settled() {
+  await flush(20);
+  await afterFrame();
+}
 
 /** Opens a screen on a platform that outlives it, as the phone does from one opening to the next. */
 function opener(platform: FakePlatform) {
@@ -38,10 +44,10 @@ async function stockSeenThenReopened(answer: (req: ReturnType<FakePlatform["http
   const open = opener(platform);
   const { http } = open(StockScreen);
   http.last("getdealerstockleads").respond(stockDoc(stockRecord({}, 1), stockRecord({}, 2)));
-  await flush(20);
+  await settled();
   open(StockScreen);
   answer(http.last("getdealerstockleads"));
-  await flush(20);
+  await settled();
   return { platform, open, http };
 }
 
@@ -80,14 +86,14 @@ describe("a list opened without a network", () => {
     await flush();
     expect(http.of("getdealerstockleads")).toHaveLength(before + 1);
     http.last("getdealerstockleads").respond(stockDoc(stockRecord({}, 3)));
-    await flush(20);
+    await settled();
     expect(refs()).toEqual(["ST3"]);
     expect(band()).toBeNull();
     expect(tryAgain()).toBeNull();
     // What is kept now is the fresh reply.
     open(StockScreen);
     http.last("getdealerstockleads").fail("offline");
-    await flush(20);
+    await settled();
     expect(refs()).toEqual(["ST3"]);
   });
 
@@ -101,23 +107,23 @@ describe("a list opened without a network", () => {
       const open = opener(platform);
       const { http } = open(StockScreen);
       http.last("getdealerstockleads").respond(stockDoc(stockRecord({}, 1)));
-      await flush(20);
+      await settled();
       if (keptToo) {
         fireEvent.change(document.getElementById("sell_filter") as HTMLSelectElement, {
           target: { value: "1" },
         });
         http.last("getdealerstockleads").respond(stockDoc(stockRecord({}, 9)));
-        await flush(20);
+        await settled();
       }
       open(StockScreen);
       http.last("getdealerstockleads").fail("offline");
-      await flush(20);
+      await settled();
       expect(refs()).toEqual(["ST1"]);
       fireEvent.change(document.getElementById("sell_filter") as HTMLSelectElement, {
         target: { value: "1" },
       });
       http.last("getdealerstockleads").fail("offline");
-      await flush(20);
+      await settled();
       expect(refs()).toEqual(shown);
       expect(band() !== null).toBe(keptToo);
     },
@@ -128,7 +134,7 @@ describe("a list opened without a network", () => {
     platform.store.set("quellamo", B);
     open(StockScreen);
     http.last("getdealerstockleads").fail("offline");
-    await flush(20);
+    await settled();
     expect(refs()).toEqual([]);
     expect(band()).toBeNull();
   });
@@ -176,10 +182,10 @@ describe("nothing is sent from a kept list", () => {
     const open = opener(platform);
     const { http, dialogs } = open(Screen);
     http.last(method).respond(doc);
-    await flush(20);
+    await settled();
     open(Screen);
     http.last(method).fail("offline");
-    await flush(20);
+    await settled();
     fireEvent.click(screen.getByRole("button", { name: button }));
     await flush();
     expect(http.of("savelikes")).toEqual([]);
@@ -194,10 +200,10 @@ describe("nothing is sent from a kept list", () => {
     const open = opener(platform);
     const { http, dialogs } = open(MarketScreen);
     http.last("loadmarketstock").respond(stockDoc(stockRecord()));
-    await flush(20);
+    await settled();
     open(MarketScreen);
     http.last("loadmarketstock").fail("offline");
-    await flush(20);
+    await settled();
     expect(refs()).toEqual(["ST1"]);
     fireEvent.click(document.getElementById("myBtn") as HTMLElement);
     await flush();
@@ -212,7 +218,7 @@ describe("nothing is sent from a kept list", () => {
     const platform = createFakePlatform({ store: { quellamo: A } });
     const { http } = renderScreen(StockScreen, { platform });
     http.last("getdealerstockleads").respond(stockDoc(stockRecord()));
-    await flush(20);
+    await settled();
     fireEvent.click(screen.getByRole("button", { name: "Like" }));
     expect(http.of("savelikes")).toHaveLength(1);
   });
@@ -225,11 +231,11 @@ describe("a vehicle opened without a network", () => {
     const { http } = open(DetailScreen, "&id=S12");
     http.last("loadcardetails").respond(listDocument("cardetails", [{ brand: "Honda", model: "City" }]));
     http.last("getsellimages").respond(listDocument("images", [{ imagepath: "https://img.test/1.jpg" }]));
-    await flush(20);
+    await settled();
     open(DetailScreen, "&id=S12");
     http.last("loadcardetails").fail("offline");
     http.last("getsellimages").fail("offline");
-    await flush(20);
+    await settled();
     expect(band()).toMatch(/^Offline — as shown at /);
     expect(document.getElementById("datalist")?.textContent).toContain("City");
     expect(screen.getByRole("link", { name: "Open the photos" })).toBeTruthy();
@@ -243,7 +249,7 @@ describe("signing out", () => {
     const open = opener(platform);
     const { http } = open(StockScreen);
     http.last("getdealerstockleads").respond(stockDoc(stockRecord()));
-    await flush(20);
+    await settled();
     platform.store.set(draftKey(A, "buy1"), '{"lists":{},"text":"x","photos":null}');
     platform.store.set(draftKey(B, "buy1"), '{"lists":{},"text":"y","photos":null}');
     platform.store.set(savedSearchesKey(A), "[]");
@@ -259,7 +265,7 @@ describe("signing out", () => {
     const { platform, dialogs, navigations } = await signedInWithEverything();
     dialogs.confirmAnswers.push(false);
     fireEvent.click(screen.getByRole("button", { name: "Sign out" }));
-    await flush(20);
+    await settled();
     expect(dialogs.confirms).toHaveLength(1);
     expect(platform.store.get("quellamo")).toBe(A);
     expect(platform.texts.kept.size).toBe(2);
@@ -270,7 +276,7 @@ describe("signing out", () => {
     const { platform, dialogs, navigations } = await signedInWithEverything();
     dialogs.confirmAnswers.push(true);
     fireEvent.click(screen.getByRole("button", { name: "Sign out" }));
-    await flush(20);
+    await settled();
     expect(platform.store.get("quellamo")).toBeNull();
     expect(platform.store.get(draftKey(A, "buy1"))).toBeNull();
     expect(platform.store.get(savedSearchesKey(A))).toBeNull();

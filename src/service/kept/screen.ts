@@ -43,6 +43,13 @@ export async function keptReadingFor<K extends string, R extends ReplyForm>(
   return read.ok ? { value: read.value, at: kept.at } : null;
 }
 
+// Storing a reply copies it on the screen thread, some milliseconds for a list of thousands:
+// done once the screen has drawn what came, not in the frame that shows it.
+const afterFrame = (run: () => void) =>
+  typeof requestAnimationFrame === "undefined"
+    ? setTimeout(run, 0)
+    : requestAnimationFrame(() => setTimeout(run, 0));
+
 /** Keeps a good reply for the next time the screen opens without a network; nothing waits for it. */
 export function keepReply<K extends string>(
   scope: ServiceScreen,
@@ -50,7 +57,8 @@ export function keepReply<K extends string>(
   values: Readonly<Record<K, string>>,
   d: unknown,
 ): void {
-  void keptLists(scope).keep(method, values, d);
+  const kept = keptLists(scope);
+  afterFrame(() => void kept.keep(method, values, d));
 }
 
 // The parts of each open screen that show a kept reply.
