@@ -147,7 +147,8 @@ async function longStockFront(serviceUrl: string): Promise<{ url: string; server
 
 /** A phone context; signed in, the store holds the demo dealer and a registration id. */
 async function phoneContext(browser: Browser, url: string, signedIn: boolean): Promise<BrowserContext> {
-  const context = await browser.newContext({ ...phone, serviceWorkers: "block" });
+  // axe is put into each page as a script, which the app's own script policy would refuse.
+  const context = await browser.newContext({ ...phone, serviceWorkers: "block", bypassCSP: true });
   const store: Record<string, string> = { quellamoregid: "bench-registration" };
   if (signedIn) store.quellamo = DEMO.mobile;
   await context.addInitScript(

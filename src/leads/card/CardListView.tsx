@@ -36,9 +36,15 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
   useLayoutEffect(() => {
     const own = new CardFiller(ul.current as HTMLUListElement, scope);
     filler.current = own;
-    // Made while the list's first reply is on its way, rather than when it has come.
-    drawWarmCards(list, warm.current as HTMLDivElement);
-    return () => own.stop();
+    // The template and the hidden cards are made while the list's first reply is on its way,
+    // in a task of their own rather than in the one that draws the screen.
+    const early = setTimeout(() => {
+      if (!ul.current?.firstChild) drawWarmCards(list, warm.current as HTMLDivElement);
+    }, 0);
+    return () => {
+      clearTimeout(early);
+      own.stop();
+    };
   }, [scope]);
 
   // Before the browser draws, so the first screenful comes with the render that hid the loader.

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from "@testing-library/preact";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { describe, expect, it } from "vitest";
 import { createDomXmlReader } from "../../platform/web/xml";
@@ -333,5 +333,30 @@ describe("a refill", () => {
     await flush();
     expect(card("k1li").getByRole("button", { name: "Like" })).toBeTruthy();
     expect(card("k2li").getByRole("button", { name: "Mark as Sold" })).toBeTruthy();
+  });
+});
+
+describe("the hidden cards drawn while the first reply is on its way", () => {
+  it("carry no id, photo or reachable control, and go when the first cards are drawn", async () => {
+    let show: (records: readonly Fields[]) => void = () => {};
+    function Cards() {
+      const [state, setState] = useState<ListState>(initialListState);
+      show = (records) => setState(stateOf(stockCards, records, 1));
+      return <CardListView list={stockCards} state={state} empty="Currently No Leads" />;
+    }
+    renderScreen(Cards, DEALER);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const warm = document.querySelector(".card-warm") as HTMLElement;
+    expect(warm.children).toHaveLength(2);
+    expect(warm.querySelectorAll("[id], img")).toHaveLength(0);
+    // Both hearts, so the liked one's icon is ready too; none of it reaches a screen reader.
+    expect(warm.querySelector(".ico-heart-filled")).not.toBeNull();
+    expect(warm.getAttribute("aria-hidden")).toBe("true");
+    expect(warm.hasAttribute("inert")).toBe(true);
+    expect(screen.queryAllByRole("button", { name: "Like" })).toEqual([]);
+    act(() => show([stockRecord()]));
+    expect(warm.children).toHaveLength(0);
+    expect(screen.getAllByRole("button", { name: "Like" })).toHaveLength(1);
+    expect(document.querySelectorAll("#k1li")).toHaveLength(1);
   });
 });

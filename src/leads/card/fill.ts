@@ -13,8 +13,11 @@ import type { CardList } from "./types";
 
 /** No card is shorter than this (a buy lead, the shortest, stands about 200 px); it sets how many cards fill a screen. */
 const SHORTEST_CARD_PX = 180;
-/** How long one slice of the fill may run before it lets the page answer: under 50 ms on a phone four times slower. */
-const SLICE_MS = 8;
+/**
+ * How long one slice of the fill may run before it lets the page answer: with the work the
+ * browser adds to each, under 50 ms on a phone four times slower.
+ */
+const SLICE_MS = 5;
 /** The first photos, which a dealer sees first, load at once and ahead of the rest. */
 const EAGER_PICTURES = 2;
 
