@@ -45,10 +45,12 @@ export function Router() {
 
   const scope = useMemo(() => {
     const opened = new ScreenScope(platform, navigate);
-    // The screen's code and its first call set out together, not one after the other.
+    // The screen's code and its first call set out together, not one after the other; the
+    // call first, since the phone opens only so many connections at once and the reply is
+    // what the screen waits for longest.
     const { screen } = parseAddress(route.address);
-    if (screen !== "index") void preloadScreen(screen).catch(() => {});
     screenOpenings[screen]?.(opened);
+    if (screen !== "index") void preloadScreen(screen).catch(() => {});
     return opened;
   }, [platform, navigate, route.key]);
   current.current = scope;
