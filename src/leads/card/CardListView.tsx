@@ -32,6 +32,8 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
   const ul = useRef<HTMLUListElement>(null);
   const filler = useRef<CardFiller | null>(null);
   const warm = useRef<HTMLDivElement>(null);
+  // Whether a reply has been handled: the hidden cards are for the wait before the first.
+  const replaced = useRef(false);
 
   useLayoutEffect(() => {
     const own = new CardFiller(ul.current as HTMLUListElement, scope);
@@ -39,7 +41,7 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
     // The template and the hidden cards are made while the list's first reply is on its way,
     // in a task of their own rather than in the one that draws the screen.
     const early = setTimeout(() => {
-      if (!ul.current?.firstChild) drawWarmCards(list, warm.current as HTMLDivElement);
+      if (!replaced.current) drawWarmCards(list, warm.current as HTMLDivElement);
     }, 0);
     return () => {
       clearTimeout(early);
@@ -48,11 +50,13 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
   }, [scope]);
 
   // Before the browser draws, so the first screenful comes with the render that hid the loader.
-  // A refill (a new generation) draws every card afresh from its record; the first real cards
-  // take over from the hidden ones.
+  // A refill (a new generation) draws every card afresh from its record; the first reply,
+  // with cards or none, ends the hidden ones.
   useLayoutEffect(() => {
     filler.current?.fill(list, state.records);
-    if (state.records.length > 0) warm.current?.replaceChildren();
+    if (state.generation === 0) return;
+    replaced.current = true;
+    warm.current?.replaceChildren();
   }, [state.generation, list]);
 
   return (

@@ -336,15 +336,21 @@ describe("a refill", () => {
   });
 });
 
+/** Stock cards waiting for their first reply; the function answers it with `records`. */
+function mountWaiting(): (records: readonly Fields[]) => void {
+  let show: (records: readonly Fields[]) => void = () => {};
+  function Cards() {
+    const [state, setState] = useState<ListState>(initialListState);
+    show = (records) => setState(stateOf(stockCards, records, 1));
+    return <CardListView list={stockCards} state={state} empty="Currently No Leads" />;
+  }
+  renderScreen(Cards, DEALER);
+  return (records) => show(records);
+}
+
 describe("the hidden cards drawn while the first reply is on its way", () => {
   it("carry no id, photo or reachable control, and go when the first cards are drawn", async () => {
-    let show: (records: readonly Fields[]) => void = () => {};
-    function Cards() {
-      const [state, setState] = useState<ListState>(initialListState);
-      show = (records) => setState(stateOf(stockCards, records, 1));
-      return <CardListView list={stockCards} state={state} empty="Currently No Leads" />;
-    }
-    renderScreen(Cards, DEALER);
+    const show = mountWaiting();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     const warm = document.querySelector(".card-warm") as HTMLElement;
     expect(warm.children).toHaveLength(2);
@@ -358,5 +364,12 @@ describe("the hidden cards drawn while the first reply is on its way", () => {
     expect(warm.children).toHaveLength(0);
     expect(screen.getAllByRole("button", { name: "Like" })).toHaveLength(1);
     expect(document.querySelectorAll("#k1li")).toHaveLength(1);
+  });
+
+  it("go with a first reply of no cards, and are not drawn after a reply that came first", async () => {
+    const show = mountWaiting();
+    act(() => show([]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(document.querySelector(".card-warm")?.children).toHaveLength(0);
   });
 });
