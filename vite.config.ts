@@ -15,5 +15,11 @@ export default defineConfig({
     __PUSHSERVER__: setting("PUSHSERVER"),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0"),
   },
-  build: { target: "es2020", outDir: "dist", assetsInlineLimit: 2048 },
+  build: {
+    target: "es2020",
+    outDir: "dist",
+    assetsInlineLimit: 2048,
+    // Preload hints are only hints: a browser without them loads the same modules a little later.
+    modulePreload: { polyfill: false },
+  },
 });

@@ -3,9 +3,16 @@ import { useContext, useEffect, useState } from "preact/hooks";
 import type { Platform } from "../platform/types";
 import { type CallOutcome, call, type Failure, type FailureKind } from "../service/call";
 import type { ReplyForm, ServiceMethod } from "../service/method";
-import { type Reading, readReply } from "../service/reply";
+import type { Reading } from "../service/reply";
 import type { ServiceScreen } from "../service/screen";
 import { signedInAs } from "./session";
+
+// The readers of replies come as code of their own, asked for as the app starts: the first
+// screen's script stays small, and they are here by the time the first reply is.
+const replyReaders = import("../service/reply");
+
+/** Settles once the readers of replies are here; the unit tests wait for it before they start. */
+export const replyReadersLoaded = (): Promise<unknown> => replyReaders;
 
 /**
  * One opening of one screen. Everything a screen waits for (calls, uploads, picks, timers)
@@ -55,9 +62,9 @@ export class ScreenScope implements ServiceScreen {
   ): Promise<CallOutcome<Reading<R>>> {
     const result = await this.track(call(this.platform.http, method, values));
     const read: CallOutcome<Reading<R>> = result.ok
-      ? await this.track(readReply(this.platform.xml, method.reply, result.d)).then((r) =>
-          r.ok ? { ok: true, d: result.d, value: r.value } : { ok: false, ...r.failure },
-        )
+      ? await this.track(
+          replyReaders.then(({ readReply }) => readReply(this.platform.xml, method.reply, result.d)),
+        ).then((r) => (r.ok ? { ok: true, d: result.d, value: r.value } : { ok: false, ...r.failure }))
       : result;
     if (options.overtaken?.()) return read;
     if (read.ok) this.setError(method.name, null);

@@ -1,4 +1,7 @@
 import { cleanup } from "@testing-library/preact";
-import { afterEach } from "vitest";
+import { afterEach, beforeAll } from "vitest";
+import { replyReadersLoaded } from "../shell/scope";
 
+// In the app they come while the first call is under way; a test answers its calls at once.
+beforeAll(() => replyReadersLoaded());
 afterEach(() => cleanup());

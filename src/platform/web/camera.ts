@@ -3,7 +3,7 @@
 // back as an object address that the thumbnail and the uploader both read.
 import { settings } from "../../settings";
 import type { CameraPicker, PhotoSource, PickResult } from "../types";
-import { createReencoder, type Reencoder } from "./photo";
+import type { Reencoder } from "./photo";
 import { keepPhoto, releasePhoto } from "./photoFiles";
 
 const NO_PHOTO_CHOSEN = "No photo was chosen";
@@ -55,11 +55,17 @@ export function createWebCamera(options: WebCameraOptions = {}): Required<Camera
           return;
         }
         onChosen?.();
-        reencode ??= createReencoder();
-        reencode(file, { maxEdge, quality }).then(
-          (jpeg) => finish({ ok: true, location: keep(jpeg) }),
-          () => finish({ ok: false, message: PHOTO_UNREADABLE }),
-        );
+        // The re-encoder's code comes when the first photo does: most screens never need it.
+        const reencoder = reencode ?? import("./photo").then(({ createReencoder }) => createReencoder());
+        Promise.resolve(reencoder)
+          .then((ready) => {
+            reencode = ready;
+            return ready(file, { maxEdge, quality });
+          })
+          .then(
+            (jpeg) => finish({ ok: true, location: keep(jpeg) }),
+            () => finish({ ok: false, message: PHOTO_UNREADABLE }),
+          );
       });
       input.click();
     });

@@ -7,13 +7,10 @@ import { createWebDialogs } from "./dialogs";
 import { createWebHttp } from "./http";
 import { createWebNavigation } from "./nav";
 import { createWebNetworkStatus } from "./networkStatus";
-import { createWebPhotoStore } from "./photoStore";
+import { laterPhotoStore, laterSharer, laterTextStore, laterUploader } from "./onFirstUse";
 import { createWebPush } from "./push";
 import { registerServiceWorker } from "./serviceWorker";
-import { createWebSharer } from "./share";
 import { createWebStore } from "./store";
-import { createWebTextStore } from "./textStore";
-import { createWebUploader } from "./uploader";
 import { createDomXmlReader } from "./xml";
 
 export function createWebPlatform(): Platform {
@@ -30,12 +27,12 @@ export function createWebPlatform(): Platform {
     app: createWebAppControl(),
     nav: createWebNavigation(),
     camera: createWebCamera(),
-    uploader: createWebUploader(),
+    uploader: laterUploader(),
     xml: createDomXmlReader(),
     network: createWebNetworkStatus(),
-    photoStore: createWebPhotoStore(),
-    texts: createWebTextStore(),
-    share: createWebSharer(),
+    photoStore: laterPhotoStore(),
+    texts: laterTextStore(),
+    share: laterSharer(),
     ready: () => Promise.resolve(),
   };
 }

@@ -1,0 +1,63 @@
+// The facilities that only some screens use (photos kept on the phone, uploads, sharing,
+// kept lists) come as code of their own, fetched when first used. The first screen's script
+// then fits in what a phone receives in its first round trips on a new connection. Code
+// that cannot be fetched answers as the facility does when it cannot do its work.
+import { type PhotoStore, type Sharer, type TextStore, UploadError, type Uploader } from "../types";
+
+type Facilities = typeof import("./onFirstUseCode");
+
+let code: Promise<Facilities> | undefined;
+const fetchCode = (): Promise<Facilities> => {
+  code ??= import("./onFirstUseCode").catch((error: unknown) => {
+    // Tried again at the next use: the network may be back.
+    code = undefined;
+    throw error;
+  });
+  return code;
+};
+
+/** One facility made from the fetched code at its first use, and `failed` for a use without it. */
+function later<T>(make: (code: Facilities) => T) {
+  let made: T | undefined;
+  return async <R>(use: (facility: T) => Promise<R>, failed: R): Promise<R> => {
+    try {
+      made ??= make(await fetchCode());
+    } catch {
+      return failed;
+    }
+    return use(made);
+  };
+}
+
+export function laterTextStore(): TextStore {
+  const texts = later((code) => code.createWebTextStore());
+  return {
+    keep: (key, text, at) => texts((t) => t.keep(key, text, at), false),
+    read: (key) => texts((t) => t.read(key), null),
+    list: () => texts((t) => t.list(), []),
+    remove: (keys) => texts((t) => t.remove(keys), undefined),
+    removeAll: (prefix) => texts((t) => t.removeAll(prefix), undefined),
+  };
+}
+
+export function laterPhotoStore(): PhotoStore {
+  const photos = later((code) => code.createWebPhotoStore());
+  return {
+    keep: (key, location) => photos((p) => p.keep(key, location), false),
+    restore: (key) => photos((p) => p.restore(key), null),
+    removeAll: (prefix) => photos((p) => p.removeAll(prefix), undefined),
+  };
+}
+
+export function laterUploader(): Uploader {
+  const uploader = later((code) => code.createWebUploader());
+  return {
+    upload: (request, onProgress) =>
+      uploader((u) => u.upload(request, onProgress), { ok: false, code: UploadError.connection }),
+  };
+}
+
+export function laterSharer(): Sharer {
+  const sharer = later((code) => code.createWebSharer());
+  return { share: (subject) => sharer((s) => s.share(subject), "failed") };
+}
