@@ -3,6 +3,7 @@
 // back as an object address that the thumbnail and the uploader both read.
 import { settings } from "../../settings";
 import type { CameraPicker, PhotoSource, PickResult } from "../types";
+import { fetchCode } from "./afterStart";
 import type { Reencoder } from "./photo";
 import { keepPhoto, releasePhoto } from "./photoFiles";
 
@@ -55,8 +56,8 @@ export function createWebCamera(options: WebCameraOptions = {}): Required<Camera
           return;
         }
         onChosen?.();
-        // The re-encoder's code comes when the first photo does: most screens never need it.
-        const reencoder = reencode ?? import("./photo").then(({ createReencoder }) => createReencoder());
+        // The re-encoder's code comes apart from the first screen's (afterStart.ts).
+        const reencoder = reencode ?? fetchCode().then(({ createReencoder }) => createReencoder());
         Promise.resolve(reencoder)
           .then((ready) => {
             reencode = ready;

@@ -1,4 +1,5 @@
 import type { Platform } from "../types";
+import { fetchAfterStart, laterPhotoStore, laterSharer, laterTextStore, laterUploader } from "./afterStart";
 import { createWebAppControl } from "./app";
 import { createWebBackButton } from "./backButton";
 import { createWebAutoStart, createWebBackgroundMode } from "./background";
@@ -7,7 +8,6 @@ import { createWebDialogs } from "./dialogs";
 import { createWebHttp } from "./http";
 import { createWebNavigation } from "./nav";
 import { createWebNetworkStatus } from "./networkStatus";
-import { laterPhotoStore, laterSharer, laterTextStore, laterUploader } from "./onFirstUse";
 import { createWebPush } from "./push";
 import { registerServiceWorker } from "./serviceWorker";
 import { createWebStore } from "./store";
@@ -15,6 +15,7 @@ import { createDomXmlReader } from "./xml";
 
 export function createWebPlatform(): Platform {
   registerServiceWorker();
+  fetchAfterStart();
   return {
     system: "browser",
     store: createWebStore(),

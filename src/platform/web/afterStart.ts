@@ -1,20 +1,29 @@
 // The facilities that only some screens use (photos kept on the phone, uploads, sharing,
-// kept lists) come as code of their own, fetched when first used. The first screen's script
-// then fits in what a phone receives in its first round trips on a new connection. Code
-// that cannot be fetched answers as the facility does when it cannot do its work.
+// kept lists, the camera's re-encoder) come as code of their own, asked for as soon as the
+// app starts: beside the first screen's code rather than inside its script, which then fits
+// in what a phone receives in its first round trips. Asked for at once, not at first use, so
+// a network lost later finds the code here. Code that could not be fetched is asked for
+// again at the next use, and until then each facility answers as it does when it cannot do
+// its work.
 import { type PhotoStore, type Sharer, type TextStore, UploadError, type Uploader } from "../types";
 
-type Facilities = typeof import("./onFirstUseCode");
+type Facilities = typeof import("./afterStartCode");
 
 let code: Promise<Facilities> | undefined;
-const fetchCode = (): Promise<Facilities> => {
-  code ??= import("./onFirstUseCode").catch((error: unknown) => {
+/** The facilities' code, fetched once (again after a failure). */
+export const fetchCode = (): Promise<Facilities> => {
+  code ??= import("./afterStartCode").catch((error: unknown) => {
     // Tried again at the next use: the network may be back.
     code = undefined;
     throw error;
   });
   return code;
 };
+
+/** Starts fetching the code; it is used as it comes. */
+export function fetchAfterStart(): void {
+  fetchCode().catch(() => {});
+}
 
 /** One facility made from the fetched code at its first use, and `failed` for a use without it. */
 function later<T>(make: (code: Facilities) => T) {

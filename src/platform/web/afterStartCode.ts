@@ -1,4 +1,5 @@
-// What onFirstUse.ts fetches at the first use of one of its facilities.
+// What afterStart.ts fetches as the app starts.
+export { createReencoder } from "./photo";
 export { createWebPhotoStore } from "./photoStore";
 export { createWebSharer } from "./share";
 export { createWebTextStore } from "./textStore";
