@@ -7,12 +7,20 @@ import type { Reading } from "../service/reply";
 import type { ServiceScreen } from "../service/screen";
 import { signedInAs } from "./session";
 
-// The readers of replies come as code of their own, asked for as the app starts: the first
-// screen's script stays small, and they are here by the time the first reply is.
-const replyReaders = import("../service/reply");
+// The readers of replies come as code of their own, asked for with the first call (after
+// it, so the call goes out first): the first screen's script stays small, and they are here
+// by the time the first reply is.
+let readers: Promise<typeof import("../service/reply")> | undefined;
+const replyReaders = () => {
+  readers ??= import("../service/reply").catch((error: unknown) => {
+    readers = undefined;
+    throw error;
+  });
+  return readers;
+};
 
 /** Settles once the readers of replies are here; the unit tests wait for it before they start. */
-export const replyReadersLoaded = (): Promise<unknown> => replyReaders;
+export const replyReadersLoaded = (): Promise<unknown> => replyReaders();
 
 /**
  * One opening of one screen. Everything a screen waits for (calls, uploads, picks, timers)
@@ -50,6 +58,20 @@ export class ScreenScope implements ServiceScreen {
     });
   }
 
+  private async readWith<R extends ReplyForm>(
+    reading: Promise<typeof import("../service/reply") | null>,
+    reply: R,
+    d: unknown,
+  ): Promise<CallOutcome<Reading<R>>> {
+    const readers = await reading;
+    if (!readers) {
+      const kind: FailureKind = this.platform.network.online() ? "connection" : "offline";
+      return { ok: false, kind, error: "the reply could not be read" };
+    }
+    const r = await readers.readReply(this.platform.xml, reply, d);
+    return r.ok ? { ok: true, d, value: r.value } : { ok: false, ...r.failure };
+  }
+
   /**
    * A service call of this screen; its failure shows in the error line until the next success
    * of that method. A load passes `retry`, which "Try again" runs to send it once more, and
@@ -60,11 +82,13 @@ export class ScreenScope implements ServiceScreen {
     values: Readonly<Record<K, string>>,
     options: { retry?: () => void; overtaken?: () => boolean } = {},
   ): Promise<CallOutcome<Reading<R>>> {
-    const result = await this.track(call(this.platform.http, method, values));
+    const sent = call(this.platform.http, method, values);
+    // Null when the readers' code could not be fetched: the reply cannot be read for want of
+    // a network, as if it had not come.
+    const reading = replyReaders().catch(() => null);
+    const result = await this.track(sent);
     const read: CallOutcome<Reading<R>> = result.ok
-      ? await this.track(
-          replyReaders.then(({ readReply }) => readReply(this.platform.xml, method.reply, result.d)),
-        ).then((r) => (r.ok ? { ok: true, d: result.d, value: r.value } : { ok: false, ...r.failure }))
+      ? await this.track(this.readWith(reading, method.reply, result.d))
       : result;
     if (options.overtaken?.()) return read;
     if (read.ok) this.setError(method.name, null);

@@ -15,7 +15,9 @@ import { createDomXmlReader } from "./xml";
 
 export function createWebPlatform(): Platform {
   registerServiceWorker();
-  fetchAfterStart();
+  // After the first screen's call and code have been asked for, which the app does as it
+  // draws, right after this.
+  setTimeout(fetchAfterStart, 0);
   return {
     system: "browser",
     store: createWebStore(),
