@@ -15,9 +15,10 @@ import { createDomXmlReader } from "./xml";
 
 export function createWebPlatform(): Platform {
   registerServiceWorker();
-  // After the first screen's call and code have been asked for, which the app does as it
-  // draws, right after this.
-  setTimeout(fetchAfterStart, 0);
+  // Once the page has loaded, after the first screen's call and code: on a weak signal it
+  // would otherwise share the little bandwidth there is with them.
+  if (document.readyState === "complete") setTimeout(fetchAfterStart, 0);
+  else window.addEventListener("load", () => setTimeout(fetchAfterStart, 0), { once: true });
   return {
     system: "browser",
     store: createWebStore(),
