@@ -1,16 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, css, inside, label, role, startBrowser } from "../driver";
-import { demo, receivedRequests, resetService } from "../harness";
+import { describe, expect, it } from "vitest";
+import { css, inside, label, role } from "../driver";
+import { demo, receivedRequests } from "../harness";
+import { journeyBrowser } from "./browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-  await resetService();
-});
-afterEach(() => resetService());
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser({ resetEach: true });
 
 describe("account", () => {
   it("registration reaches its code step", async () => {

@@ -1,20 +1,15 @@
 // Adding stock with the full form from the stock screen, and posting a buy request from the
 // market's empty list.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, css, inside, role, startBrowser } from "../driver";
-import { demo, receivedRequests, resetService } from "../harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { css, inside, role } from "../driver";
+import { demo, receivedRequests } from "../harness";
+import { journeyBrowser } from "./browser";
 import { seededPhotoFile } from "./photo-file";
 
-let browser: Browser;
+const browser = journeyBrowser({ resetEach: true });
 let photo: string;
 beforeAll(async () => {
-  browser = await startBrowser();
-  await resetService();
   photo = await seededPhotoFile();
-});
-afterEach(() => resetService());
-afterAll(async () => {
-  await browser?.close();
 });
 
 const SIGNED_IN = { quellamo: demo.mobile };

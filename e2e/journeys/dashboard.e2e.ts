@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, css, engine, inside, role, type Screen, startBrowser } from "../driver";
-import { demo, resetService } from "../harness";
+import { describe, expect, it } from "vitest";
+import { css, engine, inside, role, type Screen } from "../driver";
+import { demo } from "../harness";
+import { journeyBrowser } from "./browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-  await resetService();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 async function openDashboard(): Promise<Screen> {
   const screen = await browser.newScreen();

@@ -1,20 +1,15 @@
 // A listing form kept as a draft across a reload, in every engine: the choices, and a photo
 // already sent, come back with "Draft restored"; the save then carries that photo's batch.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, css, role, startBrowser } from "../driver";
-import { demo, receivedRequests, resetService } from "../harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { css, role } from "../driver";
+import { demo, receivedRequests } from "../harness";
+import { journeyBrowser } from "./browser";
 import { seededPhotoFile } from "./photo-file";
 
-let browser: Browser;
+const browser = journeyBrowser({ resetEach: true });
 let photo: string;
 beforeAll(async () => {
-  browser = await startBrowser();
-  await resetService();
   photo = await seededPhotoFile();
-});
-afterEach(() => resetService());
-afterAll(async () => {
-  await browser?.close();
 });
 
 const SIGNED_IN = { quellamo: demo.mobile };

@@ -1,24 +1,18 @@
 // Photos and the two quick listings: the text listing with photos and the quick stock form,
 // with real image files chosen through the browser's file input.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, css, inside, label, role, type Screen, startBrowser } from "../driver";
-import { baseUrl, demo, receivedRequests, resetService, setFault } from "../harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { css, inside, label, role, type Screen } from "../driver";
+import { baseUrl, demo, receivedRequests, setFault } from "../harness";
 import { jpegSize, turnedQuarter } from "../photos";
+import { journeyBrowser } from "./browser";
 import { drawnPhoto, type Photo, photoOf } from "./photo-file";
 
-let browser: Browser;
+const browser = journeyBrowser({ resetEach: true });
 let jpeg: Photo;
 let png: Photo;
-
 beforeAll(async () => {
-  browser = await startBrowser();
-  await resetService();
   jpeg = await drawnPhoto(browser, "IMG_2041.jpg", "image/jpeg");
   png = await drawnPhoto(browser, "Screenshot.png", "image/png");
-});
-afterEach(() => resetService());
-afterAll(async () => {
-  await browser?.close();
 });
 
 const SIGNED_IN = { quellamo: demo.mobile };

@@ -1,16 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, css, inside, role, type Screen, startBrowser } from "../driver";
-import { demo, listIsWhole, receivedRequests, resetService } from "../harness";
+import { describe, expect, it } from "vitest";
+import { css, inside, role, type Screen } from "../driver";
+import { demo, listIsWhole, receivedRequests } from "../harness";
+import { journeyBrowser } from "./browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-  await resetService();
-});
-afterEach(() => resetService());
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser({ resetEach: true });
 
 const SIGNED_IN = { quellamo: demo.mobile };
 const cards = css("#mylist > li");

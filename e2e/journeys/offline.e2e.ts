@@ -1,17 +1,11 @@
 // The phone loses its network between two screens: the next screen says why it stays empty,
 // and the notice goes once a call gets through again.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, css, inside, role, startBrowser } from "../driver";
-import { demo, receivedRequests, resetService } from "../harness";
+import { describe, expect, it } from "vitest";
+import { css, inside, role } from "../driver";
+import { demo, receivedRequests } from "../harness";
+import { journeyBrowser } from "./browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-  await resetService();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 const NOTICE = "No network connection. Check it and try again.";
 const notice = role("status", undefined, { text: NOTICE });

@@ -3,8 +3,8 @@
 import { writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser } from "../driver";
 import { baseUrl } from "../harness";
+import type { JourneyBrowser } from "./browser";
 
 export type Photo = { path: string; bytes: Buffer };
 
@@ -22,7 +22,7 @@ export async function seededPhotoFile(name = "IMG_2041.jpg"): Promise<string> {
 
 /** A picture drawn by the browser (320 × 240 unless told), as a JPEG or a PNG file. */
 export async function drawnPhoto(
-  browser: Browser,
+  browser: JourneyBrowser,
   name: string,
   type: "image/jpeg" | "image/png",
   size = { width: 320, height: 240 },

@@ -1,16 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Browser, css, label, role, type Screen, startBrowser } from "../driver";
-import { baseUrl, demo, receivedRequests, resetService } from "../harness";
+import { describe, expect, it } from "vitest";
+import { css, label, role, type Screen } from "../driver";
+import { baseUrl, demo, receivedRequests } from "../harness";
+import { journeyBrowser } from "./browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-  await resetService();
-});
-afterEach(() => resetService());
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser({ resetEach: true });
 
 const stored = (screen: Screen, key: string) => screen.run((k) => window.localStorage.getItem(k), key);
 

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { writeBody } from "../../src/service/body";
-import { type Browser, startBrowser } from "../driver";
-import { demo, receivedRequests, resetService } from "../harness";
+import { demo, receivedRequests } from "../harness";
+import { journeyBrowser } from "./browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-  await resetService();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = journeyBrowser();
 
 describe("start-up", () => {
   it("a fresh browser lands on the sign-in choice after about 3 s", async () => {

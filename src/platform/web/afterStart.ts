@@ -1,10 +1,9 @@
 // The facilities that only some screens use (photos kept on the phone, uploads, sharing,
-// kept lists, the camera's re-encoder) come as code of their own, asked for as soon as the
-// app starts: beside the first screen's code rather than inside its script, which then fits
-// in what a phone receives in its first round trips. Asked for at once, not at first use, so
-// a network lost later finds the code here. Code that could not be fetched is asked for
-// again at the next use, and until then each facility answers as it does when it cannot do
-// its work.
+// kept lists, the camera's re-encoder) come as code of their own, so the first screen's
+// script fits in what a phone receives in its first round trips. The code is asked for once
+// the page has loaded (index.ts), not at first use, so a network lost later finds it here.
+// Code that could not be fetched is asked for again at the next use, and until then each
+// facility answers as it does when it cannot do its work.
 import { type PhotoStore, type Sharer, type TextStore, UploadError, type Uploader } from "../types";
 
 type Facilities = typeof import("./afterStartCode");
