@@ -1,12 +1,26 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { pageScript } from "./page-build";
 import { serviceWorkerFiles } from "./sw-build";
 
 // Settings are fixed at build time; an unset base means the page's own origin.
 const setting = (name: string) => JSON.stringify(process.env[name] ?? "");
 
+const path = (...parts: string[]) => parts.join("[\\\\/]");
+/** The reply readers, photo addresses and the icons' common code. */
+const COMMON = new RegExp(
+  [
+    path("src", "service", "(reply|readers|plainXml|leafList|flatList|bigList)\\.ts$"),
+    path("src", "platform", "imageAddress\\.ts$"),
+    path("lucide-preact", "dist", "esm", "(shared|context|Icon|createLucideIcon)"),
+    path("rolldown", "runtime"),
+  ].join("|"),
+);
+/** The phone facilities' own code, kept apart from the screens' shared code. */
+const PLATFORM = new RegExp(path("src", "platform", ""));
+
 export default defineConfig({
-  plugins: [preact(), serviceWorkerFiles()],
+  plugins: [preact(), pageScript(), serviceWorkerFiles()],
   define: {
     __MAINBASE__: setting("MAINBASE"),
     __WWWBASE__: setting("WWWBASE"),
@@ -21,5 +35,21 @@ export default defineConfig({
     assetsInlineLimit: 2048,
     // Preload hints are only hints: a browser without them loads the same modules a little later.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // A list screen's code in three files rather than a dozen: on a phone's few connections
+        // the small files queued behind each other, a round trip each. What the first screen
+        // needs stays in the entry; the rest is put with the first code that uses it.
+        codeSplitting: {
+          groups: [
+            { name: "index", tags: ["$initial"], priority: 3 },
+            // Asked for with the first call, whatever the screen.
+            { name: "common", test: COMMON, priority: 2 },
+            // What two or more subsystems use: the card, the photo, the frame, the lookups.
+            { name: "shared", minShareCount: 2, test: (id: string) => !PLATFORM.test(id), priority: 1 },
+          ],
+        },
+      },
+    },
   },
 });

@@ -8,6 +8,7 @@
 //   GET  /*                           the built client (dist/), index.html at /
 //   /__test/*                         test hooks, only with testHooks (see test-hooks.ts)
 
+import { readFileSync, statSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
@@ -16,7 +17,7 @@ import { type Context, Hono } from "hono";
 import { compress } from "hono/compress";
 import { cors } from "hono/cors";
 import { BodyError, readValues } from "./body";
-import { PHOTO_POLICY, pagePolicy } from "./headers";
+import { inlineScriptHashes, PHOTO_POLICY, pagePolicy } from "./headers";
 import { KeptReplies } from "./kept";
 import { checkLengths } from "./limits";
 import { methods } from "./methods/index";
@@ -152,6 +153,23 @@ async function webTextWithin(
 
 const addressOf = (c: Ctx) => c.env?.incoming?.socket?.remoteAddress ?? "local";
 
+/** The pages' policy, allowing the inline script of the built page as it is now (a rebuild changes it). */
+function pagePolicyOf(distDir: string | undefined, origins: readonly string[] | undefined): () => string {
+  let seen = { stamp: -1, policy: pagePolicy(origins) };
+  return () => {
+    if (!distDir) return seen.policy;
+    const page = join(distDir, "index.html");
+    try {
+      const stamp = statSync(page).mtimeMs;
+      if (stamp !== seen.stamp)
+        seen = { stamp, policy: pagePolicy(origins, inlineScriptHashes(readFileSync(page, "utf8"))) };
+    } catch {
+      // No built page: nothing inline to allow.
+    }
+    return seen.policy;
+  };
+}
+
 export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
   const { store } = options;
   const log = options.log ?? ((line: string) => console.log(line));
@@ -160,7 +178,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
   const slots = options.uploadSlots ?? localSlots(UPLOAD_SLOTS);
   const uploadWaitMs = options.uploadWaitMs ?? 30_000;
   const kept = new KeptReplies(store);
-  const policy = pagePolicy(options.clientOrigins);
+  const policy = pagePolicyOf(options.distDir, options.clientOrigins);
   const app = new Hono<{ Bindings: Bindings }>();
 
   const isMethodCall = (c: Ctx) => c.req.method === "POST" && c.req.path.startsWith("/runurl.aspx/");
@@ -181,7 +199,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     }
     c.res.headers.set("X-Content-Type-Options", "nosniff");
     if (c.res.headers.get("Content-Type")?.startsWith("text/html"))
-      c.res.headers.set("Content-Security-Policy", policy);
+      c.res.headers.set("Content-Security-Policy", policy());
   });
 
   /** Applies a fault before the normal answer; a response when the fault replaces it. */

@@ -1,16 +1,21 @@
 // Headers every reply carries, and the content security policies of the app's pages and of
 // the photos. The app loads only its own files: scripts, styles, its worker and service
-// worker from its origin; pictures from its origin, blob: (re-encoded photos before upload)
+// worker from its origin, and the page's own inline script, allowed by its hash alone; pictures from its origin, blob: (re-encoded photos before upload)
 // and data: (small inlined assets); calls to its origin, or to the marketplace addresses a
 // deployer named when building it (given to the service by the same settings).
 
+import { createHash } from "node:crypto";
+
 export const PHOTO_POLICY = "default-src 'none'";
 
-export function pagePolicy(extraOrigins: readonly string[] = []): string {
+export function pagePolicy(
+  extraOrigins: readonly string[] = [],
+  scriptHashes: readonly string[] = [],
+): string {
   const others = extraOrigins.length > 0 ? ` ${extraOrigins.join(" ")}` : "";
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self'${scriptHashes.map((hash) => ` ${hash}`).join("")}`,
     "style-src 'self'",
     `img-src 'self' blob: data:${others}`,
     "font-src 'self' data:",
@@ -38,4 +43,14 @@ export function originsOfSettings(env: NodeJS.ProcessEnv = process.env): string[
     }
   }
   return [...origins];
+}
+
+/** The policy sources ('sha256-...') of the inline scripts in `html`: plain `<script>` elements. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, code]) =>
+      `'sha256-${createHash("sha256")
+        .update(code ?? "")
+        .digest("base64")}'`,
+  );
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The service on a real socket: what only a connection shows (413 and its close, headers).
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -108,6 +109,30 @@ describe("headers", () => {
     ])
       expect(policy).toContain(part);
     expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
+  });
+
+  it("a page's policy allows its own inline script by hash, and follows the page when it is rebuilt", async () => {
+    const page = join(dir, "dist", "index.html");
+    const sha = (code: string) => `'sha256-${createHash("sha256").update(code).digest("base64")}'`;
+    const scriptSources = async () =>
+      ((await get("/")).headers.get("content-security-policy") ?? "")
+        .split("; ")
+        .find((part) => part.startsWith("script-src"));
+    try {
+      writeFileSync(
+        page,
+        '<!doctype html><script>go("a")</script><script type="module" src="/x.js"></script>',
+      );
+      expect(await scriptSources()).toBe(`script-src 'self' ${sha('go("a")')}`);
+      writeFileSync(page, '<!doctype html><script>go("b")</script>');
+      // A rebuild within the same clock tick still counts as new.
+      utimesSync(page, new Date(), new Date(Date.now() + 5000));
+      expect(await scriptSources()).toBe(`script-src 'self' ${sha('go("b")')}`);
+    } finally {
+      writeFileSync(page, "<!doctype html><title>app</title>");
+      utimesSync(page, new Date(), new Date(Date.now() + 10_000));
+    }
+    expect(await scriptSources()).toBe("script-src 'self'");
   });
 
   it("a photo is served as a JPEG that may load nothing", async () => {

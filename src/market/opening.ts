@@ -1,5 +1,4 @@
-import { sendEarly } from "../service/early";
-import type { ScreenScope } from "../shell/scope";
+import type { Opening } from "../service/opening";
 import { loadmarketstock } from "./methods";
 
 // What the market asks for first, kept apart from the screen so that the request can go out
@@ -15,7 +14,10 @@ export const listingValues = (dealerId: string, strsort: string) => ({
   strsort,
 });
 
-/** Sends the market's opening listing as the screen opens. */
-export function openMarket(scope: ScreenScope): void {
-  sendEarly(scope, loadmarketstock, listingValues(scope.dealerId(), OPENING_SORT));
-}
+/** The market's opening listing. */
+export const marketOpening = (dealerId: string): Opening => ({
+  method: loadmarketstock,
+  values: listingValues(dealerId, OPENING_SORT),
+  // The cards' own picture field (lists.ts); a test holds them together.
+  picture: "largeimage",
+});

@@ -31,6 +31,14 @@ export function methodUrl(method: ServiceMethod, bases: Bases = settings): strin
   return `${bases[method.base]}/runurl.aspx/${method.name}`;
 }
 
+/** The body `method` is sent with for `values`. */
+export function requestBody<K extends string>(
+  method: ServiceMethod<K>,
+  values: Readonly<Record<K, string>>,
+): string {
+  return writeBody(method.keys, values, { blankBeforeLast: method.blankBeforeLast });
+}
+
 const failure = (kind: FailureKind, error: string): CallResult => ({ ok: false, kind, error });
 
 /**
@@ -44,7 +52,7 @@ export async function call<K extends string>(
   values: Readonly<Record<K, string>>,
   bases: Bases = settings,
 ): Promise<CallResult> {
-  const body = writeBody(method.keys, values, { blankBeforeLast: method.blankBeforeLast });
+  const body = requestBody(method, values);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<CallResult>((resolve) => {
     timer = setTimeout(() => resolve(failure("timeout", "timeout")), CALL_TIMEOUT_MS);

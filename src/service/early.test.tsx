@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { loadmarketstock, loadmarketstocksearch } from "../market/methods";
 import { createFakePlatform } from "../platform/fake";
 import { App } from "../shell/App";
+import { sendPageOpening } from "../shell/pageOpening";
 import { ScreenScope } from "../shell/scope";
 import { stockRecord } from "../test/cards";
 import { listDocument } from "../test/xml";
@@ -60,6 +61,23 @@ describe("opening a list screen", () => {
       platform.http.last(method).respond(listDocument(tag, [stockRecord({}, 1), stockRecord({}, 2)]));
       await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(2));
       expect(platform.http.of(method)).toHaveLength(1);
+
+      // The page's own script, for the same address and store, sends exactly this request,
+      // so that the screen's call takes its reply rather than asking again.
+      const [sent] = platform.http.of(method);
+      const byPage: string[][] = [];
+      sendPageOpening(`/${name}?&from=menu`, platform.store, (...call) => byPage.push(call));
+      expect(byPage).toEqual([[sent?.url, sent?.body, sent?.contentType]]);
+    },
+  );
+
+  it.each(["/dashboard", "/options", "/detail?&id=3", "", "/nowhere"])(
+    "the page sends nothing for %j, whose screen has no first call of its own",
+    (address) => {
+      const platform = createFakePlatform({ store: { quellamo: DEALER } });
+      const byPage: string[][] = [];
+      sendPageOpening(address, platform.store, (...call) => byPage.push(call));
+      expect(byPage).toEqual([]);
     },
   );
 });

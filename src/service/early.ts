@@ -1,5 +1,4 @@
-import { writeBody } from "./body";
-import type { CallOutcome } from "./call";
+import { type CallOutcome, requestBody } from "./call";
 import type { ReplyForm, ServiceMethod } from "./method";
 import type { Reading } from "./reply";
 import type { ServiceScreen } from "./screen";
@@ -16,16 +15,15 @@ interface Early {
 
 const sent = new WeakMap<ServiceScreen, Early>();
 
-const bodyOf = <K extends string>(method: ServiceMethod<K>, values: Readonly<Record<K, string>>) =>
-  writeBody(method.keys, values, { blankBeforeLast: method.blankBeforeLast });
-
-/** Sends `method` with `values` for the screen of `scope`, for its first load to take. */
+/** Sends `method` with `values` for the screen of `scope`, for its first load to take; gives the reply. */
 export function sendEarly<K extends string>(
   scope: ServiceScreen,
   method: ServiceMethod<K>,
   values: Readonly<Record<K, string>>,
-): void {
-  sent.set(scope, { name: method.name, body: bodyOf(method, values), reply: scope.call(method, values) });
+): Promise<CallOutcome<unknown>> {
+  const reply = scope.call(method, values);
+  sent.set(scope, { name: method.name, body: requestBody(method, values), reply });
+  return reply;
 }
 
 /** The reply of the call sent early for exactly this request, once; undefined for any other. */
@@ -38,7 +36,7 @@ export function takeEarly<K extends string, R extends ReplyForm>(
   if (!early) return undefined;
   sent.delete(scope);
   // The same method and body: the reply was read as this method declares.
-  return early.name === method.name && early.body === bodyOf(method, values)
+  return early.name === method.name && early.body === requestBody(method, values)
     ? (early.reply as Promise<CallOutcome<Reading<R>>>)
     : undefined;
 }

@@ -7,7 +7,8 @@ export type ReplyForm =
   | { readonly form: "strings" }
   | { readonly form: "text" };
 
-export const listOf = <const T extends string>(tag: T) => ({ form: "list", tag }) as const;
+export const listOf = /*#__NO_SIDE_EFFECTS__*/ <const T extends string>(tag: T) =>
+  ({ form: "list", tag }) as const;
 export const STATUS = { form: "status" } as const;
 export const STRINGS = { form: "strings" } as const;
 export const TEXT = { form: "text" } as const;
@@ -22,6 +23,7 @@ export interface ServiceMethod<K extends string = string, R extends ReplyForm = 
   readonly blankBeforeLast?: boolean;
 }
 
+/*#__NO_SIDE_EFFECTS__*/
 export function defineMethod<const K extends string, const R extends ReplyForm = typeof TEXT>(
   name: string,
   base: Base,

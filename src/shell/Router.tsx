@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { usePlatform } from "../platform/context";
+import { sendEarly } from "../service/early";
 import { parseAddress } from "./address";
 import { ErrorLine } from "./ErrorLine";
+import { fetchFirstPictures } from "./firstPictures";
 import { IndexScreen } from "./IndexScreen";
 import { OfflineNotice } from "./OfflineNotice";
+import { screenOpenings } from "./openings";
 import { ScopeContext, ScreenScope } from "./scope";
-
-import { loadedScreen, preloadScreen, screenOpenings } from "./screenTable";
+import { loadedScreen, preloadScreen } from "./screenTable";
 
 interface RouteState {
   address: string;
@@ -49,7 +51,12 @@ export function Router() {
     // call first, since the phone opens only so many connections at once and the reply is
     // what the screen waits for longest.
     const { screen } = parseAddress(route.address);
-    screenOpenings[screen]?.(opened);
+    const opening = screenOpenings[screen]?.(opened.dealerId());
+    if (opening) {
+      const reply = sendEarly(opened, opening.method, opening.values);
+      const { picture } = opening;
+      if (picture) void reply.then((outcome) => fetchFirstPictures(outcome, picture));
+    }
     if (screen !== "index") void preloadScreen(screen).catch(() => {});
     return opened;
   }, [platform, navigate, route.key]);

@@ -1,46 +1,18 @@
-// Where each screen's code comes from, and which screens send their first call as they open.
-// Each subsystem is its own chunk, so the first screen loads only the shell.
-import { openBuyLeads, openSellLeads, openStock } from "../leads/lists/opening";
-import { openMarket } from "../market/opening";
-import type { ScreenComponent, ScreenName, ScreenTable } from "../screenNames";
-import type { ScreenScope } from "./scope";
+// Where each screen's code comes from. Each subsystem is its own chunk, so the first screen
+// loads only the shell.
+import type { ScreenComponent, ScreenTable } from "../screenNames";
+import { type LoadedScreen, SCREEN_GROUPS, type ScreenGroup } from "./screenGroups";
 
-const account = () => import("../account/screens");
-const leads = () => import("../leads/screens");
-const market = () => import("../market/screens");
-const vehicle = () => import("../vehicle/screens");
-const listing = () => import("../listing/screens");
+export type { LoadedScreen } from "./screenGroups";
 
 type Loader = () => Promise<{ screens: ScreenTable }>;
-export type LoadedScreen = Exclude<ScreenName, "index">;
 
-export const screenModules: Record<LoadedScreen, Loader> = {
-  options: account,
-  login: account,
-  reg: account,
-  request: account,
-  cpass: account,
-  dashboard: leads,
-  buy_leads: leads,
-  sell_leads: leads,
-  stock: leads,
-  notifications: leads,
-  message: leads,
-  market,
-  detail: vehicle,
-  images: vehicle,
-  buy1: listing,
-  stock_form: listing,
-  uploadcartext: listing,
-  buycar: listing,
-};
-
-/** Screens whose first call goes out as they open, while their code loads. */
-export const screenOpenings: Partial<Record<ScreenName, (scope: ScreenScope) => void>> = {
-  buy_leads: openBuyLeads,
-  sell_leads: openSellLeads,
-  stock: openStock,
-  market: openMarket,
+const groups: Record<ScreenGroup, Loader> = {
+  account: () => import("../account/screens"),
+  leads: () => import("../leads/screens"),
+  market: () => import("../market/screens"),
+  vehicle: () => import("../vehicle/screens"),
+  listing: () => import("../listing/screens"),
 };
 
 const loaded = new Map<LoadedScreen, ScreenComponent>();
@@ -54,7 +26,7 @@ export function loadedScreen(name: LoadedScreen): ScreenComponent | undefined {
 export function preloadScreen(name: LoadedScreen): Promise<ScreenComponent | undefined> {
   const known = loaded.get(name);
   if (known) return Promise.resolve(known);
-  return screenModules[name]().then((module) => {
+  return groups[SCREEN_GROUPS[name]]().then((module) => {
     const component = module.screens[name];
     if (component) loaded.set(name, component);
     return component;

@@ -100,6 +100,19 @@ describe("a long list", () => {
     expect(document.querySelectorAll("#ST300heart").length).toBe(1);
   });
 
+  it("a window turned or resized draws the screenful of its new height", async () => {
+    const height = window.innerHeight;
+    try {
+      Object.defineProperty(window, "innerHeight", { configurable: true, value: 390 });
+      window.dispatchEvent(new Event("resize"));
+      mountList(stock(300));
+      expect(cards()).toHaveLength(firstScreenful(390));
+    } finally {
+      Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
+      window.dispatchEvent(new Event("resize"));
+    }
+  });
+
   it("a refill with fewer cards stops the fill under way", async () => {
     mountList(stock(300), stock(3, 501));
     fireEvent.click(screen.getByRole("button", { name: "Refill" }));

@@ -1,4 +1,5 @@
 import { safeImageSrc } from "../../platform/imageAddress";
+import { FIRST_PICTURES } from "../../service/opening";
 import type { ListRecord } from "../../service/readers";
 import type { ScreenScope } from "../../shell/scope";
 import { followCardLink } from "./CardUpper";
@@ -18,8 +19,20 @@ const SHORTEST_CARD_PX = 180;
  * browser adds to each, under 50 ms on a phone four times slower.
  */
 const SLICE_MS = 5;
-/** The first photos, which a dealer sees first, load at once and ahead of the rest. */
-const EAGER_PICTURES = 2;
+
+// The window's height as its last resize left it. Read during a fill, the window's own value
+// would lay out the whole page once more, just before the cards are in it (13 ms on the
+// market's first fill here, some 50 on a phone).
+let windowHeight = typeof window === "undefined" ? 0 : window.innerHeight;
+if (typeof window !== "undefined")
+  window.addEventListener(
+    "resize",
+    () => {
+      windowHeight = window.innerHeight;
+    },
+    { passive: true },
+  );
+const keptWindowHeight = () => windowHeight;
 
 const templates = new WeakMap<CardList, CardTemplate>();
 
@@ -102,7 +115,7 @@ export class CardFiller {
   constructor(
     private readonly ul: HTMLUListElement,
     private readonly scope: ScreenScope,
-    private readonly viewportHeight: () => number = () => window.innerHeight,
+    private readonly viewportHeight: () => number = keptWindowHeight,
   ) {
     if (this.stateEvents)
       ul.addEventListener("contentvisibilityautostatechange", this.nearing, { capture: true });
@@ -149,7 +162,7 @@ export class CardFiller {
       this.entries.set(card, startEntry(card, list, record));
       if (picture !== null) {
         if (i < first || (!this.observer && !this.stateEvents))
-          drawPicture(template, card, record.field(picture), i < EAGER_PICTURES);
+          drawPicture(template, card, record.field(picture), i < FIRST_PICTURES);
         else this.observer?.observe(card);
       }
       return card;

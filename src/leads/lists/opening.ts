@@ -1,6 +1,5 @@
-import { sendEarly } from "../../service/early";
 import type { ServiceMethod } from "../../service/method";
-import type { ScreenScope } from "../../shell/scope";
+import type { Opening } from "../../service/opening";
 import { getdealerbuyleads, getdealersellleads, getdealerstockleads } from "../methods";
 import type { FilterRow } from "./CardListScreen";
 import { LEAD_FILTERS, STOCK_FILTERS } from "./filters";
@@ -9,10 +8,18 @@ import { LEAD_FILTERS, STOCK_FILTERS } from "./filters";
 // the screens' code is still on its way.
 
 const opening =
-  (method: ServiceMethod<"prefixText" | "strfilter">, filters: readonly [FilterRow, ...FilterRow[]]) =>
-  (scope: ScreenScope) =>
-    sendEarly(scope, method, { prefixText: scope.dealerId(), strfilter: filters[0].value });
+  (
+    method: ServiceMethod<"prefixText" | "strfilter">,
+    filters: readonly [FilterRow, ...FilterRow[]],
+    picture?: string,
+  ) =>
+  (dealerId: string): Opening => ({
+    method,
+    values: { prefixText: dealerId, strfilter: filters[0].value },
+    ...(picture ? { picture } : {}),
+  });
 
-export const openBuyLeads = opening(getdealerbuyleads, LEAD_FILTERS);
-export const openSellLeads = opening(getdealersellleads, LEAD_FILTERS);
-export const openStock = opening(getdealerstockleads, STOCK_FILTERS);
+// The pictures' fields are the cards' own (card/lists.ts); a test holds them together.
+export const buyLeadsOpening = opening(getdealerbuyleads, LEAD_FILTERS);
+export const sellLeadsOpening = opening(getdealersellleads, LEAD_FILTERS, "largeimage");
+export const stockOpening = opening(getdealerstockleads, STOCK_FILTERS, "largeimage");

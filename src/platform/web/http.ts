@@ -1,9 +1,16 @@
 import { noReplyMessage } from "../network";
-import type { HttpClient } from "../types";
+import type { HttpClient, HttpReply } from "../types";
+import { type PageReply, takePageCall } from "./pageCall";
 
-export function createWebHttp(online?: () => boolean): HttpClient {
+export function createWebHttp(online?: () => boolean, win: Window = window): HttpClient {
+  const replyOf = (reply: PageReply): HttpReply => {
+    if ("error" in reply) throw new Error(noReplyMessage(reply.error, online));
+    return reply;
+  };
   return {
     async post(url, body, contentType) {
+      const sentByPage = takePageCall(url, body, contentType, win);
+      if (sentByPage) return replyOf(await sentByPage);
       let response: Response;
       try {
         response = await fetch(url, { method: "POST", headers: { "Content-Type": contentType }, body });

@@ -1,0 +1,75 @@
+// Build step for the page's own script: src/page.ts bundled on its own and written inline into
+// index.html's head, so it runs as the page is read, before any of the app's files arrive.
+// The local service allows it by its hash (server/headers.ts), no other inline script.
+import { resolve } from "node:path";
+import { build, type Plugin, type ResolvedConfig, type Rolldown } from "vite";
+import { SCREEN_GROUPS } from "./src/shell/screenGroups";
+
+type Bundle = Rolldown.OutputBundle;
+type Chunk = Rolldown.OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
+
+/** A chunk's file, the files it imports (but the entry, already on its way) and their styles. */
+function filesOf(bundle: Bundle, chunk: Chunk, base: string, into = new Set<string>()): Set<string> {
+  if (chunk.isEntry || into.has(base + chunk.fileName)) return into;
+  into.add(base + chunk.fileName);
+  for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(base + css);
+  for (const name of chunk.imports) {
+    const imported = bundle[name];
+    if (imported?.type === "chunk") filesOf(bundle, imported, base, into);
+  }
+  return into;
+}
+
+/**
+ * The files each part of the app's code needs, by part (`src/<part>/screens`), and the reply
+ * readers' (`readers`), which every first call needs.
+ */
+export function screenFiles(bundle: Bundle, base: string): Record<string, string[]> {
+  const files: Record<string, string[]> = {};
+  for (const output of Object.values(bundle)) {
+    if (output.type !== "chunk") continue;
+    const part = /[\\/]src[\\/](\w+)[\\/]screens\.tsx?$/.exec(output.facadeModuleId ?? "")?.[1];
+    if (part && output.isDynamicEntry) files[part] = [...filesOf(bundle, output, base)];
+    if (output.moduleIds.some((id) => /[\\/]src[\\/]service[\\/]reply\.ts$/.test(id)))
+      files.readers = [...filesOf(bundle, output, base)];
+  }
+  return files;
+}
+
+export function pageScript(entry = "src/page.ts"): Plugin {
+  let config: ResolvedConfig | undefined;
+  return {
+    name: "quellamo-page-script",
+    apply: "build",
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async transformIndexHtml(html, context) {
+      if (!config) throw new Error("the page script was asked for before the build's settings");
+      if (!context.bundle) throw new Error("the page script is written once the app's files are known");
+      const files = screenFiles(context.bundle, config.base);
+      for (const part of [...new Set(Object.values(SCREEN_GROUPS)), "readers"])
+        if (!files[part]?.length) throw new Error(`no files found for the app's ${part}`);
+      const built = await build({
+        configFile: false,
+        root: config.root,
+        logLevel: "warn",
+        define: { ...config.define, __SCREEN_FILES__: JSON.stringify(files) },
+        publicDir: false,
+        build: {
+          write: false,
+          target: config.build.target,
+          minify: true,
+          lib: { entry: resolve(config.root, entry), formats: ["iife"], name: "quellamoPage" },
+        },
+      });
+      const [output] = (Array.isArray(built) ? built : [built]) as Rolldown.RolldownOutput[];
+      const code = output?.output[0]?.code.trim();
+      if (!code) throw new Error(`${entry} built to nothing`);
+      // Ahead of the style sheet, which a script after it would wait for.
+      const charset = '<meta charset="utf-8" />';
+      if (!html.includes(charset)) throw new Error("index.html no longer starts its head with the charset");
+      return html.replace(charset, `${charset}\n    <script>${code}</script>`);
+    },
+  };
+}

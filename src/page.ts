@@ -1,0 +1,33 @@
+// The page's own script, written into index.html by the build (page-build.ts). On a cold start
+// the opening screen's first call leaves with the page instead of after the app's script has
+// arrived and started, and the screen's files are fetched alongside that script rather than
+// after it: on a weak signal, each a download and a round trip sooner.
+import { sendPageCall } from "./platform/web/pageCall";
+import { createWebStore } from "./platform/web/store";
+import { isNativeWrapper } from "./platform/wrapper";
+import { openingFiles, type ScreenFiles, sendPageOpening } from "./shell/pageOpening";
+
+declare const __SCREEN_FILES__: ScreenFiles;
+
+/** Fetches `file` as the app's loader will ask for it, so that it finds the file here. */
+function fetchAhead(file: string): void {
+  const link = document.createElement("link");
+  if (file.endsWith(".css")) {
+    link.rel = "preload";
+    link.as = "style";
+  } else link.rel = "modulepreload";
+  link.crossOrigin = "";
+  link.href = file;
+  document.head.append(link);
+}
+
+try {
+  // The wrappers hold the app's files and send calls through their own HTTP client.
+  if (!isNativeWrapper()) {
+    const address = location.hash.replace(/^#/, "");
+    sendPageOpening(address, createWebStore(), sendPageCall);
+    for (const file of openingFiles(address, __SCREEN_FILES__)) fetchAhead(file);
+  }
+} catch {
+  // No storage, say: the app sends the call and fetches its files itself, as it always can.
+}

@@ -1,0 +1,45 @@
+import type { HttpReply } from "../types";
+
+// A call the page itself sends on a cold start, from its inline script, before any of the
+// app's files have arrived. The app's first call takes its reply when it asks for the same
+// address and body; whatever the first call is, the held one goes with it, so no later call
+// can be answered by an old reply.
+
+export type PageReply = HttpReply | { error: unknown };
+
+interface PageCall {
+  url: string;
+  body: string;
+  contentType: string;
+  reply: Promise<PageReply>;
+}
+
+const SLOT = "quellamoPageCall";
+type Holder = Window & { [SLOT]?: PageCall };
+
+/** Sends the call as the app's HTTP client would, and holds its reply for the app. */
+export function sendPageCall(url: string, body: string, contentType: string, win: Window = window): void {
+  const reply = win.fetch(url, { method: "POST", headers: { "Content-Type": contentType }, body }).then(
+    async (response): Promise<PageReply> => ({
+      status: response.status,
+      statusText: response.statusText,
+      text: await response.text().catch(() => ""),
+    }),
+    (error: unknown): PageReply => ({ error }),
+  );
+  (win as Holder)[SLOT] = { url, body, contentType, reply };
+}
+
+/** The held reply if this is the same call; the held call is let go either way. */
+export function takePageCall(
+  url: string,
+  body: string,
+  contentType: string,
+  win: Window = window,
+): Promise<PageReply> | undefined {
+  const holder = win as Holder;
+  const held = holder[SLOT];
+  if (!held) return undefined;
+  delete holder[SLOT];
+  return held.url === url && held.body === body && held.contentType === contentType ? held.reply : undefined;
+}

@@ -1,0 +1,30 @@
+import type { KeyValueStore } from "../platform/types";
+import { CONTENT_TYPE, methodUrl, requestBody } from "../service/call";
+import { parseAddress } from "./address";
+import { screenOpenings } from "./openings";
+import { SCREEN_GROUPS } from "./screenGroups";
+import { signedInAs } from "./session";
+
+export type SendCall = (url: string, body: string, contentType: string) => void;
+
+/**
+ * Sends the first call of the screen at `address`, if it has one, exactly as that screen will
+ * ask for it (same address, body and type), so the screen's own call can take the reply.
+ */
+export function sendPageOpening(address: string, store: KeyValueStore, send: SendCall): void {
+  const opening = screenOpenings[parseAddress(address).screen]?.(signedInAs(store));
+  if (opening) send(methodUrl(opening.method), requestBody(opening.method, opening.values), CONTENT_TYPE);
+}
+
+/** The built files by part of the app's code, and the reply readers' (`readers`). */
+export type ScreenFiles = Readonly<Record<string, readonly string[]>>;
+
+/**
+ * The files the screen at `address` will ask for once the app has started (its part of the
+ * code, what that shares, their styles, the reply readers), to fetch alongside the app's script.
+ */
+export function openingFiles(address: string, files: ScreenFiles): string[] {
+  const { screen } = parseAddress(address);
+  if (screen === "index") return [];
+  return [...new Set([...(files[SCREEN_GROUPS[screen]] ?? []), ...(files.readers ?? [])])];
+}
