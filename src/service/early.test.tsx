@@ -71,10 +71,41 @@ describe("opening a list screen", () => {
     },
   );
 
-  it.each(["/dashboard", "/options", "/detail?&id=3", "", "/nowhere"])(
-    "the page sends nothing for %j, whose screen has no first call of its own",
-    (address) => {
-      const platform = createFakePlatform({ store: { quellamo: DEALER } });
+  it("the dashboard sends its active leads as it opens, once; the page sends the same, also from the start screen", async () => {
+    const platform = createFakePlatform({
+      address: "/dashboard",
+      store: { quellamo: DEALER, quellamoregid: "r" },
+    });
+    render(<App platform={platform} />);
+    expect(platform.http.of("loadactiveleads").map((r) => r.body)).toEqual([
+      "{'prefixText':'9876543210','strfilter':''}",
+    ]);
+    await waitFor(() => expect(screen.getByRole("heading", { name: "Dashboard" })).toBeTruthy(), {
+      timeout: 5000,
+    });
+    platform.http.last("loadactiveleads").respond(listDocument("activelead", []));
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    expect(platform.http.of("loadactiveleads")).toHaveLength(1);
+
+    const [sent] = platform.http.of("loadactiveleads");
+    for (const address of ["/dashboard", ""]) {
+      const byPage: string[][] = [];
+      sendPageOpening(address, platform.store, (...call) => byPage.push(call));
+      expect(byPage).toEqual([[sent?.url, sent?.body, sent?.contentType]]);
+    }
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ["/options", { quellamo: DEALER }],
+    ["/detail?&id=3", { quellamo: DEALER }],
+    ["/nowhere", {}],
+    // The start screen of a dealer not signed in leads to the sign-in choice, which calls nothing.
+    ["", {}],
+    ["", { quellamo: "987654321" }],
+  ])(
+    "the page sends nothing for %j (store %o), whose screen has no first call of its own",
+    (address, store) => {
+      const platform = createFakePlatform({ store });
       const byPage: string[][] = [];
       sendPageOpening(address, platform.store, (...call) => byPage.push(call));
       expect(byPage).toEqual([]);

@@ -3,16 +3,18 @@ import { CONTENT_TYPE, methodUrl, requestBody } from "../service/call";
 import { parseAddress } from "./address";
 import { screenOpenings } from "./openings";
 import { SCREEN_GROUPS } from "./screenGroups";
-import { signedInAs } from "./session";
+import { signedInAs, startingScreen } from "./session";
 
 export type SendCall = (url: string, body: string, contentType: string) => void;
 
 /**
  * Sends the first call of the screen at `address`, if it has one, exactly as that screen will
- * ask for it (same address, body and type), so the screen's own call can take the reply.
+ * ask for it (same address, body and type), so the screen's own call can take the reply. The
+ * start screen's is that of the screen it leads to once its wait is over.
  */
 export function sendPageOpening(address: string, store: KeyValueStore, send: SendCall): void {
-  const opening = screenOpenings[parseAddress(address).screen]?.(signedInAs(store));
+  const { screen } = parseAddress(address);
+  const opening = screenOpenings[screen === "index" ? startingScreen(store) : screen]?.(signedInAs(store));
   if (opening) send(methodUrl(opening.method), requestBody(opening.method, opening.values), CONTENT_TYPE);
 }
 
