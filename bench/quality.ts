@@ -77,7 +77,7 @@ async function freePort(): Promise<number> {
 }
 
 /** The local service in its own process (as `npm start` runs it), on a fresh data folder. */
-export async function startService(): Promise<{ url: string; stop: () => void }> {
+async function startService(): Promise<{ url: string; stop: () => void }> {
   const dataDir = mkdtempSync(join(tmpdir(), "quality-data-"));
   const port = await freePort();
   const child: ChildProcess = spawn(join(root, "node_modules/.bin/tsx"), ["server/start.ts"], {
@@ -114,7 +114,7 @@ const PIXEL = Buffer.from(
  * The local service behind a front that answers the stock list with `STOCK_CARDS` records
  * (and their photos); every other request goes through to the service unchanged.
  */
-export async function longStockFront(serviceUrl: string): Promise<{ url: string; server: Server }> {
+async function longStockFront(serviceUrl: string): Promise<{ url: string; server: Server }> {
   const target = new URL(serviceUrl);
   // Compressed, as the service sends its replies.
   const reply = gzipSync(stockReply(STOCK_CARDS));
@@ -376,7 +376,7 @@ interface LighthouseReport {
   >;
 }
 
-export async function loadLighthouse(): Promise<LighthouseRun | null> {
+async function loadLighthouse(): Promise<LighthouseRun | null> {
   try {
     const module = (await import("lighthouse")) as unknown as { default: LighthouseRun };
     return module.default;
@@ -386,7 +386,7 @@ export async function loadLighthouse(): Promise<LighthouseRun | null> {
 }
 
 /** One Lighthouse mobile run in a fresh Chromium, the store prepared first when signed in. */
-export async function lighthouseScreen(
+async function lighthouseScreen(
   run: LighthouseRun,
   url: string,
   screen: ScreenName,

@@ -1,22 +1,15 @@
 // Journeys of the field: no network, a network that comes back, a reload in the middle of a
 // listing, a double tap. The network is the browser's own emulation (the page sees itself
 // offline, as on a phone without signal), never a fault of the service.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { demo, launch, newPage, openApp, receivedRequests, resetService, waitForAddress } from "./harness";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { demo, fileBrowser, newPage, openApp, receivedRequests, waitForAddress } from "./harness";
 import { alertTexts, choosePhoto, drawnPhoto, type PhotoFile, thumbnailsDrawn } from "./photos";
 
-let browser: Browser;
+const browser = fileBrowser({ resetEach: true });
 let jpeg: PhotoFile;
-
 beforeAll(async () => {
-  browser = await launch();
-  await resetService();
-  jpeg = await drawnPhoto(browser, "image/jpeg");
-});
-afterEach(() => resetService());
-afterAll(async () => {
-  await browser?.close();
+  jpeg = await drawnPhoto(browser(), "image/jpeg");
 });
 
 const SIGNED_IN = { quellamo: demo.mobile };
@@ -45,7 +38,7 @@ async function chooseVehicle(page: Page, brand: string) {
 
 describe("in the field", () => {
   it("a list that failed without a network offers Try again, and loads once the network is back", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await openApp(page, { hash: "stock", store: SIGNED_IN });
     await page.locator("#mylist li").first().waitFor();
     await page.context().setOffline(true);
@@ -64,7 +57,7 @@ describe("in the field", () => {
   });
 
   it("a stock form with two photos survives a reload and saves with both", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await openApp(page, { hash: "stock_form", store: SIGNED_IN });
     await page.locator("#formbuy").waitFor();
     const model = await chooseVehicle(page, "Honda");
@@ -101,7 +94,7 @@ describe("in the field", () => {
   });
 
   it("a photo taken without a network is sent by itself once the network returns", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await openApp(page, { hash: "uploadcartext", store: SIGNED_IN });
     await page.locator("#txtarea").waitFor();
     await page.context().setOffline(true);
@@ -118,7 +111,7 @@ describe("in the field", () => {
   });
 
   it("a double tap on the buy request's save sends one request", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await openApp(page, { hash: "buycar", store: SIGNED_IN });
     await page.waitForFunction(
       () => ((document.querySelector("#sell_brand") as HTMLSelectElement | null)?.options.length ?? 0) > 1,
@@ -131,7 +124,7 @@ describe("in the field", () => {
   });
 
   it("started without a network, the app still shows its frame and says it is offline", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await openApp(page, { hash: "dashboard", store: SIGNED_IN });
     await page.getByRole("heading", { name: "Dashboard" }).waitFor();
     // The worker keeps the app's own files once it controls the page.

@@ -1,20 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { stockReply } from "../bench/list-fill";
-import { demo, launch, newPage, openApp, resetService } from "./harness";
+import { demo, fileBrowser, newPage, openApp } from "./harness";
 
 // A cold start on a list screen: the page itself sends the screen's first call and asks for the
 // screen's code, before the app's script has arrived; the screen takes that reply instead of
 // asking again, and that code instead of fetching it anew.
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-  await resetService();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 describe("the first call of a cold start", () => {
   it.each([
@@ -23,7 +15,7 @@ describe("the first call of a cold start", () => {
   ])(
     "on %s leaves with the page, once, with the screen's code, and fills the list",
     async (screen, method) => {
-      const page = await newPage(browser);
+      const page = await newPage(browser());
       const events: string[] = [];
       const refused: string[] = [];
       page.on("console", (message) => {
@@ -49,7 +41,7 @@ describe("the first call of a cold start", () => {
   );
 
   it("asks for the market's first photos before the cards' code has come", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     const events: string[] = [];
     page.on("request", (request) => {
       if (request.url().includes("/photos/")) events.push("photo");

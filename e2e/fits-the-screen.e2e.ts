@@ -1,23 +1,16 @@
 // The screens as a phone shows them, upright and turned sideways: what the dealer needs stays
 // on the screen, and no text is cut where it reads wrong.
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { demo, launch, openApp, resetService } from "./harness";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { demo, fileBrowser, openApp } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-  await resetService();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const TURNED = { width: 844, height: 390 };
 const signedIn = { quellamo: demo.mobile };
 
 async function phone(viewport: { width: number; height: number }): Promise<Page> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: true });
+  const context = await browser().newContext({ viewport, deviceScaleFactor: 2, hasTouch: true });
   return context.newPage();
 }
 

@@ -5,7 +5,7 @@
 // engine run one after another (the faults are its service's, shared by all), so a file may
 // set faults freely; reset them when done.
 import { type Browser, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, afterEach, beforeAll, inject } from "vitest";
 import type { FaultKind, Received } from "../server/test-hooks";
 
 export const baseUrl = inject("baseUrl");
@@ -13,7 +13,7 @@ export const demo = inject("demo");
 
 export const PHONE = { width: 390, height: 844 };
 
-/** One browser per test file: call in beforeAll, close in afterAll. */
+/** A headless Chromium; `fileBrowser` starts and closes one per test file. */
 export function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: inject("chromePath"),
@@ -28,6 +28,34 @@ export function launch(): Promise<Browser> {
     ],
   });
 }
+
+/**
+ * A test file's browser: started before its tests, on a service set back to its seed, and
+ * closed after them; with `resetEach`, the service goes back to its seed after every test too.
+ * Gives the browser once started.
+ */
+export function browserOfFile<B extends { close(): Promise<unknown> }>(
+  start: () => Promise<B>,
+  options: { resetEach?: boolean } = {},
+): () => B {
+  let browser: B | undefined;
+  beforeAll(async () => {
+    browser = await start();
+    await resetService();
+  });
+  if (options.resetEach) afterEach(() => resetService());
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error("the file's browser has not started");
+    return browser;
+  };
+}
+
+/** The Chromium of a file that drives it through playwright-core. */
+export const fileBrowser = (options: { resetEach?: boolean } = {}): (() => Browser) =>
+  browserOfFile(launch, options);
 
 /** A fresh context (empty storage) with a phone viewport, and its page. */
 export async function newPage(browser: Browser): Promise<Page> {

@@ -1,23 +1,16 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { stockReply } from "../bench/list-fill";
-import { demo, launch, newPage, openApp } from "./harness";
+import { demo, fileBrowser, newPage, openApp } from "./harness";
 
 // A yard of 2,000 vehicles: its reply (over a megabyte) is read in the list worker, the list
 // fills while the page answers, and every card can be reached and used.
 
 const COUNT = 2000;
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 describe("a long stock list", () => {
   it("fills every card, in order, and the last one can be reached and reacts for its own vehicle", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     const body = stockReply(COUNT);
     await page.route("**/runurl.aspx/getdealerstockleads", (route) =>
       route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body }),

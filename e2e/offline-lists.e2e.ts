@@ -1,28 +1,11 @@
 // Journeys without a network: what a dealer saw last stays readable, marked with the time it
 // was shown, nothing is sent from it, and it turns current by itself when the network returns.
 // The network is the browser's own emulation; the app's files come from its service worker.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  demo,
-  launch,
-  newPage,
-  openApp,
-  receivedRequests,
-  resetService,
-  waitForAddress,
-  wholeList,
-} from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { demo, fileBrowser, newPage, openApp, receivedRequests, waitForAddress, wholeList } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-  await resetService();
-});
-afterEach(() => resetService());
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser({ resetEach: true });
 
 const OTHER_DEALER = "9000000001";
 const band = (page: Page) => page.locator(".kept-band");
@@ -76,7 +59,7 @@ const keptKeys = (page: Page) =>
 
 describe("offline, the lists a dealer saw last", () => {
   it("show under the band with their time, refuse a like, and turn current when the network returns", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     const seen = await stockSeen(page);
     expect(seen.refs.length).toBeGreaterThan(0);
 
@@ -104,7 +87,7 @@ describe("offline, the lists a dealer saw last", () => {
   });
 
   it("are never shown to another dealer signed in on the same browser", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await stockSeen(page);
     await page.evaluate((id) => window.localStorage.setItem("quellamo", id), OTHER_DEALER);
     await reopenOffline(page);
@@ -115,7 +98,7 @@ describe("offline, the lists a dealer saw last", () => {
   });
 
   it("are removed by Sign out under Settings, which opens the sign-in choice", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await stockSeen(page);
     expect((await keptKeys(page)).some((key) => key.startsWith(`${demo.mobile}/`))).toBe(true);
 

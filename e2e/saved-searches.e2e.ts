@@ -1,18 +1,10 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { savestockapp, stockValues } from "../src/listing/methods";
 import { writeBody } from "../src/service/body";
-import { baseUrl, demo, launch, newPage, openApp, resetService, waitForAddress, wholeList } from "./harness";
+import { baseUrl, demo, fileBrowser, newPage, openApp, waitForAddress, wholeList } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-  await resetService();
-});
-afterEach(() => resetService());
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser({ resetEach: true });
 
 const SIGNED_IN = { quellamo: demo.mobile };
 /** Another dealer of the demo marketplace, whose new stock shows in the market. */
@@ -86,7 +78,7 @@ async function addStock(dealer: string, brand: string, model: string) {
 
 describe("saved searches", () => {
   it("a search saved in the panel shows as a chip when the dealer comes back to the market", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await openMarket(page);
     expect(await chips(page).count()).toBe(0);
     const name = await saveSearch(page, { sell_brand: "Honda", sell_model: "Jazz" });
@@ -114,7 +106,7 @@ describe("saved searches", () => {
   });
 
   it("a vehicle added between two runs shows as New, and the chip counts it", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await openMarket(page);
     await saveSearch(page, { sell_brand: "Skoda", sell_model: "Rapid" });
     await runChip(page, "Skoda Rapid");
@@ -133,7 +125,7 @@ describe("saved searches", () => {
   });
 
   it("the × removes a chip once the dealer confirms", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await openMarket(page);
     await saveSearch(page, { sell_brand: "Tata", sell_model: "Nexon" });
     await chips(page).getByRole("button", { name: "Remove Tata Nexon" }).click();

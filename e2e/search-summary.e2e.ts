@@ -1,16 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { demo, launch, newPage, openApp, receivedRequests, resetService, wholeList } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { demo, fileBrowser, newPage, openApp, receivedRequests, wholeList } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-  await resetService();
-});
-afterEach(() => resetService());
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser({ resetEach: true });
 
 const texts = (page: Page, selector: string) =>
   page.locator(`#mylist > li ${selector}`).evaluateAll((els) => els.map((el) => el.textContent ?? ""));
@@ -21,7 +13,7 @@ const refs = async (page: Page) => {
 
 describe("a market search says what it is", () => {
   it("names the brand and model chosen, and Clear brings the whole market back", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await openApp(page, { hash: "market", store: { quellamo: demo.mobile } });
     await page.locator("#mylist > li").first().waitFor();
     const whole = await refs(page);

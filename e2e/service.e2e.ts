@@ -1,18 +1,13 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, demo, launch, newPage, receivedRequests, resetService, setFault } from "./harness";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { baseUrl, demo, fileBrowser, newPage, receivedRequests, setFault } from "./harness";
 
-let browser: Browser;
+const browser = fileBrowser({ resetEach: true });
 let page: Page;
 beforeAll(async () => {
-  browser = await launch();
-  page = await newPage(browser);
+  page = await newPage(browser());
   // Another origin on the same machine (localhost, not 127.0.0.1): every call below is cross-origin.
   await page.goto(`${baseUrl.replace("127.0.0.1", "localhost")}/robots.txt`);
-});
-afterEach(() => resetService());
-afterAll(async () => {
-  await browser?.close();
 });
 
 const call = (method: string, body: string) =>

@@ -1,15 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, demo, launch, newPage, openApp, resetService } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { baseUrl, demo, fileBrowser, newPage, openApp } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-  await resetService();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = fileBrowser();
 
 const signedIn = { quellamo: demo.mobile };
 
@@ -50,7 +43,7 @@ const shared = (page: Page) => page.evaluate(() => (window as unknown as { __sha
 
 describe("sharing a vehicle", () => {
   it("Share on the detail hands the share sheet the vehicle in words and its photos as JPEG files", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await fakeShareSheet(page);
     await openApp(page, { hash: "detail?&id=QS1001", store: signedIn });
     await page.getByRole("table", { name: "Vehicle data" }).waitFor();
@@ -67,7 +60,7 @@ describe("sharing a vehicle", () => {
   });
 
   it("a vehicle without photos goes as its text alone", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await fakeShareSheet(page);
     await openApp(page, { hash: "detail?&id=QS1002", store: signedIn });
     await page.getByRole("table", { name: "Vehicle data" }).waitFor();
@@ -80,7 +73,7 @@ describe("sharing a vehicle", () => {
   });
 
   it("a browser without a share sheet copies the text and says Copied", async () => {
-    const page = await newPage(browser);
+    const page = await newPage(browser());
     await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseUrl });
     await page.addInitScript(() => {
       Reflect.deleteProperty(Navigator.prototype, "share");

@@ -1,5 +1,6 @@
 import { createContext } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
+import { loadOnce } from "../platform/loadOnce";
 import type { Platform } from "../platform/types";
 import { type CallOutcome, call, type Failure, type FailureKind } from "../service/call";
 import type { ReplyForm, ServiceMethod } from "../service/method";
@@ -10,14 +11,7 @@ import { signedInAs } from "./session";
 // The readers of replies come as code of their own, asked for with the first call (after
 // it, so the call goes out first): the first screen's script stays small, and they are here
 // by the time the first reply is.
-let readers: Promise<typeof import("../service/reply")> | undefined;
-const replyReaders = () => {
-  readers ??= import("../service/reply").catch((error: unknown) => {
-    readers = undefined;
-    throw error;
-  });
-  return readers;
-};
+const replyReaders = loadOnce(() => import("../service/reply"));
 
 /** Settles once the readers of replies are here; the unit tests wait for it before they start. */
 export const replyReadersLoaded = (): Promise<unknown> => replyReaders();

@@ -3,8 +3,6 @@
 import type { ScreenComponent, ScreenTable } from "../screenNames";
 import { type LoadedScreen, SCREEN_GROUPS, type ScreenGroup } from "./screenGroups";
 
-export type { LoadedScreen } from "./screenGroups";
-
 type Loader = () => Promise<{ screens: ScreenTable }>;
 
 const groups: Record<ScreenGroup, Loader> = {

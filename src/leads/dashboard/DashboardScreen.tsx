@@ -11,6 +11,7 @@ import { followCardLink } from "../card";
 import { loadactiveleads } from "../methods";
 import { ActiveLeadRow } from "./ActiveLeadRow";
 import { Chooser } from "./Chooser";
+import { activeLeadsValues } from "./opening";
 import { Tiles } from "./Tiles";
 import "../card/card.css";
 import "./dashboard.css";
@@ -26,7 +27,7 @@ export function DashboardScreen() {
   useEffect(() => {
     whenPlatformReady(scope);
     // Loaded at once, like the other lists: the dealer lands here after signing in.
-    void list.load(loadactiveleads, { prefixText: scope.dealerId(), strfilter: "" });
+    void list.load(loadactiveleads, activeLeadsValues(scope.dealerId()));
   }, [scope]);
 
   const closeChooser = () => {

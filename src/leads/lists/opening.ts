@@ -16,7 +16,7 @@ const opening =
   (dealerId: string): Opening => ({
     method,
     values: { prefixText: dealerId, strfilter: filters[0].value },
-    ...(picture ? { picture } : {}),
+    picture,
   });
 
 // The pictures' fields are the cards' own (card/lists.ts); a test holds them together.

@@ -4,20 +4,13 @@
 // the page has loaded (index.ts), not at first use, so a network lost later finds it here.
 // Code that could not be fetched is asked for again at the next use, and until then each
 // facility answers as it does when it cannot do its work.
+import { loadOnce } from "../loadOnce";
 import { type PhotoStore, type Sharer, type TextStore, UploadError, type Uploader } from "../types";
 
 type Facilities = typeof import("./afterStartCode");
 
-let code: Promise<Facilities> | undefined;
 /** The facilities' code, fetched once (again after a failure). */
-export const fetchCode = (): Promise<Facilities> => {
-  code ??= import("./afterStartCode").catch((error: unknown) => {
-    // Tried again at the next use: the network may be back.
-    code = undefined;
-    throw error;
-  });
-  return code;
-};
+export const fetchCode: () => Promise<Facilities> = loadOnce(() => import("./afterStartCode"));
 
 /** Starts fetching the code; it is used as it comes. */
 export function fetchAfterStart(): void {
