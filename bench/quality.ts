@@ -15,6 +15,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, devices, type Page } from "playwright-core";
+import { acceptedEncoding, encode } from "../server/encoding";
 import { DEMO } from "../server/seed/seed";
 import { SCREEN_NAMES, type ScreenName } from "../src/screenNames";
 import { stockReply } from "./list-fill";
@@ -116,15 +117,21 @@ const PIXEL = Buffer.from(
  */
 async function longStockFront(serviceUrl: string): Promise<{ url: string; server: Server }> {
   const target = new URL(serviceUrl);
-  // Compressed, as the service sends its replies.
-  const reply = gzipSync(stockReply(STOCK_CARDS));
+  // Compressed as the service compresses its replies.
+  const plain = Buffer.from(stockReply(STOCK_CARDS));
+  const replies = { br: encode(plain, "br"), gzip: encode(plain, "gzip") };
   const server = createHttpServer((req, res) => {
     const path = (req.url ?? "/").split("?")[0] as string;
     if (path.endsWith("/runurl.aspx/getdealerstockleads")) {
       req.resume();
+      const encoding = acceptedEncoding(req.headers["accept-encoding"]);
       res
-        .writeHead(200, { "Content-Type": "application/json; charset=utf-8", "Content-Encoding": "gzip" })
-        .end(reply);
+        .writeHead(200, {
+          "Content-Type": "application/json; charset=utf-8",
+          Vary: "Accept-Encoding",
+          ...(encoding ? { "Content-Encoding": encoding } : {}),
+        })
+        .end(encoding ? replies[encoding] : plain);
       return;
     }
     if (path.startsWith("/photos/")) {

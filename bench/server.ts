@@ -51,7 +51,7 @@ const net = require("node:net");
 const { host, port, path, body, connections, durationMs, expect } = workerData;
 const request = Buffer.from(
   "POST " + path + " HTTP/1.1\r\nHost: " + host + ":" + port + "\r\nContent-Type: application/json; charset=utf-8\r\n" +
-  "Accept-Encoding: gzip\r\nContent-Length: " + Buffer.byteLength(body) + "\r\n\r\n" + body);
+  "Accept-Encoding: gzip, deflate, br\r\nContent-Length: " + Buffer.byteLength(body) + "\r\n\r\n" + body);
 const latencies = [];
 let errors = 0;
 const deadline = performance.now() + durationMs;
@@ -92,7 +92,7 @@ const connection = () => new Promise((done) => {
         stop = start + Number(/content-length: *(\d+)/i.exec(head)?.[1] ?? 0);
         if (buffer.length < stop) return;
       }
-      const ok = head.startsWith("HTTP/1.1 200") && (expect === "" || /content-encoding: *gzip/i.test(head) ||
+      const ok = head.startsWith("HTTP/1.1 200") && (expect === "" || /content-encoding: *(gzip|br)/i.test(head) ||
         buffer.subarray(start, start + expect.length).toString() === expect);
       buffer = buffer.subarray(stop);
       if (ok) latencies.push(performance.now() - started); else errors++;

@@ -17,6 +17,7 @@ import { type Context, Hono } from "hono";
 import { compress } from "hono/compress";
 import { cors } from "hono/cors";
 import { BodyError, readValues } from "./body";
+import { acceptedEncoding } from "./encoding";
 import { inlineScriptHashes, PHOTO_POLICY, pagePolicy } from "./headers";
 import { KeptReplies } from "./kept";
 import { checkLengths } from "./limits";
@@ -184,7 +185,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
   const isMethodCall = (c: Ctx) => c.req.method === "POST" && c.req.path.startsWith("/runurl.aspx/");
   const allowAll = cors();
   // Phones on slow links: the app's files shrink to a fraction gzipped. Method replies carry
-  // their kept gzip form instead, made once rather than on every reply.
+  // their kept compressed form instead, made once rather than on every reply.
   const zip = compress();
   app.use("*", async (c, next) => {
     if (isMethodCall(c)) {
@@ -253,12 +254,12 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     const reply =
       kept.get(key, mark) ??
       kept.put(key, Buffer.from(JSON.stringify({ d: await method.handle(values, ctx) })), mark);
-    const gzip = /\bgzip\b/.test(c.req.header("accept-encoding") ?? "") ? kept.gzipOf(reply) : undefined;
-    const bytes = gzip ?? reply.json;
-    return c.body(bytes, 200, {
+    const encoding = acceptedEncoding(c.req.header("accept-encoding"));
+    const encoded = encoding ? kept.encodedOf(reply, encoding) : undefined;
+    return c.body(encoded ?? reply.json, 200, {
       "Content-Type": JSON_TYPE,
       Vary: "Accept-Encoding",
-      ...(gzip ? { "Content-Encoding": "gzip" } : {}),
+      ...(encoded ? { "Content-Encoding": encoding } : {}),
     });
   });
 

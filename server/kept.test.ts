@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Kept list replies: the same request is answered from the kept reply until a write that
 // could change it, from this process or another one on the same database.
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
 import { writeBody } from "../src/service/body";
 import { DEMO } from "./seed/seed";
@@ -110,17 +111,24 @@ describe("kept list replies", () => {
     expect(await (await reply()).text()).not.toBe(first);
   });
 
-  it("gives the same reply gzipped to a client that accepts it", async () => {
+  it.each([
+    ["gzip, deflate", "gzip"],
+    ["gzip, deflate, br", "br"],
+  ] as const)("gives the same reply compressed to a client that accepts %s", async (accepts, encoding) => {
     const body = writeBody(["prefixText", "strfilter"], { prefixText: me, strfilter: "0" });
-    const plain = await svc.post("getdealerbuyleads", body);
-    const zipped = await svc.app.request("/runurl.aspx/getdealerbuyleads", {
-      method: "POST",
-      body,
-      headers: { "Accept-Encoding": "gzip, deflate" },
-    });
-    expect(zipped.headers.get("content-encoding")).toBe("gzip");
-    expect(zipped.headers.get("vary")).toBe("Accept-Encoding");
-    const text = await new Response(zipped.body?.pipeThrough(new DecompressionStream("gzip"))).text();
-    expect(text).toBe(await plain.text());
+    const plain = await (await svc.post("getdealerbuyleads", body)).text();
+    // Twice: the kept form the second time.
+    for (let i = 0; i < 2; i++) {
+      const zipped = await svc.app.request("/runurl.aspx/getdealerbuyleads", {
+        method: "POST",
+        body,
+        headers: { "Accept-Encoding": accepts },
+      });
+      expect(zipped.headers.get("content-encoding")).toBe(encoding);
+      expect(zipped.headers.get("vary")).toBe("Accept-Encoding");
+      const bytes = Buffer.from(await zipped.arrayBuffer());
+      const text = (encoding === "br" ? brotliDecompressSync(bytes) : gunzipSync(bytes)).toString();
+      expect(text).toBe(plain);
+    }
   });
 });

@@ -1,17 +1,17 @@
 // Kept replies of the list and lookup methods. A reply is built once for the same request
-// and kept, with its gzip form made on first demand, until anything is written: each entry
+// and kept, with its compressed forms made on first demand, until anything is written: each entry
 // carries the store's write mark, which moves with every write of this process and every
 // commit of another process on the same database. Age texts ("5 minutes") move with the
 // clock, so an entry is kept for a second at most. Bounded in entries and bytes, oldest
 // dropped first.
 
-import { gzipSync } from "node:zlib";
+import { type Encoding, encode } from "./encoding";
 import type { Store } from "./store";
 
 export interface KeptReply {
   json: Buffer<ArrayBuffer>;
-  /** Made on first demand. */
-  gzip?: Buffer<ArrayBuffer>;
+  /** Its compressed forms, each made on first demand. */
+  encoded: Partial<Record<Encoding, Buffer<ArrayBuffer>>>;
   mark: string;
   at: number;
   /** Whether it is among the kept entries (and counted in their bytes). */
@@ -24,8 +24,8 @@ export interface KeptOptions {
   maxBytes?: number;
 }
 
-/** Below this a gzip form saves too little to be worth a header. */
-const GZIP_FROM = 1024;
+/** Below this a compressed form saves too little to be worth a header. */
+const COMPRESS_FROM = 1024;
 
 export class KeptReplies {
   private readonly entries = new Map<string, KeptReply>();
@@ -60,7 +60,7 @@ export class KeptReplies {
 
   /** Keeps a reply built from the state `mark`, unless something was written meanwhile. */
   put(key: string, json: Buffer<ArrayBuffer>, mark: string): KeptReply {
-    const entry: KeptReply = { json, mark, at: performance.now(), kept: false };
+    const entry: KeptReply = { json, encoded: {}, mark, at: performance.now(), kept: false };
     if (json.length > this.maxBytes / 4 || this.store.writeMark() !== mark) return entry;
     const old = this.entries.get(key);
     if (old) this.drop(key, old);
@@ -74,14 +74,16 @@ export class KeptReplies {
     return entry;
   }
 
-  /** The gzip form, or undefined when the reply is too small to gain from one. */
-  gzipOf(entry: KeptReply): Buffer<ArrayBuffer> | undefined {
-    if (entry.json.length < GZIP_FROM) return undefined;
-    if (!entry.gzip) {
-      entry.gzip = gzipSync(entry.json, { level: 6 });
-      if (entry.kept) this.bytes += entry.gzip.length;
+  /** The reply in `encoding`, or undefined when it is too small to gain from one. */
+  encodedOf(entry: KeptReply, encoding: Encoding): Buffer<ArrayBuffer> | undefined {
+    if (entry.json.length < COMPRESS_FROM) return undefined;
+    let bytes = entry.encoded[encoding];
+    if (!bytes) {
+      bytes = encode(entry.json, encoding);
+      entry.encoded[encoding] = bytes;
+      if (entry.kept) this.bytes += bytes.length;
     }
-    return entry.gzip;
+    return bytes;
   }
 
   get size(): number {
@@ -91,6 +93,7 @@ export class KeptReplies {
   private drop(key: string, entry: KeptReply) {
     this.entries.delete(key);
     entry.kept = false;
-    this.bytes -= entry.json.length + (entry.gzip?.length ?? 0);
+    this.bytes -= entry.json.length;
+    for (const bytes of Object.values(entry.encoded)) this.bytes -= bytes.length;
   }
 }
