@@ -47,6 +47,18 @@ describe("the side menu", () => {
     expect(MENUS.buycar[2]?.action).toEqual({ open: "buycar" });
   });
 
+  it("is left undrawn until it first opens, and is drawn from then on", () => {
+    const { container } = renderScreen(Screen);
+    const menu = () => container.querySelector("nav.side-menu") as HTMLElement;
+    expect(menu().classList.contains("never-opened")).toBe(true);
+    fireEvent.click(menuButton());
+    expect(menu().classList.contains("never-opened")).toBe(false);
+    // Closed again, it slides out drawn rather than going blank.
+    fireEvent.click(menuButton());
+    expect(isOpen()).toBe(false);
+    expect(menu().classList.contains("never-opened")).toBe(false);
+  });
+
   it("a tap on the content while open only closes the menu", () => {
     onRow.mockClear();
     renderScreen(Screen);

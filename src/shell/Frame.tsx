@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { APP_NAME, settings } from "../settings";
 import { confirmExit } from "./exit";
 import { Bell, Mail, MENU_ICONS, Menu, Search } from "./icons";
@@ -21,6 +21,10 @@ interface FrameProps {
 export function Frame({ menu, title, titleAside, onSearch, children }: FrameProps) {
   const scope = useScope();
   const [open, setOpen] = useState(false);
+  // Until it first opens, the menu's entries are neither laid out nor drawn: a screen's first
+  // frame has no work for what it does not show.
+  const opened = useRef(false);
+  if (open) opened.current = true;
 
   const choose = async (entry: MenuEntry) => {
     const action = entry.action;
@@ -39,7 +43,12 @@ export function Frame({ menu, title, titleAside, onSearch, children }: FrameProp
 
   return (
     <div class={open ? "frame menu-open" : "frame"}>
-      <nav class="side-menu" aria-label="Side menu" aria-hidden={!open} inert={!open}>
+      <nav
+        class={opened.current ? "side-menu" : "side-menu never-opened"}
+        aria-label="Side menu"
+        aria-hidden={!open}
+        inert={!open}
+      >
         <div class="side-logo">
           <span class="logo-mark" aria-hidden="true">
             Q

@@ -19,6 +19,8 @@ const SHORTEST_CARD_PX = 180;
  * browser adds to each, under 50 ms on a phone four times slower.
  */
 const SLICE_MS = 5;
+/** Cards made between two looks at the clock: a card takes a small part of a millisecond. */
+const GROUP = 4;
 
 // The window's height as its last resize left it. Read during a fill, the window's own value
 // would lay out the whole page once more, just before the cards are in it (13 ms on the
@@ -170,14 +172,17 @@ export class CardFiller {
 
     let next = 0;
     const slice = (limit: number, timed: boolean) => {
-      const fragment = document.createDocumentFragment();
+      const end = Math.min(limit, records.length);
       const started = performance.now();
-      while (next < records.length && next < limit) {
-        fragment.append(make(next++));
-        // Checked every few cards, often enough: a card takes a small part of a millisecond.
-        if (timed && next % 4 === 0 && performance.now() - started > SLICE_MS) break;
+      while (next < end) {
+        // A few cards at a time, each group put in the list before the clock is read: putting
+        // them in costs as much as making them where the browser traces its work.
+        const group = timed ? Math.min(end, next + GROUP) : end;
+        const fragment = document.createDocumentFragment();
+        while (next < group) fragment.append(make(next++));
+        this.ul.append(fragment);
+        if (timed && performance.now() - started > SLICE_MS) break;
       }
-      this.ul.append(fragment);
     };
 
     slice(first, false);
