@@ -138,8 +138,10 @@ describe("a long list", () => {
 });
 
 describe("the cards' photos", () => {
-  it("are made for the first screenful at once, the first two ahead of the rest", () => {
+  it("are made for the first two cards at once, and for the rest of the first screenful once it is shown", async () => {
     mountList(stock(5));
+    expect(cards().map((li) => li.querySelector("img") !== null)).toEqual([true, true, false, false, false]);
+    await waitFor(() => expect(cards().every((li) => li.querySelector("img") !== null)).toBe(true));
     const images = cards().map((li) => li.querySelector("img"));
     expect(images.map((img) => img?.getAttribute("src"))).toEqual(
       stock(5).map((record) => record.largeimage),

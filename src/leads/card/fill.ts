@@ -155,6 +155,9 @@ export class CardFiller {
     }
 
     const first = firstScreenful(this.viewportHeight());
+    // The first screenful's photos after the first two wait for the frame that shows its
+    // cards: on a weak signal the list's text and the first photos have the link to themselves.
+    const afterFirstFrame: Array<() => void> = [];
     const make = (i: number): HTMLLIElement => {
       const record = records[i] as ListRecord;
       const card = template.fill(record);
@@ -163,8 +166,10 @@ export class CardFiller {
       card.setAttribute("aria-setsize", total);
       this.entries.set(card, startEntry(card, list, record));
       if (picture !== null) {
-        if (i < first || (!this.observer && !this.stateEvents))
-          drawPicture(template, card, record.field(picture), i < FIRST_PICTURES);
+        const draw = () => drawPicture(template, card, record.field(picture), i < FIRST_PICTURES);
+        if (i < FIRST_PICTURES) draw();
+        else if (i < first) afterFirstFrame.push(draw);
+        else if (!this.observer && !this.stateEvents) draw();
         else this.observer?.observe(card);
       }
       return card;
@@ -191,7 +196,12 @@ export class CardFiller {
       slice(records.length, true);
       if (next < records.length) nextTask(rest);
     };
-    if (next < records.length) afterFrame(rest);
+    if (next < records.length || afterFirstFrame.length > 0)
+      afterFrame(() => {
+        if (job !== this.job) return;
+        for (const draw of afterFirstFrame) draw();
+        rest();
+      });
   }
 
   /** Ends the fill under way and the watch on the photos. */

@@ -1,4 +1,5 @@
 import type { Platform } from "../types";
+import { afterLoad } from "./afterLoad";
 import { fetchAfterStart, laterPhotoStore, laterSharer, laterTextStore, laterUploader } from "./afterStart";
 import { createWebAppControl } from "./app";
 import { createWebBackButton } from "./backButton";
@@ -6,6 +7,7 @@ import { createWebAutoStart, createWebBackgroundMode } from "./background";
 import { createWebCamera } from "./camera";
 import { createWebDialogs } from "./dialogs";
 import { createWebHttp } from "./http";
+import { LATER_MS, linkManifestAfterLoad } from "./manifest";
 import { createWebNavigation } from "./nav";
 import { createWebNetworkStatus } from "./networkStatus";
 import { createWebPush } from "./push";
@@ -15,10 +17,10 @@ import { createDomXmlReader } from "./xml";
 
 export function createWebPlatform(): Platform {
   registerServiceWorker();
-  // Once the page has loaded, after the first screen's call and code: on a weak signal it
-  // would otherwise share the little bandwidth there is with them.
-  if (document.readyState === "complete") setTimeout(fetchAfterStart, 0);
-  else window.addEventListener("load", () => setTimeout(fetchAfterStart, 0), { once: true });
+  linkManifestAfterLoad();
+  // A while after the load: a list screen's first reply and photos have the link to themselves
+  // first, and a screen that uses a facility sooner fetches its code then.
+  afterLoad(fetchAfterStart, LATER_MS);
   return {
     system: "browser",
     store: createWebStore(),
