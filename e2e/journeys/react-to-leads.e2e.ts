@@ -80,7 +80,9 @@ describe("reacting to leads", () => {
     const screen = await browser.newScreen();
     await screen.open({ hash: "sell_leads", store: { quellamo: demo.mobile } });
     await screen.waitFor(cards);
-    // The first two photos load at once, ahead of the rest; the others as they are reached.
+    // The first two photos load at once, ahead of the rest; the others once the first cards
+    // are shown, or as they are reached.
+    await screen.waitFor({ css: "#mylist > li:nth-child(3) img" }, "attached");
     const loading = await screen.run(
       (_: null, page) => page.findAll({ css: "#mylist > li img" }).map((img) => img.getAttribute("loading")),
       null,
