@@ -8,7 +8,7 @@ import { stockRecord } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
 import { CardListView } from "./CardListView";
-import { firstScreenful } from "./fill";
+import { cardsPerSlice, firstScreenful, SLICE_MS } from "./fill";
 import { stockCards } from "./lists";
 
 const DEALER = { store: { quellamo: "9876543210" } };
@@ -82,6 +82,17 @@ describe("how many cards are drawn at once", () => {
     [0, 1],
   ])("a screen %i px high draws %i cards, its own and a screen's height more", (height, count) => {
     expect(firstScreenful(height)).toBe(count);
+  });
+});
+
+describe("how many cards a later slice makes", () => {
+  it.each([
+    ["a slice that took twice its time makes half as many", 40, 2, 20],
+    ["a slice that took half its time makes twice as many", 40, 0.5, 80],
+    ["a slice timed at nothing grows eightfold, not without bound", 40, 0, 320],
+    ["a very slow slice still makes a group", 4, 20, 4],
+  ])("%s", (_, made, slices, next) => {
+    expect(cardsPerSlice(made, slices * SLICE_MS)).toBe(next);
   });
 });
 

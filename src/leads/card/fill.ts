@@ -18,7 +18,7 @@ const SHORTEST_CARD_PX = 180;
  * How long one slice of the fill may run before it lets the page answer: with the work the
  * browser adds to each, under 50 ms on a phone four times slower.
  */
-const SLICE_MS = 5;
+export const SLICE_MS = 8;
 /** Cards made between two looks at the clock: a card takes a small part of a millisecond. */
 const GROUP = 4;
 
@@ -47,6 +47,14 @@ export function templateOf(list: CardList): CardTemplate {
     templates.set(list, template);
   }
   return template;
+}
+
+/**
+ * How many cards the next timed slice makes, from how many the last one made and the time it
+ * took to make them and put them in the list: about `SLICE_MS` worth, and a group at least.
+ */
+export function cardsPerSlice(made: number, spentMs: number): number {
+  return Math.max(GROUP, Math.floor((made * SLICE_MS) / Math.max(spentMs, SLICE_MS / 8)));
 }
 
 /** How many cards fill the screen and a screen's height more. */
@@ -176,18 +184,20 @@ export class CardFiller {
     };
 
     let next = 0;
+    // Cards per timed slice, learnt from the last one: its clock stops after the cards went
+    // into the list, which costs as much as making them where the browser traces its work.
+    let perSlice = records.length;
     const slice = (limit: number, timed: boolean) => {
-      const end = Math.min(limit, records.length);
+      const from = next;
+      const end = Math.min(limit, records.length, timed ? next + perSlice : records.length);
       const started = performance.now();
+      const fragment = document.createDocumentFragment();
       while (next < end) {
-        // A few cards at a time, each group put in the list before the clock is read: putting
-        // them in costs as much as making them where the browser traces its work.
-        const group = timed ? Math.min(end, next + GROUP) : end;
-        const fragment = document.createDocumentFragment();
-        while (next < group) fragment.append(make(next++));
-        this.ul.append(fragment);
-        if (timed && performance.now() - started > SLICE_MS) break;
+        fragment.append(make(next++));
+        if (timed && (next - from) % GROUP === 0 && performance.now() - started > SLICE_MS) break;
       }
+      this.ul.append(fragment);
+      if (timed) perSlice = cardsPerSlice(next - from, performance.now() - started);
     };
 
     slice(first, false);
