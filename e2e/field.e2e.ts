@@ -110,6 +110,29 @@ describe("in the field", () => {
     await page.context().close();
   });
 
+  it("a photo taken while the photo code cannot come is kept as taken, and sent once it can", async () => {
+    const page = await newPage(browser());
+    let codeComes = false;
+    // Neither from the network nor from the service worker's copy, which it would keep.
+    await page.route("**/sw.js", (route) => route.abort());
+    // The context's route, not the page's: the page's misses some of its module requests.
+    await page
+      .context()
+      .route("**/assets/afterStartCode-*.js", (route) => (codeComes ? route.continue() : route.abort()));
+    await openApp(page, { hash: "uploadcartext", store: SIGNED_IN });
+    await page.locator("#txtarea").waitFor();
+    await choosePhoto(page, "Camera", jpeg);
+    expect(await alertTexts(page, 2)).toEqual(["Connection error", "An error has occurred: Code = 3"]);
+    await waitForMarks(page, ["Not sent"]);
+
+    codeComes = true;
+    await page.getByRole("button", { name: "Retry" }).click();
+    await waitForMarks(page, ["Sent"]);
+    const [upload] = await receivedRequests("upload");
+    expect(upload?.values?.size).toBe(String(jpeg.buffer.length));
+    await page.context().close();
+  });
+
   it("a double tap on the buy request's save sends one request", async () => {
     const page = await newPage(browser());
     await openApp(page, { hash: "buycar", store: SIGNED_IN });

@@ -1,8 +1,8 @@
 // The facilities that only some screens use (photos kept on the phone, uploads, sharing,
 // kept lists, the camera's re-encoder) come as code of their own, so the first screen's
-// script fits in what a phone receives in its first round trips. The code is asked for a while
-// after the page has loaded (index.ts) or at first use, whichever comes first, so a network
-// lost later finds it here.
+// script fits in what a phone receives in its first round trips. The code is asked for soon
+// after the page has loaded, at the first move to another screen, or at first use, whichever
+// comes first (index.ts), so a network lost later finds it here.
 // Code that could not be fetched is asked for again at the next use, and until then each
 // facility answers as it does when it cannot do its work.
 import { loadOnce } from "../loadOnce";

@@ -75,6 +75,37 @@ describe("the web camera picker", () => {
     expect(await result).toEqual({ ok: false, message: "The photo could not be read" });
   });
 
+  it.each([
+    ["a JPEG is kept as it was taken", "image/jpeg", { ok: true, location: "blob:kept-1" }],
+    ["another kind of photo is a failure", "image/heic", { ok: false, message: "The photo could not be read" }],
+  ])("without the re-encoder's code, %s", async (_, type, want) => {
+    const kept: Blob[] = [];
+    const picker = createWebCamera({
+      loadReencoder: () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+      keep: (blob) => `blob:kept-${kept.push(blob)}`,
+    });
+    const result = picker.pick("camera", 50);
+    const photo = new File(["PHOTO"], "IMG_0002", { type });
+    choose(openInput() as HTMLInputElement, [photo]);
+    expect(await result).toEqual(want);
+    expect(kept).toEqual(want.ok ? [photo] : []);
+  });
+
+  it("a re-encoder whose code came late is fetched again at the next pick", async () => {
+    const reencode = vi.fn(async (photo: Blob) => new Blob([photo], { type: "image/jpeg" }));
+    const loadReencoder = vi
+      .fn<() => Promise<typeof reencode>>()
+      .mockRejectedValueOnce(new TypeError("offline"))
+      .mockResolvedValue(reencode);
+    const picker = createWebCamera({ loadReencoder, keep: () => "blob:kept" });
+    for (const expected of [0, 1]) {
+      const result = picker.pick("camera", 50);
+      choose(openInput() as HTMLInputElement, [new File(["P"], "p.jpg", { type: "image/jpeg" })]);
+      expect(await result).toEqual({ ok: true, location: "blob:kept" });
+      expect(reencode).toHaveBeenCalledTimes(expected);
+    }
+  });
+
   it("a second pick answers the first as dismissed and keeps one input open", async () => {
     const { picker } = camera();
     const first = picker.pick("camera", 50);

@@ -13,6 +13,8 @@ const PHOTO_UNREADABLE = "The photo could not be read";
 export interface WebCameraOptions {
   doc?: Document;
   reencode?: Reencoder;
+  /** Where the re-encoder comes from when `reencode` is not given. */
+  loadReencoder?: () => Promise<Reencoder>;
   maxEdge?: number;
   keep?: (photo: Blob) => string;
 }
@@ -22,6 +24,9 @@ export function createWebCamera(options: WebCameraOptions = {}): Required<Camera
   const maxEdge = options.maxEdge ?? settings.photoMaxEdge;
   const keep = options.keep ?? keepPhoto;
   let reencode = options.reencode;
+  // The re-encoder's code comes apart from the first screen's (afterStart.ts).
+  const loadReencoder =
+    options.loadReencoder ?? (() => fetchCode().then(({ createReencoder }) => createReencoder()));
   // Only one picker can be open: opening another answers the earlier one as dismissed.
   let dismissOpen: (() => void) | null = null;
 
@@ -56,13 +61,16 @@ export function createWebCamera(options: WebCameraOptions = {}): Required<Camera
           return;
         }
         onChosen?.();
-        // The re-encoder's code comes apart from the first screen's (afterStart.ts).
-        const reencoder = reencode ?? fetchCode().then(({ createReencoder }) => createReencoder());
-        Promise.resolve(reencoder)
-          .then((ready) => {
-            reencode = ready;
-            return ready(file, { maxEdge, quality });
-          })
+        Promise.resolve(reencode ?? loadReencoder())
+          .then(
+            (ready) => {
+              reencode = ready;
+              return ready(file, { maxEdge, quality });
+            },
+            // Without its code (a network lost before it came) a JPEG is kept as it was
+            // taken rather than lost; it is sent whole.
+            (missing: unknown) => (file.type === "image/jpeg" ? file : Promise.reject(missing)),
+          )
           .then(
             (jpeg) => finish({ ok: true, location: keep(jpeg) }),
             () => finish({ ok: false, message: PHOTO_UNREADABLE }),

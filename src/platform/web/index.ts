@@ -10,17 +10,24 @@ import { createWebHttp } from "./http";
 import { LATER_MS, linkManifestAfterLoad } from "./manifest";
 import { createWebNavigation } from "./nav";
 import { createWebNetworkStatus } from "./networkStatus";
+import { pageCallHeld } from "./pageCall";
 import { createWebPush } from "./push";
 import { registerServiceWorker } from "./serviceWorker";
 import { createWebStore } from "./store";
 import { createDomXmlReader } from "./xml";
 
+/** After the load, once the opening screen has been drawn even on a slow phone. */
+const SOON_MS = 1000;
+
 export function createWebPlatform(): Platform {
   registerServiceWorker();
   linkManifestAfterLoad();
-  // A while after the load: a list screen's first reply and photos have the link to themselves
-  // first, and a screen that uses a facility sooner fetches its code then.
-  afterLoad(fetchAfterStart, LATER_MS);
+  // A while after the load where the page sent the opening screen's call, so its reply and
+  // first photos have the link to themselves; soon on any other screen (a form about to take
+  // photos), and at the first move to another screen: the network may be gone by the time a
+  // facility is first used. A facility used sooner fetches its code then.
+  afterLoad(fetchAfterStart, pageCallHeld() ? LATER_MS : SOON_MS);
+  const nav = createWebNavigation();
   return {
     system: "browser",
     store: createWebStore(),
@@ -31,7 +38,13 @@ export function createWebPlatform(): Platform {
     background: createWebBackgroundMode(),
     backButton: createWebBackButton(),
     app: createWebAppControl(),
-    nav: createWebNavigation(),
+    nav: {
+      ...nav,
+      push(address) {
+        fetchAfterStart();
+        nav.push(address);
+      },
+    },
     camera: createWebCamera(),
     uploader: laterUploader(),
     xml: createDomXmlReader(),

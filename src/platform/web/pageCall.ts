@@ -30,6 +30,11 @@ export function sendPageCall(url: string, body: string, contentType: string, win
   (win as Holder)[SLOT] = { url, body, contentType, reply };
 }
 
+/** Whether the page sent a call whose reply no call of the app's has taken yet. */
+export function pageCallHeld(win: Window = window): boolean {
+  return (win as Holder)[SLOT] !== undefined;
+}
+
 /** The held reply if this is the same call; the held call is let go either way. */
 export function takePageCall(
   url: string,
