@@ -77,7 +77,11 @@ describe("the web camera picker", () => {
 
   it.each([
     ["a JPEG is kept as it was taken", "image/jpeg", { ok: true, location: "blob:kept-1" }],
-    ["another kind of photo is a failure", "image/heic", { ok: false, message: "The photo could not be read" }],
+    [
+      "another kind of photo is a failure",
+      "image/heic",
+      { ok: false, message: "The photo could not be read" },
+    ],
   ])("without the re-encoder's code, %s", async (_, type, want) => {
     const kept: Blob[] = [];
     const picker = createWebCamera({
