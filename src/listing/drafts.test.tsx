@@ -230,6 +230,24 @@ describe("photos with the draft", () => {
     expect(thumbnails()).toEqual([]);
     expect(chosen("Brand")).toBe("Honda");
   });
+
+  it("a photo whose bytes could not be kept is kept when it goes again, and offered back", async () => {
+    const platform = createFakePlatform({ store: DEALER });
+    platform.photoStore.failing = true;
+    const first = await open(StockFormScreen, platform);
+    await takePhoto(platform, "blob:a");
+    platform.uploader.uploads[0]?.failWith(3);
+    await flush();
+    platform.photoStore.failing = false;
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await flush();
+    // The retry is cut off by a restart.
+    first.leave();
+    await open(StockFormScreen, platform);
+    await flush();
+    expect(thumbnails()).toHaveLength(1);
+    expect(uploadNames(platform)).toHaveLength(3);
+  });
 });
 
 describe("uploads on a weak signal", () => {

@@ -157,13 +157,20 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
       kept: false,
     };
     setItems((list) => [...list, item]);
-    if (keeper) void keeper.keepPhoto(batch, n, location).then((kept) => kept && update(n, { kept: true }));
+    keep(n, location);
     send(n, location, true);
+  };
+
+  const keep = (n: number, location: string) => {
+    if (keeper) void keeper.keepPhoto(batch, n, location).then((kept) => kept && update(n, { kept: true }));
   };
 
   const retry = (n: number, tell = true) => {
     const item = itemsNow.current.find((i) => i.n === n);
     if (item?.status !== "failed" || item.location === "") return;
+    // Bytes that could not be kept when it was taken (the store's code had not come) are
+    // kept now, so a photo not sent yet survives a restart.
+    if (!item.kept) keep(n, item.location);
     send(n, item.location, tell);
   };
 
