@@ -47,18 +47,19 @@ describe("stock_form opening", () => {
     }
   });
 
-  it("ends its spinner when the brand lookup fails, and Try again brings the form", async () => {
+  it("opens without the brand names when their lookup fails, and Try again brings them", async () => {
     const { http } = renderScreen(StockFormScreen, { store: DEALER });
     await flush();
     http.last("loadbrands").fail();
     await flush();
     expect(byId("divloader")).toBeNull();
-    expect(isShown(byId("formbuy"))).toBe(false);
+    // The dealer can begin: the other lists and the photos are there.
+    expect(isShown(byId("formbuy"))).toBe(true);
+    expect(shownOptions("Brand")).toEqual(["[Select Brand]"]);
     await tap("Try again");
-    expect(isShown(byId("divloader"))).toBe(true);
     http.last("loadbrands").respond(["Honda"]);
     await flush();
-    expect(isShown(byId("formbuy"))).toBe(true);
+    expect(shownOptions("Brand")).toEqual(["Honda", "[Select Brand]"]);
   });
 
   it("has the title Add Stock and the six lists before any choice", async () => {

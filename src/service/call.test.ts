@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeHttp } from "../platform/fake";
-import { CALL_TIMEOUT_MS, call } from "./call";
+import { CALL_TIMEOUT_MS, call, type Failure, gotNoAnswer } from "./call";
 import { defineMethod } from "./method";
 
 const buyLeads = defineMethod("getdealerbuyleads", "mainbase", ["prefixText", "strfilter"]);
@@ -39,25 +39,25 @@ describe("call", () => {
     [
       "a reply that is not JSON",
       (r) => r.respondRaw(200, "<html>oops</html>"),
-      { ok: false, kind: "json", error: "parsererror" },
+      { ok: false, kind: "json", error: "The marketplace's answer could not be read." },
     ],
     [
       "an HTTP 500",
       (r) => r.respondRaw(500, '{"Message":"boom"}'),
-      { ok: false, kind: "http", error: "Internal Server Error" },
+      { ok: false, kind: "http", status: 500, error: "The marketplace answered with an error (500)." },
     ],
     [
       "an HTTP 404 without status text",
       (r) => r.respondRaw(404, "", ""),
-      { ok: false, kind: "http", error: "HTTP 404" },
+      { ok: false, kind: "http", status: 404, error: "The marketplace answered with an error (404)." },
     ],
     [
       "a refused connection",
       (r) => r.fail("Failed to fetch"),
-      { ok: false, kind: "connection", error: "Failed to fetch" },
+      { ok: false, kind: "connection", error: "The marketplace is not answering." },
     ],
-    ["no network", (r) => r.fail("offline"), { ok: false, kind: "offline", error: "offline" }],
-  ])("delivers %s", async (_, answer, expected) => {
+    ["no network", (r) => r.fail("offline"), { ok: false, kind: "offline", error: "No network connection." }],
+  ])("delivers %s, in words for the dealer, never the engine's", async (_, answer, expected) => {
     const http = new FakeHttp();
     const result = call(http, buyLeads, { prefixText: "1", strfilter: "0" });
     answer(http.requests[0] as FakeHttp["requests"][number]);
@@ -73,13 +73,29 @@ describe("call", () => {
     expect(answer.ok && answer.d === big).toBe(true);
   });
 
-  it("gives up after the time limit with the text timeout", async () => {
+  it("gives up after the time limit: the marketplace is not answering", async () => {
     vi.useFakeTimers();
     const http = new FakeHttp();
     const result = call(http, buyLeads, { prefixText: "1", strfilter: "0" });
     await vi.advanceTimersByTimeAsync(CALL_TIMEOUT_MS - 1);
     expect(http.requests[0]?.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await result).toEqual({ ok: false, kind: "timeout", error: "timeout" });
+    expect(await result).toEqual({ ok: false, kind: "timeout", error: "The marketplace is not answering." });
+  });
+});
+
+describe("what may stand in for a failed load", () => {
+  it.each<[string, Failure, boolean]>([
+    ["no network", { kind: "offline", error: "" }, true],
+    ["a connection refused, reset or cut", { kind: "connection", error: "" }, true],
+    ["no answer in time", { kind: "timeout", error: "" }, true],
+    ["a 500", { kind: "http", status: 500, error: "" }, true],
+    ["a 504 of a gateway", { kind: "http", status: 504, error: "" }, true],
+    ["a 404", { kind: "http", status: 404, error: "" }, false],
+    ["a 499", { kind: "http", status: 499, error: "" }, false],
+    ["a reply that is not JSON", { kind: "json", error: "" }, false],
+    ["a d that is not its document", { kind: "document", error: "" }, false],
+  ])("%s: kept copy %s", (_case, failure, kept) => {
+    expect(gotNoAnswer(failure)).toBe(kept);
   });
 });

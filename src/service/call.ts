@@ -15,8 +15,35 @@ export type FailureKind = "offline" | "connection" | "timeout" | "http" | "json"
 
 export interface Failure {
   kind: FailureKind;
-  /** The transport's error text. */
+  /** What went wrong, in the dealer's words (never the engine's own text). */
   error: string;
+  /** The HTTP status of a failure of the kind "http". */
+  status?: number;
+}
+
+/** The words a failure of each kind is shown with, after the "Error: " the screen puts ahead. */
+export function failureWords(kind: FailureKind, status?: number): string {
+  switch (kind) {
+    case "offline":
+      return "No network connection.";
+    case "connection":
+    case "timeout":
+      return "The marketplace is not answering.";
+    case "http":
+      return `The marketplace answered with an error (${status ?? "?"}).`;
+    default:
+      return "The marketplace's answer could not be read.";
+  }
+}
+
+/**
+ * The call got no good answer at all: no network, a connection refused, reset or cut, no
+ * answer in time, or an error of the marketplace's own (5xx). What the phone kept may stand in
+ * for it. A 4xx or a reply that cannot be read is the marketplace's word and is believed.
+ */
+export function gotNoAnswer(failure: Failure): boolean {
+  if (failure.kind === "http") return (failure.status ?? 0) >= 500;
+  return failure.kind === "offline" || failure.kind === "connection" || failure.kind === "timeout";
 }
 
 /** What came back over the wire; `d` is undefined when the reply carried no `d`. */
@@ -39,12 +66,15 @@ export function requestBody<K extends string>(
   return writeBody(method.keys, values, { blankBeforeLast: method.blankBeforeLast });
 }
 
-const failure = (kind: FailureKind, error: string): CallResult => ({ ok: false, kind, error });
+export const failure = (kind: FailureKind, status?: number): { ok: false } & Failure =>
+  status === undefined
+    ? { ok: false, kind, error: failureWords(kind) }
+    : { ok: false, kind, error: failureWords(kind, status), status };
 
 /**
  * One service call. Never rejects: every way a call can go wrong (no connection, an HTTP
  * error status, a reply that is not JSON, no reply within the time limit) comes back as
- * a failure of its kind with the transport's error text.
+ * a failure of its kind, in words a dealer can read.
  */
 export async function call<K extends string>(
   http: HttpClient,
@@ -55,25 +85,26 @@ export async function call<K extends string>(
   const body = requestBody(method, values);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<CallResult>((resolve) => {
-    timer = setTimeout(() => resolve(failure("timeout", "timeout")), CALL_TIMEOUT_MS);
+    timer = setTimeout(() => resolve(failure("timeout")), CALL_TIMEOUT_MS);
   });
   const exchange = (async (): Promise<CallResult> => {
     try {
       const reply = await http.post(methodUrl(method, bases), body, CONTENT_TYPE);
       if (reply.status < 200 || reply.status >= 300) {
-        return failure("http", reply.statusText || `HTTP ${reply.status}`);
+        return failure("http", reply.status);
       }
       let parsed: unknown;
       try {
         parsed = JSON.parse(reply.text);
       } catch {
-        return failure("json", "parsererror");
+        return failure("json");
       }
       const d = parsed !== null && typeof parsed === "object" && "d" in parsed ? parsed.d : undefined;
       return { ok: true, d };
     } catch (error) {
+      // The engine's own text ("Failed to fetch", "Load failed") says nothing to a dealer.
       const text = error instanceof Error ? error.message : String(error);
-      return failure(text === OFFLINE ? "offline" : "connection", text);
+      return failure(text === OFFLINE ? "offline" : "connection");
     }
   })();
   try {

@@ -73,10 +73,18 @@ describe("the list pattern", () => {
   });
 
   it.each<[string, (r: FakeRequest) => void, string]>([
-    ["an HTTP error", (r) => r.respondRaw(500, ""), "Error: Internal Server Error"],
-    ["no connection", (r) => r.fail("Failed to fetch"), "Error: Failed to fetch"],
-    ["a reply that is not JSON", (r) => r.respondRaw(200, "<html>"), "Error: parsererror"],
-    ["a malformed document", (r) => r.respond("<NewDataSet><Buy>"), "Error: not a list document"],
+    ["an HTTP error", (r) => r.respondRaw(500, ""), "Error: The marketplace answered with an error (500)."],
+    ["no connection", (r) => r.fail("Failed to fetch"), "Error: The marketplace is not answering."],
+    [
+      "a reply that is not JSON",
+      (r) => r.respondRaw(200, "<html>"),
+      "Error: The marketplace's answer could not be read.",
+    ],
+    [
+      "a malformed document",
+      (r) => r.respond("<NewDataSet><Buy>"),
+      "Error: The marketplace's answer could not be read.",
+    ],
   ])("after %s, Try again sends the same request and its reply fills the list", async (_, fail, text) => {
     const { http } = renderScreen(TestList);
     http.last("getdealerbuyleads").respond(doc("Honda"));

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from "preact/hooks";
 import { takeEarly } from "./early";
-import { keepReply, keptReadingFor, useKeptWatch } from "./kept/screen";
+import type { KeptMark } from "./kept/band";
+import { useKeptWatch, withKept } from "./kept/screen";
 import type { listOf, ServiceMethod } from "./method";
 
 /** A method whose reply is a list document. */
@@ -24,8 +25,8 @@ export interface ListState {
   records: readonly ListRecord[];
   /** Raised at each replacement, so rows can be keyed to be redrawn afresh. */
   generation: number;
-  /** The time of the kept reply shown because the network is gone; null while the list is current. */
-  keptAt: number | null;
+  /** The kept reply shown because the marketplace gave no good answer; null while the list is current. */
+  kept: KeptMark | null;
 }
 
 export const initialListState: ListState = {
@@ -34,7 +35,7 @@ export const initialListState: ListState = {
   failed: false,
   records: [],
   generation: 0,
-  keptAt: null,
+  kept: null,
 };
 
 export interface ListLoad {
@@ -46,7 +47,7 @@ export interface ListLoad {
 export function useList(scope: ServiceScreen): ListLoad {
   const [state, setState] = useState<ListState>(initialListState);
   const latest = useRef(0);
-  useKeptWatch(scope, state.keptAt);
+  useKeptWatch(scope, state.kept);
 
   const load = useCallback(
     async <K extends string>(method: ListMethod<K>, values: Readonly<Record<K, string>>) => {
@@ -58,7 +59,7 @@ export function useList(scope: ServiceScreen): ListLoad {
         scope.call(method, values, { retry: again, overtaken: () => ticket !== latest.current }));
       if (ticket !== latest.current) return;
       // The whole list replaced in one step; an empty one shows the empty-list text.
-      const replace = (records: readonly ListRecord[], shown: { failed: boolean; keptAt: number | null }) =>
+      const replace = (records: readonly ListRecord[], shown: { failed: boolean; kept: KeptMark | null }) =>
         setState((s) => ({
           loading: false,
           empty: records.length === 0,
@@ -66,28 +67,23 @@ export function useList(scope: ServiceScreen): ListLoad {
           generation: s.generation + 1,
           ...shown,
         }));
-      if (!result.ok) {
-        // The call sent as the screen opened knew nothing of this list: give its failure the retry.
-        if (early) scope.fail(method.name, result, again);
-        // Without a network, what the dealer saw last, marked as such.
-        const kept = await keptReadingFor(scope, result, method, values);
-        if (ticket !== latest.current || !scope.open) return;
-        if (kept) {
-          replace(kept.value.kind === "records" ? kept.value.records : [], { failed: true, keptAt: kept.at });
-          return;
-        }
-        // Kept cards of another filter or order would pass for this one's: none is better.
-        setState((s) =>
-          s.keptAt === null
-            ? { ...s, loading: false, failed: true }
-            : { ...s, loading: false, failed: true, records: [], keptAt: null, generation: s.generation + 1 },
-        );
+      // The call sent as the screen opened knew nothing of this list: give its failure the retry.
+      if (!result.ok && early) scope.fail(method.name, result, again);
+      // A good reply is kept; with no good answer, what the dealer saw last, marked as such.
+      const loaded = await withKept(scope, method, values, result);
+      if (ticket !== latest.current || !scope.open) return;
+      if (loaded.ok) {
+        // A document without a record of the tag says the same as no document; a good reply ends the band.
+        const records = loaded.value.kind === "records" ? loaded.value.records : [];
+        replace(records, { failed: loaded.kept !== null, kept: loaded.kept });
         return;
       }
-      // Read as the method declares (a big document off the thread); an unreadable one failed above.
-      keepReply(scope, method, values, result.d);
-      // A document without a record of the tag says the same as no document; a good reply ends the band.
-      replace(result.value.kind === "records" ? result.value.records : [], { failed: false, keptAt: null });
+      // Kept cards of another filter or order would pass for this one's: none is better.
+      setState((s) =>
+        s.kept === null
+          ? { ...s, loading: false, failed: true }
+          : { ...s, loading: false, failed: true, records: [], kept: null, generation: s.generation + 1 },
+      );
     },
     [scope],
   );

@@ -91,18 +91,19 @@ describe("the lookups of each form before any choice", () => {
     expect(formHidden()).toBe(false);
   });
 
+  // A form that cannot have the names still opens, so a draft can begin without a network.
   it.each([
     ["an empty list of names", (r: FakeRequest) => r.respond([]), false],
     ["a failed call", (r: FakeRequest) => r.fail(), true],
     ["a reply whose d is not an array", (r: FakeRequest) => r.respond("Honda"), true],
-  ])("the add-stock form after %s: hidden %s", async (_, answer, hidden) => {
+  ])("the add-stock form after %s opens; Try again %s", async (_, answer, failed) => {
     const { http } = open("stock_form");
     expect(formHidden()).toBe(true);
     answer(http.last("loadbrands"));
     await flush();
-    expect(formHidden()).toBe(hidden);
+    expect(formHidden()).toBe(false);
     expect(shownOptions("Brand")).toEqual(["[Select Brand]"]);
-    expect(screen.queryByRole("button", { name: "Try again" }) !== null).toBe(hidden);
+    expect(screen.queryByRole("button", { name: "Try again" }) !== null).toBe(failed);
   });
 
   it("Try again sends the failed brand lookup once more and its names show the form", async () => {

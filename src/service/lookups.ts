@@ -31,15 +31,13 @@ import {
   insertAt,
   insertNames,
 } from "./dropdown";
-import { defineMethod, onBase, type ServiceMethod, STRINGS } from "./method";
+import { loadbrands, loadlocation, loadmodels } from "./catalogue";
+import type { KeptMark } from "./kept/band";
+import { withKept } from "./kept/screen";
+import { onBase, type ServiceMethod, type STRINGS } from "./method";
 import type { ServiceScreen } from "./screen";
 
-/** Brand names; `prefixText` is always empty. Its base depends on the form. */
-export const loadbrands = defineMethod("loadbrands", "mainbase", ["prefixText"], { reply: STRINGS });
-/** The model names of the brand in `prefixText`. */
-export const loadmodels = defineMethod("loadmodels", "mainbase", ["prefixText"], { reply: STRINGS });
-/** Location names; `prefixText` is the location list's starting value. */
-export const loadlocation = defineMethod("loadlocation", "mainbase", ["prefixText"], { reply: STRINGS });
+export { loadbrands, loadlocation, loadmodels };
 
 export type CatalogueFormName = "market" | "stock_form" | "buy1" | "buycar";
 
@@ -105,6 +103,8 @@ export interface Catalogue {
   readonly brandsFailed: boolean;
   /** False while a form that waits for the brand names must stay hidden. */
   readonly formShown: boolean;
+  /** The oldest of the names shown from the phone's copy because the marketplace gave no good answer. */
+  readonly kept: KeptMark | null;
   /**
    * The chosen entries' texts of the lists not at a starting entry or a placeholder, as a draft
    * keeps them; a choice of the draft the form opened with counts until its list has arrived.
@@ -126,6 +126,8 @@ export interface CatalogueTexts {
   location?: string;
 }
 
+type Looked = "brand" | "model" | "location";
+
 interface Lists {
   brand: DropDown;
   model: DropDown;
@@ -133,6 +135,8 @@ interface Lists {
   modelLoading: boolean;
   brandsArrived: boolean;
   brandsFailed: boolean;
+  /** Which lists show names kept on the phone, and from when. */
+  kept: Readonly<Partial<Record<Looked, KeptMark>>>;
 }
 
 function startingLists(form: CatalogueForm): Lists {
@@ -143,7 +147,21 @@ function startingLists(form: CatalogueForm): Lists {
     modelLoading: false,
     brandsArrived: false,
     brandsFailed: false,
+    kept: {},
   };
+}
+
+/** The oldest kept names shown, which the band names. */
+function oldestKept(kept: Lists["kept"]): KeptMark | null {
+  let oldest: KeptMark | null = null;
+  for (const mark of Object.values(kept)) if (mark && (!oldest || mark.at < oldest.at)) oldest = mark;
+  return oldest;
+}
+
+/** A list whose names could not be had at all still shows the draft's choice, alone. */
+function withOnly(list: DropDown, text: string | undefined): DropDown {
+  if (text === undefined) return list;
+  return choose(insertNames(list, [text]), 0);
 }
 
 /** The chosen text of a list, or nothing when it is one of the form's own entries. */
@@ -166,12 +184,25 @@ export function useCatalogue(
   // Only the reply for the brand chosen last may fill the model list.
   const modelRequest = useRef(0);
   const wanted = useRef<CatalogueTexts>({ ...restore });
+  // Lists that show a draft's choice alone, for want of names: the names replace it.
+  const standIns = useRef(new Set<Looked>());
+  const standIn = (list: Looked, into: DropDown, text: string | undefined): DropDown => {
+    if (text === undefined) return into;
+    standIns.current.add(list);
+    return withOnly(into, text);
+  };
+  /** The list the names go into: as it is, or afresh where a stand-in was shown. */
+  const base = (list: Looked, shown: DropDown, fresh: () => DropDown): DropDown => {
+    if (!standIns.current.delete(list)) return shown;
+    return fresh();
+  };
 
   /**
-   * A lookup and its reply's names; null when the lookup failed or its reply is no list of
-   * names, which the error line then shows with "Try again".
+   * A lookup and its reply's names, or the names kept on the phone when the marketplace gave
+   * no good answer; null when there are none, which the error line then shows with "Try again".
    */
   const lookup = async <K extends string>(
+    list: Looked,
     method: ServiceMethod<K, typeof STRINGS>,
     values: Readonly<Record<K, string>>,
     retry: () => void,
@@ -179,15 +210,44 @@ export function useCatalogue(
   ): Promise<string[] | null> => {
     const result = await scope.call(method, values, { retry, overtaken });
     if (overtaken?.()) return null;
-    return result.ok ? result.value : null;
+    const loaded = await withKept(scope, method, values, result);
+    if (overtaken?.()) return null;
+    const mark = loaded.ok ? loaded.kept : null;
+    setLists((s) => {
+      if (s.kept[list] === mark || (!mark && !s.kept[list])) return s;
+      const kept = { ...s.kept };
+      if (mark) kept[list] = mark;
+      else delete kept[list];
+      return { ...s, kept };
+    });
+    return loaded.ok ? loaded.value : null;
   };
 
   // A lookup sent again by "Try again" is handled as its first sending would have been.
   const loadBrands = () => {
     setLists((s) => ({ ...s, brandsFailed: false }));
-    void lookup(onBase(loadbrands, form.brandBase), { prefixText: "" }, loadBrands).then((found) => {
-      if (!found) return setLists((s) => ({ ...s, brandsFailed: true }));
-      setLists((s) => ({ ...s, brand: insertNames(s.brand, found), brandsArrived: true }));
+    void lookup("brand", onBase(loadbrands, form.brandBase), { prefixText: "" }, loadBrands).then((found) => {
+      if (!found) {
+        // Without any names the draft's brand (and model) still show, as the dealer chose them.
+        const brand = wanted.current.brand;
+        return setLists((s) => ({
+          ...s,
+          brandsFailed: true,
+          brand:
+            s.brandsArrived || standIns.current.has("brand") ? s.brand : standIn("brand", s.brand, brand),
+          model:
+            s.brandsArrived || brand === undefined || standIns.current.has("model")
+              ? s.model
+              : standIn("model", s.model, wanted.current.model),
+        }));
+      }
+      setLists((s) => {
+        const into = base("brand", s.brand, () => dropDown([form.brand]));
+        const model = base("model", s.model, () =>
+          insertAt(dropDown([form.model.start]), 0, entry(form.model.placeholder)),
+        );
+        return { ...s, brand: insertNames(into, found), model, brandsArrived: true };
+      });
       const brand = wanted.current.brand;
       if (brand === undefined) return;
       wanted.current.brand = undefined;
@@ -199,13 +259,24 @@ export function useCatalogue(
   };
 
   const loadLocations = (start: string) => {
-    void lookup(loadlocation, { prefixText: start }, () => loadLocations(start)).then((found) => {
-      if (!found) return;
+    void lookup("location", loadlocation, { prefixText: start }, () => loadLocations(start)).then((found) => {
+      if (!found) {
+        const text = wanted.current.location;
+        return setLists((s) =>
+          s.location && !standIns.current.has("location")
+            ? { ...s, location: standIn("location", s.location, text) }
+            : s,
+        );
+      }
       const at = wanted.current.location === undefined ? -1 : found.indexOf(wanted.current.location);
       wanted.current.location = undefined;
       setLists((s) => {
-        if (!s.location) return s;
-        const location = insertNames(s.location, found);
+        const own = form.location;
+        if (!s.location || !own) return s;
+        const into = base("location", s.location, () =>
+          insertAt(dropDown([own.start]), 0, entry(own.placeholder)),
+        );
+        const location = insertNames(into, found);
         return { ...s, location: at < 0 ? location : choose(location, at) };
       });
     });
@@ -215,14 +286,22 @@ export function useCatalogue(
     setLists((s) => ({ ...s, modelLoading: form.model.loader || s.modelLoading }));
     const overtaken = () => request !== modelRequest.current;
     const retry = () => loadModels(brand, request);
-    void lookup(loadmodels, { prefixText: brand }, retry, overtaken).then((found) => {
+    void lookup("model", loadmodels, { prefixText: brand }, retry, overtaken).then((found) => {
       if (overtaken()) return;
       // A failed lookup gives the list back (with its placeholder) rather than a spinner that never ends.
-      if (!found) return setLists((s) => ({ ...s, modelLoading: false }));
+      if (!found) {
+        const text = wanted.current.model;
+        return setLists((s) => ({
+          ...s,
+          modelLoading: false,
+          model: standIns.current.has("model") ? s.model : standIn("model", s.model, text),
+        }));
+      }
       const at = wanted.current.model === undefined ? -1 : found.indexOf(wanted.current.model);
       wanted.current.model = undefined;
       setLists((s) => {
-        const model = insertNames(s.model, found);
+        const into = base("model", s.model, () => insertAt(clear(s.model), 0, entry(form.model.placeholder)));
+        const model = insertNames(into, found);
         return { ...s, model: at < 0 ? model : choose(model, at), modelLoading: false };
       });
     });
@@ -269,7 +348,9 @@ export function useCatalogue(
   return {
     form,
     ...lists,
-    formShown: !form.revealOnBrands || lists.brandsArrived,
+    // Without the brand names the form still opens, so a draft can begin at the lot.
+    formShown: !form.revealOnBrands || lists.brandsArrived || lists.brandsFailed,
+    kept: oldestKept(lists.kept),
     texts: {
       brand: wanted.current.brand ?? brandText,
       model: wanted.current.model ?? modelText,

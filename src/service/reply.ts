@@ -3,7 +3,7 @@
 // the kind "document", like a reply that is not JSON.
 import type { XmlReader } from "../platform/types";
 import { listReader } from "./bigList";
-import type { Failure } from "./call";
+import { type Failure, failure } from "./call";
 import type { ReplyForm } from "./method";
 import { type ListRecord, readStatus, readStringList } from "./readers";
 
@@ -30,13 +30,12 @@ export async function readReply<R extends ReplyForm>(
     case "list": {
       // Big documents are read off the page's thread.
       const doc = await listReader.read(xml, d, reply.tag);
-      if (doc.kind === "invalid")
-        return { ok: false, failure: { kind: "document", error: "not a list document" } };
+      if (doc.kind === "invalid") return { ok: false, failure: failure("document") };
       return ok(doc);
     }
     case "strings": {
       const names = readStringList(d);
-      if (!names) return { ok: false, failure: { kind: "document", error: "not a list of names" } };
+      if (!names) return { ok: false, failure: failure("document") };
       return ok(names);
     }
     case "status":

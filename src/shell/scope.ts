@@ -2,7 +2,7 @@ import { createContext } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
 import { loadOnce } from "../platform/loadOnce";
 import type { Platform } from "../platform/types";
-import { type CallOutcome, call, type Failure, type FailureKind } from "../service/call";
+import { type CallOutcome, call, type Failure, type FailureKind, failure } from "../service/call";
 import type { ReplyForm, ServiceMethod } from "../service/method";
 import type { Reading } from "../service/reply";
 import type { ServiceScreen } from "../service/screen";
@@ -58,10 +58,7 @@ export class ScreenScope implements ServiceScreen {
     d: unknown,
   ): Promise<CallOutcome<Reading<R>>> {
     const readers = await reading;
-    if (!readers) {
-      const kind: FailureKind = this.platform.network.online() ? "connection" : "offline";
-      return { ok: false, kind, error: "the reply could not be read" };
-    }
+    if (!readers) return failure(this.platform.network.online() ? "connection" : "offline");
     const r = await readers.readReply(this.platform.xml, reply, d);
     return r.ok ? { ok: true, d, value: r.value } : { ok: false, ...r.failure };
   }

@@ -2,7 +2,8 @@ import { Images } from "lucide-preact";
 import { useEffect, useState } from "preact/hooks";
 import type { ScreenProps } from "../screenNames";
 import { KeptBand } from "../service/kept/KeptBand";
-import { keepReply, keptReadingFor, useKeptWatch } from "../service/kept/screen";
+import type { KeptMark } from "../service/kept/band";
+import { useKeptWatch, withKept } from "../service/kept/screen";
 import type { ListRecord } from "../service/readers";
 import { detailWords, shareText, shareTitle } from "../service/share/shareText";
 import { getsellimages } from "../service/vehiclePhotos";
@@ -36,8 +37,8 @@ export function DetailScreen({ params }: ScreenProps) {
     answered: boolean;
   }>({ records: [], generation: 0, answered: false });
   // The time of the kept data shown for want of a network; null while it is current.
-  const [keptAt, setKeptAt] = useState<number | null>(null);
-  useKeptWatch(scope, keptAt);
+  const [kept, setKept] = useState<KeptMark | null>(null);
+  useKeptWatch(scope, kept);
 
   useEffect(() => {
     // Each request looks the id up afresh, so a missing id is reported once per request.
@@ -47,10 +48,9 @@ export function DetailScreen({ params }: ScreenProps) {
       setPhoto({ kind: "waiting" });
       const values = { prefixText: photoId };
       void scope.call(getsellimages, values, { retry: loadPhoto }).then(async (result) => {
-        const kept = result.ok ? null : await keptReadingFor(scope, result, getsellimages, values);
-        const doc = result.ok ? result.value : kept?.value;
-        if (!doc) return setPhoto({ kind: "failed" });
-        if (result.ok) keepReply(scope, getsellimages, values, result.d);
+        const loaded = await withKept(scope, getsellimages, values, result);
+        if (!loaded.ok) return setPhoto({ kind: "failed" });
+        const doc = loaded.value;
         const first = doc.kind === "records" ? doc.records[0] : undefined;
         setPhoto(first ? { kind: "first", src: first.field("imagepath") } : { kind: "none" });
         if (doc.kind === "records") setPhotoAddresses(doc.records.map((r) => r.field("imagepath")));
@@ -63,12 +63,11 @@ export function DetailScreen({ params }: ScreenProps) {
       setLoading(true);
       const values = { prefixText: dataId, strfilter: "" };
       void scope.call(loadcardetails, values, { retry: loadData }).then(async (result) => {
-        const kept = result.ok ? null : await keptReadingFor(scope, result, loadcardetails, values);
+        const loaded = await withKept(scope, loadcardetails, values, result);
         setLoading(false);
-        const doc = result.ok ? result.value : kept?.value;
-        if (!doc) return;
-        if (result.ok) keepReply(scope, loadcardetails, values, result.d);
-        setKeptAt(kept?.at ?? null);
+        if (!loaded.ok) return;
+        const doc = loaded.value;
+        setKept(loaded.kept);
         const records = doc.kind === "records" ? doc.records : [];
         setTables((t) => ({ records, generation: t.generation + 1, answered: true }));
       });
@@ -82,7 +81,7 @@ export function DetailScreen({ params }: ScreenProps) {
     <Frame menu="vehicle">
       <div class="detail">
         <h1 class="visually-hidden">Vehicle</h1>
-        <KeptBand at={keptAt} />
+        <KeptBand kept={kept} />
         {loading && <Loader id="divloader" label="Loading the vehicle" />}
         <div
           id="imglist"

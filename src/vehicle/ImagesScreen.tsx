@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { ScreenProps } from "../screenNames";
 import { KeptBand } from "../service/kept/KeptBand";
-import { keepReply, keptReadingFor, useKeptWatch } from "../service/kept/screen";
+import type { KeptMark } from "../service/kept/band";
+import { useKeptWatch, withKept } from "../service/kept/screen";
 import { getsellimages } from "../service/vehiclePhotos";
 import { Frame } from "../shell/Frame";
 import { Picture } from "../shell/Picture";
@@ -32,19 +33,18 @@ export function ImagesScreen({ params }: ScreenProps) {
   const [show, setShow] = useState<Show>({ slides: [], p: 1, fetched: new Set(), generation: 0 });
   const touch = useRef<{ x: number; y: number } | null>(null);
   // The time of the kept photo list shown for want of a network; null while it is current.
-  const [keptAt, setKeptAt] = useState<number | null>(null);
-  useKeptWatch(scope, keptAt);
+  const [kept, setKept] = useState<KeptMark | null>(null);
+  useKeptWatch(scope, kept);
 
   useEffect(() => {
     const id = lookUpId(scope, params);
     const values = { prefixText: id };
     const load = () => {
       void scope.call(getsellimages, values, { retry: load }).then(async (result) => {
-        const kept = result.ok ? null : await keptReadingFor(scope, result, getsellimages, values);
-        const doc = result.ok ? result.value : kept?.value;
-        if (!doc) return;
-        if (result.ok) keepReply(scope, getsellimages, values, result.d);
-        setKeptAt(kept?.at ?? null);
+        const loaded = await withKept(scope, getsellimages, values, result);
+        if (!loaded.ok) return;
+        const doc = loaded.value;
+        setKept(loaded.kept);
         if (doc.kind !== "records") return;
         const slides = doc.records.map((record) => record.field("imagepath"));
         // Whatever the buttons did before the reply, the show starts at the first photo.
@@ -61,7 +61,7 @@ export function ImagesScreen({ params }: ScreenProps) {
     <Frame menu="vehicle">
       <div class="gallery">
         <h1 class="visually-hidden">Photos</h1>
-        <KeptBand at={keptAt} />
+        <KeptBand kept={kept} />
         <section
           id="imglist"
           class="gallery-slides"

@@ -61,7 +61,7 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
 
   return (
     <>
-      <KeptBand at={state.keptAt} />
+      <KeptBand kept={state.kept} />
       {state.loading && <Loader id="divloader" label={`Loading ${list.label.toLowerCase()}`} />}
       <div class="card-warm" aria-hidden="true" inert ref={warm} />
       <div id="errormsg" class="card-empty" hidden={!state.empty}>

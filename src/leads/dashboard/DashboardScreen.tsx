@@ -35,7 +35,7 @@ export function DashboardScreen() {
     addButton.current?.focus();
   };
 
-  const { loading, empty, records, generation, keptAt } = list.state;
+  const { loading, empty, records, generation, kept } = list.state;
   return (
     <Frame menu="main" title="Dashboard">
       <Tiles />
@@ -43,7 +43,7 @@ export function DashboardScreen() {
         <h2 id="active-leads-heading" class="section-heading">
           Active Leads
         </h2>
-        <KeptBand at={keptAt} />
+        <KeptBand kept={kept} />
         <p id="errormsg" class="empty-text" hidden={!empty}>
           Currently No Active Leads
         </p>

@@ -17,11 +17,11 @@ export function NotificationsScreen() {
     void list.load(notifications, { prefixText: scope.dealerId() });
   }, [scope]);
 
-  const { records, generation, keptAt } = list.state;
+  const { records, generation, kept } = list.state;
   return (
     <Frame menu="main" title="Notifications">
       <SearchBox />
-      <KeptBand at={keptAt} />
+      <KeptBand kept={kept} />
       <ul class="entries" aria-label="Notifications">
         {records.map((record, i) => (
           <Entry

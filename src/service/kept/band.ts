@@ -2,16 +2,26 @@ const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "
 
 const two = (n: number) => String(n).padStart(2, "0");
 
+/** A part of a screen shows a kept reply: from when, and why the current one is missing. */
+export interface KeptMark {
+  at: number;
+  /** The phone has no network; otherwise the marketplace gave no good answer. */
+  offline: boolean;
+}
+
 /**
- * The band over a kept list: the time of the reply it shows, in the phone's clock, and its
- * day as well when that was not today, so an old copy never reads as this morning's.
+ * The band over a kept list: why it is not current, the time of the reply it shows, in the
+ * phone's clock, and its day as well when that was not today, so an old copy never reads as
+ * this morning's.
  */
-export function keptBandText(at: number, now: number = Date.now()): string {
+export function keptBandText(mark: KeptMark, now: number = Date.now()): string {
+  const { at } = mark;
   const shown = new Date(at);
   const today = new Date(now);
   const time = `${two(shown.getHours())}:${two(shown.getMinutes())}`;
   const sameDay = shown.toDateString() === today.toDateString();
   const year = shown.getFullYear() === today.getFullYear() ? "" : ` ${shown.getFullYear()}`;
   const day = sameDay ? "" : ` on ${shown.getDate()} ${MONTHS[shown.getMonth()]}${year}`;
-  return `Offline — as shown at ${time}${day}`;
+  const why = mark.offline ? "Offline" : "No answer from the marketplace";
+  return `${why} — as shown at ${time}${day}`;
 }

@@ -178,7 +178,14 @@ describe("what to drop", () => {
   });
 });
 
-describe("the band's time", () => {
+describe("the band's time and cause", () => {
+  it("names the marketplace when the phone has a network", () => {
+    const at = new Date("2026-12-23T14:05:00").getTime();
+    expect(keptBandText({ at, offline: false }, at + 60_000)).toBe(
+      "No answer from the marketplace — as shown at 14:05",
+    );
+  });
+
   const at = (text: string) => new Date(text).getTime();
   it.each([
     ["the same day", "2026-12-23T14:05:09", "2026-12-23T18:00:00", "Offline — as shown at 14:05"],
@@ -191,6 +198,6 @@ describe("the band's time", () => {
       "Offline — as shown at 23:59 on 31 Dec 2025",
     ],
   ])("%s", (_case, shown, now, text) => {
-    expect(keptBandText(at(shown), at(now))).toBe(text);
+    expect(keptBandText({ at: at(shown), offline: true }, at(now))).toBe(text);
   });
 });

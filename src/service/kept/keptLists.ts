@@ -1,6 +1,7 @@
 // The last good reply of each list, kept on the phone per dealer so that a screen opened
-// without a network still shows what the dealer saw last (clearly marked as such). Only the
-// lists below are kept; a search, a save or a reaction never is.
+// without a network still shows what the dealer saw last (clearly marked as such), and the
+// catalogue's names, so that a listing form can be filled at the lot. Only the lists below
+// are kept; a search, a save or a reaction never is.
 import type { KeptTextInfo, TextStore } from "../../platform/types";
 import type { ServiceMethod } from "../method";
 
@@ -9,8 +10,12 @@ export const KEPT_LIMIT_BYTES = 5 * 1024 * 1024;
 /** The vehicles whose detail and photo list stay kept, per dealer: the ones opened last. */
 export const KEPT_VEHICLES = 50;
 
-/** Lists kept per request (filter, sort order), and lists kept per vehicle (its id is `prefixText`). */
-const KEPT: Readonly<Record<string, "list" | "vehicle">> = {
+/**
+ * Lists kept per request (filter, sort order), lists kept per vehicle (its id is `prefixText`),
+ * and the catalogue's names per request (the brands, each brand's models, the locations),
+ * whichever base the form asked.
+ */
+const KEPT: Readonly<Record<string, "list" | "vehicle" | "names">> = {
   getdealerbuyleads: "list",
   getdealersellleads: "list",
   getdealerstockleads: "list",
@@ -19,13 +24,18 @@ const KEPT: Readonly<Record<string, "list" | "vehicle">> = {
   loadmarketstock: "list",
   loadcardetails: "vehicle",
   getsellimages: "vehicle",
+  loadbrands: "names",
+  loadmodels: "names",
+  loadlocation: "names",
 };
 
-/** A kept reply: its `d` ("" for a reply that had no document) and when it came. */
+/** A kept reply: its `d` ("" for a list reply that had no document) and when it came. */
 export interface KeptReply {
-  d: string;
+  d: unknown;
   at: number;
 }
+
+const isNames = (d: unknown): d is string[] => Array.isArray(d) && d.every((n) => typeof n === "string");
 
 /** Everything kept for one dealer sits under this prefix; the id is encoded so no "/" of it can end the prefix early. */
 export function keptPrefix(dealer: string): string {
@@ -96,13 +106,21 @@ export class KeptLists {
   ) {}
 
   /**
-   * Keeps a good reply (a document, or no document) in place of the one before; a `d` of
-   * another shape is not a list and is not kept.
+   * Keeps a good reply (a document, or no document; a list of names) in place of the one
+   * before; a `d` of another shape is not what the method answers and is not kept.
    */
   async keep<K extends string>(method: ServiceMethod<K>, values: Readonly<Record<K, string>>, d: unknown) {
     const key = keptKey(this.dealer, method.name, values);
-    if (key === null || (d !== undefined && d !== null && typeof d !== "string")) return;
-    if (!(await this.texts.keep(key, typeof d === "string" ? d : "", this.now()))) return;
+    if (key === null) return;
+    let text: string;
+    if (KEPT[method.name] === "names") {
+      if (!isNames(d)) return;
+      text = JSON.stringify(d);
+    } else {
+      if (d !== undefined && d !== null && typeof d !== "string") return;
+      text = typeof d === "string" ? d : "";
+    }
+    if (!(await this.texts.keep(key, text, this.now()))) return;
     await this.texts.remove(keysToDrop(await this.texts.list()));
   }
 
@@ -114,7 +132,14 @@ export class KeptLists {
     const key = keptKey(this.dealer, method.name, values);
     if (key === null) return null;
     const kept = await this.texts.read(key);
-    return kept && { d: kept.text, at: kept.at };
+    if (!kept) return null;
+    if (KEPT[method.name] !== "names") return { d: kept.text, at: kept.at };
+    try {
+      const names: unknown = JSON.parse(kept.text);
+      return isNames(names) ? { d: names, at: kept.at } : null;
+    } catch {
+      return null;
+    }
   }
 
   /** Forgets every reply kept for the dealer. */

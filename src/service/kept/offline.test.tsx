@@ -1,7 +1,7 @@
 // The kept lists as a dealer meets them: a screen opened without a network shows what he saw
 // last under the band, sends nothing from it, and turns current once the network is back.
 import { fireEvent, screen, within } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CpassScreen } from "../../account/CpassScreen";
 import { BuyLeadsScreen } from "../../leads/buy_leads/BuyLeadsScreen";
 import { StockScreen } from "../../leads/stock/StockScreen";
@@ -13,6 +13,7 @@ import { buyRecord, stockRecord } from "../../test/cards";
 import { afterFrame, flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
 import { DetailScreen } from "../../vehicle/DetailScreen";
+import { PROBE_FIRST_MS } from "../reachable";
 import { keptBandText } from "./band";
 
 const A = "9876543210";
@@ -25,7 +26,9 @@ const tryAgain = () => screen.queryByRole("button", { name: "Try again" });
 /** The replies handled and kept, as by the time a dealer looks. */
 async function settled() {
   await flush(20);
-  await afterFrame();
+  if (!vi.isFakeTimers()) return afterFrame();
+  await vi.advanceTimersByTimeAsync(40);
+  await flush();
 }
 
 /** Opens a screen on a platform that outlives it, as the phone does from one opening to the next. */
@@ -56,27 +59,87 @@ describe("a list opened without a network", () => {
     const { platform } = await stockSeenThenReopened((req) => req.fail("offline"));
     expect(refs()).toEqual(["ST1", "ST2"]);
     const [kept] = [...platform.texts.kept.values()];
-    expect(band()).toBe(keptBandText(kept?.at ?? 0));
+    expect(band()).toBe(keptBandText({ at: kept?.at ?? 0, offline: true }));
     expect(band()).toMatch(/^Offline — as shown at \d\d:\d\d$/);
     expect(document.getElementById("divloader")).toBeNull();
     expect(tryAgain()).not.toBeNull();
   });
 
-  it.each([
-    ["an HTTP error", (req: { respondRaw(s: number, t: string): void }) => req.respondRaw(500, "")],
+  type Answer = (req: ReturnType<FakePlatform["http"]["last"]>) => void;
+  const NO_NETWORK = "Offline — as shown at";
+  const NO_ANSWER = "No answer from the marketplace — as shown at";
+  it.each<[string, Answer, string | null, string]>([
+    ["no network", (req) => req.fail("offline"), NO_NETWORK, "Error: No network connection."],
     [
-      "a reply that is not a document",
-      (req: { respond(d: unknown): void }) => req.respond("<NewDataSet><Stock"),
+      "a connection refused or cut while online",
+      (req) => req.fail("Failed to fetch"),
+      NO_ANSWER,
+      "Error: The marketplace is not answering.",
+    ],
+    [
+      "an HTTP 500",
+      (req) => req.respondRaw(500, ""),
+      NO_ANSWER,
+      "Error: The marketplace answered with an error (500).",
+    ],
+    [
+      "an HTTP 503 of a proxy in front",
+      (req) => req.respondRaw(503, "<html>down</html>"),
+      NO_ANSWER,
+      "Error: The marketplace answered with an error (503).",
+    ],
+    [
+      "an HTTP 404",
+      (req) => req.respondRaw(404, ""),
+      null,
+      "Error: The marketplace answered with an error (404).",
     ],
     [
       "a reply that is not JSON",
-      (req: { respondRaw(s: number, t: string): void }) => req.respondRaw(200, "<html>"),
+      (req) => req.respondRaw(200, "<html>"),
+      null,
+      "Error: The marketplace's answer could not be read.",
     ],
-    ["a connection refused while online", (req: { fail(m?: string): void }) => req.fail("Failed to fetch")],
-  ])("believes the marketplace or the transport on %s: no kept cards, no band", async (_case, answer) => {
-    await stockSeenThenReopened(answer as (req: unknown) => void);
-    expect(refs()).toEqual([]);
-    expect(band()).toBeNull();
+    [
+      "a reply that is not a document",
+      (req) => req.respond("<NewDataSet><Stock"),
+      null,
+      "Error: The marketplace's answer could not be read.",
+    ],
+  ])(
+    "on %s: kept cards and band as the failure warrants, and plain words",
+    async (_case, answer, shown, words) => {
+      await stockSeenThenReopened(answer);
+      expect(refs()).toEqual(shown === null ? [] : ["ST1", "ST2"]);
+      const text = band();
+      if (shown === null) expect(text).toBeNull();
+      else expect(text).toMatch(new RegExp(`^${shown} \\d\\d:\\d\\d$`));
+      expect(document.getElementById("lblerror")?.textContent).toBe(words);
+      expect(tryAgain()).not.toBeNull();
+    },
+  );
+
+  it("loads by itself once a probe finds the marketplace answering again, though the phone never said offline", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
+    try {
+      const { http } = await stockSeenThenReopened((req) => req.fail("Failed to fetch"));
+      const loads = http.of("getdealerstockleads").length;
+      await vi.advanceTimersByTimeAsync(PROBE_FIRST_MS);
+      // Still down: the probe gets no answer, and the list is not sent again.
+      http.last("loadbrands").fail("Failed to fetch");
+      await flush();
+      expect(http.of("getdealerstockleads")).toHaveLength(loads);
+      await vi.advanceTimersByTimeAsync(2 * PROBE_FIRST_MS);
+      http.last("loadbrands").respond(["Honda"]);
+      await flush();
+      expect(http.of("getdealerstockleads")).toHaveLength(loads + 1);
+      http.last("getdealerstockleads").respond(stockDoc(stockRecord({}, 3)));
+      await settled();
+      expect(refs()).toEqual(["ST3"]);
+      expect(band()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("loads by itself when the network returns; the fresh list replaces the kept one and the band goes", async () => {

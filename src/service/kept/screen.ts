@@ -1,11 +1,13 @@
-// How a screen uses the kept replies: read one when a load fails for want of a network, mark
-// the screen as showing it, load afresh once the network returns, and refuse to send anything
-// from it.
+// How a screen uses the kept replies: read one when a load got no good answer, mark the
+// screen as showing it, load afresh once the marketplace answers again, and refuse to send
+// anything from it.
 import { useEffect } from "preact/hooks";
-import type { Failure } from "../call";
+import { type CallOutcome, type Failure, gotNoAnswer } from "../call";
 import type { ReplyForm, ServiceMethod } from "../method";
+import { whenMarketplaceAnswers } from "../reachable";
 import { type Reading, readReply } from "../reply";
 import type { ServiceScreen } from "../screen";
+import type { KeptMark } from "./band";
 import { KeptLists, type KeptReply } from "./keptLists";
 
 const OFFLINE_REFUSAL = "Offline: try again when connected";
@@ -16,9 +18,9 @@ export function keptLists(scope: ServiceScreen): KeptLists {
 }
 
 /**
- * The reply kept for a request whose load failed; only a failure for want of a network
- * qualifies: an HTTP error or a malformed reply came from the marketplace and is believed.
- * Never settles once the screen is left.
+ * The reply kept for a request whose load got no good answer (no network, no connection, no
+ * answer in time, a 5xx); a 4xx or a malformed reply came from the marketplace and is
+ * believed. Never settles once the screen is left.
  */
 export function keptReplyFor<K extends string>(
   scope: ServiceScreen,
@@ -26,7 +28,7 @@ export function keptReplyFor<K extends string>(
   method: ServiceMethod<K>,
   values: Readonly<Record<K, string>>,
 ): Promise<KeptReply | null> {
-  if (failure.kind !== "offline") return Promise.resolve(null);
+  if (!gotNoAnswer(failure)) return Promise.resolve(null);
   return scope.track(keptLists(scope).read(method, values));
 }
 
@@ -36,11 +38,33 @@ export async function keptReadingFor<K extends string, R extends ReplyForm>(
   failure: Failure,
   method: ServiceMethod<K, R>,
   values: Readonly<Record<K, string>>,
-): Promise<{ value: Reading<R>; at: number } | null> {
+): Promise<{ value: Reading<R>; kept: KeptMark } | null> {
   const kept = await keptReplyFor(scope, failure, method, values);
   if (!kept) return null;
   const read = await scope.track(readReply(scope.platform.xml, method.reply, kept.d));
-  return read.ok ? { value: read.value, at: kept.at } : null;
+  return read.ok ? { value: read.value, kept: { at: kept.at, offline: failure.kind === "offline" } } : null;
+}
+
+/** A load's outcome: the current reply (`kept` null), the kept one standing in, or a failure. */
+export type KeptLoad<V> = { ok: true; value: V; kept: KeptMark | null } | ({ ok: false } & Failure);
+
+/**
+ * The one step every load with a kept copy takes after its call: a good reply is kept for next
+ * time; a load that got no good answer shows what was kept, if anything. Never settles once
+ * the screen is left.
+ */
+export async function withKept<K extends string, R extends ReplyForm>(
+  scope: ServiceScreen,
+  method: ServiceMethod<K, R>,
+  values: Readonly<Record<K, string>>,
+  result: CallOutcome<Reading<R>>,
+): Promise<KeptLoad<Reading<R>>> {
+  if (result.ok) {
+    keepReply(scope, method, values, result.d);
+    return { ok: true, value: result.value, kept: null };
+  }
+  const kept = await keptReadingFor(scope, result, method, values);
+  return kept ? { ok: true, ...kept } : result;
 }
 
 // Storing a reply copies it on the screen thread, some milliseconds for a list of thousands:
@@ -65,17 +89,18 @@ export function keepReply<K extends string>(
 const showing = new WeakMap<ServiceScreen, Set<object>>();
 
 /**
- * While `keptAt` is set (the part shows a kept reply), the screen counts as showing a kept
- * list, and the network's return sends the screen's failed loads again by themselves.
+ * While `kept` is set (the part shows a kept reply), the screen counts as showing a kept
+ * list, and once the marketplace answers again the screen's failed loads go again by
+ * themselves.
  */
-export function useKeptWatch(scope: ServiceScreen, keptAt: number | null): void {
-  const shown = keptAt !== null;
+export function useKeptWatch(scope: ServiceScreen, kept: KeptMark | null): void {
+  const shown = kept !== null;
   useEffect(() => {
     if (!shown) return;
     const part = {};
     const parts = showing.get(scope) ?? new Set<object>();
     showing.set(scope, parts.add(part));
-    const release = scope.platform.network.onOnline(() => scope.retryFailed());
+    const release = whenMarketplaceAnswers(scope.platform, () => scope.retryFailed());
     return () => {
       release();
       parts.delete(part);
