@@ -1,3 +1,4 @@
+import { KeptBand } from "../service/kept/KeptBand";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
 import { CatalogueSelect } from "../ui/CatalogueSelect";
@@ -46,6 +47,7 @@ function Buy1Form({ draft }: DraftFormProps) {
     <Frame menu="buy1" title="Quick Stock">
       <div class="listing-form">
         <DraftNotice draft={draft} />
+        <KeptBand kept={catalogue.kept} />
         <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" class={look("brand")} />
         <CatalogueSelect catalogue={catalogue} field="model" label="Model" class={look("model")} />
         <Select id="sell_year" label="Year" model={lists.year} onChange={lists.chooseYear} />

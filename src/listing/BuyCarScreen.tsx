@@ -1,4 +1,6 @@
 import { chosenValue } from "../service/dropdown";
+import { KeptBand } from "../service/kept/KeptBand";
+import { useKeptWatch } from "../service/kept/screen";
 import { useCatalogue } from "../service/lookups";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
@@ -25,6 +27,7 @@ function BuyCarForm({ draft }: DraftFormProps) {
     brand: kept?.lists.sell_brand,
     model: kept?.lists.sell_model,
   });
+  useKeptWatch(scope, catalogue.kept);
   const [city, chooseCity] = useFixedList(CITIES, kept?.lists.city);
   const [price, choosePrice] = useFixedList(PRICE_RANGES, kept?.lists.pricerange);
   // A dealer may look for any model in any city, but a request names at least the brand.
@@ -63,6 +66,7 @@ function BuyCarForm({ draft }: DraftFormProps) {
     <Frame menu="buycar" title="Buy Request">
       <div class="listing-form">
         <DraftNotice draft={draft} />
+        <KeptBand kept={catalogue.kept} />
         <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" class={required.look("brand")} />
         <CatalogueSelect catalogue={catalogue} field="model" label="Model" />
         <Select id="city" label="City" model={city} onChange={chooseCity} />

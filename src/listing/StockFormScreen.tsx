@@ -1,4 +1,5 @@
 import { Bookmark } from "lucide-preact";
+import { KeptBand } from "../service/kept/KeptBand";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
 import { CatalogueSelect } from "../ui/CatalogueSelect";
@@ -57,6 +58,7 @@ function StockForm({ draft }: DraftFormProps) {
     >
       {/* Above the form, so a dealer offline sees his draft is kept while the brands cannot load. */}
       <DraftNotice draft={draft} />
+      <KeptBand kept={catalogue.kept} />
       {!catalogue.formShown && !catalogue.brandsFailed && <Loader id="divloader" />}
       <form
         id="formbuy"

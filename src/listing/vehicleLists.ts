@@ -1,4 +1,5 @@
 import type { Rows } from "../service/dropdown";
+import { useKeptWatch } from "../service/kept/screen";
 import { useCatalogue } from "../service/lookups";
 import type { ScreenScope } from "../shell/scope";
 import { type Draft, listTexts } from "./draft/draft";
@@ -27,6 +28,7 @@ export function useVehicleLists(
     model: kept?.lists.sell_model,
     location: kept?.lists.sell_location,
   });
+  useKeptWatch(scope, catalogue.kept);
   const [year, chooseYear] = useFixedList(rows.years, kept?.lists.sell_year);
   const [km, chooseKm] = useFixedList(rows.kms, kept?.lists.sell_km);
   const [color, chooseColor] = useFixedList(rows.colours, kept?.lists.sell_color);

@@ -208,6 +208,29 @@ describe("the listing", () => {
 });
 
 describe("the search panel", () => {
+  it("shows a failed model lookup inside itself, with its own Try again", async () => {
+    const { http } = open();
+    await answerLookups(http);
+    await openPanel();
+    pick("Brand", "Honda");
+    await flush();
+    const failed = http.last("loadmodels");
+    failed.respondRaw(500, "");
+    await flush();
+    const inPanel = within(panel());
+    expect(inPanel.getByRole("alert").textContent).toBe(
+      "Error: The marketplace answered with an error (500).",
+    );
+    fireEvent.click(inPanel.getByRole("button", { name: "Try again" }));
+    const again = http.last("loadmodels");
+    expect(again).not.toBe(failed);
+    expect(again.body).toBe(failed.body);
+    again.respond(["City", "Jazz"]);
+    await flush();
+    expect(inPanel.queryByRole("alert")).toBeNull();
+    expect(shownOptions("Model")).toEqual(["City", "Jazz", "[-- Select Model --]"]);
+  });
+
   it.each([
     ["the close mark", () => fireEvent.click(within(panel()).getByRole("button", { name: "Close" }))],
     ["a tap on the dimmed area", () => fireEvent.click(screen.getByRole("button", { name: "Close search" }))],

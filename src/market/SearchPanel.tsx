@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { choose, chosenEntry, chosenValue, fromRows } from "../service/dropdown";
+import { KeptBand } from "../service/kept/KeptBand";
 import type { Catalogue } from "../service/lookups";
+import { CatalogueFailure } from "../ui/CatalogueFailure";
 import { CatalogueSelect } from "../ui/CatalogueSelect";
 import { Select } from "../ui/Select";
 import { COLOR_ROWS, KM_ROWS, YEAR_ROWS } from "./rows";
@@ -88,6 +90,9 @@ export function SearchPanel({ open, catalogue, onClose, onSearch, onSave }: Sear
             ×
           </button>
         </div>
+        {/* The page's error line lies behind the sheet: a lookup's failure shows here. */}
+        <KeptBand kept={catalogue.kept} />
+        <CatalogueFailure catalogue={catalogue} />
         <div class="search-fields">
           <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" />
           <CatalogueSelect catalogue={catalogue} field="model" label="Model" />

@@ -105,6 +105,10 @@ export interface Catalogue {
   readonly formShown: boolean;
   /** The oldest of the names shown from the phone's copy because the marketplace gave no good answer. */
   readonly kept: KeptMark | null;
+  /** Why a lookup gave no names (the error line's words), null while none failed. */
+  readonly failure: string | null;
+  /** Sends every lookup that gave no names once more. */
+  retry(): void;
   /**
    * The chosen entries' texts of the lists not at a starting entry or a placeholder, as a draft
    * keeps them; a choice of the draft the form opened with counts until its list has arrived.
@@ -137,6 +141,8 @@ interface Lists {
   brandsFailed: boolean;
   /** Which lists show names kept on the phone, and from when. */
   kept: Readonly<Partial<Record<Looked, KeptMark>>>;
+  /** The lookups that gave no names, with the words of their failure. */
+  failed: Readonly<Partial<Record<Looked, string>>>;
 }
 
 function startingLists(form: CatalogueForm): Lists {
@@ -148,7 +154,17 @@ function startingLists(form: CatalogueForm): Lists {
     brandsArrived: false,
     brandsFailed: false,
     kept: {},
+    failed: {},
   };
+}
+
+/** A record of the lists with `list` set to `value`, or left out for undefined. */
+function withEntry<V>(record: Readonly<Partial<Record<Looked, V>>>, list: Looked, value: V | undefined) {
+  if (record[list] === value) return record;
+  const next = { ...record };
+  if (value === undefined) delete next[list];
+  else next[list] = value;
+  return next;
 }
 
 /** The oldest kept names shown, which the band names. */
@@ -184,6 +200,8 @@ export function useCatalogue(
   // Only the reply for the brand chosen last may fill the model list.
   const modelRequest = useRef(0);
   const wanted = useRef<CatalogueTexts>({ ...restore });
+  // How to send again each lookup that gave no names.
+  const retries = useRef(new Map<Looked, () => void>());
   // Lists that show a draft's choice alone, for want of names: the names replace it.
   const standIns = useRef(new Set<Looked>());
   const standIn = (list: Looked, into: DropDown, text: string | undefined): DropDown => {
@@ -212,14 +230,14 @@ export function useCatalogue(
     if (overtaken?.()) return null;
     const loaded = await withKept(scope, method, values, result);
     if (overtaken?.()) return null;
-    const mark = loaded.ok ? loaded.kept : null;
-    setLists((s) => {
-      if (s.kept[list] === mark || (!mark && !s.kept[list])) return s;
-      const kept = { ...s.kept };
-      if (mark) kept[list] = mark;
-      else delete kept[list];
-      return { ...s, kept };
-    });
+    const mark = loaded.ok && loaded.kept ? loaded.kept : undefined;
+    if (loaded.ok) retries.current.delete(list);
+    else retries.current.set(list, retry);
+    setLists((s) => ({
+      ...s,
+      kept: withEntry(s.kept, list, mark),
+      failed: withEntry(s.failed, list, loaded.ok ? undefined : loaded.error),
+    }));
     return loaded.ok ? loaded.value : null;
   };
 
@@ -351,6 +369,12 @@ export function useCatalogue(
     // Without the brand names the form still opens, so a draft can begin at the lot.
     formShown: !form.revealOnBrands || lists.brandsArrived || lists.brandsFailed,
     kept: oldestKept(lists.kept),
+    failure: Object.values(lists.failed).at(-1) ?? null,
+    retry: () => {
+      const again = [...retries.current.values()];
+      retries.current.clear();
+      for (const send of again) send();
+    },
     texts: {
       brand: wanted.current.brand ?? brandText,
       model: wanted.current.model ?? modelText,
