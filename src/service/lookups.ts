@@ -19,6 +19,7 @@
  */
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { Base } from "../settings";
+import { loadbrands, loadlocation, loadmodels } from "./catalogue";
 import {
   choose,
   chosenEntry,
@@ -31,7 +32,6 @@ import {
   insertAt,
   insertNames,
 } from "./dropdown";
-import { loadbrands, loadlocation, loadmodels } from "./catalogue";
 import type { KeptMark } from "./kept/band";
 import { withKept } from "./kept/screen";
 import { onBase, type ServiceMethod, type STRINGS } from "./method";

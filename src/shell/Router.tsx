@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { usePlatform } from "../platform/context";
+import { failureWords } from "../service/call";
 import { sendEarly } from "../service/early";
 import { parseAddress } from "./address";
+import { CodeMissing, SCREEN_CODE, SCREEN_NOT_LOADED } from "./codeMissing";
 import { ErrorLine } from "./ErrorLine";
 import { fetchFirstPictures } from "./firstPictures";
 import { IndexScreen } from "./IndexScreen";
@@ -65,16 +67,39 @@ export function Router() {
 
   const { screen, params } = parseAddress(route.address);
   const Screen = screen === "index" ? IndexScreen : loadedScreen(screen);
+  // The opening whose screen's code could not be fetched: it shows the frame and the error
+  // line, whose "Try again" asks for the code once more.
+  const [codeMissing, setCodeMissing] = useState<number | null>(null);
   useEffect(() => {
-    if (!Screen && screen !== "index") void preloadScreen(screen).then(() => setLoadedCount((n) => n + 1));
-  }, [Screen, screen]);
+    if (Screen || screen === "index") return;
+    const fetchCode = () => {
+      setCodeMissing(null);
+      preloadScreen(screen).then(
+        () => scope.open && setLoadedCount((n) => n + 1),
+        () => {
+          if (!scope.open) return;
+          const offline = !platform.network.online();
+          const error = offline ? failureWords("offline") : SCREEN_NOT_LOADED;
+          scope.fail(SCREEN_CODE, { kind: offline ? "offline" : "connection", error }, fetchCode);
+          setCodeMissing(route.key);
+        },
+      );
+    };
+    fetchCode();
+  }, [Screen, screen, scope]);
 
   return (
     <ScopeContext.Provider value={scope}>
       {/* Keyed by the opening: a new screen starts without the last one's failures. */}
       <ErrorLine key={`error-${route.key}`} scope={scope} />
       <OfflineNotice key={`offline-${route.key}`} scope={scope} />
-      {Screen ? <Screen key={route.key} params={params} /> : <div class="screen-loading" aria-busy="true" />}
+      {Screen ? (
+        <Screen key={route.key} params={params} />
+      ) : codeMissing === route.key ? (
+        <CodeMissing key={route.key} />
+      ) : (
+        <div class="screen-loading" aria-busy="true" />
+      )}
     </ScopeContext.Provider>
   );
 }

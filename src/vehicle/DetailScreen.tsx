@@ -1,8 +1,8 @@
 import { Images } from "lucide-preact";
 import { useEffect, useState } from "preact/hooks";
 import type { ScreenProps } from "../screenNames";
-import { KeptBand } from "../service/kept/KeptBand";
 import type { KeptMark } from "../service/kept/band";
+import { KeptBand } from "../service/kept/KeptBand";
 import { useKeptWatch, withKept } from "../service/kept/screen";
 import type { ListRecord } from "../service/readers";
 import { detailWords, shareText, shareTitle } from "../service/share/shareText";

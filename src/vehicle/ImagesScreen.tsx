@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { ScreenProps } from "../screenNames";
-import { KeptBand } from "../service/kept/KeptBand";
 import type { KeptMark } from "../service/kept/band";
+import { KeptBand } from "../service/kept/KeptBand";
 import { useKeptWatch, withKept } from "../service/kept/screen";
 import { getsellimages } from "../service/vehiclePhotos";
 import { Frame } from "../shell/Frame";
