@@ -189,7 +189,7 @@ describe("buy1 save", () => {
     await flush();
     expect(dialogs.alerts).toEqual(["Record Saved"]);
     await tap("Save Details");
-    http.last("savestockapp").fail();
+    http.last("savestockapp").respondRaw(500, "");
     await flush();
     expect(dialogs.alerts).toEqual(["Record Saved", "Record not saved. Please try again."]);
     expect(shownOptions("Year")).toContain("[2001]");

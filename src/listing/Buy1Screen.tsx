@@ -10,7 +10,7 @@ import { PhotoControls } from "./photo/PhotoControls";
 import { usePhotos } from "./photo/usePhotos";
 import { useRequiredChoices } from "./requiredChoices";
 import { SaveDetails } from "./SaveDetails";
-import { stayAndReport, useSave } from "./save";
+import { stayAndReport, useSave, vehicleTitle } from "./save";
 import { useVehicleLists } from "./vehicleLists";
 import "./listing.css";
 
@@ -37,7 +37,9 @@ function Buy1Form({ draft }: DraftFormProps) {
     if (save.saving || !required.passes()) return;
     void save.run({
       unsent: photos.unsent,
-      send: () => scope.call(savestockapp, lists.values(scope.dealerId(), photos.batch)),
+      method: savestockapp,
+      values: () => lists.values(scope.dealerId(), photos.batch),
+      listing: { screen: "buy1", title: vehicleTitle(lists.texts), photos: photos.forOutbox },
       ...stayAndReport(scope, writer),
     });
   };

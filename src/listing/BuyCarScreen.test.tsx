@@ -121,7 +121,7 @@ describe("buycar save", () => {
     pick("City", "Delhi");
     await tap("Save Details");
     expect(dialogs.alerts).toEqual([]);
-    http.last("savebuyapp").fail();
+    http.last("savebuyapp").respondRaw(500, "");
     await flush();
     expect(dialogs.alerts).toEqual(["Record not saved. Please try again."]);
     await tap("Save Details");

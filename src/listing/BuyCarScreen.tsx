@@ -12,7 +12,7 @@ import { CITIES, fixedText, PRICE_RANGES, useFixedList } from "./lists";
 import { savebuyapp } from "./methods";
 import { useRequiredChoices } from "./requiredChoices";
 import { SaveDetails } from "./SaveDetails";
-import { stayAndReport, useSave } from "./save";
+import { stayAndReport, useSave, vehicleTitle } from "./save";
 import "./listing.css";
 
 /** The buy request: the brand and model wanted, a city and a price range. */
@@ -47,17 +47,22 @@ function BuyCarForm({ draft }: DraftFormProps) {
   const savelead = () => {
     if (save.saving || !required.passes()) return;
     void save.run({
-      send: () =>
-        scope.call(savebuyapp, {
-          strname: scope.dealerId(),
-          strmobile: "",
-          stremail: "",
-          strcity: chosenValue(city),
-          strbrand: catalogue.values.brand,
-          strmodel: catalogue.values.model,
-          strpricerange: chosenValue(price),
-          strip: "",
-        }),
+      method: savebuyapp,
+      listing: {
+        screen: "buycar",
+        title: `Buy request: ${vehicleTitle({ sell_brand: catalogue.texts.brand, sell_model: catalogue.texts.model })}`,
+        photos: () => [],
+      },
+      values: () => ({
+        strname: scope.dealerId(),
+        strmobile: "",
+        stremail: "",
+        strcity: chosenValue(city),
+        strbrand: catalogue.values.brand,
+        strmodel: catalogue.values.model,
+        strpricerange: chosenValue(price),
+        strip: "",
+      }),
       ...stayAndReport(scope, writer),
     });
   };

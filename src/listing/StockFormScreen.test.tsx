@@ -237,7 +237,7 @@ describe("stock_form save", () => {
     rendered.platform.uploader.uploads[0]?.succeed();
     await flush();
     await tap("Save Details");
-    rendered.http.last("savestockapp").fail();
+    rendered.http.last("savestockapp").respondRaw(500, "");
     await flush();
     expect(waitingState()).toEqual({ enterDash: true, loadline: false });
     expect(rendered.dialogs.alerts).toEqual(["Record not saved. Please try again."]);

@@ -12,7 +12,7 @@ import { LoadLine } from "./photo/LoadLine";
 import { PhotoControls } from "./photo/PhotoControls";
 import { usePhotos } from "./photo/usePhotos";
 import { useRequiredChoices } from "./requiredChoices";
-import { landOnStock, useSave } from "./save";
+import { landOnStock, useSave, vehicleTitle } from "./save";
 import { RECORD_NOT_SAVED } from "./saveAlerts";
 import { useVehicleLists } from "./vehicleLists";
 import "./listing.css";
@@ -38,7 +38,9 @@ function StockForm({ draft }: DraftFormProps) {
     if (save.saving || photos.waiting || !required.passes()) return;
     void save.run({
       unsent: photos.unsent,
-      send: () => scope.call(savestockapp, lists.values(scope.dealerId(), photos.batch)),
+      method: savestockapp,
+      values: () => lists.values(scope.dealerId(), photos.batch),
+      listing: { screen: "stock_form", title: vehicleTitle(lists.texts), photos: photos.forOutbox },
       ...landOnStock(scope, writer),
       failed: () => void scope.platform.dialogs.showAlert(RECORD_NOT_SAVED),
     });

@@ -85,7 +85,7 @@ describe("uploadcartext", () => {
     type("City 2012");
     await send();
     const first = http.last("savetextapp");
-    first.fail();
+    first.respondRaw(500, "");
     await flush();
     expect(waitingState()).toEqual({ enterDash: true, loadline: false });
     expect(message().value).toBe("City 2012");

@@ -6,7 +6,7 @@ import { savetextapp } from "./methods";
 import { LoadLine } from "./photo/LoadLine";
 import { PhotoControls } from "./photo/PhotoControls";
 import { usePhotos } from "./photo/usePhotos";
-import { landOnStock, useSave } from "./save";
+import { landOnStock, messageTitle, useSave } from "./save";
 import { longToast } from "./toast";
 import "./listing.css";
 
@@ -35,16 +35,17 @@ function UploadCarTextForm({ draft }: DraftFormProps) {
     setMarked(false);
     void save.run({
       unsent: photos.unsent,
-      send: () =>
-        scope.call(savetextapp, {
-          strname: dealer,
-          strtext: text,
-          strfile: photos.batch,
-          strip: "",
-          strlocation: "",
-          strbrowser: "",
-          strmobile: "",
-        }),
+      method: savetextapp,
+      listing: { screen: "uploadcartext", title: messageTitle(text), photos: photos.forOutbox },
+      values: () => ({
+        strname: dealer,
+        strtext: text,
+        strfile: photos.batch,
+        strip: "",
+        strlocation: "",
+        strbrowser: "",
+        strmobile: "",
+      }),
       ...landOnStock(scope, writer),
       // The message and its photos stay; the dealer may send again.
       failed: () => {},

@@ -1,52 +1,88 @@
 // How a listing form saves: one save at a time, never sent again by itself, and a dealer who
 // leaves photos behind is asked first. The wire carries no key that would let the marketplace
-// tell a repeat, so a save is sent once per tap that gets through, and a save that timed out
-// is reported as unknown rather than retried.
+// tell a repeat, so a save is sent once per tap that gets through, and a save that may have
+// arrived (no answer in time, a connection cut) is reported as unknown rather than retried.
+// A save that cannot leave at all (no network, a marketplace that answers nothing) goes to
+// the outbox with its photos, and the outbox sends it once the marketplace answers again.
 import { useRef, useState } from "preact/hooks";
-import type { CallResult } from "../service/call";
+import type { CallOutcome } from "../service/call";
+import type { ServiceMethod, TEXT } from "../service/method";
+import { type NewEntry, outboxOf } from "../service/outbox/outbox";
+import { NO_ANSWER, NOT_SAVED, QUEUED, saveOutcome } from "../service/outbox/saveOutcome";
+import { mayReach } from "../service/reachable";
 import type { ScreenScope } from "../shell/scope";
 import { alertSaveOutcome, RECORD_SAVED } from "./saveAlerts";
 import { longToast } from "./toast";
 
-export const NO_ANSWER = "No answer from the marketplace. Check your stock before saving again.";
+export { NO_ANSWER };
 
 export function unsentQuestion(count: number): string {
   return `${count} photos are not sent yet. Save without them?`;
 }
 
-export interface SaveSteps {
+type SaveResult = CallOutcome<unknown>;
+
+export interface SaveSteps<K extends string = string> {
   /** Photos of the listing the marketplace does not have yet. */
   unsent?: number;
-  /** Sends the save once. */
-  send(): Promise<CallResult>;
-  saved(result: CallResult): void;
-  /** A failure other than a time-out; the draft is kept either way. */
-  failed(result: CallResult): void;
+  /** The save, as it goes now or later from the outbox. */
+  method: ServiceMethod<K, typeof TEXT>;
+  values: () => Readonly<Record<K, string>>;
+  /** What the outbox keeps of the listing, should it not be able to leave now. */
+  listing: Pick<NewEntry, "screen" | "title"> & { photos(): NewEntry["photos"] };
+  saved(result: SaveResult): void;
+  /** The marketplace answered with an error, or with something that is not its reply; the draft stays. */
+  failed(result: SaveResult): void;
+  /** The listing is in the outbox; its draft has become the outbox's entry. */
+  queued(): void;
 }
 
 export interface Save {
   /** A save is under way (or waits for the dealer's answer about unsent photos). */
   saving: boolean;
-  run(steps: SaveSteps): Promise<void>;
+  run<K extends string>(steps: SaveSteps<K>): Promise<void>;
 }
 
 export function useSave(scope: ScreenScope): Save {
   const [saving, setSaving] = useState(false);
   // A ref as well as state: a second tap may come before the first one's render.
   const busy = useRef(false);
+  const { dialogs } = scope.platform;
 
-  const run = async (steps: SaveSteps) => {
+  const queue = async <K extends string>(steps: SaveSteps<K>) => {
+    const { method, listing } = steps;
+    await outboxOf(scope.platform).add({
+      screen: listing.screen,
+      title: listing.title,
+      method: { name: method.name, base: method.base, keys: method.keys },
+      values: steps.values(),
+      photos: listing.photos(),
+    });
+    // The outbox has the listing even if the form was left meanwhile; the form hears of it only while open.
+    if (scope.open) steps.queued();
+  };
+
+  const run = async <K extends string>(steps: SaveSteps<K>) => {
     if (busy.current) return;
     busy.current = true;
     setSaving(true);
     try {
+      if (!(await scope.track(mayReach(scope.platform)))) return await queue(steps);
       const unsent = steps.unsent ?? 0;
-      if (unsent > 0 && !(await scope.track(scope.platform.dialogs.showConfirm(unsentQuestion(unsent)))))
-        return;
-      const result = await steps.send();
-      if (result.ok) steps.saved(result);
-      else if (result.kind === "timeout") void scope.platform.dialogs.showAlert(NO_ANSWER);
-      else steps.failed(result);
+      if (unsent > 0 && !(await scope.track(dialogs.showConfirm(unsentQuestion(unsent))))) return;
+      const result = await scope.call(steps.method, steps.values());
+      switch (saveOutcome(result)) {
+        case "saved":
+          return steps.saved(result);
+        case "refused":
+          return void dialogs.showAlert(NOT_SAVED);
+        case "notSent":
+          return await queue(steps);
+        case "maybe":
+          return void dialogs.showAlert(NO_ANSWER);
+        default:
+          return steps.failed(result);
+      }
     } finally {
       busy.current = false;
       if (scope.open) setSaving(false);
@@ -62,23 +98,40 @@ interface SavedDraft {
 }
 
 /** A form that closes once saved: the draft goes, "Record Saved" in a long toast, the stock list. */
-export function landOnStock(scope: ScreenScope, draft: SavedDraft): Pick<SaveSteps, "saved"> {
-  return {
-    saved: () => {
-      draft.saved();
-      longToast(scope.platform.dialogs, RECORD_SAVED);
-      scope.go("stock");
-    },
+export function landOnStock(scope: ScreenScope, draft: SavedDraft): Pick<SaveSteps, "saved" | "queued"> {
+  const land = (text: string) => {
+    draft.saved();
+    longToast(scope.platform.dialogs, text);
+    scope.go("stock");
   };
+  return { saved: () => land(RECORD_SAVED), queued: () => land(QUEUED) };
 }
 
 /** A form that stays open: the outcome in a box, the draft gone only after a success. */
-export function stayAndReport(scope: ScreenScope, draft: SavedDraft): Pick<SaveSteps, "saved" | "failed"> {
+export function stayAndReport(
+  scope: ScreenScope,
+  draft: SavedDraft,
+): Pick<SaveSteps, "saved" | "failed" | "queued"> {
   return {
     saved: (result) => {
       draft.saved();
       alertSaveOutcome(scope.platform.dialogs, result);
     },
     failed: (result) => alertSaveOutcome(scope.platform.dialogs, result),
+    queued: () => {
+      draft.saved();
+      void scope.platform.dialogs.showAlert(QUEUED);
+    },
   };
+}
+
+/** How an outbox entry of a stock form reads: the vehicle chosen. */
+export function vehicleTitle(texts: Readonly<Record<string, string | undefined>>): string {
+  return [texts.sell_brand, texts.sell_model, texts.sell_year].filter((t) => t !== undefined).join(" ");
+}
+
+/** How an outbox entry of a text listing reads: the message's beginning. */
+export function messageTitle(text: string): string {
+  const line = text.trim().replace(/\s+/g, " ");
+  return line.length > 40 ? `${line.slice(0, 39)}…` : line;
 }

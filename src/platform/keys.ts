@@ -19,3 +19,13 @@ export function draftKey(dealer: string, screen: DraftScreen): string {
 export function photoPrefix(dealer: string, screen: DraftScreen): string {
   return `${dealer}:${screen}/`;
 }
+
+/** A dealer's listings waiting to be sent, in the key-value store. */
+export function outboxKey(dealer: string): string {
+  return `quellamooutbox:${dealer}`;
+}
+
+/** The photos of a dealer's outbox entries, apart from every form's drafts. */
+export function outboxPhotoPrefix(dealer: string): string {
+  return `${dealer}:outbox/`;
+}

@@ -2,6 +2,7 @@ import { OFFLINE } from "../platform/network";
 import type { HttpClient } from "../platform/types";
 import { settings } from "../settings";
 import { writeBody } from "./body";
+import { heard } from "./doubt";
 import type { ServiceMethod } from "./method";
 
 export const CONTENT_TYPE = "application/json; charset=utf-8";
@@ -108,7 +109,13 @@ export async function call<K extends string>(
     }
   })();
   try {
-    return await Promise.race([exchange, timeout]);
+    const result = await Promise.race([exchange, timeout]);
+    // An error of the marketplace's own is still an answer: the connection got through.
+    heard(
+      http,
+      result.ok || !(result.kind === "offline" || result.kind === "connection" || result.kind === "timeout"),
+    );
+    return result;
   } finally {
     clearTimeout(timer);
   }

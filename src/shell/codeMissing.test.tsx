@@ -24,6 +24,8 @@ vi.mock("./screenTable", () => {
 });
 
 const { App } = await import("./App");
+// The frame comes as code of its own; have it here, so the test waits on the screen, not the transform.
+await import("./CodeMissingFrame");
 
 describe("a screen whose code could not be fetched", () => {
   it.each([

@@ -7,6 +7,7 @@ import { Frame } from "../../shell/Frame";
 import { useScope } from "../../shell/scope";
 import { whenPlatformReady } from "../../shell/startup";
 import { Loader } from "../../ui/Loader";
+import { OutboxStatus } from "../../ui/OutboxStatus";
 import { followCardLink } from "../card";
 import { loadactiveleads } from "../methods";
 import { ActiveLeadRow } from "./ActiveLeadRow";
@@ -39,6 +40,7 @@ export function DashboardScreen() {
   return (
     <Frame menu="main" title="Dashboard">
       <Tiles />
+      <OutboxStatus platform={scope.platform} />
       <section class="active-leads" aria-labelledby="active-leads-heading">
         <h2 id="active-leads-heading" class="section-heading">
           Active Leads

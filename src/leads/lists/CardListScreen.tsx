@@ -22,6 +22,8 @@ interface CardListScreenProps {
   empty: ComponentChildren;
   /** More controls in the title band, after the filter. */
   aside?: ComponentChildren;
+  /** What stands above the cards (the stock's outbox). */
+  above?: ComponentChildren;
 }
 
 /** A screen of lead cards under a filter: each change of the filter loads the list again. */
@@ -33,6 +35,7 @@ export function CardListScreen({
   filterLabel,
   empty,
   aside,
+  above,
 }: CardListScreenProps) {
   const scope = useScope();
   const cards = useList(scope);
@@ -72,6 +75,7 @@ export function CardListScreen({
         </>
       }
     >
+      {above}
       <CardListView list={list} state={cards.state} empty={empty} />
     </Frame>
   );

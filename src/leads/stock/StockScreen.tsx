@@ -1,3 +1,5 @@
+import { useScope } from "../../shell/scope";
+import { OutboxStatus } from "../../ui/OutboxStatus";
 import { stockCards } from "../card/lists";
 import { CardListScreen } from "../lists/CardListScreen";
 import { STOCK_FILTERS } from "../lists/filters";
@@ -5,6 +7,7 @@ import { getdealerstockleads } from "../methods";
 import { AddStock } from "./AddStock";
 
 export function StockScreen() {
+  const scope = useScope();
   return (
     <CardListScreen
       title="My Stock"
@@ -14,6 +17,7 @@ export function StockScreen() {
       filterLabel="Show stock"
       empty="Currently No Stock"
       aside={<AddStock />}
+      above={<OutboxStatus platform={scope.platform} />}
     />
   );
 }

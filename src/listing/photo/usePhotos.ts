@@ -12,6 +12,7 @@
 // is taken, so the batch survives a reload or a restart of the app.
 import { useEffect, useRef, useState } from "preact/hooks";
 import { type PhotoSource, type PickResult, UploadError, type UploadResult } from "../../platform/types";
+import type { NewEntry } from "../../service/outbox/outbox";
 import { useScope } from "../../shell/scope";
 import type { DraftKeeper, DraftPhotos } from "../draft/draft";
 import { pickFailureAlert, sentAlert, uploadFailureAlerts } from "./alerts";
@@ -66,6 +67,8 @@ export interface Photos {
   getPhoto(): void;
   /** Sends a photo that was not sent once more, with the same bytes under the same name. */
   retry(n: number): void;
+  /** Every photo of the batch with its upload, for the outbox to send later. */
+  forOutbox(): NewEntry["photos"];
 }
 
 export interface PhotoOptions {
@@ -254,5 +257,13 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
     capturePhoto: () => take("camera"),
     getPhoto: () => take("library"),
     retry: (n) => retry(n),
+    forOutbox: () =>
+      itemsNow.current
+        // A photo whose bytes are still on their way from the draft cannot be read yet.
+        .filter((i) => i.status === "sent" || i.location !== "")
+        .map((i) => {
+          const { location: _, ...upload } = photoUpload(batch, i.n, i.location);
+          return { n: i.n, sent: i.status === "sent", location: i.location, upload };
+        }),
   };
 }

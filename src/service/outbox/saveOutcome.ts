@@ -1,0 +1,30 @@
+// What a save's reply means. The wire carries no key by which the marketplace could tell a
+// repeat, so a save that may have arrived is never sent again by the app itself.
+import type { Failure } from "../call";
+
+/**
+ * - saved: any reply but "0" (the marketplace's word that it stored nothing);
+ * - refused: the reply "0";
+ * - notSent: the phone had no network, so the request never left;
+ * - maybe: the connection failed or no answer came in time, after the request may have left;
+ * - failed: the marketplace answered with an error, or with something that is not its reply.
+ */
+export type SaveOutcome = "saved" | "refused" | "notSent" | "maybe" | "failed";
+
+export function saveOutcome(result: { ok: true; d: unknown } | ({ ok: false } & Failure)): SaveOutcome {
+  if (result.ok) return result.d === "0" ? "refused" : "saved";
+  switch (result.kind) {
+    case "offline":
+      return "notSent";
+    case "connection":
+    case "timeout":
+      return "maybe";
+    default:
+      return "failed";
+  }
+}
+
+export const NOT_SAVED = "The marketplace did not save this listing.";
+export const NO_ANSWER = "No answer from the marketplace. Check your stock before saving again.";
+export const QUEUED = "No network: this listing will be sent when the network returns.";
+export const SENT = "Sent";
