@@ -1,13 +1,15 @@
 import { useState } from "preact/hooks";
+import { readOutbox } from "../service/outbox/store";
 import type { ScreenScope } from "../shell/scope";
-import { SIGN_OUT, SIGN_OUT_QUESTION, signOut } from "./signOut";
+import { SIGN_OUT, signOut, signOutQuestion } from "./signOut";
 import "./signOut.css";
 
 /** "Sign out" under the account's settings: asks first, then forgets the dealer and opens `options`. */
 export function SignOut({ scope }: { scope: ScreenScope }) {
   const [busy, setBusy] = useState(false);
   const run = async () => {
-    if (!(await scope.track(scope.platform.dialogs.showConfirm(SIGN_OUT_QUESTION)))) return;
+    const unsent = readOutbox(scope.platform.store, scope.dealerId()).length;
+    if (!(await scope.track(scope.platform.dialogs.showConfirm(signOutQuestion(unsent))))) return;
     setBusy(true);
     // Finished even if the screen is left meanwhile: a half sign-out would leave the dealer's lists behind.
     await signOut(scope.platform);

@@ -2,130 +2,24 @@
 // gone after a save that succeeded or a discard, kept after a save that failed.
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { createFakePlatform, type FakePlatform } from "../platform/fake";
-import type { ScreenComponent } from "../screenNames";
+import { createFakePlatform } from "../platform/fake";
+import { answerLookups, chooseHondaCity, chosen, DEALER, FORMS, openForm } from "../test/forms";
 import { marks, takePhoto, tap, thumbnails, uploadNames } from "../test/listing";
-import { flush, renderScreen } from "../test/render";
-import { list, pick } from "../test/selects";
+import { flush } from "../test/render";
 import { Buy1Screen } from "./Buy1Screen";
-import { BuyCarScreen } from "./BuyCarScreen";
 import { StockFormScreen } from "./StockFormScreen";
 import { UploadCarTextScreen } from "./UploadCarTextScreen";
-
-const DEALER = { quellamo: "9876543210" };
-
-/** Answers the lookups a form sends as it opens, and those for a brand chosen (or restored). */
-async function answerLookups(platform: FakePlatform) {
-  await flush();
-  for (const request of platform.http.pending()) {
-    if (request.method === "loadbrands") request.respond(["Maruti", "Honda"]);
-    if (request.method === "loadlocation") request.respond(["Delhi", "Noida"]);
-    if (request.method === "loadmodels") request.respond(["City", "Jazz"]);
-  }
-  await flush();
-}
-
-async function chooseHondaCity(platform: FakePlatform) {
-  pick("Brand", "Honda");
-  await answerLookups(platform);
-  pick("Model", "City");
-}
-
-const chosen = (name: string) => {
-  const select = list(name);
-  return select.options[select.selectedIndex]?.text;
-};
-
-interface FormRow {
-  name: string;
-  Screen: ScreenComponent;
-  save: string;
-  method: string;
-  /** What the dealer enters. */
-  fill(platform: FakePlatform): Promise<void>;
-  /** What the form shows of it. */
-  shown(): unknown;
-  entered: unknown;
-  empty: unknown;
-}
-
-const FORMS: FormRow[] = [
-  {
-    name: "stock_form",
-    Screen: StockFormScreen,
-    save: "Save Details",
-    method: "savestockapp",
-    async fill(platform) {
-      await chooseHondaCity(platform);
-      pick("Year", "2012");
-      pick("Color", "Red");
-      pick("Location", "Noida");
-    },
-    shown: () => ["Brand", "Model", "Year", "Color", "Location"].map(chosen),
-    entered: ["Honda", "City", "2012", "Red", "Noida"],
-    empty: ["Select Brand", "Select Model", "Select Year", "Select Color", "Select Location"],
-  },
-  {
-    name: "buy1",
-    Screen: Buy1Screen,
-    save: "Save Details",
-    method: "savestockapp",
-    async fill(platform) {
-      await chooseHondaCity(platform);
-      pick("Kilometers", "40000 to 50000 Km");
-    },
-    shown: () => ["Brand", "Model", "Kilometers"].map(chosen),
-    entered: ["Honda", "City", "40000 to 50000 Km"],
-    empty: ["Select Brand", "Select Model", "Select Kilometers"],
-  },
-  {
-    name: "uploadcartext",
-    Screen: UploadCarTextScreen,
-    save: "Send Message to Quellamo",
-    method: "savetextapp",
-    async fill() {
-      const area = document.getElementById("txtarea") as HTMLTextAreaElement;
-      area.value = "Swift 2014, one owner\nCall after 6";
-      fireEvent.input(area);
-    },
-    shown: () => (document.getElementById("txtarea") as HTMLTextAreaElement).value,
-    entered: "Swift 2014, one owner\nCall after 6",
-    empty: "",
-  },
-  {
-    name: "buycar",
-    Screen: BuyCarScreen,
-    save: "Save Details",
-    method: "savebuyapp",
-    async fill(platform) {
-      await chooseHondaCity(platform);
-      pick("City", "Noida");
-      pick("Price range", "500000 to 600000");
-    },
-    shown: () => ["Brand", "Model", "City", "Price range"].map(chosen),
-    entered: ["Honda", "City", "Noida", "500000 to 600000"],
-    empty: ["Select Brand", "Select Model", "City", "Price Range(RS)"],
-  },
-];
-
-async function open(Screen: ScreenComponent, platform: FakePlatform) {
-  const view = renderScreen(Screen, { platform });
-  await answerLookups(platform);
-  // A restored brand asks for its models; answer those too.
-  await answerLookups(platform);
-  return view;
-}
 
 describe.each(FORMS)("the draft of $name", (form) => {
   it("comes back after the form is left (or the app reloaded), with the line and the discard button", async () => {
     const platform = createFakePlatform({ store: DEALER });
-    const first = await open(form.Screen, platform);
+    const first = await openForm(form.Screen, platform);
     expect(screen.queryByText("Draft restored")).toBeNull();
     await form.fill(platform);
     await flush();
     first.leave();
 
-    await open(form.Screen, platform);
+    await openForm(form.Screen, platform);
     expect(form.shown()).toEqual(form.entered);
     expect(screen.getByText("Draft restored").closest("[role=status]")).not.toBeNull();
 
@@ -138,38 +32,38 @@ describe.each(FORMS)("the draft of $name", (form) => {
 
   it("is kept after a save that failed, and gone after one that succeeded", async () => {
     const platform = createFakePlatform({ store: DEALER });
-    const first = await open(form.Screen, platform);
+    const first = await openForm(form.Screen, platform);
     await form.fill(platform);
     await tap(form.save);
     platform.http.last(form.method).respondRaw(500, "");
     await flush();
     first.leave();
 
-    const second = await open(form.Screen, platform);
+    const second = await openForm(form.Screen, platform);
     expect(form.shown()).toEqual(form.entered);
     await tap(form.save);
     platform.http.last(form.method).respond("1");
     await flush();
     second.leave();
 
-    await open(form.Screen, platform);
+    await openForm(form.Screen, platform);
     expect(form.shown()).toEqual(form.empty);
     expect(screen.queryByText("Draft restored")).toBeNull();
   });
 
   it("is never shown on another form, nor to another dealer", async () => {
     const platform = createFakePlatform({ store: DEALER });
-    const first = await open(form.Screen, platform);
+    const first = await openForm(form.Screen, platform);
     await form.fill(platform);
     await flush();
     first.leave();
     for (const other of FORMS.filter((f) => f !== form)) {
-      const view = await open(other.Screen, platform);
+      const view = await openForm(other.Screen, platform);
       expect(screen.queryByText("Draft restored")).toBeNull();
       view.leave();
     }
     platform.store.set("quellamo", "1111111111");
-    await open(form.Screen, platform);
+    await openForm(form.Screen, platform);
     expect(form.shown()).toEqual(form.empty);
   });
 });
@@ -177,7 +71,7 @@ describe.each(FORMS)("the draft of $name", (form) => {
 describe("photos with the draft", () => {
   it("come back with their batch, numbers and state; one not sent goes again under its own name", async () => {
     const platform = createFakePlatform({ store: DEALER });
-    const first = await open(StockFormScreen, platform);
+    const first = await openForm(StockFormScreen, platform);
     await chooseHondaCity(platform);
     await takePhoto(platform, "blob:a");
     await takePhoto(platform, "blob:b");
@@ -187,7 +81,7 @@ describe("photos with the draft", () => {
     // The second upload was cut off by the reload; it never answers.
     const batch = platform.uploader.uploads[0]?.request.fileName.split("_")[0];
 
-    await open(StockFormScreen, platform);
+    await openForm(StockFormScreen, platform);
     await flush();
     expect(uploadNames(platform)).toEqual([`${batch}_1`, `${batch}_2`, `${batch}_2`]);
     // The restored photos are read back from their kept bytes, not from the picker's locations.
@@ -207,12 +101,12 @@ describe("photos with the draft", () => {
 
   it("an upload that succeeds after its screen was left is not sent again on the next opening", async () => {
     const platform = createFakePlatform({ store: DEALER });
-    const first = await open(Buy1Screen, platform);
+    const first = await openForm(Buy1Screen, platform);
     await takePhoto(platform, "blob:a");
     first.leave();
     platform.uploader.uploads[0]?.succeed();
     await flush();
-    await open(Buy1Screen, platform);
+    await openForm(Buy1Screen, platform);
     await flush();
     expect(platform.uploader.uploads).toHaveLength(1);
     expect(marks()).toEqual(["Sent"]);
@@ -221,11 +115,11 @@ describe("photos with the draft", () => {
   it("a photo whose bytes could not be kept and was not sent is not offered back", async () => {
     const platform = createFakePlatform({ store: DEALER });
     platform.photoStore.failing = true;
-    const first = await open(Buy1Screen, platform);
+    const first = await openForm(Buy1Screen, platform);
     await chooseHondaCity(platform);
     await takePhoto(platform, "blob:a");
     first.leave();
-    await open(Buy1Screen, platform);
+    await openForm(Buy1Screen, platform);
     await flush();
     expect(thumbnails()).toEqual([]);
     expect(chosen("Brand")).toBe("Honda");
@@ -234,7 +128,7 @@ describe("photos with the draft", () => {
   it("a photo whose bytes could not be kept is kept when it goes again, and offered back", async () => {
     const platform = createFakePlatform({ store: DEALER });
     platform.photoStore.failing = true;
-    const first = await open(StockFormScreen, platform);
+    const first = await openForm(StockFormScreen, platform);
     await takePhoto(platform, "blob:a");
     platform.uploader.uploads[0]?.failWith(3);
     await flush();
@@ -243,7 +137,7 @@ describe("photos with the draft", () => {
     await flush();
     // The retry is cut off by a restart.
     first.leave();
-    await open(StockFormScreen, platform);
+    await openForm(StockFormScreen, platform);
     await flush();
     expect(thumbnails()).toHaveLength(1);
     expect(uploadNames(platform)).toHaveLength(3);
@@ -253,7 +147,7 @@ describe("photos with the draft", () => {
 describe("uploads on a weak signal", () => {
   it("retry one upload out of three with the same name; the others are left alone", async () => {
     const platform = createFakePlatform({ store: DEALER });
-    await open(UploadCarTextScreen, platform);
+    await openForm(UploadCarTextScreen, platform);
     for (const photo of ["blob:a", "blob:b", "blob:c"]) await takePhoto(platform, photo);
     const [one, two, three] = platform.uploader.uploads;
     one?.succeed();
@@ -277,7 +171,7 @@ describe("uploads on a weak signal", () => {
 
   it("an upload that failed without a network goes again by itself when it returns, silently", async () => {
     const platform = createFakePlatform({ store: DEALER });
-    await open(StockFormScreen, platform);
+    await openForm(StockFormScreen, platform);
     await takePhoto(platform, "blob:a");
     await takePhoto(platform, "blob:b");
     platform.network.goOffline();
@@ -300,7 +194,7 @@ describe("uploads on a weak signal", () => {
 
   it("a save with a photo not sent asks first; Cancel keeps the form", async () => {
     const platform = createFakePlatform({ store: DEALER });
-    await open(UploadCarTextScreen, platform);
+    await openForm(UploadCarTextScreen, platform);
     await FORMS[2]?.fill(platform);
     await takePhoto(platform, "blob:a");
     platform.uploader.uploads[0]?.failWith(3);

@@ -41,12 +41,13 @@ const realTimers: Timers = {
 };
 
 /**
- * Calls `back` each time the network returns or a probe gets an answer, until released. After
- * an answer the probes start again from the shortest wait, for whoever still waits.
+ * Calls `back` each time the network returns or a probe gets an answer (`answered` then), until
+ * released. While the phone says it is offline no probe goes: its online event will come.
+ * After an answer the probes start again from the shortest wait, for whoever still waits.
  */
 export function whenMarketplaceAnswers(
   facilities: { http: HttpClient; network: NetworkStatus },
-  back: () => void,
+  back: (answered: boolean) => void,
   timers: Timers = realTimers,
 ): () => void {
   let released = false;
@@ -56,10 +57,11 @@ export function whenMarketplaceAnswers(
     timer = timers.setTimeout(probe, probeDelay(failed));
   };
   const probe = () => {
+    if (!facilities.network.online()) return schedule();
     void marketplaceAnswers(facilities.http).then((answered) => {
       if (released) return;
       failed = answered ? 0 : failed + 1;
-      if (answered) back();
+      if (answered) back(true);
       if (!released) schedule();
     });
   };
@@ -67,7 +69,7 @@ export function whenMarketplaceAnswers(
     if (released) return;
     failed = 0;
     timers.clearTimeout(timer);
-    back();
+    back(false);
     if (!released) schedule();
   });
   schedule();

@@ -7,7 +7,7 @@ import { BuyLeadsScreen } from "../../leads/buy_leads/BuyLeadsScreen";
 import { StockScreen } from "../../leads/stock/StockScreen";
 import { MarketScreen } from "../../market/MarketScreen";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import { draftKey, photoPrefix, savedSearchesKey } from "../../platform/keys";
+import { draftKey, outboxKey, outboxPhotoPrefix, photoPrefix, savedSearchesKey } from "../../platform/keys";
 import type { ScreenComponent } from "../../screenNames";
 import { buyRecord, stockRecord } from "../../test/cards";
 import { afterFrame, flush, renderScreen } from "../../test/render";
@@ -19,6 +19,16 @@ import { keptBandText } from "./band";
 const A = "9876543210";
 const B = "9123456789";
 const stockDoc = (...records: Fields[]) => listDocument("Stocklead", records);
+const outboxEntry = (dealer: string) => ({
+  id: "e1",
+  screen: "buycar",
+  title: "Buy request: Honda",
+  at: 1,
+  method: { name: "savebuyapp", base: "mainbase", keys: ["strname"] },
+  values: { strname: dealer },
+  photos: [],
+  state: "queued",
+});
 const refs = () => [...document.querySelectorAll("#mylist .card-ref b")].map((b) => b.textContent);
 const band = () => document.querySelector(".kept-band")?.textContent ?? null;
 const tryAgain = () => screen.queryByRole("button", { name: "Try again" });
@@ -320,6 +330,10 @@ describe("signing out", () => {
     await platform.photoStore.keep(`${photoPrefix(A, "stock_form")}Img1/1`, "photo:a");
     await platform.photoStore.keep(`${photoPrefix(B, "stock_form")}Img2/1`, "photo:b");
     await platform.texts.keep(`${encodeURIComponent(B)}/list/x`, "<d/>", 1);
+    for (const dealer of [A, B]) {
+      platform.store.set(outboxKey(dealer), JSON.stringify([outboxEntry(dealer)]));
+      await platform.photoStore.keep(`${outboxPhotoPrefix(dealer)}e1/1`, `photo:${dealer}`);
+    }
     const rendered = open(CpassScreen);
     return rendered;
   }
@@ -329,7 +343,11 @@ describe("signing out", () => {
     dialogs.confirmAnswers.push(false);
     fireEvent.click(screen.getByRole("button", { name: "Sign out" }));
     await settled();
-    expect(dialogs.confirms).toHaveLength(1);
+    // The listings not sent yet are named: they would be lost with the rest.
+    expect(dialogs.confirms).toEqual([
+      "Sign out? The lists kept on this phone and your unsaved drafts will be removed. 1 listing that has not been sent will be deleted too.",
+    ]);
+    expect(platform.store.get(outboxKey(A))).not.toBeNull();
     expect(platform.store.get("quellamo")).toBe(A);
     expect(platform.texts.kept.size).toBe(2);
     expect(navigations).toEqual([]);
@@ -344,7 +362,11 @@ describe("signing out", () => {
     expect(platform.store.get(draftKey(A, "buy1"))).toBeNull();
     expect(platform.store.get(savedSearchesKey(A))).toBeNull();
     expect(platform.store.get(savedSearchesKey(B))).toBe("[]");
-    expect([...platform.photoStore.kept.keys()]).toEqual([`${photoPrefix(B, "stock_form")}Img2/1`]);
+    expect([...platform.photoStore.kept.keys()].sort()).toEqual(
+      [`${photoPrefix(B, "stock_form")}Img2/1`, `${outboxPhotoPrefix(B)}e1/1`].sort(),
+    );
+    expect(platform.store.get(outboxKey(A))).toBeNull();
+    expect(platform.store.get(outboxKey(B))).not.toBeNull();
     expect([...platform.texts.kept.keys()]).toEqual([`${encodeURIComponent(B)}/list/x`]);
     // Another dealer's draft and the phone's push registration are not his to remove.
     expect(platform.store.get(draftKey(B, "buy1"))).not.toBeNull();

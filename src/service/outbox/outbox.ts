@@ -107,18 +107,26 @@ export class Outbox {
       this.watch = null;
       return;
     }
-    this.watch ??= whenMarketplaceAnswers(this.platform, () => void this.sendWaiting(), this.timers);
+    this.watch ??= whenMarketplaceAnswers(
+      this.platform,
+      (answered) => void this.sendWaiting(answered),
+      this.timers,
+    );
     void this.sendWaiting();
   }
 
-  /** Sends the queued entries in the order they were saved, while the marketplace answers. */
-  async sendWaiting(): Promise<void> {
+  /**
+   * Sends the queued entries in the order they were saved, while the marketplace answers.
+   * `answered`: a probe has just had an answer, so no other goes first.
+   */
+  async sendWaiting(answered = false): Promise<void> {
     if (this.sending) return;
     this.sending = true;
     try {
       const dealer = this.dealer;
       // The phone's word alone is not enough: on a weak signal it says online all along.
-      if (!this.platform.network.online() || !(await marketplaceAnswers(this.platform.http))) return;
+      if (!this.platform.network.online()) return;
+      if (!answered && !(await marketplaceAnswers(this.platform.http))) return;
       for (const entry of readOutbox(this.platform.store, dealer)) {
         if (entry.state !== "queued") continue;
         if (!(await this.send(dealer, entry.id))) break;
@@ -135,7 +143,7 @@ export class Outbox {
   /** One entry: its photos, then its save. False when the network went meanwhile. */
   private async send(dealer: string, id: string): Promise<boolean> {
     let entry = this.update(dealer, id, { type: "start" });
-    if (!entry || entry.state !== "sending") return true;
+    if (entry?.state !== "sending") return true;
     for (const photo of entry.photos) {
       if (photo.sent) continue;
       const location = await this.platform.photoStore.restore(outboxPhotoKey(dealer, id, photo.n));
