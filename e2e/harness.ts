@@ -98,8 +98,17 @@ async function hook(path: string, body?: unknown): Promise<Response> {
   return res;
 }
 
-/** Makes a method (or "upload") fail, answer malformed XML, or answer late. */
-export async function setFault(fault: { method: string; kind: FaultKind; delayMs?: number; times?: number }) {
+/**
+ * Makes a method (or "upload", or "*" for all of them, or "file" for the app file at `path`)
+ * fail, answer malformed XML, answer late, cut the connection or hang.
+ */
+export async function setFault(fault: {
+  method: string;
+  kind: FaultKind;
+  delayMs?: number;
+  times?: number;
+  path?: string;
+}) {
   await hook("fault", fault);
 }
 

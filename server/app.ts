@@ -210,6 +210,16 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
       await sleep(fault.delayMs);
       return undefined;
     }
+    if (fault.kind === "cut") {
+      // No reply at all: what a phone sees when its connection is cut.
+      c.env?.incoming?.socket.destroy();
+      return c.body(null, 500);
+    }
+    if (fault.kind === "hang") {
+      await hooks?.untilReset();
+      c.env?.incoming?.socket.destroy();
+      return c.body(null, 500);
+    }
     if (fault.kind === "fail") return errorReply(c, 500, "Injected failure (test hook)");
     return jsonReply(c, { d: fault.kind === "empty" ? "" : MALFORMED_D });
   };
@@ -340,7 +350,14 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
 
   hooks?.mount(app);
 
-  if (options.distDir) app.use("/*", serveStatic({ root: options.distDir, index: "index.html" }));
+  if (options.distDir) {
+    if (hooks)
+      app.use("/*", async (c, next) => {
+        const faulted = await applyFault(c, hooks.takeFile(c.req.path));
+        return faulted ?? next();
+      });
+    app.use("/*", serveStatic({ root: options.distDir, index: "index.html" }));
+  }
 
   app.notFound((c) => c.text("Not found", 404));
   app.onError((err, c) => {

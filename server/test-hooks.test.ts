@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Hono } from "hono";
 import { describe, expect, it } from "vitest";
 import { TestHooks } from "./test-hooks";
 
@@ -46,5 +47,48 @@ describe("the test hooks' log of received requests", () => {
     const hooks = new TestHooks(() => true);
     hooks.record({ method: "changepassword", body: "{'stroldpass':secret}", values: null, error: "bad" });
     expect(hooks.requests()[0]?.body).toBe("[redacted]");
+  });
+});
+
+describe("the test hooks' faults", () => {
+  const mounted = () => {
+    const hooks = new TestHooks((name) => name === "loadbrands" || name === "savestockapp");
+    const app = new Hono();
+    hooks.mount(app);
+    const post = async (path: string, body: unknown) =>
+      (await app.request(path, { method: "POST", body: JSON.stringify(body) })).status;
+    return { hooks, post };
+  };
+
+  it("a method's own fault goes before the fault of every method, which then still holds", async () => {
+    const { hooks, post } = mounted();
+    await post("/__test/fault", { method: "*", kind: "cut" });
+    await post("/__test/fault", { method: "loadbrands", kind: "fail", times: 1 });
+    expect(hooks.take("loadbrands")?.kind).toBe("fail");
+    expect(hooks.take("loadbrands")?.kind).toBe("cut");
+    expect(hooks.take("savestockapp")?.kind).toBe("cut");
+    expect(hooks.take("upload")?.kind).toBe("cut");
+  });
+
+  it("an app file's fault names its path, and holds for that file only", async () => {
+    const { hooks, post } = mounted();
+    expect(await post("/__test/fault", { method: "file", kind: "fail" })).toBe(400);
+    await post("/__test/fault", { method: "file", path: "/assets/screens-A.js", kind: "fail", times: 1 });
+    expect(hooks.takeFile("/assets/screens-B.js")).toBeUndefined();
+    expect(hooks.takeFile("/assets/screens-A.js")?.kind).toBe("fail");
+    expect(hooks.takeFile("/assets/screens-A.js")).toBeUndefined();
+  });
+
+  it("a hanging request is let go by the reset", async () => {
+    const { hooks, post } = mounted();
+    let released = false;
+    void hooks.untilReset().then(() => {
+      released = true;
+    });
+    await Promise.resolve();
+    expect(released).toBe(false);
+    await post("/__test/reset", {});
+    await Promise.resolve();
+    expect(released).toBe(true);
   });
 });

@@ -1,9 +1,14 @@
 // Hooks for the end-to-end tests, mounted only when the service starts with TEST_HOOKS=1:
-//   POST /__test/fault     {method, kind: "fail"|"malformed"|"late"|"empty", delayMs?, times?}
-//                          method is a service method name or "upload" (the photo endpoint);
-//                          "fail" answers HTTP 500, "malformed" a `d` that is not well-formed
-//                          XML, "late" the normal answer after delayMs (default 2000), "empty"
-//                          `d` = "" (what a list method answers for an unknown dealer). Without
+//   POST /__test/fault     {method, kind: "fail"|"malformed"|"late"|"empty"|"cut"|"hang", delayMs?,
+//                          times?, path?}
+//                          method is a service method name, "upload" (the photo endpoint), "*"
+//                          (every method and the uploads: a marketplace that stops answering)
+//                          or "file" (an app file whose address is `path`); "fail" answers HTTP
+//                          500, "malformed" a `d` that is not well-formed XML, "late" the normal
+//                          answer after delayMs (default 2000), "empty" `d` = "" (what a list
+//                          method answers for an unknown dealer), "cut" drops the connection
+//                          without a reply (nothing is stored), "hang" never answers until the
+//                          faults are reset. A method's own fault goes before "*". Without
 //                          `times` the fault stays until reset.
 //   POST /__test/reset     clears the faults and the log of received requests
 //   GET  /__test/requests?method=<name>   what the service received, oldest first
@@ -13,8 +18,10 @@ import { writeBody } from "../src/service/body";
 import { methods } from "./methods/index";
 
 export const UPLOAD = "upload";
-export type FaultKind = "fail" | "malformed" | "late" | "empty";
-const KINDS: readonly string[] = ["fail", "malformed", "late", "empty"];
+export const EVERY = "*";
+export const FILE = "file";
+export type FaultKind = "fail" | "malformed" | "late" | "empty" | "cut" | "hang";
+const KINDS: readonly string[] = ["fail", "malformed", "late", "empty", "cut", "hang"];
 
 export interface Fault {
   method: string;
@@ -22,6 +29,8 @@ export interface Fault {
   delayMs: number;
   /** Requests left to affect; Infinity until reset. */
   times: number;
+  /** The app file's address, for a fault of "file". */
+  path?: string;
 }
 
 export interface Received {
@@ -62,6 +71,7 @@ function redact(entry: Omit<Received, "at">): Omit<Received, "at"> {
 export class TestHooks {
   private faults = new Map<string, Fault>();
   private received: Received[] = [];
+  private waiting: Array<() => void> = [];
 
   constructor(private readonly known: (method: string) => boolean) {}
 
@@ -75,13 +85,29 @@ export class TestHooks {
     return method ? this.received.filter((r) => r.method === method) : this.received;
   }
 
-  /** The fault that applies to this request, counting it down. */
+  /** The fault that applies to this request (its own, else every method's), counting it down. */
   take(method: string): Fault | undefined {
-    const fault = this.faults.get(method);
+    const key = this.faults.has(method) ? method : this.faults.has(EVERY) ? EVERY : undefined;
+    const fault = key === undefined ? undefined : this.faults.get(key);
+    if (!fault || key === undefined) return undefined;
+    fault.times -= 1;
+    if (fault.times <= 0) this.faults.delete(key);
+    return fault;
+  }
+
+  /** The fault of an app file at `path`, counting it down. */
+  takeFile(path: string): Fault | undefined {
+    const key = `${FILE}:${path}`;
+    const fault = this.faults.get(key);
     if (!fault) return undefined;
     fault.times -= 1;
-    if (fault.times <= 0) this.faults.delete(method);
+    if (fault.times <= 0) this.faults.delete(key);
     return fault;
+  }
+
+  /** Settles when the faults are reset: what a hanging request waits for. */
+  untilReset(): Promise<void> {
+    return new Promise((resolve) => this.waiting.push(resolve));
   }
 
   mount<E extends Env>(app: Hono<E>) {
@@ -94,13 +120,15 @@ export class TestHooks {
         kind: input.kind as FaultKind,
         delayMs: input.delayMs ?? 2000,
         times: input.times ?? Number.POSITIVE_INFINITY,
+        ...(faultPath(input) ? { path: faultPath(input) } : {}),
       };
-      this.faults.set(fault.method, fault);
+      this.faults.set(fault.method === FILE ? `${FILE}:${fault.path}` : fault.method, fault);
       return c.json({ ok: true });
     });
     app.post("/__test/reset", (c) => {
       this.faults.clear();
       this.received = [];
+      for (const release of this.waiting.splice(0)) release();
       return c.json({ ok: true });
     });
     app.get("/__test/requests", (c) => {
@@ -111,8 +139,13 @@ export class TestHooks {
 
   private check(input: Partial<Fault> | null): string | undefined {
     if (!input || typeof input !== "object") return "expected a JSON object";
-    if (typeof input.method !== "string" || !(input.method === UPLOAD || this.known(input.method)))
+    if (
+      typeof input.method !== "string" ||
+      !([UPLOAD, EVERY, FILE].includes(input.method) || this.known(input.method))
+    )
       return "unknown method";
+    if (input.method === FILE && !(typeof input.path === "string" && input.path.startsWith("/")))
+      return "a file's fault needs its path";
     if (!KINDS.includes(String(input.kind))) return `kind must be one of ${KINDS.join(", ")}`;
     if (
       input.delayMs !== undefined &&
@@ -123,4 +156,8 @@ export class TestHooks {
       return "times must be a positive whole number";
     return undefined;
   }
+}
+
+function faultPath(input: Partial<Fault>): string | undefined {
+  return typeof input.path === "string" ? input.path : undefined;
 }

@@ -2,6 +2,7 @@
 // the opening screen's first call leaves with the page instead of after the app's script has
 // arrived and started, and the screen's files are fetched alongside that script rather than
 // after it: on a weak signal, each a download and a round trip sooner.
+import { FILES_GLOBAL } from "./platform/web/code";
 import { sendPageCall } from "./platform/web/pageCall";
 import { createWebStore } from "./platform/web/store";
 import { isNativeWrapper } from "./platform/wrapper";
@@ -20,6 +21,9 @@ function fetchAhead(file: string): void {
   link.href = file;
   document.head.append(link);
 }
+
+// The app asks for a part of its code under another address when a first fetch failed.
+(window as unknown as Record<string, unknown>)[FILES_GLOBAL] = __SCREEN_FILES__;
 
 try {
   // The wrappers hold the app's files and send calls through their own HTTP client.

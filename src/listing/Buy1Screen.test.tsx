@@ -227,6 +227,9 @@ describe("buy1 save", () => {
     await flush();
     dialogs.confirmAnswers.push(false);
     await tap("Save Details");
+    // The cut upload puts the marketplace in doubt: a light call goes first, and is answered.
+    http.last("loadbrands").respond(["Honda"]);
+    await flush();
     expect(dialogs.confirms).toEqual(["2 photos are not sent yet. Save without them?"]);
     expect(http.of("savestockapp")).toHaveLength(0);
     dialogs.confirmAnswers.push(true);

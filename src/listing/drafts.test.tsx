@@ -201,6 +201,9 @@ describe("uploads on a weak signal", () => {
     await flush();
     platform.dialogs.confirmAnswers.push(false);
     await tap("Send Message to Quellamo");
+    // The cut upload puts the marketplace in doubt: a light call goes first, and is answered.
+    platform.http.last("loadbrands").respond(["Honda"]);
+    await flush();
     expect(platform.dialogs.confirms).toEqual(["1 photos are not sent yet. Save without them?"]);
     expect(platform.http.of("savetextapp")).toHaveLength(0);
     platform.dialogs.confirmAnswers.push(true);

@@ -2,6 +2,7 @@
 // the app asked of it and lets the test answer in any order.
 import JSON5 from "json5";
 import type {
+  AppCode,
   AppControl,
   AutoStart,
   BackButton,
@@ -399,6 +400,14 @@ export class FakeSharer implements Sharer {
   }
 }
 
+/** The app's files by part, as a page built for the browser would list them. */
+export class FakeCode implements AppCode {
+  readonly files = new Map<string, string>();
+  fileOf(part: string): string | null {
+    return this.files.get(part) ?? null;
+  }
+}
+
 export interface FakePlatform extends Platform {
   store: MemoryStore;
   http: FakeHttp;
@@ -415,6 +424,7 @@ export interface FakePlatform extends Platform {
   photoStore: FakePhotoStore;
   texts: FakeTextStore;
   share: FakeSharer;
+  code: FakeCode;
   /** Makes `ready()` resolve (when created with `ready: false`). */
   makeReady(): void;
 }
@@ -451,6 +461,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     photoStore: new FakePhotoStore(),
     texts: new FakeTextStore(),
     share: new FakeSharer(),
+    code: new FakeCode(),
     ready: () => readyPromise,
     makeReady: () => makeReady(),
   };

@@ -176,6 +176,16 @@ export interface Sharer {
   share(subject: ShareSubject): Promise<ShareOutcome>;
 }
 
+/**
+ * Where the app's own code lies. A browser keeps a part of the code whose fetch failed as
+ * failed (WebKit does, for the page's life): asked for again, it must be asked under another
+ * address.
+ */
+export interface AppCode {
+  /** The address of a part's own file ("vehicle" gives "/assets/screens-….js"); null when unknown. */
+  fileOf(part: string): string | null;
+}
+
 export type PhoneSystem = "android" | "ios" | "browser" | "windows";
 
 export interface Platform {
@@ -196,6 +206,7 @@ export interface Platform {
   photoStore: PhotoStore;
   texts: TextStore;
   share: Sharer;
+  code: AppCode;
   /** Resolves once the phone's facilities can be used. */
   ready(): Promise<void>;
 }

@@ -10,6 +10,7 @@ import { IndexScreen } from "./IndexScreen";
 import { OfflineNotice } from "./OfflineNotice";
 import { screenOpenings } from "./openings";
 import { ScopeContext, ScreenScope } from "./scope";
+import { SCREEN_GROUPS } from "./screenGroups";
 import { loadedScreen, preloadScreen } from "./screenTable";
 
 interface RouteState {
@@ -72,9 +73,11 @@ export function Router() {
   const [codeMissing, setCodeMissing] = useState<number | null>(null);
   useEffect(() => {
     if (Screen || screen === "index") return;
+    let tries = 0;
     const fetchCode = () => {
       setCodeMissing(null);
-      preloadScreen(screen).then(
+      const again = tries++ === 0 ? undefined : { file: platform.code.fileOf(SCREEN_GROUPS[screen]) };
+      preloadScreen(screen, again).then(
         () => scope.open && setLoadedCount((n) => n + 1),
         () => {
           if (!scope.open) return;

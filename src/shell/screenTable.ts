@@ -14,17 +14,30 @@ const groups: Record<ScreenGroup, Loader> = {
 };
 
 const loaded = new Map<LoadedScreen, ScreenComponent>();
+// Each ask again has an address of its own: one that failed stays failed.
+let asked = 0;
 
 /** A screen whose code has arrived, or undefined. */
 export function loadedScreen(name: LoadedScreen): ScreenComponent | undefined {
   return loaded.get(name);
 }
 
-/** Fetches a screen's code ahead of time (the start screen does so while it waits). */
-export function preloadScreen(name: LoadedScreen): Promise<ScreenComponent | undefined> {
+/**
+ * Fetches a screen's code ahead of time (the start screen does so while it waits). `again`
+ * asks once more for code whose fetch failed: under another address when the page lists the
+ * part's file, since a browser may keep a failed module as failed.
+ */
+export function preloadScreen(
+  name: LoadedScreen,
+  again?: { file: string | null },
+): Promise<ScreenComponent | undefined> {
   const known = loaded.get(name);
   if (known) return Promise.resolve(known);
-  return groups[SCREEN_GROUPS[name]]().then((module) => {
+  const file = again?.file;
+  const load: Loader = file
+    ? () => import(/* @vite-ignore */ `${file}?again=${++asked}`) as Promise<{ screens: ScreenTable }>
+    : groups[SCREEN_GROUPS[name]];
+  return load().then((module) => {
     const component = module.screens[name];
     if (component) loaded.set(name, component);
     return component;

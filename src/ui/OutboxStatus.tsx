@@ -1,7 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { isWaiting, type OutboxEntry } from "../service/outbox/entry";
 import { type OutboxPlatform, outboxOf } from "../service/outbox/outbox";
-import { onOutboxChange, readOutbox, signedInDealer } from "../service/outbox/store";
+import { onOutboxChange, onOutboxSent, readOutbox, signedInDealer } from "../service/outbox/store";
 import "./outbox.css";
 
 export const NOT_SURE = "Not sure it arrived — check your stock";
@@ -19,11 +19,14 @@ function entryState(entry: OutboxEntry): string {
 /**
  * The dealer's listings kept on the phone: how many wait for the network, and each one that
  * waits for him ("Send again" or "Delete"). Nothing at all while the outbox is empty.
+ * `onSent` runs each time one of them went.
  */
-export function OutboxStatus({ platform }: { platform: OutboxPlatform }) {
+export function OutboxStatus({ platform, onSent }: { platform: OutboxPlatform; onSent?: () => void }) {
   const read = () => readOutbox(platform.store, signedInDealer(platform.store));
   const [entries, setEntries] = useState(read);
   useEffect(() => onOutboxChange(() => setEntries(read())), [platform]);
+  // A listing that went changes what the screen's lists show.
+  useEffect(() => (onSent ? onOutboxSent(onSent) : undefined), [onSent]);
   // Whatever waits goes as soon as it can, whichever screen the dealer opened first.
   useEffect(() => {
     if (entries.length > 0) outboxOf(platform).start();

@@ -1,5 +1,5 @@
 import { Plus } from "lucide-preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { KeptBand } from "../../service/kept/KeptBand";
 import { useList } from "../../service/list";
 import { useExitOnBack } from "../../shell/backButton";
@@ -25,10 +25,14 @@ export function DashboardScreen() {
   const addButton = useRef<HTMLButtonElement>(null);
 
   useExitOnBack(scope);
+  const reloadActiveLeads = useCallback(
+    () => void list.load(loadactiveleads, activeLeadsValues(scope.dealerId())),
+    [scope],
+  );
   useEffect(() => {
     whenPlatformReady(scope);
     // Loaded at once, like the other lists: the dealer lands here after signing in.
-    void list.load(loadactiveleads, activeLeadsValues(scope.dealerId()));
+    reloadActiveLeads();
   }, [scope]);
 
   const closeChooser = () => {
@@ -40,7 +44,7 @@ export function DashboardScreen() {
   return (
     <Frame menu="main" title="Dashboard">
       <Tiles />
-      <OutboxStatus platform={scope.platform} />
+      <OutboxStatus platform={scope.platform} onSent={reloadActiveLeads} />
       <section class="active-leads" aria-labelledby="active-leads-heading">
         <h2 id="active-leads-heading" class="section-heading">
           Active Leads

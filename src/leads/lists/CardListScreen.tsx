@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { type ListMethod, useList } from "../../service/list";
 import { Frame } from "../../shell/Frame";
 import { useScope } from "../../shell/scope";
@@ -22,8 +22,8 @@ interface CardListScreenProps {
   empty: ComponentChildren;
   /** More controls in the title band, after the filter. */
   aside?: ComponentChildren;
-  /** What stands above the cards (the stock's outbox). */
-  above?: ComponentChildren;
+  /** What stands above the cards (the stock's outbox), given the way to load the list again. */
+  above?: (reload: () => void) => ComponentChildren;
 }
 
 /** A screen of lead cards under a filter: each change of the filter loads the list again. */
@@ -44,6 +44,10 @@ export function CardListScreen({
   // A change of filter while a load is under way: the list shows the later request's reply.
   const loaddata = (strfilter: string) =>
     void cards.load(method, { prefixText: scope.dealerId(), strfilter });
+
+  const filterNow = useRef(filters[0].value);
+  filterNow.current = filter;
+  const reload = useCallback(() => loaddata(filterNow.current), []);
 
   // screenload: once per opening.
   useEffect(() => loaddata(filters[0].value), []);
@@ -75,7 +79,7 @@ export function CardListScreen({
         </>
       }
     >
-      {above}
+      {above?.(reload)}
       <CardListView list={list} state={cards.state} empty={empty} />
     </Frame>
   );

@@ -17,7 +17,7 @@ export function StockScreen() {
       filterLabel="Show stock"
       empty="Currently No Stock"
       aside={<AddStock />}
-      above={<OutboxStatus platform={scope.platform} />}
+      above={(reload) => <OutboxStatus platform={scope.platform} onSent={reload} />}
     />
   );
 }

@@ -12,6 +12,7 @@
 // is taken, so the batch survives a reload or a restart of the app.
 import { useEffect, useRef, useState } from "preact/hooks";
 import { type PhotoSource, type PickResult, UploadError, type UploadResult } from "../../platform/types";
+import { heard } from "../../service/doubt";
 import type { NewEntry } from "../../service/outbox/outbox";
 import { useScope } from "../../shell/scope";
 import type { DraftKeeper, DraftPhotos } from "../draft/draft";
@@ -141,6 +142,8 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
         return;
       }
       update(n, { status: "failed", offline: !network.online() });
+      // A cut connection says as much about the marketplace as a failed call: a save now asks first.
+      if (result.code === UploadError.connection) heard(scope.platform.http, false);
       if (tell) for (const text of uploadFailureAlerts(result.code)) void dialogs.showAlert(text);
     });
   };

@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import type { PhoneSystem, Platform } from "../types";
+import { createPageCode } from "../web/code";
 import { createWebNavigation } from "../web/nav";
 import { createWebNetworkStatus } from "../web/networkStatus";
 import { createDomXmlReader } from "../web/xml";
@@ -40,6 +41,8 @@ export async function createNativePlatform(): Promise<Platform> {
     photoStore: createNativePhotoStore(),
     texts: createNativeTextStore(),
     share: createNativeSharer(),
+    // The wrapper's web view reads the same page.
+    code: createPageCode(),
     // Plugins answer as soon as the page runs inside the wrapper.
     ready: () => Promise.resolve(),
   };

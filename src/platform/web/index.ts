@@ -5,6 +5,7 @@ import { createWebAppControl } from "./app";
 import { createWebBackButton } from "./backButton";
 import { createWebAutoStart, createWebBackgroundMode } from "./background";
 import { createWebCamera } from "./camera";
+import { createPageCode } from "./code";
 import { createWebDialogs } from "./dialogs";
 import { createWebHttp } from "./http";
 import { LATER_MS, linkManifestAfterLoad } from "./manifest";
@@ -52,6 +53,7 @@ export function createWebPlatform(): Platform {
     photoStore: laterPhotoStore(),
     texts: laterTextStore(),
     share: laterSharer(),
+    code: createPageCode(),
     ready: () => Promise.resolve(),
   };
 }

@@ -8,7 +8,15 @@ import { TEXT } from "../method";
 import { marketplaceAnswers, type Timers, whenMarketplaceAnswers } from "../reachable";
 import { type OutboxEntry, type OutboxEvent, type OutboxPhoto, step } from "./entry";
 import { NOT_SAVED, SENT, saveOutcome } from "./saveOutcome";
-import { forgetPhotos, outboxPhotoKey, readOutbox, signedInDealer, updateEntry, writeOutbox } from "./store";
+import {
+  forgetPhotos,
+  notifySent,
+  outboxPhotoKey,
+  readOutbox,
+  signedInDealer,
+  updateEntry,
+  writeOutbox,
+} from "./store";
 
 export type OutboxPlatform = Pick<
   Platform,
@@ -171,6 +179,7 @@ export class Outbox {
     if (after === null) {
       await forgetPhotos(this.platform.photoStore, dealer, id);
       this.platform.dialogs.toast(SENT, "short").catch(() => {});
+      notifySent();
     }
     return outcome !== "notSent";
   }

@@ -6,6 +6,17 @@ import type { KeyValueStore, PhotoStore } from "../../platform/types";
 import { isWaiting, type OutboxEntry, parseEntries } from "./entry";
 
 const listeners = new Set<() => void>();
+const sentListeners = new Set<() => void>();
+
+/** Calls `listener` each time a listing of the outbox has gone to the marketplace, until released. */
+export function onOutboxSent(listener: () => void): () => void {
+  sentListeners.add(listener);
+  return () => sentListeners.delete(listener);
+}
+
+export function notifySent(): void {
+  for (const listener of [...sentListeners]) listener();
+}
 
 /** Calls `listener` after every change of any outbox, until released. */
 export function onOutboxChange(listener: () => void): () => void {

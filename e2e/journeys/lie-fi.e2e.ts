@@ -1,0 +1,150 @@
+// A phone that says it is online while nothing gets through: the marketplace cuts every
+// connection (a weak signal, a captive portal, a service that is down). What the dealer saw
+// stays readable, the forms open from what was kept, a listing saved at the lot goes by
+// itself once the marketplace answers, and a screen whose code was refused comes back on
+// "Try again".
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { css, label, role, type Screen } from "../driver";
+import { demo, receivedRequests, resetService, setFault } from "../harness";
+import { journeyBrowser } from "./browser";
+import { drawnPhoto } from "./photo-file";
+
+const browser = journeyBrowser({ resetEach: true });
+afterEach(() => resetService());
+
+const SIGNED_IN = { quellamo: demo.mobile };
+const NO_ANSWER_BAND = /^No answer from the marketplace — as shown at \d\d:\d\d$/;
+const band = css(".kept-band");
+
+/** Waits until the kept lists hold a reply of `method` (they are written just after the frame). */
+const keptHas = (screen: Screen, method: string) =>
+  screen.waitUntil(
+    (name) =>
+      new Promise<boolean>((resolve) => {
+        const req = indexedDB.open("quellamo-kept");
+        // Never made here: a database this check made would lack the app's tables.
+        req.onupgradeneeded = () => req.transaction?.abort();
+        req.onerror = () => resolve(false);
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains("about")) return resolve(false);
+          const keys = db.transaction("about").objectStore("about").getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.some((k) => String(k).includes(`/${name}/`)));
+          keys.onerror = () => resolve(false);
+        };
+      }),
+    method,
+    10_000,
+    `a kept reply of ${method}`,
+  );
+
+/** The marketplace stops answering: every method call and upload has its connection cut. */
+const marketplaceCut = () => setFault({ method: "*", kind: "cut" });
+
+describe("on a signal that says online while nothing gets through", () => {
+  it("the lists seen before show under the marketplace's band, in plain words, until it answers", async () => {
+    const screen = await browser.newScreen();
+    await screen.open({ hash: "dashboard", store: SIGNED_IN });
+    await screen.waitFor(css("#mylist > li"));
+    const shown = await screen.count(css("#mylist > li"));
+    await keptHas(screen, "loadactiveleads");
+
+    await marketplaceCut();
+    await screen.reload();
+    await screen.waitFor(band);
+    expect(await screen.text(band)).toMatch(NO_ANSWER_BAND);
+    expect(await screen.count(css("#mylist > li"))).toBe(shown);
+    expect(await screen.text(css("#lblerror"))).toBe("Error: The marketplace is not answering.");
+
+    await resetService();
+    await screen.tap(role("button", "Try again"));
+    await screen.waitFor(band, "detached");
+    await screen.waitFor(css("#lblerror"), "detached");
+    await screen.close();
+  });
+
+  it("a form opens from the kept names, its draft's choices shown; the listing saved there goes once, with its photo, on return", async () => {
+    const photo = await drawnPhoto(browser, "lot.jpg", "image/jpeg");
+    const screen = await browser.newScreen();
+    await screen.open({ hash: "stock_form", store: SIGNED_IN });
+    await screen.waitFor(css("#formbuy"));
+    await screen.select(label("Brand"), "Honda");
+    await screen.waitUntil(
+      () => ((document.querySelector("#sell_model") as HTMLSelectElement | null)?.options.length ?? 0) > 2,
+      null,
+    );
+    const model = await screen.run(
+      () => (document.querySelector("#sell_model") as HTMLSelectElement).options[0]?.text ?? "",
+      null,
+    );
+    await screen.select(label("Model"), model);
+    await keptHas(screen, "loadmodels");
+
+    // At the lot: the form reopened (a restart of the app) with nothing getting through.
+    await marketplaceCut();
+    await screen.reload();
+    await screen.waitFor(css(".draft-notice"));
+    await screen.waitFor(band);
+    expect(await screen.text(band)).toMatch(NO_ANSWER_BAND);
+    await screen.waitUntil(
+      (m) => (document.querySelector("#sell_model") as HTMLSelectElement).selectedOptions[0]?.text === m,
+      model,
+    );
+    expect(await screen.value(label("Brand"))).toBe("Honda");
+
+    // A photo taken there cannot go: it stays, not sent.
+    await screen.choose(role("button", "Gallery"), photo.path);
+    expect(await screen.alertTexts(2)).toEqual(["Connection error", "An error has occurred: Code = 3"]);
+    await screen.waitFor(css("#gallery .photo-mark", { text: "Not sent" }));
+
+    await screen.tap(role("button", "Save Details"));
+    await screen.waitFor(
+      role("status", undefined, { text: "No network: this listing will be sent when the network returns." }),
+    );
+    await screen.waitForAddress("stock");
+    await screen.waitFor(role("status", undefined, { text: "Waiting to send (1)" }));
+    expect(await receivedRequests("savestockapp")).toEqual([]);
+
+    // The marketplace answers again; the phone's network comes and goes meanwhile.
+    await resetService();
+    await screen.setOffline(true);
+    await screen.setOffline(false);
+    await screen.waitFor(css(".outbox"), "detached", 20_000);
+    const saves = await receivedRequests("savestockapp");
+    expect(saves).toHaveLength(1);
+    const batch = saves[0]?.values?.strimage ?? "";
+    expect(saves[0]?.values).toMatchObject({ strname: demo.mobile, strbrand: "Honda", strmodel: model });
+    expect((await receivedRequests("upload")).map((u) => u.values?.name)).toEqual([`${batch}_1`]);
+    // The stock list, which could not load, loads once the listing went: the new car is in it.
+    await screen.waitFor(css("#mylist .card-ref b"));
+    // Once: nothing goes again by itself.
+    await screen.setOffline(true);
+    await screen.setOffline(false);
+    await screen.waitFor(css("#lblerror"), "detached");
+    expect(await receivedRequests("savestockapp")).toHaveLength(1);
+    await screen.close();
+  });
+
+  it("a screen whose code is refused shows the frame and the error line; Try again fetches it", async () => {
+    const files = readFileSync(join(process.cwd(), "dist", "index.html"), "utf8");
+    const vehicleCode = /vehicle:\[`([^`]+\.js)`/.exec(files)?.[1];
+    expect(vehicleCode).toBeTruthy();
+    // No service worker either: it would fetch the file ahead on its own.
+    await setFault({ method: "file", path: "/sw.js", kind: "fail" });
+    await setFault({ method: "file", path: vehicleCode ?? "", kind: "fail", times: 1 });
+    const screen = await browser.newScreen();
+    await screen.open({ hash: "market", store: SIGNED_IN });
+    await screen.tap({ css: "li", has: css("b", { text: "QS1001" }), within: css("#mylist") });
+    await screen.waitForAddress("detail?&id=QS1001");
+    await screen.waitFor(css("#lblerror", { text: "Error: This screen could not be loaded." }));
+    await screen.waitFor(role("button", "Menu"));
+    expect(await screen.count(css("[aria-busy='true']"))).toBe(0);
+
+    await screen.tap(role("button", "Try again"));
+    await screen.waitFor(role("table", "Vehicle data"));
+    expect(await screen.count(css("#lblerror"))).toBe(0);
+    await screen.close();
+  });
+});
