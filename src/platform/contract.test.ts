@@ -39,6 +39,7 @@ import type {
   Dialogs,
   HttpClient,
   KeyValueStore,
+  Navigation,
   PushOptions,
   PushService,
   Sharer,
@@ -51,6 +52,7 @@ import { createWebBackButton } from "./web/backButton";
 import { createWebAutoStart, createWebBackgroundMode } from "./web/background";
 import { createWebDialogs } from "./web/dialogs";
 import { createWebHttp } from "./web/http";
+import { createWebNavigation } from "./web/nav";
 import { keepPhoto } from "./web/photoFiles";
 import { createWebPush } from "./web/push";
 import { createWebSharer, type ShareNavigator } from "./web/share";
@@ -308,6 +310,96 @@ describe.each<BackRow>([
     await settle();
     expect(press()).toBe(true);
     expect(handler).toHaveBeenCalledTimes(2);
+  });
+});
+
+interface WayBackRow {
+  name: string;
+  /** The back button and the app's address bar of one phone. */
+  make: () => { button: BackButton; nav: Navigation };
+  /** Whether that phone has a back button of its own. */
+  present: boolean;
+}
+
+const webNav = () => {
+  window.history.replaceState(null, "", "#/options");
+  return createWebNavigation(window);
+};
+/** The page's browser, by the name it gives. */
+const browserNamed = (userAgent: string) =>
+  vi.spyOn(window.navigator, "userAgent", "get").mockReturnValue(userAgent);
+const ANDROID_CHROME =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36";
+const IPHONE_SAFARI =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1";
+
+describe.each<WayBackRow>([
+  {
+    name: "web in a Chrome tab",
+    make: () => {
+      browserNamed(ANDROID_CHROME);
+      return { button: createWebBackButton(window), nav: webNav() };
+    },
+    present: true,
+  },
+  {
+    name: "web in Safari",
+    make: () => {
+      browserNamed(IPHONE_SAFARI);
+      return { button: createWebBackButton(window), nav: webNav() };
+    },
+    present: false,
+  },
+  {
+    name: "native on Android",
+    make: () => ({ button: createNativeBackButton("android"), nav: webNav() }),
+    present: true,
+  },
+  {
+    name: "native on iOS",
+    make: () => ({ button: createNativeBackButton("ios"), nav: webNav() }),
+    present: false,
+  },
+  {
+    name: "fake",
+    make: () => {
+      const nav = new MemoryNavigation("/options");
+      return { button: new FakeBackButton(nav), nav };
+    },
+    present: true,
+  },
+  {
+    name: "fake playing an iPhone",
+    make: () => {
+      const nav = new MemoryNavigation("/options");
+      const button = new FakeBackButton(nav);
+      button.hasOwn = false;
+      return { button, nav };
+    },
+    present: false,
+  },
+])("the way back on $name", ({ make, present }) => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it(`says the phone ${present ? "has" : "has no"} back button of its own`, () => {
+    expect(make().button.present()).toBe(present);
+  });
+
+  it("goes back a screen as the back button does, and not past the app's first screen", async () => {
+    const { button, nav } = make();
+    const heard: string[] = [];
+    const stop = nav.onChange((address) => heard.push(address));
+    nav.push("/login");
+    nav.push("/reg");
+    expect(button.back()).toBe(true);
+    await vi.waitFor(() => expect(heard).toEqual(["/login"]));
+    expect(nav.current()).toBe("/login");
+    expect(button.back()).toBe(true);
+    await vi.waitFor(() => expect(nav.current()).toBe("/options"));
+    expect(button.back()).toBe(false);
+    await settle();
+    expect(nav.current()).toBe("/options");
+    stop();
   });
 });
 

@@ -110,6 +110,13 @@ export interface BackgroundMode {
 export interface BackButton {
   /** Routes the hardware back button to the handler until the returned release is called. */
   takeOver(handler: () => void): () => void;
+  /**
+   * Whether the phone or browser offers a back control of its own. iPhones have no back
+   * button, in the wrapper or as an installed web app; there each screen draws its own.
+   */
+  present(): boolean;
+  /** Goes back as the phone's back button does; false when the app has no earlier screen. */
+  back(): boolean;
 }
 
 export interface AppControl {
