@@ -134,7 +134,9 @@ export class CardFiller {
   private near(card: Element): void {
     const entry = this.entries.get(card);
     const picture = entry?.list.picture;
-    if (entry && picture) drawPicture(templateOf(entry.list), card, entry.record.field(picture), false);
+    // A removed card holds only its notice: the template's picture path leads elsewhere now.
+    if (!entry || !picture || entry.interest === "removed") return;
+    drawPicture(templateOf(entry.list), card, entry.record.field(picture), false);
   }
 
   /** Replaces every card with a fresh one for each record; a fill still under way stops. */
@@ -174,7 +176,10 @@ export class CardFiller {
       card.setAttribute("aria-setsize", total);
       this.entries.set(card, startEntry(card, list, record));
       if (picture !== null) {
-        const draw = () => drawPicture(template, card, record.field(picture), i < FIRST_PICTURES);
+        const draw = () => {
+          if (this.entries.get(card)?.interest !== "removed")
+            drawPicture(template, card, record.field(picture), i < FIRST_PICTURES);
+        };
         if (i < FIRST_PICTURES) draw();
         else if (i < first) afterFirstFrame.push(draw);
         else if (!this.observer && !this.stateEvents) draw();
