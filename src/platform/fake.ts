@@ -403,6 +403,11 @@ export class FakeSharer implements Sharer {
   readonly shared: ShareSubject[] = [];
   /** How the coming shares end. */
   outcome: ShareOutcome = "shared";
+  /** The photos asked to be made ready, in the order asked. */
+  readonly prepared: string[] = [];
+  async prepare(photos: readonly string[]): Promise<void> {
+    this.prepared.push(...photos);
+  }
   async share(subject: ShareSubject): Promise<ShareOutcome> {
     this.shared.push(subject);
     return this.outcome;

@@ -1,5 +1,5 @@
 import { Share2 } from "lucide-preact";
-import { useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import type { ShareSubject } from "../platform/types";
 import { shareVehicle } from "../service/share/shareVehicle";
 import { useScope } from "../shell/scope";
@@ -13,6 +13,11 @@ import "./share.css";
 export function ShareButton({ subject, class: extra }: { subject: ShareSubject; class?: string }) {
   const scope = useScope();
   const [busy, setBusy] = useState(false);
+  // The sheet opens within the tap, with the photos made ready by then.
+  const { photos } = subject;
+  useEffect(() => {
+    void scope.platform.share.prepare(photos);
+  }, [scope, photos]);
 
   const share = async () => {
     if (busy) return;
