@@ -20,9 +20,7 @@ export function ShareButton({ subject, class: extra }: { subject: ShareSubject; 
   useEffect(() => {
     let current = true;
     setPreparing(true);
-    void scope
-      .track(scope.platform.share.prepare(photos))
-      .finally(() => current && setPreparing(false));
+    void scope.track(scope.platform.share.prepare(photos)).finally(() => current && setPreparing(false));
     return () => {
       current = false;
     };
