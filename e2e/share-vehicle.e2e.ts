@@ -48,6 +48,8 @@ describe("sharing a vehicle", () => {
     await openApp(page, { hash: "detail?&id=QS1001", store: signedIn });
     await page.getByRole("table", { name: "Vehicle data" }).waitFor();
     await page.locator("#imglist img").waitFor();
+    // The photos are made ready ahead, since the sheet opens within the tap.
+    await page.locator('.share-btn[aria-busy="false"]').waitFor();
     await page.getByRole("button", { name: "Share", exact: true }).click();
     await expect.poll(async () => (await shared(page)).length).toBe(1);
     const [sheet] = await shared(page);

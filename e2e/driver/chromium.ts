@@ -9,11 +9,30 @@ const FIRST = pageScript((q: Query, page) => page.findFirst(q));
 export class ChromiumScreen extends Screen {
   readonly engine = "chromium" as const;
 
+  private readonly errors: string[] = [];
+
   constructor(
     baseUrl: string,
     readonly page: Page,
   ) {
     super(baseUrl);
+    // Uncaught errors and unhandled rejections alike.
+    page.on("pageerror", (error) => this.errors.push(error.stack ?? error.message));
+  }
+
+  async pageErrors() {
+    return [...this.errors];
+  }
+
+  async resize(width: number, height: number) {
+    await this.page.setViewportSize({ width, height });
+  }
+
+  /** An iPhone's home-screen app says so in `navigator.standalone`. */
+  protected async playInstalled() {
+    await this.page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, "standalone", { configurable: true, get: () => true });
+    });
   }
 
   protected evaluate(source: string, arg: unknown): Promise<unknown> {

@@ -10,6 +10,8 @@ export interface OpenOptions {
   hash?: string;
   /** Session store keys written before the app's first script runs (e.g. { quellamo: demo.mobile }). */
   store?: Record<string, string>;
+  /** Plays the app installed to the home screen, where the browser shows no back button of its own. */
+  installed?: boolean;
 }
 
 export type ElementState = "visible" | "hidden" | "attached" | "detached";
@@ -70,6 +72,12 @@ export abstract class Screen {
   /** Cuts the phone's network, or brings it back. */
   abstract setOffline(offline: boolean): Promise<void>;
   abstract close(): Promise<void>;
+  /** Sizes the page's viewport (WebKit's window goes no narrower than about 447 px). */
+  abstract resize(width: number, height: number): Promise<void>;
+  /** Makes the app's next load run as installed to the home screen. */
+  protected abstract playInstalled(): Promise<void>;
+  /** The page's uncaught errors and unhandled rejections so far, also after the screen was closed. */
+  abstract pageErrors(): Promise<string[]>;
 
   /** Runs `fn(arg, page)` in the page and hands back its (JSON-like) answer. */
   run<A, R>(fn: PageFunction<A, R>, arg: A): Promise<R> {
@@ -106,6 +114,7 @@ export abstract class Screen {
 
   /** Opens the app; the store is written once, before the first load, and not again on reloads. */
   async open(options: OpenOptions = {}): Promise<void> {
+    if (options.installed) await this.playInstalled();
     if (options.store) {
       // A page of the app's origin that runs none of its scripts, to write the store first.
       await this.goto(`${this.baseUrl}/robots.txt`);

@@ -11,6 +11,16 @@ export interface WebKitEndpoint {
 }
 
 const FIRST = pageScript((q: Query, page) => page.findFirst(q));
+/**
+ * WebDriver hears nothing of a page's errors: each script it runs first makes sure the page
+ * keeps them (uncaught errors and unhandled rejections) for the journey to read.
+ */
+const WATCH_ERRORS = `if (!window.__e2eErrors) {
+  window.__e2eErrors = [];
+  window.addEventListener("error", (e) => window.__e2eErrors.push(String((e.error && e.error.stack) || e.message)));
+  window.addEventListener("unhandledrejection", (e) =>
+    window.__e2eErrors.push("unhandled rejection: " + String((e.reason && e.reason.stack) || e.reason)));
+}`;
 // MiniBrowser's window cannot be narrower than about 447 px; the height is a phone's.
 const WINDOW = { width: 390, height: 844 };
 
@@ -24,9 +34,13 @@ export class WebKitScreen extends Screen {
     super(baseUrl);
   }
 
+  /** Errors of the pages this screen left (a reload, another address). */
+  private readonly errors: string[] = [];
+
   protected async evaluate(source: string, arg: unknown): Promise<unknown> {
     const answer = (await this.session.executeAsync(
-      `const done = arguments[arguments.length - 1];
+      `${WATCH_ERRORS}
+       const done = arguments[arguments.length - 1];
        const arg = arguments[0];
        Promise.resolve()
          .then(() => (${source})(arg))
@@ -45,13 +59,37 @@ export class WebKitScreen extends Screen {
     return found;
   }
 
-  goto(url: string) {
-    return this.session.navigate(url);
+  async goto(url: string) {
+    await this.keepErrors();
+    await this.session.navigate(url);
+    await this.evaluate("() => null", null);
   }
 
-  reload() {
-    return this.session.refresh();
+  async reload() {
+    await this.keepErrors();
+    await this.session.refresh();
+    await this.evaluate("() => null", null);
   }
+
+  /** The page's errors so far, kept before the page goes. */
+  private async keepErrors(): Promise<void> {
+    const seen = await this.session
+      .executeSync("const e = window.__e2eErrors || []; window.__e2eErrors = []; return e;", [])
+      .catch(() => []);
+    if (Array.isArray(seen)) this.errors.push(...seen.map(String));
+  }
+
+  async pageErrors() {
+    if (!this.closed) await this.keepErrors();
+    return [...this.errors];
+  }
+
+  async resize(width: number, height: number) {
+    await this.session.setWindowSize(width, height);
+  }
+
+  /** Every WebKit browser already counts as one without a back button: nothing to play. */
+  protected async playInstalled() {}
 
   back() {
     return this.session.back();
@@ -145,6 +183,7 @@ export class WebKitScreen extends Screen {
 
   async close() {
     if (this.closed) return;
+    await this.keepErrors();
     this.closed = true;
     await this.session.end().catch((error: unknown) => {
       if (!(error instanceof WebDriverError)) throw error;

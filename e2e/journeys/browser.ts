@@ -1,5 +1,7 @@
-// The browser of a journey file, in whichever engine the journeys run.
-import { type Browser, startBrowser } from "../driver";
+// The browser of a journey file, in whichever engine the journeys run. Every journey fails on
+// an uncaught error or an unhandled rejection in any page it opened.
+import { afterEach } from "vitest";
+import { type Browser, type Screen, startBrowser } from "../driver";
 import { browserOfFile } from "../harness";
 
 export type JourneyBrowser = Pick<Browser, "newScreen">;
@@ -7,5 +9,19 @@ export type JourneyBrowser = Pick<Browser, "newScreen">;
 /** Registers the file's hooks; with `resetEach`, the service goes back to its seed after every journey too. */
 export function journeyBrowser(options: { resetEach?: boolean } = {}): JourneyBrowser {
   const browser = browserOfFile(startBrowser, options);
-  return { newScreen: () => browser().newScreen() };
+  let opened: Screen[] = [];
+  afterEach(async () => {
+    const screens = opened;
+    opened = [];
+    const errors = (await Promise.all(screens.map((screen) => screen.pageErrors()))).flat();
+    if (errors.length > 0)
+      throw new Error(`the page had ${errors.length} script error(s):\n${errors.join("\n")}`);
+  });
+  return {
+    async newScreen() {
+      const screen = await browser().newScreen();
+      opened.push(screen);
+      return screen;
+    },
+  };
 }

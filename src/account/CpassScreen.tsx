@@ -90,6 +90,7 @@ export function CpassScreen() {
       message={message}
       footer={QUELLAMO_FOOTER}
       social={{ Facebook: () => scope.go("reg") }}
+      back
     >
       <form
         class="signin-step"

@@ -49,7 +49,7 @@ export function LoginScreen() {
   };
 
   return (
-    <SignInLayout title="Login" message={message} footer={TERVANE_FOOTER}>
+    <SignInLayout title="Login" message={message} footer={TERVANE_FOOTER} back>
       <form
         class="signin-step"
         method="post"

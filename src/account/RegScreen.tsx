@@ -69,7 +69,7 @@ export function RegScreen() {
   };
 
   return (
-    <SignInLayout title="Registration" message={message} footer={TERVANE_FOOTER}>
+    <SignInLayout title="Registration" message={message} footer={TERVANE_FOOTER} back>
       <form
         class="signin-step"
         method="post"

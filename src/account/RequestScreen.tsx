@@ -43,7 +43,13 @@ export function RequestScreen() {
   };
 
   return (
-    <SignInLayout title="Request For Access" message={message} footer={TERVANE_FOOTER}>
+    <SignInLayout
+      title="Request For Access"
+      message={message}
+      footer={TERVANE_FOOTER}
+      // After the thanks there is nothing to go back to: the control leads on to the choice.
+      back={thanked ? () => scope.go("options") : true}
+    >
       <form
         class="signin-step"
         method="post"

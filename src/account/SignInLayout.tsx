@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { APP_NAME } from "../settings";
+import { BackControl } from "../shell/BackControl";
 import { SocialIcons, type SocialName } from "./SocialIcons";
 import "./account.css";
 
@@ -15,14 +16,28 @@ interface SignInLayoutProps {
   message?: string | null;
   footer: string;
   social?: Partial<Record<SocialName, () => void>>;
+  /**
+   * A screen that the phone's back button leaves gets "Back" where the phone has none; a
+   * function leads on instead (after a screen's closing message).
+   */
+  back?: true | (() => void);
   children: ComponentChildren;
 }
 
 /** The layout shared by the sign-in style screens: brand, form panel, social icons, footer. */
-export function SignInLayout({ title, unseenTitle, message, footer, social, children }: SignInLayoutProps) {
+export function SignInLayout({
+  title,
+  unseenTitle,
+  message,
+  footer,
+  social,
+  back,
+  children,
+}: SignInLayoutProps) {
   return (
     <main class="signin">
       <div class="signin-brand">
+        {back && <BackControl class="signin-back" onBack={back === true ? undefined : back} />}
         <span class="signin-logo" aria-hidden="true">
           Q
         </span>

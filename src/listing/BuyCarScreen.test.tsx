@@ -101,6 +101,15 @@ describe("buycar save", () => {
     expect(list("Brand").closest(".error-look")).toBeNull();
   });
 
+  it("takes the error look off the brand list as soon as a brand is chosen, before any save", async () => {
+    const { http } = await openForm();
+    await tap("Save Details");
+    expect(list("Brand").closest(".error-look")).not.toBeNull();
+    await chooseBrand(http);
+    expect(list("Brand").closest(".error-look")).toBeNull();
+    expect(http.of("savebuyapp")).toHaveLength(0);
+  });
+
   it("writes the body with its keys in order", async () => {
     const { http } = await openForm();
     await chooseBrand(http);

@@ -4,7 +4,8 @@ import { missingChoice, type StockChoice } from "./stockChecks";
 
 /**
  * The choices a listing form needs before it saves: `passes` marks the first one missing with
- * the error look and says what it is in a short toast; `look` is each list's class.
+ * the error look and says what it is in a short toast; `look` is each list's class, the error
+ * look on the list marked until it is chosen.
  */
 export function useRequiredChoices(
   scope: ScreenScope,
@@ -19,6 +20,7 @@ export function useRequiredChoices(
       if (missing) scope.platform.dialogs.toast(missing.toast, "short").catch(() => {});
       return missing === null;
     },
-    look: (field: StockChoice) => (marked === field ? "error-look" : undefined),
+    // The look goes once the list is chosen, without waiting for the next save.
+    look: (field: StockChoice) => (marked === field && !catalogue.chosen[field] ? "error-look" : undefined),
   };
 }

@@ -39,6 +39,7 @@ import type {
   Dialogs,
   HttpClient,
   KeyValueStore,
+  Navigation,
   PushOptions,
   PushService,
   Sharer,
@@ -51,6 +52,7 @@ import { createWebBackButton } from "./web/backButton";
 import { createWebAutoStart, createWebBackgroundMode } from "./web/background";
 import { createWebDialogs } from "./web/dialogs";
 import { createWebHttp } from "./web/http";
+import { createWebNavigation } from "./web/nav";
 import { keepPhoto } from "./web/photoFiles";
 import { createWebPush } from "./web/push";
 import { createWebSharer, type ShareNavigator } from "./web/share";
@@ -308,6 +310,96 @@ describe.each<BackRow>([
     await settle();
     expect(press()).toBe(true);
     expect(handler).toHaveBeenCalledTimes(2);
+  });
+});
+
+interface WayBackRow {
+  name: string;
+  /** The back button and the app's address bar of one phone. */
+  make: () => { button: BackButton; nav: Navigation };
+  /** Whether that phone has a back button of its own. */
+  present: boolean;
+}
+
+const webNav = () => {
+  window.history.replaceState(null, "", "#/options");
+  return createWebNavigation(window);
+};
+/** The page's browser, by the name it gives. */
+const browserNamed = (userAgent: string) =>
+  vi.spyOn(window.navigator, "userAgent", "get").mockReturnValue(userAgent);
+const ANDROID_CHROME =
+  "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36";
+const IPHONE_SAFARI =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1";
+
+describe.each<WayBackRow>([
+  {
+    name: "web in a Chrome tab",
+    make: () => {
+      browserNamed(ANDROID_CHROME);
+      return { button: createWebBackButton(window), nav: webNav() };
+    },
+    present: true,
+  },
+  {
+    name: "web in Safari",
+    make: () => {
+      browserNamed(IPHONE_SAFARI);
+      return { button: createWebBackButton(window), nav: webNav() };
+    },
+    present: false,
+  },
+  {
+    name: "native on Android",
+    make: () => ({ button: createNativeBackButton("android"), nav: webNav() }),
+    present: true,
+  },
+  {
+    name: "native on iOS",
+    make: () => ({ button: createNativeBackButton("ios"), nav: webNav() }),
+    present: false,
+  },
+  {
+    name: "fake",
+    make: () => {
+      const nav = new MemoryNavigation("/options");
+      return { button: new FakeBackButton(nav), nav };
+    },
+    present: true,
+  },
+  {
+    name: "fake playing an iPhone",
+    make: () => {
+      const nav = new MemoryNavigation("/options");
+      const button = new FakeBackButton(nav);
+      button.hasOwn = false;
+      return { button, nav };
+    },
+    present: false,
+  },
+])("the way back on $name", ({ make, present }) => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it(`says the phone ${present ? "has" : "has no"} back button of its own`, () => {
+    expect(make().button.present()).toBe(present);
+  });
+
+  it("goes back a screen as the back button does, and not past the app's first screen", async () => {
+    const { button, nav } = make();
+    const heard: string[] = [];
+    const stop = nav.onChange((address) => heard.push(address));
+    nav.push("/login");
+    nav.push("/reg");
+    expect(button.back()).toBe(true);
+    await vi.waitFor(() => expect(heard).toEqual(["/login"]));
+    expect(nav.current()).toBe("/login");
+    expect(button.back()).toBe(true);
+    await vi.waitFor(() => expect(nav.current()).toBe("/options"));
+    expect(button.back()).toBe(false);
+    await settle();
+    expect(nav.current()).toBe("/options");
+    stop();
   });
 });
 
@@ -860,7 +952,10 @@ describe.each<SharerRow>([
   it("hands the sheet the text and the first five photos that can be fetched, as JPEG files", async () => {
     // Photo 2 is gone: photo 6 takes its place.
     row.serve(Object.fromEntries([1, 3, 4, 5, 6, 7].map((n) => [at(n), jpegNumbered(n)])));
-    const outcome = await row.sharer().share(subject([1, 2, 3, 4, 5, 6, 7].map(at)));
+    const photos = [1, 2, 3, 4, 5, 6, 7].map(at);
+    const sharer = row.sharer();
+    await sharer.prepare(photos);
+    const outcome = await sharer.share(subject(photos));
     expect(outcome).toBe("shared");
     const sheet = await row.sheet();
     expect(sheet?.text).toBe("Hyundai Creta, 2016, 28000 KM, White, Delhi. Ref: QS1002");
@@ -874,7 +969,9 @@ describe.each<SharerRow>([
     ["addresses a picture may not load from", ["javascript:alert(1)", "file:///etc/passwd"]],
   ])("with %s shares the text alone", async (_, photos) => {
     row.serve({});
-    expect(await row.sharer().share(subject(photos))).toBe("shared");
+    const sharer = row.sharer();
+    await sharer.prepare(photos);
+    expect(await sharer.share(subject(photos))).toBe("shared");
     const sheet = await row.sheet();
     expect(sheet?.text).toBe("Hyundai Creta, 2016, 28000 KM, White, Delhi. Ref: QS1002");
     expect(sheet?.files).toEqual([]);
@@ -888,7 +985,9 @@ describe.each<SharerRow>([
 
   it("never names a file after more than the reference's plain letters", async () => {
     row.serve({ [at(1)]: jpegNumbered(1) });
-    await row.sharer().share({ ...subject([at(1)]), fileStem: "../../QS 1002" });
+    const sharer = row.sharer();
+    await sharer.prepare([at(1)]);
+    await sharer.share({ ...subject([at(1)]), fileStem: "../../QS 1002" });
     expect((await row.sheet())?.files.map((f) => f.name)).toEqual(["QS1002-1.jpg"]);
   });
 });
@@ -911,15 +1010,47 @@ describe("the web sharer", () => {
       fetchPhoto,
       toJpeg: async () => jpeg,
     });
+    await sharer.prepare(subject.photos);
     await sharer.share(subject);
     const file = share.mock.calls[0]?.[0].files?.[0];
     expect([file?.name, file?.type, file?.size]).toEqual(["QS1002-1.jpg", "image/jpeg", jpeg.size]);
+  });
+
+  it("asks the sheet, or the clipboard, before anything is awaited: the browser counts the tap only then", () => {
+    const share = vi.fn(async (_data: ShareData) => {});
+    const writeText = vi.fn(async (_text: string) => {});
+    void createWebSharer({ nav: { share, canShare: () => true }, fetchPhoto }).share(subject);
+    void createWebSharer({ nav: { clipboard: { writeText } } }).share(subject);
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(writeText).toHaveBeenCalledWith(subject.text);
+  });
+
+  it("shares the photos made ready and goes without the rest, never waiting for them", async () => {
+    const jpegs: Record<string, Blob> = {
+      "https://img.test/a.jpg": new Blob([jpegNumbered(1)]),
+      "https://img.test/b.jpg": new Blob([jpegNumbered(2)]),
+    };
+    const share = vi.fn(async (_data: ShareData) => {});
+    const sharer = createWebSharer({
+      nav: { share, canShare: () => true },
+      fetchPhoto: async (address) => jpegs[address] ?? null,
+    });
+    const photos = ["https://img.test/a.jpg", "https://img.test/b.jpg"];
+    void sharer.share({ ...subject, photos });
+    await sharer.prepare(["https://img.test/b.jpg"]);
+    void sharer.share({ ...subject, photos });
+    expect(share.mock.calls.map((call) => call[0].files?.map((f) => f.name) ?? [])).toEqual([
+      [],
+      ["QS1002-1.jpg"],
+    ]);
+    expect(share.mock.calls[1]?.[0].files?.[0]?.size).toBe(jpegs["https://img.test/b.jpg"]?.size);
   });
 
   it("shares the text alone, fetching nothing, where the browser shares no files", async () => {
     fetchPhoto.mockClear();
     const share = vi.fn(async (_data: ShareData) => {});
     const sharer = createWebSharer({ nav: { share, canShare: (d) => !d.files }, fetchPhoto });
+    await sharer.prepare(subject.photos);
     expect(await sharer.share(subject)).toBe("shared");
     expect(share.mock.calls[0]?.[0]).toEqual({ title: "Hyundai Creta", text: subject.text });
     expect(fetchPhoto).not.toHaveBeenCalled();

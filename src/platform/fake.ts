@@ -325,7 +325,17 @@ export class MemoryNavigation implements Navigation {
 
 export class FakeBackButton implements BackButton {
   private handler: (() => void) | null = null;
+  /** Whether the phone has a back button of its own (false plays an iPhone). */
+  hasOwn = true;
   constructor(private readonly nav: MemoryNavigation) {}
+  present(): boolean {
+    return this.hasOwn;
+  }
+  back(): boolean {
+    if (this.nav.history.length <= 1) return false;
+    this.nav.back();
+    return true;
+  }
   get takenOver(): boolean {
     return this.handler !== null;
   }
@@ -394,6 +404,11 @@ export class FakeSharer implements Sharer {
   readonly shared: ShareSubject[] = [];
   /** How the coming shares end. */
   outcome: ShareOutcome = "shared";
+  /** The photos asked to be made ready, in the order asked. */
+  readonly prepared: string[] = [];
+  async prepare(photos: readonly string[]): Promise<void> {
+    this.prepared.push(...photos);
+  }
   async share(subject: ShareSubject): Promise<ShareOutcome> {
     this.shared.push(subject);
     return this.outcome;
@@ -434,6 +449,8 @@ export interface FakePlatformOptions {
   address?: string;
   /** Whether the platform reports ready at once (default true). */
   ready?: boolean;
+  /** Whether the phone has a back button of its own (default true). */
+  backButton?: boolean;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -443,6 +460,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     makeReady = resolve;
   });
   if (options.ready !== false) makeReady();
+  const backButton = new FakeBackButton(nav);
+  backButton.hasOwn = options.backButton !== false;
   return {
     system: "browser",
     store: new MemoryStore(options.store),
@@ -451,7 +470,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     push: new FakePush(),
     autoStart: new FakeAutoStart(),
     background: new FakeBackground(),
-    backButton: new FakeBackButton(nav),
+    backButton,
     app: new FakeApp(),
     nav,
     camera: new FakeCamera(),

@@ -110,6 +110,13 @@ export interface BackgroundMode {
 export interface BackButton {
   /** Routes the hardware back button to the handler until the returned release is called. */
   takeOver(handler: () => void): () => void;
+  /**
+   * Whether the phone or browser offers a back control of its own. iPhones have no back
+   * button, in the wrapper or as an installed web app; there each screen draws its own.
+   */
+  present(): boolean;
+  /** Goes back as the phone's back button does; false when the app has no earlier screen. */
+  back(): boolean;
 }
 
 export interface AppControl {
@@ -167,12 +174,26 @@ export interface ShareSubject {
   photos: readonly string[];
   /** Stem of the photo files' names (the vehicle's reference); reduced to a plain file name. */
   fileStem: string;
+  /**
+   * The vehicle's photos looked up at the tap, for a sheet that may wait for them (a phone's
+   * own); null or a failure keeps `photos`. A browser's sheet cannot wait and never asks.
+   */
+  lookUpPhotos?: () => Promise<readonly string[] | null>;
 }
 
 /** "copied": no share sheet, the text went to the clipboard instead. */
 export type ShareOutcome = "shared" | "copied" | "cancelled" | "failed";
 
 export interface Sharer {
+  /**
+   * Gets photos ready ahead of a share: a browser counts a share only within the tap that
+   * asked for it, with no time to fetch photos then. Never rejects.
+   */
+  prepare(photos: readonly string[]): Promise<void>;
+  /**
+   * Opens the sheet, or writes the clipboard, within the tap: the browser's share takes the
+   * photos prepared by then and goes without the rest; the text always goes.
+   */
   share(subject: ShareSubject): Promise<ShareOutcome>;
 }
 

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useRef, useState } from "preact/hooks";
 import { APP_NAME, settings } from "../settings";
+import { BackControl } from "./BackControl";
 import { confirmExit } from "./exit";
 import { Bell, Mail, MENU_ICONS, Menu, Search } from "./icons";
 import { MENU_SLIDE_MS, MENUS, type MenuEntry, type MenuSet } from "./menus";
@@ -14,11 +15,13 @@ interface FrameProps {
   titleAside?: ComponentChildren;
   /** The magnifier's action; without it the magnifier does nothing. */
   onSearch?: () => void;
+  /** A screen that the phone's back button leaves: "Back" where the phone has no such button. */
+  back?: boolean;
   children: ComponentChildren;
 }
 
 /** The frame of the signed-in screens: top bar, header icons, side menu and title band. */
-export function Frame({ menu, title, titleAside, onSearch, children }: FrameProps) {
+export function Frame({ menu, title, titleAside, onSearch, back, children }: FrameProps) {
   const scope = useScope();
   const [open, setOpen] = useState(false);
   // Until it first opens, the menu's entries are neither laid out nor drawn: a screen's first
@@ -71,6 +74,7 @@ export function Frame({ menu, title, titleAside, onSearch, children }: FrameProp
       </nav>
       <div class="frame-body">
         <header class="top-bar">
+          {back && <BackControl />}
           <button
             type="button"
             class="icon-button"

@@ -1,5 +1,5 @@
 import { Share2 } from "lucide-preact";
-import { useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import type { ShareSubject } from "../platform/types";
 import { shareVehicle } from "../service/share/shareVehicle";
 import { useScope } from "../shell/scope";
@@ -13,6 +13,18 @@ import "./share.css";
 export function ShareButton({ subject, class: extra }: { subject: ShareSubject; class?: string }) {
   const scope = useScope();
   const [busy, setBusy] = useState(false);
+  // The sheet opens within the tap, with the photos made ready by then; until they are, a
+  // tap shares what is ready (the text at least).
+  const [preparing, setPreparing] = useState(false);
+  const { photos } = subject;
+  useEffect(() => {
+    let current = true;
+    setPreparing(true);
+    void scope.track(scope.platform.share.prepare(photos)).finally(() => current && setPreparing(false));
+    return () => {
+      current = false;
+    };
+  }, [scope, photos]);
 
   const share = async () => {
     if (busy) return;
@@ -28,7 +40,7 @@ export function ShareButton({ subject, class: extra }: { subject: ShareSubject; 
     <button
       type="button"
       class={extra ? `share-btn ${extra}` : "share-btn"}
-      aria-busy={busy}
+      aria-busy={busy || preparing}
       onClick={() => void share()}
     >
       <Share2 size={18} aria-hidden="true" />

@@ -78,7 +78,7 @@ export function DetailScreen({ params }: ScreenProps) {
   }, [scope, params]);
 
   return (
-    <Frame menu="vehicle">
+    <Frame menu="vehicle" back>
       <div class="detail">
         <h1 class="visually-hidden">Vehicle</h1>
         <KeptBand kept={kept} />

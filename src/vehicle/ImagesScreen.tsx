@@ -58,7 +58,7 @@ export function ImagesScreen({ params }: ScreenProps) {
   const n = show.slides.length;
 
   return (
-    <Frame menu="vehicle">
+    <Frame menu="vehicle" back>
       <div class="gallery">
         <h1 class="visually-hidden">Photos</h1>
         <KeptBand kept={kept} />

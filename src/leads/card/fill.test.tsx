@@ -199,6 +199,30 @@ describe("the cards' photos", () => {
     expect(drawn?.querySelector("img")?.getAttribute("src")).toBe(stock(100)[51]?.largeimage);
   });
 
+  it.each(["a watch of its own", "the browser's drawing events"])(
+    "are never made in a card replaced by its removal, told by %s",
+    async (how) => {
+      class StateEvent extends Event {
+        constructor(readonly skipped: boolean) {
+          super("contentvisibilityautostatechange");
+        }
+      }
+      if (how !== "a watch of its own") vi.stubGlobal("ContentVisibilityAutoStateChangeEvent", StateEvent);
+      const { http } = mountList(stock(100));
+      await waitFor(() => expect(cards()).toHaveLength(100));
+      const card = cards()[60] as HTMLElement;
+      fireEvent.click(within(card).getByRole("button", { name: "Remove" }));
+      http.last("saveinterested").respond("1");
+      await flush();
+      expect(card.textContent).toBe("Removed Successfully");
+      // The card comes near the screen (again) after its removal.
+      if (how === "a watch of its own") (WatchedCards.all.at(-1) as WatchedCards).bringNear([card]);
+      else card.dispatchEvent(new StateEvent(false));
+      expect(card.textContent).toBe("Removed Successfully");
+      expect(card.querySelector("img, [role=img]")).toBeNull();
+    },
+  );
+
   it("shows the placeholder for an address a picture may not load, and for a photo that fails", () => {
     mountList([stockRecord({ largeimage: "javascript:alert(1)" }, 1), stockRecord({}, 2)]);
     const [unsafe, broken] = cards();

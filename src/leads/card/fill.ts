@@ -82,7 +82,17 @@ const afterFrame: Later = (run) =>
     ? setTimeout(run, 0)
     : requestAnimationFrame(() => nextTask(run));
 
-function drawPicture(template: CardTemplate, card: Element, src: string, eager: boolean): void {
+/**
+ * Makes the card's photo in its box; `loaded` hears of a photo once it is drawn (its bytes are
+ * in the browser's cache by then).
+ */
+function drawPicture(
+  template: CardTemplate,
+  card: Element,
+  src: string,
+  eager: boolean,
+  loaded?: (src: string) => void,
+): void {
   const box = template.pictureBox(card);
   if (!box || box.firstChild) return;
   const placeholder = () => template.placeholder?.cloneNode(true) ?? document.createElement("span");
@@ -99,6 +109,7 @@ function drawPicture(template: CardTemplate, card: Element, src: string, eager: 
     img.setAttribute("fetchpriority", "high");
   } else img.loading = "lazy";
   img.onerror = () => img.replaceWith(placeholder());
+  if (loaded) img.onload = () => loaded(safe);
   img.src = safe;
   box.append(img);
 }
@@ -134,7 +145,24 @@ export class CardFiller {
   private near(card: Element): void {
     const entry = this.entries.get(card);
     const picture = entry?.list.picture;
-    if (entry && picture) drawPicture(templateOf(entry.list), card, entry.record.field(picture), false);
+    // A removed card holds only its notice: the template's picture path leads elsewhere now.
+    if (!entry || !picture || entry.interest === "removed") return;
+    drawPicture(
+      templateOf(entry.list),
+      card,
+      entry.record.field(picture),
+      false,
+      this.sharePrepared(entry.list),
+    );
+  }
+
+  /**
+   * A card that can be shared has its photo made ready for the share sheet once drawn: the
+   * sheet must open within the tap, with no time to fetch it then.
+   */
+  private sharePrepared(list: CardList): ((src: string) => void) | undefined {
+    if (!list.share) return undefined;
+    return (src) => void this.scope.platform.share.prepare([src]);
   }
 
   /** Replaces every card with a fresh one for each record; a fill still under way stops. */
@@ -147,6 +175,7 @@ export class CardFiller {
     const template = templateOf(list);
     const total = String(records.length);
     const picture = list.picture;
+    const loaded = this.sharePrepared(list);
     if (picture !== null && !this.stateEvents && typeof IntersectionObserver !== "undefined") {
       const observer = new IntersectionObserver(
         (seen) => {
@@ -174,7 +203,10 @@ export class CardFiller {
       card.setAttribute("aria-setsize", total);
       this.entries.set(card, startEntry(card, list, record));
       if (picture !== null) {
-        const draw = () => drawPicture(template, card, record.field(picture), i < FIRST_PICTURES);
+        const draw = () => {
+          if (this.entries.get(card)?.interest !== "removed")
+            drawPicture(template, card, record.field(picture), i < FIRST_PICTURES, loaded);
+        };
         if (i < FIRST_PICTURES) draw();
         else if (i < first) afterFirstFrame.push(draw);
         else if (!this.observer && !this.stateEvents) draw();

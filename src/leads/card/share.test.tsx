@@ -29,38 +29,72 @@ describe("Share on a card", () => {
     ["stock", StockScreen, "getdealerstockleads"],
     ["market", MarketScreen, "loadmarketstock"],
   ] as const)(
-    "on a %s card asks for the vehicle's photos and shares it with them",
+    "on a %s card hands the sheet the vehicle and the card's picture within the tap",
     async (_, Screen, method) => {
       const { http, platform } = openWith(Screen, method, "Stocklead", [creta(1), creta(2)]);
       await flush();
       fireEvent.click(shareOf(2));
-      expect(http.last("getsellimages").values).toEqual({ prefixText: "ST2" });
-      http
-        .last("getsellimages")
-        .respond(listDocument("images", [{ imagepath: "/u/a.jpg" }, { imagepath: "/u/b.jpg" }]));
-      await flush();
-      expect(platform.share.shared).toEqual([
+      // Nothing awaited between the tap and the sheet: a browser counts the tap only then.
+      expect(platform.share.shared).toMatchObject([
         {
           title: "Hyundai Creta",
           text: "Hyundai Creta, 2016, 28000 KM, White, Delhi. Ref: ST2",
-          photos: ["/u/a.jpg", "/u/b.jpg"],
+          photos: ["https://img.test/k2.jpg"],
           fileStem: "ST2",
         },
       ]);
+      expect(http.of("getsellimages")).toEqual([]);
       // The tap opens no detail, reacts to nothing.
       expect(http.of("saveinterested")).toEqual([]);
+      expect(platform.nav.history).toEqual([""]);
     },
   );
 
-  it("shares the card's own picture when the photos cannot be had, and takes no second tap meanwhile", async () => {
+  it("lets a sheet that may wait look the vehicle's photos up, and keeps the card's picture when they cannot be had", async () => {
     const { http, platform } = openWith(MarketScreen, "loadmarketstock", "Stocklead", [creta(1)]);
     await flush();
     fireEvent.click(shareOf(1));
-    fireEvent.click(shareOf(1));
-    expect(http.of("getsellimages")).toHaveLength(1);
+    const lookUp = platform.share.shared[0]?.lookUpPhotos;
+    if (!lookUp) throw new Error("the card's share offers no look-up");
+
+    const found = lookUp();
+    expect(http.last("getsellimages").values).toEqual({ prefixText: "ST1" });
+    http
+      .last("getsellimages")
+      .respond(listDocument("images", [{ imagepath: "/u/a.jpg" }, { imagepath: "/u/b.jpg" }]));
+    await expect(found).resolves.toEqual(["/u/a.jpg", "/u/b.jpg"]);
+
+    const none = lookUp();
     http.last("getsellimages").fail();
+    await expect(none).resolves.toBeNull();
+  });
+
+  it("takes no second tap while its share is open", async () => {
+    const { platform } = openWith(MarketScreen, "loadmarketstock", "Stocklead", [creta(1)]);
     await flush();
-    expect(platform.share.shared.map((s) => s.photos)).toEqual([["https://img.test/k1.jpg"]]);
+    let close = () => {};
+    platform.share.share = (subject) => {
+      platform.share.shared.push(subject);
+      return new Promise((resolve) => {
+        close = () => resolve("shared");
+      });
+    };
+    fireEvent.click(shareOf(1));
+    fireEvent.click(shareOf(1));
+    expect(platform.share.shared).toHaveLength(1);
+    close();
+    await flush();
+    fireEvent.click(shareOf(1));
+    expect(platform.share.shared).toHaveLength(2);
+  });
+
+  it("makes a card's picture ready for the sheet once it is drawn", async () => {
+    const { platform } = openWith(MarketScreen, "loadmarketstock", "Stocklead", [creta(1), creta(2)]);
+    await flush();
+    expect(platform.share.prepared).toEqual([]);
+    const img = document.querySelector("#k2li img") as HTMLImageElement;
+    img.dispatchEvent(new Event("load"));
+    expect(platform.share.prepared).toEqual(["https://img.test/k2.jpg"]);
   });
 
   it("a search result, which carries no colour, goes without one", async () => {
@@ -74,10 +108,8 @@ describe("Share on a card", () => {
     http.last("loadmarketstocksearch").respond(listDocument("Stockleadsearch", [noColour]));
     await flush();
     fireEvent.click(shareOf(3));
-    http.last("getsellimages").respond(listDocument("images", []));
-    await flush();
-    expect(platform.share.shared.map((s) => [s.text, s.photos])).toEqual([
-      ["Hyundai Creta, 2016, 28000 KM, Delhi. Ref: ST3", []],
+    expect(platform.share.shared.map((s) => s.text)).toEqual([
+      "Hyundai Creta, 2016, 28000 KM, Delhi. Ref: ST3",
     ]);
   });
 

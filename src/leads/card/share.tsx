@@ -12,29 +12,24 @@ import "./share.css";
 const sharing = new WeakSet<ListRecord>();
 
 /**
- * Shares the card's vehicle with its photos, asked for as the detail asks for them; the
- * card's own picture stands in when they cannot be had.
+ * Shares the card's vehicle at once, within the tap (a browser's sheet opens only then): with
+ * the card's own picture, made ready when the card was drawn. A phone's own sheet, which may
+ * wait, looks the vehicle's photos up as the detail does.
  */
-export async function shareFromCard(scope: ScreenScope, list: CardList, record: ListRecord): Promise<void> {
-  if (sharing.has(record)) return;
+export function shareFromCard(scope: ScreenScope, list: CardList, record: ListRecord): Promise<void> {
+  if (sharing.has(record)) return Promise.resolve();
   sharing.add(record);
-  try {
-    const words = cardWords(record, list.reference);
+  const words = cardWords(record, list.reference);
+  const lookUpPhotos = async () => {
     const reply = await scope.call(getsellimages, { prefixText: words.ref });
     const doc = reply.ok ? reply.value : null;
-    const photos =
-      doc?.kind === "records"
-        ? doc.records.map((r) => r.field("imagepath"))
-        : list.picture
-          ? [record.field(list.picture)]
-          : [];
-    await shareVehicle(scope, {
-      title: shareTitle(words),
-      text: shareText(words),
-      photos,
-      fileStem: words.ref,
-    });
-  } finally {
-    sharing.delete(record);
-  }
+    return doc?.kind === "records" ? doc.records.map((r) => r.field("imagepath")) : null;
+  };
+  return shareVehicle(scope, {
+    title: shareTitle(words),
+    text: shareText(words),
+    photos: list.picture ? [record.field(list.picture)] : [],
+    fileStem: words.ref,
+    lookUpPhotos,
+  }).finally(() => sharing.delete(record));
 }

@@ -1,10 +1,11 @@
 import { App } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
-import type { BackButton } from "../types";
+import type { BackButton, PhoneSystem } from "../types";
+import { historyBack } from "../web/backButton";
 
 // While a listener is attached the phone hands every back press to it; with none, the
-// wrapper keeps its default (back through the page history).
-export function createNativeBackButton(): BackButton {
+// wrapper keeps its default (back through the page history). Only Android phones have one.
+export function createNativeBackButton(system: PhoneSystem = "android"): BackButton {
   return {
     takeOver(handler) {
       let active = true;
@@ -16,5 +17,7 @@ export function createNativeBackButton(): BackButton {
         listening.then((handle) => handle.remove()).catch(() => {});
       };
     },
+    present: () => system === "android",
+    back: () => historyBack(window),
   };
 }

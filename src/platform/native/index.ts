@@ -30,7 +30,7 @@ export async function createNativePlatform(): Promise<Platform> {
     push: createNativePush(system),
     autoStart: createNativeAutoStart(),
     background: createNativeBackgroundMode(system),
-    backButton: createNativeBackButton(),
+    backButton: createNativeBackButton(system),
     app: createNativeAppControl(system),
     nav: createWebNavigation(),
     camera: createNativeCamera(),

@@ -44,8 +44,11 @@ async function fetchJpeg(address: string): Promise<string | null> {
 /** Capacitor's share sheet, with the photos written to the cache folder first. */
 export function createNativeSharer(): Sharer {
   return {
-    async share({ title, text, photos, fileStem }) {
-      const chosen = await choosePhotos(photos, fetchJpeg);
+    // The phone's own sheet has no tap to keep: it fetches the photos when asked.
+    prepare: async () => {},
+    async share({ title, text, photos, fileStem, lookUpPhotos }) {
+      const all = (await lookUpPhotos?.().catch(() => null)) ?? photos;
+      const chosen = await choosePhotos(all, fetchJpeg);
       await Filesystem.rmdir({ path: SHARE_FOLDER, directory: Directory.Cache, recursive: true }).catch(
         () => {},
       );

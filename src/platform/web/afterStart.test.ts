@@ -27,8 +27,28 @@ describe("facilities whose code could not be fetched", () => {
     ["keeping a photo", () => laterPhotoStore().keep("k", "blob:x"), false],
     ["restoring a photo", () => laterPhotoStore().restore("k"), null],
     ["an upload", () => laterUploader().upload(upload), { ok: false, code: UploadError.connection }],
-    ["sharing", () => laterSharer().share({ title: "t", text: "x", photos: [], fileStem: "s" }), "failed"],
+    ["making photos ready to share", () => laterSharer({}).prepare(["https://img.test/a.jpg"]), undefined],
+    [
+      "sharing with no clipboard either",
+      () => laterSharer({}).share({ title: "t", text: "x", photos: [], fileStem: "s" }),
+      "failed",
+    ],
   ])("answer %s as when the facility cannot do it, never with an error", async (_, use, answer) => {
     await expect(use()).resolves.toEqual(answer);
+  });
+});
+
+describe("sharing before its code has come", () => {
+  it("still hands the text to the clipboard within the tap", async () => {
+    const copied: string[] = [];
+    const clipboard = { writeText: async (text: string) => void copied.push(text) };
+    const outcome = laterSharer({ clipboard }).share({
+      title: "t",
+      text: "Honda City",
+      photos: ["/a.jpg"],
+      fileStem: "s",
+    });
+    expect(copied).toEqual(["Honda City"]);
+    await expect(outcome).resolves.toBe("copied");
   });
 });

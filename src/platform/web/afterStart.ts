@@ -7,6 +7,7 @@
 // facility answers as it does when it cannot do its work.
 import { loadOnce } from "../loadOnce";
 import { type PhotoStore, type Sharer, type TextStore, UploadError, type Uploader } from "../types";
+import { openSheet, type ShareNavigator } from "./copyText";
 
 type Facilities = typeof import("./afterStartCode");
 
@@ -59,7 +60,28 @@ export function laterUploader(): Uploader {
   };
 }
 
-export function laterSharer(): Sharer {
-  const sharer = later((code) => code.createWebSharer());
-  return { share: (subject) => sharer((s) => s.share(subject), "failed") };
+/**
+ * The share sheet asks for no await between the tap and the share: once its code is here it
+ * is called at once, and before that the text goes alone, to the sheet or the clipboard.
+ */
+export function laterSharer(nav: ShareNavigator = navigator): Sharer {
+  let made: Sharer | undefined;
+  const make = async () => {
+    made ??= (await fetchCode()).createWebSharer();
+    return made;
+  };
+  return {
+    async prepare(photos) {
+      try {
+        await (await make()).prepare(photos);
+      } catch {
+        // Without the code no photo can be made ready; the text still goes.
+      }
+    },
+    share(subject) {
+      if (made) return made.share(subject);
+      void make().catch(() => {});
+      return openSheet(nav, { title: subject.title, text: subject.text });
+    },
+  };
 }

@@ -1,4 +1,6 @@
 import type { BackButton } from "../types";
+import { browserHasBackControl } from "./display";
+import { movesBehind } from "./history";
 
 // In a browser the back button is history. Taking it over pushes a guard entry with the
 // same address; a back press pops to it, and we put the guard back and tell the handler.
@@ -24,7 +26,8 @@ export function createWebBackButton(win: Window = window): BackButton {
   );
   return {
     takeOver(handler) {
-      const guard = { backGuard: Date.now() };
+      // The guard stands for the entry under it, so a move from it counts the moves behind.
+      const guard = { ...(win.history.state as object | null), backGuard: Date.now() };
       win.history.pushState(guard, "", win.location.href);
       const mine = { guard, href: win.location.href, handler };
       taken = mine;
@@ -32,5 +35,14 @@ export function createWebBackButton(win: Window = window): BackButton {
         if (taken === mine) taken = null;
       };
     },
+    present: () => browserHasBackControl(win),
+    back: () => historyBack(win),
   };
+}
+
+/** Back through the page history, as a browser's back button goes; false at the app's first entry. */
+export function historyBack(win: Window): boolean {
+  if (movesBehind(win) === 0) return false;
+  win.history.back();
+  return true;
 }

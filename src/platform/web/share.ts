@@ -1,13 +1,10 @@
-import { choosePhotos, looksLikeJpeg, photoFileName } from "../sharePhotos";
+import { safeImageSrc } from "../imageAddress";
+import { choosePhotos, looksLikeJpeg, photoFileName, SHARED_PHOTO_LIMIT } from "../sharePhotos";
 import type { Sharer, ShareSubject } from "../types";
+import { openSheet, type ShareNavigator } from "./copyText";
 import { encodePhoto } from "./photo";
 
-/** The parts of `navigator` the sharer uses; tests hand in their own. */
-export interface ShareNavigator {
-  share?(data: ShareData): Promise<void>;
-  canShare?(data: ShareData): boolean;
-  clipboard?: { writeText(text: string): Promise<void> };
-}
+export type { ShareNavigator };
 
 export interface WebSharerOptions {
   nav?: ShareNavigator;
@@ -16,6 +13,9 @@ export interface WebSharerOptions {
   /** Turns any picture the browser can decode into a JPEG. */
   toJpeg?: (photo: Blob) => Promise<Blob>;
 }
+
+/** Photos kept ready at most: a few screens of cards, and a vehicle's five. */
+const READY_LIMIT = 30;
 
 async function fetchPhoto(address: string): Promise<Blob | null> {
   try {
@@ -39,58 +39,80 @@ async function asJpeg(photo: Blob, toJpeg: (photo: Blob) => Promise<Blob>): Prom
   }
 }
 
-const isAbort = (error: unknown) => error instanceof Error && error.name === "AbortError";
-
 /**
- * The browser's share sheet (Web Share API): with the photos as files where the browser can
- * share files, else the text alone; without a share sheet the text goes to the clipboard.
+ * The browser's share sheet (Web Share API). A browser opens it only within the tap, so the
+ * photos go as JPEG files only when they were made ready before (`prepare`); without them,
+ * or where the browser shares no files, the text goes alone. Without a share sheet the text
+ * goes to the clipboard.
  */
 export function createWebSharer(options: WebSharerOptions = {}): Sharer {
   const nav: ShareNavigator = options.nav ?? navigator;
   const fetchOne = options.fetchPhoto ?? fetchPhoto;
   const toJpeg = options.toJpeg ?? reencode;
-
-  const copy = async (text: string) => {
-    try {
-      if (!nav.clipboard) return "failed" as const;
-      await nav.clipboard.writeText(text);
-      return "copied" as const;
-    } catch {
-      return "failed" as const;
-    }
-  };
+  /** JPEG bytes by photo address, oldest first; null for one that could not be had. */
+  const ready = new Map<string, Blob | null>();
+  const coming = new Map<string, Promise<Blob | null>>();
 
   // Asked with a stand-in file first, so that no photo is fetched for a browser that shares text only.
   const takesFiles = () =>
+    nav.share !== undefined &&
     nav.canShare?.({ files: [new File([], "probe.jpg", { type: "image/jpeg" })] }) === true;
 
-  async function photoFiles(subject: ShareSubject): Promise<File[]> {
-    if (subject.photos.length === 0 || !takesFiles()) return [];
-    const photos = await choosePhotos(subject.photos, async (address) => {
-      const photo = await fetchOne(address);
-      return photo ? asJpeg(photo, toJpeg) : null;
-    });
-    return photos.map(
-      (photo, i) => new File([photo], photoFileName(subject.fileStem, i + 1), { type: "image/jpeg" }),
-    );
+  const keep = (address: string, photo: Blob | null) => {
+    ready.delete(address);
+    ready.set(address, photo);
+    for (const oldest of ready.keys()) {
+      if (ready.size <= READY_LIMIT) break;
+      ready.delete(oldest);
+    }
+  };
+
+  const fetchReady = (address: string): Promise<Blob | null> => {
+    if (ready.has(address)) return Promise.resolve(ready.get(address) ?? null);
+    let fetching = coming.get(address);
+    if (!fetching) {
+      fetching = fetchOne(address)
+        .then((photo) => (photo ? asJpeg(photo, toJpeg) : null))
+        .catch(() => null)
+        .then((jpeg) => {
+          keep(address, jpeg);
+          coming.delete(address);
+          return jpeg;
+        });
+      coming.set(address, fetching);
+    }
+    return fetching;
+  };
+
+  /** The first five of the subject's photos that are ready, in its order, as files. */
+  function readyFiles(subject: ShareSubject): File[] {
+    const files: File[] = [];
+    for (const address of subject.photos) {
+      const safe = safeImageSrc(address);
+      const photo = safe ? ready.get(safe) : undefined;
+      if (!photo) continue;
+      files.push(
+        new File([photo], photoFileName(subject.fileStem, files.length + 1), { type: "image/jpeg" }),
+      );
+      if (files.length === SHARED_PHOTO_LIMIT) break;
+    }
+    return files;
   }
 
   return {
-    async share(subject) {
+    async prepare(photos) {
+      if (photos.length === 0 || !takesFiles()) return;
+      await choosePhotos(photos, fetchReady);
+    },
+    // Not async: the sheet (or the clipboard) must be asked before anything is awaited.
+    share(subject) {
       const { title, text } = subject;
-      if (!nav.share) return copy(text);
-      const files = await photoFiles(subject);
-      const withFiles: ShareData = { title, text, files };
-      const data = files.length > 0 && nav.canShare?.(withFiles) === true ? withFiles : { title, text };
-      try {
-        await nav.share(data);
-        return "shared";
-      } catch (error) {
-        if (isAbort(error)) return "cancelled";
-        // Refused (the tap's permission ran out while photos were fetched, or a policy):
-        // the dealer still gets the text to paste.
-        return copy(text);
-      }
+      const files = takesFiles() ? readyFiles(subject) : [];
+      const withFiles = { title, text, files };
+      return openSheet(
+        nav,
+        files.length > 0 && nav.canShare?.(withFiles) === true ? withFiles : { title, text },
+      );
     },
   };
 }
