@@ -136,7 +136,7 @@ describe("on a signal that says online while nothing gets through", () => {
     await setFault({ method: "file", path: vehicleCode ?? "", kind: "fail", times: 1 });
     const screen = await browser.newScreen();
     await screen.open({ hash: "market", store: SIGNED_IN });
-    await screen.tap({ css: "li", has: css("b", { text: "QS1001" }), within: css("#mylist") });
+    await screen.tap(css('#mylist a[href="#/detail?&id=QS1001"] .card-title'));
     await screen.waitForAddress("detail?&id=QS1001");
     await screen.waitFor(css("#lblerror", { text: "Error: This screen could not be loaded." }));
     await screen.waitFor(role("button", "Menu"));

@@ -29,7 +29,7 @@ describe("a vehicle's detail and photos", () => {
   it("a market card opens the vehicle's data and first photo; the photo opens the gallery", async () => {
     const screen = await browser.newScreen();
     await screen.open({ hash: "market", store: signedIn });
-    await screen.tap({ css: "li", has: css("b", { text: "QS1001" }), within: css("#mylist") });
+    await screen.tap(css('#mylist a[href="#/detail?&id=QS1001"] .card-title'));
     await screen.waitForAddress("detail?&id=QS1001");
 
     const table = role("table", "Vehicle data");
