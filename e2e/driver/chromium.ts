@@ -89,6 +89,10 @@ export class ChromiumScreen extends Screen {
   }
 
   /** The browser's own network emulation: requests fail and the page reads offline. */
+  async screenshot(path: string) {
+    await this.page.screenshot({ path });
+  }
+
   async setOffline(offline: boolean) {
     await this.page.context().setOffline(offline);
   }

@@ -71,6 +71,8 @@ export abstract class Screen {
   abstract drag(from: Point, to: Point): Promise<void>;
   /** Cuts the phone's network, or brings it back. */
   abstract setOffline(offline: boolean): Promise<void>;
+  /** Writes what the screen shows to a PNG file, to look at what a journey built. */
+  abstract screenshot(path: string): Promise<void>;
   abstract close(): Promise<void>;
   /** Sizes the page's viewport (WebKit's window goes no narrower than about 447 px). */
   abstract resize(width: number, height: number): Promise<void>;

@@ -90,6 +90,11 @@ export class WebDriverSession {
     await this.command("POST", "/url", { url });
   }
 
+  /** The window's picture, as PNG bytes. */
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(String(await this.command("GET", "/screenshot")), "base64");
+  }
+
   async refresh(): Promise<void> {
     await this.command("POST", "/refresh");
   }

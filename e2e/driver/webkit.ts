@@ -1,5 +1,6 @@
 // WebKit (the engine of every iPhone) through WebKitGTK's WebDriver and its MiniBrowser.
 // One WebDriver session per screen: each starts with empty storage.
+import { writeFileSync } from "node:fs";
 import { describeQuery, type Query } from "./query";
 import { type Browser, type Point, pageScript, Screen } from "./screen";
 import { type ElementRef, isElementRef, Keys, WebDriverError, WebDriverSession } from "./webdriver";
@@ -162,6 +163,10 @@ export class WebKitScreen extends Screen {
    * WebDriver has no network emulation, so the page plays the cut network itself: it reads
    * offline, and every request fails as WebKit's own do when no network answers.
    */
+  async screenshot(path: string) {
+    writeFileSync(path, await this.session.screenshot());
+  }
+
   async setOffline(offline: boolean) {
     await this.run((cut) => {
       const w = window as unknown as { __e2eFetch?: typeof fetch };
