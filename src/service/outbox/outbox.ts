@@ -150,8 +150,14 @@ export class Outbox {
 
   /** One entry: its photos, then its save. False when the network went meanwhile. */
   private async send(dealer: string, id: string): Promise<boolean> {
-    let entry = this.update(dealer, id, { type: "start" });
-    if (entry?.state !== "sending") return true;
+    // Only the one that moves it out of the queue sends it (another tab of the app may try too).
+    let started = false;
+    let entry = updateEntry(this.platform.store, dealer, id, (queued) => {
+      if (queued.state !== "queued") return queued;
+      started = true;
+      return step(queued, { type: "start" });
+    });
+    if (!started || entry?.state !== "sending") return true;
     for (const photo of entry.photos) {
       if (photo.sent) continue;
       const location = await this.platform.photoStore.restore(outboxPhotoKey(dealer, id, photo.n));
