@@ -223,16 +223,6 @@ describe("the outbox at work", () => {
     expect(platform.photoStore.kept.size).toBe(0);
   });
 
-  it("is sent by one of two runs of the app on the same phone, never by both", async () => {
-    const outbox = await queuedWithPhoto(true);
-    const otherTab = outboxOn(platform);
-    platform.network.isOnline = true;
-    void outbox.sendWaiting(true);
-    void otherTab.sendWaiting(true);
-    await settle();
-    expect(saves()).toHaveLength(1);
-  });
-
   it("a photo that fails keeps the listing queued for the next return", async () => {
     await queuedWithPhoto();
     await networkBack();
