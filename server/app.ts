@@ -20,7 +20,7 @@ import { BodyError, readValues } from "./body";
 import { acceptedEncoding } from "./encoding";
 import { inlineScriptHashes, PHOTO_POLICY, pagePolicy } from "./headers";
 import { KeptReplies } from "./kept";
-import { checkLengths } from "./limits";
+import { checkLengths, TooLongError } from "./limits";
 import { methods } from "./methods/index";
 import type { MethodContext } from "./methods/types";
 import { PLACEHOLDER_PATH } from "./records";
@@ -60,8 +60,13 @@ const JSON_TYPE = "application/json; charset=utf-8";
 const jsonReply = (c: Ctx, value: unknown, status: Status = 200) =>
   c.body(JSON.stringify(value), status, { "Content-Type": JSON_TYPE });
 
-const errorReply = (c: Ctx, status: Status, message: string, type = "System.InvalidOperationException") =>
-  jsonReply(c, { Message: message, StackTrace: "", ExceptionType: type }, status);
+const errorReply = (
+  c: Ctx,
+  status: Status,
+  message: string,
+  type = "System.InvalidOperationException",
+  extra: Readonly<Record<string, string | number>> = {},
+) => jsonReply(c, { Message: message, StackTrace: "", ExceptionType: type, ...extra }, status);
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -239,6 +244,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     const method = methods.get(name);
     let values: Record<string, string> | null = null;
     let error: string | undefined;
+    let tooLong: { Field: string; Limit: number } | undefined;
     if (method) {
       try {
         values = readValues(body, method.keys, { blankBeforeLast: method.blankBeforeLast });
@@ -247,13 +253,14 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
         if (!(e instanceof BodyError)) throw e;
         values = null;
         error = e.message;
+        if (e instanceof TooLongError) tooLong = { Field: e.field, Limit: e.limit };
       }
     }
     hooks?.record({ method: name, body, values, error });
     if (!method) return errorReply(c, 500, `Unknown web method ${name}.`, "System.ArgumentException");
     const faulted = await applyFault(c, hooks?.take(name));
     if (faulted) return faulted;
-    if (!values) return errorReply(c, 500, error ?? "Invalid request body");
+    if (!values) return errorReply(c, 500, error ?? "Invalid request body", undefined, tooLong);
     const origin = new URL(c.req.url).origin;
     const ctx: MethodContext = { store, origin, address: addressOf(c), log };
     if (!method.kept) return jsonReply(c, { d: await method.handle(values, ctx) });

@@ -12,7 +12,10 @@ const send = async (method: string, values: Record<string, string>) => {
   const declared = methods.get(method);
   if (!declared) throw new Error(method);
   const res = await svc.post(method, writeBody(declared.keys, { strname: DEMO.mobile, ...values }));
-  return { status: res.status, body: (await res.json()) as { d?: string; Message?: string } };
+  return {
+    status: res.status,
+    body: (await res.json()) as { d?: string; Message?: string; Field?: string; Limit?: number },
+  };
 };
 
 describe("field lengths", () => {
@@ -29,6 +32,14 @@ describe("field lengths", () => {
     expect(got).toBe(status);
     if (status === 200) expect(body.d).toBe("1");
     else expect(body.Message).toMatch(/^Invalid request body: \w+ is longer than (200|5000) characters$/);
+  });
+
+  it.each([
+    ["savebuyapp", { strbrand: "B".repeat(201) }, "strbrand", 200],
+    ["savetextapp", { strtext: "m".repeat(5001) }, "strtext", 5000],
+  ])("%s: the refusal names %s and its limit", async (method, values, field, limit) => {
+    const { body } = await send(method, values);
+    expect({ Field: body.Field, Limit: body.Limit }).toEqual({ Field: field, Limit: limit });
   });
 
   it("stores nothing of a refused body", async () => {

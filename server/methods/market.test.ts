@@ -87,8 +87,11 @@ describe("market search", () => {
     expect(found({ strcolor: "Red" })).toEqual([]);
     expect(found({ strlocation: "delhi" })).toEqual([1, 2, 3, 4]);
   });
-  it("takes the kilometre value as an upper bound; a vehicle without a number never matches it", () => {
-    expect(found({ strkm: "15000" })).toEqual([3]);
+  it("takes the kilometre value as its row's range; a vehicle without a number never matches it", () => {
+    expect(found({ strkm: "10000" })).toEqual([3]);
+    expect(found({ strkm: "20000" })).toEqual([1]);
+    expect(found({ strkm: "100001" })).toEqual([4]);
+    // An older client's code, read as before.
     expect(found({ strkm: "120000" })).toEqual([1, 3, 4]);
     expect(found({ strkm: "5000" })).toEqual([]);
   });

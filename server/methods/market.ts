@@ -7,8 +7,8 @@
 // first), "4" registration year (newest first), anything else date added (newest first).
 // Values that are not numbers sort after all numbers.
 // The search filters by every key it gets: brand, model, colour and location compared
-// without regard to case, the year with the registration year, the kilometre value as an
-// upper bound. Empty values and the drop-downs' placeholders ("Select Brand",
+// without regard to case, the year with the registration year, the kilometre value as the
+// range of the row that sent it (./km.ts). Empty values and the drop-downs' placeholders ("Select Brand",
 // "-- Select Model --", "n/a", ...) mean "any". Results are newest first.
 // Both answer the empty text for an unknown dealer id, and when they have no vehicle to list,
 // so the dealer sees "Currently No Stock" with its link to the buy request form.
@@ -17,6 +17,7 @@ import { type VehicleCardRow, vehicleRecord } from "../records";
 import type { Store } from "../store";
 import { listDocument } from "../xml";
 import { markColumn, VEHICLE_CARD_COLUMNS } from "./columns";
+import { kmMatcher } from "./km";
 import { isKnownDealer, type Method, NO_DOCUMENT } from "./types";
 
 export interface MarketRow extends VehicleCardRow {
@@ -68,8 +69,7 @@ export function searchMatcher(
   const color = same(v.strcolor);
   const location = same(v.strlocation);
   const year = same(v.stryear);
-  const kmMax = numberOf(v.strkm);
-  const km = (have: string) => isAny(v.strkm) || numberOf(have) <= kmMax; // NaN never matches
+  const km = isAny(v.strkm) ? () => true : kmMatcher(v.strkm);
   return (row) =>
     brand(row.brand) &&
     model(row.model) &&

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeHttp } from "../platform/fake";
 import { byId, takePhoto, tap, thumbnails, uploadNames } from "../test/listing";
 import { flush, renderScreen } from "../test/render";
@@ -18,47 +18,29 @@ async function openForm() {
 const entries = (name: string) => [...list(name).options].map((o) => [o.text, o.value]);
 
 describe("buy1 lists", () => {
-  it("before any choice", async () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 2, 15));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("before any choice, the years up to this one", async () => {
     await openForm();
     expect(shownOptions("Brand")).toEqual(["Maruti", "Honda", "[Select Brand]"]);
     expect(shownOptions("Model")).toEqual(["-- Select Model --", "[Select Model]"]);
-    expect(entries("Year")).toEqual([
+    const years = entries("Year");
+    expect(years.slice(0, 3)).toEqual([
       ["Select Year", ""],
-      ["1995", "796"],
-      ["1996", "2309"],
-      ["1997", "3669"],
-      ["1998", "4787"],
-      ["1999", "5865"],
-      ["2000", "6900"],
-      ["2001", "7827"],
-      ["2002", "8492"],
-      ["2003", "796"],
-      ["2004", "2309"],
-      ["2005", "3669"],
-      ["2006", "4787"],
-      ["2007", "5865"],
-      ["2008", "6900"],
-      ["2009", "7827"],
-      ["2010", "8492"],
-      ["2011", "796"],
-      ["2012", "2309"],
-      ["2013", "3669"],
-      ["2014", "4787"],
-      ["2015", "5865"],
-      ["2016", "6900"],
+      ["1995", "1995"],
+      ["1996", "1996"],
     ]);
-    expect(entries("Kilometers")).toEqual([
+    expect(years.at(-1)).toEqual(["2026", "2026"]);
+    // Each range sends its label, as the add-stock form does.
+    expect(entries("Kilometers").filter((_, i) => [0, 1, 2, 10].includes(i))).toEqual([
       ["Select Kilometers", ""],
-      ["5000 Km", "5000"],
-      ["5000 to 10000 Km", "15000"],
-      ["10000 to 15000 Km", "15000"],
-      ["15000 to 20000 Km", "15000"],
-      ["20000 to 30000 Km", "15000"],
-      ["30000 to 40000 Km", "15000"],
-      ["40000 to 50000 Km", "30000"],
-      ["50000 to 60000 Km", "50000"],
-      ["60000 to 100000 Km", "80000"],
-      ["Above 100000 Km", "120000"],
+      ["5000 Km", "5000 Km"],
+      ["5001 to 10000 Km", "5001 to 10000 Km"],
+      ["Above 100000 Km", "Above 100000 Km"],
     ]);
     expect(entries("Color")).toEqual([
       ["Select Color", ""],
@@ -112,19 +94,19 @@ describe("buy1 save", () => {
       { strbrand: "Honda", strmodel: "City", stryear: "", strkm: "", strcolor: "" },
     ],
     [
-      "2003 and 10000 to 15000 Km",
-      { Year: "2003", Kilometers: "10000 to 15000 Km" },
-      { stryear: "796", strkm: "15000" },
+      "2005 and 30001 to 40000 Km",
+      { Year: "2005", Kilometers: "30001 to 40000 Km" },
+      { stryear: "2005", strkm: "30001 to 40000 Km" },
     ],
     [
       "2016, 5000 Km and Red",
       { Year: "2016", Kilometers: "5000 Km", Color: "Red" },
-      { stryear: "6900", strkm: "5000", strcolor: "Red" },
+      { stryear: "2016", strkm: "5000 Km", strcolor: "Red" },
     ],
     [
       "1995 and Above 100000 Km",
       { Year: "1995", Kilometers: "Above 100000 Km" },
-      { stryear: "796", strkm: "120000" },
+      { stryear: "1995", strkm: "Above 100000 Km" },
     ],
   ])("%s sends the chosen values", async (_, picks, sent) => {
     const { http } = await openForm();
@@ -159,11 +141,11 @@ describe("buy1 save", () => {
     },
   );
 
-  it("writes the body with its keys in order: brand, model, year codes and the batch id", async () => {
+  it("writes the body with its keys in order: brand, model, year, kilometres, colour and the batch id", async () => {
     const { http, platform } = await openForm();
     await chooseVehicle(http);
     pick("Year", "2012");
-    pick("Kilometers", "40000 to 50000 Km");
+    pick("Kilometers", "40001 to 50000 Km");
     pick("Color", "Silver");
     await takePhoto(platform, "blob:a");
     platform.uploader.uploads[0]?.succeed();
@@ -175,7 +157,7 @@ describe("buy1 save", () => {
     expect(request.url).toBe("https://main.test/runurl.aspx/savestockapp");
     expect(request.body).toBe(
       "{'strname':'9876543210','strmobile':'','stremail':'','strcity':'','strbrand':'Honda','strmodel':'City'," +
-        `'strvariant':'','stryear':'2309','strkm':'30000','strcolor':'Silver','strfile':'','strip':'','strlocation':'','strbrowser':'','strimage':'${batch}'}`,
+        `'strvariant':'','stryear':'2012','strkm':'40001 to 50000 Km','strcolor':'Silver','strfile':'','strip':'','strlocation':'','strbrowser':'','strimage':'${batch}'}`,
     );
   });
 

@@ -1,10 +1,11 @@
+import { useState } from "preact/hooks";
 import { KeptBand } from "../service/kept/KeptBand";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
 import { CatalogueSelect } from "../ui/CatalogueSelect";
 import { Select } from "../ui/Select";
 import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./draft/WithDraft";
-import { BUY1_COLOURS, BUY1_KMS, BUY1_YEARS } from "./lists";
+import { buy1Rows } from "./lists";
 import { savestockapp } from "./methods";
 import { PhotoControls } from "./photo/PhotoControls";
 import { usePhotos } from "./photo/usePhotos";
@@ -13,8 +14,6 @@ import { SaveDetails } from "./SaveDetails";
 import { stayAndReport, useSave, vehicleTitle } from "./save";
 import { useVehicleLists } from "./vehicleLists";
 import "./listing.css";
-
-const BUY1_ROWS = { years: BUY1_YEARS, kms: BUY1_KMS, colours: BUY1_COLOURS };
 
 /** The quick stock form: brand, model, year, kilometres and colour, and photos as they are taken. */
 export function Buy1Screen() {
@@ -26,7 +25,9 @@ function Buy1Form({ draft }: DraftFormProps) {
   const kept = draft.restored;
   // The batch id is drawn before the brand lookup goes out.
   const photos = usePhotos("buy1", { keeper: draft.keeper, restored: kept?.photos });
-  const lists = useVehicleLists(scope, "buy1", BUY1_ROWS, kept);
+  // The year list runs to this year as the form opens.
+  const [rows] = useState(buy1Rows);
+  const lists = useVehicleLists(scope, "buy1", rows, kept);
   const { catalogue } = lists;
   const required = useRequiredChoices(scope, catalogue);
   const save = useSave(scope);

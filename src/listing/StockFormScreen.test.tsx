@@ -1,5 +1,5 @@
 import { screen } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { byId, isShown, takePhoto, tap, thumbnails, waitingState } from "../test/listing";
 import { flush, renderScreen } from "../test/render";
 import { list, pick, shownOptions } from "../test/selects";
@@ -62,7 +62,12 @@ describe("stock_form opening", () => {
     expect(shownOptions("Brand")).toEqual(["Honda", "[Select Brand]"]);
   });
 
-  it("has the title Add Stock and the six lists before any choice", async () => {
+  it("has the title Add Stock and the six lists before any choice, the years up to this one", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 0, 1));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     await openForm();
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Add Stock");
     expect(shownOptions("Brand")).toEqual(["Maruti", "Honda", "[Select Brand]"]);
@@ -72,48 +77,19 @@ describe("stock_form opening", () => {
       ["Select Model", "n/a"],
     ]);
     expect(list("Model").selectedIndex).toBe(1);
-    expect(entries("Year")).toEqual([
+    const years = entries("Year");
+    expect([years[0], years[1], years.at(-1)]).toEqual([
       ["Select Year", "n/a"],
-      ...[
-        "1995",
-        "1996",
-        "1997",
-        "1998",
-        "1999",
-        "2000",
-        "2001",
-        "2002",
-        "2003",
-        "2004",
-        "2005",
-        "2006",
-        "2007",
-        "2008",
-        "2009",
-        "2010",
-        "2011",
-        "2012",
-        "2013",
-        "2014",
-        "2015",
-        "2016",
-        "2017",
-      ].map((y) => [y, y]),
+      ["1995", "1995"],
+      ["2026", "2026"],
     ]);
-    expect(entries("Kilometers")).toEqual([
+    expect(years).toHaveLength(2026 - 1995 + 2);
+    const kms = entries("Kilometers");
+    expect([kms[0], kms[1], kms[2], kms.at(-1)]).toEqual([
       ["Select Kilometers", "n/a"],
-      ...[
-        "5000 Km",
-        "5001 to 10000 Km",
-        "10001 to 15000 Km",
-        "15001 to 20000 Km",
-        "20001 to 30000 Km",
-        "30001 to 40000 Km",
-        "40001 to 50000 Km",
-        "50001 to 60000 Km",
-        "60001 to 100000 Km",
-        "Above 100000 Km",
-      ].map((k) => [k, k]),
+      ["5000 Km", "5000 Km"],
+      ["5001 to 10000 Km", "5001 to 10000 Km"],
+      ["Above 100000 Km", "Above 100000 Km"],
     ]);
     expect(entries("Color")).toEqual([
       ["Select Color", "n/a"],

@@ -1,4 +1,5 @@
 import { Bookmark } from "lucide-preact";
+import { useState } from "preact/hooks";
 import { KeptBand } from "../service/kept/KeptBand";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
@@ -6,7 +7,7 @@ import { CatalogueSelect } from "../ui/CatalogueSelect";
 import { Loader } from "../ui/Loader";
 import { Select } from "../ui/Select";
 import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./draft/WithDraft";
-import { STOCK_COLOURS, STOCK_KMS, STOCK_YEARS } from "./lists";
+import { stockRows } from "./lists";
 import { savestockapp } from "./methods";
 import { LoadLine } from "./photo/LoadLine";
 import { PhotoControls } from "./photo/PhotoControls";
@@ -17,8 +18,6 @@ import { RECORD_NOT_SAVED } from "./saveAlerts";
 import { useVehicleLists } from "./vehicleLists";
 import "./listing.css";
 
-const STOCK_ROWS = { years: STOCK_YEARS, kms: STOCK_KMS, colours: STOCK_COLOURS };
-
 /** The add-stock form: six lists and photos, shown once the brand names have arrived. */
 export function StockFormScreen() {
   return <WithDraft screen="stock_form" form={StockForm} />;
@@ -28,7 +27,8 @@ function StockForm({ draft }: DraftFormProps) {
   const scope = useScope();
   const kept = draft.restored;
   const photos = usePhotos("waiting", { keeper: draft.keeper, restored: kept?.photos });
-  const lists = useVehicleLists(scope, "stock_form", STOCK_ROWS, kept);
+  const [rows] = useState(stockRows);
+  const lists = useVehicleLists(scope, "stock_form", rows, kept);
   const { catalogue } = lists;
   const required = useRequiredChoices(scope, catalogue);
   const save = useSave(scope);

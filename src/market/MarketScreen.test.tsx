@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { stockRecord, titled } from "../test/cards";
 import { flush, renderScreen } from "../test/render";
 import { list, pick, shownOptions } from "../test/selects";
@@ -83,7 +83,12 @@ describe("opening the market", () => {
     expect([...document.querySelectorAll("#mylist > li")]).toEqual(cards);
   });
 
-  it("holds the search lists as the dealer finds them before any choice", async () => {
+  it("holds the search lists as the dealer finds them before any choice, the years up to this one", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2031, 11, 31));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const { http } = open();
     await answerLookups(http);
     expect(panel().open).toBe(false);
@@ -91,7 +96,12 @@ describe("opening the market", () => {
     expect(shownOptions("Model")).toEqual(["-- Select Model --", "[Select Model]"]);
     expect(shownOptions("Location")).toEqual(["Pune", "Delhi", "-- Select Location --", "[Select Location]"]);
     const years = shownOptions("Year");
-    expect([years[0], years[1], years.at(-1), years.length]).toEqual(["[Select Year]", "1995", "2016", 23]);
+    expect([years[0], years[1], years.at(-1), years.length]).toEqual([
+      "[Select Year]",
+      "1995",
+      "2031",
+      2031 - 1995 + 2,
+    ]);
     expect(shownOptions("Kilometers")[0]).toBe("[Select Kilometers]");
     expect(shownOptions("Color")).toEqual([
       "[Select Color]",
@@ -285,7 +295,7 @@ describe("the search panel", () => {
       strbrand: "Honda",
       strmodel: "Jazz",
       stryear: "2016",
-      strkm: "30000",
+      strkm: "50000",
       strcolor: "Red",
       strlocation: "Delhi",
     });
@@ -306,17 +316,14 @@ describe("the search panel", () => {
   });
 
   it.each([
+    // Each row its own value: its range's upper bound; the last one past it.
     ["Select Kilometers", ""],
     ["5000 Km", "5000"],
-    ["5000 to 10000 Km", "15000"],
-    ["10000 to 15000 Km", "15000"],
-    ["15000 to 20000 Km", "15000"],
-    ["20000 to 30000 Km", "15000"],
-    ["30000 to 40000 Km", "15000"],
-    ["40000 to 50000 Km", "30000"],
-    ["50000 to 60000 Km", "50000"],
-    ["60000 to 100000 Km", "80000"],
-    ["Above 100000 Km", "120000"],
+    ["5000 to 10000 Km", "10000"],
+    ["20000 to 30000 Km", "30000"],
+    ["30000 to 40000 Km", "40000"],
+    ["60000 to 100000 Km", "100000"],
+    ["Above 100000 Km", "100001"],
   ])("kilometres %s send %j", async (label, strkm) => {
     const { http } = open();
     await openPanel();

@@ -5,7 +5,7 @@ import type { Catalogue } from "../service/lookups";
 import { CatalogueFailure } from "../ui/CatalogueFailure";
 import { CatalogueSelect } from "../ui/CatalogueSelect";
 import { Select } from "../ui/Select";
-import { COLOR_ROWS, KM_ROWS, YEAR_ROWS } from "./rows";
+import { COLOR_ROWS, KM_ROWS, yearRows } from "./rows";
 import { SaveSearchForm } from "./saved/SaveSearchForm";
 import type { SaveResult } from "./saved/savedSearches";
 import type { SearchPicks } from "./summary";
@@ -35,7 +35,7 @@ interface SearchPanelProps {
  * closed, so the dealer's choices last as long as the screen.
  */
 export function SearchPanel({ open, catalogue, onClose, onSearch, onSave }: SearchPanelProps) {
-  const [year, setYear] = useState(() => fromRows(YEAR_ROWS));
+  const [year, setYear] = useState(() => fromRows(yearRows("")));
   const [km, setKm] = useState(() => fromRows(KM_ROWS));
   const [color, setColor] = useState(() => fromRows(COLOR_ROWS));
   const dialog = useRef<HTMLDialogElement>(null);

@@ -70,10 +70,10 @@ export const FORMS: FormRow[] = [
     method: "savestockapp",
     async fill(platform) {
       await chooseHondaCity(platform);
-      pick("Kilometers", "40000 to 50000 Km");
+      pick("Kilometers", "40001 to 50000 Km");
     },
     shown: () => ["Brand", "Model", "Kilometers"].map(chosen),
-    entered: ["Honda", "City", "40000 to 50000 Km"],
+    entered: ["Honda", "City", "40001 to 50000 Km"],
     empty: ["Select Brand", "Select Model", "Select Kilometers"],
   },
   {
