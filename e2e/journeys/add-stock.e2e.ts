@@ -108,7 +108,7 @@ describe("a buy request", () => {
     expect(await screen.alertTexts(1)).toEqual(["Record Saved"]);
     const [request] = await receivedRequests("savebuyapp");
     expect(request?.body).toBe(
-      `{'strname':'${demo.mobile}','strmobile':'','stremail':'','strcity':'2','strbrand':'Hyundai','strmodel':'Creta','strpricerange':'400000','strip':''}`,
+      `{'strname':'${demo.mobile}','strmobile':'','stremail':'','strcity':'2','strbrand':'Hyundai','strmodel':'Creta','strpricerange':'500000','strip':''}`,
     );
     // The form stays as it was, ready for another request.
     expect(await screen.value(css("#city"))).toBe("2");

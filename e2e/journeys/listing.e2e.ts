@@ -136,7 +136,7 @@ describe("the quick stock form", () => {
     await screen.select(css("#sell_brand"), "Honda");
     await screen.select(css("#sell_model"), "Brio");
     await screen.select(css("#sell_year"), "2003");
-    await screen.select(css("#sell_km"), "10000 to 15000 Km");
+    await screen.select(css("#sell_km"), "30001 to 40000 Km");
     await screen.select(css("#sell_color"), "Grey");
 
     await choose(screen, "Camera", jpeg);
@@ -160,8 +160,9 @@ describe("the quick stock form", () => {
     expect(saved?.values).toMatchObject({
       strbrand: "Honda",
       strmodel: "Brio",
-      stryear: "796",
-      strkm: "15000",
+      stryear: "2003",
+      strkm: "30001 to 40000 Km",
+      strcolor: "Grey",
     });
 
     await screen.tap(role("button", "Menu"));
@@ -170,6 +171,9 @@ describe("the quick stock form", () => {
     const card = css("#mylist > li", { has: css(`img[src*="${batch}_1"]`) });
     await screen.waitFor(card);
     expect(await screen.text(inside(card, css(".card-title")))).toBe("Honda->Brio");
+    // The stock says what was chosen.
+    expect(await screen.text(card)).toContain("Year 2003");
+    expect(await screen.text(card)).toContain("30001 to 40000 Km");
     await screen.close();
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { FakeHttp } from "../platform/fake";
+import type { FakeHttp, FakePlatform } from "../platform/fake";
 import { byId, takePhoto, tap, thumbnails, uploadNames } from "../test/listing";
 import { flush, renderScreen } from "../test/render";
 import { list, pick, shownOptions } from "../test/selects";
@@ -170,15 +170,16 @@ describe("buy1 save", () => {
     http.last("savestockapp").respond("1");
     await flush();
     expect(dialogs.alerts).toEqual(["Record Saved"]);
+    pick("Year", "2002");
     await tap("Save Details");
     http.last("savestockapp").respondRaw(500, "");
     await flush();
     expect(dialogs.alerts).toEqual(["Record Saved", "Record not saved. Please try again."]);
-    expect(shownOptions("Year")).toContain("[2001]");
+    expect(shownOptions("Year")).toContain("[2002]");
   });
 
   it("takes one save at a time, each with the same batch, and photos after a save go on numbering", async () => {
-    const { http, platform } = await openForm();
+    const { http, platform, dialogs } = await openForm();
     await chooseVehicle(http);
     await takePhoto(platform, "blob:a");
     platform.uploader.uploads[0]?.succeed();
@@ -188,7 +189,9 @@ describe("buy1 save", () => {
     expect(http.of("savestockapp")).toHaveLength(1);
     http.last("savestockapp").respond("1");
     await flush();
+    dialogs.confirmAnswers.push(true);
     await tap("Save Details");
+    expect(dialogs.confirms).toEqual(["You saved this already. Save it again?"]);
     const saves = http.of("savestockapp");
     expect(saves).toHaveLength(2);
     expect(saves[1]?.values.strimage).toBe(saves[0]?.values.strimage);
@@ -198,6 +201,33 @@ describe("buy1 save", () => {
       `${saves[0]?.values.strimage}_2`,
     ]);
     expect(thumbnails()).toEqual(["Photo 1 blob:a", "Photo 2 blob:b"]);
+  });
+
+  it.each<[string, (platform: FakePlatform) => Promise<void>, string[]]>([
+    ["with nothing changed asks first", async () => {}, ["You saved this already. Save it again?"]],
+    [
+      "after another photo goes at once",
+      async (platform) => {
+        await takePhoto(platform, "blob:b");
+        platform.uploader.uploads[1]?.succeed();
+        await flush();
+      },
+      [],
+    ],
+  ])("a second save %s", async (_, change, asked) => {
+    const { http, platform, dialogs } = await openForm();
+    await chooseVehicle(http);
+    await takePhoto(platform, "blob:a");
+    platform.uploader.uploads[0]?.succeed();
+    await flush();
+    await tap("Save Details");
+    http.last("savestockapp").respond("1");
+    await flush();
+    await change(platform);
+    dialogs.confirmAnswers.push(false);
+    await tap("Save Details");
+    expect(dialogs.confirms).toEqual(asked);
+    expect(http.of("savestockapp")).toHaveLength(asked.length === 0 ? 2 : 1);
   });
 
   it("asks before saving without photos not sent yet; Cancel keeps the form, OK saves", async () => {

@@ -9,6 +9,7 @@ import { buy1Rows } from "./lists";
 import { savestockapp } from "./methods";
 import { PhotoControls } from "./photo/PhotoControls";
 import { usePhotos } from "./photo/usePhotos";
+import { saveKey, useRepeatCheck } from "./repeatSave";
 import { useRequiredChoices } from "./requiredChoices";
 import { SaveDetails } from "./SaveDetails";
 import { stayAndReport, useSave, vehicleTitle } from "./save";
@@ -31,18 +32,22 @@ function Buy1Form({ draft }: DraftFormProps) {
   const { catalogue } = lists;
   const required = useRequiredChoices(scope, catalogue);
   const save = useSave(scope);
+  const repeat = useRepeatCheck(scope);
   const writer = useDraftWriter(draft, { lists: lists.texts, text: "", photos: photos.draft });
 
   // A vehicle without brand or model would stand in the stock and the market as "Select Brand".
   const savelead = () => {
     if (save.saving || !required.passes()) return;
-    void save.run({
-      unsent: photos.unsent,
-      method: savestockapp,
-      values: () => lists.values(scope.dealerId(), photos.batch),
-      listing: { screen: "buy1", title: vehicleTitle(lists.texts), photos: photos.forOutbox },
-      ...stayAndReport(scope, writer),
-    });
+    const values = lists.values(scope.dealerId(), photos.batch);
+    void save.run(
+      repeat.guard(saveKey(values, photos.draft.photos.length), {
+        unsent: photos.unsent,
+        method: savestockapp,
+        values: () => values,
+        listing: { screen: "buy1", title: vehicleTitle(lists.texts), photos: photos.forOutbox },
+        ...stayAndReport(scope, writer),
+      }),
+    );
   };
 
   const { look } = required;

@@ -147,7 +147,59 @@ describe("buycar save", () => {
     http.last("savebuyapp").respond("1");
     await flush();
     expect(dialogs.alerts).toEqual(["Record Saved"]);
+    pick("City", "Delhi");
     await tap("Save Details");
+    expect(http.of("savebuyapp")).toHaveLength(2);
+  });
+
+  it.each<[string, boolean, number]>([
+    ["OK saves it again", true, 2],
+    ["Cancel sends nothing", false, 1],
+  ])("a save of exactly the last request asks first: %s", async (_, answer, sent) => {
+    const { http, dialogs } = await openForm();
+    await chooseBrand(http);
+    pick("City", "Noida");
+    await tap("Save Details");
+    http.last("savebuyapp").respond("1");
+    await flush();
+    dialogs.confirmAnswers.push(answer);
+    await tap("Save Details");
+    expect(dialogs.confirms).toEqual(["You saved this already. Save it again?"]);
+    expect(http.of("savebuyapp")).toHaveLength(sent);
+  });
+
+  it("a request kept in the outbox counts as saved: the same one again asks first", async () => {
+    const { http, dialogs, platform } = await openForm();
+    await chooseBrand(http);
+    platform.network.goOffline();
+    await tap("Save Details");
+    await flush();
+    dialogs.confirmAnswers.push(false);
+    await tap("Save Details");
+    expect(dialogs.confirms).toEqual(["You saved this already. Save it again?"]);
+  });
+
+  it.each<[string, (http: FakeHttp) => void, () => void]>([
+    [
+      "after a change of any list",
+      (http) => http.last("savebuyapp").respond("1"),
+      () => pick("City", "Delhi"),
+    ],
+    [
+      "after a save the marketplace refused with an error",
+      (http) => http.last("savebuyapp").respondRaw(500, "{}"),
+      () => {},
+    ],
+  ])("a save goes at once %s", async (_, answerFirst, change) => {
+    const { http, dialogs } = await openForm();
+    await chooseBrand(http);
+    pick("City", "Noida");
+    await tap("Save Details");
+    answerFirst(http);
+    await flush();
+    change();
+    await tap("Save Details");
+    expect(dialogs.confirms).toEqual([]);
     expect(http.of("savebuyapp")).toHaveLength(2);
   });
 

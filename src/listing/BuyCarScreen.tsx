@@ -10,6 +10,7 @@ import { listTexts } from "./draft/draft";
 import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./draft/WithDraft";
 import { CITIES, fixedText, PRICE_RANGES, useFixedList } from "./lists";
 import { savebuyapp } from "./methods";
+import { saveKey, useRepeatCheck } from "./repeatSave";
 import { useRequiredChoices } from "./requiredChoices";
 import { SaveDetails } from "./SaveDetails";
 import { stayAndReport, useSave, vehicleTitle } from "./save";
@@ -33,6 +34,7 @@ function BuyCarForm({ draft }: DraftFormProps) {
   // A dealer may look for any model in any city, but a request names at least the brand.
   const required = useRequiredChoices(scope, catalogue, false);
   const save = useSave(scope);
+  const repeat = useRepeatCheck(scope);
   const writer = useDraftWriter(draft, {
     lists: listTexts({
       sell_brand: catalogue.texts.brand,
@@ -46,25 +48,28 @@ function BuyCarForm({ draft }: DraftFormProps) {
 
   const savelead = () => {
     if (save.saving || !required.passes()) return;
-    void save.run({
-      method: savebuyapp,
-      listing: {
-        screen: "buycar",
-        title: `Buy request: ${vehicleTitle({ sell_brand: catalogue.texts.brand, sell_model: catalogue.texts.model })}`,
-        photos: () => [],
-      },
-      values: () => ({
-        strname: scope.dealerId(),
-        strmobile: "",
-        stremail: "",
-        strcity: chosenValue(city),
-        strbrand: catalogue.values.brand,
-        strmodel: catalogue.values.model,
-        strpricerange: chosenValue(price),
-        strip: "",
+    const values = {
+      strname: scope.dealerId(),
+      strmobile: "",
+      stremail: "",
+      strcity: chosenValue(city),
+      strbrand: catalogue.values.brand,
+      strmodel: catalogue.values.model,
+      strpricerange: chosenValue(price),
+      strip: "",
+    };
+    void save.run(
+      repeat.guard(saveKey(values), {
+        method: savebuyapp,
+        listing: {
+          screen: "buycar",
+          title: `Buy request: ${vehicleTitle({ sell_brand: catalogue.texts.brand, sell_model: catalogue.texts.model })}`,
+          photos: () => [],
+        },
+        values: () => values,
+        ...stayAndReport(scope, writer),
       }),
-      ...stayAndReport(scope, writer),
-    });
+    );
   };
 
   return (
