@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { css, label, role, type Screen } from "../driver";
+import { css, inside, label, role, type Screen } from "../driver";
 import { baseUrl, demo, receivedRequests } from "../harness";
 import { journeyBrowser } from "./browser";
 
@@ -65,6 +65,23 @@ describe("sign-in", () => {
     }, "mobile");
     expect(border).toBe("rgb(255, 0, 0)1px");
     expect(await receivedRequests("login")).toEqual([]);
+    await screen.close();
+  });
+
+  it("Logout signs the dealer out: the sign-in choice opens, and a reload stays there", async () => {
+    const screen = await browser.newScreen();
+    await screen.open({ hash: "dashboard", store: { quellamo: demo.mobile } });
+    await screen.waitFor(css("#mylist > li"));
+    await screen.tap(role("button", "Menu"));
+    await screen.tap(inside(role("navigation", "Side menu"), role("button", "Logout")));
+    const box = role("alertdialog");
+    await screen.waitFor(box);
+    expect(await screen.text(box)).toContain("Log out of Quellamo?");
+    await screen.tap(inside(box, role("button", "OK")));
+    await screen.waitForAddress("options");
+    expect(await stored(screen, "quellamo")).toBeNull();
+    await screen.goto(`${baseUrl}/`);
+    await screen.waitForAddress("options", 15_000);
     await screen.close();
   });
 });

@@ -80,22 +80,30 @@ describe("the side menu", () => {
     expect(navigations).toEqual(["/sell_leads"]);
   });
 
-  it("Logout asks first: Cancel closes the menu and stays, OK closes the app", async () => {
-    const { dialogs, platform, navigations } = renderScreen(Screen);
+  it("Logout asks first: Cancel closes the menu and stays signed in; OK signs out and opens the sign-in choice", async () => {
+    const kept = {
+      quellamo: "9876543210",
+      "quellamodraft:9876543210:buy1": "{}",
+      "quellamosearches:9876543210": "[]",
+    };
+    const { dialogs, platform, navigations } = renderScreen(Screen, { store: kept });
     fireEvent.click(menuButton());
     fireEvent.click(screen.getByRole("button", { name: "Logout" }));
-    expect(dialogs.confirms).toEqual(["Are you sure you want to exit ?"]);
+    expect(dialogs.confirms).toEqual(["Log out of Quellamo?"]);
     dialogs.answerConfirm(false);
     await flush();
     expect(isOpen()).toBe(false);
-    expect(platform.app.exited).toBe(0);
+    expect(platform.store.get("quellamo")).toBe("9876543210");
+    expect(navigations).toEqual([]);
     fireEvent.click(menuButton());
     fireEvent.click(screen.getByRole("button", { name: "Logout" }));
     dialogs.answerConfirm(true);
     await flush();
-    expect(platform.app.exited).toBe(1);
-    expect(navigations).toEqual([]);
     expect(platform.store.get("quellamo")).toBeNull();
+    expect(navigations).toEqual(["/options"]);
+    // What is kept for him waits for his next sign-in.
+    expect(platform.store.get("quellamodraft:9876543210:buy1")).toBe("{}");
+    expect(platform.store.get("quellamosearches:9876543210")).toBe("[]");
   });
 
   it("About Us closes the menu and shows the app's name and version", async () => {

@@ -2,8 +2,8 @@ import type { ComponentChildren } from "preact";
 import { useRef, useState } from "preact/hooks";
 import { APP_NAME, settings } from "../settings";
 import { BackControl } from "./BackControl";
-import { confirmExit } from "./exit";
 import { Bell, Mail, MENU_ICONS, Menu, Search } from "./icons";
+import { confirmLogout } from "./logout";
 import { MENU_SLIDE_MS, MENUS, type MenuEntry, type MenuSet } from "./menus";
 import { useScope } from "./scope";
 
@@ -32,8 +32,8 @@ export function Frame({ menu, title, titleAside, onSearch, back, children }: Fra
   const choose = async (entry: MenuEntry) => {
     const action = entry.action;
     if ("logout" in action) {
-      const exited = await confirmExit(scope.platform);
-      if (!exited) setOpen(false);
+      const loggedOut = await confirmLogout(scope);
+      if (!loggedOut) setOpen(false);
       return;
     }
     setOpen(false);

@@ -19,7 +19,7 @@ afterEach(() => document.body.replaceChildren());
 
 const boxes = () => [...document.querySelectorAll('[role="alertdialog"]')];
 
-async function dashboardAskingToExit() {
+async function dashboardAskingToLogOut() {
   const fake = createFakePlatform({ address: "/dashboard", store: { quellamo: "9876543210" } });
   // The dealer came from the sign-in choice, so the browser's back has somewhere to go.
   fake.nav.history.unshift("/options");
@@ -28,7 +28,7 @@ async function dashboardAskingToExit() {
   fireEvent.click(await screen.findByRole("button", { name: "Menu" }));
   fireEvent.click(screen.getByRole("button", { name: "Logout" }));
   await flush();
-  expect(boxes().map((box) => box.textContent)).toEqual(["Are you sure you want to exit ?CancelOK"]);
+  expect(boxes().map((box) => box.textContent)).toEqual(["Log out of Quellamo?CancelOK"]);
   return { fake, nav: fake.nav };
 }
 
@@ -41,21 +41,24 @@ describe("a box and its screen", () => {
       "a link of the screen",
       () => fireEvent.click(screen.getByRole("button", { name: "Notifications", hidden: true })),
     ],
-  ])("the exit confirmation closes when the dashboard is left by %s, and the app stays", async (_, leave) => {
-    const { fake } = await dashboardAskingToExit();
-    act(() => leave(fake.nav));
-    await flush();
-    expect(boxes()).toEqual([]);
-    expect(fake.app.exited).toBe(0);
-  });
+  ])(
+    "the logout question closes when the dashboard is left by %s, and the dealer stays signed in",
+    async (_, leave) => {
+      const { fake } = await dashboardAskingToLogOut();
+      act(() => leave(fake.nav));
+      await flush();
+      expect(boxes()).toEqual([]);
+      expect(fake.store.get("quellamo")).toBe("9876543210");
+    },
+  );
 
   it("a box opened by the next screen stays", async () => {
-    const { fake } = await dashboardAskingToExit();
+    const { fake } = await dashboardAskingToLogOut();
     // The detail screen opened without an id tells the dealer so, over itself.
     act(() => fake.nav.visit("/detail"));
     await waitFor(() =>
       expect(boxes().map((box) => box.textContent)).toContain("Query Variable id not foundOK"),
     );
-    expect(boxes().some((box) => box.textContent?.startsWith("Are you sure"))).toBe(false);
+    expect(boxes().some((box) => box.textContent?.startsWith("Log out"))).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import type { ScreenName } from "../screenNames";
 
-// The side menu's four sets. An entry opens a screen, shows "About Us", or asks to exit.
+// The side menu's four sets. An entry opens a screen, shows "About Us", or asks to log out.
 export type MenuAction = { open: ScreenName } | { about: true } | { logout: true };
 
 export interface MenuEntry {
