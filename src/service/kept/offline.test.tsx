@@ -338,14 +338,14 @@ describe("signing out", () => {
     return rendered;
   }
 
-  it("asks first; Cancel keeps everything", async () => {
+  it("asks first, naming all it removes; Cancel keeps everything", async () => {
     const { platform, dialogs, navigations } = await signedInWithEverything();
     dialogs.confirmAnswers.push(false);
     fireEvent.click(screen.getByRole("button", { name: "Sign out" }));
     await settled();
-    // The listings not sent yet are named: they would be lost with the rest.
+    // Everything it removes is named; the listings not sent yet with their count.
     expect(dialogs.confirms).toEqual([
-      "Sign out? The lists kept on this phone and your unsaved drafts will be removed. 1 listing that has not been sent will be deleted too.",
+      "Sign out? You will be signed out, and the lists kept on this phone, your saved searches and your unsaved drafts and their photos will be removed. 1 listing that has not been sent will be deleted too.",
     ]);
     expect(platform.store.get(outboxKey(A))).not.toBeNull();
     expect(platform.store.get("quellamo")).toBe(A);
