@@ -15,6 +15,20 @@ function typeKeys(input: HTMLInputElement, text: string): void {
 }
 
 describe("access request screen", () => {
+  it("takes no more in each field than the marketplace keeps, and says so when it refuses a value for its length", async () => {
+    const { http } = renderScreen(RequestScreen);
+    expect(["name or company name", "email", "mobile no"].map((name) => field(name).maxLength)).toEqual([
+      200, 200, 200,
+    ]);
+    fill({ "name or company name": "Sharma Motors", email: "s@example.com", "mobile no": "9123456789" });
+    await tap("Send Request");
+    http
+      .last("savedealerrequest")
+      .respondRaw(500, JSON.stringify({ Message: "too long", Field: "strname", Limit: 200 }));
+    await flush();
+    expect(screen.getByRole("alert").textContent).toBe("The name is too long (at most 200 characters).");
+  });
+
   it.each([
     ["98a76b5", "98765"],
     ["+91 98765-43210", "919876543210"],

@@ -1,6 +1,7 @@
 // The fields of a sign-in style screen: read as typed when a button acts, checked in order,
 // and marked with the error look when a check finds them empty.
 import { useCallback, useRef, useState } from "preact/hooks";
+import { FIELD_LIMIT } from "../service/limits";
 import { checkRequired } from "./checks";
 
 export interface FieldSet<N extends string> {
@@ -126,6 +127,8 @@ export function Field<N extends string>({
     inputMode,
     autocapitalize,
     spellcheck: false,
+    // The marketplace takes no longer value; the dealer meets the limit as he types.
+    maxLength: FIELD_LIMIT,
     ...(keyFilter ? keyFilterHandlers(keyFilter) : {}),
   };
   return (

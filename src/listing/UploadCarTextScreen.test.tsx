@@ -28,8 +28,12 @@ describe("uploadcartext", () => {
     expect(http.requests).toEqual([]);
   });
 
-  it("refuses an empty message with the error look and a long toast, and sends nothing", async () => {
+  it.each([
+    ["an empty message", ""],
+    ["a message of only blanks and line breaks", "  \n \t"],
+  ])("refuses %s with the error look and a long toast, and sends nothing", async (_, text) => {
     const { http, dialogs } = openScreen();
+    type(text);
     await send();
     expect(message().classList.contains("error-look")).toBe(true);
     expect(dialogs.events).toEqual([{ kind: "toast", message: "Please Enter Message", duration: "long" }]);
@@ -39,13 +43,32 @@ describe("uploadcartext", () => {
     expect(message().classList.contains("error-look")).toBe(false);
   });
 
+  it("takes at most 5,000 characters and counts them as the dealer types", async () => {
+    openScreen();
+    expect(message().maxLength).toBe(5000);
+    expect(screen.getByText("0 / 5,000 characters")).toBeTruthy();
+    type("Swift 2015");
+    expect(screen.getByText("10 / 5,000 characters")).toBeTruthy();
+  });
+
+  it("says in words that a message is too long when the marketplace refuses it for its length", async () => {
+    const { http } = openScreen();
+    type("Swift 2015");
+    await send();
+    http
+      .last("savetextapp")
+      .respondRaw(500, JSON.stringify({ Message: "too long", Field: "strtext", Limit: 5000 }));
+    await flush();
+    expect(screen.getByRole("alert").textContent).toBe("The message is too long (at most 5,000 characters).");
+  });
+
   it.each([
     [
       "a message holding a quote, a backslash and line breaks",
       "Dzire 'VXi'\\2016\r\nfirst owner\n",
       "Dzire \\'VXi\\'\\\\2016\\r\\nfirst owner\\n",
     ],
-    ["a message of only blanks and line breaks, unchanged", "  \n ", "  \\n "],
+    ["a message with blanks and line breaks around its words, unchanged", "  Swift\n ", "  Swift\\n "],
   ])("sends %s", async (_, text, written) => {
     const { http } = openScreen();
     type(text);

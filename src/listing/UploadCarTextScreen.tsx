@@ -1,4 +1,5 @@
 import { useState } from "preact/hooks";
+import { MESSAGE_LIMIT } from "../service/limits";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
 import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./draft/WithDraft";
@@ -9,6 +10,11 @@ import { usePhotos } from "./photo/usePhotos";
 import { landOnStock, messageTitle, useSave } from "./save";
 import { longToast } from "./toast";
 import "./listing.css";
+
+/** "120 / 5,000 characters" */
+export function messageCount(text: string): string {
+  return `${text.length.toLocaleString("en-US")} / ${MESSAGE_LIMIT.toLocaleString("en-US")} characters`;
+}
 
 /** A vehicle offered as a free-text message with photos; a send lands on the stock list. */
 export function UploadCarTextScreen() {
@@ -27,7 +33,8 @@ function UploadCarTextForm({ draft }: DraftFormProps) {
   const savelead = () => {
     if (save.saving || photos.waiting) return;
     const dealer = scope.dealerId();
-    if (text === "") {
+    // Blanks and line breaks alone say nothing about a vehicle.
+    if (text.trim() === "") {
       setMarked(true);
       longToast(scope.platform.dialogs, "Please Enter Message");
       return;
@@ -67,8 +74,13 @@ function UploadCarTextForm({ draft }: DraftFormProps) {
             rows={8}
             cols={40}
             value={text}
+            maxLength={MESSAGE_LIMIT}
+            aria-describedby="txtarea-count"
             onInput={(e) => setText(e.currentTarget.value)}
           />
+          <p id="txtarea-count" class="listing-count">
+            {messageCount(text)}
+          </p>
         </div>
         <PhotoControls photos={photos} />
         <LoadLine shown={busy} />

@@ -3,6 +3,7 @@ import type { HttpClient } from "../platform/types";
 import { settings } from "../settings";
 import { writeBody } from "./body";
 import { heard } from "./doubt";
+import { type TooLong, tooLongOf } from "./limits";
 import type { ServiceMethod } from "./method";
 
 export const CONTENT_TYPE = "application/json; charset=utf-8";
@@ -20,6 +21,8 @@ export interface Failure {
   error: string;
   /** The HTTP status of a failure of the kind "http". */
   status?: number;
+  /** An HTTP refusal that names a value over its limit. */
+  tooLong?: TooLong;
 }
 
 /** The words a failure of each kind is shown with, after the "Error: " the screen puts ahead. */
@@ -92,7 +95,9 @@ export async function call<K extends string>(
     try {
       const reply = await http.post(methodUrl(method, bases), body, CONTENT_TYPE);
       if (reply.status < 200 || reply.status >= 300) {
-        return failure("http", reply.status);
+        const refused = failure("http", reply.status);
+        const tooLong = tooLongOf(reply.text);
+        return tooLong ? { ...refused, tooLong } : refused;
       }
       let parsed: unknown;
       try {

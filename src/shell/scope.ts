@@ -3,6 +3,7 @@ import { useContext, useEffect, useState } from "preact/hooks";
 import { loadOnce } from "../platform/loadOnce";
 import type { Platform } from "../platform/types";
 import { type CallOutcome, call, type Failure, type FailureKind, failure } from "../service/call";
+import { tooLongText } from "../service/limits";
 import type { ReplyForm, ServiceMethod } from "../service/method";
 import type { Reading } from "../service/reply";
 import type { ServiceScreen } from "../service/screen";
@@ -89,7 +90,8 @@ export class ScreenScope implements ServiceScreen {
 
   /** Shows a failure of a method's call, such as a reply that is not a document. */
   fail(name: string, failure: Failure, retry?: () => void): void {
-    this.setError(name, { text: `Error: ${failure.error}`, kind: failure.kind, retry });
+    const text = failure.tooLong ? tooLongText(failure.tooLong) : `Error: ${failure.error}`;
+    this.setError(name, { text, kind: failure.kind, retry });
   }
 
   /** "Try again": sends every failed load of the screen once more; its outcome shows as the first. */
