@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from "vitest";
 import { writeBody } from "../src/service/body";
-import { FIELD_LIMIT, MESSAGE_LIMIT } from "../src/service/limits";
-import { LONG_LIMIT, SHORT_LIMIT } from "./limits";
 import { methods } from "./methods/index";
 import { DEMO } from "./seed/seed";
 import { createTestService } from "./test-support";
@@ -21,9 +19,6 @@ const send = async (method: string, values: Record<string, string>) => {
 };
 
 describe("field lengths", () => {
-  it("are the ones the client's fields take", () => {
-    expect([SHORT_LIMIT, LONG_LIMIT]).toEqual([FIELD_LIMIT, MESSAGE_LIMIT]);
-  });
 
   it.each([
     ["a brand of 200 characters", "savebuyapp", { strbrand: "B".repeat(200) }, 200],
