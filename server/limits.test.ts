@@ -19,7 +19,6 @@ const send = async (method: string, values: Record<string, string>) => {
 };
 
 describe("field lengths", () => {
-
   it.each([
     ["a brand of 200 characters", "savebuyapp", { strbrand: "B".repeat(200) }, 200],
     ["a brand of 201 characters", "savebuyapp", { strbrand: "B".repeat(201) }, 500],
