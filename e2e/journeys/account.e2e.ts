@@ -21,6 +21,21 @@ describe("account", () => {
     await screen.close();
   });
 
+  it("registration of a registered mobile says so and leads to the sign-in", async () => {
+    const screen = await browser.newScreen();
+    await screen.open({ hash: "reg" });
+    await screen.fill(label("username or email"), `e2e-${Date.now()}`);
+    await screen.fill(label("password"), "fresh-pass-1");
+    await screen.fill(label("Mobile No"), demo.mobile);
+    await screen.tap(role("button", "Register"));
+    const line = css("#diverror");
+    await screen.waitFor(line);
+    expect(await screen.text(line)).toBe("This mobile number is already registered. Sign in instead.");
+    await screen.tap(role("button", "Sign in"));
+    await screen.waitForAddress("login");
+    await screen.close();
+  });
+
   it("an access request thanks the dealer", async () => {
     const screen = await browser.newScreen();
     await screen.open({ hash: "options" });

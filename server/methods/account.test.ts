@@ -96,9 +96,12 @@ describe("registration", () => {
     ).toBe("3");
   });
 
-  it("refuses a mobile number that is already a dealer's", async () => {
+  it("refuses a mobile number that is already a dealer's at the code request, with no code issued", async () => {
     const credentials = { ...fresh(), strmobile: DEMO.mobile };
-    expect(await signIn(credentials, await registrationCode(credentials))).toBe("1");
+    const before = service.lines.length;
+    expect(await service.call("getotp", credentials, addressOf(credentials))).toBe("4");
+    expect(service.lines.length).toBe(before);
+    expect(await signIn(credentials, "123456")).toBe("0");
     expect(service.store.dealerByLogin(credentials.strusername)).toBeUndefined();
   });
 });

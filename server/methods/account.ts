@@ -1,7 +1,8 @@
 // Sign-in, registration, the one-time code, access requests and the change of password.
 //   getotp            -> "3" a code was issued; the service prints it (there is no text message
 //                        here). "2" for a registration whose user name or e-mail is already a
-//                        dealer's. "0" when the mobile (or the change) or the caller's address
+//                        dealer's, "4" for one whose mobile is already a dealer's (so nobody
+//                        goes through the code step to a refusal). "0" when the mobile (or the change) or the caller's address
 //                        has asked too often, or a registration names no mobile.
 //   login             -> "3" signed in, "1" wrong password (or a mobile number that is not the
 //                        dealer's, or a try during the sign-in wait), "2" unknown user name or
@@ -74,6 +75,7 @@ export const accountMethods: Method[] = [
       if (registration) {
         if (v.strusername !== "" && store.dealerByLogin(v.strusername)) return "2";
         if (v.strmobile.trim() === "") return "0";
+        if (store.dealerByMobile(v.strmobile)) return "4";
       }
       const subject = registration ? v.strmobile : passwordChangeSubject(store, v.strusername, v.strpassword);
       const code = issueCode(store, registration ? "register" : "password", subject, address);

@@ -16,6 +16,18 @@ async function atCodeStep(store: Record<string, string> = { quellamoregid: "reg-
 }
 
 describe("registration screen", () => {
+  it("of a mobile already registered says so before the code step, with a way to sign in", async () => {
+    const { http, navigations } = renderScreen(RegScreen);
+    fill(CREDENTIALS);
+    await tap("Register");
+    http.last("getotp").respond("4");
+    await flush();
+    expect(messageLine()).toBe("This mobile number is already registered. Sign in instead.");
+    expect(isShown(field("Enter OTP"))).toBe(false);
+    await tap("Sign in");
+    expect(navigations).toEqual(["/login"]);
+  });
+
   it.each([
     [{ "username or email": "", password: "", "Mobile No": "" }, ["username"]],
     [{ "username or email": "a", password: "", "Mobile No": "" }, ["password"]],

@@ -8,7 +8,7 @@ import { Field, useFieldSet } from "./fields";
 import { login } from "./methods";
 import { SignInLayout, TERVANE_FOOTER } from "./SignInLayout";
 import { useRegistrationId } from "./session";
-import { LOGIN_STATUSES } from "./statuses";
+import { LOGIN_STATUSES, MOBILE_REGISTERED } from "./statuses";
 
 const FIELDS = ["username", "password", "mobile"] as const;
 const CODE = ["otp"] as const;
@@ -93,6 +93,12 @@ export function RegScreen() {
         <button type="submit" class="btn btn-block">
           Register
         </button>
+        {/* A dealer whose mobile is registered already is one tap from signing in. */}
+        {message === MOBILE_REGISTERED && (
+          <button type="button" class="btn btn-block btn-ghost" onClick={() => scope.go("login")}>
+            Sign in
+          </button>
+        )}
       </form>
       <CodeStep fields={code} shown={codeStep} onValidate={() => void validateotp()} />
     </SignInLayout>

@@ -20,11 +20,15 @@ export const LOGIN_STATUSES: StatusTable = {
   otherwise: "Invalid OTP code",
 };
 
+export const MOBILE_REGISTERED = "This mobile number is already registered. Sign in instead.";
+
 export const GETOTP_STATUSES: StatusTable = {
   success: "3",
   messages: {
     "1": "Wrong username or password",
     "2": "Username already registered",
+    // Only a registration gets it: its mobile is a dealer's already.
+    "4": MOBILE_REGISTERED,
   },
   otherwise: "Something went wrong.Please try again",
 };
