@@ -132,7 +132,8 @@ export interface Navigation {
 
 export type PhotoSource = "camera" | "library";
 
-export type PickResult = { ok: true; location: string } | { ok: false; message: string };
+/** A pick that gave no photo; `cancelled` when the dealer closed the picker himself. */
+export type PickResult = { ok: true; location: string } | { ok: false; message: string; cancelled?: true };
 
 export interface CameraPicker {
   /** `onChosen` runs once the dealer has chosen a photo, while it is still being prepared. */

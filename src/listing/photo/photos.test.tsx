@@ -119,12 +119,19 @@ describe("photo alerts", () => {
     }
   });
 
-  it("a picker failure says why and changes nothing", async () => {
+  it.each<[string, PickResult, string[]]>([
+    [
+      "a picker failure says why",
+      { ok: false, message: "Camera not available" },
+      ["Failed because: Camera not available"],
+    ],
+    ["a cancelled pick is silent", { ok: false, message: "No photo was chosen", cancelled: true }, []],
+  ])("%s and changes nothing", async (_, answer, alerts) => {
     const { platform, dialogs } = open("waiting");
     await flush();
-    platform.camera.answers.push({ ok: false, message: "No photo was chosen" });
+    platform.camera.answers.push(answer);
     await tap("Camera");
-    expect(dialogs.alerts).toEqual(["Failed because: No photo was chosen"]);
+    expect(dialogs.alerts).toEqual(alerts);
     expect(platform.uploader.uploads).toEqual([]);
     expect(waitingState()).toEqual({ enterDash: true, loadline: false });
     expect(thumbnails()).toEqual([]);

@@ -233,7 +233,8 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
     void scope.track(pick).then((result) => {
       if (chosen) setPreparing((n) => n - 1);
       if (!result.ok) {
-        void dialogs.showAlert(pickFailureAlert(result.message));
+        // The dealer closed the picker himself: nothing went wrong.
+        if (!result.cancelled) void dialogs.showAlert(pickFailureAlert(result.message));
         return;
       }
       given.current.add(result.location);

@@ -17,8 +17,9 @@ export function createNativeCamera(): CameraPicker {
         if (!photo.webPath) return { ok: false, message: "No photo file" };
         return { ok: true, location: photo.webPath };
       } catch (error) {
-        // A cancelled pick is a failure too, with the phone's message ("User cancelled photos app").
-        return { ok: false, message: error instanceof Error ? error.message : String(error) };
+        // A cancelled pick comes as an error with the phone's message ("User cancelled photos app").
+        const message = error instanceof Error ? error.message : String(error);
+        return /cancel/i.test(message) ? { ok: false, message, cancelled: true } : { ok: false, message };
       }
     },
   };

@@ -63,7 +63,7 @@ describe("the web camera picker", () => {
     const chosen = vi.fn();
     const result = picker.pick("camera", 50, chosen);
     play(openInput() as HTMLInputElement);
-    expect(await result).toEqual({ ok: false, message: "No photo was chosen" });
+    expect(await result).toEqual({ ok: false, message: "No photo was chosen", cancelled: true });
     expect(chosen).not.toHaveBeenCalled();
     expect(openInput()).toBeNull();
   });
@@ -114,7 +114,7 @@ describe("the web camera picker", () => {
     const { picker } = camera();
     const first = picker.pick("camera", 50);
     const second = picker.pick("library", 50);
-    expect(await first).toEqual({ ok: false, message: "No photo was chosen" });
+    expect(await first).toEqual({ ok: false, message: "No photo was chosen", cancelled: true });
     expect(document.querySelectorAll("input[type=file]")).toHaveLength(1);
     choose(openInput() as HTMLInputElement, [new File(["a"], "a.jpg")]);
     expect((await second).ok).toBe(true);

@@ -49,7 +49,7 @@ export function createWebCamera(options: WebCameraOptions = {}): Required<Camera
         if (dismissOpen === dismiss) dismissOpen = null;
         resolve(result);
       };
-      const dismiss = () => finish({ ok: false, message: NO_PHOTO_CHOSEN });
+      const dismiss = () => finish({ ok: false, message: NO_PHOTO_CHOSEN, cancelled: true });
       dismissOpen = dismiss;
 
       input.addEventListener("cancel", dismiss);
