@@ -772,12 +772,20 @@ describe("the native camera", () => {
   );
 
   it.each([
-    ["a cancelled pick", { error: "User cancelled photos app" }, "User cancelled photos app"],
-    ["a refused camera", { error: "User denied access to camera" }, "User denied access to camera"],
-    ["a photo without a file", {}, "No photo file"],
-  ])("answers %s as a failure with its message", async (_, answer, message) => {
+    [
+      "a cancelled pick",
+      { error: "User cancelled photos app" },
+      { message: "User cancelled photos app", cancelled: true },
+    ],
+    [
+      "a refused camera",
+      { error: "User denied access to camera" },
+      { message: "User denied access to camera" },
+    ],
+    ["a photo without a file", {}, { message: "No photo file" }],
+  ])("answers %s as a failure with its message", async (_, answer, failure) => {
     phone.camera.answers.push(answer);
-    expect(await createNativeCamera().pick("camera", 50)).toEqual({ ok: false, message });
+    expect(await createNativeCamera().pick("camera", 50)).toEqual({ ok: false, ...failure });
   });
 });
 
