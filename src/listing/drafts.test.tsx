@@ -23,6 +23,13 @@ describe.each(FORMS)("the draft of $name", (form) => {
     expect(form.shown()).toEqual(form.entered);
     expect(screen.getByText("Draft restored").closest("[role=status]")).not.toBeNull();
 
+    // It asks first: Cancel keeps the draft.
+    platform.dialogs.confirmAnswers.push(false, true);
+    await tap("Discard draft");
+    expect(platform.dialogs.confirms).toEqual([
+      "Discard this draft? Its choices, text and photos will be removed.",
+    ]);
+    expect(form.shown()).toEqual(form.entered);
     await tap("Discard draft");
     await answerLookups(platform);
     expect(form.shown()).toEqual(form.empty);

@@ -5,6 +5,7 @@ import { BLANK_DRAFT, type Draft, DraftKeeper, type DraftScreen } from "./draft"
 
 export const DRAFT_RESTORED = "Draft restored";
 export const DISCARD_DRAFT = "Discard draft";
+export const DISCARD_QUESTION = "Discard this draft? Its choices, text and photos will be removed.";
 
 export interface DraftOpening {
   keeper: DraftKeeper;
@@ -42,13 +43,18 @@ export function WithDraft({
   return <Form key={opening.n} draft={{ keeper, restored: opening.restored, discard }} />;
 }
 
-/** "Draft restored", with the button that empties the form. */
+/** "Draft restored", with the button that empties the form once the dealer says so. */
 export function DraftNotice({ draft }: DraftFormProps) {
+  const scope = useScope();
   if (!draft.restored) return null;
+  // One tap would throw away every choice and photo: it asks first.
+  const discard = async () => {
+    if (await scope.track(scope.platform.dialogs.showConfirm(DISCARD_QUESTION))) draft.discard();
+  };
   return (
     <div class="draft-notice" role="status">
       <span>{DRAFT_RESTORED}</span>
-      <button type="button" class="btn btn-ghost draft-discard" onClick={draft.discard}>
+      <button type="button" class="btn btn-ghost draft-discard" onClick={() => void discard()}>
         {DISCARD_DRAFT}
       </button>
     </div>
