@@ -1,16 +1,11 @@
 import { Calendar, Gauge, Palette } from "lucide-preact";
+import { kmText } from "../../service/kmText";
 import type { ListRecord } from "../../service/readers";
 import type { DataLine } from "./types";
 
 // Data lines that several lists share.
 
-// A value that already ends in its unit: the ranges of the stock form ("10001 to 15000 Km").
-const NAMES_ITS_UNIT = /(^|[^a-z])(km|kms|kilomet(er|re)s?)\.?\s*$/i;
-
-/** A kilometre value as the card shows it: " KM" after a plain number, one unit only. */
-export function kmText(value: string): string {
-  return NAMES_ITS_UNIT.test(value) ? value : `${value} KM`;
-}
+export { kmText };
 
 /** Kilometres from `field`, with its unit. */
 export const kmLine = (field: string): DataLine => ({

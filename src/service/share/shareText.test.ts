@@ -29,6 +29,13 @@ describe("a vehicle in words", () => {
       "Ref: QS1002",
     ],
     ["no reference", { ref: "" }, "Hyundai Creta, 2016, 28000 KM, White, Delhi"],
+    // One unit, as the cards write it.
+    [
+      "a range label",
+      { km: "10001 to 15000 Km" },
+      "Hyundai Creta, 2016, 10001 to 15000 Km, White, Delhi. Ref: QS1002",
+    ],
+    ["a value with its unit", { km: "28000 KM" }, "Hyundai Creta, 2016, 28000 KM, White, Delhi. Ref: QS1002"],
   ])("%s", (_, overrides, text) => {
     expect(shareText({ ...creta, ...overrides })).toBe(text);
   });

@@ -1,4 +1,5 @@
 // A vehicle in words for a message: what a dealer would type to a buyer.
+import { kmText } from "../kmText";
 import type { ListRecord } from "../readers";
 
 export interface VehicleWords {
@@ -25,7 +26,7 @@ export function shareTitle(v: VehicleWords): string {
 /** "Hyundai Creta, 2016, 28000 KM, White, Delhi. Ref: QS1002", without the parts it lacks. */
 export function shareText(v: VehicleWords): string {
   const km = known(v.km);
-  const parts = [shareTitle(v), known(v.year), km && `${km} KM`, known(v.color), known(v.location)];
+  const parts = [shareTitle(v), known(v.year), km && kmText(km), known(v.color), known(v.location)];
   const words = parts.filter(Boolean).join(", ");
   const ref = known(v.ref);
   if (!ref) return words;
