@@ -74,19 +74,19 @@ describe("sharing a vehicle", () => {
     await page.context().close();
   });
 
-  it("a browser without a share sheet copies the text and says Copied", async () => {
+  it("a browser without a share sheet copies the text and says the photos stayed behind", async () => {
     const page = await newPage(browser());
     await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseUrl });
     await page.addInitScript(() => {
       Reflect.deleteProperty(Navigator.prototype, "share");
       Reflect.deleteProperty(Navigator.prototype, "canShare");
     });
-    await openApp(page, { hash: "detail?&id=QS1002", store: signedIn });
+    await openApp(page, { hash: "detail?&id=QS1001", store: signedIn });
     await page.getByRole("table", { name: "Vehicle data" }).waitFor();
     await page.getByRole("button", { name: "Share", exact: true }).click();
-    await page.getByRole("status").filter({ hasText: "Copied" }).waitFor();
+    await page.getByRole("status").filter({ hasText: "Copied the text (photos cannot be copied)" }).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      "Hyundai Creta, 2016, 28000 KM, White, Delhi. Ref: QS1002",
+      "Maruti Suzuki Swift, 2014, 45000 KM, Red, Delhi. Ref: QS1001",
     );
     await page.context().close();
   });

@@ -61,6 +61,14 @@ describe("sharing the vehicle from its detail", () => {
     expect([dialogs.toasts, dialogs.alerts]).toEqual([toasts, alerts]);
   });
 
+  it("says the photos stayed behind when the text alone went to the clipboard", async () => {
+    const { platform, dialogs } = await openCreta();
+    platform.share.outcome = "copied";
+    fireEvent.click(shareButton());
+    await flush();
+    expect(dialogs.toasts).toEqual(["Copied the text (photos cannot be copied)"]);
+  });
+
   it("takes no second tap while a share is under way", async () => {
     const { platform } = await openCreta();
     let finish: (outcome: ShareOutcome) => void = () => {};
