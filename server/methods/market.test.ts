@@ -114,6 +114,16 @@ describe("nothing to list", () => {
     expect(await search({ strbrand: "Honda", strmodel: "Jazz", strcolor: "Red" })).toBe("");
   });
 
+  it("marks the asking dealer's own vehicles, and only his", async () => {
+    const d = await svc.call("loadmarketstock", { prefixText: DEMO.mobile, strfilter: "0", strsort: "0" });
+    const refs = fieldsOf(d, "stockid");
+    const own = fieldsOf(d, "ownvehicle");
+    const mine = refs.filter((_, i) => own[i] === "1");
+    expect(mine).toContain("QS1001");
+    expect(mine).not.toContain("QS1009");
+    expect(own.every((flag) => flag === "0" || flag === "1")).toBe(true);
+  });
+
   it("so does a listing without vehicles", async () => {
     // No vehicle has the demo dealer's interest yet.
     expect(await svc.call("loadmarketstock", { prefixText: DEMO.mobile, strfilter: "1", strsort: "0" })).toBe(

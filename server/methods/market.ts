@@ -24,6 +24,8 @@ export interface MarketRow extends VehicleCardRow {
   mfgyear: string;
   /** The asking dealer's interest mark: 1 interested, 2 removed, null none. */
   status: number | null;
+  /** 1 when the vehicle is the asking dealer's own. */
+  own?: number;
 }
 
 /** A drop-down value that stands for "any": empty, "n/a" or a "Select ..." placeholder. */
@@ -81,14 +83,17 @@ export function searchMatcher(
 
 function marketRows(store: Store, dealer: string): MarketRow[] {
   return store.all<MarketRow>(
-    `SELECT ${VEHICLE_CARD_COLUMNS}, v.mfgyear, ${markColumn("'m' || v.id")}
+    `SELECT ${VEHICLE_CARD_COLUMNS}, v.mfgyear, ${markColumn("'m' || v.id")}, v.owner = @dealer AS own
      FROM vehicles v WHERE v.in_market = 1 AND v.stock_status = 0`,
     { dealer },
   );
 }
 
-const marketRecord = (r: MarketRow, origin: string, now: number) =>
-  vehicleRecord("m", r, r.status === 1, origin, now);
+// ownvehicle tells the client which vehicles are the asking dealer's, so it offers no interest in them.
+const marketRecord = (r: MarketRow, origin: string, now: number) => ({
+  ...vehicleRecord("m", r, r.status === 1, origin, now),
+  ownvehicle: r.own === 1 ? "1" : "0",
+});
 
 const marketFilter = (strfilter: string) => (r: MarketRow) =>
   strfilter === "1" ? r.status === 1 : strfilter === "2" ? r.status === 2 : r.status !== 2;

@@ -121,6 +121,20 @@ describe("opening the market", () => {
 });
 
 describe("the listing", () => {
+  it('marks the dealer\'s own vehicle "Your vehicle" and offers no interest in it', async () => {
+    const { http } = open();
+    http
+      .last("loadmarketstock")
+      .respond(market(vehicle(1, { ownvehicle: "1" }), vehicle(2, { ownvehicle: "0" })));
+    await flush();
+    const own = within(document.getElementById("k1li") as HTMLElement);
+    expect(own.getByText("Your vehicle")).toBeTruthy();
+    expect(own.queryByRole("button", { name: "Send Interest" })).toBeNull();
+    const another = within(document.getElementById("k2li") as HTMLElement);
+    expect(another.queryByText("Your vehicle")).toBeNull();
+    expect(another.getByRole("button", { name: "Send Interest" })).toBeTruthy();
+  });
+
   it("draws a market card with its lines, labels and link to the vehicle", async () => {
     const { http, navigations } = open();
     http.last("loadmarketstock").respond(market(vehicle(1), vehicle(2, { intclass: "1" })));

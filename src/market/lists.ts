@@ -18,6 +18,8 @@ export const marketCards: CardList = {
   labels: MARKET_LABELS,
   opens: "detail",
   share: true,
+  // The marketplace marks the asking dealer's own vehicles; one without the mark is another's.
+  own: (record) => record.field("ownvehicle") === "1",
 };
 
 /** The search's cards: a search record carries no colour, so its card has no colour line. */

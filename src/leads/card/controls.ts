@@ -125,6 +125,18 @@ function drawRemoved(entry: CardEntry): void {
   entry.card.replaceChildren(note);
 }
 
+export const YOUR_VEHICLE = "Your vehicle";
+
+/** A dealer's own vehicle: the mark "Your vehicle" stands where the interest button would. */
+function markOwn(card: HTMLLIElement): null {
+  const int = control(card, "card-int");
+  const mark = document.createElement("span");
+  mark.className = "card-own";
+  mark.textContent = YOUR_VEHICLE;
+  int?.replaceWith(mark);
+  return null;
+}
+
 /** The entry of a card just filled from `record`, its controls drawn from the record's flags. */
 export function startEntry(card: HTMLLIElement, list: CardList, record: ListRecord): CardEntry {
   const entry: CardEntry = {
@@ -132,7 +144,7 @@ export function startEntry(card: HTMLLIElement, list: CardList, record: ListReco
     list,
     record,
     heart: control(card, "card-heart"),
-    interestButton: control(card, "card-int"),
+    interestButton: list.own?.(record) ? markOwn(card) : control(card, "card-int"),
     second: control(card, "card-not"),
     liked: record.field("likeclass") === "1",
     interest: record.field("intclass") === "1" ? "drawn" : "unmarked",

@@ -43,4 +43,6 @@ export interface CardList extends CardFace {
   label: string;
   /** Its cards carry "Share" (vehicles: stock and market). */
   share?: boolean;
+  /** The record is the dealer's own vehicle: marked "Your vehicle", with no interest to send. */
+  own?(record: ListRecord): boolean;
 }
