@@ -1,4 +1,4 @@
-import { useEffect } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { KeptBand } from "../../service/kept/KeptBand";
 import { useList } from "../../service/list";
 import { Frame } from "../../shell/Frame";
@@ -6,24 +6,35 @@ import { useScope } from "../../shell/scope";
 import { notifications } from "../methods";
 import { Entry } from "./Entry";
 import { SearchBox } from "./SearchBox";
+import { matchesSearch } from "./search";
 import "./notifications.css";
 
 /** The notifications the marketplace keeps for the dealer, loaded once when the screen opens. */
 export function NotificationsScreen() {
   const scope = useScope();
   const list = useList(scope);
+  const [query, setQuery] = useState("");
 
   useEffect(() => {
     void list.load(notifications, { prefixText: scope.dealerId() });
   }, [scope]);
 
   const { records, generation, kept } = list.state;
+  // Filtered as shown: a new reply is filtered by what is in the box.
+  const shown = records
+    .map((record, i) => ({ record, i }))
+    .filter(({ record }) => matchesSearch(query, [record.field("notify_head"), record.field("notify_text")]));
   return (
     <Frame menu="main" title="Notifications">
-      <SearchBox />
+      <SearchBox onSearch={setQuery} />
       <KeptBand kept={kept} />
+      {records.length > 0 && shown.length === 0 && (
+        <p class="entries-none" role="status">
+          No match
+        </p>
+      )}
       <ul class="entries" aria-label="Notifications">
-        {records.map((record, i) => (
+        {shown.map(({ record, i }) => (
           <Entry
             key={`${generation}-${i}`}
             heading={`'${record.field("notify_head")}'`}

@@ -52,6 +52,32 @@ describe("the notifications screen", () => {
   });
 });
 
+describe("the notifications' search", () => {
+  it("filters the shown list as the dealer types, with No match when nothing is left", async () => {
+    const { http } = renderScreen(NotificationsScreen, { store: { quellamo: DEALER } });
+    http
+      .last("notifications")
+      .respond(
+        listDocument("Sell", [
+          notification("Stock saved", "Honda City is in your stock as QS1045.", "5 minutes"),
+          notification("Buy request posted", "You asked for Tata Nexon.", "1 hour"),
+        ]),
+      );
+    await flush();
+    const box = screen.getByRole("searchbox", { name: "Search" });
+    const heads = () => entries("Notifications").map(([head]) => head);
+    fireEvent.input(box, { target: { value: "nexon" } });
+    expect(heads()).toEqual(["'Buy request posted'"]);
+    expect(screen.queryByText("No match")).toBeNull();
+    fireEvent.input(box, { target: { value: "Maruti" } });
+    expect(heads()).toEqual([]);
+    expect(screen.getByText("No match")).toBeTruthy();
+    fireEvent.input(box, { target: { value: "" } });
+    expect(heads()).toEqual(["'Stock saved'", "'Buy request posted'"]);
+    expect(http.of("notifications")).toHaveLength(1);
+  });
+});
+
 describe("the message screen", () => {
   it("shows its one fixed entry and calls nothing", () => {
     const { http } = renderScreen(MessageScreen);
