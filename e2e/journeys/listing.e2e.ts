@@ -154,6 +154,14 @@ describe("the quick stock form", () => {
 
     await screen.tap(role("button", "Save Details"));
     expect(await screen.alertTexts(1)).toEqual(["Record Saved"]);
+    // The same save again is asked about; Cancel sends nothing.
+    await screen.tap(role("button", "Save Details"));
+    const box = role("alertdialog");
+    await screen.waitFor(box);
+    expect(await screen.text(box)).toContain("You saved this already. Save it again?");
+    await screen.tap(inside(box, role("button", "Cancel")));
+    await screen.waitFor(box, "detached");
+    expect(await receivedRequests("savestockapp")).toHaveLength(1);
     const [saved] = await receivedRequests("savestockapp");
     const batch = saved?.values?.strimage ?? "";
     expect(await uploadNames()).toEqual([`${batch}_1`]);

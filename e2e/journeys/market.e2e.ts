@@ -86,6 +86,15 @@ describe("the open market", () => {
     await screen.close();
   });
 
+  it("a kilometre range finds the vehicles within it", async () => {
+    const screen = await browser.newScreen();
+    await openMarket(screen);
+    await search(screen, { sell_brand: "Hyundai", sell_km: "20000 to 30000 Km" });
+    await expect.poll(() => refs(screen)).toEqual(["QS1002"]);
+    expect((await receivedRequests("loadmarketstocksearch")).at(-1)?.values?.strkm).toBe("30000");
+    await screen.close();
+  });
+
   it("a search that finds nothing offers the buy request form", async () => {
     const screen = await browser.newScreen();
     await openMarket(screen);
