@@ -124,7 +124,7 @@ describe("list records", () => {
       "loadmarketstock",
       "Stocklead",
       { strfilter: "0", strsort: "0" },
-      [...CARD, "stockid", "largeimage", "km", "Model_Year", "color", "location"],
+      [...CARD, "stockid", "largeimage", "km", "Model_Year", "color", "location", "ownvehicle"],
     ],
     [
       "loadactiveleads",
