@@ -35,6 +35,7 @@ CREATE TABLE IF NOT EXISTS vehicles (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS vehicles_owner ON vehicles(owner);
+CREATE INDEX IF NOT EXISTS vehicles_newest ON vehicles(created_at, id);
 CREATE TABLE IF NOT EXISTS leads (
   id INTEGER PRIMARY KEY,
   kind TEXT NOT NULL CHECK (kind IN ('buy', 'sell')),
@@ -90,9 +91,19 @@ CREATE TABLE IF NOT EXISTS codes (
 CREATE TABLE IF NOT EXISTS code_requests (subject TEXT NOT NULL, address TEXT NOT NULL, created_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS code_requests_subject ON code_requests(subject, created_at);
 CREATE INDEX IF NOT EXISTS code_requests_address ON code_requests(address, created_at);
+CREATE INDEX IF NOT EXISTS code_requests_created ON code_requests(created_at);
+CREATE INDEX IF NOT EXISTS codes_created ON codes(created_at);
 CREATE TABLE IF NOT EXISTS signin_failures (login TEXT NOT NULL, address TEXT NOT NULL, created_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS signin_failures_login ON signin_failures(login, created_at);
 CREATE INDEX IF NOT EXISTS signin_failures_address ON signin_failures(address, created_at);
+CREATE INDEX IF NOT EXISTS signin_failures_created ON signin_failures(created_at);
+CREATE TABLE IF NOT EXISTS write_counts (
+  key TEXT NOT NULL,                    -- 'dealer:<id>' or 'address:<address>'
+  minute INTEGER NOT NULL,              -- the minute counted, in ms since 1970 / 60,000
+  n INTEGER NOT NULL,
+  PRIMARY KEY (key, minute)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS write_counts_minute ON write_counts(minute);
 `;
 
 export interface StoreOptions {
@@ -148,13 +159,15 @@ export class Store {
   readonly seedMs: number;
   private readonly statements = new Map<string, Database.Statement>();
   private localWrites = 0;
+  private readonly sweptAt = new Map<string, number>();
 
   constructor(options: StoreOptions) {
     this.now = options.now ?? Date.now;
     mkdirSync(options.dataDir, { recursive: true });
     this.uploadsDir = join(options.dataDir, "uploads");
     mkdirSync(this.uploadsDir, { recursive: true });
-    this.db = new Database(join(options.dataDir, "marketplace.sqlite"));
+    // Every process writes to this file: a writer waits its turn for up to 5 s, not failing.
+    this.db = new Database(join(options.dataDir, "marketplace.sqlite"), { timeout: 5000 });
     this.db.pragma("journal_mode = WAL");
     this.db.pragma("foreign_keys = ON");
     this.db.exec(SCHEMA);
@@ -186,9 +199,34 @@ export class Store {
   all<T>(text: string, ...params: unknown[]): T[] {
     return this.sql(text).all(...params) as T[];
   }
+  /** A write that answers a row (`... RETURNING`). */
+  write<T>(text: string, ...params: unknown[]): T | undefined {
+    this.localWrites++;
+    return this.sql(text).get(...params) as T | undefined;
+  }
   run(text: string, ...params: unknown[]): Database.RunResult {
     this.localWrites++;
     return this.sql(text).run(...params);
+  }
+
+  /**
+   * Runs `work` as one BEGIN IMMEDIATE transaction: it holds the database's write lock from
+   * its first read, so what it reads cannot change under it in another process before it writes.
+   */
+  immediate<T>(work: () => T): T {
+    return this.db.transaction(work).immediate();
+  }
+
+  /**
+   * True at most once per `everyMs` in this process for a named task (sweeping old rows), so
+   * a busy method does not repeat the same cleanup on every call.
+   */
+  due(task: string, everyMs: number): boolean {
+    const now = this.now();
+    const last = this.sweptAt.get(task);
+    if (last !== undefined && now - last < everyMs && now >= last) return false;
+    this.sweptAt.set(task, now);
+    return true;
   }
 
   /**
