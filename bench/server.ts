@@ -9,6 +9,7 @@
 //   npx tsx bench/server.ts            everything
 //   npx tsx bench/server.ts --lists    only the list methods (--one-process: without the cluster)
 //   npx tsx bench/server.ts --only=saves,photo,codes,idle,lists,others   the parts named
+//   npx tsx bench/server.ts --only=lists --processes=2,4,8   the lists on these counts too
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { request } from "node:http";
@@ -557,23 +558,37 @@ function printSideBySide(now: Record<string, number>) {
 type Part = "lists" | "saves" | "photo" | "codes" | "idle" | "others";
 
 export async function runServerBench(
-  options: { durationMs?: number; listsOnly?: boolean; oneProcess?: boolean; only?: Part[] } = {},
+  options: {
+    durationMs?: number;
+    listsOnly?: boolean;
+    oneProcess?: boolean;
+    only?: Part[];
+    /** Process counts to load the lists on besides 1 (default: the default count). */
+    counts?: number[];
+  } = {},
 ): Promise<ServerBenchResult> {
   const durationMs = options.durationMs ?? 5000;
   const runs = (part: Part) =>
     options.only ? options.only.includes(part) : !options.listsOnly || part === "lists";
   const seedMs = seedTimes(3);
   console.log(`  seed a fresh database: ${seedMs.map((t) => `${Math.round(t)} ms`).join(", ")} (3 runs)`);
-  const loads = runs("lists")
-    ? [
-        ...(await listLoads(1, durationMs)),
-        ...(options.oneProcess ? [] : await listLoads("default", durationMs)),
-      ]
-    : [];
   const figures: Record<string, number> = {};
-  for (const r of loads)
-    figures[`${r.method} p99 at ${r.connections}, ${r.processes === 1 ? "1 process" : "default"} (ms)`] =
-      r.p99Ms;
+  const loads: ServerBenchResult["loads"] = [];
+  const listsOn = async (processes: number | "default", label: string) => {
+    for (const r of await listLoads(processes, durationMs)) {
+      loads.push(r);
+      figures[`${r.method} p99 at ${r.connections}, ${label} (ms)`] = r.p99Ms;
+    }
+  };
+  if (runs("lists")) {
+    await listsOn(1, "1 process");
+    if (!options.oneProcess) await listsOn("default", "default processes");
+    for (const count of options.counts ?? []) await listsOn(count, `${count} processes`);
+  }
+  if (options.listsOnly) {
+    printSideBySide(figures);
+    return { seedMs, loads };
+  }
   if (runs("saves")) {
     figures["failed saves, 2 clients (%)"] = (await concurrentSaves(2, durationMs)) * 100;
     figures["failed saves, 32 clients (%)"] = (await concurrentSaves(32, durationMs)) * 100;
@@ -619,7 +634,7 @@ if (self && process.argv[2] === "--serve") {
     processes > 1
       ? await (await import("../server/cluster")).startCluster({ ...options, workers: processes })
       : await (await import("../server/serve")).startService(options);
-  console.log(`LISTENING ${service.url} ${processes > 1 ? processes : 1}`);
+  console.log(`LISTENING ${service.url} ${Math.max(processes, 1)}`);
   process.once("SIGTERM", () => void service.close().then(() => process.exit(0)));
 } else if (self) {
   const only = process.argv.find((a) => a.startsWith("--only="));
@@ -627,5 +642,10 @@ if (self && process.argv[2] === "--serve") {
     listsOnly: process.argv.includes("--lists"),
     oneProcess: process.argv.includes("--one-process"),
     only: only ? (only.slice("--only=".length).split(",") as Part[]) : undefined,
+    counts: process.argv
+      .find((a) => a.startsWith("--processes="))
+      ?.slice("--processes=".length)
+      .split(",")
+      .map(Number),
   });
 }

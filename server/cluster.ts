@@ -6,6 +6,9 @@
 // data_version (see kept.ts).
 
 import cluster, { type Worker } from "node:cluster";
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, renameSync, writeFileSync } from "node:fs";
+import { type AddressInfo, createServer } from "node:net";
 import { join } from "node:path";
 import { UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS } from "./app";
 import { DEMO } from "./seed/seed";
@@ -34,16 +37,19 @@ export interface Cluster {
   close(): Promise<void>;
 }
 
-/** A worker that dies is replaced after this wait, doubled for each that dies soon after it started. */
+/**
+ * A worker that dies is replaced after this wait; a replacement that dies soon after it
+ * started (one that cannot start, say) is replaced after twice its own wait, up to 10 s.
+ */
 export const FIRST_RESTART_MS = 100;
 const LONGEST_RESTART_MS = 10_000;
-/** A worker that served this long died of something else than its start: the wait starts over. */
+/** A replacement that served this long died of something else than its start. */
 const SETTLED_MS = 30_000;
 
-/** The wait before the next replacement, after one that came `lived` ms after its start died. */
-export function nextRestartWait(previous: number, lived: number): number {
-  if (lived >= SETTLED_MS) return FIRST_RESTART_MS;
-  return Math.min(LONGEST_RESTART_MS, previous * 2);
+/** The wait before replacing a worker that lived `lived` ms, itself started after `waited` (none: at the start). */
+export function restartWait(waited: number | undefined, lived: number): number {
+  if (waited === undefined || lived >= SETTLED_MS) return FIRST_RESTART_MS;
+  return Math.min(LONGEST_RESTART_MS, waited * 2);
 }
 
 /**
@@ -55,22 +61,45 @@ async function workerEntry(log: (line: string) => void): Promise<{ exec: string;
   const source = join(import.meta.dirname, "worker.ts");
   try {
     const { build } = await import("esbuild");
-    const out = join(import.meta.dirname, "..", "node_modules", ".cache", "quellamo-service", "worker.mjs");
-    await build({
+    const built = await build({
       entryPoints: [source],
-      outfile: out,
       bundle: true,
       platform: "node",
       format: "esm",
       target: "node20",
       packages: "external",
+      write: false,
       logLevel: "silent",
     });
+    const code = built.outputFiles[0]?.contents;
+    if (!code) throw new Error("nothing built");
+    // Inside the project, so the bundle finds its packages; named by its content, and written
+    // whole before it is renamed into place, so starts of other sources never meet one.
+    const folder = join(import.meta.dirname, "..", "node_modules", ".cache", "quellamo-service");
+    const out = join(folder, `worker-${createHash("sha256").update(code).digest("hex").slice(0, 16)}.mjs`);
+    if (!existsSync(out)) {
+      mkdirSync(folder, { recursive: true });
+      const part = `${out}.${process.pid}.part`;
+      writeFileSync(part, code);
+      renameSync(part, out);
+    }
     return { exec: out, execArgv: [] };
   } catch (error) {
     log(`service workers run through tsx (no bundle: ${error instanceof Error ? error.message : error})`);
     return { exec: source, execArgv: ["--import", "tsx"] };
   }
+}
+
+/** A port free on `host` now. */
+function freePort(host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, host, () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 export async function startCluster(options: ServiceOptions & { workers: number }): Promise<Cluster> {
@@ -88,10 +117,9 @@ export async function startCluster(options: ServiceOptions & { workers: number }
   const held = new Map<Worker, Map<number, () => void>>();
   const serving = new Set<Worker>();
   let stopping = false;
-  let restartWait = FIRST_RESTART_MS;
   const restarts = new Set<NodeJS.Timeout>();
 
-  const fork = (port: number) =>
+  const fork = (port: number, waited?: number) =>
     new Promise<{ url: string; port: number; worker: Worker }>((resolve, reject) => {
       const worker = cluster.fork();
       const started = performance.now();
@@ -105,8 +133,10 @@ export async function startCluster(options: ServiceOptions & { workers: number }
         else if (message.type === "listening") {
           serving.add(worker);
           resolve({ url: message.url, port: message.port, worker });
-        } else if (message.type === "failed") reject(new Error(message.message));
-        else if (message.type === "log") log(message.line);
+        } else if (message.type === "failed") {
+          log(`a service worker could not start: ${message.message}`);
+          reject(new Error(message.message));
+        } else if (message.type === "log") log(message.line);
         else if (message.type === "acquire") {
           void slots.acquire(message.waitMs, message.address).then((release) => {
             if (release && (!worker.isConnected() || stopping)) return release();
@@ -126,20 +156,19 @@ export async function startCluster(options: ServiceOptions & { workers: number }
         serving.delete(worker);
         reject(new Error("a service worker ended before it listened"));
         if (stopping) return;
-        restartWait = nextRestartWait(restartWait, performance.now() - started);
+        const wait = restartWait(waited, performance.now() - started);
         log(
-          `a service worker ended (${signal ?? code}); ${serving.size} serve, another starts in ${restartWait} ms`,
+          `a service worker ended (${signal ?? code}); ${serving.size} serve, another starts in ${wait} ms`,
         );
-        replace(port, restartWait);
+        replace(wait);
       });
     });
 
-  // Workers asking for the same address share one listening socket, even for "any port" (0).
-  const replace = (port: number, waitMs: number) => {
+  const replace = (waitMs: number) => {
     const timer = setTimeout(() => {
       restarts.delete(timer);
       if (stopping) return;
-      fork(port).then(
+      fork(port, waitMs).then(
         () => log(`a new service worker serves; ${serving.size} serve`),
         // Its end is reported, and replaced, by its exit.
         () => {},
@@ -148,9 +177,12 @@ export async function startCluster(options: ServiceOptions & { workers: number }
     restarts.add(timer);
   };
 
+  // Workers asking for one address share its listening socket. "Any port" (0) is chosen here,
+  // once: a replacement must ask for the same port, even after every worker has died.
+  const port = options.port === 0 ? await freePort(options.host) : options.port;
   let first: { url: string; port: number };
   try {
-    [first] = await Promise.all(Array.from({ length: count }, () => fork(options.port)));
+    [first] = await Promise.all(Array.from({ length: count }, () => fork(port)));
   } catch (error) {
     // A start that fails is no service to keep up.
     stopping = true;
