@@ -89,9 +89,9 @@ async function call(method: string, values: Record<string, string>, address?: st
 const at = (n: number, f: (i: number) => Promise<string>) =>
   Promise.all(Array.from({ length: n }, (_, i) => f(i)));
 
-/** Reads the service's database as it is now, from this process. */
+/** Reads the service's counts as they are now, from this process. */
 function count(sql: string, ...params: unknown[]): number {
-  const db = new Database(join(dir, "marketplace.sqlite"), { readonly: true });
+  const db = new Database(join(dir, "counters.sqlite"), { readonly: true });
   try {
     return (db.prepare(sql).get(...params) as { n: number }).n;
   } finally {

@@ -60,8 +60,8 @@ export function restartWait(waited: number | undefined, lived: number): number {
 async function workerEntry(log: (line: string) => void): Promise<{ exec: string; execArgv: string[] }> {
   const source = join(import.meta.dirname, "worker.ts");
   try {
-    const { build } = await import("esbuild");
-    const built = await build({
+    const esbuild = await import("esbuild");
+    const built = await esbuild.build({
       entryPoints: [source],
       bundle: true,
       platform: "node",
@@ -71,6 +71,8 @@ async function workerEntry(log: (line: string) => void): Promise<{ exec: string;
       write: false,
       logLevel: "silent",
     });
+    // The bundler's own process would otherwise stay for the service's life.
+    await esbuild.stop();
     const code = built.outputFiles[0]?.contents;
     if (!code) throw new Error("nothing built");
     // Inside the project, so the bundle finds its packages; named by its content, and written

@@ -82,6 +82,20 @@ CREATE TABLE IF NOT EXISTS models (
 );
 CREATE TABLE IF NOT EXISTS locations (name TEXT PRIMARY KEY, position INTEGER NOT NULL);
 DROP TABLE IF EXISTS otps;
+-- Codes and counts live in their own file now (see COUNTERS_SCHEMA).
+DROP TABLE IF EXISTS codes;
+DROP TABLE IF EXISTS code_requests;
+DROP TABLE IF EXISTS signin_failures;
+DROP TABLE IF EXISTS write_counts;
+`;
+
+/**
+ * One-time codes and the counts behind the limits, in a file of their own: a flood of code
+ * requests or sign-ins then contends for that file's write lock, not for the one every save
+ * waits on, and its writes do not drop the kept list replies. Losing its last writes to a
+ * power cut costs a code asked again, so it commits without waiting for the disk.
+ */
+const COUNTERS_SCHEMA = `
 CREATE TABLE IF NOT EXISTS codes (
   purpose TEXT NOT NULL,                -- 'register' or 'password'
   subject TEXT NOT NULL,                -- the mobile, or a keyed digest of the change asked for
@@ -97,6 +111,7 @@ CREATE TABLE IF NOT EXISTS signin_failures (login TEXT NOT NULL, address TEXT NO
 CREATE INDEX IF NOT EXISTS signin_failures_login ON signin_failures(login, created_at);
 CREATE INDEX IF NOT EXISTS signin_failures_address ON signin_failures(address, created_at);
 CREATE INDEX IF NOT EXISTS signin_failures_created ON signin_failures(created_at);
+CREATE INDEX IF NOT EXISTS signin_failures_here ON signin_failures(login, address, created_at);
 CREATE TABLE IF NOT EXISTS write_counts (
   key TEXT NOT NULL,                    -- 'dealer:<id>' or 'address:<address>'
   minute INTEGER NOT NULL,              -- the minute counted, in ms since 1970 / 60,000
@@ -151,8 +166,39 @@ export interface Photo {
   n: number | null;
 }
 
+/** A SQLite file whose statements are fixed texts, prepared once and cached. */
+export class SqlFile {
+  private readonly statements = new Map<string, Database.Statement>();
+
+  constructor(readonly db: Database.Database) {}
+
+  sql(text: string): Database.Statement {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.db.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
+  get<T>(text: string, ...params: unknown[]): T | undefined {
+    return this.sql(text).get(...params) as T | undefined;
+  }
+  all<T>(text: string, ...params: unknown[]): T[] {
+    return this.sql(text).all(...params) as T[];
+  }
+  run(text: string, ...params: unknown[]): Database.RunResult {
+    return this.sql(text).run(...params);
+  }
+  /** Runs `work` as one BEGIN IMMEDIATE transaction (see Store.immediate). */
+  immediate<T>(work: () => T): T {
+    return this.db.transaction(work).immediate();
+  }
+}
+
 export class Store {
   readonly db: Database.Database;
+  /** Codes and limit counts (see COUNTERS_SCHEMA). */
+  readonly counters: SqlFile;
   readonly uploadsDir: string;
   readonly now: () => number;
   /** How long the first-start seeding took, in ms (0 when the data folder already existed). */
@@ -171,6 +217,11 @@ export class Store {
     this.db.pragma("journal_mode = WAL");
     this.db.pragma("foreign_keys = ON");
     this.db.exec(SCHEMA);
+    const counters = new Database(join(options.dataDir, "counters.sqlite"), { timeout: 5000 });
+    counters.pragma("journal_mode = WAL");
+    counters.pragma("synchronous = NORMAL");
+    counters.exec(COUNTERS_SCHEMA);
+    this.counters = new SqlFile(counters);
     const started = performance.now();
     if (!this.get<{ value: string }>("SELECT value FROM meta WHERE key = 'seeded'")) {
       this.db.transaction(() => {
@@ -198,11 +249,6 @@ export class Store {
   }
   all<T>(text: string, ...params: unknown[]): T[] {
     return this.sql(text).all(...params) as T[];
-  }
-  /** A write that answers a row (`... RETURNING`). */
-  write<T>(text: string, ...params: unknown[]): T | undefined {
-    this.localWrites++;
-    return this.sql(text).get(...params) as T | undefined;
   }
   run(text: string, ...params: unknown[]): Database.RunResult {
     this.localWrites++;
@@ -240,6 +286,7 @@ export class Store {
 
   close() {
     this.db.close();
+    this.counters.db.close();
   }
 
   /** The demo password is a setting: a start with another value re-hashes it. */

@@ -33,19 +33,19 @@ interface Tally {
 export function signInWait(store: Store, login: string, address: string): number {
   const now = store.now();
   const since = now - FAILURE_WINDOW_MS;
-  const byLogin = store.get<Tally>(
+  const byLogin = store.counters.get<Tally>(
     "SELECT COUNT(*) AS n, MAX(created_at) AS last FROM signin_failures WHERE login = ? AND created_at >= ?",
     key(login),
     since,
   );
-  const byAddress = store.get<Tally>(
+  const byAddress = store.counters.get<Tally>(
     "SELECT COUNT(*) AS n, MAX(created_at) AS last FROM signin_failures WHERE address = ? AND created_at >= ?",
     address,
     since,
   );
   let until = 0;
   if (byLogin?.last != null && byLogin.n >= LOGIN_FAILURES) {
-    const failedHere = store.get(
+    const failedHere = store.counters.get(
       "SELECT 1 FROM signin_failures WHERE login = ? AND address = ? AND created_at >= ? LIMIT 1",
       key(login),
       address,
@@ -68,8 +68,8 @@ const SWEEP_EVERY_MS = 60_000;
 export function admitSignIn(store: Store, login: string, address: string): boolean {
   const now = store.now();
   if (store.due("signin", SWEEP_EVERY_MS))
-    store.run("DELETE FROM signin_failures WHERE created_at < ?", now - FAILURE_WINDOW_MS);
-  return store.immediate(() => {
+    store.counters.run("DELETE FROM signin_failures WHERE created_at < ?", now - FAILURE_WINDOW_MS);
+  return store.counters.immediate(() => {
     if (signInWait(store, login, address) > 0) return false;
     recordSignInFailure(store, login, address);
     return true;
@@ -77,7 +77,7 @@ export function admitSignIn(store: Store, login: string, address: string): boole
 }
 
 export function recordSignInFailure(store: Store, login: string, address: string) {
-  store.run(
+  store.counters.run(
     "INSERT INTO signin_failures (login, address, created_at) VALUES (?, ?, ?)",
     key(login),
     address,
@@ -87,5 +87,5 @@ export function recordSignInFailure(store: Store, login: string, address: string
 
 /** A correct password from an address clears what that address failed for the login. */
 export function clearSignInFailures(store: Store, login: string, address: string) {
-  store.run("DELETE FROM signin_failures WHERE login = ? AND address = ?", key(login), address);
+  store.counters.run("DELETE FROM signin_failures WHERE login = ? AND address = ?", key(login), address);
 }

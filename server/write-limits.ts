@@ -25,8 +25,8 @@ const COUNT = `INSERT INTO write_counts (key, minute, n) VALUES (?, ?, 1)
 export function allowWrite(store: Store, limits: WriteLimits, dealer: string, address: string): boolean {
   const minute = Math.floor(store.now() / MINUTE_MS);
   if (store.due("write_counts", SWEEP_EVERY_MS))
-    store.run("DELETE FROM write_counts WHERE minute < ?", minute - 1);
-  const count = (key: string) => store.write<{ n: number }>(COUNT, key, minute)?.n ?? 0;
+    store.counters.run("DELETE FROM write_counts WHERE minute < ?", minute - 1);
+  const count = (key: string) => store.counters.get<{ n: number }>(COUNT, key, minute)?.n ?? 0;
   const byDealer = count(`dealer:${dealer}`);
   const byAddress = count(`address:${address}`);
   return byDealer <= limits.perDealer && byAddress <= limits.perAddress;
