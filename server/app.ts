@@ -274,7 +274,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     const address = addressOf(c);
     const ctx: MethodContext = { store, origin, address, log };
     if (method.limitedBy !== undefined && writeLimits) {
-      if (!allowWrite(store, writeLimits, values[method.limitedBy] ?? "", address))
+      if (!(await allowWrite(store, writeLimits, values[method.limitedBy] ?? "", address)))
         return jsonReply(c, { d: "0" });
     }
     if (!method.kept) return jsonReply(c, { d: await method.handle(values, ctx) });

@@ -39,7 +39,7 @@ export function passwordChangeSubject(store: Store, oldPassword: string, newPass
 /** Rows older than every window are swept at most this often per process. */
 const SWEEP_EVERY_MS = 60_000;
 
-/** Removes request counts past their hour and codes past their life. */
+/** Removes request counts past their hour and codes past their life (inside a write). */
 function sweep(store: Store, now: number) {
   if (!store.due("codes", SWEEP_EVERY_MS)) return;
   store.counters.run("DELETE FROM code_requests WHERE created_at < ?", now - HOUR_MS);
@@ -47,15 +47,14 @@ function sweep(store: Store, now: number) {
 }
 
 /** Issues a code, or answers undefined when the subject or the address has asked too often. */
-export function issueCode(
+export async function issueCode(
   store: Store,
   purpose: CodePurpose,
   subject: string,
   address: string,
-): string | undefined {
+): Promise<string | undefined> {
   const now = store.now();
   const since = now - HOUR_MS;
-  sweep(store, now);
   const count = (column: "subject" | "address", value: string) =>
     store.counters.get<{ n: number }>(
       column === "subject"
@@ -71,6 +70,7 @@ export function issueCode(
   // Counted again and recorded under one write lock: a burst across processes gets no more
   // than its share.
   return store.counters.immediate(() => {
+    sweep(store, now);
     if (tooMany()) return undefined;
     const code = String(randomInt(100000, 1000000));
     store.counters.run(
@@ -99,7 +99,7 @@ const same = (a: string, b: string) =>
  * check and its count are one transaction, so tries sent at once from several processes
  * still void the code after 5 wrong ones.
  */
-export function useCode(store: Store, purpose: CodePurpose, subject: string, code: string): boolean {
+export function useCode(store: Store, purpose: CodePurpose, subject: string, code: string): Promise<boolean> {
   return store.counters.immediate(() => {
     const open = store.counters.get<{ code: string; created_at: number; wrong: number }>(
       "SELECT code, created_at, wrong FROM codes WHERE purpose = ? AND subject = ?",

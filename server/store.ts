@@ -189,11 +189,27 @@ export class SqlFile {
   run(text: string, ...params: unknown[]): Database.RunResult {
     return this.sql(text).run(...params);
   }
-  /** Runs `work` as one BEGIN IMMEDIATE transaction (see Store.immediate). */
-  immediate<T>(work: () => T): T {
-    return this.db.transaction(work).immediate();
+  /**
+   * Runs `work` as one BEGIN IMMEDIATE transaction (see Store.immediate), once the write lock
+   * is free. While another process holds it this one waits on a timer, not in SQLite's busy
+   * handler, which would sleep with the whole process and every call it is serving.
+   */
+  async immediate<T>(work: () => T): Promise<T> {
+    const transaction = this.db.transaction(work);
+    const deadline = performance.now() + LOCK_WAIT_MS;
+    for (let pause = 0.25; ; pause = Math.min(pause * 2, 4)) {
+      try {
+        return transaction.immediate();
+      } catch (error) {
+        if ((error as { code?: string }).code !== "SQLITE_BUSY" || performance.now() > deadline) throw error;
+      }
+      await new Promise((resolve) => setTimeout(resolve, pause * (0.5 + Math.random())));
+    }
   }
 }
+
+/** How long a write waits for the lock before it fails. */
+const LOCK_WAIT_MS = 5000;
 
 export class Store {
   readonly db: Database.Database;
@@ -221,6 +237,8 @@ export class Store {
     counters.pragma("journal_mode = WAL");
     counters.pragma("synchronous = NORMAL");
     counters.exec(COUNTERS_SCHEMA);
+    // From here no busy wait inside SQLite: writes wait for the lock in SqlFile.immediate.
+    counters.pragma("busy_timeout = 0");
     this.counters = new SqlFile(counters);
     const started = performance.now();
     if (!this.get<{ value: string }>("SELECT value FROM meta WHERE key = 'seeded'")) {

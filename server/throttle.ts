@@ -65,27 +65,25 @@ const SWEEP_EVERY_MS = 60_000;
  * Whether this try may have its password checked: false during a wait (the try is then not
  * counted); otherwise the try is counted as a failure at once, and a right password clears it.
  */
-export function admitSignIn(store: Store, login: string, address: string): boolean {
+export function admitSignIn(store: Store, login: string, address: string): Promise<boolean> {
   const now = store.now();
-  if (store.due("signin", SWEEP_EVERY_MS))
-    store.counters.run("DELETE FROM signin_failures WHERE created_at < ?", now - FAILURE_WINDOW_MS);
   return store.counters.immediate(() => {
+    if (store.due("signin", SWEEP_EVERY_MS))
+      store.counters.run("DELETE FROM signin_failures WHERE created_at < ?", now - FAILURE_WINDOW_MS);
     if (signInWait(store, login, address) > 0) return false;
-    recordSignInFailure(store, login, address);
+    store.counters.run(
+      "INSERT INTO signin_failures (login, address, created_at) VALUES (?, ?, ?)",
+      key(login),
+      address,
+      now,
+    );
     return true;
   });
 }
 
-export function recordSignInFailure(store: Store, login: string, address: string) {
-  store.counters.run(
-    "INSERT INTO signin_failures (login, address, created_at) VALUES (?, ?, ?)",
-    key(login),
-    address,
-    store.now(),
-  );
-}
-
 /** A correct password from an address clears what that address failed for the login. */
-export function clearSignInFailures(store: Store, login: string, address: string) {
-  store.counters.run("DELETE FROM signin_failures WHERE login = ? AND address = ?", key(login), address);
+export function clearSignInFailures(store: Store, login: string, address: string): Promise<void> {
+  return store.counters.immediate(() => {
+    store.counters.run("DELETE FROM signin_failures WHERE login = ? AND address = ?", key(login), address);
+  });
 }

@@ -49,18 +49,18 @@ export const accountMethods: Method[] = [
       const dealer = store.dealerByLogin(v.strusername);
       if (!dealer) {
         if (v.strotp === "") return "2";
-        if (!useCode(store, "register", v.strmobile, v.strotp)) return "0";
+        if (!(await useCode(store, "register", v.strmobile, v.strotp))) return "0";
         return (await register(store, v.strusername, v.strpassword, v.strmobile)) ? "3" : "1";
       }
       const login = `dealer:${dealer.id}`;
       // Too many checks waiting already: answered like a try during the wait, and not counted.
       if (hashQueueFull()) return "1";
       // Counted before its check, so tries at once cannot outrun the count (a right one clears it).
-      if (!admitSignIn(store, login, address)) return "1";
+      if (!(await admitSignIn(store, login, address))) return "1";
       const right = await verifyPassword(v.strpassword, dealer.password_hash);
       if (!right || v.strmobile !== dealer.mobile) return "1";
-      clearSignInFailures(store, login, address);
-      if (v.strotp !== "" && !useCode(store, "register", dealer.mobile, v.strotp)) return "0";
+      await clearSignInFailures(store, login, address);
+      if (v.strotp !== "" && !(await useCode(store, "register", dealer.mobile, v.strotp))) return "0";
       if (v.regid !== "") store.run("UPDATE dealers SET regid = ? WHERE id = ?", v.regid, dealer.id);
       return "3";
     },
@@ -68,7 +68,7 @@ export const accountMethods: Method[] = [
   {
     name: "getotp",
     keys: ["strusername", "strpassword", "strmobile"],
-    handle(v, { store, log, address }) {
+    async handle(v, { store, log, address }) {
       // The change of password sends its new password twice under the last two keys and its
       // old one as the user name; only a registration can collide with a dealer's user name.
       const registration = v.strpassword !== v.strmobile;
@@ -77,7 +77,7 @@ export const accountMethods: Method[] = [
         if (v.strmobile.trim() === "") return "0";
       }
       const subject = registration ? v.strmobile : passwordChangeSubject(store, v.strusername, v.strpassword);
-      const code = issueCode(store, registration ? "register" : "password", subject, address);
+      const code = await issueCode(store, registration ? "register" : "password", subject, address);
       if (!code) return "0";
       log(
         registration
@@ -102,7 +102,14 @@ export const accountMethods: Method[] = [
     keys: ["prefixText", "stroldpass", "strnewpass", "strrepass", "strotp"],
     async handle(v, { store }) {
       // The code comes first: without it, nobody learns whether an old password is right.
-      if (!useCode(store, "password", passwordChangeSubject(store, v.stroldpass, v.strnewpass), v.strotp))
+      if (
+        !(await useCode(
+          store,
+          "password",
+          passwordChangeSubject(store, v.stroldpass, v.strnewpass),
+          v.strotp,
+        ))
+      )
         return "0";
       const dealer = store.dealerByMobile(v.prefixText);
       if (!dealer) return "0";
