@@ -1,10 +1,16 @@
 // The local service under load, in child processes on loopback ports with fresh data folders:
 //   - getdealerbuyleads and loadmarketstock at 1, 10 and 50 connections (rate, p50, p99), on one
-//     process and on the clustered service as `npm start` runs it (one process per core);
+//     process and on the clustered service as `npm start` runs it (goal: p99 < 10 ms at 50);
+//   - stock saves from 2 and 32 clients at once on 15 processes: the share that fails (goal: 0);
+//   - a photo's p99 while waves of 200 wrong sign-ins arrive (goal: < 50 ms);
+//   - an unrelated write's p99 while 128 addresses ask for codes (goal: < 20 ms);
+//   - the resident memory at rest at the default process count (goal: < 400 MB);
 //   - loadbrands from one client while 10 others sign in with wrong passwords (goal: p99 < 20 ms);
 //   - the resident memory under 100 parallel uploads of 19 MB (goal: under 300 MB);
 //   - the time to refuse a 10 MB method body;
 //   - the time to seed a fresh database.
+// Then the figures above beside those measured before the service was made safe to run as
+// several processes (BEFORE).
 // The load comes from worker threads on raw keep-alive sockets, so the client is not the limit.
 //   npx tsx bench/server.ts            everything
 //   npx tsx bench/server.ts --lists    only the list methods (--one-process: without the cluster)
@@ -543,7 +549,28 @@ async function refuseTenMegabytes() {
  * with the service before that change (one process per core, stock numbers read then written,
  * codes and sign-in counts read then updated, scrypt unbounded), beside each run's own.
  */
-const BEFORE: Record<string, number> = {};
+const BEFORE: Record<string, number> = {
+  "getdealerbuyleads p99 at 1, 1 process (ms)": 0.3,
+  "getdealerbuyleads p99 at 10, 1 process (ms)": 1.6,
+  "getdealerbuyleads p99 at 50, 1 process (ms)": 6.5,
+  "loadmarketstock p99 at 1, 1 process (ms)": 0.3,
+  "loadmarketstock p99 at 10, 1 process (ms)": 2.9,
+  "loadmarketstock p99 at 50, 1 process (ms)": 5.0,
+  // The default was then one process per core: 15.
+  "getdealerbuyleads p99 at 1, default processes (ms)": 0.4,
+  "getdealerbuyleads p99 at 10, default processes (ms)": 1.4,
+  "getdealerbuyleads p99 at 50, default processes (ms)": 3.2,
+  "loadmarketstock p99 at 1, default processes (ms)": 0.5,
+  "loadmarketstock p99 at 10, default processes (ms)": 1.0,
+  "loadmarketstock p99 at 50, default processes (ms)": 3.6,
+  "failed saves, 2 clients (%)": 3.6,
+  "failed saves, 32 clients (%)": 34.8,
+  "photo p99 alone (ms)": 3.3,
+  "photo p99 during wrong sign-ins (ms)": 1840.7,
+  "write p99 alone (ms)": 0.9,
+  "write p99 during a code flood (ms)": 291.3,
+  "idle memory, default processes (MB)": 1474.5,
+};
 
 function printSideBySide(now: Record<string, number>) {
   const names = Object.keys(now);
