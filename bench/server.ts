@@ -1,19 +1,29 @@
 // The local service under load, in child processes on loopback ports with fresh data folders:
 //   - getdealerbuyleads and loadmarketstock at 1, 10 and 50 connections (rate, p50, p99), on one
-//     process and on the clustered service as `npm start` runs it (one process per core);
+//     process and on the clustered service as `npm start` runs it (goal: p99 < 10 ms at 50);
+//   - stock saves from 2 and 32 clients at once on 15 processes: the share that fails (goal: 0);
+//   - a photo's p99 while waves of 200 wrong sign-ins arrive (goal: < 50 ms);
+//   - an unrelated write's p99 while 128 addresses ask for codes (goal: < 20 ms);
+//   - the resident memory at rest at the default process count (goal: < 400 MB);
 //   - loadbrands from one client while 10 others sign in with wrong passwords (goal: p99 < 20 ms);
 //   - the resident memory under 100 parallel uploads of 19 MB (goal: under 300 MB);
 //   - the time to refuse a 10 MB method body;
 //   - the time to seed a fresh database.
+// Then the figures above beside those measured before the service was made safe to run as
+// several processes (BEFORE).
 // The load comes from worker threads on raw keep-alive sockets, so the client is not the limit.
 //   npx tsx bench/server.ts            everything
 //   npx tsx bench/server.ts --lists    only the list methods (--one-process: without the cluster)
+//   npx tsx bench/server.ts --only=saves,photo,codes,idle,lists,others   the parts named
+//   npx tsx bench/server.ts --only=lists --processes=2,4,8   the lists on these counts too
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { request } from "node:http";
 import { availableParallelism, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
+import { methods } from "../server/methods/index";
 import { DEFAULT_DEMO_PASSWORD, DEMO } from "../server/seed/seed";
 import { Store } from "../server/store";
 import { writeBody } from "../src/service/body";
@@ -48,22 +58,29 @@ const percentile = (sorted: number[], p: number) =>
 const LOAD_THREAD = String.raw`
 const { parentPort, workerData } = require("node:worker_threads");
 const net = require("node:net");
-const { host, port, path, body, connections, durationMs, expect } = workerData;
-const request = Buffer.from(
-  "POST " + path + " HTTP/1.1\r\nHost: " + host + ":" + port + "\r\nContent-Type: application/json; charset=utf-8\r\n" +
-  "Accept-Encoding: gzip, deflate, br\r\nContent-Length: " + Buffer.byteLength(body) + "\r\n\r\n" + body);
+const { host, port, path, verb, body, connections, durationMs, expect, addresses, first } = workerData;
+// A body with "{n}" in it is sent with a new number each time (distinct mobiles, say).
+let counter = first;
+const request = () => {
+  const text = body.includes("{n}") ? body.replace("{n}", String(counter++)) : body;
+  return Buffer.from(
+    verb + " " + path + " HTTP/1.1\r\nHost: " + host + ":" + port + "\r\nContent-Type: application/json; charset=utf-8\r\n" +
+    "Accept-Encoding: gzip, deflate, br\r\nContent-Length: " + Buffer.byteLength(text) + "\r\n\r\n" + text);
+};
+const fixed = body.includes("{n}") ? undefined : request();
 const latencies = [];
 let errors = 0;
 const deadline = performance.now() + durationMs;
-const connection = () => new Promise((done) => {
-  const socket = net.connect(port, host);
+const connection = (i) => new Promise((done) => {
+  const localAddress = addresses.length ? addresses[i % addresses.length] : undefined;
+  const socket = net.connect({ port, host, localAddress });
   socket.setNoDelay(true);
   let buffer = Buffer.alloc(0);
   let started = 0;
   const send = () => {
     if (performance.now() >= deadline) { socket.end(); return done(); }
     started = performance.now();
-    socket.write(request);
+    socket.write(fixed ?? request());
   };
   socket.on("connect", send);
   socket.on("error", () => { errors++; done(); });
@@ -96,12 +113,23 @@ const connection = () => new Promise((done) => {
         buffer.subarray(start, start + expect.length).toString() === expect);
       buffer = buffer.subarray(stop);
       if (ok) latencies.push(performance.now() - started); else errors++;
+      if (/connection: *close/i.test(head)) { socket.destroy(); return done(); }
       send();
     }
   });
 });
-Promise.all(Array.from({ length: connections }, connection)).then(() => parentPort.postMessage({ latencies, errors }));
+Promise.all(Array.from({ length: connections }, (_, i) => connection(i))).then(() => parentPort.postMessage({ latencies, errors }));
 `;
+
+interface LoadOptions {
+  /** Default POST to /runurl.aspx/<method>. */
+  verb?: "GET" | "POST";
+  path?: string;
+  /** Source addresses on loopback (127.x.y.z) the connections are spread over. */
+  addresses?: string[];
+  /** First number a body's "{n}" takes. */
+  first?: number;
+}
 
 async function load(
   base: string,
@@ -110,6 +138,7 @@ async function load(
   connections: number,
   durationMs: number,
   expect = '{"d":"<NewDataSet>',
+  options: LoadOptions = {},
 ): Promise<LoadResult> {
   const threads = Math.min(connections, 4);
   const started = performance.now();
@@ -122,11 +151,14 @@ async function load(
           workerData: {
             host: new URL(base).hostname,
             port: Number(new URL(base).port),
-            path: `/runurl.aspx/${method}`,
+            path: options.path ?? `/runurl.aspx/${method}`,
+            verb: options.verb ?? "POST",
             body,
             connections: share,
             durationMs,
             expect,
+            addresses: (options.addresses ?? []).filter((_, n) => n % threads === i),
+            first: (options.first ?? 0) + i * 10_000_000,
           },
         });
         worker.once("message", resolvePart);
@@ -168,47 +200,84 @@ interface Child {
   url: string;
   /** Peak resident memory of the service's processes so far, in MB (VmHWM, summed). */
   peakRssMb(): number;
+  /** Resident memory of the service's processes now, in MB (VmRSS, summed). */
+  rssMb(): number;
+  /** How many processes serve the port (a cluster's primary does not). */
+  serving: number;
+  /** How many processes the service runs now, its primary and helpers too. */
+  processCount(): number;
   stop(): Promise<void>;
 }
 
-/** Starts this file as the service in a child process (clustered when processes > 1). */
-function startChild(dataDir: string, processes: number): Promise<Child> {
+/** Extra settings for the service under test (ignored by a service that does not know them). */
+type ServeExtras = Record<string, unknown>;
+
+/** Every process below `root` (its workers, and whatever they started), and itself. */
+function processTree(root: number): number[] {
+  const children = new Map<number, number[]>();
+  for (const entry of readdirSync("/proc").filter((e) => /^\d+$/.test(e))) {
+    try {
+      const ppid = Number(/PPid:\s+(\d+)/.exec(readFileSync(`/proc/${entry}/status`, "utf8"))?.[1]);
+      children.set(ppid, [...(children.get(ppid) ?? []), Number(entry)]);
+    } catch {
+      // ended meanwhile
+    }
+  }
+  const all: number[] = [];
+  const visit = (pid: number) => {
+    all.push(pid);
+    for (const child of children.get(pid) ?? []) visit(child);
+  };
+  visit(root);
+  return all;
+}
+
+const memoryOf = (pids: number[], field: "VmHWM" | "VmRSS") =>
+  pids.reduce((sum, pid) => {
+    try {
+      const kb = new RegExp(`${field}:\\s+(\\d+) kB`).exec(readFileSync(`/proc/${pid}/status`, "utf8"))?.[1];
+      return sum + Number(kb ?? 0) / 1024;
+    } catch {
+      return sum;
+    }
+  }, 0);
+
+/**
+ * Starts this file as the service in a child process (clustered when processes > 1;
+ * "default": as `npm start` would choose).
+ */
+function startChild(
+  dataDir: string,
+  processes: number | "default",
+  extras: ServeExtras = {},
+): Promise<Child> {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(
       process.execPath,
-      ["--import", "tsx", fileURLToPath(import.meta.url), "--serve", dataDir, String(processes)],
+      [
+        "--import",
+        "tsx",
+        fileURLToPath(import.meta.url),
+        "--serve",
+        dataDir,
+        String(processes),
+        JSON.stringify(extras),
+      ],
       { cwd: root, stdio: ["ignore", "pipe", "inherit"] },
     );
     let out = "";
-    const pids = () => {
-      const all = [child.pid ?? 0];
-      for (const entry of readdirSync("/proc").filter((e) => /^\d+$/.test(e))) {
-        try {
-          const ppid = /PPid:\s+(\d+)/.exec(readFileSync(`/proc/${entry}/status`, "utf8"))?.[1];
-          if (Number(ppid) === child.pid) all.push(Number(entry));
-        } catch {
-          // ended meanwhile
-        }
-      }
-      return all;
-    };
-    const peakRssMb = () =>
-      pids().reduce((sum, pid) => {
-        try {
-          const kb = /VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, "utf8"))?.[1];
-          return sum + Number(kb ?? 0) / 1024;
-        } catch {
-          return sum;
-        }
-      }, 0);
+    const pids = () => processTree(child.pid ?? 0);
     child.stdout?.on("data", (chunk: Buffer) => {
       out += chunk.toString();
-      const match = /LISTENING (\S+)/.exec(out);
+      const match = /LISTENING (\S+) (\d+)/.exec(out);
       if (match)
         resolvePromise({
           child,
           url: match[1],
-          peakRssMb,
+          serving: Number(match[2]),
+          peakRssMb: () => memoryOf(pids(), "VmHWM"),
+          rssMb: () => memoryOf(pids(), "VmRSS"),
+          processCount: () => pids().length,
           stop: async () => {
             child.kill("SIGTERM");
             await new Promise((r) => child.once("exit", r));
@@ -219,9 +288,13 @@ function startChild(dataDir: string, processes: number): Promise<Child> {
   });
 }
 
-async function withChild<T>(processes: number, run: (child: Child) => Promise<T>): Promise<T> {
+async function withChild<T>(
+  processes: number | "default",
+  run: (child: Child) => Promise<T>,
+  extras: ServeExtras = {},
+): Promise<T> {
   const dataDir = mkdtempSync(join(tmpdir(), "quellamo-bench-"));
-  const child = await startChild(dataDir, processes);
+  const child = await startChild(dataDir, processes, extras);
   try {
     return await run(child);
   } finally {
@@ -239,18 +312,153 @@ const LIST_CALLS: Array<[string, string]> = [
   ],
 ];
 
-async function listLoads(processes: number, durationMs: number, calls = LIST_CALLS) {
-  return withChild(processes, async ({ url }) => {
+async function listLoads(processes: number | "default", durationMs: number, calls = LIST_CALLS) {
+  return withChild(processes, async ({ url, serving }) => {
     const results: Array<LoadResult & { processes: number }> = [];
     for (const [method, body] of calls) {
       await load(url, method, body, 50, 1000); // warm-up
       for (const connections of [1, 10, 50]) {
         const result = await load(url, method, body, connections, durationMs);
-        results.push({ ...result, processes });
-        console.log(show(result, ` connections, ${processes} process${processes > 1 ? "es" : ""}`));
+        results.push({ ...result, processes: serving });
+        console.log(show(result, ` connections, ${serving} process${serving > 1 ? "es" : ""}`));
       }
     }
     return results;
+  });
+}
+
+/** A number of loopback source addresses, 127.<net>.x.y, so limits per address see many callers. */
+const loopbackAddresses = (net: number, count: number) =>
+  Array.from({ length: count }, (_, i) => `127.${net}.${Math.floor(i / 250)}.${(i % 250) + 1}`);
+
+const saveBody = writeBody(methods.get("savestockapp")?.keys ?? [], {
+  strname: me,
+  strbrand: "Tata",
+  strmodel: "Nexon",
+  stryear: "2019",
+  strkm: "42000",
+  strcity: "Pune",
+});
+
+/**
+ * Share of stock saves that fail while `clients` keep-alive connections save at once on the
+ * clustered service (as many processes as cores: the harshest case). The write limits are off
+ * here: what is measured is whether a save that is let through is kept.
+ */
+async function concurrentSaves(clients: number, durationMs: number) {
+  return withChild(
+    availableParallelism(),
+    async ({ url }) => {
+      const result = await load(url, "savestockapp", saveBody, clients, durationMs, '{"d":"1"}');
+      const failed = result.errors / Math.max(1, result.requests + result.errors);
+      console.log(
+        `  ${clients} clients saving stock at once on ${availableParallelism()} processes: ` +
+          `${(failed * 100).toFixed(1)} % failed (${result.errors} of ${result.requests + result.errors})`,
+      );
+      return failed;
+    },
+    { writeLimits: false },
+  );
+}
+
+/** Sends `count` sign-ins with a wrong password at once from one loopback address. */
+function signInWave(url: string, count: number, address: string): Promise<void> {
+  const body = writeBody(
+    ["strusername", "strpassword", "strmobile", "strotp", "regid"],
+    { strusername: DEMO.username, strpassword: "not-the-password", strmobile: me, strotp: "", regid: "" },
+    { blankBeforeLast: true },
+  );
+  const { hostname, port } = new URL(url);
+  const one = () =>
+    new Promise<void>((done) => {
+      const req = request(
+        {
+          host: hostname,
+          port,
+          path: "/runurl.aspx/login",
+          method: "POST",
+          localAddress: address,
+          agent: false,
+        },
+        (res) => {
+          res.resume();
+          res.once("end", done);
+        },
+      );
+      req.once("error", () => done());
+      req.end(body);
+    });
+  return Promise.all(Array.from({ length: count }, one)).then(() => {});
+}
+
+/**
+ * A photo's p99 from one client on one process, alone and while waves of 200 wrong sign-ins
+ * arrive at once, each wave from another address (so no address's wait answers them all).
+ */
+async function photoDuringSignInFlood(durationMs: number) {
+  return withChild(1, async ({ url }) => {
+    const photo = { verb: "GET" as const, path: `/uploads/Seed1001_1` };
+    await load(url, "photo", "", 4, 500, "", photo); // warm-up
+    const alone = await load(url, "photo", "", 1, durationMs, "", photo);
+    let waves = 0;
+    let flooding = true;
+    const flood = (async () => {
+      while (flooding) await signInWave(url, 200, loopbackAddresses(2, 250)[waves++ % 250]);
+    })();
+    const during = await load(url, "photo", "", 1, durationMs, "", photo);
+    flooding = false;
+    await flood;
+    console.log(show(alone, " connection, alone"));
+    console.log(show(during, ` connection, during ${waves} waves of 200 wrong sign-ins`));
+    return { alone: alone.p99Ms, during: during.p99Ms };
+  });
+}
+
+/**
+ * An unrelated write's p99 (an access request, one client) while 128 callers from 128
+ * addresses ask for registration codes for ever new mobiles, on the default processes.
+ */
+async function writeDuringCodeFlood(durationMs: number) {
+  return withChild("default", async ({ url }) => {
+    const request = writeBody(["strname", "stremail", "strmobile", "regid"], {
+      strname: "Bench Motors",
+      stremail: "bench@example.com",
+      strmobile: "9000000000",
+      regid: "",
+    });
+    const alone = await load(url, "savedealerrequest", request, 1, durationMs / 2, '{"d":"1"}');
+    const codes = writeBody(["strusername", "strpassword", "strmobile"], {
+      strusername: "",
+      strpassword: "pw",
+      strmobile: "{n}",
+    });
+    const [during, flood] = await Promise.all([
+      load(url, "savedealerrequest", request, 1, durationMs, '{"d":"1"}'),
+      load(url, "getotp", codes, 128, durationMs, '{"d":"', {
+        addresses: loopbackAddresses(3, 128),
+        first: 7_000_000_000,
+      }),
+    ]);
+    console.log(show(alone, " connection, alone"));
+    console.log(
+      show(
+        during,
+        ` connection, while codes are asked for (${Math.round(flood.perSecond)} getotp/s from 128 addresses)`,
+      ),
+    );
+    return { alone: alone.p99Ms, during: during.p99Ms, codesPerSecond: flood.perSecond };
+  });
+}
+
+/** Resident memory of the service at rest at the default process count, 3 s after it listens. */
+async function idleMemory() {
+  return withChild("default", async ({ rssMb, processCount, serving }) => {
+    await new Promise((r) => setTimeout(r, 3000));
+    const mb = rssMb();
+    console.log(
+      `  idle: ${Math.round(mb)} MB resident in ${processCount()} processes (${serving} serving, the default)`,
+    );
+    return mb;
   });
 }
 
@@ -336,32 +544,111 @@ async function refuseTenMegabytes() {
   });
 }
 
+/**
+ * The figures the multi-process service was changed for, as measured on this machine (15 cores)
+ * with the service before that change (one process per core, stock numbers read then written,
+ * codes and sign-in counts read then updated, scrypt unbounded), beside each run's own.
+ */
+const BEFORE: Record<string, number> = {
+  "getdealerbuyleads p99 at 1, 1 process (ms)": 0.3,
+  "getdealerbuyleads p99 at 10, 1 process (ms)": 1.6,
+  "getdealerbuyleads p99 at 50, 1 process (ms)": 6.5,
+  "loadmarketstock p99 at 1, 1 process (ms)": 0.3,
+  "loadmarketstock p99 at 10, 1 process (ms)": 2.9,
+  "loadmarketstock p99 at 50, 1 process (ms)": 5.0,
+  // The default was then one process per core: 15.
+  "getdealerbuyleads p99 at 1, default processes (ms)": 0.4,
+  "getdealerbuyleads p99 at 10, default processes (ms)": 1.4,
+  "getdealerbuyleads p99 at 50, default processes (ms)": 3.2,
+  "loadmarketstock p99 at 1, default processes (ms)": 0.5,
+  "loadmarketstock p99 at 10, default processes (ms)": 1.0,
+  "loadmarketstock p99 at 50, default processes (ms)": 3.6,
+  "failed saves, 2 clients (%)": 3.6,
+  "failed saves, 32 clients (%)": 34.8,
+  "photo p99 alone (ms)": 3.3,
+  "photo p99 during wrong sign-ins (ms)": 1840.7,
+  "write p99 alone (ms)": 0.9,
+  "write p99 during a code flood (ms)": 291.3,
+  "idle memory, default processes (MB)": 1474.5,
+};
+
+function printSideBySide(now: Record<string, number>) {
+  const names = Object.keys(now);
+  const width = Math.max(...names.map((n) => n.length));
+  const cell = (value: number | undefined) => (value === undefined ? "-" : String(Number(value.toFixed(1))));
+  console.log(`\n  ${"".padEnd(width)}  ${"before".padStart(9)}  ${"now".padStart(9)}`);
+  for (const name of names)
+    console.log(`  ${name.padEnd(width)}  ${cell(BEFORE[name]).padStart(9)}  ${cell(now[name]).padStart(9)}`);
+}
+
+/** Parts of this bench, each run unless `only` names others. */
+type Part = "lists" | "saves" | "photo" | "codes" | "idle" | "others";
+
 export async function runServerBench(
-  options: { durationMs?: number; listsOnly?: boolean; oneProcess?: boolean } = {},
+  options: {
+    durationMs?: number;
+    listsOnly?: boolean;
+    oneProcess?: boolean;
+    only?: Part[];
+    /** Process counts to load the lists on besides 1 (default: the default count). */
+    counts?: number[];
+  } = {},
 ): Promise<ServerBenchResult> {
   const durationMs = options.durationMs ?? 5000;
+  const runs = (part: Part) =>
+    options.only ? options.only.includes(part) : !options.listsOnly || part === "lists";
   const seedMs = seedTimes(3);
   console.log(`  seed a fresh database: ${seedMs.map((t) => `${Math.round(t)} ms`).join(", ")} (3 runs)`);
-  const cores = options.oneProcess ? 1 : availableParallelism();
-  const loads = [
-    ...(await listLoads(1, durationMs)),
-    ...(cores > 1 ? await listLoads(cores, durationMs) : []),
-  ];
-  if (options.listsOnly) return { seedMs, loads };
-  return {
-    seedMs,
-    loads,
-    brandsUnderWrongPasswords: await brandsUnderSignIns(durationMs, "wrong"),
-    brandsUnderRightPasswords: await brandsUnderSignIns(durationMs, "right"),
-    uploadPeakRssMb: await uploadMemory(),
-    refuse10MbMs: await refuseTenMegabytes(),
+  const figures: Record<string, number> = {};
+  const loads: ServerBenchResult["loads"] = [];
+  const listsOn = async (processes: number | "default", label: string) => {
+    for (const r of await listLoads(processes, durationMs)) {
+      loads.push(r);
+      figures[`${r.method} p99 at ${r.connections}, ${label} (ms)`] = r.p99Ms;
+    }
   };
+  if (runs("lists")) {
+    await listsOn(1, "1 process");
+    if (!options.oneProcess) await listsOn("default", "default processes");
+    for (const count of options.counts ?? []) await listsOn(count, `${count} processes`);
+  }
+  if (options.listsOnly) {
+    printSideBySide(figures);
+    return { seedMs, loads };
+  }
+  if (runs("saves")) {
+    figures["failed saves, 2 clients (%)"] = (await concurrentSaves(2, durationMs)) * 100;
+    figures["failed saves, 32 clients (%)"] = (await concurrentSaves(32, durationMs)) * 100;
+  }
+  if (runs("photo")) {
+    const photo = await photoDuringSignInFlood(durationMs);
+    figures["photo p99 alone (ms)"] = photo.alone;
+    figures["photo p99 during wrong sign-ins (ms)"] = photo.during;
+  }
+  if (runs("codes")) {
+    const codes = await writeDuringCodeFlood(durationMs);
+    figures["write p99 alone (ms)"] = codes.alone;
+    figures["write p99 during a code flood (ms)"] = codes.during;
+  }
+  if (runs("idle")) figures["idle memory, default processes (MB)"] = await idleMemory();
+  const result: ServerBenchResult = { seedMs, loads };
+  if (runs("others")) {
+    result.brandsUnderWrongPasswords = await brandsUnderSignIns(durationMs, "wrong");
+    result.brandsUnderRightPasswords = await brandsUnderSignIns(durationMs, "right");
+    result.uploadPeakRssMb = await uploadMemory();
+    result.refuse10MbMs = await refuseTenMegabytes();
+  }
+  printSideBySide(figures);
+  return result;
 }
 
 const self = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (self && process.argv[2] === "--serve") {
-  const processes = Number(process.argv[4] ?? "1");
+  const { workerCount } = await import("../server/config");
+  const processes = process.argv[4] === "default" ? workerCount(undefined) : Number(process.argv[4] ?? "1");
+  const extras = JSON.parse(process.argv[5] ?? "{}") as ServeExtras;
   const options = {
+    ...extras,
     host: "127.0.0.1",
     port: 0,
     dataDir: process.argv[3],
@@ -374,11 +661,18 @@ if (self && process.argv[2] === "--serve") {
     processes > 1
       ? await (await import("../server/cluster")).startCluster({ ...options, workers: processes })
       : await (await import("../server/serve")).startService(options);
-  console.log(`LISTENING ${service.url}`);
+  console.log(`LISTENING ${service.url} ${Math.max(processes, 1)}`);
   process.once("SIGTERM", () => void service.close().then(() => process.exit(0)));
 } else if (self) {
+  const only = process.argv.find((a) => a.startsWith("--only="));
   await runServerBench({
     listsOnly: process.argv.includes("--lists"),
     oneProcess: process.argv.includes("--one-process"),
+    only: only ? (only.slice("--only=".length).split(",") as Part[]) : undefined,
+    counts: process.argv
+      .find((a) => a.startsWith("--processes="))
+      ?.slice("--processes=".length)
+      .split(",")
+      .map(Number),
   });
 }

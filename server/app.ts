@@ -27,7 +27,16 @@ import { PLACEHOLDER_PATH } from "./records";
 import { placeholderPhoto } from "./seed/pictures";
 import type { Store } from "./store";
 import { type Fault, TestHooks, UPLOAD } from "./test-hooks";
-import { isJpegStart, isPlainName, localSlots, receiveUpload, UploadError, type UploadSlots } from "./upload";
+import {
+  isJpegStart,
+  isPlainName,
+  localSlots,
+  receiveUpload,
+  UploadError,
+  type UploadPace,
+  type UploadSlots,
+} from "./upload";
+import { allowWrite, WRITE_LIMITS, type WriteLimits } from "./write-limits";
 
 export interface AppOptions {
   store: Store;
@@ -41,20 +50,26 @@ export interface AppOptions {
   uploadSlots?: UploadSlots;
   /** How long an upload waits for a slot before it is refused with 503 (default 30 s). */
   uploadWaitMs?: number;
+  /** The slowest an upload may send before it is cut (default 8 KB in any 10 s). */
+  uploadPace?: UploadPace;
   /** Origins besides its own that the built client calls (its build settings). */
   clientOrigins?: readonly string[];
+  /** Limits on listings, reactions and buy requests (default WRITE_LIMITS); false: none. */
+  writeLimits?: WriteLimits | false;
   log?: (line: string) => void;
 }
 
 /** The node server's request and response, when the app runs on a socket. */
 type Bindings = { incoming?: IncomingMessage; outgoing?: ServerResponse };
 type Ctx = Context<{ Bindings: Bindings }>;
-type Status = 200 | 400 | 404 | 409 | 413 | 415 | 500 | 503;
+type Status = 200 | 400 | 404 | 408 | 409 | 413 | 415 | 500 | 503;
 
 /** Reply of a method whose fault is "malformed": `d` is not a well-formed document. */
 const MALFORMED_D = "<NewDataSet><Broken><field>unclosed</NewDataSet>";
 export const METHOD_BODY_LIMIT = 1024 * 1024;
 export const UPLOAD_SLOTS = 4;
+/** One client cannot take every slot: the others still get theirs. */
+export const UPLOAD_SLOTS_PER_ADDRESS = 2;
 const JSON_TYPE = "application/json; charset=utf-8";
 
 const jsonReply = (c: Ctx, value: unknown, status: Status = 200) =>
@@ -181,9 +196,10 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
   const log = options.log ?? ((line: string) => console.log(line));
   const uploadLimit = Math.round((options.uploadLimitMb ?? 20) * 1024 * 1024);
   const hooks = options.testHooks ? new TestHooks((name) => methods.has(name)) : undefined;
-  const slots = options.uploadSlots ?? localSlots(UPLOAD_SLOTS);
+  const slots = options.uploadSlots ?? localSlots(UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS);
   const uploadWaitMs = options.uploadWaitMs ?? 30_000;
   const kept = new KeptReplies(store);
+  const writeLimits = options.writeLimits ?? WRITE_LIMITS;
   const policy = pagePolicyOf(options.distDir, options.clientOrigins);
   const app = new Hono<{ Bindings: Bindings }>();
 
@@ -262,7 +278,12 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     if (faulted) return faulted;
     if (!values) return errorReply(c, 500, error ?? "Invalid request body", undefined, tooLong);
     const origin = new URL(c.req.url).origin;
-    const ctx: MethodContext = { store, origin, address: addressOf(c), log };
+    const address = addressOf(c);
+    const ctx: MethodContext = { store, origin, address, log };
+    if (method.limitedBy !== undefined && writeLimits) {
+      if (!(await allowWrite(store, writeLimits, values[method.limitedBy] ?? "", address)))
+        return jsonReply(c, { d: "0" });
+    }
     if (!method.kept) return jsonReply(c, { d: await method.handle(values, ctx) });
 
     // Written as JSON, so no value can run into the next one and make two requests one key.
@@ -284,7 +305,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     const limitText = `Upload larger than ${options.uploadLimitMb ?? 20} MB`;
     const stated = contentLength(c);
     if (stated !== undefined && stated > uploadLimit) return tooLarge(c, limitText);
-    const release = await slots.acquire(uploadWaitMs);
+    const release = await slots.acquire(uploadWaitMs, addressOf(c));
     if (!release) {
       closeAfterReply(c);
       return errorReply(c, 503, "Too many uploads at once; try again shortly");
@@ -297,6 +318,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
           c.req.raw.body,
           c.req.header("content-type") ?? "",
           uploadLimit,
+          options.uploadPace,
         );
       } catch (e) {
         if (!(e instanceof UploadError)) throw e;

@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { writeBody } from "../src/service/body";
-import { type Cluster, startCluster } from "./cluster";
+import { type Cluster, restartWait, startCluster } from "./cluster";
 import { DEFAULT_DEMO_PASSWORD, DEMO } from "./seed/seed";
 import { fieldsOf } from "./test-support";
 
@@ -73,4 +73,13 @@ it("prints a worker's one-time code through the first process", async () => {
   await expect
     .poll(() => lines.some((l) => /^one-time code for mobile 9000000555 \(registration\): \d{6}$/.test(l)))
     .toBe(true);
+});
+
+it.each([
+  ["a worker of the start", undefined, 1_000, 100],
+  ["a replacement that served a while", 3_200, 60_000, 100],
+  ["a replacement that died soon", 100, 1_000, 200],
+  ["one that keeps dying", 6_400, 50, 10_000],
+])("replaces %s after its wait", (_, waited, lived, wait) => {
+  expect(restartWait(waited, lived)).toBe(wait);
 });

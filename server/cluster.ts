@@ -1,12 +1,16 @@
-// The service as one process per core (node's cluster): this process seeds the data folder,
-// starts the workers, which all listen on one port and share the database, and holds the
-// upload slots for all of them, so "at most 4 uploads at once" holds for the whole service.
+// The service as several processes (node's cluster): this process seeds the data folder,
+// starts the workers, which all listen on one port and share the database, replaces any that
+// dies, and holds the upload slots for all of them, so "at most 4 uploads at once" holds for
+// the whole service.
 // Kept replies are each worker's own; a write in one drops the others' through SQLite's
 // data_version (see kept.ts).
 
 import cluster, { type Worker } from "node:cluster";
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, renameSync, writeFileSync } from "node:fs";
+import { type AddressInfo, createServer } from "node:net";
 import { join } from "node:path";
-import { UPLOAD_SLOTS } from "./app";
+import { UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS } from "./app";
 import { DEMO } from "./seed/seed";
 import type { ServiceOptions } from "./serve";
 import { Store } from "./store";
@@ -19,7 +23,7 @@ export type FromWorker =
   | { type: "ready" }
   | { type: "listening"; url: string; port: number }
   | { type: "failed"; message: string }
-  | { type: "acquire"; id: number; waitMs: number }
+  | { type: "acquire"; id: number; waitMs: number; address: string }
   | { type: "release"; id: number }
   | { type: "log"; line: string };
 
@@ -28,7 +32,76 @@ export interface Cluster {
   port: number;
   workers: number;
   demo: { username: string; password: string; mobile: string };
+  /** Process ids of the workers serving now. */
+  workerPids(): number[];
   close(): Promise<void>;
+}
+
+/**
+ * A worker that dies is replaced after this wait; a replacement that dies soon after it
+ * started (one that cannot start, say) is replaced after twice its own wait, up to 10 s.
+ */
+export const FIRST_RESTART_MS = 100;
+const LONGEST_RESTART_MS = 10_000;
+/** A replacement that served this long died of something else than its start. */
+const SETTLED_MS = 30_000;
+
+/** The wait before replacing a worker that lived `lived` ms, itself started after `waited` (none: at the start). */
+export function restartWait(waited: number | undefined, lived: number): number {
+  if (waited === undefined || lived >= SETTLED_MS) return FIRST_RESTART_MS;
+  return Math.min(LONGEST_RESTART_MS, waited * 2);
+}
+
+/**
+ * The workers run as plain JavaScript, bundled from the TypeScript sources at each start:
+ * a worker then needs no compiler of its own (tsx adds about 35 MB to each process). Without
+ * the bundler they run through tsx as the start does.
+ */
+async function workerEntry(log: (line: string) => void): Promise<{ exec: string; execArgv: string[] }> {
+  const source = join(import.meta.dirname, "worker.ts");
+  try {
+    const esbuild = await import("esbuild");
+    const built = await esbuild.build({
+      entryPoints: [source],
+      bundle: true,
+      platform: "node",
+      format: "esm",
+      target: "node20",
+      packages: "external",
+      write: false,
+      logLevel: "silent",
+    });
+    // The bundler's own process would otherwise stay for the service's life.
+    await esbuild.stop();
+    const code = built.outputFiles[0]?.contents;
+    if (!code) throw new Error("nothing built");
+    // Inside the project, so the bundle finds its packages; named by its content, and written
+    // whole before it is renamed into place, so starts of other sources never meet one.
+    const folder = join(import.meta.dirname, "..", "node_modules", ".cache", "quellamo-service");
+    const out = join(folder, `worker-${createHash("sha256").update(code).digest("hex").slice(0, 16)}.mjs`);
+    if (!existsSync(out)) {
+      mkdirSync(folder, { recursive: true });
+      const part = `${out}.${process.pid}.part`;
+      writeFileSync(part, code);
+      renameSync(part, out);
+    }
+    return { exec: out, execArgv: [] };
+  } catch (error) {
+    log(`service workers run through tsx (no bundle: ${error instanceof Error ? error.message : error})`);
+    return { exec: source, execArgv: ["--import", "tsx"] };
+  }
+}
+
+/** A port free on `host` now. */
+function freePort(host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, host, () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 export async function startCluster(options: ServiceOptions & { workers: number }): Promise<Cluster> {
@@ -41,18 +114,17 @@ export async function startCluster(options: ServiceOptions & { workers: number }
   sweepAside(store.uploadsDir);
   store.close();
 
-  cluster.setupPrimary({
-    exec: join(import.meta.dirname, "worker.ts"),
-    execArgv: ["--import", "tsx"],
-    silent: false,
-  });
-  const slots = localSlots(UPLOAD_SLOTS);
+  cluster.setupPrimary({ ...(await workerEntry(log)), silent: false });
+  const slots = localSlots(UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS);
   const held = new Map<Worker, Map<number, () => void>>();
+  const serving = new Set<Worker>();
   let stopping = false;
+  const restarts = new Set<NodeJS.Timeout>();
 
-  const fork = (port: number) =>
+  const fork = (port: number, waited?: number) =>
     new Promise<{ url: string; port: number; worker: Worker }>((resolve, reject) => {
       const worker = cluster.fork();
+      const started = performance.now();
       held.set(worker, new Map());
       worker.on("message", (message: FromWorker) => {
         if (message.type === "ready")
@@ -60,11 +132,15 @@ export async function startCluster(options: ServiceOptions & { workers: number }
             type: "start",
             options: { ...shared, port, sweepUploads: false },
           } satisfies ToWorker);
-        else if (message.type === "listening") resolve({ url: message.url, port: message.port, worker });
-        else if (message.type === "failed") reject(new Error(message.message));
-        else if (message.type === "log") log(message.line);
+        else if (message.type === "listening") {
+          serving.add(worker);
+          resolve({ url: message.url, port: message.port, worker });
+        } else if (message.type === "failed") {
+          log(`a service worker could not start: ${message.message}`);
+          reject(new Error(message.message));
+        } else if (message.type === "log") log(message.line);
         else if (message.type === "acquire") {
-          void slots.acquire(message.waitMs).then((release) => {
+          void slots.acquire(message.waitMs, message.address).then((release) => {
             if (release && (!worker.isConnected() || stopping)) return release();
             if (release) held.get(worker)?.set(message.id, release);
             if (worker.isConnected())
@@ -75,34 +151,61 @@ export async function startCluster(options: ServiceOptions & { workers: number }
           held.get(worker)?.delete(message.id);
         }
       });
-      worker.once("exit", () => {
+      worker.once("exit", (code, signal) => {
         // A worker that ends gives back the slots it held.
         for (const release of held.get(worker)?.values() ?? []) release();
         held.delete(worker);
+        serving.delete(worker);
         reject(new Error("a service worker ended before it listened"));
+        if (stopping) return;
+        const wait = restartWait(waited, performance.now() - started);
+        log(
+          `a service worker ended (${signal ?? code}); ${serving.size} serve, another starts in ${wait} ms`,
+        );
+        replace(wait);
       });
     });
 
-  // Workers asking for the same address share one listening socket, even for "any port" (0).
-  const started = await Promise.all(Array.from({ length: count }, () => fork(options.port)));
-  const first = started[0];
-  const all = started.map((s) => s.worker);
-  for (const worker of all)
-    worker.on("exit", (code, signal) => {
-      if (!stopping) log(`a service worker ended (${signal ?? code}); the others carry on`);
-    });
+  const replace = (waitMs: number) => {
+    const timer = setTimeout(() => {
+      restarts.delete(timer);
+      if (stopping) return;
+      fork(port, waitMs).then(
+        () => log(`a new service worker serves; ${serving.size} serve`),
+        // Its end is reported, and replaced, by its exit.
+        () => {},
+      );
+    }, waitMs);
+    restarts.add(timer);
+  };
+
+  // Workers asking for one address share its listening socket. "Any port" (0) is chosen here,
+  // once: a replacement must ask for the same port, even after every worker has died.
+  const port = options.port === 0 ? await freePort(options.host) : options.port;
+  let first: { url: string; port: number };
+  try {
+    [first] = await Promise.all(Array.from({ length: count }, () => fork(port)));
+  } catch (error) {
+    // A start that fails is no service to keep up.
+    stopping = true;
+    for (const timer of restarts) clearTimeout(timer);
+    for (const worker of Object.values(cluster.workers ?? {})) worker?.kill("SIGTERM");
+    throw error;
+  }
   return {
     url: first.url,
     port: first.port,
     workers: count,
     demo: { username: DEMO.username, password: options.demoPassword, mobile: DEMO.mobile },
+    workerPids: () => [...serving].map((w) => w.process.pid ?? 0),
     close: async () => {
       stopping = true;
+      for (const timer of restarts) clearTimeout(timer);
       await Promise.all(
-        all.map(
+        Object.values(cluster.workers ?? {}).map(
           (worker) =>
             new Promise<void>((resolve) => {
-              if (worker.isDead()) return resolve();
+              if (!worker || worker.isDead()) return resolve();
               worker.once("exit", () => resolve());
               worker.kill("SIGTERM");
             }),
@@ -122,7 +225,7 @@ export function slotsFromPrimary(): UploadSlots {
     waiting.delete(message.id);
   });
   return {
-    acquire(waitMs) {
+    acquire(waitMs, address) {
       const id = ++next;
       return new Promise((resolve) => {
         waiting.set(id, (granted) => {
@@ -134,7 +237,7 @@ export function slotsFromPrimary(): UploadSlots {
             process.send?.({ type: "release", id } satisfies FromWorker);
           });
         });
-        process.send?.({ type: "acquire", id, waitMs } satisfies FromWorker);
+        process.send?.({ type: "acquire", id, waitMs, address } satisfies FromWorker);
       });
     },
   };

@@ -36,66 +36,94 @@ export function passwordChangeSubject(store: Store, oldPassword: string, newPass
   return `pw:${mac.digest("base64")}`;
 }
 
+/** Rows older than every window are swept at most this often per process. */
+const SWEEP_EVERY_MS = 60_000;
+
+/** Removes request counts past their hour and codes past their life (inside a write). */
+function sweep(store: Store, now: number) {
+  if (!store.due("codes", SWEEP_EVERY_MS)) return;
+  store.counters.run("DELETE FROM code_requests WHERE created_at < ?", now - HOUR_MS);
+  store.counters.run("DELETE FROM codes WHERE created_at < ?", now - CODE_LIFETIME_MS);
+}
+
 /** Issues a code, or answers undefined when the subject or the address has asked too often. */
-export function issueCode(
+export async function issueCode(
   store: Store,
   purpose: CodePurpose,
   subject: string,
   address: string,
-): string | undefined {
+): Promise<string | undefined> {
   const now = store.now();
   const since = now - HOUR_MS;
-  store.run("DELETE FROM code_requests WHERE created_at < ?", since);
-  store.run("DELETE FROM codes WHERE created_at < ?", now - CODE_LIFETIME_MS);
   const count = (column: "subject" | "address", value: string) =>
-    store.get<{ n: number }>(
+    store.counters.get<{ n: number }>(
       column === "subject"
         ? "SELECT COUNT(*) AS n FROM code_requests WHERE subject = ? AND created_at >= ?"
         : "SELECT COUNT(*) AS n FROM code_requests WHERE address = ? AND created_at >= ?",
       value,
       since,
     )?.n ?? 0;
-  if (count("subject", subject) >= REQUESTS_PER_SUBJECT || count("address", address) >= REQUESTS_PER_ADDRESS)
-    return undefined;
-  const code = String(randomInt(100000, 1000000));
-  store.run(
-    "INSERT INTO code_requests (subject, address, created_at) VALUES (?, ?, ?)",
-    subject,
-    address,
-    now,
-  );
-  store.run(
-    `INSERT INTO codes (purpose, subject, code, created_at, wrong) VALUES (?, ?, ?, ?, 0)
-     ON CONFLICT (purpose, subject) DO UPDATE SET code = excluded.code, created_at = excluded.created_at, wrong = 0`,
-    purpose,
-    subject,
-    code,
-    now,
-  );
-  return code;
+  const tooMany = () =>
+    count("subject", subject) >= REQUESTS_PER_SUBJECT || count("address", address) >= REQUESTS_PER_ADDRESS;
+  // A request already over a limit is answered by reading alone, without the write lock.
+  if (tooMany()) return undefined;
+  // Counted again and recorded under one write lock: a burst across processes gets no more
+  // than its share.
+  return store.counters.immediate(() => {
+    sweep(store, now);
+    if (tooMany()) return undefined;
+    const code = String(randomInt(100000, 1000000));
+    store.counters.run(
+      "INSERT INTO code_requests (subject, address, created_at) VALUES (?, ?, ?)",
+      subject,
+      address,
+      now,
+    );
+    store.counters.run(
+      `INSERT INTO codes (purpose, subject, code, created_at, wrong) VALUES (?, ?, ?, ?, 0)
+       ON CONFLICT (purpose, subject) DO UPDATE SET code = excluded.code, created_at = excluded.created_at, wrong = 0`,
+      purpose,
+      subject,
+      code,
+      now,
+    );
+    return code;
+  });
 }
 
 const same = (a: string, b: string) =>
   a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
-/** True when the code is the subject's open code for the purpose; it is then used up. */
-export function useCode(store: Store, purpose: CodePurpose, subject: string, code: string): boolean {
-  const open = store.get<{ code: string; created_at: number; wrong: number }>(
-    "SELECT code, created_at, wrong FROM codes WHERE purpose = ? AND subject = ?",
-    purpose,
-    subject,
-  );
-  if (!open) return false;
-  const forget = () => store.run("DELETE FROM codes WHERE purpose = ? AND subject = ?", purpose, subject);
-  if (open.created_at < store.now() - CODE_LIFETIME_MS) {
-    forget();
+/**
+ * True when the code is the subject's open code for the purpose; it is then used up. The
+ * check and its count are one transaction, so tries sent at once from several processes
+ * still void the code after 5 wrong ones.
+ */
+export function useCode(store: Store, purpose: CodePurpose, subject: string, code: string): Promise<boolean> {
+  return store.counters.immediate(() => {
+    const open = store.counters.get<{ code: string; created_at: number; wrong: number }>(
+      "SELECT code, created_at, wrong FROM codes WHERE purpose = ? AND subject = ?",
+      purpose,
+      subject,
+    );
+    if (!open) return false;
+    const forget = () =>
+      store.counters.run("DELETE FROM codes WHERE purpose = ? AND subject = ?", purpose, subject);
+    if (open.created_at < store.now() - CODE_LIFETIME_MS) {
+      forget();
+      return false;
+    }
+    if (code !== "" && same(code, open.code)) {
+      forget();
+      return true;
+    }
+    if (open.wrong + 1 >= CODE_TRIES) forget();
+    else
+      store.counters.run(
+        "UPDATE codes SET wrong = wrong + 1 WHERE purpose = ? AND subject = ?",
+        purpose,
+        subject,
+      );
     return false;
-  }
-  if (code !== "" && same(code, open.code)) {
-    forget();
-    return true;
-  }
-  if (open.wrong + 1 >= CODE_TRIES) forget();
-  else store.run("UPDATE codes SET wrong = wrong + 1 WHERE purpose = ? AND subject = ?", purpose, subject);
-  return false;
+  });
 }

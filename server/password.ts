@@ -1,14 +1,55 @@
 // Passwords are kept only as scrypt hashes: "scrypt$<salt base64>$<hash base64>".
 // The service's own checks use the asynchronous form: scrypt then runs on libuv's thread
-// pool, so one sign-in never holds up other dealers' calls. The synchronous forms are for
-// the seed and the start, before the service takes calls.
+// pool, so one sign-in never holds up other dealers' calls. That pool (4 threads) also reads
+// the photos and pages, so at most 2 hashes run at once per process and the others queue:
+// a flood of sign-ins cannot take every thread. The synchronous forms are for the seed and
+// the start, before the service takes calls.
 import { randomBytes, type ScryptOptions, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
 
 const KEY_LENGTH = 32;
 
+/** Hashes running at once in this process, and how many may wait for their turn. */
+export const HASHES_AT_ONCE = 2;
+export const HASH_QUEUE = 8;
+
+/** At most `running` tasks at once, the others in order of arrival. */
+export function createGate(running: number, queue: number) {
+  let active = 0;
+  const waiting: Array<() => void> = [];
+  // A finished task hands its place straight to the next in line, so none can slip in between.
+  const next = () => {
+    const first = waiting.shift();
+    if (first) first();
+    else active--;
+  };
+  return {
+    /** True when a new task would wait behind `queue` others already. */
+    get full() {
+      return active >= running && waiting.length >= queue;
+    },
+    async run<T>(task: () => Promise<T>): Promise<T> {
+      if (active >= running) await new Promise<void>((resolve) => waiting.push(resolve));
+      else active++;
+      try {
+        return await task();
+      } finally {
+        next();
+      }
+    },
+  };
+}
+
+const hashes = createGate(HASHES_AT_ONCE, HASH_QUEUE);
+
+/** True when a password check asked for now would only wait behind a full queue. */
+export const hashQueueFull = () => hashes.full;
+
 const scryptAsync = (password: string, salt: Buffer, options: ScryptOptions = {}) =>
-  new Promise<Buffer>((resolve, reject) =>
-    scrypt(password, salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key))),
+  hashes.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(password, salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key))),
+      ),
   );
 
 const format = (salt: Buffer, hash: Buffer) => `scrypt$${salt.toString("base64")}$${hash.toString("base64")}`;

@@ -5,7 +5,8 @@ import { createApp } from "./app";
 import type { Settings } from "./config";
 import { DEMO } from "./seed/seed";
 import { Store } from "./store";
-import { sweepAside, type UploadSlots } from "./upload";
+import { sweepAside, type UploadPace, type UploadSlots } from "./upload";
+import type { WriteLimits } from "./write-limits";
 
 export interface Service {
   /** Address to open, e.g. http://127.0.0.1:8080 (no trailing slash). */
@@ -20,6 +21,9 @@ export type ServiceOptions = Omit<Settings, "demoPasswordSet" | "workers" | "cli
   distDir?: string;
   clientOrigins?: readonly string[];
   uploadSlots?: UploadSlots;
+  /** See AppOptions (tests and the bench change them). */
+  uploadPace?: UploadPace;
+  writeLimits?: WriteLimits | false;
   /** Remove what unfinished uploads left behind (default true; not in a worker of a cluster). */
   sweepUploads?: boolean;
   log?: (line: string) => void;
@@ -37,6 +41,8 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     uploadLimitMb: options.uploadLimitMb,
     testHooks: options.testHooks,
     uploadSlots: options.uploadSlots,
+    uploadPace: options.uploadPace,
+    writeLimits: options.writeLimits,
     clientOrigins: options.clientOrigins,
     log,
   });

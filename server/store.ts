@@ -35,6 +35,7 @@ CREATE TABLE IF NOT EXISTS vehicles (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS vehicles_owner ON vehicles(owner);
+CREATE INDEX IF NOT EXISTS vehicles_newest ON vehicles(created_at, id);
 CREATE TABLE IF NOT EXISTS leads (
   id INTEGER PRIMARY KEY,
   kind TEXT NOT NULL CHECK (kind IN ('buy', 'sell')),
@@ -81,6 +82,20 @@ CREATE TABLE IF NOT EXISTS models (
 );
 CREATE TABLE IF NOT EXISTS locations (name TEXT PRIMARY KEY, position INTEGER NOT NULL);
 DROP TABLE IF EXISTS otps;
+-- Codes and counts live in their own file now (see COUNTERS_SCHEMA).
+DROP TABLE IF EXISTS codes;
+DROP TABLE IF EXISTS code_requests;
+DROP TABLE IF EXISTS signin_failures;
+DROP TABLE IF EXISTS write_counts;
+`;
+
+/**
+ * One-time codes and the counts behind the limits, in a file of their own: a flood of code
+ * requests or sign-ins then contends for that file's write lock, not for the one every save
+ * waits on, and its writes do not drop the kept list replies. Losing its last writes to a
+ * power cut costs a code asked again, so it commits without waiting for the disk.
+ */
+const COUNTERS_SCHEMA = `
 CREATE TABLE IF NOT EXISTS codes (
   purpose TEXT NOT NULL,                -- 'register' or 'password'
   subject TEXT NOT NULL,                -- the mobile, or a keyed digest of the change asked for
@@ -90,9 +105,20 @@ CREATE TABLE IF NOT EXISTS codes (
 CREATE TABLE IF NOT EXISTS code_requests (subject TEXT NOT NULL, address TEXT NOT NULL, created_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS code_requests_subject ON code_requests(subject, created_at);
 CREATE INDEX IF NOT EXISTS code_requests_address ON code_requests(address, created_at);
+CREATE INDEX IF NOT EXISTS code_requests_created ON code_requests(created_at);
+CREATE INDEX IF NOT EXISTS codes_created ON codes(created_at);
 CREATE TABLE IF NOT EXISTS signin_failures (login TEXT NOT NULL, address TEXT NOT NULL, created_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS signin_failures_login ON signin_failures(login, created_at);
 CREATE INDEX IF NOT EXISTS signin_failures_address ON signin_failures(address, created_at);
+CREATE INDEX IF NOT EXISTS signin_failures_created ON signin_failures(created_at);
+CREATE INDEX IF NOT EXISTS signin_failures_here ON signin_failures(login, address, created_at);
+CREATE TABLE IF NOT EXISTS write_counts (
+  key TEXT NOT NULL,                    -- 'dealer:<id>' or 'address:<address>'
+  minute INTEGER NOT NULL,              -- the minute counted, in ms since 1970 / 60,000
+  n INTEGER NOT NULL,
+  PRIMARY KEY (key, minute)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS write_counts_minute ON write_counts(minute);
 `;
 
 export interface StoreOptions {
@@ -140,24 +166,80 @@ export interface Photo {
   n: number | null;
 }
 
+/** A SQLite file whose statements are fixed texts, prepared once and cached. */
+export class SqlFile {
+  private readonly statements = new Map<string, Database.Statement>();
+
+  constructor(readonly db: Database.Database) {}
+
+  sql(text: string): Database.Statement {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.db.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
+  get<T>(text: string, ...params: unknown[]): T | undefined {
+    return this.sql(text).get(...params) as T | undefined;
+  }
+  all<T>(text: string, ...params: unknown[]): T[] {
+    return this.sql(text).all(...params) as T[];
+  }
+  run(text: string, ...params: unknown[]): Database.RunResult {
+    return this.sql(text).run(...params);
+  }
+  /**
+   * Runs `work` as one BEGIN IMMEDIATE transaction (see Store.immediate), once the write lock
+   * is free. While another process holds it this one waits on a timer, not in SQLite's busy
+   * handler, which would sleep with the whole process and every call it is serving.
+   */
+  async immediate<T>(work: () => T): Promise<T> {
+    const transaction = this.db.transaction(work);
+    const deadline = performance.now() + LOCK_WAIT_MS;
+    for (let pause = 0.25; ; pause = Math.min(pause * 2, 4)) {
+      try {
+        return transaction.immediate();
+      } catch (error) {
+        if ((error as { code?: string }).code !== "SQLITE_BUSY" || performance.now() > deadline) throw error;
+      }
+      await new Promise((resolve) => setTimeout(resolve, pause * (0.5 + Math.random())));
+    }
+  }
+}
+
+/** How long a write waits for the lock before it fails. */
+const LOCK_WAIT_MS = 5000;
+
 export class Store {
   readonly db: Database.Database;
+  /** Codes and limit counts (see COUNTERS_SCHEMA). */
+  readonly counters: SqlFile;
   readonly uploadsDir: string;
   readonly now: () => number;
   /** How long the first-start seeding took, in ms (0 when the data folder already existed). */
   readonly seedMs: number;
   private readonly statements = new Map<string, Database.Statement>();
   private localWrites = 0;
+  private readonly sweptAt = new Map<string, number>();
 
   constructor(options: StoreOptions) {
     this.now = options.now ?? Date.now;
     mkdirSync(options.dataDir, { recursive: true });
     this.uploadsDir = join(options.dataDir, "uploads");
     mkdirSync(this.uploadsDir, { recursive: true });
-    this.db = new Database(join(options.dataDir, "marketplace.sqlite"));
+    // Every process writes to this file: a writer waits its turn for up to 5 s, not failing.
+    this.db = new Database(join(options.dataDir, "marketplace.sqlite"), { timeout: 5000 });
     this.db.pragma("journal_mode = WAL");
     this.db.pragma("foreign_keys = ON");
     this.db.exec(SCHEMA);
+    const counters = new Database(join(options.dataDir, "counters.sqlite"), { timeout: 5000 });
+    counters.pragma("journal_mode = WAL");
+    counters.pragma("synchronous = NORMAL");
+    counters.exec(COUNTERS_SCHEMA);
+    // From here no busy wait inside SQLite: writes wait for the lock in SqlFile.immediate.
+    counters.pragma("busy_timeout = 0");
+    this.counters = new SqlFile(counters);
     const started = performance.now();
     if (!this.get<{ value: string }>("SELECT value FROM meta WHERE key = 'seeded'")) {
       this.db.transaction(() => {
@@ -192,6 +274,26 @@ export class Store {
   }
 
   /**
+   * Runs `work` as one BEGIN IMMEDIATE transaction: it holds the database's write lock from
+   * its first read, so what it reads cannot change under it in another process before it writes.
+   */
+  immediate<T>(work: () => T): T {
+    return this.db.transaction(work).immediate();
+  }
+
+  /**
+   * True at most once per `everyMs` in this process for a named task (sweeping old rows), so
+   * a busy method does not repeat the same cleanup on every call.
+   */
+  due(task: string, everyMs: number): boolean {
+    const now = this.now();
+    const last = this.sweptAt.get(task);
+    if (last !== undefined && now - last < everyMs && now >= last) return false;
+    this.sweptAt.set(task, now);
+    return true;
+  }
+
+  /**
    * Changes whenever anything may have been written: by this process (every write goes
    * through run()) or by another connection to the same file (SQLite's data_version), so
    * a reply built from an older state can be told apart.
@@ -202,6 +304,7 @@ export class Store {
 
   close() {
     this.db.close();
+    this.counters.db.close();
   }
 
   /** The demo password is a setting: a start with another value re-hashes it. */

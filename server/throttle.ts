@@ -1,5 +1,7 @@
 // Sign-in throttle. Wrong passwords are counted for 15 minutes per user name and per client
-// address. From the 5th for a user name, or the 20th from an address, tries wait: the wait
+// address. A try is counted when it is let through to the password check, before the check
+// (and the count taken back when the password was right), all under one write lock: tries
+// sent at once, to any of the service's processes, cannot all pass before the first is counted. From the 5th for a user name, or the 20th from an address, tries wait: the wait
 // starts at 1 s after that failure and doubles with each further one, up to 60 s. A try
 // during the wait gets the wrong-password status without a password check and is not
 // counted. A user name's wait holds only for the addresses that failed for it, so its owner
@@ -31,19 +33,19 @@ interface Tally {
 export function signInWait(store: Store, login: string, address: string): number {
   const now = store.now();
   const since = now - FAILURE_WINDOW_MS;
-  const byLogin = store.get<Tally>(
+  const byLogin = store.counters.get<Tally>(
     "SELECT COUNT(*) AS n, MAX(created_at) AS last FROM signin_failures WHERE login = ? AND created_at >= ?",
     key(login),
     since,
   );
-  const byAddress = store.get<Tally>(
+  const byAddress = store.counters.get<Tally>(
     "SELECT COUNT(*) AS n, MAX(created_at) AS last FROM signin_failures WHERE address = ? AND created_at >= ?",
     address,
     since,
   );
   let until = 0;
   if (byLogin?.last != null && byLogin.n >= LOGIN_FAILURES) {
-    const failedHere = store.get(
+    const failedHere = store.counters.get(
       "SELECT 1 FROM signin_failures WHERE login = ? AND address = ? AND created_at >= ? LIMIT 1",
       key(login),
       address,
@@ -56,18 +58,32 @@ export function signInWait(store: Store, login: string, address: string): number
   return Math.max(0, until - now);
 }
 
-export function recordSignInFailure(store: Store, login: string, address: string) {
+/** Rows past the window are swept at most this often per process. */
+const SWEEP_EVERY_MS = 60_000;
+
+/**
+ * Whether this try may have its password checked: false during a wait (the try is then not
+ * counted); otherwise the try is counted as a failure at once, and a right password clears it.
+ */
+export function admitSignIn(store: Store, login: string, address: string): Promise<boolean> {
   const now = store.now();
-  store.run("DELETE FROM signin_failures WHERE created_at < ?", now - FAILURE_WINDOW_MS);
-  store.run(
-    "INSERT INTO signin_failures (login, address, created_at) VALUES (?, ?, ?)",
-    key(login),
-    address,
-    now,
-  );
+  return store.counters.immediate(() => {
+    if (store.due("signin", SWEEP_EVERY_MS))
+      store.counters.run("DELETE FROM signin_failures WHERE created_at < ?", now - FAILURE_WINDOW_MS);
+    if (signInWait(store, login, address) > 0) return false;
+    store.counters.run(
+      "INSERT INTO signin_failures (login, address, created_at) VALUES (?, ?, ?)",
+      key(login),
+      address,
+      now,
+    );
+    return true;
+  });
 }
 
 /** A correct password from an address clears what that address failed for the login. */
-export function clearSignInFailures(store: Store, login: string, address: string) {
-  store.run("DELETE FROM signin_failures WHERE login = ? AND address = ?", key(login), address);
+export function clearSignInFailures(store: Store, login: string, address: string): Promise<void> {
+  return store.counters.immediate(() => {
+    store.counters.run("DELETE FROM signin_failures WHERE login = ? AND address = ?", key(login), address);
+  });
 }

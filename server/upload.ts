@@ -16,7 +16,7 @@ import type { Store } from "./store";
 
 export class UploadError extends Error {
   constructor(
-    readonly status: 400 | 409 | 413 | 415 | 503,
+    readonly status: 400 | 408 | 409 | 413 | 415 | 503,
     message: string,
   ) {
     super(message);
@@ -80,19 +80,57 @@ function partHeaders(text: string): { name?: string; filename?: string; type: st
   return { name, filename, type };
 }
 
-/** Reads a stream in pieces of at most `limit` bytes overall; 413 beyond it. */
-async function* chunksOf(body: ReadableStream<Uint8Array>, limit: number): AsyncGenerator<Buffer> {
+/** The slowest body an upload may send: at least `minBytes` in any `windowMs`. */
+export interface UploadPace {
+  minBytes: number;
+  windowMs: number;
+}
+
+export const UPLOAD_PACE: UploadPace = { minBytes: 8 * 1024, windowMs: 10_000 };
+
+/** Steps a pace's window is counted in. */
+const PACE_STEPS = 10;
+
+/**
+ * Reads a stream in pieces of at most `limit` bytes overall (413 beyond it), and cuts it
+ * (408) when it sends less than the pace asks in any window: a body trickling a byte at a
+ * time would otherwise hold an upload slot for as long as it likes.
+ */
+async function* chunksOf(
+  body: ReadableStream<Uint8Array>,
+  limit: number,
+  pace: UploadPace,
+): AsyncGenerator<Buffer> {
   let total = 0;
   const reader = body.getReader();
+  const steps: number[] = new Array(PACE_STEPS).fill(0);
+  let step = 0;
+  let elapsed = 0;
+  let tooSlow = false;
+  const timer = setInterval(() => {
+    elapsed++;
+    if (elapsed >= PACE_STEPS && steps.reduce((sum, n) => sum + n, 0) < pace.minBytes) {
+      tooSlow = true;
+      clearInterval(timer);
+      reader.cancel().catch(() => {});
+      return;
+    }
+    step = (step + 1) % PACE_STEPS;
+    steps[step] = 0;
+  }, pace.windowMs / PACE_STEPS);
+  timer.unref();
   try {
     for (;;) {
       const { done, value } = await reader.read();
+      if (tooSlow) throw new UploadError(408, "Upload too slow");
       if (done) return;
+      steps[step] += value.byteLength;
       total += value.byteLength;
       if (total > limit) throw new UploadError(413, "Upload too large");
       yield Buffer.from(value.buffer, value.byteOffset, value.byteLength);
     }
   } finally {
+    clearInterval(timer);
     reader.releaseLock();
     await body.cancel().catch(() => {});
   }
@@ -122,6 +160,7 @@ export async function receiveUpload(
   body: ReadableStream<Uint8Array> | null,
   contentType: string,
   limit: number,
+  pace: UploadPace = UPLOAD_PACE,
 ): Promise<ReceivedUpload> {
   const boundary = boundaryOf(contentType);
   if (!boundary || !body) throw new UploadError(400, "Expected a multipart body with a file part named file");
@@ -172,7 +211,7 @@ export async function receiveUpload(
   };
 
   try {
-    for await (const chunk of chunksOf(body, limit)) {
+    for await (const chunk of chunksOf(body, limit, pace)) {
       buffer = buffer.length === 0 ? chunk : Buffer.concat([buffer, chunk]);
       for (;;) {
         if (state === "preamble" || state === "content") {
@@ -255,44 +294,55 @@ export async function receiveUpload(
   };
 }
 
-/** At most `count` uploads at once; the others wait their turn, up to a limit. */
+/**
+ * At most `count` uploads at once, and at most `perAddress` of them for one client address;
+ * the others wait their turn in order of arrival, up to a limit.
+ */
 export interface UploadSlots {
   /** A release function, or undefined when no slot came free within the wait. */
-  acquire(waitMs: number): Promise<(() => void) | undefined>;
+  acquire(waitMs: number, address: string): Promise<(() => void) | undefined>;
 }
 
-export function localSlots(count: number): UploadSlots {
+export function localSlots(count: number, perAddress = count): UploadSlots {
   let free = count;
-  const waiting: Array<(release: () => void) => void> = [];
-  const release = () => {
-    const next = waiting.shift();
-    if (next) next(once());
-    else free++;
-  };
-  const once = () => {
+  const byAddress = new Map<string, number>();
+  const waiting: Array<{ address: string; grant: (release: () => void) => void }> = [];
+  const mayTake = (address: string) => free > 0 && (byAddress.get(address) ?? 0) < perAddress;
+  const take = (address: string) => {
+    free--;
+    byAddress.set(address, (byAddress.get(address) ?? 0) + 1);
     let done = false;
     return () => {
       if (done) return;
       done = true;
-      release();
+      free++;
+      const left = (byAddress.get(address) ?? 1) - 1;
+      if (left > 0) byAddress.set(address, left);
+      else byAddress.delete(address);
+      // The first in line whose address may take one more.
+      const next = waiting.findIndex((w) => mayTake(w.address));
+      if (next >= 0) {
+        const [w] = waiting.splice(next, 1);
+        w.grant(take(w.address));
+      }
     };
   };
   return {
-    acquire(waitMs) {
-      if (free > 0) {
-        free--;
-        return Promise.resolve(once());
-      }
+    acquire(waitMs, address) {
+      if (mayTake(address)) return Promise.resolve(take(address));
       return new Promise((resolve) => {
-        const grant = (r: () => void) => {
-          clearTimeout(timer);
-          resolve(r);
+        const entry = {
+          address,
+          grant: (release: () => void) => {
+            clearTimeout(timer);
+            resolve(release);
+          },
         };
         const timer = setTimeout(() => {
-          waiting.splice(waiting.indexOf(grant), 1);
+          waiting.splice(waiting.indexOf(entry), 1);
           resolve(undefined);
         }, waitMs);
-        waiting.push(grant);
+        waiting.push(entry);
       });
     },
   };

@@ -198,7 +198,7 @@ describe("one-time codes", () => {
   });
 
   it("keeps one open code per mobile, found by its key", () => {
-    const plan = service.store
+    const plan = service.store.counters
       .all<{ detail: string }>(
         "EXPLAIN QUERY PLAN SELECT code FROM codes WHERE purpose = ? AND subject = ?",
         "register",

@@ -5,7 +5,8 @@
 //                        goes through the code step to a refusal). "0" when the mobile (or the change) or the caller's address
 //                        has asked too often, or a registration names no mobile.
 //   login             -> "3" signed in, "1" wrong password (or a mobile number that is not the
-//                        dealer's, or a try during the sign-in wait), "2" unknown user name or
+//                        dealer's, a try during the sign-in wait, or one that finds the queue
+//                        of password checks full), "2" unknown user name or
 //                        e-mail, "0" a one-time code that is not the mobile's open code. With a
 //                        valid code and an unknown user name it registers the dealer (user name,
 //                        password, mobile) and answers "3"; an empty code is not checked.
@@ -17,9 +18,9 @@
 // setting: a start with DEMO_PASSWORD set to another value puts that one back.
 
 import { issueCode, passwordChangeSubject, useCode } from "../codes";
-import { hashPassword, verifyPassword } from "../password";
+import { hashPassword, hashQueueFull, verifyPassword } from "../password";
 import type { Store } from "../store";
-import { clearSignInFailures, recordSignInFailure, signInWait } from "../throttle";
+import { admitSignIn, clearSignInFailures } from "../throttle";
 import type { Method } from "./types";
 
 async function register(store: Store, username: string, password: string, mobile: string): Promise<boolean> {
@@ -49,18 +50,18 @@ export const accountMethods: Method[] = [
       const dealer = store.dealerByLogin(v.strusername);
       if (!dealer) {
         if (v.strotp === "") return "2";
-        if (!useCode(store, "register", v.strmobile, v.strotp)) return "0";
+        if (!(await useCode(store, "register", v.strmobile, v.strotp))) return "0";
         return (await register(store, v.strusername, v.strpassword, v.strmobile)) ? "3" : "1";
       }
       const login = `dealer:${dealer.id}`;
-      if (signInWait(store, login, address) > 0) return "1";
+      // Too many checks waiting already: answered like a try during the wait, and not counted.
+      if (hashQueueFull()) return "1";
+      // Counted before its check, so tries at once cannot outrun the count (a right one clears it).
+      if (!(await admitSignIn(store, login, address))) return "1";
       const right = await verifyPassword(v.strpassword, dealer.password_hash);
-      if (!right || v.strmobile !== dealer.mobile) {
-        recordSignInFailure(store, login, address);
-        return "1";
-      }
-      clearSignInFailures(store, login, address);
-      if (v.strotp !== "" && !useCode(store, "register", dealer.mobile, v.strotp)) return "0";
+      if (!right || v.strmobile !== dealer.mobile) return "1";
+      await clearSignInFailures(store, login, address);
+      if (v.strotp !== "" && !(await useCode(store, "register", dealer.mobile, v.strotp))) return "0";
       if (v.regid !== "") store.run("UPDATE dealers SET regid = ? WHERE id = ?", v.regid, dealer.id);
       return "3";
     },
@@ -68,7 +69,7 @@ export const accountMethods: Method[] = [
   {
     name: "getotp",
     keys: ["strusername", "strpassword", "strmobile"],
-    handle(v, { store, log, address }) {
+    async handle(v, { store, log, address }) {
       // The change of password sends its new password twice under the last two keys and its
       // old one as the user name; only a registration can collide with a dealer's user name.
       const registration = v.strpassword !== v.strmobile;
@@ -78,7 +79,7 @@ export const accountMethods: Method[] = [
         if (store.dealerByMobile(v.strmobile)) return "4";
       }
       const subject = registration ? v.strmobile : passwordChangeSubject(store, v.strusername, v.strpassword);
-      const code = issueCode(store, registration ? "register" : "password", subject, address);
+      const code = await issueCode(store, registration ? "register" : "password", subject, address);
       if (!code) return "0";
       log(
         registration
@@ -103,7 +104,14 @@ export const accountMethods: Method[] = [
     keys: ["prefixText", "stroldpass", "strnewpass", "strrepass", "strotp"],
     async handle(v, { store }) {
       // The code comes first: without it, nobody learns whether an old password is right.
-      if (!useCode(store, "password", passwordChangeSubject(store, v.stroldpass, v.strnewpass), v.strotp))
+      if (
+        !(await useCode(
+          store,
+          "password",
+          passwordChangeSubject(store, v.stroldpass, v.strnewpass),
+          v.strotp,
+        ))
+      )
         return "0";
       const dealer = store.dealerByMobile(v.prefixText);
       if (!dealer) return "0";

@@ -209,6 +209,7 @@ export const leadMethods: Method[] = [
   {
     name: "savelikes",
     keys: ["prefixText", "lead", "ltype"],
+    limitedBy: "prefixText",
     handle(v, { store }) {
       if (!isKnownDealer(store, v.prefixText)) return "0";
       const exists =
@@ -228,6 +229,7 @@ export const leadMethods: Method[] = [
   {
     name: "saveinterested",
     keys: ["prefixText", "lead", "ltype", "status"],
+    limitedBy: "prefixText",
     handle(v, { store }) {
       const card = parseStem(v.lead);
       if (!card || (v.status !== "1" && v.status !== "2") || !isKnownDealer(store, v.prefixText)) return "0";

@@ -69,28 +69,32 @@ function addVehicle(
   inMarket: boolean,
   description: string,
 ): string {
-  const { id, stockid } = nextStockId(store);
-  store.run(
-    `INSERT INTO vehicles (id, stockid, owner, brand, model, variant, mfgyear, regyear, km, color, location,
-       ownerserial, insurance, batch, in_market, description, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '-', '-', ?, ?, ?, ?)`,
-    id,
-    stockid,
-    owner,
-    fields.brand,
-    fields.model,
-    fields.variant,
-    fields.year,
-    fields.year,
-    fields.km,
-    fields.color,
-    fields.location,
-    batch === "" ? null : batch,
-    inMarket ? 1 : 0,
-    description,
-    store.now(),
-  );
-  return stockid;
+  // The next number is read and taken under one write lock: saves in other processes wait
+  // their turn instead of taking the same number.
+  return store.immediate(() => {
+    const { id, stockid } = nextStockId(store);
+    store.run(
+      `INSERT INTO vehicles (id, stockid, owner, brand, model, variant, mfgyear, regyear, km, color, location,
+         ownerserial, insurance, batch, in_market, description, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '-', '-', ?, ?, ?, ?)`,
+      id,
+      stockid,
+      owner,
+      fields.brand,
+      fields.model,
+      fields.variant,
+      fields.year,
+      fields.year,
+      fields.km,
+      fields.color,
+      fields.location,
+      batch === "" ? null : batch,
+      inMarket ? 1 : 0,
+      description,
+      store.now(),
+    );
+    return stockid;
+  });
 }
 
 function saved(store: Store, method: string, v: Values, head: string, text: string) {
@@ -119,6 +123,7 @@ export const listingMethods: Method[] = [
       "strbrowser",
       "strimage",
     ],
+    limitedBy: "strname",
     handle(v, { store }) {
       if (!isKnownDealer(store, v.strname)) return "0";
       const stockid = addVehicle(
@@ -150,6 +155,7 @@ export const listingMethods: Method[] = [
     name: "savetextapp",
     keys: ["strname", "strtext", "strfile", "strip", "strlocation", "strbrowser", "strmobile"],
     longKeys: ["strtext"],
+    limitedBy: "strname",
     handle(v, { store }) {
       if (!isKnownDealer(store, v.strname)) return "0";
       const stockid = addVehicle(
@@ -180,6 +186,7 @@ export const listingMethods: Method[] = [
   {
     name: "savebuyapp",
     keys: ["strname", "strmobile", "stremail", "strcity", "strbrand", "strmodel", "strpricerange", "strip"],
+    limitedBy: "strname",
     handle(v, { store }) {
       if (!isKnownDealer(store, v.strname)) return "0";
       return saved(

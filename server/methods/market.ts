@@ -1,7 +1,8 @@
 // The open market, its search, and the catalogue lookups.
 //
-// The market lists every vehicle offered in it (its owner has not marked it sold or hidden),
-// with the asking dealer's own marks: strfilter "1" only those he sent interest for, "2"
+// The market lists the vehicles offered in it (its owner has not marked them sold or
+// hidden), the newest 5,000 at most, so its reply stays small enough to keep, with the
+// asking dealer's own marks: strfilter "1" only those he sent interest for, "2"
 // only those he removed, anything else all but those he removed.
 // strsort: "1" brand, "2" model (each A to Z, then newest first), "3" kilometres (fewest
 // first), "4" registration year (newest first), anything else date added (newest first).
@@ -81,10 +82,14 @@ export function searchMatcher(
     km(row.km);
 }
 
+/** The market and its search look at the newest vehicles offered, this many at most. */
+export const MARKET_LIMIT = 5000;
+
 function marketRows(store: Store, dealer: string): MarketRow[] {
   return store.all<MarketRow>(
     `SELECT ${VEHICLE_CARD_COLUMNS}, v.mfgyear, ${markColumn("'m' || v.id")}, v.owner = @dealer AS own
-     FROM vehicles v WHERE v.in_market = 1 AND v.stock_status = 0`,
+     FROM vehicles v WHERE v.in_market = 1 AND v.stock_status = 0
+     ORDER BY v.created_at DESC, v.id DESC LIMIT ${MARKET_LIMIT}`,
     { dealer },
   );
 }

@@ -24,6 +24,8 @@ export interface Method {
    * built reply may be kept until the next write.
    */
   kept?: boolean;
+  /** A write limited per dealer and address (see ../write-limits.ts): the key naming the dealer. */
+  limitedBy?: string;
   handle(values: Values, ctx: MethodContext): unknown | Promise<unknown>;
 }
 
