@@ -382,7 +382,8 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
   if (options.distDir) {
     if (hooks)
       app.use("/*", async (c, next) => {
-        const faulted = await applyFault(c, hooks.takeFile(c.req.path));
+        // The address as asked, query included: an ask under another address is another file.
+        const faulted = await applyFault(c, hooks.takeFile(c.req.path + new URL(c.req.url).search));
         return faulted ?? next();
       });
     app.use("/*", serveStatic({ root: options.distDir, index: "index.html" }));

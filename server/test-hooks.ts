@@ -3,7 +3,8 @@
 //                          times?, path?}
 //                          method is a service method name, "upload" (the photo endpoint), "*"
 //                          (every method and the uploads: a marketplace that stops answering)
-//                          or "file" (an app file whose address is `path`); "fail" answers HTTP
+//                          or "file" (an app file asked at exactly `path`, query included);
+//                          "fail" answers HTTP
 //                          500, "malformed" a `d` that is not well-formed XML, "late" the normal
 //                          answer after delayMs (default 2000), "empty" `d` = "" (what a list
 //                          method answers for an unknown dealer), "cut" drops the connection

@@ -133,7 +133,8 @@ describe("on a signal that says online while nothing gets through", () => {
     expect(vehicleCode).toBeTruthy();
     // No service worker either: it would fetch the file ahead on its own.
     await setFault({ method: "file", path: "/sw.js", kind: "fail" });
-    await setFault({ method: "file", path: vehicleCode ?? "", kind: "fail", times: 1 });
+    // Refused whenever it is asked at its own address (the browser's ahead-of-time fetch too).
+    await setFault({ method: "file", path: vehicleCode ?? "", kind: "fail" });
     const screen = await browser.newScreen();
     await screen.open({ hash: "market", store: SIGNED_IN });
     await screen.tap(css('#mylist a[href="#/detail?&id=QS1001"] .card-title'));

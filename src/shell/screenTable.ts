@@ -14,6 +14,9 @@ const groups: Record<ScreenGroup, Loader> = {
 };
 
 const loaded = new Map<LoadedScreen, ScreenComponent>();
+// Each part's code is asked for once; a failed ask stays failed until someone asks again (the
+// dealer's "Try again"), so every engine shows the same failure, whatever the timing.
+const asking = new Map<ScreenGroup, Promise<{ screens: ScreenTable }>>();
 // Each ask again has an address of its own: one that failed stays failed.
 let asked = 0;
 
@@ -33,11 +36,16 @@ export function preloadScreen(
 ): Promise<ScreenComponent | undefined> {
   const known = loaded.get(name);
   if (known) return Promise.resolve(known);
-  const file = again?.file;
-  const load: Loader = file
-    ? () => import(/* @vite-ignore */ `${file}?again=${++asked}`) as Promise<{ screens: ScreenTable }>
-    : groups[SCREEN_GROUPS[name]];
-  return load().then((module) => {
+  const group = SCREEN_GROUPS[name];
+  let code = asking.get(group);
+  if (!code || again) {
+    const file = again?.file;
+    code = file
+      ? (import(/* @vite-ignore */ `${file}?again=${++asked}`) as Promise<{ screens: ScreenTable }>)
+      : groups[group]();
+    asking.set(group, code);
+  }
+  return code.then((module) => {
     const component = module.screens[name];
     if (component) loaded.set(name, component);
     return component;
