@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { type CardList, CardListView } from "../leads/card";
+import type { ScreenProps } from "../screenNames";
 import { choose, chosenValue, type DropDown, fromRows } from "../service/dropdown";
 import { refuseFromKept } from "../service/kept/screen";
 import { useList } from "../service/list";
@@ -10,6 +11,7 @@ import { Select } from "../ui/Select";
 import { marketCards, marketSearchCards } from "./lists";
 import { loadmarketstock, loadmarketstocksearch } from "./methods";
 import { listingValues } from "./opening";
+import { type MarketPlace, PLAIN_PLACE, readMarketPlace, writeMarketPlace } from "./place";
 import { SORT_ROWS } from "./rows";
 import { type SearchChoices, SearchPanel } from "./SearchPanel";
 import { SearchSummary } from "./SearchSummary";
@@ -30,10 +32,21 @@ const PLAIN_MARKET: Filling = { cards: marketCards, summary: null };
  * The open market: the listing in the chosen order, or the results of the advanced search.
  * Both fill the one list, and only the reply of the latest request is shown.
  */
-export function MarketScreen() {
+export function MarketScreen({ params }: ScreenProps) {
   const scope = useScope();
   const list = useList(scope);
-  const [sort, setSort] = useState(() => fromRows(SORT_ROWS));
+  // Where the address says the dealer was: back, a reload or a link opens the market there.
+  const [opened] = useState(() => readMarketPlace(params));
+  const [sort, setSort] = useState(() => {
+    const rows = fromRows(SORT_ROWS);
+    return choose(
+      rows,
+      Math.max(
+        0,
+        SORT_ROWS.findIndex(([, value]) => value === opened.sort),
+      ),
+    );
+  });
   const [panelOpen, setPanelOpen] = useState(false);
 
   // Which kind of cards the shown records are, and the search they answer (null for the
@@ -47,14 +60,24 @@ export function MarketScreen() {
 
   const listing = (order: DropDown) => {
     requested.current = PLAIN_MARKET;
+    scope.place(writeMarketPlace({ ...PLAIN_PLACE, sort: chosenValue(order) }));
     const values = listingValues(scope.dealerId(), chosenValue(order));
     void list.load(loadmarketstock, values);
   };
 
-  /** `summary` says in words what the search is filtered by; a saved search says its name. */
-  const search = (choices: SearchChoices, summary: string, cards: CardList = marketSearchCards) => {
+  /**
+   * `summary` says in words what the search is filtered by; a saved search says its name.
+   * `place` is the search as the address keeps it.
+   */
+  const search = (
+    choices: SearchChoices,
+    summary: string,
+    place: Partial<MarketPlace>,
+    cards: CardList = marketSearchCards,
+  ) => {
     if (refuseFromKept(scope)) return;
     setPanelOpen(false);
+    scope.place(writeMarketPlace({ ...PLAIN_PLACE, sort: chosenValue(sort), ...place }));
     requested.current = { cards, summary };
     void list.load(loadmarketstocksearch, {
       prefixText: scope.dealerId(),
@@ -71,8 +94,14 @@ export function MarketScreen() {
   const saved = useSavedSearches(scope.platform.store, scope.dealerId());
   useEffect(() => saved.shown(shown.current.cards, list.state), [list.state.generation]);
 
-  // The listing goes out first; the panel's lookups follow from the hook below.
-  useEffect(() => listing(sort), []);
+  // The listing (or the search of the address) goes out first; the panel's lookups follow
+  // from the hook below. A saved search no longer kept opens the plain market.
+  useEffect(() => {
+    const kept = saved.searches.find((s) => s.name === opened.saved);
+    if (opened.search) search(opened.search.choices, searchSummary(opened.search.picks), opened);
+    else if (kept) search(kept.choices, kept.name, opened, saved.againCards(kept, marketSearchCards));
+    else listing(sort);
+  }, []);
   const catalogue = useCatalogue(scope, "market");
 
   const sortSelect = (
@@ -94,7 +123,7 @@ export function MarketScreen() {
     <Frame menu="main" title="Open Market" titleAside={sortSelect} onSearch={() => setPanelOpen(true)}>
       <SavedSearchChips
         searches={saved.searches}
-        onRun={(s) => search(s.choices, s.name, saved.runCards(s, marketSearchCards))}
+        onRun={(s) => search(s.choices, s.name, { saved: s.name }, saved.runCards(s, marketSearchCards))}
         onRemove={saved.remove}
       />
       {shown.current.summary !== null && (
@@ -123,7 +152,9 @@ export function MarketScreen() {
         open={panelOpen}
         catalogue={catalogue}
         onClose={() => setPanelOpen(false)}
-        onSearch={(choices, picks: SearchPicks) => search(choices, searchSummary(picks))}
+        onSearch={(choices, picks: SearchPicks) =>
+          search(choices, searchSummary(picks), { search: { choices, picks } })
+        }
         onSave={saved.save}
       />
     </Frame>

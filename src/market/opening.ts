@@ -1,4 +1,5 @@
 import type { Opening } from "../service/opening";
+import { readPlace } from "../shell/place";
 import { loadmarketstock } from "./methods";
 
 // What the market asks for first, kept apart from the screen so that the request can go out
@@ -7,6 +8,9 @@ import { loadmarketstock } from "./methods";
 /** The sort order the market opens with: by date. */
 export const OPENING_SORT = "0";
 
+/** The sort orders' values (rows.ts has them with their labels; a test holds them together). */
+const SORTS = /^[0-4]$/;
+
 /** The listing's request in the sort order `strsort`. */
 export const listingValues = (dealerId: string, strsort: string) => ({
   prefixText: dealerId,
@@ -14,10 +18,19 @@ export const listingValues = (dealerId: string, strsort: string) => ({
   strsort,
 });
 
-/** The market's opening listing. */
-export const marketOpening = (dealerId: string): Opening => ({
-  method: loadmarketstock,
-  values: listingValues(dealerId, OPENING_SORT),
-  // The cards' own picture field (lists.ts); a test holds them together.
-  picture: "largeimage",
-});
+/**
+ * The market's opening listing, in the sort order of its address. A search or a saved search
+ * in the address is sent by the screen itself, which knows the lists that check it.
+ */
+export const marketOpening = (dealerId: string, params = ""): Opening | undefined => {
+  const place = readPlace(params);
+  if (place && ["saved", "brand", "model", "year", "km", "color", "location"].some((k) => place.has(k)))
+    return undefined;
+  const sort = place?.get("sort") ?? OPENING_SORT;
+  return {
+    method: loadmarketstock,
+    values: listingValues(dealerId, SORTS.test(sort) ? sort : OPENING_SORT),
+    // The cards' own picture field (lists.ts); a test holds them together.
+    picture: "largeimage",
+  };
+};

@@ -23,6 +23,7 @@ import type {
   ShareOutcome,
   Sharer,
   ShareSubject,
+  Spot,
   TextStore,
   ToastDuration,
   Uploader,
@@ -297,28 +298,44 @@ export class FakeBackground implements BackgroundMode {
 
 export class MemoryNavigation implements Navigation {
   readonly history: string[];
+  /** The spot kept with each entry of `history`. */
+  readonly spots: (Spot | null)[];
   private handlers = new Set<(address: string) => void>();
   constructor(start = "") {
     this.history = [start];
+    this.spots = [null];
   }
   current(): string {
     return this.history[this.history.length - 1] ?? "";
   }
   push(address: string): void {
     this.history.push(address);
+    this.spots.push(null);
+  }
+  replace(address: string): void {
+    this.history[this.history.length - 1] = address;
   }
   onChange(handler: (address: string) => void): () => void {
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
   }
+  spot(): Spot | null {
+    return this.spots[this.spots.length - 1] ?? null;
+  }
+  keepSpot(spot: Spot | null): void {
+    this.spots[this.spots.length - 1] = spot;
+  }
   /** The dealer types an address or follows a link from outside the app. */
   visit(address: string): void {
-    this.history.push(address);
+    this.push(address);
     for (const handler of this.handlers) handler(address);
   }
   /** The browser's own back: pops one entry and reports the address. */
   back(): void {
-    if (this.history.length > 1) this.history.pop();
+    if (this.history.length > 1) {
+      this.history.pop();
+      this.spots.pop();
+    }
     for (const handler of this.handlers) handler(this.current());
   }
 }

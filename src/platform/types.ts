@@ -124,10 +124,25 @@ export interface AppControl {
 }
 
 /** Address bar of the app: the part after "#", e.g. "/detail?&id=12". */
+/**
+ * Where the dealer was in a list when he left it: the card at the top of the screen (its
+ * place in the list, from 0) and how far its top edge stood below the screen's top (px).
+ */
+export interface Spot {
+  card: number;
+  offset: number;
+}
+
 export interface Navigation {
   current(): string;
   push(address: string): void;
+  /** Rewrites the current entry's address without a new entry (a screen's place in it). */
+  replace(address: string): void;
   onChange(handler: (address: string) => void): () => void;
+  /** The spot kept with the current entry, null when none is. */
+  spot(): Spot | null;
+  /** Keeps a spot with the current entry (a reload keeps it too); null keeps none. */
+  keepSpot(spot: Spot | null): void;
 }
 
 export type PhotoSource = "camera" | "library";

@@ -12,17 +12,24 @@ import { screenOpenings } from "./openings";
 import { ScopeContext, ScreenScope } from "./scope";
 import { SCREEN_GROUPS } from "./screenGroups";
 import { loadedScreen, preloadScreen } from "./screenTable";
+import { measureSpot } from "./spot";
 
 interface RouteState {
   address: string;
   /** Raised at every move, so each opening is a fresh instance. */
   key: number;
+  /** Back (or a reload) to an entry: where the dealer was on it. */
+  returning: boolean;
 }
 
 /** Shows the screen of the current address; every move mounts a fresh instance. */
 export function Router() {
   const platform = usePlatform();
-  const [route, setRoute] = useState<RouteState>({ address: platform.nav.current(), key: 0 });
+  const [route, setRoute] = useState<RouteState>({
+    address: platform.nav.current(),
+    key: 0,
+    returning: true,
+  });
   const [, setLoadedCount] = useState(0);
 
   const current = useRef<ScreenScope | null>(null);
@@ -30,31 +37,39 @@ export function Router() {
   // The screen being left is closed at once, before anything of it can run again, and the
   // boxes it opened go with it.
   const move = useCallback(
-    (address: string) => {
+    (address: string, returning: boolean) => {
       current.current?.close();
       platform.dialogs.closeBoxes();
-      setRoute((r) => ({ address, key: r.key + 1 }));
+      setRoute((r) => ({ address, key: r.key + 1, returning }));
     },
     [platform],
   );
 
+  // The entry being left keeps where the dealer was, for his way back to it.
   const navigate = useCallback(
     (address: string) => {
+      platform.nav.keepSpot(measureSpot());
       platform.nav.push(address);
-      move(address);
+      move(address, false);
     },
     [platform, move],
   );
 
-  useEffect(() => platform.nav.onChange(move), [platform, move]);
+  useEffect(() => platform.nav.onChange((address) => move(address, true)), [platform, move]);
+  // And a reload comes back to it as well.
+  useEffect(() => {
+    const keep = () => platform.nav.keepSpot(measureSpot());
+    window.addEventListener("pagehide", keep);
+    return () => window.removeEventListener("pagehide", keep);
+  }, [platform]);
 
   const scope = useMemo(() => {
-    const opened = new ScreenScope(platform, navigate);
+    const opened = new ScreenScope(platform, navigate, route.returning ? platform.nav.spot() : null);
     // The screen's code and its first call set out together, not one after the other; the
     // call first, since the phone opens only so many connections at once and the reply is
     // what the screen waits for longest.
-    const { screen } = parseAddress(route.address);
-    const opening = screenOpenings[screen]?.(opened.dealerId());
+    const { screen, params } = parseAddress(route.address);
+    const opening = screenOpenings[screen]?.(opened.dealerId(), params);
     if (opening) {
       const reply = sendEarly(opened, opening.method, opening.values);
       const { picture } = opening;

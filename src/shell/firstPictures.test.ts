@@ -39,6 +39,6 @@ describe("the first photos of an opening list", () => {
     ["stock", stockOpening, stockCards.picture],
     ["market", marketOpening, marketCards.picture],
   ])("of %s are read from the field its cards show", (_, opening, cardsPicture) => {
-    expect(opening("9876543210").picture ?? null).toBe(cardsPicture);
+    expect(opening("9876543210", "")?.picture ?? null).toBe(cardsPicture);
   });
 });

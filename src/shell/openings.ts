@@ -7,7 +7,10 @@ import { marketOpening } from "../market/opening";
 import type { ScreenName } from "../screenNames";
 import type { Opening } from "../service/opening";
 
-export const screenOpenings: Partial<Record<ScreenName, (dealerId: string) => Opening>> = {
+/** A screen's first call for the part of its address after "?" (its place); none for some places. */
+export const screenOpenings: Partial<
+  Record<ScreenName, (dealerId: string, params: string) => Opening | undefined>
+> = {
   dashboard: dashboardOpening,
   buy_leads: buyLeadsOpening,
   sell_leads: sellLeadsOpening,

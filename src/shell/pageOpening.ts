@@ -13,8 +13,11 @@ export type SendCall = (url: string, body: string, contentType: string) => void;
  * start screen's is that of the screen it leads to once its wait is over.
  */
 export function sendPageOpening(address: string, store: KeyValueStore, send: SendCall): void {
-  const { screen } = parseAddress(address);
-  const opening = screenOpenings[screen === "index" ? startingScreen(store) : screen]?.(signedInAs(store));
+  const { screen, params } = parseAddress(address);
+  const opening = screenOpenings[screen === "index" ? startingScreen(store) : screen]?.(
+    signedInAs(store),
+    screen === "index" ? "" : params,
+  );
   if (opening) send(methodUrl(opening.method), requestBody(opening.method, opening.values), CONTENT_TYPE);
 }
 

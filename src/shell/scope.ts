@@ -1,7 +1,7 @@
 import { createContext } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
 import { loadOnce } from "../platform/loadOnce";
-import type { Platform } from "../platform/types";
+import type { Platform, Spot } from "../platform/types";
 import { type CallOutcome, call, type Failure, type FailureKind, failure } from "../service/call";
 import { tooLongText } from "../service/limits";
 import type { ReplyForm, ServiceMethod } from "../service/method";
@@ -30,6 +30,8 @@ export class ScreenScope implements ServiceScreen {
   constructor(
     readonly platform: Platform,
     private readonly navigate: (address: string) => void,
+    /** Where the dealer was on this screen's history entry when he left it; null on a new move. */
+    private returning: Spot | null = null,
   ) {}
 
   get open(): boolean {
@@ -119,6 +121,24 @@ export class ScreenScope implements ServiceScreen {
   go(screen: string, params?: string): void {
     if (!this.alive) return;
     this.navigate(params === undefined ? `/${screen}` : `/${screen}?${params}`);
+  }
+
+  /**
+   * Writes the screen's place (its sort, search or filter) into its address, in place of the
+   * current entry's, so that back, a reload or a link opens it there again.
+   */
+  place(params: string): void {
+    if (!this.alive) return;
+    const address = this.platform.nav.current();
+    const q = address.indexOf("?");
+    this.platform.nav.replace(`${q < 0 ? address : address.slice(0, q)}?${params}`);
+  }
+
+  /** The spot to put the dealer back at, once; null after the first ask or on a new move. */
+  takeSpot(): Spot | null {
+    const spot = this.returning;
+    this.returning = null;
+    return spot;
   }
 
   /** The store's dealer id, "" when none is stored. */

@@ -1,11 +1,13 @@
+import type { ScreenProps } from "../../screenNames";
 import { buyLeadCards } from "../card/lists";
 import { CardListScreen } from "../lists/CardListScreen";
 import { LEAD_FILTERS } from "../lists/filters";
 import { getdealerbuyleads } from "../methods";
 
-export function BuyLeadsScreen() {
+export function BuyLeadsScreen({ params }: ScreenProps) {
   return (
     <CardListScreen
+      params={params}
       title="Buy Leads"
       method={getdealerbuyleads}
       list={buyLeadCards}

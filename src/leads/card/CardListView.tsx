@@ -4,6 +4,7 @@ import { listReader } from "../../service/bigList";
 import { KeptBand } from "../../service/kept/KeptBand";
 import type { ListState } from "../../service/list";
 import { useScope } from "../../shell/scope";
+import { restoreSpot } from "../../shell/spot";
 import { Loader } from "../../ui/Loader";
 import { CardFiller } from "./fill";
 import type { CardList } from "./types";
@@ -53,7 +54,10 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
   // A refill (a new generation) draws every card afresh from its record; the first reply,
   // with cards or none, ends the hidden ones.
   useLayoutEffect(() => {
-    filler.current?.fill(list, state.records);
+    // Back to this list: the first reply puts the dealer where he was when he left it.
+    const spot = state.generation > 0 && !replaced.current ? scope.takeSpot() : null;
+    filler.current?.fill(list, state.records, spot?.card ?? 0);
+    if (spot && ul.current) restoreSpot(ul.current, spot);
     if (state.generation === 0) return;
     replaced.current = true;
     warm.current?.replaceChildren();

@@ -165,8 +165,11 @@ export class CardFiller {
     return (src) => void this.scope.platform.share.prepare([src]);
   }
 
-  /** Replaces every card with a fresh one for each record; a fill still under way stops. */
-  fill(list: CardList, records: readonly ListRecord[]): void {
+  /**
+   * Replaces every card with a fresh one for each record; a fill still under way stops. The
+   * cards up to `from` (where the dealer is put back) and a screenful after it come at once.
+   */
+  fill(list: CardList, records: readonly ListRecord[], from = 0): void {
     const job = ++this.job;
     this.observer?.disconnect();
     this.observer = null;
@@ -191,7 +194,7 @@ export class CardFiller {
       this.observer = observer;
     }
 
-    const first = firstScreenful(this.viewportHeight());
+    const first = from + firstScreenful(this.viewportHeight());
     // The first screenful's photos after the first two wait for the frame that shows its
     // cards: on a weak signal the list's text and the first photos have the link to themselves.
     const afterFirstFrame: Array<() => void> = [];

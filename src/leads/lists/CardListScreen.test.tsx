@@ -211,3 +211,23 @@ describe("a reaction on a filled screen", () => {
     expect(http.of("getdealerstockleads")).toHaveLength(1);
   });
 });
+
+describe.each(CASES)("the $name screen's filter in its address", (c) => {
+  it("opens with the filter of its address and writes each one chosen there, in place", () => {
+    const { http, platform } = renderScreen(c.Screen, {
+      ...DEALER,
+      params: "&filter=1",
+      address: "/x?&filter=1",
+    });
+    expect(filter().value).toBe("1");
+    expect(http.last(c.method).values.strfilter).toBe("1");
+    choose("2");
+    expect(platform.nav.history).toEqual(["/x?&filter=2"]);
+  });
+
+  it("opens with the first filter when its address names one it has not", () => {
+    const { http } = renderScreen(c.Screen, { ...DEALER, params: "&filter=New" });
+    expect(filter().value).toBe("0");
+    expect(http.last(c.method).values.strfilter).toBe("0");
+  });
+});

@@ -5,6 +5,7 @@ import { Frame } from "../../shell/Frame";
 import { useScope } from "../../shell/scope";
 import { CardListView } from "../card/CardListView";
 import type { CardList } from "../card/types";
+import { filterOf, filterPlace } from "./opening";
 
 export interface FilterRow {
   label: string;
@@ -13,6 +14,8 @@ export interface FilterRow {
 }
 
 interface CardListScreenProps {
+  /** The screen's address after "?": the filter it opens with. */
+  params: string;
   title: string;
   method: ListMethod<"prefixText" | "strfilter">;
   list: CardList;
@@ -28,6 +31,7 @@ interface CardListScreenProps {
 
 /** A screen of lead cards under a filter: each change of the filter loads the list again. */
 export function CardListScreen({
+  params,
   title,
   method,
   list,
@@ -39,7 +43,7 @@ export function CardListScreen({
 }: CardListScreenProps) {
   const scope = useScope();
   const cards = useList(scope);
-  const [filter, setFilter] = useState(filters[0].value);
+  const [filter, setFilter] = useState(() => filterOf(params, filters));
 
   // A change of filter while a load is under way: the list shows the later request's reply.
   const loaddata = (strfilter: string) =>
@@ -50,7 +54,7 @@ export function CardListScreen({
   const reload = useCallback(() => loaddata(filterNow.current), []);
 
   // screenload: once per opening.
-  useEffect(() => loaddata(filters[0].value), []);
+  useEffect(() => loaddata(filter), []);
 
   return (
     <Frame
@@ -66,6 +70,7 @@ export function CardListScreen({
             onChange={(event) => {
               const value = event.currentTarget.value;
               setFilter(value);
+              scope.place(filterPlace(value));
               loaddata(value);
             }}
           >

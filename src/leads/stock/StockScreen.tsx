@@ -1,3 +1,4 @@
+import type { ScreenProps } from "../../screenNames";
 import { useScope } from "../../shell/scope";
 import { OutboxStatus } from "../../ui/OutboxStatus";
 import { stockCards } from "../card/lists";
@@ -6,10 +7,11 @@ import { STOCK_FILTERS } from "../lists/filters";
 import { getdealerstockleads } from "../methods";
 import { AddStock } from "./AddStock";
 
-export function StockScreen() {
+export function StockScreen({ params }: ScreenProps) {
   const scope = useScope();
   return (
     <CardListScreen
+      params={params}
       title="My Stock"
       method={getdealerstockleads}
       list={stockCards}

@@ -16,9 +16,8 @@ import {
   writeSavedSearches,
 } from "./savedSearches";
 
-/** "New", the first data line of a card that the search's last run did not show; none on a first run. */
-function newLine(seen: readonly string[] | null, reference: string): DataLine {
-  const isNew = isNewTo(seen);
+/** "New", the first data line of a card for which `isNew` holds. */
+function newLine(isNew: (ref: string) => boolean, reference: string): DataLine {
   return { icon: Sparkles, text: () => "New", shown: (r) => isNew(r.field(reference)) };
 }
 
@@ -28,6 +27,11 @@ export interface SavedSearches {
   remove(name: string): void;
   /** The cards for a run of `search`: `base` with "New" on what its last run did not show. */
   runCards(search: SavedSearch, base: CardList): CardList;
+  /**
+   * The cards for showing the last run of `search` again (back to it, a reload): "New" stays
+   * on what that run found new, and the run is not counted as another.
+   */
+  againCards(search: SavedSearch, base: CardList): CardList;
   /** The list now shows `cards`: when they are a run's, its references are remembered. */
   shown(cards: CardList, state: ListState): void;
 }
@@ -56,9 +60,13 @@ export function useSavedSearches(store: KeyValueStore, dealer: string): SavedSea
     remove: (name) => update(removeSearch(current.current, name)),
     runCards(search, base) {
       // What is new is known before the reply: whatever the last run did not show.
-      const cards = { ...base, lines: [newLine(search.seen, base.reference), ...base.lines] };
+      const cards = { ...base, lines: [newLine(isNewTo(search.seen), base.reference), ...base.lines] };
       running.current = { cards, name: search.name };
       return cards;
+    },
+    againCards(search, base) {
+      const fresh = new Set(search.fresh);
+      return { ...base, lines: [newLine((ref) => fresh.has(ref), base.reference), ...base.lines] };
     },
     shown(cards, state) {
       const run = running.current;

@@ -1,0 +1,104 @@
+import { describe, expect, it } from "vitest";
+import { entry } from "../service/dropdown";
+import { type MarketPlace, PLAIN_PLACE, readMarketPlace, writeMarketPlace } from "./place";
+import type { SearchChoices } from "./SearchPanel";
+import { searchSummary } from "./summary";
+
+const untouched: SearchChoices = {
+  brand: "Select Brand",
+  model: "Select Model",
+  year: "",
+  km: "",
+  color: "",
+  location: "Select Location",
+};
+
+/** A search as the panel sends it, with its picks' labels (the value when the label is left out). */
+function searchOf(choices: Partial<SearchChoices>, labels: Partial<SearchChoices> = {}): MarketPlace {
+  const all = { ...untouched, ...choices };
+  const label = (key: keyof SearchChoices, fallback: string) => labels[key] ?? fallback;
+  return {
+    sort: "0",
+    saved: null,
+    search: {
+      choices: all,
+      picks: {
+        brand: entry(all.brand),
+        model: entry(all.model),
+        year: entry(label("year", all.year || "Select Year"), all.year),
+        km: entry(label("km", all.km || "Select Kilometers"), all.km),
+        color: entry(label("color", all.color || "Select Color"), all.color),
+        location: entry(all.location),
+      },
+    },
+  };
+}
+
+describe("the market's place in its address", () => {
+  it.each<[string, MarketPlace, string]>([
+    ["the plain market", PLAIN_PLACE, "&sort=0"],
+    ["a sort order", { ...PLAIN_PLACE, sort: "3" }, "&sort=3"],
+    [
+      "a saved search, its name encoded",
+      { ...PLAIN_PLACE, saved: "Honda & co" },
+      "&sort=0&saved=Honda%20%26%20co",
+    ],
+    [
+      "a search: every value, and a label only where it differs",
+      searchOf({ brand: "Honda", model: "City", km: "15000" }, { km: "5000 to 10000 Km" }),
+      "&sort=0&brand=Honda&model=City&year=&yearLabel=Select%20Year&km=15000&kmLabel=5000%20to%2010000%20Km" +
+        "&color=&colorLabel=Select%20Color&location=Select%20Location",
+    ],
+  ])("is written and read back: %s", (_, place, address) => {
+    expect(writeMarketPlace(place)).toBe(address);
+    expect(readMarketPlace(address)).toEqual(place);
+  });
+
+  it("keeps which of the rows sharing a value was chosen, and reads back its summary", () => {
+    const place = searchOf(
+      { brand: "Maruti Suzuki", year: "2015", km: "15000", location: "Pune" },
+      {
+        km: "20000 to 30000 Km",
+      },
+    );
+    const back = readMarketPlace(writeMarketPlace(place));
+    expect(back.search?.picks.km?.text).toBe("20000 to 30000 Km");
+    if (!back.search) throw new Error("the search was not read back");
+    expect(searchSummary(back.search.picks)).toBe(
+      "Maruti Suzuki, Year 2015, 20000 to 30000 Km, in Pune",
+    );
+    // The values sent again are those of the first search, "Select Model" included.
+    expect(back.search?.choices).toEqual({
+      ...untouched,
+      brand: "Maruti Suzuki",
+      year: "2015",
+      km: "15000",
+      location: "Pune",
+    });
+  });
+
+  it("reads a place of another shape than ours the same: no sort, pairs in another order", () => {
+    expect(readMarketPlace("")).toEqual(PLAIN_PLACE);
+    expect(readMarketPlace("&saved=Tata&sort=2")).toEqual({ ...PLAIN_PLACE, sort: "2", saved: "Tata" });
+  });
+
+  const valid = writeMarketPlace(searchOf({ brand: "Honda", year: "2016", color: "White" }));
+  it.each([
+    ["a sort order there is not", "&sort=9"],
+    ["a year outside the list", valid.replace("year=2016", "year=2017")],
+    ["a kilometre value no row sends", valid.replace("km=&kmLabel=Select%20Kilometers", "km=10000")],
+    [
+      "a kilometre label of another row's value",
+      valid.replace("km=&kmLabel=Select%20Kilometers", "km=15000&kmLabel=5000%20Km"),
+    ],
+    ["a colour not in the list", valid.replace("color=White", "color=Pink")],
+    ["a search with a list left out", valid.replace("&location=Select%20Location", "")],
+    ["text that cannot be decoded", "&sort=0&brand=%E0%A4%A"],
+    ["a name with a control character", valid.replace("brand=Honda", "brand=Hon%0Ada")],
+    ["a name longer than any", valid.replace("brand=Honda", `brand=${"H".repeat(101)}`)],
+    ["a blank saved search", "&sort=0&saved=%20"],
+    ["both a search and a saved search", `${valid}&saved=Honda`],
+  ])("opens the plain market for %s", (_, address) => {
+    expect(readMarketPlace(address)).toEqual(PLAIN_PLACE);
+  });
+});
