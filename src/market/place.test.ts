@@ -64,9 +64,7 @@ describe("the market's place in its address", () => {
     const back = readMarketPlace(writeMarketPlace(place));
     expect(back.search?.picks.km?.text).toBe("20000 to 30000 Km");
     if (!back.search) throw new Error("the search was not read back");
-    expect(searchSummary(back.search.picks)).toBe(
-      "Maruti Suzuki, Year 2015, 20000 to 30000 Km, in Pune",
-    );
+    expect(searchSummary(back.search.picks)).toBe("Maruti Suzuki, Year 2015, 20000 to 30000 Km, in Pune");
     // The values sent again are those of the first search, "Select Model" included.
     expect(back.search?.choices).toEqual({
       ...untouched,
