@@ -24,9 +24,8 @@ export const listingValues = (dealerId: string, strsort: string) => ({
  */
 export const marketOpening = (dealerId: string, params = ""): Opening | undefined => {
   const place = readPlace(params);
-  if (place && ["saved", "brand", "model", "year", "km", "color", "location"].some((k) => place.has(k)))
-    return undefined;
-  const sort = place?.get("sort") ?? OPENING_SORT;
+  if (/(^|&)(saved|brand|model|year|km|color|location)=/.test(params)) return undefined;
+  const sort = place.get("sort") ?? OPENING_SORT;
   return {
     method: loadmarketstock,
     values: listingValues(dealerId, SORTS.test(sort) ? sort : OPENING_SORT),

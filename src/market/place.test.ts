@@ -92,6 +92,7 @@ describe("the market's place in its address", () => {
     ["a colour not in the list", valid.replace("color=White", "color=Pink")],
     ["a search with a list left out", valid.replace("&location=Select%20Location", "")],
     ["text that cannot be decoded", "&sort=0&brand=%E0%A4%A"],
+    ["escapes of no character", valid.replace("brand=Honda", "brand=%E0%A4")],
     ["a name with a control character", valid.replace("brand=Honda", "brand=Hon%0Ada")],
     ["a name longer than any", valid.replace("brand=Honda", `brand=${"H".repeat(101)}`)],
     ["a blank saved search", "&sort=0&saved=%20"],

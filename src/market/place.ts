@@ -33,8 +33,10 @@ const FIXED: Partial<Record<Field, Rows>> = { year: YEAR_ROWS, km: KM_ROWS, colo
 
 /** Longer than any name of the catalogue: no address of ours holds more. */
 const LONGEST = 100;
+/** No control character, and nothing that failed to decode (which reads as U+FFFD). */
 const isName = (text: string) =>
-  text.length <= LONGEST && [...text].every((c) => c.charCodeAt(0) >= 32 && c.charCodeAt(0) !== 127);
+  text.length <= LONGEST &&
+  [...text].every((c) => c.charCodeAt(0) >= 32 && c.charCodeAt(0) !== 127 && c !== "\ufffd");
 
 const hasRow = (rows: Rows, label: string, value: string) =>
   rows.some(([l, v = l]) => l === label && v === value);
@@ -53,13 +55,13 @@ export function writeMarketPlace(place: MarketPlace): string {
   return writePlace(pairs);
 }
 
-function readSearch(pairs: Map<string, string>): MarketSearch | null | "invalid" {
+function readSearch(pairs: URLSearchParams): MarketSearch | null | "invalid" {
   if (!FIELDS.some((field) => pairs.has(field))) return null;
   const choices: Partial<Record<Field, string>> = {};
   const picks: Partial<Record<Field, Entry>> = {};
   for (const field of FIELDS) {
     const value = pairs.get(field);
-    if (value === undefined) return "invalid";
+    if (value === null) return "invalid";
     const text = pairs.get(`${field}Label`) ?? value;
     const rows = FIXED[field];
     if (rows ? !hasRow(rows, text, value) : !isName(value) || !isName(text)) return "invalid";
@@ -71,13 +73,14 @@ function readSearch(pairs: Map<string, string>): MarketSearch | null | "invalid"
 
 /** The place an address names; the plain market for one that names none or an invalid one. */
 export function readMarketPlace(params: string): MarketPlace {
+  // A "%" that starts no escape: typed or cut short.
+  if (/%(?![0-9a-f]{2})/i.test(params)) return PLAIN_PLACE;
   const pairs = readPlace(params);
-  if (!pairs) return PLAIN_PLACE;
   const sort = pairs.get("sort") ?? OPENING_SORT;
   if (!SORT_ROWS.some(([, value]) => value === sort)) return PLAIN_PLACE;
   const search = readSearch(pairs);
   if (search === "invalid") return PLAIN_PLACE;
-  const saved = pairs.get("saved") ?? null;
+  const saved = pairs.get("saved");
   if (search) return saved === null ? { sort, search, saved: null } : PLAIN_PLACE;
   if (saved !== null && (saved.trim() === "" || !isName(saved))) return PLAIN_PLACE;
   return { sort, search: null, saved };

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { measureSpot, restoreSpot } from "./spot";
+import { measureSpot } from "./spot";
+import { restoreSpot } from "./spotRestore";
 
 const CARD_PX = 200;
 

@@ -4,7 +4,7 @@ import { listReader } from "../../service/bigList";
 import { KeptBand } from "../../service/kept/KeptBand";
 import type { ListState } from "../../service/list";
 import { useScope } from "../../shell/scope";
-import { restoreSpot } from "../../shell/spot";
+import { restoreSpot } from "../../shell/spotRestore";
 import { Loader } from "../../ui/Loader";
 import { CardFiller } from "./fill";
 import type { CardList } from "./types";
