@@ -4,6 +4,9 @@
 const VERSION = "dev";
 const APP_FILES = [];
 
+// Photos shared into the app (the manifest's share_target).
+importScripts("/share-in.js");
+
 const CACHE = `quellamo-app-${VERSION}`;
 const NEVER_KEPT = ["/runurl.aspx/", "/MediaUploader/"];
 const APP_PATHS = new Set(APP_FILES);
@@ -51,6 +54,10 @@ async function fromNetworkKeeping(request, cacheKey) {
 
 self.addEventListener("fetch", (event) => {
   const { request } = event;
+  if (request.method === "POST" && new URL(request.url).pathname === "/share-target") {
+    event.respondWith(self.quellamoShareIn.receiveShare(request, self.indexedDB));
+    return;
+  }
   if (request.method !== "GET") return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin || NEVER_KEPT.some((part) => url.pathname.includes(part))) return;

@@ -22,6 +22,7 @@ export const SCREEN_NAMES = [
   "stock_form",
   "uploadcartext",
   "buycar",
+  "shared",
 ] as const;
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];

@@ -1,5 +1,6 @@
 import { Bookmark } from "lucide-preact";
 import { useState } from "preact/hooks";
+import type { ScreenProps } from "../screenNames";
 import { KeptBand } from "../service/kept/KeptBand";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
@@ -15,18 +16,19 @@ import { usePhotos } from "./photo/usePhotos";
 import { useRequiredChoices } from "./requiredChoices";
 import { landOnStock, useSave, vehicleTitle } from "./save";
 import { RECORD_NOT_SAVED } from "./saveAlerts";
+import { sharedInto } from "./shared/shareIn";
 import { useVehicleLists } from "./vehicleLists";
 import "./listing.css";
 
 /** The add-stock form: six lists and photos, shown once the brand names have arrived. */
-export function StockFormScreen() {
-  return <WithDraft screen="stock_form" form={StockForm} />;
+export function StockFormScreen({ params }: ScreenProps) {
+  return <WithDraft screen="stock_form" form={StockForm} shared={sharedInto(params)} />;
 }
 
-function StockForm({ draft }: DraftFormProps) {
+function StockForm({ draft, shared }: DraftFormProps) {
   const scope = useScope();
   const kept = draft.restored;
-  const photos = usePhotos("waiting", { keeper: draft.keeper, restored: kept?.photos });
+  const photos = usePhotos("waiting", { keeper: draft.keeper, restored: kept?.photos, shared });
   const [rows] = useState(stockRows);
   const lists = useVehicleLists(scope, "stock_form", rows, kept);
   const { catalogue } = lists;

@@ -1,4 +1,5 @@
 import { useState } from "preact/hooks";
+import type { ScreenProps } from "../screenNames";
 import { MESSAGE_LIMIT } from "../service/limits";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
@@ -8,6 +9,7 @@ import { LoadLine } from "./photo/LoadLine";
 import { PhotoControls } from "./photo/PhotoControls";
 import { usePhotos } from "./photo/usePhotos";
 import { landOnStock, messageTitle, useSave } from "./save";
+import { sharedInto } from "./shared/shareIn";
 import { longToast } from "./toast";
 import "./listing.css";
 
@@ -17,14 +19,14 @@ export function messageCount(text: string): string {
 }
 
 /** A vehicle offered as a free-text message with photos; a send lands on the stock list. */
-export function UploadCarTextScreen() {
-  return <WithDraft screen="uploadcartext" form={UploadCarTextForm} />;
+export function UploadCarTextScreen({ params }: ScreenProps) {
+  return <WithDraft screen="uploadcartext" form={UploadCarTextForm} shared={sharedInto(params)} />;
 }
 
-function UploadCarTextForm({ draft }: DraftFormProps) {
+function UploadCarTextForm({ draft, shared }: DraftFormProps) {
   const scope = useScope();
   const kept = draft.restored;
-  const photos = usePhotos("waiting", { keeper: draft.keeper, restored: kept?.photos });
+  const photos = usePhotos("waiting", { keeper: draft.keeper, restored: kept?.photos, shared });
   const [text, setText] = useState(kept?.text ?? "");
   const [marked, setMarked] = useState(false);
   const save = useSave(scope);

@@ -2,6 +2,7 @@ import type { ScreenTable } from "../screenNames";
 import { Buy1Screen } from "./Buy1Screen";
 import { BuyCarScreen } from "./BuyCarScreen";
 import { StockFormScreen } from "./StockFormScreen";
+import { SharedScreen } from "./shared/SharedScreen";
 import { UploadCarTextScreen } from "./UploadCarTextScreen";
 
 export const screens: ScreenTable = {
@@ -9,4 +10,5 @@ export const screens: ScreenTable = {
   stock_form: StockFormScreen,
   uploadcartext: UploadCarTextScreen,
   buycar: BuyCarScreen,
+  shared: SharedScreen,
 };

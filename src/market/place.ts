@@ -4,7 +4,7 @@
 import type { Entry, Rows } from "../service/dropdown";
 import { readPlace, writePlace } from "../shell/place";
 import { OPENING_SORT } from "./opening";
-import { COLOR_ROWS, KM_ROWS, SORT_ROWS, YEAR_ROWS } from "./rows";
+import { COLOR_ROWS, KM_ROWS, SORT_ROWS, yearRows } from "./rows";
 import type { SearchChoices } from "./SearchPanel";
 import type { SearchPicks } from "./summary";
 
@@ -28,8 +28,12 @@ export const PLAIN_PLACE: MarketPlace = { sort: OPENING_SORT, search: null, save
 const FIELDS = ["brand", "model", "year", "km", "color", "location"] as const;
 type Field = (typeof FIELDS)[number];
 
-/** The fixed lists, whose value and label must be one of their rows; the others are catalogue names. */
-const FIXED: Partial<Record<Field, Rows>> = { year: YEAR_ROWS, km: KM_ROWS, color: COLOR_ROWS };
+/** The fixed lists, whose value and label must be one of their rows (as the panel builds them now); the others are catalogue names. */
+const fixedRows = (): Partial<Record<Field, Rows>> => ({
+  year: yearRows(""),
+  km: KM_ROWS,
+  color: COLOR_ROWS,
+});
 
 /** Longer than any name of the catalogue: no address of ours holds more. */
 const LONGEST = 100;
@@ -57,13 +61,14 @@ export function writeMarketPlace(place: MarketPlace): string {
 
 function readSearch(pairs: URLSearchParams): MarketSearch | null | "invalid" {
   if (!FIELDS.some((field) => pairs.has(field))) return null;
+  const fixed = fixedRows();
   const choices: Partial<Record<Field, string>> = {};
   const picks: Partial<Record<Field, Entry>> = {};
   for (const field of FIELDS) {
     const value = pairs.get(field);
     if (value === null) return "invalid";
     const text = pairs.get(`${field}Label`) ?? value;
-    const rows = FIXED[field];
+    const rows = fixed[field];
     if (rows ? !hasRow(rows, text, value) : !isName(value) || !isName(text)) return "invalid";
     choices[field] = value;
     picks[field] = { text, value };

@@ -20,7 +20,9 @@ import type {
   Platform,
   PushOptions,
   PushService,
+  SharedPhotos,
   ShareOutcome,
+  ShareReceipt,
   Sharer,
   ShareSubject,
   Spot,
@@ -457,8 +459,25 @@ export interface FakePlatform extends Platform {
   texts: FakeTextStore;
   share: FakeSharer;
   code: FakeCode;
+  shared: FakeSharedPhotos;
   /** Makes `ready()` resolve (when created with `ready: false`). */
   makeReady(): void;
+}
+
+/** Photos shared into the app: the test says what waits; each taken photo is "shared:<n>". */
+export class FakeSharedPhotos implements SharedPhotos {
+  waiting: ShareReceipt | null = null;
+  async peek(): Promise<ShareReceipt | null> {
+    return this.waiting && { ...this.waiting };
+  }
+  async take(): Promise<string[]> {
+    const count = this.waiting?.photos ?? 0;
+    this.waiting = null;
+    return Array.from({ length: count }, (_, i) => `shared:${i + 1}`);
+  }
+  async clear(): Promise<void> {
+    this.waiting = null;
+  }
 }
 
 export interface FakePlatformOptions {
@@ -498,6 +517,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     texts: new FakeTextStore(),
     share: new FakeSharer(),
     code: new FakeCode(),
+    shared: new FakeSharedPhotos(),
     ready: () => readyPromise,
     makeReady: () => makeReady(),
   };

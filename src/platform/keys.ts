@@ -2,6 +2,9 @@
 export const DEALER_ID_KEY = "quellamo";
 export const REGISTRATION_ID_KEY = "quellamoregid";
 
+/** The screen that waits for a sign-in (photos shared into the app before it). */
+export const AFTER_SIGN_IN_KEY = "quellamoaftersignin";
+
 /** A dealer's saved searches of the market, so another dealer on the same phone never sees them. */
 export function savedSearchesKey(dealer: string): string {
   return `quellamosearches:${dealer}`;

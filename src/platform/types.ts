@@ -181,6 +181,26 @@ export interface XmlReader {
   parse(text: string): Document | null;
 }
 
+/** What another app shared into this one and the dealer has not taken yet. */
+export interface ShareReceipt {
+  /** Photos kept for a listing. */
+  photos: number;
+  /** The names of the files that are no photo of a kind the app takes. */
+  refused: string[];
+  /** Photos beyond the most that one share may bring, left out. */
+  over: number;
+}
+
+/** Photos shared into the app from another (the web app's share target, the phone's share sheet). */
+export interface SharedPhotos {
+  /** What is waiting; null when nothing is. */
+  peek(): Promise<ShareReceipt | null>;
+  /** Takes the waiting photos out, each made ready as a photo just taken is: their locations. */
+  take(): Promise<string[]>;
+  /** Forgets what is waiting. */
+  clear(): Promise<void>;
+}
+
 /** A vehicle passed on through the phone's share sheet. */
 export interface ShareSubject {
   /** Heading of the share sheet and of a message that has one. */
@@ -244,6 +264,7 @@ export interface Platform {
   texts: TextStore;
   share: Sharer;
   code: AppCode;
+  shared: SharedPhotos;
   /** Resolves once the phone's facilities can be used. */
   ready(): Promise<void>;
 }

@@ -26,4 +26,5 @@ export const SCREEN_GROUPS: Readonly<Record<LoadedScreen, ScreenGroup>> = {
   stock_form: "listing",
   uploadcartext: "listing",
   buycar: "listing",
+  shared: "listing",
 };

@@ -1,7 +1,7 @@
 // The session on this phone: who is signed in, and the push registration id. The one module
 // that reads or writes their two keys; the dealer id is written here only after a sign-in or a
 // registration that the marketplace accepted.
-import { DEALER_ID_KEY, REGISTRATION_ID_KEY } from "../platform/keys";
+import { AFTER_SIGN_IN_KEY, DEALER_ID_KEY, REGISTRATION_ID_KEY } from "../platform/keys";
 import type { KeyValueStore } from "../platform/types";
 
 /** The dealer signed in on this phone: his id as he typed it, "" when none is stored. */
@@ -25,7 +25,15 @@ export function signIn(
   dealerId: string,
 ): void {
   scope.platform.store.set(DEALER_ID_KEY, dealerId);
-  scope.go("dashboard");
+  // A screen that sent the dealer to sign in (photos shared into the app) opens instead.
+  const waiting = scope.platform.store.get(AFTER_SIGN_IN_KEY);
+  if (waiting !== null) scope.platform.store.remove(AFTER_SIGN_IN_KEY);
+  scope.go(waiting === "shared" ? waiting : "dashboard");
+}
+
+/** The screen to open once the dealer has signed in, rather than the dashboard. */
+export function waitForSignIn(store: KeyValueStore, screen: "shared"): void {
+  store.set(AFTER_SIGN_IN_KEY, screen);
 }
 
 /** Forgets who is signed in; answers whose id it was ("" for nobody). */

@@ -17,6 +17,8 @@ export interface DraftOpening {
 
 export interface DraftFormProps {
   draft: DraftOpening;
+  /** Photos shared into the app wait to come into the form's strip. */
+  shared?: boolean;
 }
 
 /**
@@ -26,9 +28,11 @@ export interface DraftFormProps {
 export function WithDraft({
   screen,
   form: Form,
+  shared = false,
 }: {
   screen: DraftScreen;
   form: ComponentType<DraftFormProps>;
+  shared?: boolean;
 }) {
   const scope = useScope();
   const keeper = useMemo(
@@ -40,7 +44,7 @@ export function WithDraft({
     void keeper.clear();
     setOpening((o) => ({ n: o.n + 1, restored: null }));
   };
-  return <Form key={opening.n} draft={{ keeper, restored: opening.restored, discard }} />;
+  return <Form key={opening.n} draft={{ keeper, restored: opening.restored, discard }} shared={shared} />;
 }
 
 /** "Draft restored", with the button that empties the form once the dealer says so. */

@@ -78,6 +78,8 @@ export interface PhotoOptions {
   keeper?: DraftKeeper;
   /** The photos of the draft the form opened with. */
   restored?: DraftPhotos | null;
+  /** Photos shared into the app come into the strip, each uploaded as if just taken. */
+  shared?: boolean;
 }
 
 function restoredItems(restored: DraftPhotos | null | undefined): PhotoItem[] {
@@ -181,7 +183,10 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
   };
 
   useEffect(() => {
-    void scope.track(scope.platform.ready()).then(() => setReady(true));
+    void scope.track(scope.platform.ready()).then(() => {
+      setReady(true);
+      if (options.shared) takeShared();
+    });
     const locations = given.current;
     // The photos end with the screen; an upload still running took its file when it started.
     return () => {
@@ -215,6 +220,19 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
       }),
     [network],
   );
+
+  // Taken once: the address forgets the share, so a reload of the form brings no photo twice.
+  const takeShared = () => {
+    scope.place("");
+    setPreparing((n) => n + 1);
+    void scope.track(scope.platform.shared.take()).then((locations) => {
+      setPreparing((n) => n - 1);
+      for (const location of locations) {
+        given.current.add(location);
+        uploadPhoto(location);
+      }
+    });
+  };
 
   const take = (source: PhotoSource) => {
     if (!ready) return;

@@ -14,6 +14,7 @@ import { createNativeHttp } from "./http";
 import { createNativePhotoStore } from "./photoStore";
 import { createNativePush } from "./push";
 import { createNativeSharer } from "./share";
+import { createNativeSharedPhotos, watchShares } from "./sharedPhotos";
 import { loadNativeStore } from "./store";
 import { createNativeTextStore } from "./textStore";
 import { createNativeUploader } from "./uploader";
@@ -22,6 +23,13 @@ import { createNativeUploader } from "./uploader";
 export async function createNativePlatform(): Promise<Platform> {
   const system: PhoneSystem = Capacitor.getPlatform() === "ios" ? "ios" : "android";
   const store = await loadNativeStore();
+  const nav = createWebNavigation();
+  const shared = createNativeSharedPhotos();
+  // A change of the address that the router follows, as a link to the screen would be.
+  if (system === "android")
+    watchShares(shared, () => {
+      window.location.hash = "#/shared";
+    });
   return {
     system,
     store,
@@ -32,7 +40,7 @@ export async function createNativePlatform(): Promise<Platform> {
     background: createNativeBackgroundMode(system),
     backButton: createNativeBackButton(system),
     app: createNativeAppControl(system),
-    nav: createWebNavigation(),
+    nav,
     camera: createNativeCamera(),
     uploader: createNativeUploader(),
     xml: createDomXmlReader(),
@@ -43,6 +51,7 @@ export async function createNativePlatform(): Promise<Platform> {
     share: createNativeSharer(),
     // The wrapper's web view reads the same page.
     code: createPageCode(),
+    shared,
     // Plugins answer as soon as the page runs inside the wrapper.
     ready: () => Promise.resolve(),
   };

@@ -6,7 +6,14 @@
 // Code that could not be fetched is asked for again at the next use, and until then each
 // facility answers as it does when it cannot do its work.
 import { loadOnce } from "../loadOnce";
-import { type PhotoStore, type Sharer, type TextStore, UploadError, type Uploader } from "../types";
+import {
+  type PhotoStore,
+  type SharedPhotos,
+  type Sharer,
+  type TextStore,
+  UploadError,
+  type Uploader,
+} from "../types";
 import { openSheet, type ShareNavigator } from "./copyText";
 
 type Facilities = typeof import("./afterStartCode");
@@ -83,5 +90,18 @@ export function laterSharer(nav: ShareNavigator = navigator): Sharer {
       void make().catch(() => {});
       return openSheet(nav, { title: subject.title, text: subject.text });
     },
+  };
+}
+
+/** Photos shared into the app; `open` reads where the share's photos are kept (web or phone). */
+export function laterSharedPhotos(
+  open: (code: Facilities) => SharedPhotos = (code) =>
+    code.createWebSharedPhotos({ reencode: code.createReencoder() }),
+): SharedPhotos {
+  const shared = later(open);
+  return {
+    peek: () => shared((s) => s.peek(), null),
+    take: () => shared((s) => s.take(), []),
+    clear: () => shared((s) => s.clear(), undefined),
   };
 }

@@ -2,5 +2,6 @@
 export { createReencoder } from "./photo";
 export { createWebPhotoStore } from "./photoStore";
 export { createWebSharer } from "./share";
+export { createWebSharedPhotos } from "./sharedPhotos";
 export { createWebTextStore } from "./textStore";
 export { createWebUploader } from "./uploader";

@@ -1,6 +1,13 @@
 import type { Platform } from "../types";
 import { afterLoad } from "./afterLoad";
-import { fetchAfterStart, laterPhotoStore, laterSharer, laterTextStore, laterUploader } from "./afterStart";
+import {
+  fetchAfterStart,
+  laterPhotoStore,
+  laterSharedPhotos,
+  laterSharer,
+  laterTextStore,
+  laterUploader,
+} from "./afterStart";
 import { createWebAppControl } from "./app";
 import { createWebBackButton } from "./backButton";
 import { createWebAutoStart, createWebBackgroundMode } from "./background";
@@ -54,6 +61,7 @@ export function createWebPlatform(): Platform {
     texts: laterTextStore(),
     share: laterSharer(),
     code: createPageCode(),
+    shared: laterSharedPhotos(),
     ready: () => Promise.resolve(),
   };
 }

@@ -62,7 +62,7 @@ function startWorker(files: string[], oldCaches: string[] = []) {
     clients: { claim: async () => {} },
   };
   const source = stampServiceWorker(workerSource, files, "<!doctype html>");
-  new Function("self", "caches", "fetch", source)(self, caches, network);
+  new Function("self", "caches", "fetch", "importScripts", source)(self, caches, network, () => {});
 
   async function lifecycle(type: "install" | "activate") {
     const work: Array<Promise<unknown>> = [];
