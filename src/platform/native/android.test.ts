@@ -41,10 +41,10 @@ describe("the Android sources", () => {
     }
   });
 
-  it("register both plugins of our own before the bridge starts", () => {
+  it("register our own plugins before the bridge starts", () => {
     const activity = readFileSync(join(sources, "com/quellamo/dealer/MainActivity.java"), "utf8");
     const registered = [...activity.matchAll(/registerPlugin\((\w+)\.class\)/g)].map((m) => m[1]);
-    expect(registered).toEqual(["AutoStartPlugin", "BackgroundNoticePlugin"]);
+    expect(registered).toEqual(["AutoStartPlugin", "BackgroundNoticePlugin", "ShareInboxPlugin"]);
     expect(activity.indexOf("registerPlugin(")).toBeLessThan(activity.indexOf("super.onCreate("));
   });
 });
@@ -65,6 +65,20 @@ describe("the Android manifest", () => {
         "android.permission.POST_NOTIFICATIONS",
       ]),
     );
+  });
+
+  it("receives photos shared from other apps, of the kinds the app takes", () => {
+    const filter =
+      manifest.match(
+        /<intent-filter>(?:(?!<\/intent-filter>)[\s\S])*SEND_MULTIPLE[\s\S]*?<\/intent-filter>/,
+      )?.[0] ?? "";
+    expect(filter).toContain('<action android:name="android.intent.action.SEND" />');
+    expect(filter).toContain('<category android:name="android.intent.category.DEFAULT" />');
+    expect([...filter.matchAll(/android:mimeType="([^"]+)"/g)].map((m) => m[1])).toEqual([
+      "image/jpeg",
+      "image/png",
+      "image/webp",
+    ]);
   });
 
   it("never asks for the microphone", () => {

@@ -2,6 +2,7 @@ package android.content;
 
 import android.content.pm.ApplicationInfo;
 import android.content.pm.PackageManager;
+import java.io.File;
 
 public abstract class Context {
     public static final int MODE_PRIVATE = 0;
@@ -15,5 +16,7 @@ public abstract class Context {
     public abstract ComponentName startForegroundService(Intent service);
     public abstract boolean stopService(Intent service);
     public abstract int checkSelfPermission(String permission);
+    public abstract ContentResolver getContentResolver();
+    public abstract File getCacheDir();
     public final <T> T getSystemService(Class<T> serviceClass) { return null; }
 }

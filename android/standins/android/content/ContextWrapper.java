@@ -2,6 +2,7 @@ package android.content;
 
 import android.content.pm.ApplicationInfo;
 import android.content.pm.PackageManager;
+import java.io.File;
 
 public class ContextWrapper extends Context {
     public SharedPreferences getSharedPreferences(String name, int mode) { return null; }
@@ -13,4 +14,6 @@ public class ContextWrapper extends Context {
     public ComponentName startForegroundService(Intent service) { return null; }
     public boolean stopService(Intent service) { return false; }
     public int checkSelfPermission(String permission) { return 0; }
+    public ContentResolver getContentResolver() { return null; }
+    public File getCacheDir() { return null; }
 }

@@ -4,6 +4,7 @@ import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 import com.quellamo.dealer.autostart.AutoStartPlugin;
 import com.quellamo.dealer.background.BackgroundNoticePlugin;
+import com.quellamo.dealer.share.ShareInboxPlugin;
 
 public class MainActivity extends BridgeActivity {
 
@@ -12,6 +13,7 @@ public class MainActivity extends BridgeActivity {
         // Plugins of the app itself are registered before the bridge starts.
         registerPlugin(AutoStartPlugin.class);
         registerPlugin(BackgroundNoticePlugin.class);
+        registerPlugin(ShareInboxPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
