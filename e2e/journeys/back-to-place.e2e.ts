@@ -1,0 +1,110 @@
+import { describe, expect, it } from "vitest";
+import { css, inside, role, type Screen } from "../driver";
+import { demo, listIsWhole } from "../harness";
+import { journeyBrowser } from "./browser";
+
+const browser = journeyBrowser({ resetEach: true });
+
+const SIGNED_IN = { quellamo: demo.mobile };
+const cards = css("#mylist > li");
+const panel = css("#myModal");
+const allCards = (screen: Screen) => screen.waitUntil(listIsWhole, null, undefined, "every card of the list");
+const refs = async (screen: Screen) => {
+  await allCards(screen);
+  return screen.texts(css("#mylist > li .card-ref b"));
+};
+
+/** Scrolls card `n` to 100 px under the screen's top; gives its reference. */
+const scrollToCard = (screen: Screen, n: number) =>
+  screen.run((i) => {
+    const card = document.querySelectorAll("#mylist > li")[i] as HTMLElement;
+    window.scrollBy(0, card.getBoundingClientRect().top - 100);
+    return card.querySelector(".card-ref b")?.textContent ?? "";
+  }, n);
+
+/** The card whose top stands nearest 100 px under the screen's top, and where it stands. */
+const cardAtThumb = (screen: Screen) =>
+  screen.run(() => {
+    const all = [...document.querySelectorAll("#mylist > li")];
+    const near = all.reduce((best, card) =>
+      Math.abs(card.getBoundingClientRect().top - 100) < Math.abs(best.getBoundingClientRect().top - 100)
+        ? card
+        : best,
+    );
+    return {
+      ref: near.querySelector(".card-ref b")?.textContent ?? "",
+      top: near.getBoundingClientRect().top,
+    };
+  }, null);
+
+/** Waits for the screen `name`, whatever its address holds after "?". */
+const onScreen = (screen: Screen, name: string) =>
+  screen.waitUntil(
+    (want) => window.location.hash.split("?")[0] === `#/${want}`,
+    name,
+    undefined,
+    `#/${name}`,
+  );
+
+async function backTo(screen: Screen, ref: string) {
+  await screen.waitUntil(
+    (wanted) => {
+      const all = [...document.querySelectorAll("#mylist > li")];
+      return all.some(
+        (c) =>
+          c.querySelector(".card-ref b")?.textContent === wanted &&
+          Math.abs(c.getBoundingClientRect().top - 100) < 4,
+      );
+    },
+    ref,
+    undefined,
+    `card ${ref} back under the thumb`,
+  );
+}
+
+describe("back to where the dealer was", () => {
+  it("returns from a vehicle to the searched market: summary, cards and position kept, and a reload too", async () => {
+    const screen = await browser.newScreen();
+    await screen.open({ hash: "market", store: SIGNED_IN });
+    await screen.waitFor(cards);
+    await screen.tap(css("#myBtn"));
+    await screen.waitFor(panel);
+    await screen.select(css("#sell_km"), "Above 100000 Km");
+    await screen.tap(inside(panel, role("button", "Search")));
+    await screen.waitFor(panel, "hidden");
+    await screen.waitFor(css(".search-summary"));
+    const found = await refs(screen);
+    expect(found.length).toBeGreaterThan(3);
+    const summary = await screen.text(css(".search-summary"));
+    expect(summary).toContain("Above 100000 Km");
+
+    const at = Math.min(found.length - 2, 3);
+    const ref = await scrollToCard(screen, at);
+    await screen.tap(css(`#mylist > li:nth-child(${at + 1}) .card-title`));
+    await onScreen(screen, "detail");
+    await screen.back();
+    await onScreen(screen, "market");
+    await screen.waitFor(css(".search-summary"));
+    expect(await screen.text(css(".search-summary"))).toBe(summary);
+    expect(await refs(screen)).toEqual(found);
+    await backTo(screen, ref);
+
+    await screen.reload();
+    await screen.waitFor(css(".search-summary"));
+    expect(await refs(screen)).toEqual(found);
+    expect((await cardAtThumb(screen)).ref).toBe(ref);
+  });
+
+  it("keeps a lead list's filter in its address, and a reload opens the list under it", async () => {
+    const screen = await browser.newScreen();
+    await screen.open({ hash: "sell_leads", store: SIGNED_IN });
+    await screen.waitFor(cards);
+    await screen.select(css("#sell_filter"), "New Leads");
+    await screen.waitForAddress("sell_leads?&filter=0");
+    await screen.select(css("#sell_filter"), "Interested");
+    await screen.waitForAddress("sell_leads?&filter=1");
+    await screen.reload();
+    await screen.waitFor(css("#sell_filter"));
+    expect(await screen.value(css("#sell_filter"))).toBe("1");
+  });
+});
