@@ -14,28 +14,19 @@ const refs = async (screen: Screen) => {
   return screen.texts(css("#mylist > li .card-ref b"));
 };
 
-/** Scrolls card `n` to 100 px under the screen's top; gives its reference. */
+/**
+ * Scrolls card `n` towards 100 px under the screen's top (a short page stops sooner); gives
+ * its reference and where its top then stands.
+ */
 const scrollToCard = (screen: Screen, n: number) =>
   screen.run((i) => {
     const card = document.querySelectorAll("#mylist > li")[i] as HTMLElement;
     window.scrollBy(0, card.getBoundingClientRect().top - 100);
-    return card.querySelector(".card-ref b")?.textContent ?? "";
-  }, n);
-
-/** The card whose top stands nearest 100 px under the screen's top, and where it stands. */
-const cardAtThumb = (screen: Screen) =>
-  screen.run(() => {
-    const all = [...document.querySelectorAll("#mylist > li")];
-    const near = all.reduce((best, card) =>
-      Math.abs(card.getBoundingClientRect().top - 100) < Math.abs(best.getBoundingClientRect().top - 100)
-        ? card
-        : best,
-    );
     return {
-      ref: near.querySelector(".card-ref b")?.textContent ?? "",
-      top: near.getBoundingClientRect().top,
+      ref: card.querySelector(".card-ref b")?.textContent ?? "",
+      top: card.getBoundingClientRect().top,
     };
-  }, null);
+  }, n);
 
 /** Waits for the screen `name`, whatever its address holds after "?". */
 const onScreen = (screen: Screen, name: string) =>
@@ -46,19 +37,20 @@ const onScreen = (screen: Screen, name: string) =>
     `#/${name}`,
   );
 
-async function backTo(screen: Screen, ref: string) {
+/** Waits for the card `ref` to stand where it stood, within a few pixels. */
+async function backTo(screen: Screen, spot: { ref: string; top: number }) {
   await screen.waitUntil(
     (wanted) => {
       const all = [...document.querySelectorAll("#mylist > li")];
       return all.some(
         (c) =>
-          c.querySelector(".card-ref b")?.textContent === wanted &&
-          Math.abs(c.getBoundingClientRect().top - 100) < 4,
+          c.querySelector(".card-ref b")?.textContent === wanted.ref &&
+          Math.abs(c.getBoundingClientRect().top - wanted.top) < 4,
       );
     },
-    ref,
+    spot,
     undefined,
-    `card ${ref} back under the thumb`,
+    `card ${spot.ref} back under the thumb`,
   );
 }
 
@@ -79,7 +71,8 @@ describe("back to where the dealer was", () => {
     expect(summary).toContain("Above 100000 Km");
 
     const at = Math.min(found.length - 2, 3);
-    const ref = await scrollToCard(screen, at);
+    const spot = await scrollToCard(screen, at);
+    expect(spot.top).toBeLessThan(400);
     await screen.tap(css(`#mylist > li:nth-child(${at + 1}) .card-title`));
     await onScreen(screen, "detail");
     await screen.back();
@@ -87,12 +80,12 @@ describe("back to where the dealer was", () => {
     await screen.waitFor(css(".search-summary"));
     expect(await screen.text(css(".search-summary"))).toBe(summary);
     expect(await refs(screen)).toEqual(found);
-    await backTo(screen, ref);
+    await backTo(screen, spot);
 
     await screen.reload();
     await screen.waitFor(css(".search-summary"));
     expect(await refs(screen)).toEqual(found);
-    expect((await cardAtThumb(screen)).ref).toBe(ref);
+    await backTo(screen, spot);
   });
 
   it("keeps a lead list's filter in its address, and a reload opens the list under it", async () => {

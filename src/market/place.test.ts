@@ -36,17 +36,13 @@ function searchOf(choices: Partial<SearchChoices>, labels: Partial<SearchChoices
 
 describe("the market's place in its address", () => {
   it.each<[string, MarketPlace, string]>([
-    ["the plain market", PLAIN_PLACE, "&sort=0"],
+    ["the plain market", PLAIN_PLACE, ""],
     ["a sort order", { ...PLAIN_PLACE, sort: "3" }, "&sort=3"],
-    [
-      "a saved search, its name encoded",
-      { ...PLAIN_PLACE, saved: "Honda & co" },
-      "&sort=0&saved=Honda%20%26%20co",
-    ],
+    ["a saved search, its name encoded", { ...PLAIN_PLACE, saved: "Honda & co" }, "&saved=Honda%20%26%20co"],
     [
       "a search: every value, and a label only where it differs",
       searchOf({ brand: "Honda", model: "City", km: "15000" }, { km: "5000 to 10000 Km" }),
-      "&sort=0&brand=Honda&model=City&year=&yearLabel=Select%20Year&km=15000&kmLabel=5000%20to%2010000%20Km" +
+      "&brand=Honda&model=City&year=&yearLabel=Select%20Year&km=15000&kmLabel=5000%20to%2010000%20Km" +
         "&color=&colorLabel=Select%20Color&location=Select%20Location",
     ],
   ])("is written and read back: %s", (_, place, address) => {

@@ -45,9 +45,9 @@ const isName = (text: string) =>
 const hasRow = (rows: Rows, label: string, value: string) =>
   rows.some(([l, v = l]) => l === label && v === value);
 
-/** Writes the place as the part of the market's address after "?". */
+/** Writes the place as the part of the market's address after "?"; "" for the plain market. */
 export function writeMarketPlace(place: MarketPlace): string {
-  const pairs: [string, string][] = [["sort", place.sort]];
+  const pairs: [string, string][] = place.sort === OPENING_SORT ? [] : [["sort", place.sort]];
   if (place.search) {
     for (const field of FIELDS) {
       const value = place.search.choices[field];

@@ -11,7 +11,7 @@ import { SORT_ROWS } from "./rows";
 
 const DEALER = "9876543210";
 const SEARCHED =
-  "&sort=0&brand=Honda&model=City&year=&yearLabel=Select%20Year&km=15000&kmLabel=5000%20to%2010000%20Km" +
+  "&brand=Honda&model=City&year=&yearLabel=Select%20Year&km=15000&kmLabel=5000%20to%2010000%20Km" +
   "&color=&colorLabel=Select%20Color&location=Select%20Location";
 
 function open(params: string, store: Record<string, string> = {}) {

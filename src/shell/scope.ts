@@ -131,7 +131,8 @@ export class ScreenScope implements ServiceScreen {
     if (!this.alive) return;
     const address = this.platform.nav.current();
     const q = address.indexOf("?");
-    this.platform.nav.replace(`${q < 0 ? address : address.slice(0, q)}?${params}`);
+    const path = q < 0 ? address : address.slice(0, q);
+    this.platform.nav.replace(params === "" ? path : `${path}?${params}`);
   }
 
   /** The spot to put the dealer back at, once; null after the first ask or on a new move. */
