@@ -73,7 +73,10 @@ describe("back to where the dealer was", () => {
     const at = Math.min(found.length - 2, 3);
     const spot = await scrollToCard(screen, at);
     expect(spot.top).toBeLessThan(400);
-    await screen.tap(css(`#mylist > li:nth-child(${at + 1}) .card-title`));
+    // A tap from the page itself: a driver's tap scrolls the card into view first.
+    await screen.run((i) => {
+      (document.querySelectorAll("#mylist > li .card-title")[i] as HTMLElement).click();
+    }, at);
     await onScreen(screen, "detail");
     await screen.back();
     await onScreen(screen, "market");
