@@ -41,8 +41,8 @@ describe("the market's place in its address", () => {
     ["a saved search, its name encoded", { ...PLAIN_PLACE, saved: "Honda & co" }, "&saved=Honda%20%26%20co"],
     [
       "a search: every value, and a label only where it differs",
-      searchOf({ brand: "Honda", model: "City", km: "15000" }, { km: "5000 to 10000 Km" }),
-      "&brand=Honda&model=City&year=&yearLabel=Select%20Year&km=15000&kmLabel=5000%20to%2010000%20Km" +
+      searchOf({ brand: "Honda", model: "City", km: "10000" }, { km: "5000 to 10000 Km" }),
+      "&brand=Honda&model=City&year=&yearLabel=Select%20Year&km=10000&kmLabel=5000%20to%2010000%20Km" +
         "&color=&colorLabel=Select%20Color&location=Select%20Location",
     ],
   ])("is written and read back: %s", (_, place, address) => {
@@ -50,9 +50,9 @@ describe("the market's place in its address", () => {
     expect(readMarketPlace(address)).toEqual(place);
   });
 
-  it("keeps which of the rows sharing a value was chosen, and reads back its summary", () => {
+  it("keeps the row chosen with its label, and reads back its summary", () => {
     const place = searchOf(
-      { brand: "Maruti Suzuki", year: "2015", km: "15000", location: "Pune" },
+      { brand: "Maruti Suzuki", year: "2015", km: "30000", location: "Pune" },
       {
         km: "20000 to 30000 Km",
       },
@@ -66,7 +66,7 @@ describe("the market's place in its address", () => {
       ...untouched,
       brand: "Maruti Suzuki",
       year: "2015",
-      km: "15000",
+      km: "30000",
       location: "Pune",
     });
   });
@@ -79,11 +79,11 @@ describe("the market's place in its address", () => {
   const valid = writeMarketPlace(searchOf({ brand: "Honda", year: "2016", color: "White" }));
   it.each([
     ["a sort order there is not", "&sort=9"],
-    ["a year outside the list", valid.replace("year=2016", "year=2017")],
+    ["a year outside the list", valid.replace("year=2016", "year=1990")],
     ["a kilometre value no row sends", valid.replace("km=&kmLabel=Select%20Kilometers", "km=10000")],
     [
       "a kilometre label of another row's value",
-      valid.replace("km=&kmLabel=Select%20Kilometers", "km=15000&kmLabel=5000%20Km"),
+      valid.replace("km=&kmLabel=Select%20Kilometers", "km=30000&kmLabel=5000%20Km"),
     ],
     ["a colour not in the list", valid.replace("color=White", "color=Pink")],
     ["a search with a list left out", valid.replace("&location=Select%20Location", "")],

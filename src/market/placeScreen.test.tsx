@@ -11,7 +11,7 @@ import { SORT_ROWS } from "./rows";
 
 const DEALER = "9876543210";
 const SEARCHED =
-  "&brand=Honda&model=City&year=&yearLabel=Select%20Year&km=15000&kmLabel=5000%20to%2010000%20Km" +
+  "&brand=Honda&model=City&year=&yearLabel=Select%20Year&km=10000&kmLabel=5000%20to%2010000%20Km" +
   "&color=&colorLabel=Select%20Color&location=Select%20Location";
 
 function open(params: string, store: Record<string, string> = {}) {
@@ -33,7 +33,7 @@ describe("the market opened at a place in its address", () => {
       "loadlocation",
     ]);
     expect(o.http.last("loadmarketstocksearch").body).toBe(
-      `{'prefixText':'${DEALER}','strbrand':'Honda','strmodel':'City','stryear':'','strkm':'15000','strcolor':'','strlocation':'Select Location'}`,
+      `{'prefixText':'${DEALER}','strbrand':'Honda','strmodel':'City','stryear':'','strkm':'10000','strcolor':'','strlocation':'Select Location'}`,
     );
     o.http.last("loadmarketstocksearch").respond(listDocument("Stockleadsearch", [stockRecord({}, 1)]));
     await flush();
@@ -95,7 +95,7 @@ describe("the market's address follows the dealer", () => {
     );
     expect(place(o)).toBe(
       "/market?&sort=2&brand=Tata&model=--%20Select%20Model%20--&year=&yearLabel=Select%20Year" +
-        "&km=30000&kmLabel=40000%20to%2050000%20Km&color=&colorLabel=Select%20Color&location=Select%20Location",
+        "&km=50000&kmLabel=40000%20to%2050000%20Km&color=&colorLabel=Select%20Color&location=Select%20Location",
     );
     expect(o.platform.nav.history).toHaveLength(1);
 
