@@ -39,19 +39,29 @@ const onScreen = (screen: Screen, name: string) =>
 
 /** Waits for the card `ref` to stand where it stood, within a few pixels. */
 async function backTo(screen: Screen, spot: { ref: string; top: number }) {
-  await screen.waitUntil(
-    (wanted) => {
-      const all = [...document.querySelectorAll("#mylist > li")];
-      return all.some(
-        (c) =>
-          c.querySelector(".card-ref b")?.textContent === wanted.ref &&
-          Math.abs(c.getBoundingClientRect().top - wanted.top) < 4,
-      );
-    },
-    spot,
-    undefined,
-    `card ${spot.ref} back under the thumb`,
-  );
+  await screen
+    .waitUntil(
+      (wanted) => {
+        const all = [...document.querySelectorAll("#mylist > li")];
+        return all.some(
+          (c) =>
+            c.querySelector(".card-ref b")?.textContent === wanted.ref &&
+            Math.abs(c.getBoundingClientRect().top - wanted.top) < 4,
+        );
+      },
+      spot,
+      undefined,
+      `card ${spot.ref} back under the thumb`,
+    )
+    .catch(async (error: Error) => {
+      const now = await screen.run((ref) => {
+        const card = [...document.querySelectorAll("#mylist > li")].find(
+          (c) => c.querySelector(".card-ref b")?.textContent === ref,
+        );
+        return `${card?.getBoundingClientRect().top} at scroll ${window.scrollY} of ${document.documentElement.scrollHeight}, window ${window.innerHeight}`;
+      }, spot.ref);
+      throw new Error(`${error.message}: it stands at ${now}, it stood at ${spot.top}`);
+    });
 }
 
 describe("back to where the dealer was", () => {
@@ -61,16 +71,16 @@ describe("back to where the dealer was", () => {
     await screen.waitFor(cards);
     await screen.tap(css("#myBtn"));
     await screen.waitFor(panel);
-    await screen.select(css("#sell_km"), "Above 100000 Km");
+    // Nothing chosen: every vehicle, a list long enough to scroll in any window.
     await screen.tap(inside(panel, role("button", "Search")));
     await screen.waitFor(panel, "hidden");
     await screen.waitFor(css(".search-summary"));
     const found = await refs(screen);
-    expect(found.length).toBeGreaterThan(3);
+    expect(found.length).toBeGreaterThan(8);
     const summary = await screen.text(css(".search-summary"));
-    expect(summary).toContain("Above 100000 Km");
+    expect(summary).toContain("all vehicles");
 
-    const at = Math.min(found.length - 2, 3);
+    const at = 3;
     const spot = await scrollToCard(screen, at);
     expect(spot.top).toBeLessThan(400);
     // A tap from the page itself: a driver's tap scrolls the card into view first.

@@ -2,14 +2,19 @@
 // same height on the screen (spot.ts measured it). Only the lists' code carries this.
 import type { Spot } from "../platform/types";
 
-/** Cards settle for a few frames (photos, cards drawn as they near the screen): follow them. */
-const SETTLE_FRAMES = 6;
+/**
+ * How long the card is held where it stood while the cards around it take their sizes (cards
+ * are drawn as they near the screen, and an engine without scroll anchoring moves the page).
+ */
+const SETTLE_MS = 1500;
+/** What the dealer does to move the page himself: from then on it is his. */
+const OWN_MOVES = ["wheel", "touchstart", "pointerdown", "keydown"] as const;
 
 /**
  * Scrolls the page so the spot's card stands where it stood; false when the list has no such
- * card. It is put back for a few frames more, while the cards around it take their sizes.
+ * card. It is put back at each frame for a while more, until the dealer moves the page.
  */
-export function restoreSpot(list: Element, spot: Spot, frames = SETTLE_FRAMES): boolean {
+export function restoreSpot(list: Element, spot: Spot, settleMs = SETTLE_MS): boolean {
   const place = () => {
     const card = list.children[spot.card];
     if (!card) return false;
@@ -18,11 +23,18 @@ export function restoreSpot(list: Element, spot: Spot, frames = SETTLE_FRAMES): 
     return true;
   };
   if (!place()) return false;
-  let left = frames;
+  if (settleMs <= 0 || typeof requestAnimationFrame === "undefined") return true;
+  const until = performance.now() + settleMs;
+  let held = true;
+  const release = () => {
+    held = false;
+    for (const move of OWN_MOVES) window.removeEventListener(move, release, true);
+  };
+  for (const move of OWN_MOVES) window.addEventListener(move, release, { capture: true, passive: true });
   const again = () => {
-    if (left-- <= 0 || !list.isConnected || !place()) return;
+    if (!held || performance.now() > until || !list.isConnected || !place()) return release();
     requestAnimationFrame(again);
   };
-  if (typeof requestAnimationFrame !== "undefined") requestAnimationFrame(again);
+  requestAnimationFrame(again);
   return true;
 }
