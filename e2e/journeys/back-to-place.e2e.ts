@@ -113,4 +113,24 @@ describe("back to where the dealer was", () => {
     await screen.waitFor(css("#sell_filter"));
     expect(await screen.value(css("#sell_filter"))).toBe("1");
   });
+
+  it("returns from a vehicle to a filtered lead list with its filter and cards", async () => {
+    const screen = await browser.newScreen();
+    await screen.open({ hash: "sell_leads", store: SIGNED_IN });
+    await screen.waitFor(cards);
+    await screen.select(css("#sell_filter"), "Interested");
+    await screen.waitForAddress("sell_leads?&filter=1");
+    await screen.waitFor(cards);
+    const shown = await refs(screen);
+    expect(shown.length).toBeGreaterThan(0);
+    await screen.run(() => {
+      (document.querySelector("#mylist > li .card-title") as HTMLElement).click();
+    }, null);
+    await onScreen(screen, "detail");
+    await screen.back();
+    await screen.waitForAddress("sell_leads?&filter=1");
+    await screen.waitFor(cards);
+    expect(await screen.value(css("#sell_filter"))).toBe("1");
+    expect(await refs(screen)).toEqual(shown);
+  });
 });
