@@ -123,9 +123,8 @@ describe("back to where the dealer was", () => {
     await screen.waitFor(cards);
     const shown = await refs(screen);
     expect(shown.length).toBeGreaterThan(0);
-    await screen.run(() => {
-      (document.querySelector("#mylist > li .card-title") as HTMLElement).click();
-    }, null);
+    // A real tap: a browser's back passes over an entry that added the next one unasked.
+    await screen.tap(css("#mylist > li .card-title"));
     await onScreen(screen, "detail");
     await screen.back();
     await screen.waitForAddress("sell_leads?&filter=1");
