@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { type CardList, CardListView } from "../leads/card";
 import type { ScreenProps } from "../screenNames";
+import type { Entry } from "../service/dropdown";
 import { choose, chosenValue, type DropDown, fromRows } from "../service/dropdown";
 import { refuseFromKept } from "../service/kept/screen";
 import { useList } from "../service/list";
-import { useCatalogue } from "../service/lookups";
+import { CATALOGUE_FORMS, useCatalogue } from "../service/lookups";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
 import { Select } from "../ui/Select";
@@ -102,7 +103,13 @@ export function MarketScreen({ params }: ScreenProps) {
     else if (kept) search(kept.choices, kept.name, opened, saved.againCards(kept, marketSearchCards));
     else listing(sort);
   }, []);
-  const catalogue = useCatalogue(scope, "market");
+  // The panel opens at the search of the address, the catalogue's lists once their names come.
+  const openedPicks = opened.search?.picks ?? null;
+  const catalogue = useCatalogue(scope, "market", {
+    brand: catalogueText(openedPicks?.brand),
+    model: catalogueText(openedPicks?.model),
+    location: catalogueText(openedPicks?.location),
+  });
 
   const sortSelect = (
     <Select
@@ -156,7 +163,16 @@ export function MarketScreen({ params }: ScreenProps) {
           search(choices, searchSummary(picks), { search: { choices, picks } })
         }
         onSave={saved.save}
+        opened={openedPicks}
       />
     </Frame>
   );
+}
+
+/** A catalogue pick to restore: a name of the catalogue, not one of the lists' own entries. */
+function catalogueText(pick: Entry | undefined): string | undefined {
+  if (!pick) return undefined;
+  const { brand, model, location } = CATALOGUE_FORMS.market;
+  const own = [brand.text, model.start.text, model.placeholder, location?.start.text, location?.placeholder];
+  return own.includes(pick.text) ? undefined : pick.text;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { choose, chosenEntry, chosenValue, fromRows } from "../service/dropdown";
+import { choose, chosenEntry, chosenValue, type Entry, fromRows, type Rows } from "../service/dropdown";
 import { KeptBand } from "../service/kept/KeptBand";
 import type { Catalogue } from "../service/lookups";
 import { CatalogueFailure } from "../ui/CatalogueFailure";
@@ -28,16 +28,25 @@ interface SearchPanelProps {
   onSearch(choices: SearchChoices, picks: SearchPicks): void;
   /** Keeps the choices as a saved search under a name. */
   onSave?(name: string, choices: SearchChoices): SaveResult;
+  /** The search the screen was opened at (its address): the fixed lists start at its picks. */
+  opened?: SearchPicks | null;
+}
+
+/** A fixed list at the pick of an earlier search (same label and value), or at its first row. */
+function startAt(rows: Rows, pick: Entry | undefined) {
+  const list = fromRows(rows);
+  const at = pick ? list.entries.findIndex((e) => e.text === pick.text && e.value === pick.value) : -1;
+  return at < 0 ? list : choose(list, at);
 }
 
 /**
  * The advanced search sheet `myModal`, a modal dialog over the list. It stays mounted while
  * closed, so the dealer's choices last as long as the screen.
  */
-export function SearchPanel({ open, catalogue, onClose, onSearch, onSave }: SearchPanelProps) {
-  const [year, setYear] = useState(() => fromRows(yearRows("")));
-  const [km, setKm] = useState(() => fromRows(KM_ROWS));
-  const [color, setColor] = useState(() => fromRows(COLOR_ROWS));
+export function SearchPanel({ open, catalogue, onClose, onSearch, onSave, opened }: SearchPanelProps) {
+  const [year, setYear] = useState(() => startAt(yearRows(""), opened?.year));
+  const [km, setKm] = useState(() => startAt(KM_ROWS, opened?.km));
+  const [color, setColor] = useState(() => startAt(COLOR_ROWS, opened?.color));
   const dialog = useRef<HTMLDialogElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
 

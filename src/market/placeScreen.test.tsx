@@ -110,4 +110,25 @@ describe("the market's address follows the dealer", () => {
       expect(marketOpening(DEALER, `&sort=${value}`)?.values.strsort).toBe(value);
     expect(marketOpening(DEALER, SEARCHED)).toBeUndefined();
   });
+
+  it("opens the search panel at the search of its address", async () => {
+    const o = open(SEARCHED);
+    o.http.last("loadbrands").respond(["Honda", "Tata"]);
+    o.http.last("loadlocation").respond(["Pune"]);
+    await flush();
+    o.http.last("loadmodels").respond(["City", "Jazz"]);
+    await flush();
+    fireEvent.click(document.getElementById("myBtn") as HTMLElement);
+    await flush();
+    const chosen = (id: string) => {
+      const select = document.getElementById(id) as HTMLSelectElement;
+      return select.options[select.selectedIndex]?.text;
+    };
+    expect(["sell_brand", "sell_model", "sell_km", "sell_year"].map(chosen)).toEqual([
+      "Honda",
+      "City",
+      "5000 to 10000 Km",
+      "Select Year",
+    ]);
+  });
 });
