@@ -1,35 +1,165 @@
 // `npm run bench`: every speed and size goal of the app, measured on this machine.
-// Each bench is its own module; one that is missing or fails is reported and skipped.
-import { printSize } from "./size";
+// Each bench is its own module, named here by its entry point so the type check finds a
+// missing one. A bench that throws is reported and the run ends non-zero once all have run;
+// the end lists every goal, met or not.
+import { measureSize, printSize } from "./size";
 
-type Bench = { name: string; module: string; run: string };
+/** One goal as judged on this run. */
+interface Goal {
+  goal: string;
+  met: boolean;
+}
+
+interface Bench {
+  name: string;
+  /** Runs the bench and judges what it returned (the printed lines are judged as well). */
+  run(): Promise<Goal[]>;
+}
+
+const FIRST_SCREEN_BUDGET = 30 * 1024;
 
 const benches: Bench[] = [
-  { name: "Local service throughput", module: "./server", run: "runServerBench" },
-  { name: "List fill (2,000 and 7,500 stock records)", module: "./list-fill", run: "runListFillBench" },
-  { name: "Kept list offline (2,000 stock cards)", module: "./kept-list", run: "runKeptListBench" },
-  { name: "Photo re-encode and upload", module: "./photo", run: "runPhotoBench" },
-  { name: "On a weak signal (slow 3G)", module: "./slow3g", run: "runSlow3gBench" },
-  { name: "Quality budgets", module: "./quality", run: "runQualityBench" },
+  {
+    name: "Local service throughput",
+    run: async () => {
+      const result = await (await import("./server")).runServerBench();
+      const goals: Goal[] = [];
+      const brands = result.brandsUnderWrongPasswords;
+      if (brands) {
+        goals.push({
+          goal: `loadbrands p99 under 20 ms beside wrong-password sign-ins (${brands.p99Ms.toFixed(1)} ms)`,
+          met: brands.p99Ms < 20,
+        });
+      }
+      if (result.uploadPeakRssMb !== undefined) {
+        goals.push({
+          goal: `memory under 300 MB with 100 uploads of 19 MB (${Math.round(result.uploadPeakRssMb)} MB)`,
+          met: result.uploadPeakRssMb < 300,
+        });
+      }
+      return goals;
+    },
+  },
+  {
+    name: "List fill (2,000 and 7,500 stock records)",
+    run: async () => {
+      await (await import("./list-fill")).runListFillBench();
+      return [];
+    },
+  },
+  {
+    name: "Kept list offline (2,000 stock cards)",
+    run: async () => {
+      await (await import("./kept-list")).runKeptListBench();
+      return [];
+    },
+  },
+  {
+    name: "Photo re-encode and upload",
+    run: async () => {
+      await (await import("./photo")).runPhotoBench();
+      return [];
+    },
+  },
+  {
+    name: "On a weak signal (slow 3G)",
+    run: async () => {
+      await (await import("./slow3g")).runSlow3gBench();
+      return [];
+    },
+  },
+  {
+    name: "Quality budgets",
+    run: async () => {
+      const result = await (await import("./quality")).runQualityBench();
+      const lighthouse = (result.lighthouse ?? []).map((s) => ({
+        goal: `Lighthouse ${s.screen}: performance and accessibility 100 (${s.performance}, ${s.accessibility})`,
+        met: s.performance === 100 && s.accessibility === 100,
+      }));
+      const failing = result.axe.filter((s) => s.findings.length > 0).length;
+      return [
+        ...lighthouse,
+        {
+          goal: `axe-core: no serious or critical finding on any screen (${failing} screens with some)`,
+          met: failing === 0,
+        },
+        {
+          goal: `first screen under 30 KB gzip as served (${(result.firstScreen.gzip / 1024).toFixed(1)} KB)`,
+          met: result.firstScreen.gzip < FIRST_SCREEN_BUDGET,
+        },
+      ];
+    },
+  },
 ];
 
-async function main() {
-  printSize();
-  for (const bench of benches) {
-    console.log(`\n== ${bench.name}`);
-    try {
-      const module = (await import(bench.module)) as Record<string, unknown>;
-      // Each bench exports one async entry point; take the named one, else the first function.
-      const run = module[bench.run] ?? Object.values(module).find((value) => typeof value === "function");
-      if (typeof run !== "function") {
-        console.log(`  (no ${bench.run} in ${bench.module})`);
-        continue;
-      }
-      await run();
-    } catch (error) {
-      console.log(`  skipped: ${error instanceof Error ? error.message : String(error)}`);
-    }
+/**
+ * The goals a bench states in its own lines, "... (goal: under 300 ms) ok" or "... OVER", for
+ * the benches that print their verdicts rather than return them.
+ */
+function printedGoals(lines: readonly string[]): Goal[] {
+  return lines.flatMap((line) => {
+    const verdict = /\(goal: [^)]*\)\s+(ok|OVER)\s*$/.exec(line)?.[1];
+    return verdict ? [{ goal: line.trim().replace(/\s+(ok|OVER)$/, ""), met: verdict === "ok" }] : [];
+  });
+}
+
+/** Runs `run` with what it prints also collected, line by line. */
+async function printing<T>(run: () => Promise<T>): Promise<{ value: T; lines: string[] }> {
+  const lines: string[] = [];
+  const log = console.log;
+  console.log = (...args: unknown[]) => {
+    lines.push(args.map(String).join(" "));
+    log(...args);
+  };
+  try {
+    return { value: await run(), lines };
+  } finally {
+    console.log = log;
   }
 }
 
-void main();
+async function main(): Promise<number> {
+  const goals: Goal[] = [];
+  const failed: string[] = [];
+  try {
+    const size = measureSize();
+    printSize(size);
+    goals.push({
+      goal: `first screen under 30 KB gzip as built (${(size.first.gzip / 1024).toFixed(1)} KB)`,
+      met: size.first.gzip < FIRST_SCREEN_BUDGET,
+    });
+  } catch (error) {
+    failed.push(`Build size: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  for (const bench of benches) {
+    console.log(`\n== ${bench.name}`);
+    try {
+      const { value, lines } = await printing(bench.run);
+      goals.push(...value, ...printedGoals(lines));
+    } catch (error) {
+      const why = error instanceof Error ? error.message : String(error);
+      console.log(`  FAILED: ${why}`);
+      failed.push(`${bench.name}: ${why}`);
+    }
+  }
+
+  console.log("\n== Goals");
+  for (const g of goals) console.log(`  ${g.met ? "met    " : "NOT MET"} ${g.goal}`);
+  const missed = goals.filter((g) => !g.met).length;
+  console.log(`  ${goals.length - missed} of ${goals.length} goals met`);
+  if (failed.length > 0) {
+    console.log("\n== Benches that failed");
+    for (const line of failed) console.log(`  ${line}`);
+  }
+  return failed.length > 0 ? 1 : 0;
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  },
+);
