@@ -108,7 +108,7 @@ export function DetailScreen({ params }: ScreenProps) {
         </div>
         {tables.records[0] && (
           <div class="detail-actions">
-            <ShareButton subject={shareSubject(tables.records[0], galleryId, photoAddresses)} />
+            <ShareButton scope={scope} subject={shareSubject(tables.records[0], galleryId, photoAddresses)} />
           </div>
         )}
         <div id="datalist" class="data-area">
