@@ -1,26 +1,22 @@
-import { useEffect, useRef, useState } from "preact/hooks";
-import { useScope } from "../shell/scope";
-import { ask, requestCode } from "./ask";
+import { useEffect, useRef } from "preact/hooks";
+import { ask } from "./ask";
 import { CodeStep } from "./CodeStep";
-import { Field, useFieldSet } from "./fields";
+import { Field } from "./fields";
 import { changepassword } from "./methods";
 import { QUELLAMO_FOOTER, SignInLayout } from "./SignInLayout";
 import { SignOut } from "./SignOut";
 import { CHANGE_PASSWORD_STATUSES, OLD_PASSWORD_WRONG } from "./statuses";
+import { useAccountForm } from "./useAccountForm";
 
 const FIELDS = ["oldpass", "newpass", "repass"] as const;
-const CODE = ["otp"] as const;
 
 export const PASSWORDS_DIFFER = "Passwords do not match";
 export const PASSWORD_CHANGED = "Password changed";
 
 /** Change of password: the three passwords ask for a one-time code, which then confirms it. */
 export function CpassScreen() {
-  const scope = useScope();
-  const fields = useFieldSet(FIELDS);
-  const code = useFieldSet(CODE);
-  const [message, setMessage] = useState<string | null>(null);
-  const [codeStep, setCodeStep] = useState(false);
+  const form = useAccountForm(FIELDS);
+  const { scope, fields, message, setMessage, codeStep } = form;
   // Set when a refused old password brings the dealer back to the passwords.
   const backToPasswords = useRef(false);
 
@@ -31,7 +27,7 @@ export function CpassScreen() {
     fields.focus("oldpass");
   }, [codeStep]);
 
-  const register = async () => {
+  const askForCode = async () => {
     const values = fields.require(FIELDS);
     if (!values) return;
     // A mistyped new password would lock the dealer out, so the two must agree.
@@ -40,20 +36,17 @@ export function CpassScreen() {
       setMessage(PASSWORDS_DIFFER);
       return;
     }
-    await requestCode(
-      scope,
-      {
-        strusername: values.oldpass,
-        strpassword: values.newpass,
-        strmobile: values.repass,
-      },
-      { setMessage, showCodeStep: () => setCodeStep(true) },
-    );
+    // The code request's keys are the sign-up's; the passwords travel under them.
+    await form.askForCode({
+      strusername: values.oldpass,
+      strpassword: values.newpass,
+      strmobile: values.repass,
+    });
   };
 
-  const validateotp = async () => {
-    const entered = code.require(CODE);
-    if (!entered) return;
+  const changePassword = async () => {
+    const otp = form.enteredCode();
+    if (otp === null) return;
     const values = fields.read();
     const outcome = await ask(
       scope,
@@ -63,7 +56,7 @@ export function CpassScreen() {
         stroldpass: values.oldpass,
         strnewpass: values.newpass,
         strrepass: values.repass,
-        strotp: entered.otp,
+        strotp: otp,
       },
       CHANGE_PASSWORD_STATUSES,
     );
@@ -77,10 +70,9 @@ export function CpassScreen() {
     if (outcome.message === OLD_PASSWORD_WRONG) {
       // The code is used up and the old password must change: back to the passwords, as
       // typed, with the old one marked, so a corrected one asks for a new code.
-      code.clear("otp");
       fields.mark("oldpass");
       backToPasswords.current = true;
-      setCodeStep(false);
+      form.backToFirstStep();
     }
   };
 
@@ -99,7 +91,7 @@ export function CpassScreen() {
         hidden={codeStep}
         onSubmit={(event) => {
           event.preventDefault();
-          void register();
+          void askForCode();
         }}
       >
         <Field
@@ -127,7 +119,7 @@ export function CpassScreen() {
           Reset Password
         </button>
       </form>
-      <CodeStep fields={code} shown={codeStep} onValidate={() => void validateotp()} />
+      <CodeStep fields={form.code} shown={codeStep} onValidate={() => void changePassword()} />
       <SignOut scope={scope} />
     </SignInLayout>
   );

@@ -1,51 +1,21 @@
-import { useState } from "preact/hooks";
-import { useScope } from "../shell/scope";
-import { signIn } from "../shell/session";
-import { ask } from "./ask";
-import { isMobileNumber, MOBILE_DIGITS_MESSAGE } from "./checks";
-import { Field, useFieldSet } from "./fields";
-import { login } from "./methods";
+import { Field } from "./fields";
 import { SignInLayout, TERVANE_FOOTER } from "./SignInLayout";
 import { useRegistrationId } from "./session";
-import { LOGIN_STATUSES } from "./statuses";
+import { logIn, useAccountForm } from "./useAccountForm";
 
 const FIELDS = ["username", "password", "mobile"] as const;
 
 export function LoginScreen() {
-  const scope = useScope();
-  const regid = useRegistrationId(scope);
-  const fields = useFieldSet(FIELDS);
-  const [message, setMessage] = useState<string | null>(null);
+  const form = useAccountForm(FIELDS);
+  const { fields, message } = form;
+  const regid = useRegistrationId(form.scope);
 
-  const validateotp = async () => {
+  // Sign-in asks for no code: the credentials and the number sign the dealer in at once.
+  const signInNow = async () => {
     // The mobile number becomes the dealer's only identity, so it is required too.
-    const values = fields.require(FIELDS);
+    const values = form.requireWithMobile("mobile");
     if (!values) return;
-    if (!isMobileNumber(values.mobile)) {
-      fields.mark("mobile");
-      setMessage(MOBILE_DIGITS_MESSAGE);
-      return;
-    }
-    // The number is right now: its message no longer applies.
-    setMessage((shown) => (shown === MOBILE_DIGITS_MESSAGE ? null : shown));
-    const outcome = await ask(
-      scope,
-      login,
-      {
-        strusername: values.username,
-        strpassword: values.password,
-        strmobile: values.mobile,
-        strotp: "",
-        regid,
-      },
-      LOGIN_STATUSES,
-    );
-    if (!outcome) return;
-    if (outcome.ok) {
-      signIn(scope, values.mobile);
-    } else {
-      setMessage(outcome.message);
-    }
+    await logIn(form, { ...values, otp: "" }, regid);
   };
 
   return (
@@ -56,7 +26,7 @@ export function LoginScreen() {
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
-          void validateotp();
+          void signInNow();
         }}
       >
         <Field set={fields} name="username" placeholder="username or email" autocomplete="username" />

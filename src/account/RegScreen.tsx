@@ -1,71 +1,33 @@
-import { useState } from "preact/hooks";
-import { useScope } from "../shell/scope";
-import { signIn } from "../shell/session";
-import { ask, requestCode } from "./ask";
 import { CodeStep } from "./CodeStep";
-import { isMobileNumber, MOBILE_DIGITS_MESSAGE } from "./checks";
-import { Field, useFieldSet } from "./fields";
-import { login } from "./methods";
+import { Field } from "./fields";
 import { SignInLayout, TERVANE_FOOTER } from "./SignInLayout";
 import { useRegistrationId } from "./session";
-import { LOGIN_STATUSES, MOBILE_REGISTERED } from "./statuses";
+import { MOBILE_REGISTERED } from "./statuses";
+import { logIn, useAccountForm } from "./useAccountForm";
 
 const FIELDS = ["username", "password", "mobile"] as const;
-const CODE = ["otp"] as const;
 
 /** Registration: the credentials ask for a one-time code, which then completes the sign-up. */
 export function RegScreen() {
-  const scope = useScope();
+  const form = useAccountForm(FIELDS);
+  const { scope, fields, code, message, codeStep } = form;
   const regid = useRegistrationId(scope);
-  const fields = useFieldSet(FIELDS);
-  const code = useFieldSet(CODE);
-  const [message, setMessage] = useState<string | null>(null);
-  const [codeStep, setCodeStep] = useState(false);
 
   const register = async () => {
-    const values = fields.require(FIELDS);
+    const values = form.requireWithMobile("mobile");
     if (!values) return;
-    // The number becomes the dealer id; a short one would sign the dealer out at every start.
-    if (!isMobileNumber(values.mobile)) {
-      fields.mark("mobile");
-      setMessage(MOBILE_DIGITS_MESSAGE);
-      return;
-    }
-    setMessage((shown) => (shown === MOBILE_DIGITS_MESSAGE ? null : shown));
-    await requestCode(
-      scope,
-      {
-        strusername: values.username,
-        strpassword: values.password,
-        strmobile: values.mobile,
-      },
-      { setMessage, showCodeStep: () => setCodeStep(true) },
-    );
+    await form.askForCode({
+      strusername: values.username,
+      strpassword: values.password,
+      strmobile: values.mobile,
+    });
   };
 
-  const validateotp = async () => {
-    const entered = code.require(CODE);
-    if (!entered) return;
+  const completeSignUp = async () => {
+    const otp = form.enteredCode();
+    if (otp === null) return;
     // The credentials step is hidden but keeps what was sent with the code request.
-    const values = fields.read();
-    const outcome = await ask(
-      scope,
-      login,
-      {
-        strusername: values.username,
-        strpassword: values.password,
-        strmobile: values.mobile,
-        strotp: entered.otp,
-        regid,
-      },
-      LOGIN_STATUSES,
-    );
-    if (!outcome) return;
-    if (outcome.ok) {
-      signIn(scope, values.mobile);
-    } else {
-      setMessage(outcome.message);
-    }
+    await logIn(form, { ...fields.read(), otp }, regid);
   };
 
   return (
@@ -100,7 +62,7 @@ export function RegScreen() {
           </button>
         )}
       </form>
-      <CodeStep fields={code} shown={codeStep} onValidate={() => void validateotp()} />
+      <CodeStep fields={code} shown={codeStep} onValidate={() => void completeSignUp()} />
     </SignInLayout>
   );
 }

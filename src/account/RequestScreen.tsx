@@ -19,7 +19,7 @@ export function RequestScreen() {
   const [message, setMessage] = useState<string | null>(null);
   const [thanked, setThanked] = useState(false);
 
-  const register = async () => {
+  const sendRequest = async () => {
     const values = fields.require(FIELDS);
     if (!values) return;
     const outcome = await ask(
@@ -57,7 +57,7 @@ export function RequestScreen() {
         hidden={thanked}
         onSubmit={(event) => {
           event.preventDefault();
-          void register();
+          void sendRequest();
         }}
       >
         <Field

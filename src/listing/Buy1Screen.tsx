@@ -36,7 +36,7 @@ function Buy1Form({ draft }: DraftFormProps) {
   const writer = useDraftWriter(draft, { lists: lists.texts, text: "", photos: photos.draft });
 
   // A vehicle without brand or model would stand in the stock and the market as "Select Brand".
-  const savelead = () => {
+  const saveStock = () => {
     if (save.saving || !required.passes()) return;
     const values = lists.values(scope.dealerId(), photos.batch);
     void save.run(
@@ -61,7 +61,7 @@ function Buy1Form({ draft }: DraftFormProps) {
         <Select id="sell_year" label="Year" model={lists.year} onChange={lists.chooseYear} />
         <Select id="sell_km" label="Kilometers" model={lists.km} onChange={lists.chooseKm} />
         <Select id="sell_color" label="Color" model={lists.color} onChange={lists.chooseColor} />
-        <SaveDetails saving={save.saving} onSave={savelead} />
+        <SaveDetails saving={save.saving} onSave={saveStock} />
         <PhotoControls photos={photos} />
       </div>
     </Frame>

@@ -46,7 +46,7 @@ function BuyCarForm({ draft }: DraftFormProps) {
     photos: null,
   });
 
-  const savelead = () => {
+  const saveBuyLead = () => {
     if (save.saving || !required.passes()) return;
     const values = {
       strname: scope.dealerId(),
@@ -81,7 +81,7 @@ function BuyCarForm({ draft }: DraftFormProps) {
         <CatalogueSelect catalogue={catalogue} field="model" label="Model" />
         <Select id="city" label="City" model={city} onChange={chooseCity} />
         <Select id="pricerange" label="Price range" model={price} onChange={choosePrice} />
-        <SaveDetails saving={save.saving} onSave={savelead} />
+        <SaveDetails saving={save.saving} onSave={saveBuyLead} />
       </div>
     </Frame>
   );

@@ -36,7 +36,7 @@ function StockForm({ draft, shared }: DraftFormProps) {
   const save = useSave(scope);
   const writer = useDraftWriter(draft, { lists: lists.texts, text: "", photos: photos.draft });
 
-  const savelead = () => {
+  const saveStock = () => {
     if (save.saving || photos.waiting || !required.passes()) return;
     void save.run({
       unsent: photos.unsent,
@@ -79,7 +79,7 @@ function StockForm({ draft, shared }: DraftFormProps) {
         <CatalogueSelect catalogue={catalogue} field="location" label="Location" />
         <LoadLine shown={busy} />
         <PhotoControls photos={photos} />
-        <button type="button" id="enterDash" class="btn btn-block" hidden={busy} onClick={savelead}>
+        <button type="button" id="enterDash" class="btn btn-block" hidden={busy} onClick={saveStock}>
           Save Details
         </button>
       </form>

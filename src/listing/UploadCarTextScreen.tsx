@@ -32,7 +32,7 @@ function UploadCarTextForm({ draft, shared }: DraftFormProps) {
   const save = useSave(scope);
   const writer = useDraftWriter(draft, { lists: {}, text, photos: photos.draft });
 
-  const savelead = () => {
+  const saveText = () => {
     if (save.saving || photos.waiting) return;
     const dealer = scope.dealerId();
     // Blanks and line breaks alone say nothing about a vehicle.
@@ -86,7 +86,7 @@ function UploadCarTextForm({ draft, shared }: DraftFormProps) {
         </div>
         <PhotoControls photos={photos} />
         <LoadLine shown={busy} />
-        <button type="button" id="enterDash" class="btn btn-block" hidden={busy} onClick={savelead}>
+        <button type="button" id="enterDash" class="btn btn-block" hidden={busy} onClick={saveText}>
           Send Message to Quellamo
         </button>
       </div>

@@ -4,7 +4,7 @@ import type { UploadRequest } from "../../platform/types";
 import { settings } from "../../settings";
 
 /** Draws the photo batch id: "Img" followed by a whole number from 1 to 10,000,000. */
-export function genno(random: () => number = Math.random): string {
+export function drawBatchId(random: () => number = Math.random): string {
   return `Img${Math.floor(random() * 10_000_000 + 1)}`;
 }
 

@@ -13,7 +13,7 @@ import {
   waitingState,
 } from "../../test/listing";
 import { flush, renderScreen } from "../../test/render";
-import { genno } from "./batch";
+import { drawBatchId } from "./batch";
 import { LoadLine } from "./LoadLine";
 import { PhotoControls } from "./PhotoControls";
 import { type PhotoColumn, usePhotos } from "./usePhotos";
@@ -45,11 +45,11 @@ describe("the photo batch id", () => {
     [0.0000041, "Img42"],
     [1 - 2 ** -53, "Img10000000"],
   ])("random %d draws %s", (r, id) => {
-    expect(genno(() => r)).toBe(id);
+    expect(drawBatchId(() => r)).toBe(id);
   });
 
   it("is Img and 1 to 10,000,000 without leading zeros", () => {
-    for (let i = 0; i < 200; i++) expect(genno()).toMatch(/^Img[1-9]\d{0,6}$|^Img10000000$/);
+    for (let i = 0; i < 200; i++) expect(drawBatchId()).toMatch(/^Img[1-9]\d{0,6}$|^Img10000000$/);
   });
 });
 

@@ -17,7 +17,7 @@ import type { NewEntry } from "../../service/outbox/outbox";
 import { useScope } from "../../shell/scope";
 import type { DraftKeeper, DraftPhotos } from "../draft/draft";
 import { pickFailureAlert, sentAlert, uploadFailureAlerts } from "./alerts";
-import { genno, photoUpload } from "./batch";
+import { drawBatchId, photoUpload } from "./batch";
 
 export type PhotoColumn = "buy1" | "waiting";
 
@@ -100,7 +100,7 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
   const scope = useScope();
   const { camera, uploader, dialogs, network } = scope.platform;
   const { keeper, restored } = options;
-  const [batch] = useState(() => restored?.batch ?? genno(options.random));
+  const [batch] = useState(() => restored?.batch ?? drawBatchId(options.random));
   const counter = useRef(restored?.next ?? 1);
   const [ready, setReady] = useState(false);
   const [items, setItemsState] = useState<readonly PhotoItem[]>(() => restoredItems(restored));
