@@ -1,6 +1,7 @@
 // The listing subsystem's service methods, keys in the order the marketplace reads them.
 import { chosenValue, type DropDown } from "../service/dropdown";
 import { defineMethod, TEXT } from "../service/method";
+import type { VehicleChoice } from "../service/vehicleChoice";
 
 /** A vehicle into the dealer's stock; its photos are the uploads of the batch in `strimage`. */
 export const savestockapp = defineMethod(
@@ -64,14 +65,8 @@ export function stockFormValues(dealerId: string, lists: StockLists, batch: stri
   });
 }
 
-export interface StockChoices {
+export interface StockChoices extends VehicleChoice {
   dealerId: string;
-  brand: string;
-  model: string;
-  year: string;
-  km: string;
-  color: string;
-  location: string;
   batch: string;
 }
 

@@ -6,6 +6,7 @@ import { choose, chosenValue, type DropDown, fromRows } from "../service/dropdow
 import { refuseFromKept } from "../service/kept/screen";
 import { useList } from "../service/list";
 import { CATALOGUE_FORMS, useCatalogue } from "../service/lookups";
+import type { VehicleChoice } from "../service/vehicleChoice";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
 import { Select } from "../ui/Select";
@@ -14,7 +15,7 @@ import { loadmarketstock, loadmarketstocksearch } from "./methods";
 import { listingValues } from "./opening";
 import { type MarketPlace, PLAIN_PLACE, readMarketPlace, writeMarketPlace } from "./place";
 import { SORT_ROWS } from "./rows";
-import { type SearchChoices, SearchPanel } from "./SearchPanel";
+import { SearchPanel } from "./SearchPanel";
 import { SearchSummary } from "./SearchSummary";
 import { SavedSearchChips } from "./saved/SavedSearchChips";
 import { useSavedSearches } from "./saved/useSavedSearches";
@@ -71,7 +72,7 @@ export function MarketScreen({ params }: ScreenProps) {
    * `place` is the search as the address keeps it.
    */
   const search = (
-    choices: SearchChoices,
+    choices: VehicleChoice,
     summary: string,
     place: Partial<MarketPlace>,
     cards: CardList = marketSearchCards,

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { choose, chosenEntry, chosenValue, type Entry, fromRows, type Rows } from "../service/dropdown";
 import { KeptBand } from "../service/kept/KeptBand";
 import type { Catalogue } from "../service/lookups";
+import type { VehicleChoice } from "../service/vehicleChoice";
 import { CatalogueFailure } from "../ui/CatalogueFailure";
 import { CatalogueSelect } from "../ui/CatalogueSelect";
 import { Select } from "../ui/Select";
@@ -10,24 +11,15 @@ import { SaveSearchForm } from "./saved/SaveSearchForm";
 import type { SaveResult } from "./saved/savedSearches";
 import type { SearchPicks } from "./summary";
 
-export interface SearchChoices {
-  brand: string;
-  model: string;
-  year: string;
-  km: string;
-  color: string;
-  location: string;
-}
-
 interface SearchPanelProps {
   open: boolean;
   /** The brand, model and location lists, loaded by the screen when it opens. */
   catalogue: Catalogue;
   onClose(): void;
   /** `choices` are the values sent; `picks` the entries behind them, for the dealer to read. */
-  onSearch(choices: SearchChoices, picks: SearchPicks): void;
+  onSearch(choices: VehicleChoice, picks: SearchPicks): void;
   /** Keeps the choices as a saved search under a name. */
-  onSave?(name: string, choices: SearchChoices): SaveResult;
+  onSave?(name: string, choices: VehicleChoice): SaveResult;
   /** The search the screen was opened at (its address): the fixed lists start at its picks. */
   opened?: SearchPicks | null;
 }
@@ -60,7 +52,7 @@ export function SearchPanel({ open, catalogue, onClose, onSearch, onSave, opened
     } else if (!open && d.open) d.close();
   }, [open]);
 
-  const choices = (): SearchChoices => ({
+  const choices = (): VehicleChoice => ({
     ...catalogue.values,
     year: chosenValue(year),
     km: chosenValue(km),

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { entry } from "../service/dropdown";
+import type { VehicleChoice } from "../service/vehicleChoice";
 import { type MarketPlace, PLAIN_PLACE, readMarketPlace, writeMarketPlace } from "./place";
-import type { SearchChoices } from "./SearchPanel";
 import { searchSummary } from "./summary";
 
-const untouched: SearchChoices = {
+const untouched: VehicleChoice = {
   brand: "Select Brand",
   model: "Select Model",
   year: "",
@@ -14,9 +14,9 @@ const untouched: SearchChoices = {
 };
 
 /** A search as the panel sends it, with its picks' labels (the value when the label is left out). */
-function searchOf(choices: Partial<SearchChoices>, labels: Partial<SearchChoices> = {}): MarketPlace {
+function searchOf(choices: Partial<VehicleChoice>, labels: Partial<VehicleChoice> = {}): MarketPlace {
   const all = { ...untouched, ...choices };
-  const label = (key: keyof SearchChoices, fallback: string) => labels[key] ?? fallback;
+  const label = (key: keyof VehicleChoice, fallback: string) => labels[key] ?? fallback;
   return {
     sort: "0",
     saved: null,

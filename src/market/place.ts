@@ -2,15 +2,15 @@
 // and, where it differs, its label) or the saved search run. What the address holds is checked
 // against the lists as they are now: a typed or an old address opens the plain market.
 import type { Entry, Rows } from "../service/dropdown";
+import type { VehicleChoice } from "../service/vehicleChoice";
 import { readPlace, writePlace } from "../shell/place";
 import { OPENING_SORT } from "./opening";
 import { COLOR_ROWS, KM_ROWS, SORT_ROWS, yearRows } from "./rows";
-import type { SearchChoices } from "./SearchPanel";
 import type { SearchPicks } from "./summary";
 
 export interface MarketSearch {
   /** The values sent. */
-  choices: SearchChoices;
+  choices: VehicleChoice;
   /** The entries behind them, for the summary. */
   picks: SearchPicks;
 }
@@ -73,7 +73,7 @@ function readSearch(pairs: URLSearchParams): MarketSearch | null | "invalid" {
     choices[field] = value;
     picks[field] = { text, value };
   }
-  return { choices: choices as SearchChoices, picks: picks as SearchPicks };
+  return { choices: choices as VehicleChoice, picks: picks as SearchPicks };
 }
 
 /** The place an address names; the plain market for one that names none or an invalid one. */

@@ -3,7 +3,7 @@ import { useEffect, useState } from "preact/hooks";
 import type { ScreenProps } from "../screenNames";
 import type { KeptMark } from "../service/kept/band";
 import { KeptBand } from "../service/kept/KeptBand";
-import { useKeptWatch, withKept } from "../service/kept/screen";
+import { loadWithKept, useKeptWatch } from "../service/kept/screen";
 import type { ListRecord } from "../service/readers";
 import { detailWords, shareText, shareTitle } from "../service/share/shareText";
 import { getsellimages } from "../service/vehiclePhotos";
@@ -47,8 +47,7 @@ export function DetailScreen({ params }: ScreenProps) {
     const loadPhoto = () => {
       setPhoto({ kind: "waiting" });
       const values = { prefixText: photoId };
-      void scope.call(getsellimages, values, { retry: loadPhoto }).then(async (result) => {
-        const loaded = await withKept(scope, getsellimages, values, result);
+      void loadWithKept(scope, getsellimages, values, { retry: loadPhoto }).then((loaded) => {
         if (!loaded.ok) return setPhoto({ kind: "failed" });
         const doc = loaded.value;
         const first = doc.kind === "records" ? doc.records[0] : undefined;
@@ -62,8 +61,7 @@ export function DetailScreen({ params }: ScreenProps) {
     const loadData = () => {
       setLoading(true);
       const values = { prefixText: dataId, strfilter: "" };
-      void scope.call(loadcardetails, values, { retry: loadData }).then(async (result) => {
-        const loaded = await withKept(scope, loadcardetails, values, result);
+      void loadWithKept(scope, loadcardetails, values, { retry: loadData }).then((loaded) => {
         setLoading(false);
         if (!loaded.ok) return;
         const doc = loaded.value;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import type { ScreenProps } from "../screenNames";
 import type { KeptMark } from "../service/kept/band";
 import { KeptBand } from "../service/kept/KeptBand";
-import { useKeptWatch, withKept } from "../service/kept/screen";
+import { loadWithKept, useKeptWatch } from "../service/kept/screen";
 import { getsellimages } from "../service/vehiclePhotos";
 import { Frame } from "../shell/Frame";
 import { Picture } from "../shell/Picture";
@@ -40,8 +40,7 @@ export function ImagesScreen({ params }: ScreenProps) {
     const id = lookUpId(scope, params);
     const values = { prefixText: id };
     const load = () => {
-      void scope.call(getsellimages, values, { retry: load }).then(async (result) => {
-        const loaded = await withKept(scope, getsellimages, values, result);
+      void loadWithKept(scope, getsellimages, values, { retry: load }).then((loaded) => {
         if (!loaded.ok) return;
         const doc = loaded.value;
         setKept(loaded.kept);

@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
+import type { VehicleChoice } from "../../service/vehicleChoice";
 import { useScope } from "../../shell/scope";
-import type { SearchChoices } from "../SearchPanel";
 import { defaultSearchName, SAVED_SEARCH_LIMIT, type SaveResult } from "./savedSearches";
 
 const SEARCH_SAVED = "Search saved";
@@ -8,8 +8,8 @@ const SEARCHES_FULL = `You can keep ${SAVED_SEARCH_LIMIT} saved searches. Remove
 
 interface SaveSearchFormProps {
   /** The panel's choices at the moment of saving. */
-  current(): SearchChoices;
-  onSave(name: string, choices: SearchChoices): SaveResult;
+  current(): VehicleChoice;
+  onSave(name: string, choices: VehicleChoice): SaveResult;
   /** Closes the panel, so that the chip and the messages are seen (the panel is modal). */
   onDone(): void;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MemoryStore } from "../../platform/fake";
-import type { SearchChoices } from "../SearchPanel";
+import type { VehicleChoice } from "../../service/vehicleChoice";
 import {
   defaultSearchName,
   newSince,
@@ -14,7 +14,7 @@ import {
 } from "./savedSearches";
 
 /** The panel's values with nothing chosen, as the search sends them. */
-const NOTHING: SearchChoices = {
+const NOTHING: VehicleChoice = {
   brand: "Select Brand",
   model: "Select Model",
   year: "",
@@ -22,10 +22,10 @@ const NOTHING: SearchChoices = {
   color: "",
   location: "Select Location",
 };
-const choices = (overrides: Partial<SearchChoices> = {}): SearchChoices => ({ ...NOTHING, ...overrides });
+const choices = (overrides: Partial<VehicleChoice> = {}): VehicleChoice => ({ ...NOTHING, ...overrides });
 const hondaJazz = choices({ brand: "Honda", model: "Jazz" });
 
-function saved(list: readonly SavedSearch[], name: string, c: SearchChoices): SavedSearch[] {
+function saved(list: readonly SavedSearch[], name: string, c: VehicleChoice): SavedSearch[] {
   const result = saveSearch(list, name, c);
   if (!result.ok) throw new Error("refused");
   return result.searches;
@@ -34,7 +34,7 @@ function saved(list: readonly SavedSearch[], name: string, c: SearchChoices): Sa
 const KEY = "quellamosearches:9876543210";
 
 describe("naming a search", () => {
-  it.each<[string, Partial<SearchChoices>, string]>([
+  it.each<[string, Partial<VehicleChoice>, string]>([
     ["brand and model", { brand: "Honda", model: "Jazz" }, "Honda Jazz"],
     ["a brand, the model placeholder", { brand: "Tata", model: "-- Select Model --" }, "Tata"],
     [

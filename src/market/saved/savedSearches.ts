@@ -1,20 +1,18 @@
 // The dealer's saved market searches, kept on the phone in the key-value store. Each one
 // remembers the references its last run showed, so the next run can tell what is new.
 import type { KeyValueStore } from "../../platform/types";
-import type { SearchChoices } from "../SearchPanel";
+import { VEHICLE_CHOICE_KEYS as CHOICE_KEYS, type VehicleChoice } from "../../service/vehicleChoice";
 
 export const SAVED_SEARCH_LIMIT = 20;
 
 export interface SavedSearch {
   name: string;
-  choices: SearchChoices;
+  choices: VehicleChoice;
   /** The references its last run showed; null until it has been run once. */
   seen: readonly string[] | null;
   /** The references its last run showed that the run before had not. */
   fresh: readonly string[];
 }
-
-const CHOICE_KEYS = ["brand", "model", "year", "km", "color", "location"] as const;
 
 /** A list value that stands for no choice: empty or one of the drop-downs' "Select ..." rows. */
 export function isChosen(value: string): boolean {
@@ -23,7 +21,7 @@ export function isChosen(value: string): boolean {
 }
 
 /** The name a search gets when the dealer types none: its brand and model in words. */
-export function defaultSearchName(choices: SearchChoices): string {
+export function defaultSearchName(choices: VehicleChoice): string {
   const words = [choices.brand, choices.model].filter(isChosen).map((w) => w.trim());
   if (words.length > 0) return words.join(" ");
   // Neither brand nor model: the other choices say what it looks for.
@@ -31,7 +29,7 @@ export function defaultSearchName(choices: SearchChoices): string {
   return rest.length > 0 ? rest.join(" ") : "All vehicles";
 }
 
-const sameChoices = (a: SearchChoices, b: SearchChoices) => CHOICE_KEYS.every((key) => a[key] === b[key]);
+const sameChoices = (a: VehicleChoice, b: VehicleChoice) => CHOICE_KEYS.every((key) => a[key] === b[key]);
 
 export type SaveResult = { ok: true; searches: SavedSearch[] } | { ok: false; reason: "full" };
 
@@ -43,7 +41,7 @@ export type SaveResult = { ok: true; searches: SavedSearch[] } | { ok: false; re
 export function saveSearch(
   searches: readonly SavedSearch[],
   typedName: string,
-  choices: SearchChoices,
+  choices: VehicleChoice,
 ): SaveResult {
   const name = typedName.trim() || defaultSearchName(choices);
   const same = searches.findIndex((s) => sameChoices(s.choices, choices));
@@ -99,7 +97,7 @@ function readOne(value: unknown): SavedSearch | null {
   if (!CHOICE_KEYS.every((key) => isText(c[key]))) return null;
   return {
     name,
-    choices: Object.fromEntries(CHOICE_KEYS.map((key) => [key, c[key]])) as unknown as SearchChoices,
+    choices: Object.fromEntries(CHOICE_KEYS.map((key) => [key, c[key]])) as unknown as VehicleChoice,
     seen: seen === null || seen === undefined ? null : isTexts(seen) ? seen : null,
     fresh: isTexts(fresh) ? fresh : [],
   };

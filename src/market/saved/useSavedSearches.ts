@@ -4,7 +4,7 @@ import type { CardList, DataLine } from "../../leads/card";
 import { savedSearchesKey } from "../../platform/keys";
 import type { KeyValueStore } from "../../platform/types";
 import type { ListState } from "../../service/list";
-import type { SearchChoices } from "../SearchPanel";
+import type { VehicleChoice } from "../../service/vehicleChoice";
 import {
   isNewTo,
   readSavedSearches,
@@ -23,7 +23,7 @@ function newLine(isNew: (ref: string) => boolean, reference: string): DataLine {
 
 export interface SavedSearches {
   searches: readonly SavedSearch[];
-  save(name: string, choices: SearchChoices): SaveResult;
+  save(name: string, choices: VehicleChoice): SaveResult;
   remove(name: string): void;
   /** The cards for a run of `search`: `base` with "New" on what its last run did not show. */
   runCards(search: SavedSearch, base: CardList): CardList;

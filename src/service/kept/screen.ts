@@ -22,7 +22,7 @@ export function keptLists(scope: ServiceScreen): KeptLists {
  * answer in time, a 5xx); a 4xx or a malformed reply came from the marketplace and is
  * believed. Never settles once the screen is left.
  */
-export function keptReplyFor<K extends string>(
+function keptReplyFor<K extends string>(
   scope: ServiceScreen,
   failure: Failure,
   method: ServiceMethod<K>,
@@ -33,7 +33,7 @@ export function keptReplyFor<K extends string>(
 }
 
 /** The kept reply of a failed load, read as its method declares; null when none, or unreadable. */
-export async function keptReadingFor<K extends string, R extends ReplyForm>(
+async function keptReadingFor<K extends string, R extends ReplyForm>(
   scope: ServiceScreen,
   failure: Failure,
   method: ServiceMethod<K, R>,
@@ -67,6 +67,16 @@ export async function withKept<K extends string, R extends ReplyForm>(
   return kept ? { ok: true, ...kept } : result;
 }
 
+/** A load's call and its kept-copy step in one: what a load that draws no list sends. */
+export async function loadWithKept<K extends string, R extends ReplyForm>(
+  scope: ServiceScreen,
+  method: ServiceMethod<K, R>,
+  values: Readonly<Record<K, string>>,
+  options: { retry: () => void },
+): Promise<KeptLoad<Reading<R>>> {
+  return withKept(scope, method, values, await scope.call(method, values, options));
+}
+
 // Storing a reply copies it on the screen thread, some milliseconds for a list of thousands:
 // done once the screen has drawn what came, not in the frame that shows it.
 const afterFrame = (run: () => void) =>
@@ -75,7 +85,7 @@ const afterFrame = (run: () => void) =>
     : requestAnimationFrame(() => setTimeout(run, 0));
 
 /** Keeps a good reply for the next time the screen opens without a network; nothing waits for it. */
-export function keepReply<K extends string>(
+function keepReply<K extends string>(
   scope: ServiceScreen,
   method: ServiceMethod<K>,
   values: Readonly<Record<K, string>>,

@@ -1,14 +1,9 @@
 // A vehicle in words for a message: what a dealer would type to a buyer.
 import { kmText } from "../kmText";
 import type { ListRecord } from "../readers";
+import type { VehicleChoice } from "../vehicleChoice";
 
-export interface VehicleWords {
-  brand: string;
-  model: string;
-  year: string;
-  km: string;
-  color: string;
-  location: string;
+export interface VehicleWords extends VehicleChoice {
   ref: string;
 }
 
