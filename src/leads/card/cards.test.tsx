@@ -1,39 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { describe, expect, it } from "vitest";
-import { createDomXmlReader } from "../../platform/web/xml";
 import { initialListState, type ListState } from "../../service/list";
-import { readList } from "../../service/readers";
+import { CARD_DEALER, mountCards, stateOf } from "../../test/cardList";
 import { buyRecord, sellRecord, stockRecord, titled } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
-import { type Fields, listDocument } from "../../test/xml";
+import type { Fields } from "../../test/xml";
 import { CardListView } from "./CardListView";
 import { buyLeadCards, sellLeadCards, stockCards } from "./lists";
-import type { CardList } from "./types";
-
-const DEALER = { store: { quellamo: "9876543210" } };
-
-function stateOf(list: CardList, records: readonly Fields[], generation: number): ListState {
-  const doc = readList(createDomXmlReader(), listDocument(list.tag, records), list.tag);
-  if (doc.kind !== "records") throw new Error("fixture is not a list document");
-  return { ...initialListState, loading: false, records: doc.records, generation };
-}
-
-/** A card list drawn from fixtures; "Refill" fills it again from the same records. */
-function mountCards(list: CardList, records: readonly Fields[]) {
-  function Cards() {
-    const [generation, setGeneration] = useState(1);
-    return (
-      <div>
-        <button type="button" onClick={() => setGeneration((g) => g + 1)}>
-          Refill
-        </button>
-        <CardListView list={list} state={stateOf(list, records, generation)} empty="Currently No Leads" />
-      </div>
-    );
-  }
-  return renderScreen(Cards, DEALER);
-}
 
 const card = (liid: string) => {
   const li = document.getElementById(liid);
@@ -344,7 +318,7 @@ function mountWaiting(): (records: readonly Fields[]) => void {
     show = (records) => setState(stateOf(stockCards, records, 1));
     return <CardListView list={stockCards} state={state} empty="Currently No Leads" />;
   }
-  renderScreen(Cards, DEALER);
+  renderScreen(Cards, CARD_DEALER);
   return (records) => show(records);
 }
 

@@ -1,45 +1,17 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
-import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createDomXmlReader } from "../../platform/web/xml";
-import { initialListState, type ListState } from "../../service/list";
-import { readList } from "../../service/readers";
+import { mountCards } from "../../test/cardList";
 import { stockRecord } from "../../test/cards";
-import { flush, renderScreen } from "../../test/render";
-import { type Fields, listDocument } from "../../test/xml";
-import { CardListView } from "./CardListView";
+import { flush } from "../../test/render";
+import type { Fields } from "../../test/xml";
 import { cardsPerSlice, firstScreenful, SLICE_MS } from "./fill";
 import { stockCards } from "./lists";
-
-const DEALER = { store: { quellamo: "9876543210" } };
-
-function stateOf(records: readonly Fields[], generation: number): ListState {
-  const doc = readList(createDomXmlReader(), listDocument("Stocklead", records), "Stocklead");
-  if (doc.kind !== "records") throw new Error("fixture is not a list document");
-  return { ...initialListState, loading: false, records: doc.records, generation };
-}
 
 const stock = (count: number, from = 1) => Array.from({ length: count }, (_, i) => stockRecord({}, from + i));
 
 /** A stock list that "Refill" fills again with `next` (the same records when not given). */
-function mountList(records: readonly Fields[], next: readonly Fields[] = records) {
-  function Cards() {
-    const [generation, setGeneration] = useState(1);
-    return (
-      <div>
-        <button type="button" onClick={() => setGeneration((g) => g + 1)}>
-          Refill
-        </button>
-        <CardListView
-          list={stockCards}
-          state={stateOf(generation === 1 ? records : next, generation)}
-          empty="None"
-        />
-      </div>
-    );
-  }
-  return renderScreen(Cards, DEALER);
-}
+const mountList = (records: readonly Fields[], next: readonly Fields[] = records) =>
+  mountCards(stockCards, records, next);
 
 const cards = () => [...(document.getElementById("mylist")?.children ?? [])] as HTMLElement[];
 
