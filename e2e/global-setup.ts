@@ -1,15 +1,20 @@
 // Once per engine of an end-to-end run: make sure the built client exists, start the local
 // service on a free loopback port with a fresh temporary data folder and the test hooks on,
 // and, for WebKit, a hidden X screen with WebKit's WebDriver on it. Each engine has its own
-// service, so the two engines' faults never meet. Torn down at the end.
+// service, so the two engines' faults never meet. The demo marketplace is seeded once into a
+// folder of its own; every journey asks the keeper (a loopback address of this process) for
+// the service afresh on a copy of it, at the same address, so no journey sees what another
+// left. Torn down at the end.
 import { type ChildProcess, spawn, spawnSync } from "node:child_process";
-import { appendFileSync, existsSync, mkdtempSync, rmSync } from "node:fs";
+import { appendFileSync, cpSync, existsSync, mkdtempSync, rmSync } from "node:fs";
+import { createServer as createHttpServer, type Server } from "node:http";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { TestProject } from "vitest/node";
 import { DEFAULT_DEMO_PASSWORD } from "../server/seed/seed";
-import { startService } from "../server/serve";
+import { type Service, type ServiceOptions, startService } from "../server/serve";
+import { Store } from "../server/store";
 import { ensureChromium } from "./chromium";
 import type { Engine } from "./driver/screen";
 import type { WebKitEndpoint } from "./driver/webkit";
@@ -22,6 +27,8 @@ declare module "vitest" {
     chromePath: string;
     webkit: WebKitEndpoint;
     demo: { username: string; password: string; mobile: string };
+    /** The keeper's address: POST /fresh sets the service back to its seed. */
+    keeperUrl: string;
   }
 }
 
@@ -95,6 +102,25 @@ async function startWebKitDriver(tools: WebKitTools, log: (line: string) => void
   return { driverUrl, stop: () => [driver, xvfb].forEach(stop) };
 }
 
+/** The keeper: a loopback address that runs `fresh` for each POST /fresh, one at a time. */
+async function startKeeper(fresh: () => Promise<void>): Promise<{ url: string; server: Server }> {
+  let queue = Promise.resolve();
+  const server = createHttpServer((req, res) => {
+    if (req.method !== "POST" || req.url !== "/fresh") {
+      res.writeHead(404).end();
+      return;
+    }
+    queue = queue.then(fresh).then(
+      () => void res.writeHead(204).end(),
+      (error: unknown) => void res.writeHead(500).end(String(error)),
+    );
+  });
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  const address = server.address();
+  if (typeof address !== "object" || !address) throw new Error("the keeper has no port");
+  return { url: `http://127.0.0.1:${address.port}`, server };
+}
+
 export default async function setup(project: TestProject) {
   const engine = project.name as Engine;
   const dist = buildOnce();
@@ -121,21 +147,38 @@ export default async function setup(project: TestProject) {
   } else {
     project.provide("chromePath", ensureChromium());
   }
-  const service = await startService({
+  const seed = join(dataDir, "seed");
+  new Store({ dataDir: seed, demoPassword: DEFAULT_DEMO_PASSWORD }).close();
+  const options: ServiceOptions = {
     host: "127.0.0.1",
     port: 0,
-    dataDir: join(dataDir, "data"),
+    dataDir: "",
     uploadLimitMb: 20,
     demoPassword: DEFAULT_DEMO_PASSWORD,
     testHooks: true,
     distDir: dist,
     log,
+  };
+  let round = 0;
+  const onSeed = async (port: number): Promise<{ service: Service; folder: string }> => {
+    const folder = join(dataDir, `data-${++round}`);
+    cpSync(seed, folder, { recursive: true });
+    return { service: await startService({ ...options, port, dataDir: folder }), folder };
+  };
+  let current = await onSeed(0);
+  const { service } = current;
+  const keeper = await startKeeper(async () => {
+    await current.service.close();
+    rmSync(current.folder, { recursive: true, force: true });
+    current = await onSeed(service.port);
   });
   project.provide("baseUrl", service.url);
   project.provide("demo", service.demo);
+  project.provide("keeperUrl", keeper.url);
   return async () => {
     stopDriver();
-    await service.close();
+    keeper.server.close();
+    await current.service.close();
     logging = false;
     rmSync(dataDir, { recursive: true, force: true });
   };

@@ -2,10 +2,10 @@
 // test hooks (faults, what reached the wire); and, for the files that drive Chromium directly
 // through playwright-core, a headless Chromium with a phone viewport and opening the app with
 // a prepared session store (journeys for every engine use e2e/driver instead). Files of one
-// engine run one after another (the faults are its service's, shared by all), so a file may
-// set faults freely; reset them when done.
+// engine run one after another (the faults are its service's, shared by all), and every test
+// starts on the service set back to its seed, so a test may set faults and change data freely.
 import { type Browser, chromium, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, inject } from "vitest";
+import { afterAll, beforeAll, beforeEach, inject } from "vitest";
 import type { FaultKind, Received } from "../server/test-hooks";
 
 export const baseUrl = inject("baseUrl");
@@ -30,20 +30,19 @@ export function launch(): Promise<Browser> {
 }
 
 /**
- * A test file's browser: started before its tests, on a service set back to its seed, and
- * closed after them; with `resetEach`, the service goes back to its seed after every test too.
- * Gives the browser once started.
+ * A test file's browser: started before its tests and closed after them. Every test starts on
+ * the service set back to its seed (`freshService`), so the tests pass in any order; `resetEach`
+ * is kept for the files that say so, and changes nothing. Gives the browser once started.
  */
 export function browserOfFile<B extends { close(): Promise<unknown> }>(
   start: () => Promise<B>,
-  options: { resetEach?: boolean } = {},
+  _options: { resetEach?: boolean } = {},
 ): () => B {
   let browser: B | undefined;
   beforeAll(async () => {
     browser = await start();
-    await resetService();
   });
-  if (options.resetEach) afterEach(() => resetService());
+  beforeEach(() => freshService());
   afterAll(async () => {
     await browser?.close();
   });
@@ -112,9 +111,21 @@ export async function setFault(fault: {
   await hook("fault", fault);
 }
 
-/** Clears the faults and the log of received requests. */
+/**
+ * Clears the faults and the log of received requests, keeping the data: the marketplace
+ * answering again in the middle of a journey.
+ */
 export async function resetService() {
   await hook("reset", {});
+}
+
+/**
+ * Sets the service back to its seed: a fresh copy of the seeded data folder at the same
+ * address, with no fault and an empty log. Every test starts so.
+ */
+export async function freshService() {
+  const res = await fetch(`${inject("keeperUrl")}/fresh`, { method: "POST" });
+  if (!res.ok) throw new Error(`the service could not start afresh: HTTP ${res.status} ${await res.text()}`);
 }
 
 /** What the service received, oldest first: raw bodies and parsed values. */

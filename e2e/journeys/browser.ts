@@ -6,7 +6,7 @@ import { browserOfFile } from "../harness";
 
 export type JourneyBrowser = Pick<Browser, "newScreen">;
 
-/** Registers the file's hooks; with `resetEach`, the service goes back to its seed after every journey too. */
+/** Registers the file's hooks; every journey starts on the service set back to its seed. */
 export function journeyBrowser(options: { resetEach?: boolean } = {}): JourneyBrowser {
   const browser = browserOfFile(startBrowser, options);
   let opened: Screen[] = [];

@@ -5,14 +5,13 @@
 // "Try again".
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { css, label, role, type Screen } from "../driver";
 import { demo, receivedRequests, resetService, setFault } from "../harness";
 import { journeyBrowser } from "./browser";
 import { drawnPhoto } from "./photo-file";
 
 const browser = journeyBrowser({ resetEach: true });
-afterEach(() => resetService());
 
 const SIGNED_IN = { quellamo: demo.mobile };
 const NO_ANSWER_BAND = /^No answer from the marketplace — as shown at \d\d:\d\d$/;
