@@ -62,13 +62,14 @@ describe("account", () => {
     await screen.fill(label("Repeat Password"), "new-pass-2");
     await screen.tap(role("button", "Reset Password"));
     expect(await screen.text(css("#diverror"))).toBe("Passwords do not match");
-    expect(await receivedRequests("getotp")).toEqual([]);
 
     await screen.fill(label("Repeat Password"), "new-pass-1");
     await screen.pressEnter(label("Repeat Password"));
     await screen.waitFor(label("Enter OTP"));
     expect(await screen.isVisible(css("#oldpass"))).toBe(false);
     expect(await screen.isVisible(css("#diverror"))).toBe(false);
+    // The differing passwords sent nothing: the one code request is the agreeing one's.
+    expect(await receivedRequests("getotp")).toHaveLength(1);
     await screen.close();
   });
 

@@ -82,7 +82,13 @@ describe("adding stock with the form", () => {
     await screen.waitFor(css("#formbuy"));
     await screen.tap(role("button", "Save Details"));
     await screen.waitFor(role("status", undefined, { text: "Please select Brand" }));
-    expect(await receivedRequests("savestockapp")).toEqual([]);
+    // The refused tap sent nothing: the one save that reaches the service is the next tap's.
+    await screen.select(css("#sell_brand"), "Tata");
+    await screen.select(css("#sell_model"), "Tiago");
+    await screen.tap(role("button", "Save Details"));
+    await screen.waitForAddress("stock");
+    const saves = await receivedRequests("savestockapp");
+    expect(saves.map((s) => s.values?.strbrand)).toEqual(["Tata"]);
     await screen.close();
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { css, engine, inside, role, type Screen } from "../driver";
 import { demo } from "../harness";
 import { journeyBrowser } from "./browser";
+import { signIn } from "./sign-in-steps";
 
 const browser = journeyBrowser();
 
@@ -17,12 +18,7 @@ const addListing = role("dialog", "Add a listing");
 describe("the dashboard", () => {
   it("is where the sign-in lands, with the demo dealer's active leads", async () => {
     const screen = await browser.newScreen();
-    await screen.open({ hash: "login" });
-    await screen.fill({ label: "username or email" }, demo.username);
-    await screen.fill({ label: "password" }, demo.password);
-    await screen.fill({ label: "Registered Mobile No" }, demo.mobile);
-    await screen.tap(role("button", "Login"));
-    await screen.waitForAddress("dashboard");
+    await signIn(screen);
     const rows = inside(role("list", "Active Leads"), role("listitem"));
     await screen.waitFor(rows);
     const refs = await screen.texts(inside(rows, css("b")));

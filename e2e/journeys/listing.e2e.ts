@@ -76,7 +76,12 @@ describe("the text listing with photos", () => {
     await screen.tap(role("button", "Send Message to Quellamo"));
     await screen.waitFor(role("status", undefined, { text: "Please Enter Message" }));
     expect(await screen.count(css("#txtarea.error-look"))).toBe(1);
-    expect(await receivedRequests("savetextapp")).toEqual([]);
+    // The refused tap sent nothing: the one message that reaches the service is the next tap's.
+    await screen.fill(label("Message"), "Baleno 2019");
+    await screen.tap(role("button", "Send Message to Quellamo"));
+    await screen.waitForAddress("stock");
+    const sent = await receivedRequests("savetextapp");
+    expect(sent.map((s) => s.values?.strtext)).toEqual(["Baleno 2019"]);
     await screen.close();
   });
 

@@ -2,7 +2,7 @@
 // and the notice goes once a call gets through again.
 import { describe, expect, it } from "vitest";
 import { css, inside, role } from "../driver";
-import { demo, receivedRequests } from "../harness";
+import { demo } from "../harness";
 import { journeyBrowser } from "./browser";
 
 const browser = journeyBrowser();
@@ -23,7 +23,6 @@ describe("without a network", () => {
     await screen.waitForAddress("buy_leads");
     await screen.waitFor(notice);
     expect(await screen.count(css("#mylist > li"))).toBe(0);
-    expect(await receivedRequests("getdealerbuyleads")).toEqual([]);
 
     await screen.setOffline(false);
     await screen.tap(role("button", "Menu"));

@@ -2,19 +2,11 @@ import { describe, expect, it } from "vitest";
 import { css, inside, type Query, role, type Screen } from "../driver";
 import { demo, receivedRequests } from "../harness";
 import { journeyBrowser } from "./browser";
+import { signIn } from "./sign-in-steps";
 
 const browser = journeyBrowser({ resetEach: true });
 
 const cards = css("#mylist > li");
-
-async function signIn(screen: Screen) {
-  await screen.open({ hash: "login" });
-  await screen.fill({ label: "username or email" }, demo.username);
-  await screen.fill({ label: "password" }, demo.password);
-  await screen.fill({ label: "Registered Mobile No" }, demo.mobile);
-  await screen.tap(role("button", "Login"));
-  await screen.waitForAddress("dashboard");
-}
 
 async function openFromMenu(screen: Screen, entry: string, name: string) {
   await screen.tap(role("button", "Menu"));

@@ -2,16 +2,11 @@ import { describe, expect, it } from "vitest";
 import { css, inside, label, role, type Screen } from "../driver";
 import { baseUrl, demo, receivedRequests } from "../harness";
 import { journeyBrowser } from "./browser";
+import { fillSignIn } from "./sign-in-steps";
 
 const browser = journeyBrowser({ resetEach: true });
 
 const stored = (screen: Screen, key: string) => screen.run((k) => window.localStorage.getItem(k), key);
-
-async function fillSignIn(screen: Screen, password: string, mobile = demo.mobile) {
-  await screen.fill(label("username or email"), demo.username);
-  await screen.fill(label("password"), password);
-  await screen.fill(label("Registered Mobile No"), mobile);
-}
 
 describe("sign-in", () => {
   it("first start, sign-in choice, sign-in with the go key, dashboard; a later start goes straight there", async () => {
@@ -64,7 +59,13 @@ describe("sign-in", () => {
       return style.borderTopColor + style.borderTopWidth;
     }, "mobile");
     expect(border).toBe("rgb(255, 0, 0)1px");
-    expect(await receivedRequests("login")).toEqual([]);
+    // Nothing went: once the number is typed, the one sign-in that reaches the service is the
+    // second tap's (a first one would be ahead of it).
+    await screen.fill(label("Registered Mobile No"), demo.mobile);
+    await screen.tap(role("button", "Login"));
+    await screen.waitForAddress("dashboard");
+    const sent = await receivedRequests("login");
+    expect(sent.map((r) => r.values?.strmobile)).toEqual([demo.mobile]);
     await screen.close();
   });
 

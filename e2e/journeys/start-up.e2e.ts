@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { writeBody } from "../../src/service/body";
+import { css, label, role } from "../driver";
 import { demo, receivedRequests } from "../harness";
 import { journeyBrowser } from "./browser";
 
@@ -33,38 +34,20 @@ describe("start-up", () => {
 
   it("a text with quotes, backslashes and a line break reaches the service and comes back unchanged", async () => {
     const screen = await browser.newScreen();
-    await screen.open({ store: { quellamo: demo.mobile } });
+    await screen.open({ hash: "uploadcartext", store: { quellamo: demo.mobile } });
     const text = `Dealer's "best" Swift \\ C:\\new\\table \\' end\nsecond line`;
-    const keys = ["strname", "strtext", "strfile", "strip", "strlocation", "strbrowser", "strmobile"];
-    const body = writeBody(keys, { strname: demo.mobile, strtext: text, strfile: "Img777" });
-    const post = (method: string, payload: string) =>
-      screen.run(
-        async ([m, b]) => {
-          const res = await fetch(`/runurl.aspx/${m}`, {
-            method: "POST",
-            headers: { "Content-Type": "application/json; charset=utf-8" },
-            body: b,
-          });
-          return { status: res.status, json: (await res.json()) as { d: unknown } };
-        },
-        [method, payload] as const,
-      );
+    await screen.fill(label("Message"), text);
+    await screen.tap(role("button", "Send Message to Quellamo"));
+    await screen.waitForAddress("stock");
 
-    expect(await post("savetextapp", body)).toEqual({ status: 200, json: { d: "1" } });
     const [received] = await receivedRequests("savetextapp");
-    expect(received.body).toBe(body);
-    expect(received.values?.strtext).toBe(text);
+    expect(received?.values?.strtext).toBe(text);
+    // The body is the single-quoted object the service reads, keys in the method's order.
+    const keys = ["strname", "strtext", "strfile", "strip", "strlocation", "strbrowser", "strmobile"];
+    expect(received?.body).toBe(writeBody(keys, received?.values ?? {}));
 
-    // The saved entry comes back in the stock list; read its description through the page's XML reader.
-    const stock = await post(
-      "getdealerstockleads",
-      writeBody(["prefixText", "strfilter"], { prefixText: demo.mobile, strfilter: "0" }),
-    );
-    const model = await screen.run((xml) => {
-      const doc = new DOMParser().parseFromString(xml, "text/xml");
-      return doc.getElementsByTagName("Stocklead")[0]?.getElementsByTagName("model")[0]?.textContent;
-    }, String(stock.json.d));
-    expect(model).toBe(`Dealer's "best" Swift \\…`);
+    // The saved entry comes back in the stock list, its description cut where the service cuts it.
+    await screen.waitFor(css("#mylist > li", { text: `Dealer's "best" Swift \\…` }));
     await screen.close();
   });
 });

@@ -96,23 +96,17 @@ describe("a vehicle's detail and photos", () => {
 
   it("an address without an id is told twice on the detail and once on the gallery", async () => {
     const screen = await browser.newScreen();
-    const told = async () => {
-      let times = 0;
-      // The boxes queue: each OK brings up the next one, if any.
-      while (await screen.isVisible(role("alertdialog"))) {
-        expect(await screen.text(role("alertdialog"))).toContain("Query Variable id not found");
-        await screen.alertTexts(1);
-        times++;
-        await new Promise((resolve) => setTimeout(resolve, 150));
-      }
-      return times;
+    // The screen tells as it opens, and the boxes queue: each OK brings up the next at once,
+    // so once the last one told is answered, no other stands behind it.
+    const told = async (times: number) => {
+      const texts = await screen.alertTexts(times);
+      expect(texts.every((text) => text.includes("Query Variable id not found"))).toBe(true);
+      expect(await screen.count(role("alertdialog"))).toBe(0);
     };
     await screen.open({ hash: "detail", store: signedIn });
-    await screen.waitFor(role("alertdialog"));
-    expect(await told()).toBe(2);
+    await told(2);
     await screen.goto((await screen.url()).replace("#/detail", "#/images"));
-    await screen.waitFor(role("alertdialog"));
-    expect(await told()).toBe(1);
+    await told(1);
     await screen.close();
   });
 });
