@@ -186,7 +186,7 @@ interface HttpRow {
   client: (online: () => boolean) => HttpClient;
   /** Plays the network for the next request: a reply, or none with a message. */
   script: (outcome: { status: number; json: unknown } | { error: string }) => void;
-  sent: () => { url: string; body: unknown; contentType: unknown };
+  sent: () => { url: string | undefined; body: unknown; contentType: unknown };
 }
 
 describe.each<HttpRow>([

@@ -40,7 +40,7 @@ export class MemoryStore implements KeyValueStore {
     for (const [key, value] of Object.entries(initial)) this.data.set(key, value);
   }
   get(key: string): string | null {
-    return this.data.has(key) ? (this.data.get(key) as string) : null;
+    return this.data.get(key) ?? null;
   }
   set(key: string, value: string): void {
     this.data.set(key, value);

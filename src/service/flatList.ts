@@ -60,9 +60,9 @@ class FlatRecord implements ListRecord {
     const n = this.ids.get(name);
     if (n === undefined) return "";
     const { fields, starts } = this.list;
-    const to = 3 * (starts[this.at + 1] as number);
-    for (let i = 3 * (starts[this.at] as number); i < to; i += 3) {
-      const id = fields[i] as number;
+    const to = 3 * (starts[this.at + 1] ?? 0);
+    for (let i = 3 * (starts[this.at] ?? 0); i < to; i += 3) {
+      const id = fields[i] ?? 0;
       if ((id & ~ESCAPED) !== n) continue;
       const value = this.text.slice(fields[i + 1], fields[i + 2]);
       // The worker found every reference good; a text it did not would have read nowhere.

@@ -85,9 +85,9 @@ export function readLeafList(text: string, tag: string): LeafList | null {
 
   // The name at `at`, as an index; -1 when none stands there.
   const nameAt = (at: number): number => {
-    const guess = previous >= 0 ? (after[previous] as number) : -1;
-    if (guess >= 0) {
-      const known = names[guess] as string;
+    const guess = previous >= 0 ? (after[previous] ?? -1) : -1;
+    const known = guess >= 0 ? names[guess] : undefined;
+    if (known !== undefined) {
       if (text.startsWith(known, at) && !isNameChar(text.charCodeAt(at + known.length))) return guess;
     }
     if (!isNameStart(text.charCodeAt(at))) return -1;
@@ -128,7 +128,8 @@ export function readLeafList(text: string, tag: string): LeafList | null {
     if (closing) at++;
     const n = nameAt(at);
     if (n < 0) return null;
-    const name = names[n] as string;
+    const name = names[n];
+    if (name === undefined) return null;
     at += name.length;
 
     if (closing) {

@@ -32,7 +32,7 @@ const isXmlChar = (c: number) =>
 export function decode(data: string): string | null {
   let valid = true;
   const text = data.replace(REFERENCE, (_, named?: string, decimal?: string, hex?: string) => {
-    if (named) return NAMED[named] as string;
+    if (named) return NAMED[named] ?? "";
     const code = decimal ? Number.parseInt(decimal, 10) : hex ? Number.parseInt(hex, 16) : -1;
     if (!isXmlChar(code)) {
       valid = false;
@@ -117,13 +117,13 @@ export function readPlainList(text: string, tag: string): PlainFields[] | null {
     }
 
     if (names.pop() !== name) return null;
-    const textStart = textStarts.pop() as number;
-    const claimStart = claimStarts.pop() as number;
+    const textStart = textStarts.pop() ?? 0;
+    const claimStart = claimStarts.pop() ?? 0;
     if (claims.length > claimStart) {
       const count = pieces.length - textStart;
       const content =
-        count === 0 ? "" : count === 1 ? (pieces[textStart] as string) : pieces.slice(textStart).join("");
-      for (let i = claimStart; i < claims.length; i++) (claims[i] as PlainFields).set(name, content);
+        count === 0 ? "" : count === 1 ? (pieces[textStart] ?? "") : pieces.slice(textStart).join("");
+      for (let i = claimStart; i < claims.length; i++) claims[i]?.set(name, content);
       claims.length = claimStart;
     }
     if (name === tag) openRecords.pop();

@@ -65,8 +65,8 @@ export function readParsedList(xml: XmlReader, d: string, tag: string): ListDocu
   const elements = doc.getElementsByTagName(tag);
   const records: ListRecord[] = [];
   for (let i = 0; i < elements.length; i++) {
-    const element = elements[i] as Element;
-    if (element.nodeName === tag) records.push(new ElementRecord(element));
+    const element = elements[i];
+    if (element?.nodeName === tag) records.push(new ElementRecord(element));
   }
   return { kind: "records", records };
 }

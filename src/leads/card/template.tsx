@@ -46,7 +46,7 @@ function parsePieces(text: string): Piece[] {
   let last = 0;
   for (const match of text.matchAll(PIECES)) {
     if (match.index > last) pieces.push(text.slice(last, match.index));
-    const name = match[2] as string;
+    const name = match[2] ?? "";
     pieces.push(match[1] === FIELD ? { field: name } : { line: Number(name) });
     last = match.index + match[0].length;
   }
@@ -152,7 +152,7 @@ export function compileCard(
     for (const piece of pieces) {
       if (typeof piece === "string") text += piece;
       else if ("field" in piece) text += record.field(piece.field);
-      else text += (face.lines[piece.line] as DataLine).text(record);
+      else text += face.lines[piece.line]?.text(record) ?? "";
     }
     return text;
   };
@@ -166,12 +166,12 @@ export function compileCard(
       const dropped = optional
         .filter(({ line }) => !line.shown?.(record))
         .map(({ path }) => nodeAt(clone, path));
-      for (let i = 0; i < slots.length; i++) {
-        const slot = slots[i] as Slot;
+      slots.forEach((slot, i) => {
         const value = textOf(slot.pieces, record);
+        // A slot's path leads to the attribute's element or to the text node it names.
         if (slot.attribute) (nodes[i] as Element).setAttribute(slot.attribute, value);
         else (nodes[i] as Text).data = value;
-      }
+      });
       for (const node of dropped) node.parentNode?.removeChild(node);
       const id = record.field("liid");
       if (id) clone.id = id;

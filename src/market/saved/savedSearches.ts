@@ -45,8 +45,9 @@ export function saveSearch(
 ): SaveResult {
   const name = typedName.trim() || defaultSearchName(choices);
   const same = searches.findIndex((s) => sameChoices(s.choices, choices));
-  if (same >= 0) {
-    const renamed = { ...(searches[same] as SavedSearch), name };
+  const found = searches[same];
+  if (found) {
+    const renamed = { ...found, name };
     return {
       ok: true,
       searches: searches.flatMap((s, i) => (i === same ? [renamed] : s.name === name ? [] : [s])),
