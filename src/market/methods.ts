@@ -1,4 +1,5 @@
 // The open market's service methods, keys in the order the marketplace reads them.
+import { VEHICLE_CARD_FIELDS } from "../service/cardFields";
 import { defineMethod, listOf } from "../service/method";
 
 /** The market's vehicles in one sort order; `strfilter` is always "0". Records: `Stocklead`. */
@@ -6,7 +7,7 @@ export const loadmarketstock = defineMethod(
   "loadmarketstock",
   "mainbase",
   ["prefixText", "strfilter", "strsort"],
-  { reply: listOf("Stocklead") },
+  { reply: listOf("Stocklead", [...VEHICLE_CARD_FIELDS, "ownvehicle"]) },
 );
 
 /** The advanced search, one key per panel list. Records: `Stockleadsearch`. */
@@ -14,5 +15,5 @@ export const loadmarketstocksearch = defineMethod(
   "loadmarketstocksearch",
   "mainbase",
   ["prefixText", "strbrand", "strmodel", "stryear", "strkm", "strcolor", "strlocation"],
-  { reply: listOf("Stockleadsearch") },
+  { reply: listOf("Stockleadsearch", [...VEHICLE_CARD_FIELDS, "ownvehicle"]) },
 );

@@ -28,6 +28,7 @@ import type {
   Spot,
   TextStore,
   ToastDuration,
+  UploadErrorCode,
   Uploader,
   UploadRequest,
   UploadResult,
@@ -401,7 +402,7 @@ export interface FakeUpload {
   request: UploadRequest;
   progress(sent: number, total: number): void;
   succeed(bytesSent?: number): void;
-  failWith(code: number): void;
+  failWith(code: UploadErrorCode): void;
 }
 
 export class FakeUploader implements Uploader {

@@ -170,7 +170,9 @@ export interface UploadRequest {
 /** Error codes: 1 file not found, 2 invalid address, 3 connection error, 4 other. */
 export const UploadError = { fileNotFound: 1, invalidUrl: 2, connection: 3, other: 4 } as const;
 
-export type UploadResult = { ok: true; bytesSent: number } | { ok: false; code: number };
+export type UploadErrorCode = (typeof UploadError)[keyof typeof UploadError];
+
+export type UploadResult = { ok: true; bytesSent: number } | { ok: false; code: UploadErrorCode };
 
 export interface Uploader {
   upload(request: UploadRequest, onProgress?: (sent: number, total: number) => void): Promise<UploadResult>;

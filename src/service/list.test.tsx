@@ -9,7 +9,7 @@ import { useList } from "./list";
 import { defineMethod, listOf } from "./method";
 
 const leads = defineMethod("getdealerbuyleads", "mainbase", ["prefixText", "strfilter"], {
-  reply: listOf("Buy"),
+  reply: listOf("Buy", ["brand"]),
 });
 
 /** A minimal list screen: a loader, an empty text, the rows, and a filter that reloads. */

@@ -2,27 +2,29 @@ import { useCallback, useRef, useState } from "preact/hooks";
 import { takeEarly } from "./early";
 import type { KeptMark } from "./kept/band";
 import { useKeptWatch, withKept } from "./kept/screen";
-import type { listOf, ServiceMethod } from "./method";
-
-/** A method whose reply is a list document. */
-export type ListMethod<K extends string> = ServiceMethod<K, ReturnType<typeof listOf>>;
-
+import type { ServiceMethod } from "./method";
 import type { ListRecord } from "./readers";
 import type { ServiceScreen } from "./screen";
+
+/** A method whose reply is a list document of records with the fields `F`. */
+export type ListMethod<K extends string, F extends string = string> = ServiceMethod<
+  K,
+  { readonly form: "list"; readonly tag: string; readonly fields: readonly F[] }
+>;
 
 // The list-screen pattern: a loader while a load runs, the empty-list text for a reply
 // without a document, and the whole list replaced in one step by each handled reply.
 // A failed load ends the loader and keeps the list as it was; the screen's error line
 // then offers "Try again", which sends the very same request once more.
 
-export interface ListState {
+export interface ListState<F extends string = string> {
   /** The loader `divloader` is shown. */
   loading: boolean;
   /** The empty-list text `errormsg` is shown. */
   empty: boolean;
   /** The latest load failed; the list shows what it showed before. */
   failed: boolean;
-  records: readonly ListRecord[];
+  records: readonly ListRecord<F>[];
   /** Raised at each replacement, so rows can be keyed to be redrawn afresh. */
   generation: number;
   /** The kept reply shown because the marketplace gave no good answer; null while the list is current. */
@@ -38,19 +40,20 @@ export const initialListState: ListState = {
   kept: null,
 };
 
-export interface ListLoad {
-  state: ListState;
+export interface ListLoad<F extends string = string> {
+  state: ListState<F>;
   /** Starts a load into the list; a reply overtaken by a later load of the list is dropped. */
-  load<K extends string>(method: ListMethod<K>, values: Readonly<Record<K, string>>): Promise<void>;
+  load<K extends string>(method: ListMethod<K, F>, values: Readonly<Record<K, string>>): Promise<void>;
 }
 
-export function useList(scope: ServiceScreen): ListLoad {
-  const [state, setState] = useState<ListState>(initialListState);
+/** A list of records with the fields `F` (the fields of the methods it loads). */
+export function useList<F extends string = string>(scope: ServiceScreen): ListLoad<F> {
+  const [state, setState] = useState<ListState<F>>(initialListState);
   const latest = useRef(0);
   useKeptWatch(scope, state.kept);
 
   const load = useCallback(
-    async <K extends string>(method: ListMethod<K>, values: Readonly<Record<K, string>>) => {
+    async <K extends string>(method: ListMethod<K, F>, values: Readonly<Record<K, string>>) => {
       const ticket = ++latest.current;
       const again = () => void load(method, values);
       setState((s) => ({ ...s, loading: true, empty: false, failed: false }));
@@ -59,7 +62,10 @@ export function useList(scope: ServiceScreen): ListLoad {
         scope.call(method, values, { retry: again, overtaken: () => ticket !== latest.current }));
       if (ticket !== latest.current) return;
       // The whole list replaced in one step; an empty one shows the empty-list text.
-      const replace = (records: readonly ListRecord[], shown: { failed: boolean; kept: KeptMark | null }) =>
+      const replace = (
+        records: readonly ListRecord<F>[],
+        shown: { failed: boolean; kept: KeptMark | null },
+      ) =>
         setState((s) => ({
           loading: false,
           empty: records.length === 0,

@@ -1,14 +1,29 @@
 import type { Base } from "../settings";
 
-/** How a method's reply `d` is read: a list document of a record tag, a status, names, or a text. */
+/**
+ * How a method's reply `d` is read: a list document of a record tag (with the names of the
+ * record's fields), a status, names, or a text.
+ */
 export type ReplyForm =
-  | { readonly form: "list"; readonly tag: string }
+  | { readonly form: "list"; readonly tag: string; readonly fields: readonly string[] }
   | { readonly form: "status" }
   | { readonly form: "strings" }
   | { readonly form: "text" };
 
-export const listOf = /*#__NO_SIDE_EFFECTS__*/ <const T extends string>(tag: T) =>
-  ({ form: "list", tag }) as const;
+/**
+ * A list reply of `tag` records with these fields: a record of the reply reads only these,
+ * so a misspelt field does not compile. A field the marketplace leaves out reads as "".
+ */
+export const listOf = /*#__NO_SIDE_EFFECTS__*/ <const T extends string, const F extends string>(
+  tag: T,
+  fields: readonly F[],
+) => ({ form: "list", tag, fields }) as const;
+
+/** The field names of a list method's records. */
+export type FieldOf<M> =
+  M extends ServiceMethod<string, { form: "list"; tag: string; fields: readonly (infer F extends string)[] }>
+    ? F
+    : never;
 export const STATUS = { form: "status" } as const;
 export const STRINGS = { form: "strings" } as const;
 export const TEXT = { form: "text" } as const;

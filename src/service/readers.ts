@@ -2,8 +2,8 @@ import type { XmlReader } from "../platform/types";
 import { type PlainFields, readPlainList } from "./plainXml";
 
 /** One record of a list document; a field it lacks reads as the empty text. */
-export interface ListRecord {
-  field(name: string): string;
+export interface ListRecord<F extends string = string> {
+  field(name: F): string;
 }
 
 export type ListDocument =

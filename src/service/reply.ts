@@ -8,15 +8,22 @@ import type { ReplyForm } from "./method";
 import { type ListRecord, readStatus, readStringList } from "./readers";
 
 /** A list document read: no document (an empty or absent `d`), or its records (perhaps none). */
-export type ListReading = { kind: "none" } | { kind: "records"; records: readonly ListRecord[] };
+export type ListReading<F extends string = string> =
+  { kind: "none" } | { kind: "records"; records: readonly ListRecord<F>[] };
 
-export type Reading<R extends ReplyForm> = R extends { form: "list" }
-  ? ListReading
+export type Reading<R extends ReplyForm> = R extends {
+  form: "list";
+  fields: readonly (infer F extends string)[];
+}
+  ? ListReading<F>
   : R extends { form: "status" }
     ? string | null
     : R extends { form: "strings" }
       ? string[]
-      : unknown;
+      : string;
+
+/** A text reply as text: a `d` that is no string (a number, say) in its JSON form. */
+const textOf = (d: unknown): string => (typeof d === "string" ? d : d == null ? "" : JSON.stringify(d));
 
 export type ReadResult<V> = { ok: true; value: V } | { ok: false; failure: Failure };
 
@@ -40,7 +47,7 @@ export async function readReply<R extends ReplyForm>(
     }
     case "status":
       return ok(readStatus(d));
-    default:
-      return ok(d);
+    case "text":
+      return ok(textOf(d));
   }
 }

@@ -4,5 +4,5 @@ import { defineMethod, listOf } from "./method";
 
 /** The vehicle's photos in the order they are shown; the detail screen uses the first. */
 export const getsellimages = defineMethod("getsellimages", "mainbase", ["prefixText"], {
-  reply: listOf("images"),
+  reply: listOf("images", ["imagepath"]),
 });

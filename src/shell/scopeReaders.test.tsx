@@ -8,7 +8,9 @@ vi.mock("../service/reply", () => {
   throw new Error("Failed to fetch dynamically imported module");
 });
 
-const loadbrands = defineMethod("loadbrands", "mainbase", ["prefixText"], { reply: listOf("Table") });
+const loadbrands = defineMethod("loadbrands", "mainbase", ["prefixText"], {
+  reply: listOf("Table", ["name"]),
+});
 
 function Screen() {
   useScope();

@@ -1,4 +1,6 @@
+import type { FieldOf } from "../service/method";
 import type { ListRecord } from "../service/readers";
+import type { loadcardetails } from "./methods";
 
 function Cell({ label, value, span }: { label: string; value: string; span?: number }) {
   return (
@@ -10,8 +12,8 @@ function Cell({ label, value, span }: { label: string; value: string; span?: num
 }
 
 /** One `cardetails` record: four rows of one cell, then three cells side by side. */
-export function CarTable({ record }: { record: ListRecord }) {
-  const f = (name: string) => record.field(name);
+export function CarTable({ record }: { record: ListRecord<FieldOf<typeof loadcardetails>> }) {
+  const f = (name: FieldOf<typeof loadcardetails>) => record.field(name);
   return (
     <table class="car-table" aria-label="Vehicle data">
       <tbody>

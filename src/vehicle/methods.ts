@@ -3,5 +3,16 @@ import { defineMethod, listOf } from "../service/method";
 
 /** One vehicle's data; `strfilter` is always sent empty. */
 export const loadcardetails = defineMethod("loadcardetails", "mainbase", ["prefixText", "strfilter"], {
-  reply: listOf("cardetails"),
+  reply: listOf("cardetails", [
+    "stockid",
+    "brand",
+    "model",
+    "location",
+    "mfgyear",
+    "regyear",
+    "km",
+    "ownerserial",
+    "insurance",
+    "color",
+  ]),
 });

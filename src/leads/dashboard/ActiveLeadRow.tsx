@@ -1,6 +1,10 @@
 import { Users } from "lucide-preact";
+import type { FieldOf } from "../../service/method";
 import type { ListRecord } from "../../service/readers";
 import { type CardFace, cardAge, cardUpper, colorLine, kmLine, modelYearLine } from "../card";
+import type { loadactiveleads } from "../methods";
+
+export type ActiveLeadField = FieldOf<typeof loadactiveleads>;
 
 /** An active lead shows a card's face, without its heart and buttons. */
 export const activeLeadFace: CardFace = {
@@ -18,7 +22,7 @@ export const activeLeadFace: CardFace = {
 };
 
 /** One active lead: its upper part opens the vehicle; the age and likes line is inert. */
-export function ActiveLeadRow({ record }: { record: ListRecord }) {
+export function ActiveLeadRow({ record }: { record: ListRecord<ActiveLeadField> }) {
   return (
     <li id={record.field("liid") || undefined} class="lead-card active-lead">
       {cardUpper(activeLeadFace, record)}

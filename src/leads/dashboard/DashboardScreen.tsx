@@ -10,7 +10,7 @@ import { Loader } from "../../ui/Loader";
 import { OutboxStatus } from "../../ui/OutboxStatus";
 import { followCardLink } from "../card";
 import { loadactiveleads } from "../methods";
-import { ActiveLeadRow } from "./ActiveLeadRow";
+import { type ActiveLeadField, ActiveLeadRow } from "./ActiveLeadRow";
 import { Chooser } from "./Chooser";
 import { activeLeadsValues } from "./opening";
 import { Tiles } from "./Tiles";
@@ -20,7 +20,7 @@ import "./dashboard.css";
 /** The signed-in dealer's home: the four tiles, the add-listing chooser and his active leads. */
 export function DashboardScreen() {
   const scope = useScope();
-  const list = useList(scope);
+  const list = useList<ActiveLeadField>(scope);
   const [choosing, setChoosing] = useState(false);
   const addButton = useRef<HTMLButtonElement>(null);
 

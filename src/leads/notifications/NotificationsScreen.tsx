@@ -1,6 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { KeptBand } from "../../service/kept/KeptBand";
 import { useList } from "../../service/list";
+import type { FieldOf } from "../../service/method";
 import { Frame } from "../../shell/Frame";
 import { useScope } from "../../shell/scope";
 import { notifications } from "../methods";
@@ -12,7 +13,7 @@ import "./notifications.css";
 /** The notifications the marketplace keeps for the dealer, loaded once when the screen opens. */
 export function NotificationsScreen() {
   const scope = useScope();
-  const list = useList(scope);
+  const list = useList<FieldOf<typeof notifications>>(scope);
   const [query, setQuery] = useState("");
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { UploadError } from "../../platform/types";
+import { UploadError, type UploadErrorCode } from "../../platform/types";
 
 const KIND_ALERTS: Readonly<Record<number, string>> = {
   [UploadError.fileNotFound]: "Photo file not found",
@@ -7,7 +7,7 @@ const KIND_ALERTS: Readonly<Record<number, string>> = {
 };
 
 /** The alerts of a failed upload, in the order they are shown. */
-export function uploadFailureAlerts(code: number): string[] {
+export function uploadFailureAlerts(code: UploadErrorCode): string[] {
   const kind = KIND_ALERTS[code];
   const alerts = kind ? [kind] : [];
   alerts.push(`An error has occurred: Code = ${code}`);

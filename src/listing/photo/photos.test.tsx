@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import type { CameraPicker, PickResult } from "../../platform/types";
+import type { CameraPicker, PickResult, UploadErrorCode } from "../../platform/types";
 import {
   byId,
   isShown,
@@ -102,7 +102,7 @@ describe("photo file names", () => {
 });
 
 describe("photo alerts", () => {
-  it.each([
+  it.each<[UploadErrorCode, string[]]>([
     [1, ["Photo file not found", "An error has occurred: Code = 1"]],
     [2, ["Bad Photo URL", "An error has occurred: Code = 2"]],
     [3, ["Connection error", "An error has occurred: Code = 3"]],

@@ -1,4 +1,6 @@
 // A vehicle in words for a message: what a dealer would type to a buyer.
+
+import type { VEHICLE_CARD_FIELDS } from "../cardFields";
 import { kmText } from "../kmText";
 import type { ListRecord } from "../readers";
 import type { VehicleChoice } from "../vehicleChoice";
@@ -6,6 +8,10 @@ import type { VehicleChoice } from "../vehicleChoice";
 export interface VehicleWords extends VehicleChoice {
   ref: string;
 }
+
+/** The fields of a vehicle's `cardetails` record that tell it. */
+type DetailField = "brand" | "model" | "regyear" | "mfgyear" | "km" | "color" | "location";
+type VehicleCardField = (typeof VEHICLE_CARD_FIELDS)[number];
 
 /** A value the marketplace leaves empty or marks unknown ("-") is left out of the words. */
 const known = (value: string) => {
@@ -32,8 +38,8 @@ export function shareText(v: VehicleWords): string {
  * The words of a `cardetails` record: the registration year (the year the cards show), else
  * the manufacturing year; the colour where the marketplace sends one.
  */
-export function detailWords(record: ListRecord, ref: string): VehicleWords {
-  const f = (name: string) => record.field(name);
+export function detailWords(record: ListRecord<DetailField>, ref: string): VehicleWords {
+  const f = (name: DetailField) => record.field(name);
   return {
     brand: f("brand"),
     model: f("model"),
@@ -46,8 +52,11 @@ export function detailWords(record: ListRecord, ref: string): VehicleWords {
 }
 
 /** The words of a stock or market card's record (a search record has no colour). */
-export function cardWords(record: ListRecord, reference: string): VehicleWords {
-  const f = (name: string) => record.field(name);
+export function cardWords<R extends string>(
+  record: ListRecord<VehicleCardField | R>,
+  reference: R,
+): VehicleWords {
+  const f = (name: VehicleCardField | R) => record.field(name);
   return {
     brand: f("brand"),
     model: f("model"),
