@@ -1,9 +1,11 @@
 package android.app;
 
 import android.content.Context;
+import androidx.annotation.RequiresApi;
 
 public class Notification {
     public static class Builder {
+        @RequiresApi(26)
         public Builder(Context context, String channelId) {}
         @Deprecated
         public Builder(Context context) {}

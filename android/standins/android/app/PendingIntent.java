@@ -2,8 +2,10 @@ package android.app;
 
 import android.content.Context;
 import android.content.Intent;
+import androidx.annotation.RequiresApi;
 
 public final class PendingIntent {
+    @RequiresApi(23)
     public static final int FLAG_IMMUTABLE = 67108864;
     public static final int FLAG_UPDATE_CURRENT = 134217728;
 

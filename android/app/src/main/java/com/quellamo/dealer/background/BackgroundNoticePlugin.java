@@ -54,13 +54,6 @@ public class BackgroundNoticePlugin extends Plugin {
         call.resolve();
     }
 
-    @PluginMethod
-    public void disable(PluginCall call) {
-        enabled = false;
-        stopNotice();
-        call.resolve();
-    }
-
     /** From Android 13 a notice shows only once the dealer allowed notifications. */
     private void askForNotifications() {
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU) return;

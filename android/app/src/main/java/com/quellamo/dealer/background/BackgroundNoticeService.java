@@ -36,9 +36,12 @@ public class BackgroundNoticeService extends Service {
         stopSelf();
     }
 
+    // Android 6 knows only the older form, deprecated since Android 13.
+    @SuppressWarnings("deprecation")
     @Override
     public void onDestroy() {
-        stopForeground(STOP_FOREGROUND_REMOVE);
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.N) stopForeground(STOP_FOREGROUND_REMOVE);
+        else stopForeground(true);
         super.onDestroy();
     }
 
