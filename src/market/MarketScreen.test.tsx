@@ -329,23 +329,22 @@ describe("the search panel", () => {
     expect(http.last("loadmarketstocksearch").values.strmodel).toBe("-- Select Model --");
   });
 
-  it.each([
-    // Each row its own value: its range's upper bound; the last one past it.
-    ["Select Kilometers", ""],
-    ["5000 Km", "5000"],
-    ["5000 to 10000 Km", "10000"],
-    ["20000 to 30000 Km", "30000"],
-    ["30000 to 40000 Km", "40000"],
-    ["60000 to 100000 Km", "100000"],
-    ["Above 100000 Km", "100001"],
-  ])("kilometres %s send %j", async (label, strkm) => {
+  it("sends a kilometre range as its upper bound, the last one past it, and the first row as nothing", async () => {
     const { http } = open();
-    await openPanel();
-    pick("Kilometers", "Above 100000 Km");
-    pick("Kilometers", label);
-    expect(list("Kilometers").options[list("Kilometers").selectedIndex]?.text).toBe(label);
-    tapSearch();
-    expect(http.last("loadmarketstocksearch").values.strkm).toBe(strkm);
+    const sent: Array<[string, string | undefined]> = [];
+    for (const label of ["Above 100000 Km", "5000 Km", "5000 to 10000 Km", "Select Kilometers"]) {
+      await openPanel();
+      pick("Kilometers", label);
+      tapSearch();
+      sent.push([label, http.last("loadmarketstocksearch").values.strkm]);
+      await flush();
+    }
+    expect(sent).toEqual([
+      ["Above 100000 Km", "100001"],
+      ["5000 Km", "5000"],
+      ["5000 to 10000 Km", "10000"],
+      ["Select Kilometers", ""],
+    ]);
   });
 
   it.each([

@@ -80,7 +80,11 @@ vi.mock("@capacitor/core", async (importOriginal) => {
 });
 
 /** Lets pending plugin answers and zero-delay phone events through. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 25));
+/**
+ * Lets every piece of work already queued run: the promise chains of a plugin's listeners and
+ * what they hand on. No timer of any length: the next turn of the event loop is enough.
+ */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   phone.reset();
@@ -607,8 +611,7 @@ describe.each<PushRow>([
     const { push, ids } = start();
     expect(await push.hasPermission()).toBe(true);
     const id = row.delivers(push);
-    await settle();
-    expect(ids).toEqual([id]);
+    await vi.waitFor(() => expect(ids).toEqual([id]));
   });
 
   it("answers no when the dealer refuses, and delivers nothing", async () => {
@@ -643,8 +646,7 @@ describe("the native push service", () => {
     push.onError((message) => errors.push(message));
     push.init(pushOptions());
     expect(await push.hasPermission()).toBe(true);
-    await settle();
-    expect(errors).toEqual(["SERVICE_NOT_AVAILABLE"]);
+    await vi.waitFor(() => expect(errors).toEqual(["SERVICE_NOT_AVAILABLE"]));
   });
 
   it("hands arriving messages to the handler", async () => {
@@ -717,8 +719,7 @@ describe.each<{ name: string; app: () => AppControl; closed: (app: AppControl) =
   it("closes it", async () => {
     const control = app();
     control.exit();
-    await settle();
-    expect(closed(control)).toBe(true);
+    await vi.waitFor(() => expect(closed(control)).toBe(true));
   });
 });
 
@@ -738,8 +739,7 @@ describe.each<{ name: string; autoStart: () => AutoStart; enabled: (a: AutoStart
   it("turns the setting on", async () => {
     const facility = autoStart();
     facility.enable();
-    await settle();
-    expect(enabled(facility)).toBe(true);
+    await vi.waitFor(() => expect(enabled(facility)).toBe(true));
   });
 });
 

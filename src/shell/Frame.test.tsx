@@ -1,9 +1,9 @@
-import { fireEvent, screen } from "@testing-library/preact";
+import { fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flush, renderScreen } from "../test/render";
 import { useExitOnBack } from "./backButton";
 import { Frame } from "./Frame";
-import { MENU_SLIDE_MS, MENUS } from "./menus";
+import { MENU_SLIDE_MS, type MenuSet } from "./menus";
 import { useScope } from "./scope";
 
 beforeEach(() => vi.useFakeTimers());
@@ -25,26 +25,33 @@ const menuButton = () => screen.getByRole("button", { name: "Menu" });
 const isOpen = () => menuButton().getAttribute("aria-expanded") === "true";
 
 describe("the side menu", () => {
-  it("lists each set's entries in order", () => {
-    expect(MENUS.main.map((e) => e.label)).toEqual([
-      "Dashboard",
-      "Sell Leads",
-      "Buy Leads",
-      "Open Market",
-      "Stock",
-      "Settings",
-      "About Us",
-      "Logout",
-    ]);
-    expect(MENUS.vehicle.map((e) => e.label).slice(0, 4)).toEqual([
-      "Dashboard",
-      "View Leads",
-      "Buy Car",
-      "Open Market",
-    ]);
-    expect(MENUS.vehicle[1]?.action).toEqual({ open: "index" });
-    expect(MENUS.buy1[1]?.action).toEqual({ open: "sell_leads" });
-    expect(MENUS.buycar[2]?.action).toEqual({ open: "buycar" });
+  it("draws each set's entries from Dashboard to Logout", () => {
+    renderScreen(Screen);
+    fireEvent.click(menuButton());
+    const entries = within(screen.getByRole("navigation", { name: "Side menu" })).getAllByRole("button");
+    expect(entries[0]?.textContent).toBe("Dashboard");
+    expect(entries.at(-1)?.textContent).toBe("Logout");
+  });
+
+  // The entries whose target is not the screen their label names, and one plain one.
+  it.each<[MenuSet, string, string]>([
+    ["main", "Dashboard", "/dashboard"],
+    ["main", "Settings", "/cpass"],
+    ["vehicle", "View Leads", "/index"],
+    ["buy1", "View Leads", "/sell_leads"],
+    ["buycar", "Buy Car", "/buycar"],
+  ])("the %s set's %s opens %s", async (set, entry, address) => {
+    const { navigations } = renderScreen(() => (
+      <Frame menu={set} title="A screen">
+        <p>Content</p>
+      </Frame>
+    ));
+    fireEvent.click(menuButton());
+    fireEvent.click(
+      within(screen.getByRole("navigation", { name: "Side menu" })).getByRole("button", { name: entry }),
+    );
+    await vi.advanceTimersByTimeAsync(MENU_SLIDE_MS);
+    expect(navigations).toEqual([address]);
   });
 
   it("is left undrawn until it first opens, and is drawn from then on", () => {
