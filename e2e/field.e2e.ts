@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { demo, fileBrowser, newPage, openApp, receivedRequests, waitForAddress } from "./harness";
 import { alertTexts, choosePhoto, drawnPhoto, type PhotoFile, thumbnailsDrawn } from "./photos";
 
-const browser = fileBrowser({ resetEach: true });
+const browser = fileBrowser();
 let jpeg: PhotoFile;
 beforeAll(async () => {
   jpeg = await drawnPhoto(browser(), "image/jpeg");

@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { demo, fileBrowser, newPage, openApp, receivedRequests, waitForAddress, wholeList } from "./harness";
 
-const browser = fileBrowser({ resetEach: true });
+const browser = fileBrowser();
 
 const OTHER_DEALER = "9000000001";
 const band = (page: Page) => page.locator(".kept-band");

@@ -4,7 +4,7 @@ import { savestockapp, stockValues } from "../src/listing/methods";
 import { writeBody } from "../src/service/body";
 import { baseUrl, demo, fileBrowser, newPage, openApp, waitForAddress, wholeList } from "./harness";
 
-const browser = fileBrowser({ resetEach: true });
+const browser = fileBrowser();
 
 const SIGNED_IN = { quellamo: demo.mobile };
 /** Another dealer of the demo marketplace, whose new stock shows in the market. */

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { demo, fileBrowser, newPage, openApp, receivedRequests, wholeList } from "./harness";
 
-const browser = fileBrowser({ resetEach: true });
+const browser = fileBrowser();
 
 const texts = (page: Page, selector: string) =>
   page.locator(`#mylist > li ${selector}`).evaluateAll((els) => els.map((el) => el.textContent ?? ""));

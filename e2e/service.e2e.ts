@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, demo, fileBrowser, newPage, receivedRequests, setFault } from "./harness";
 
-const browser = fileBrowser({ resetEach: true });
+const browser = fileBrowser();
 let page: Page;
 beforeAll(async () => {
   page = await newPage(browser());

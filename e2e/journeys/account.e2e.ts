@@ -3,7 +3,7 @@ import { css, inside, label, role } from "../driver";
 import { demo, receivedRequests } from "../harness";
 import { journeyBrowser } from "./browser";
 
-const browser = journeyBrowser({ resetEach: true });
+const browser = journeyBrowser();
 
 describe("account", () => {
   it("registration reaches its code step", async () => {

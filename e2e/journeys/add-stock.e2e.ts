@@ -6,7 +6,7 @@ import { demo, receivedRequests } from "../harness";
 import { journeyBrowser } from "./browser";
 import { seededPhotoFile } from "./photo-file";
 
-const browser = journeyBrowser({ resetEach: true });
+const browser = journeyBrowser();
 let photo: string;
 beforeAll(async () => {
   photo = await seededPhotoFile();

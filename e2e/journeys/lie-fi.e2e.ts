@@ -11,7 +11,7 @@ import { demo, receivedRequests, resetService, setFault } from "../harness";
 import { journeyBrowser } from "./browser";
 import { drawnPhoto } from "./photo-file";
 
-const browser = journeyBrowser({ resetEach: true });
+const browser = journeyBrowser();
 
 const SIGNED_IN = { quellamo: demo.mobile };
 const NO_ANSWER_BAND = /^No answer from the marketplace — as shown at \d\d:\d\d$/;

@@ -7,7 +7,7 @@ import { jpegSize, turnedQuarter } from "../photos";
 import { journeyBrowser } from "./browser";
 import { drawnPhoto, type Photo, photoOf } from "./photo-file";
 
-const browser = journeyBrowser({ resetEach: true });
+const browser = journeyBrowser();
 let jpeg: Photo;
 let png: Photo;
 beforeAll(async () => {

@@ -3,7 +3,7 @@ import { css, inside, role, type Screen } from "../driver";
 import { demo, listIsWhole, receivedRequests } from "../harness";
 import { journeyBrowser } from "./browser";
 
-const browser = journeyBrowser({ resetEach: true });
+const browser = journeyBrowser();
 
 const SIGNED_IN = { quellamo: demo.mobile };
 const cards = css("#mylist > li");

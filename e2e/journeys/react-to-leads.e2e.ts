@@ -4,7 +4,7 @@ import { demo, receivedRequests } from "../harness";
 import { journeyBrowser } from "./browser";
 import { signIn } from "./sign-in-steps";
 
-const browser = journeyBrowser({ resetEach: true });
+const browser = journeyBrowser();
 
 const cards = css("#mylist > li");
 

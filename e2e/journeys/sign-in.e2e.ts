@@ -4,7 +4,7 @@ import { baseUrl, demo, receivedRequests } from "../harness";
 import { journeyBrowser } from "./browser";
 import { fillSignIn } from "./sign-in-steps";
 
-const browser = journeyBrowser({ resetEach: true });
+const browser = journeyBrowser();
 
 const stored = (screen: Screen, key: string) => screen.run((k) => window.localStorage.getItem(k), key);
 

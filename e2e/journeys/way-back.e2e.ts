@@ -5,7 +5,7 @@ import { css, engine, label, role, type Screen } from "../driver";
 import { demo } from "../harness";
 import { journeyBrowser } from "./browser";
 
-const browser = journeyBrowser({ resetEach: true });
+const browser = journeyBrowser();
 const signedIn = { quellamo: demo.mobile };
 const back = role("button", "Back");
 
