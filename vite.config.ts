@@ -36,6 +36,10 @@ export default defineConfig({
     // Preload hints are only hints: a browser without them loads the same modules a little later.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // Class fields as plain assignments: the target lowers them, and the lowered form
+      // (defineProperty and its helpers) cost the first screen about a kilobyte. No class of
+      // the app's shadows an accessor with a field, which is what the assumption gives up.
+      transform: { assumptions: { setPublicClassFields: true } },
       output: {
         // A list screen's code in three files rather than a dozen: on a phone's few connections
         // the small files queued behind each other, a round trip each. What the first screen

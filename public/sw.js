@@ -63,12 +63,16 @@ self.addEventListener("fetch", (event) => {
   if (url.origin !== self.location.origin || NEVER_KEPT.some((part) => url.pathname.includes(part))) return;
 
   if (request.mode === "navigate") {
-    // The page itself: the newest when online, the kept one when not. Only the app's own
-    // page replaces the kept copy, never another page of the same site.
+    // The app's page is answered from the copy kept with this version's files at once: asking
+    // the network first put a round trip ahead of the first call. A new build brings a new
+    // worker, which keeps its own page with its own files. Another page of the same site goes
+    // to the network, and never replaces the kept copy.
     const isAppPage = url.pathname === "/" || url.pathname === "/index.html";
-    const online = isAppPage ? fromNetworkKeeping(request, "/") : fetch(request);
+    const kept = () => caches.match("/", { cacheName: CACHE });
     event.respondWith(
-      online.catch(async () => (await caches.match("/", { cacheName: CACHE })) ?? Response.error()),
+      isAppPage
+        ? kept().then((page) => page ?? fromNetworkKeeping(request, "/"))
+        : fetch(request).catch(async () => (await kept()) ?? Response.error()),
     );
     return;
   }

@@ -149,6 +149,23 @@ describe("the service worker", () => {
     expect(worker.kept().length).toBe(before);
   });
 
+  it("answers the app's page from the kept copy without waiting for the network", async () => {
+    const worker = startWorker(FILES);
+    await worker.lifecycle("install");
+    worker.network.mockClear();
+    expect(await worker.request("/", { mode: "navigate" })).toBe("network /");
+    expect(await worker.request("/index.html", { mode: "navigate" })).toBe("network /");
+    expect(worker.network).not.toHaveBeenCalled();
+  });
+
+  it("fetches and keeps the page when no copy is kept", async () => {
+    const worker = startWorker(FILES);
+    expect(await worker.request("/", { mode: "navigate" })).toBe("network /");
+    expect(worker.network).toHaveBeenCalledTimes(1);
+    worker.goOffline();
+    expect(await worker.request("/", { mode: "navigate" })).toBe("network /");
+  });
+
   it("keeps only the app's own page from navigations", async () => {
     const worker = startWorker(FILES);
     await worker.lifecycle("install");
