@@ -50,6 +50,13 @@ const FIRST_CARD = `
       channel.port2.postMessage(null);
     });
   }).observe(document, { childList: true, subtree: true });
+  // And when the first card's photo has loaded (its placeholder, for a vehicle without one);
+  // on the document, as a load event never reaches the window.
+  document.addEventListener("load", (event) => {
+    const target = event.target;
+    if (window.__firstPhoto === undefined && target instanceof HTMLImageElement &&
+        target.closest("#mylist > li:first-child")) window.__firstPhoto = performance.now();
+  }, true);
 `;
 
 interface Step {
@@ -76,8 +83,10 @@ const TRACE = `(() => {
     { what: "page read up to its end (DOM interactive)", start: nav.domInteractive, end: nav.domInteractive, from: "" },
     { what: "first card in the list", start: last, end: last, from: "" },
     { what: "first card drawn", start: window.__firstDrawn, end: window.__firstDrawn, from: "" },
+    ...(window.__firstPhoto === undefined ? [] : [{ what: "first card's photo loaded", start: window.__firstPhoto, end: window.__firstPhoto, from: "" }]),
   ];
-  return steps.filter((step) => step.start <= window.__firstDrawn).sort((a, b) => a.start - b.start);
+  const until = Math.max(window.__firstDrawn, window.__firstPhoto ?? 0);
+  return steps.filter((step) => step.start <= until).sort((a, b) => a.start - b.start);
 })()`;
 
 async function traceOf(page: Page): Promise<Step[]> {
@@ -113,6 +122,13 @@ async function toFirstCard(page: Page, url: string, reload: boolean): Promise<nu
   return (await page.evaluate(drawn)) as number;
 }
 
+/** When the first card's photo had loaded, from the navigation's start. */
+async function toFirstPhoto(page: Page): Promise<number> {
+  const loaded = () => (window as unknown as { __firstPhoto?: number }).__firstPhoto;
+  await page.waitForFunction(loaded, undefined, { timeout: 120_000 });
+  return (await page.evaluate(loaded)) as number;
+}
+
 export async function runSlow3gBench(options: { build?: boolean; startsOnly?: boolean } = {}) {
   if (options.build || !existsSync(join(root, "dist/index.html"))) {
     const built = spawnSync(join(root, "node_modules/.bin/vite"), ["build", "--logLevel", "error"], {
@@ -137,15 +153,21 @@ export async function runSlow3gBench(options: { build?: boolean; startsOnly?: bo
     args: ["--disable-gpu"],
   });
   try {
-    const starts: Record<string, { cold: number[]; warm: number[] }> = {};
+    const starts: Record<
+      string,
+      { cold: number[]; warm: number[]; coldPhoto: number[]; warmPhoto: number[] }
+    > = {};
     for (const cpu of [1, 4]) {
       const cold: number[] = [];
       const warm: number[] = [];
+      const coldPhoto: number[] = [];
+      const warmPhoto: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         const context = await signedInContext(browser, service.url);
         const page = await context.newPage();
         await throttle(context, page, cpu);
         cold.push(await toFirstCard(page, service.url, false));
+        coldPhoto.push(await toFirstPhoto(page));
         if (round === 0) printTrace(`cold start, CPU ${cpu}x`, await traceOf(page));
         await page.evaluate(async () => {
           await navigator.serviceWorker.ready;
@@ -156,20 +178,24 @@ export async function runSlow3gBench(options: { build?: boolean; startsOnly?: bo
           timeout: 120_000,
         });
         warm.push(await toFirstCard(page, service.url, true));
+        warmPhoto.push(await toFirstPhoto(page));
         if (round === 0) printTrace(`warm start, CPU ${cpu}x`, await traceOf(page));
         await context.close();
       }
-      starts[`${cpu}x`] = { cold, warm };
+      starts[`${cpu}x`] = { cold, warm, coldPhoto, warmPhoto };
     }
     const verdict = (ms: number, goal: number) => `(goal: ${s(goal)}) ${ms <= goal ? "ok" : "OVER"}`;
     console.log(`  slow 3G: 400 ms round trip, 400 kbit/s down and up; phone viewport; median of ${ROUNDS}`);
-    for (const [cpu, { cold, warm }] of Object.entries(starts)) {
+    for (const [cpu, { cold, warm, coldPhoto, warmPhoto }] of Object.entries(starts)) {
       const cpuNote = cpu === "1x" ? "" : `, CPU ${cpu} slower`;
       console.log(
         `  cold start to the market's first card${cpuNote}: ${s(median(cold))} (${cold.map(s).join(", ")})${cpu === "1x" ? ` ${verdict(median(cold), GOALS.coldMs)}` : ""}`,
       );
       console.log(
         `  warm start (service worker) to the same${cpuNote}: ${s(median(warm))} (${warm.map(s).join(", ")})${cpu === "1x" ? ` ${verdict(median(warm), GOALS.warmMs)}` : ""}`,
+      );
+      console.log(
+        `    its photo loaded: cold ${s(median(coldPhoto))} (${coldPhoto.map(s).join(", ")}), warm ${s(median(warmPhoto))} (${warmPhoto.map(s).join(", ")})`,
       );
     }
     if (options.startsOnly) return { starts, photoTimes: [] };
