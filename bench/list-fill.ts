@@ -361,8 +361,9 @@ export async function runListFillBench(): Promise<void> {
   try {
     await compare(browser, url, RECORDS, stockReply(), ROUNDS, { ratio: 1.5, firstMs: 100, taskMs: 50 });
     await compare(browser, url, BIG_RECORDS, stockReply(BIG_RECORDS, BIG_BYTES), BIG_ROUNDS, {
-      firstMs: 1000,
-      taskMs: 100,
+      ratio: 1.3,
+      firstMs: 300,
+      taskMs: 50,
     });
   } finally {
     await browser.close();

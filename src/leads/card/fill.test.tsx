@@ -8,7 +8,7 @@ import { stockRecord } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
 import { CardListView } from "./CardListView";
-import { cardsPerSlice, firstScreenful, SLICE_MS } from "./fill";
+import { BATCH_CARDS, cardsPerSlice, firstScreenful, SLICE_MS } from "./fill";
 import { stockCards } from "./lists";
 
 const DEALER = { store: { quellamo: "9876543210" } };
@@ -109,6 +109,31 @@ describe("a long list", () => {
     // Each card's ids exist once it is drawn, and exactly once.
     expect(document.querySelectorAll("#k300li").length).toBe(1);
     expect(document.querySelectorAll("#ST300heart").length).toBe(1);
+  });
+
+  it("puts the cards after the first screenful into the list a batch at a time, in order", async () => {
+    const total = 2 * BATCH_CARDS + 30;
+    // How many cards the list holds each time it has changed.
+    const counts: number[] = [];
+    const watch = new MutationObserver(() => {
+      const shown = cards().length;
+      if (shown !== counts[counts.length - 1]) counts.push(shown);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      mountList(stock(total));
+      const first = firstScreenful(window.innerHeight);
+      await waitFor(() => expect(cards()).toHaveLength(total), { timeout: 10_000 });
+      await flush();
+      const grown = counts.filter((n) => n > 0);
+      expect(grown[0]).toBe(first);
+      expect(grown[grown.length - 1]).toBe(total);
+      const steps = grown.slice(1).map((n, i) => n - (grown[i] as number));
+      expect(steps.slice(0, -1).every((n) => n >= BATCH_CARDS)).toBe(true);
+      expect(cards().map((li) => li.id)).toEqual(stock(total).map((record) => record.liid));
+    } finally {
+      watch.disconnect();
+    }
   });
 
   it("a window turned or resized draws the screenful of its new height", async () => {

@@ -21,6 +21,15 @@ const SHORTEST_CARD_PX = 180;
 export const SLICE_MS = 8;
 /** Cards made between two looks at the clock: a card takes a small part of a millisecond. */
 const GROUP = 4;
+/**
+ * Cards made after the first screenful go into the list this many at a time, from slices that
+ * keep them off the page until then. Every frame drawn while a list grows costs in proportion to
+ * all the cards already in it (each one skipped off screen is still placed and watched), so a
+ * frame after every slice made a list of 7,500 take twice its floor, its late frames ever longer;
+ * fewer, larger batches cost less in all (at 250, 500 and 1,000 the longest frame measured the
+ * same, set by the cards already in the list, and 1,000 came closest to the floor).
+ */
+export const BATCH_CARDS = 1000;
 
 // The window's height as its last resize left it. Read during a fill, the window's own value
 // would lay out the whole page once more, just before the cards are in it (13 ms on the
@@ -222,16 +231,23 @@ export class CardFiller {
     // Cards per timed slice, learnt from the last one: its clock stops after the cards went
     // into the list, which costs as much as making them where the browser traces its work.
     let perSlice = records.length;
+    // The cards made but not yet in the list (`BATCH_CARDS`), and how many.
+    let batch = document.createDocumentFragment();
+    let batched = 0;
     const slice = (limit: number, timed: boolean) => {
       const from = next;
       const end = Math.min(limit, records.length, timed ? next + perSlice : records.length);
       const started = performance.now();
-      const fragment = document.createDocumentFragment();
       while (next < end) {
-        fragment.append(make(next++));
+        batch.append(make(next++));
         if (timed && (next - from) % GROUP === 0 && performance.now() - started > SLICE_MS) break;
       }
-      this.ul.append(fragment);
+      batched += next - from;
+      if (!timed || batched >= BATCH_CARDS || next >= records.length) {
+        this.ul.append(batch);
+        batch = document.createDocumentFragment();
+        batched = 0;
+      }
       if (timed) perSlice = cardsPerSlice(next - from, performance.now() - started);
     };
 
