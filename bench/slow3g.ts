@@ -23,8 +23,7 @@ const PHOTO_ROUNDS = 3;
 /** The goals, on the link above: a cold start about four round trips and the first screen's bytes, a warm one the call's round trip and the drawing. */
 const GOALS = { coldMs: 2000, warmMs: 600 };
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const s = (n: number) => `${(n / 1000).toFixed(2)} s`;
 
 async function throttle(context: BrowserContext, page: Page, cpuRate = 1): Promise<void> {
