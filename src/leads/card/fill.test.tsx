@@ -8,7 +8,7 @@ import { stockRecord } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
 import { CardListView } from "./CardListView";
-import { BATCH_CARDS, cardsPerSlice, firstScreenful, SLICE_MS } from "./fill";
+import { cardsPerSlice, firstScreenful, SLICE_MS } from "./fill";
 import { stockCards } from "./lists";
 
 const DEALER = { store: { quellamo: "9876543210" } };
@@ -111,8 +111,11 @@ describe("a long list", () => {
     expect(document.querySelectorAll("#ST300heart").length).toBe(1);
   });
 
-  it("puts the cards after the first screenful into the list a batch at a time, in order", async () => {
-    const total = 2 * BATCH_CARDS + 30;
+  it("puts the cards after the first screenful into the list several slices at a time, in order", async () => {
+    // A clock that moves a millisecond at each look: a slice makes about 36 cards.
+    let clock = 0;
+    const now = vi.spyOn(performance, "now").mockImplementation(() => ++clock);
+    const total = 600;
     // How many cards the list holds each time it has changed.
     const counts: number[] = [];
     const watch = new MutationObserver(() => {
@@ -129,10 +132,11 @@ describe("a long list", () => {
       expect(grown[0]).toBe(first);
       expect(grown[grown.length - 1]).toBe(total);
       const steps = grown.slice(1).map((n, i) => n - (grown[i] as number));
-      expect(steps.slice(0, -1).every((n) => n >= BATCH_CARDS)).toBe(true);
+      expect(steps.slice(0, -1).every((n) => n >= 2 * 36)).toBe(true);
       expect(cards().map((li) => li.id)).toEqual(stock(total).map((record) => record.liid));
     } finally {
       watch.disconnect();
+      now.mockRestore();
     }
   });
 

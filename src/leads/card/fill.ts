@@ -22,14 +22,15 @@ export const SLICE_MS = 8;
 /** Cards made between two looks at the clock: a card takes a small part of a millisecond. */
 const GROUP = 4;
 /**
- * Cards made after the first screenful go into the list this many at a time, from slices that
- * keep them off the page until then. Every frame drawn while a list grows costs in proportion to
- * all the cards already in it (each one skipped off screen is still placed and watched), so a
- * frame after every slice made a list of 7,500 take twice its floor, its late frames ever longer;
- * fewer, larger batches cost less in all (at 250, 500 and 1,000 the longest frame measured the
- * same, set by the cards already in the list, and 1,000 came closest to the floor).
+ * Cards made after the first screenful go into the list a batch at a time: those of the slices
+ * of about this many milliseconds, kept off the page until then. Every frame drawn while a list
+ * grows costs in proportion to all the cards already in it (each one skipped off screen is still
+ * placed and watched), so a frame after every slice made a list of 7,500 take twice its floor,
+ * its late frames ever longer; fewer frames cost less in all. A batch is set by time rather than
+ * by count so that the frame after it, whose work grows with the batch, stays as short on a slow
+ * phone as here.
  */
-export const BATCH_CARDS = 1000;
+export const BATCH_MS = 3 * SLICE_MS;
 
 // The window's height as its last resize left it. Read during a fill, the window's own value
 // would lay out the whole page once more, just before the cards are in it (13 ms on the
@@ -231,9 +232,9 @@ export class CardFiller {
     // Cards per timed slice, learnt from the last one: its clock stops after the cards went
     // into the list, which costs as much as making them where the browser traces its work.
     let perSlice = records.length;
-    // The cards made but not yet in the list (`BATCH_CARDS`), and how many.
+    // The cards made but not yet in the list (`BATCH_MS`), and the time spent making them.
     let batch = document.createDocumentFragment();
-    let batched = 0;
+    let batchMs = 0;
     const slice = (limit: number, timed: boolean) => {
       const from = next;
       const end = Math.min(limit, records.length, timed ? next + perSlice : records.length);
@@ -242,13 +243,14 @@ export class CardFiller {
         batch.append(make(next++));
         if (timed && (next - from) % GROUP === 0 && performance.now() - started > SLICE_MS) break;
       }
-      batched += next - from;
-      if (!timed || batched >= BATCH_CARDS || next >= records.length) {
+      const spent = performance.now() - started;
+      batchMs += spent;
+      if (!timed || batchMs >= BATCH_MS || next >= records.length) {
         this.ul.append(batch);
         batch = document.createDocumentFragment();
-        batched = 0;
+        batchMs = 0;
       }
-      if (timed) perSlice = cardsPerSlice(next - from, performance.now() - started);
+      if (timed) perSlice = cardsPerSlice(next - from, spent);
     };
 
     slice(first, false);
