@@ -16,6 +16,7 @@ const COMMON = new RegExp(
     path("rolldown", "runtime"),
   ].join("|"),
 );
+const OUTBOX = new RegExp(path("src", "service", "outbox", ""));
 /** The phone facilities' own code, kept apart from the screens' shared code. */
 const PLATFORM = new RegExp(path("src", "platform", ""));
 
@@ -36,6 +37,10 @@ export default defineConfig({
     // Preload hints are only hints: a browser without them loads the same modules a little later.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // Class fields as plain assignments: the target lowers them, and the lowered form
+      // (defineProperty and its helpers) cost the first screen about a kilobyte. No class of
+      // the app's shadows an accessor with a field, which is what the assumption gives up.
+      transform: { assumptions: { setPublicClassFields: true } },
       output: {
         // A list screen's code in three files rather than a dozen: on a phone's few connections
         // the small files queued behind each other, a round trip each. What the first screen
@@ -45,8 +50,11 @@ export default defineConfig({
             { name: "index", tags: ["$initial"], priority: 3 },
             // Asked for with the first call, whatever the screen.
             { name: "common", test: COMMON, priority: 2 },
+            // The outbox, which the listing forms, the stock and dashboard screens and the sign
+            // out use, but not the market, whose cold start would fetch it for nothing.
+            { name: "outbox", test: OUTBOX, priority: 1, includeDependenciesRecursively: false },
             // What two or more subsystems use: the card, the photo, the frame, the lookups.
-            { name: "shared", minShareCount: 2, test: (id: string) => !PLATFORM.test(id), priority: 1 },
+            { name: "shared", minShareCount: 2, test: (id: string) => !PLATFORM.test(id), priority: 0 },
           ],
         },
       },

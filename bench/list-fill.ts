@@ -309,7 +309,7 @@ async function compare(
   body: string,
   rounds: number,
   goals: { ratio?: number; firstMs: number; taskMs: number },
-): Promise<void> {
+): Promise<FillResult> {
   // One warm-up of each, then rounds side by side.
   const warm = await appRound(browser, url, body, count);
   await floorRound(browser, body, count, warm.elements);
@@ -347,9 +347,21 @@ async function compare(
   console.log(
     `  longest task from the reply to the drawn frame, worst round: ${longest(app)} (goal: none over ${goals.taskMs} ms) ${verdict(worst <= goals.taskMs)}`,
   );
+  return { count, ratio, firstMs: first, longestMs: worst, goals };
 }
 
-export async function runListFillBench(): Promise<void> {
+/** One list's figures against its goals, for the summary of `npm run bench`. */
+export interface FillResult {
+  count: number;
+  /** Drawn, against the floor's drawn. */
+  ratio: number;
+  firstMs: number;
+  /** 0: no task over 50 ms. */
+  longestMs: number;
+  goals: { ratio?: number; firstMs: number; taskMs: number };
+}
+
+export async function runListFillBench(): Promise<FillResult[]> {
   build();
   const server = await serve(join(outDir, "dist"));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -359,11 +371,14 @@ export async function runListFillBench(): Promise<void> {
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
   });
   try {
-    await compare(browser, url, RECORDS, stockReply(), ROUNDS, { ratio: 1.5, firstMs: 100, taskMs: 50 });
-    await compare(browser, url, BIG_RECORDS, stockReply(BIG_RECORDS, BIG_BYTES), BIG_ROUNDS, {
-      firstMs: 1000,
-      taskMs: 100,
-    });
+    return [
+      await compare(browser, url, RECORDS, stockReply(), ROUNDS, { ratio: 1.5, firstMs: 100, taskMs: 50 }),
+      await compare(browser, url, BIG_RECORDS, stockReply(BIG_RECORDS, BIG_BYTES), BIG_ROUNDS, {
+        ratio: 1.3,
+        firstMs: 300,
+        taskMs: 50,
+      }),
+    ];
   } finally {
     await browser.close();
     server.close();

@@ -2,7 +2,8 @@
 // Each bench is its own module, named here by its entry point so the type check finds a
 // missing one. A bench that throws is reported and the run ends non-zero once all have run;
 // the end lists every goal, met or not.
-import { measureSize, printSize } from "./size";
+import type { FillResult } from "./list-fill";
+import { FIRST_SCREEN_BUDGET, measureSize, printSize } from "./size";
 
 /** One goal as judged on this run. */
 interface Goal {
@@ -16,7 +17,58 @@ interface Bench {
   run(): Promise<Goal[]>;
 }
 
-const FIRST_SCREEN_BUDGET = 30 * 1024;
+type Starts = Record<string, { cold: number[]; warm: number[] }>;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
+/** The cold and warm starts on slow 3G (medians), against their goals at the phone's own speed. */
+function startGoals(starts: Starts | undefined): Goal[] {
+  return Object.entries(starts ?? {}).flatMap(([cpu, { cold, warm }]) => {
+    const c = median(cold);
+    const w = median(warm);
+    console.log(
+      `  slow 3G, CPU ${cpu}: cold start ${seconds(c)}, warm start ${seconds(w)}, medians of ${cold.length}`,
+    );
+    if (cpu !== "1x") return [];
+    return [
+      {
+        goal: `cold start on slow 3G within 2.00 s (${seconds(c)}, median of ${cold.length})`,
+        met: c <= 2000,
+      },
+      {
+        goal: `warm start on slow 3G within 0.60 s (${seconds(w)}, median of ${warm.length})`,
+        met: w <= 600,
+      },
+    ];
+  });
+}
+
+/** Each fill against its floor, its first screenful and its longest task. */
+function fillGoals(fills: readonly FillResult[]): Goal[] {
+  return fills.flatMap((fill) => {
+    const { goals } = fill;
+    const task = fill.longestMs === 0 ? "none over 50 ms" : `${fill.longestMs.toFixed(0)} ms`;
+    return [
+      ...(goals.ratio
+        ? [
+            {
+              goal: `${fill.count} cards drawn within ${goals.ratio}x the floor (${fill.ratio.toFixed(2)}x)`,
+              met: fill.ratio <= goals.ratio,
+            },
+          ]
+        : []),
+      {
+        goal: `${fill.count} cards: first screenful under ${goals.firstMs} ms (${fill.firstMs.toFixed(0)} ms)`,
+        met: fill.firstMs < goals.firstMs,
+      },
+      {
+        goal: `${fill.count} cards: no task over ${goals.taskMs} ms (${task})`,
+        met: fill.longestMs <= goals.taskMs,
+      },
+    ];
+  });
+}
 
 const benches: Bench[] = [
   {
@@ -43,8 +95,7 @@ const benches: Bench[] = [
   {
     name: "List fill (2,000 and 7,500 stock records)",
     run: async () => {
-      await (await import("./list-fill")).runListFillBench();
-      return [];
+      return fillGoals(await (await import("./list-fill")).runListFillBench());
     },
   },
   {
@@ -64,8 +115,8 @@ const benches: Bench[] = [
   {
     name: "On a weak signal (slow 3G)",
     run: async () => {
-      await (await import("./slow3g")).runSlow3gBench();
-      return [];
+      const result: { starts?: Starts } | undefined = await (await import("./slow3g")).runSlow3gBench();
+      return startGoals(result?.starts);
     },
   },
   {
@@ -84,8 +135,8 @@ const benches: Bench[] = [
           met: failing === 0,
         },
         {
-          goal: `first screen under 30 KB gzip as served (${(result.firstScreen.gzip / 1024).toFixed(1)} KB)`,
-          met: result.firstScreen.gzip < FIRST_SCREEN_BUDGET,
+          goal: `first screen within 30 KB gzip as served (${(result.firstScreen.gzip / 1024).toFixed(1)} KB)`,
+          met: result.firstScreen.gzip < 30 * 1024,
         },
       ];
     },
@@ -125,8 +176,8 @@ async function main(): Promise<number> {
     const size = measureSize();
     printSize(size);
     goals.push({
-      goal: `first screen under 30 KB gzip as built (${(size.first.gzip / 1024).toFixed(1)} KB)`,
-      met: size.first.gzip < FIRST_SCREEN_BUDGET,
+      goal: `first screen within ${(FIRST_SCREEN_BUDGET / 1024).toFixed(0)} KB gzip with the page's inline script (${(size.first.gzip / 1024).toFixed(1)} KB)`,
+      met: size.first.gzip <= FIRST_SCREEN_BUDGET,
     });
   } catch (error) {
     failed.push(`Build size: ${error instanceof Error ? error.message : String(error)}`);

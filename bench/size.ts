@@ -16,6 +16,9 @@ interface Size {
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
+/** What the first screen may weigh gzipped, the page with its inline script included. */
+export const FIRST_SCREEN_BUDGET = 20 * 1024;
+
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -78,9 +81,9 @@ export function printSize(result = measureSize()) {
   for (const [kind, size] of Object.entries(result.totals)) {
     console.log(`  ${kind.padEnd(5)} ${kb(size.raw).padStart(9)} / ${kb(size.gzip).padStart(8)}`);
   }
-  const ok = result.first.gzip < 30 * 1024 ? "within" : "OVER";
+  const ok = result.first.gzip <= FIRST_SCREEN_BUDGET ? "within" : "OVER";
   console.log(
-    `  first screen ${kb(result.first.raw)} / ${kb(result.first.gzip)} gzip (${ok} the 30 KB budget): ${result.firstFiles
+    `  first screen ${kb(result.first.raw)} / ${kb(result.first.gzip)} gzip, the page's inline script included (${ok} the ${kb(FIRST_SCREEN_BUDGET)} budget): ${result.firstFiles
       .map((f) => f.replace("assets/", ""))
       .join(", ")}`,
   );

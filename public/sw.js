@@ -28,19 +28,22 @@ self.addEventListener("install", (event) => {
   );
 });
 
+// The files of the build before this one stay until the next build's worker takes over: a page
+// of that build, started from its copy and still open, may yet ask for a file it had not
+// fetched. Older builds' files go.
+const BUILDS = "quellamo-builds";
+
+async function dropOlderBuilds() {
+  const listed = await caches.match("/previous", { cacheName: BUILDS });
+  const previous = listed ? await listed.json() : [];
+  const others = (await caches.keys()).filter((name) => name.startsWith("quellamo-app-") && name !== CACHE);
+  await Promise.all(others.filter((name) => previous.includes(name)).map((name) => caches.delete(name)));
+  const kept = others.filter((name) => !previous.includes(name));
+  await (await caches.open(BUILDS)).put("/previous", new Response(JSON.stringify(kept)));
+}
+
 self.addEventListener("activate", (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(
-          names
-            .filter((name) => name.startsWith("quellamo-app-") && name !== CACHE)
-            .map((name) => caches.delete(name)),
-        ),
-      )
-      .then(() => self.clients.claim()),
-  );
+  event.waitUntil(dropOlderBuilds().then(() => self.clients.claim()));
 });
 
 async function fromNetworkKeeping(request, cacheKey) {
@@ -63,18 +66,26 @@ self.addEventListener("fetch", (event) => {
   if (url.origin !== self.location.origin || NEVER_KEPT.some((part) => url.pathname.includes(part))) return;
 
   if (request.mode === "navigate") {
-    // The page itself: the newest when online, the kept one when not. Only the app's own
-    // page replaces the kept copy, never another page of the same site.
+    // The app's page is answered from the copy kept with this version's files at once: asking
+    // the network first put a round trip ahead of the first call. A new build brings a new
+    // worker, which keeps its own page with its own files. Another page of the same site goes
+    // to the network, and never replaces the kept copy.
     const isAppPage = url.pathname === "/" || url.pathname === "/index.html";
-    const online = isAppPage ? fromNetworkKeeping(request, "/") : fetch(request);
+    const kept = () => caches.match("/", { cacheName: CACHE });
     event.respondWith(
-      online.catch(async () => (await caches.match("/", { cacheName: CACHE })) ?? Response.error()),
+      isAppPage
+        ? kept().then((page) => page ?? fromNetworkKeeping(request, "/"))
+        : fetch(request).catch(async () => (await kept()) ?? Response.error()),
     );
     return;
   }
   if (!isAppFile(url)) return;
-  // Built files carry their content hash in the name, so a kept copy is always current.
+  // Built files carry their content hash in the name, so a kept copy is always current; one of
+  // the build before is asked for by a page of that build.
   event.respondWith(
-    caches.match(request, { cacheName: CACHE }).then((kept) => kept ?? fromNetworkKeeping(request, request)),
+    caches
+      .match(request, { cacheName: CACHE })
+      .then((kept) => kept ?? caches.match(request))
+      .then((kept) => kept ?? fromNetworkKeeping(request, request)),
   );
 });

@@ -17,6 +17,7 @@ import { type Context, Hono } from "hono";
 import { compress } from "hono/compress";
 import { cors } from "hono/cors";
 import { BodyError, readValues } from "./body";
+import { brotliBuiltFiles } from "./builtFiles";
 import { acceptedEncoding } from "./encoding";
 import { inlineScriptHashes, PHOTO_POLICY, pagePolicy } from "./headers";
 import { KeptReplies } from "./kept";
@@ -386,6 +387,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
         const faulted = await applyFault(c, hooks.takeFile(c.req.path + new URL(c.req.url).search));
         return faulted ?? next();
       });
+    app.use("/*", brotliBuiltFiles(options.distDir));
     app.use("/*", serveStatic({ root: options.distDir, index: "index.html" }));
   }
 

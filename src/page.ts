@@ -10,6 +10,9 @@ import { openingFiles, type ScreenFiles, sendPageOpening } from "./shell/pageOpe
 
 declare const __SCREEN_FILES__: ScreenFiles;
 
+// Once: the build writes the table in at each use of the name.
+const files = __SCREEN_FILES__;
+
 /** Fetches `file` as the app's loader will ask for it, so that it finds the file here. */
 function fetchAhead(file: string): void {
   const link = document.createElement("link");
@@ -23,14 +26,14 @@ function fetchAhead(file: string): void {
 }
 
 // The app asks for a part of its code under another address when a first fetch failed.
-(window as unknown as Record<string, unknown>)[FILES_GLOBAL] = __SCREEN_FILES__;
+(window as unknown as Record<string, unknown>)[FILES_GLOBAL] = files;
 
 try {
   // The wrappers hold the app's files and send calls through their own HTTP client.
   if (!isNativeWrapper()) {
     const address = location.hash.replace(/^#/, "");
     sendPageOpening(address, createWebStore(), sendPageCall);
-    for (const file of openingFiles(address, __SCREEN_FILES__)) fetchAhead(file);
+    for (const file of openingFiles(address, files)) fetchAhead(file);
   }
 } catch {
   // No storage, say: the app sends the call and fetches its files itself, as it always can.

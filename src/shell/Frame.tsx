@@ -6,6 +6,7 @@ import { Bell, Mail, MENU_ICONS, Menu, Search } from "./icons";
 import { confirmLogout } from "./logout";
 import { MENU_SLIDE_MS, MENUS, type MenuEntry, type MenuSet } from "./menus";
 import { useScope } from "./scope";
+import "./frame.css";
 
 interface FrameProps {
   menu: MenuSet;

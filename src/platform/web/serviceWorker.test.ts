@@ -30,9 +30,13 @@ function sameOrigin(body: string, status = 200): Response {
 }
 
 /** The worker script running against an in-memory cache storage and a scripted network. */
-function startWorker(files: string[], oldCaches: string[] = []) {
+function startWorker(
+  files: string[],
+  oldCaches: string[] = [],
+  stores = new Map<string, Map<string, Response>>(),
+) {
   const handlers = new Map<string, Handler>();
-  const stores = new Map<string, Map<string, Response>>(oldCaches.map((name) => [name, new Map()]));
+  for (const name of oldCaches) stores.set(name, new Map());
   const open = async (name: string) => {
     const store = stores.get(name) ?? new Map<string, Response>();
     stores.set(name, store);
@@ -47,8 +51,14 @@ function startWorker(files: string[], oldCaches: string[] = []) {
     open,
     keys: async () => [...stores.keys()],
     delete: async (name: string) => stores.delete(name),
-    match: async (key: FakeRequest | string, options: { cacheName: string }) =>
-      stores.get(options.cacheName)?.get(keyOf(key))?.clone(),
+    match: async (key: FakeRequest | string, options?: { cacheName: string }) => {
+      const searched = options ? [stores.get(options.cacheName)] : [...stores.values()];
+      for (const store of searched) {
+        const found = store?.get(keyOf(key));
+        if (found) return found.clone();
+      }
+      return undefined;
+    },
   };
   let online = true;
   const network = vi.fn(async (request: FakeRequest | string) => {
@@ -84,7 +94,9 @@ function startWorker(files: string[], oldCaches: string[] = []) {
   }
 
   const kept = () =>
-    [...stores.values()].flatMap((store) => [...store.keys()].map((key) => new URL(key).pathname));
+    [...stores.entries()]
+      .filter(([name]) => name.startsWith("quellamo-app-"))
+      .flatMap(([, store]) => [...store.keys()].map((key) => new URL(key).pathname));
   return {
     lifecycle,
     request,
@@ -100,14 +112,32 @@ function startWorker(files: string[], oldCaches: string[] = []) {
 const FILES = ["/", "/assets/index-abc.js", "/assets/index-abc.css", "/manifest.webmanifest"];
 
 describe("the service worker", () => {
-  it("keeps every app file at install and drops the caches of earlier builds", async () => {
-    const worker = startWorker(FILES, ["quellamo-app-old", "someone-else"]);
+  it("keeps every app file at install", async () => {
+    const worker = startWorker(FILES, ["someone-else"]);
     await worker.lifecycle("install");
     await worker.lifecycle("activate");
     expect(worker.kept().sort()).toEqual([...FILES].sort());
-    expect(
-      [...worker.stores.keys()].filter((name) => !name.startsWith("quellamo-app-") || name.endsWith("old")),
-    ).toEqual(["someone-else"]);
+  });
+
+  it("keeps the build before's files while a page of it may run, and drops them at the next build", async () => {
+    const first = startWorker(FILES, ["quellamo-app-old", "someone-else"]);
+    await first.lifecycle("install");
+    await first.lifecycle("activate");
+    const appCaches = () => [...first.stores.keys()].filter((name) => name.startsWith("quellamo-app-"));
+    expect(appCaches()).toContain("quellamo-app-old");
+    // A page of the build before asks for a file that only its build had.
+    first.stores.get("quellamo-app-old")?.set(`${ORIGIN}/assets/old-1.js`, sameOrigin("old code"));
+    first.goOffline();
+    expect(await first.request("/assets/old-1.js")).toBe("old code");
+
+    // The next build's worker, on the same caches: the old build goes, this one's stays.
+    const next = startWorker(["/", "/assets/index-next.js"], [], first.stores);
+    await next.lifecycle("install");
+    await next.lifecycle("activate");
+    const names = [...next.stores.keys()];
+    expect(names).not.toContain("quellamo-app-old");
+    expect(names.filter((name) => name.startsWith("quellamo-app-"))).toHaveLength(2);
+    expect(names).toContain("someone-else");
   });
 
   it("starts offline from the kept page and files", async () => {
@@ -147,6 +177,23 @@ describe("the service worker", () => {
     const before = worker.kept().length;
     expect(await worker.request(path, init)).toBeNull();
     expect(worker.kept().length).toBe(before);
+  });
+
+  it("answers the app's page from the kept copy without waiting for the network", async () => {
+    const worker = startWorker(FILES);
+    await worker.lifecycle("install");
+    worker.network.mockClear();
+    expect(await worker.request("/", { mode: "navigate" })).toBe("network /");
+    expect(await worker.request("/index.html", { mode: "navigate" })).toBe("network /");
+    expect(worker.network).not.toHaveBeenCalled();
+  });
+
+  it("fetches and keeps the page when no copy is kept", async () => {
+    const worker = startWorker(FILES);
+    expect(await worker.request("/", { mode: "navigate" })).toBe("network /");
+    expect(worker.network).toHaveBeenCalledTimes(1);
+    worker.goOffline();
+    expect(await worker.request("/", { mode: "navigate" })).toBe("network /");
   });
 
   it("keeps only the app's own page from navigations", async () => {
