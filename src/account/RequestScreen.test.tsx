@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/preact";
+import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { field, fill, isShown, markedFields, messageLine, tap } from "../test/account";
 import { flush, renderScreen } from "../test/render";
@@ -26,7 +26,10 @@ describe("access request screen", () => {
       .last("savedealerrequest")
       .respondRaw(500, JSON.stringify({ Message: "too long", Field: "strname", Limit: 200 }));
     await flush();
-    expect(screen.getByRole("alert").textContent).toBe("The name is too long (at most 200 characters).");
+    // The words come with their own code, a moment after the failure.
+    await waitFor(() =>
+      expect(screen.getByRole("alert").textContent).toBe("The name is too long (at most 200 characters)."),
+    );
   });
 
   it.each([

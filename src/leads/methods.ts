@@ -1,33 +1,36 @@
 // The leads subsystem's service methods, keys in the order the marketplace reads them.
-import { CARD_FIELDS, VEHICLE_CARD_FIELDS } from "../service/cardFields";
-import { defineMethod, listOf, STATUS } from "../service/method";
+import type { CardField, VehicleCardField } from "../service/cardFields";
+import { defineMethod, fieldsOf, listOf, STATUS } from "../service/method";
 
 /** The dealer's active leads for the dashboard; `strfilter` is always sent empty. */
 export const loadactiveleads = defineMethod("loadactiveleads", "mainbase", ["prefixText", "strfilter"], {
-  reply: listOf("activelead", [
-    "liid",
-    "dealer_id",
-    "largeimage",
-    "brand",
-    "model",
-    "km",
-    "Model_Year",
-    "color",
-    "leadsource",
-    "location",
-    "added",
-    "likes",
-  ]),
+  reply: listOf(
+    "activelead",
+    fieldsOf<
+      | "liid"
+      | "dealer_id"
+      | "largeimage"
+      | "brand"
+      | "model"
+      | "km"
+      | "Model_Year"
+      | "color"
+      | "leadsource"
+      | "location"
+      | "added"
+      | "likes"
+    >(),
+  ),
 });
 
 /** The notifications the marketplace keeps for the dealer (records tagged `Sell`). */
 export const notifications = defineMethod("notifications", "mainbase", ["prefixText"], {
-  reply: listOf("Sell", ["notify_head", "notify_text", "timeago"]),
+  reply: listOf("Sell", fieldsOf<"notify_head" | "notify_text" | "timeago">()),
 });
 
 /** The dealer's buy leads under a filter: "0" new, "1" interested, "2" not interested. */
 export const getdealerbuyleads = defineMethod("getdealerbuyleads", "mainbase", ["prefixText", "strfilter"], {
-  reply: listOf("Buy", [...CARD_FIELDS, "lead_dealerid", "lead_range", "lead_city"]),
+  reply: listOf("Buy", fieldsOf<CardField | "lead_dealerid" | "lead_range" | "lead_city">()),
 });
 
 /** The dealer's sell leads, with the same filter values as the buy leads. */
@@ -36,16 +39,19 @@ export const getdealersellleads = defineMethod(
   "mainbase",
   ["prefixText", "strfilter"],
   {
-    reply: listOf("Sell", [
-      ...CARD_FIELDS,
-      "lead_dealerid",
-      "largeimage",
-      "lead_km",
-      "mfgyear",
-      "regyear",
-      "ownerserial",
-      "lead_city",
-    ]),
+    reply: listOf(
+      "Sell",
+      fieldsOf<
+        | CardField
+        | "lead_dealerid"
+        | "largeimage"
+        | "lead_km"
+        | "mfgyear"
+        | "regyear"
+        | "ownerserial"
+        | "lead_city"
+      >(),
+    ),
   },
 );
 
@@ -54,7 +60,7 @@ export const getdealerstockleads = defineMethod(
   "getdealerstockleads",
   "mainbase",
   ["prefixText", "strfilter"],
-  { reply: listOf("Stocklead", VEHICLE_CARD_FIELDS) },
+  { reply: listOf("Stocklead", fieldsOf<VehicleCardField>()) },
 );
 
 /** A like of a card, by its reference; `ltype` is "Sell" on every list. */

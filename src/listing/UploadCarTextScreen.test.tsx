@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/preact";
+import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { byId, takePhoto, tap, thumbnails, waitingState } from "../test/listing";
 import { flush, renderScreen } from "../test/render";
@@ -59,7 +59,12 @@ describe("uploadcartext", () => {
       .last("savetextapp")
       .respondRaw(500, JSON.stringify({ Message: "too long", Field: "strtext", Limit: 5000 }));
     await flush();
-    expect(screen.getByRole("alert").textContent).toBe("The message is too long (at most 5,000 characters).");
+    // The words come with their own code, a moment after the failure.
+    await waitFor(() =>
+      expect(screen.getByRole("alert").textContent).toBe(
+        "The message is too long (at most 5,000 characters).",
+      ),
+    );
   });
 
   it.each([

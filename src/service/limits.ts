@@ -11,32 +11,6 @@ export interface TooLong {
   limit: number;
 }
 
-// The request keys in the dealer's words; any other key is "a value".
-const FIELD_WORDS: Readonly<Record<string, string>> = {
-  strtext: "message",
-  strname: "name",
-  stremail: "e-mail address",
-  strmobile: "mobile number",
-  strusername: "user name",
-  strpassword: "password",
-  stroldpass: "old password",
-  strnewpass: "new password",
-  strrepass: "repeated password",
-  strotp: "code",
-  strbrand: "brand",
-  strmodel: "model",
-};
-
-const count = (n: number) => n.toLocaleString("en-US");
-
-/** "The message is too long (at most 5,000 characters)." */
-export function tooLongText({ field, limit }: TooLong): string {
-  const words = FIELD_WORDS[field];
-  return words
-    ? `The ${words} is too long (at most ${count(limit)} characters).`
-    : `A value is too long (at most ${count(limit)} characters).`;
-}
-
 /** The `Field` and `Limit` of an error reply's JSON, when it names them. */
 export function tooLongOf(replyText: string): TooLong | undefined {
   let parsed: unknown;

@@ -19,6 +19,14 @@ export const listOf = /*#__NO_SIDE_EFFECTS__*/ <const T extends string, const F 
   fields: readonly F[],
 ) => ({ form: "list", tag, fields }) as const;
 
+const NO_FIELDS: readonly never[] = [];
+
+/**
+ * A list's field names for the type check alone, where the names would only add to the code a
+ * phone fetches first: `listOf("Buy", fieldsOf<CardField | "lead_city">())`.
+ */
+export const fieldsOf = /*#__NO_SIDE_EFFECTS__*/ <F extends string>(): readonly F[] => NO_FIELDS;
+
 /** The field names of a list method's records. */
 export type FieldOf<M> =
   M extends ServiceMethod<string, { form: "list"; tag: string; fields: readonly (infer F extends string)[] }>

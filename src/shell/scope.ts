@@ -3,7 +3,6 @@ import { useContext, useEffect, useState } from "preact/hooks";
 import { loadOnce } from "../platform/loadOnce";
 import type { Platform, Spot } from "../platform/types";
 import { type CallOutcome, call, type Failure, type FailureKind, failure } from "../service/call";
-import { tooLongText } from "../service/limits";
 import type { ReplyForm, ServiceMethod } from "../service/method";
 import type { Reading } from "../service/reply";
 import type { ServiceScreen } from "../service/screen";
@@ -92,8 +91,16 @@ export class ScreenScope implements ServiceScreen {
 
   /** Shows a failure of a method's call, such as a reply that is not a document. */
   fail(name: string, failure: Failure, retry?: () => void): void {
-    const text = failure.tooLong ? tooLongText(failure.tooLong) : `Error: ${failure.error}`;
-    this.setError(name, { text, kind: failure.kind, retry });
+    const shown = { text: `Error: ${failure.error}`, kind: failure.kind, retry };
+    this.setError(name, shown);
+    const { tooLong } = failure;
+    if (!tooLong) return;
+    // Which value was too long, in words, once their code is here; meanwhile (or without it) the error.
+    void this.track(import("../service/tooLong")).then(
+      (code) =>
+        this.errors.get(name) === shown && this.setError(name, { ...shown, text: code.tooLongText(tooLong) }),
+      () => {},
+    );
   }
 
   /** "Try again": sends every failed load of the screen once more; its outcome shows as the first. */

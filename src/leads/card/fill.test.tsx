@@ -83,35 +83,6 @@ describe("a long list", () => {
     expect(document.querySelectorAll("#ST300heart").length).toBe(1);
   });
 
-  it("puts the cards after the first screenful into the list several slices at a time, in order", async () => {
-    // A clock that moves a millisecond at each look: a slice makes about 36 cards.
-    let clock = 0;
-    const now = vi.spyOn(performance, "now").mockImplementation(() => ++clock);
-    const total = 600;
-    // How many cards the list holds each time it has changed.
-    const counts: number[] = [];
-    const watch = new MutationObserver(() => {
-      const shown = cards().length;
-      if (shown !== counts[counts.length - 1]) counts.push(shown);
-    });
-    watch.observe(document.body, { childList: true, subtree: true });
-    try {
-      mountList(stock(total));
-      const first = firstScreenful(window.innerHeight);
-      await waitFor(() => expect(cards()).toHaveLength(total), { timeout: 10_000 });
-      await flush();
-      const grown = counts.filter((n) => n > 0);
-      expect(grown[0]).toBe(first);
-      expect(grown[grown.length - 1]).toBe(total);
-      const steps = grown.slice(1).map((n, i) => n - (grown[i] as number));
-      expect(steps.slice(0, -1).every((n) => n >= 2 * 36)).toBe(true);
-      expect(cards().map((li) => li.id)).toEqual(stock(total).map((record) => record.liid));
-    } finally {
-      watch.disconnect();
-      now.mockRestore();
-    }
-  });
-
   it("a window turned or resized draws the screenful of its new height", async () => {
     const height = window.innerHeight;
     try {

@@ -21,16 +21,6 @@ const SHORTEST_CARD_PX = 180;
 export const SLICE_MS = 8;
 /** Cards made between two looks at the clock: a card takes a small part of a millisecond. */
 const GROUP = 4;
-/**
- * Cards made after the first screenful go into the list a batch at a time: those of the slices
- * of about this many milliseconds, kept off the page until then. Every frame drawn while a list
- * grows costs in proportion to all the cards already in it (each one skipped off screen is still
- * placed and watched), so a frame after every slice made a list of 7,500 take twice its floor,
- * its late frames ever longer; fewer frames cost less in all. A batch is set by time rather than
- * by count so that the frame after it, whose work grows with the batch, stays as short on a slow
- * phone as here.
- */
-export const BATCH_MS = 3 * SLICE_MS;
 
 // The window's height as its last resize left it. Read during a fill, the window's own value
 // would lay out the whole page once more, just before the cards are in it (13 ms on the
@@ -232,25 +222,17 @@ export class CardFiller {
     // Cards per timed slice, learnt from the last one: its clock stops after the cards went
     // into the list, which costs as much as making them where the browser traces its work.
     let perSlice = records.length;
-    // The cards made but not yet in the list (`BATCH_MS`), and the time spent making them.
-    let batch = document.createDocumentFragment();
-    let batchMs = 0;
     const slice = (limit: number, timed: boolean) => {
       const from = next;
       const end = Math.min(limit, records.length, timed ? next + perSlice : records.length);
       const started = performance.now();
+      const fragment = document.createDocumentFragment();
       while (next < end) {
-        batch.append(make(next++));
+        fragment.append(make(next++));
         if (timed && (next - from) % GROUP === 0 && performance.now() - started > SLICE_MS) break;
       }
-      const spent = performance.now() - started;
-      batchMs += spent;
-      if (!timed || batchMs >= BATCH_MS || next >= records.length) {
-        this.ul.append(batch);
-        batch = document.createDocumentFragment();
-        batchMs = 0;
-      }
-      if (timed) perSlice = cardsPerSlice(next - from, spent);
+      this.ul.append(fragment);
+      if (timed) perSlice = cardsPerSlice(next - from, performance.now() - started);
     };
 
     slice(first, false);

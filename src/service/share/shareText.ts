@@ -1,6 +1,6 @@
 // A vehicle in words for a message: what a dealer would type to a buyer.
 
-import type { VEHICLE_CARD_FIELDS } from "../cardFields";
+import type { VehicleCardField } from "../cardFields";
 import { kmText } from "../kmText";
 import type { ListRecord } from "../readers";
 import type { VehicleChoice } from "../vehicleChoice";
@@ -11,7 +11,6 @@ export interface VehicleWords extends VehicleChoice {
 
 /** The fields of a vehicle's `cardetails` record that tell it. */
 type DetailField = "brand" | "model" | "regyear" | "mfgyear" | "km" | "color" | "location";
-type VehicleCardField = (typeof VEHICLE_CARD_FIELDS)[number];
 
 /** A value the marketplace leaves empty or marks unknown ("-") is left out of the words. */
 const known = (value: string) => {
