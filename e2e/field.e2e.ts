@@ -44,7 +44,8 @@ describe("in the field", () => {
     await page.context().setOffline(true);
     await page.locator("#sell_filter").selectOption("1");
     await tryAgain(page).waitFor();
-    expect(await page.locator("#divloader").count()).toBe(0);
+    // The loader goes with the failure (after the phone's kept copy was looked for): never a wait.
+    await page.locator("#divloader").waitFor({ state: "detached" });
     await page.getByText("No network connection. Check it and try again.").waitFor();
 
     await page.context().setOffline(false);

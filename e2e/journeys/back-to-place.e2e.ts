@@ -118,9 +118,19 @@ describe("back to where the dealer was", () => {
     const screen = await browser.newScreen();
     await screen.open({ hash: "sell_leads", store: SIGNED_IN });
     await screen.waitFor(cards);
+    const unfiltered = await refs(screen);
     await screen.select(css("#sell_filter"), "Interested");
     await screen.waitForAddress("sell_leads?&filter=1");
-    await screen.waitFor(cards);
+    // The filtered list's reply has replaced the first one.
+    await screen.waitUntil(
+      (before) => {
+        const now = [...document.querySelectorAll("#mylist > li .card-ref b")].map((b) => b.textContent);
+        return now.length > 0 && JSON.stringify(now) !== JSON.stringify(before);
+      },
+      unfiltered,
+      undefined,
+      "the interested leads",
+    );
     const shown = await refs(screen);
     expect(shown.length).toBeGreaterThan(0);
     // A real tap: a browser's back passes over an entry that added the next one unasked.

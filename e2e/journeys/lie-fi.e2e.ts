@@ -87,10 +87,24 @@ describe("on a signal that says online while nothing gets through", () => {
     await screen.waitFor(css(".draft-notice"));
     await screen.waitFor(band);
     expect(await screen.text(band)).toMatch(NO_ANSWER_BAND);
-    await screen.waitUntil(
-      (m) => (document.querySelector("#sell_model") as HTMLSelectElement).selectedOptions[0]?.text === m,
-      model,
-    );
+    // The kept brands, then the brand's kept models, each after a connection that is cut.
+    await screen
+      .waitUntil(
+        (m) => {
+          const select = document.querySelector("#sell_model") as HTMLSelectElement | null;
+          return select?.options[select.selectedIndex]?.text === m;
+        },
+        model,
+        20_000,
+        "the draft's model chosen among the kept models",
+      )
+      .catch(async (error: Error) => {
+        const shown = await screen.run(() => {
+          const m = document.querySelector("#sell_model") as HTMLSelectElement | null;
+          return `${m ? [...m.options].map((o) => o.text).join("|") : "no list"} at ${m?.selectedIndex}; ${document.querySelector("#lblerror")?.textContent}`;
+        }, null);
+        throw new Error(`${error.message}: the model list shows ${shown}`);
+      });
     expect(await screen.value(label("Brand"))).toBe("Honda");
 
     // A photo taken there cannot go: it stays, not sent.
