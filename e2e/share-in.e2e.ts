@@ -56,8 +56,9 @@ describe("photos shared into the app", () => {
     await page.waitForFunction(() =>
       [...document.querySelectorAll("#gallery .photo-mark")].every((m) => m.textContent === "Sent"),
     );
-    const uploads = (await receivedRequests("upload")).map((u) => u.values?.name ?? "");
-    const batch = uploads[0]?.replace(/_1$/, "") ?? "";
+    // Both go at once, in no set order.
+    const uploads = (await receivedRequests("upload")).map((u) => u.values?.name ?? "").sort();
+    const batch = uploads[0]?.replace(/_\d+$/, "") ?? "";
     expect(batch).toMatch(/^Img\d+$/);
     expect(uploads).toEqual([`${batch}_1`, `${batch}_2`]);
     // A reload brings no photo twice.

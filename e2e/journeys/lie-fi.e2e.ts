@@ -80,6 +80,14 @@ describe("on a signal that says online while nothing gets through", () => {
     );
     await screen.select(label("Model"), model);
     await keptHas(screen, "loadmodels");
+    // The draft is written just after the pick's frame: the reload below must find it there.
+    await screen.waitUntil(
+      (m) =>
+        (localStorage.getItem("quellamodraft:9876543210:stock_form") ?? "").includes(`"sell_model":"${m}"`),
+      model,
+      undefined,
+      "the model in the draft",
+    );
 
     // At the lot: the form reopened (a restart of the app) with nothing getting through.
     await marketplaceCut();
