@@ -182,7 +182,7 @@ export async function startCluster(options: ServiceOptions & { workers: number }
   // Workers asking for one address share its listening socket. "Any port" (0) is chosen here,
   // once: a replacement must ask for the same port, even after every worker has died.
   const port = options.port === 0 ? await freePort(options.host) : options.port;
-  let first: { url: string; port: number };
+  let first: { url: string; port: number } | undefined;
   try {
     [first] = await Promise.all(Array.from({ length: count }, () => fork(port)));
   } catch (error) {
@@ -192,6 +192,7 @@ export async function startCluster(options: ServiceOptions & { workers: number }
     for (const worker of Object.values(cluster.workers ?? {})) worker?.kill("SIGTERM");
     throw error;
   }
+  if (!first) throw new Error("A cluster needs one worker at least");
   return {
     url: first.url,
     port: first.port,

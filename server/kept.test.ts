@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it, vi } from "vitest";
 import { writeBody } from "../src/service/body";
 import { DEMO } from "./seed/seed";
 import { Store } from "./store";
-import { createTestService, fieldsOf } from "./test-support";
+import { createTestService, fieldOf, fieldsOf } from "./test-support";
 
 let clock = Date.UTC(2026, 0, 5, 10);
 const svc = createTestService({ now: () => clock });
@@ -29,7 +29,7 @@ describe("kept list replies", () => {
       "a like",
       market,
       async () => {
-        const [ref] = fieldsOf(await market(), "stockid");
+        const ref = fieldOf(await market(), "stockid");
         return svc.call("savelikes", { prefixText: me, lead: ref, ltype: "1" });
       },
     ],
@@ -37,7 +37,7 @@ describe("kept list replies", () => {
       "an interest mark",
       buyLeads,
       async () => {
-        const [liid] = fieldsOf(await buyLeads(), "liid");
+        const liid = fieldOf(await buyLeads(), "liid");
         return svc.call("saveinterested", {
           prefixText: me,
           lead: liid.replace(/li$/, ""),

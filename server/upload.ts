@@ -73,7 +73,7 @@ function partHeaders(text: string): { name?: string; filename?: string; type: st
     if (header !== "content-disposition") continue;
     // Browsers write these quoted, with a quote inside as %22 and a backslash as itself.
     for (const m of value.matchAll(/;\s*(name|filename)="([^"]*)"/gi)) {
-      if (m[1].toLowerCase() === "name") name = m[2];
+      if (m[1]?.toLowerCase() === "name") name = m[2];
       else filename = m[2];
     }
   }
@@ -124,7 +124,7 @@ async function* chunksOf(
       const { done, value } = await reader.read();
       if (tooSlow) throw new UploadError(408, "Upload too slow");
       if (done) return;
-      steps[step] += value.byteLength;
+      steps[step] = (steps[step] ?? 0) + value.byteLength;
       total += value.byteLength;
       if (total > limit) throw new UploadError(413, "Upload too large");
       yield Buffer.from(value.buffer, value.byteOffset, value.byteLength);
@@ -322,8 +322,7 @@ export function localSlots(count: number, perAddress = count): UploadSlots {
       // The first in line whose address may take one more.
       const next = waiting.findIndex((w) => mayTake(w.address));
       if (next >= 0) {
-        const [w] = waiting.splice(next, 1);
-        w.grant(take(w.address));
+        for (const w of waiting.splice(next, 1)) w.grant(take(w.address));
       }
     };
   };
