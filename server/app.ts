@@ -27,15 +27,8 @@ import { PLACEHOLDER_PATH } from "./records";
 import { placeholderPhoto } from "./seed/pictures";
 import type { Store } from "./store";
 import { type Fault, TestHooks, UPLOAD } from "./test-hooks";
-import {
-  isJpegStart,
-  isPlainName,
-  localSlots,
-  receiveUpload,
-  UploadError,
-  type UploadPace,
-  type UploadSlots,
-} from "./upload";
+import { isJpegStart, isPlainName, receiveUpload, UploadError, type UploadPace } from "./upload";
+import { localSlots, type UploadSlots } from "./upload-slots";
 import { allowWrite, WRITE_LIMITS, type WriteLimits } from "./write-limits";
 
 export interface AppOptions {

@@ -14,7 +14,8 @@ import { UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS } from "./app";
 import { DEMO } from "./seed/seed";
 import type { ServiceOptions } from "./serve";
 import { Store } from "./store";
-import { localSlots, sweepAside, type UploadSlots } from "./upload";
+import { localSlots, type UploadSlots } from "./upload-slots";
+import { sweepAside } from "./upload-sweep";
 
 /** Messages between this process and its workers. */
 export type ToWorker =
