@@ -48,10 +48,10 @@ async function pick(page: Page, photoFile: string): Promise<PickFigures> {
 }
 
 async function upload(page: Page, location: string, name: string): Promise<number> {
-  const figures: UploadFigures = await page.evaluate(
-    ([l, n]) => window.photoBench.upload(l, n),
-    [location, name],
-  );
+  const figures: UploadFigures = await page.evaluate(([l, n]) => window.photoBench.upload(l, n), [
+    location,
+    name,
+  ] as const);
   if (!figures.result.ok) throw new Error(`upload failed with code ${figures.result.code}`);
   return figures.ms;
 }
@@ -95,10 +95,10 @@ export async function runPhotoBench(): Promise<PhotoBenchResult> {
     await page.goto(`${service.url}/index.html`);
     await page.waitForFunction(() => "photoBench" in window);
 
-    const made = await page.evaluate(
-      ([w, h]) => window.photoBench.makePhoto(w, h, 0.92),
-      [MEGAPIXELS_12.width, MEGAPIXELS_12.height],
-    );
+    const made = await page.evaluate(([w, h]) => window.photoBench.makePhoto(w, h, 0.92), [
+      MEGAPIXELS_12.width,
+      MEGAPIXELS_12.height,
+    ] as const);
     const photo = Buffer.from(made, "base64");
     const photoFile = join(work, "IMG_0001.jpg");
     writeFileSync(photoFile, photo);

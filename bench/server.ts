@@ -273,7 +273,7 @@ function startChild(
       if (match)
         resolvePromise({
           child,
-          url: match[1],
+          url: match[1] ?? "",
           serving: Number(match[2]),
           peakRssMb: () => memoryOf(pids(), "VmHWM"),
           rssMb: () => memoryOf(pids(), "VmRSS"),
@@ -403,7 +403,7 @@ async function photoDuringSignInFlood(durationMs: number) {
     let waves = 0;
     let flooding = true;
     const flood = (async () => {
-      while (flooding) await signInWave(url, 200, loopbackAddresses(2, 250)[waves++ % 250]);
+      while (flooding) await signInWave(url, 200, loopbackAddresses(2, 250)[waves++ % 250] ?? "127.0.0.1");
     })();
     const during = await load(url, "photo", "", 1, durationMs, "", photo);
     flooding = false;
@@ -647,11 +647,13 @@ if (self && process.argv[2] === "--serve") {
   const { workerCount } = await import("../server/config");
   const processes = process.argv[4] === "default" ? workerCount(undefined) : Number(process.argv[4] ?? "1");
   const extras = JSON.parse(process.argv[5] ?? "{}") as ServeExtras;
+  const dataDir = process.argv[3];
+  if (dataDir === undefined) throw new Error("the bench's service needs its data folder");
   const options = {
     ...extras,
     host: "127.0.0.1",
     port: 0,
-    dataDir: process.argv[3],
+    dataDir,
     uploadLimitMb: 20,
     demoPassword: DEFAULT_DEMO_PASSWORD,
     testHooks: false,

@@ -64,7 +64,7 @@ describe("the local service seen from a browser", () => {
     const jpeg = [...new Uint8Array(await (await fetch(`${baseUrl}/uploads/Seed1003_1`)).arrayBuffer())];
     expect(await upload("Img9001_1", jpeg)).toBe(200);
     const [received] = await receivedRequests("upload");
-    expect(received.values).toMatchObject({
+    expect(received?.values).toMatchObject({
       name: "Img9001_1",
       type: "image/jpeg",
       value1: "test",

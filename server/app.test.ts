@@ -157,6 +157,7 @@ describe("list records", () => {
 
   it("forms the card identifiers from the stem and the reference", async () => {
     const [card] = recordsOf(await call("getdealerbuyleads", { prefixText: me, strfilter: "0" }), "Buy");
+    if (!card?.liid) throw new Error("no buy lead card");
     const stem = card.liid.replace(/li$/, "");
     expect(stem).not.toMatch(/int|not/);
     expect(card).toMatchObject({
@@ -216,7 +217,7 @@ describe("reactions", () => {
 
   it("interest moves a lead between the filters", async () => {
     const card = await buyCard("BL3002");
-    const stem = card?.btint.replace("int", "") ?? "";
+    const stem = card?.btint?.replace("int", "") ?? "";
     expect(await call("saveinterested", { prefixText: me, lead: stem, ltype: "Sell", status: "1" })).toBe(
       "1",
     );
@@ -254,7 +255,7 @@ describe("reactions", () => {
       await call("getdealerstockleads", { prefixText: me, strfilter: "0" }),
       "Stocklead",
     ).find((r) => r.stockid === "QS1003");
-    const stem = card?.btnotint.replace("not", "") ?? "";
+    const stem = card?.btnotint?.replace("not", "") ?? "";
     expect(await call("saveinterested", { prefixText: me, lead: stem, ltype: "Sell", status: "2" })).toBe(
       "1",
     );
@@ -277,7 +278,7 @@ describe("reactions", () => {
     expect(
       await call("saveinterested", {
         prefixText: me,
-        lead: target?.btnotint.replace("not", "") ?? "",
+        lead: target?.btnotint?.replace("not", "") ?? "",
         ltype: "Sell",
         status: "2",
       }),
@@ -359,7 +360,7 @@ describe("vehicle detail and photos", () => {
       "ownerserial",
       "insurance",
     ])
-      expect(details[field]).toBeTruthy();
+      expect(details?.[field]).toBeTruthy();
     expect(fieldsOf(await call("getsellimages", { prefixText: ref }), "imagepath").length).toBeGreaterThan(0);
   });
 
@@ -373,7 +374,7 @@ describe("vehicle detail and photos", () => {
       "Stocklead",
     );
     expect(stock.find((r) => r.stockid === SEED.noPhotos)?.largeimage).toMatch(/\/media\/no-photo\.jpg$/);
-    const res = await svc.app.request(new URL(three[0]).pathname);
+    const res = await svc.app.request(new URL(three[0] ?? "").pathname);
     expect(res.headers.get("content-type")).toBe("image/jpeg");
     expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   });
@@ -412,10 +413,10 @@ describe("saving listings with photos", () => {
       km: "15000",
       location: DEMO.city,
     });
-    expect(record.largeimage).toMatch(/\/uploads\/Img42_1$/);
-    expect(fieldsOf(await call("getsellimages", { prefixText: record.stockid }), "imagepath")).toEqual([
-      record.largeimage,
-    ]);
+    expect(record?.largeimage).toMatch(/\/uploads\/Img42_1$/);
+    expect(fieldsOf(await call("getsellimages", { prefixText: record?.stockid ?? "" }), "imagepath")).toEqual(
+      [record?.largeimage],
+    );
     const served = await svc.app.request("/uploads/Img42_1");
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(jpeg);
   });
@@ -428,9 +429,9 @@ describe("saving listings with photos", () => {
       await call("getdealerstockleads", { prefixText: me, strfilter: "0" }),
       "Stocklead",
     )[0];
-    expect(record.brand).toBe("Message");
-    expect(record.model).toBe("Swift 2015 white, it&apos;s clean");
-    expect(record.largeimage).toMatch(/\/media\/no-photo\.jpg$/);
+    expect(record?.brand).toBe("Message");
+    expect(record?.model).toBe("Swift 2015 white, it&apos;s clean");
+    expect(record?.largeimage).toMatch(/\/media\/no-photo\.jpg$/);
   });
 
   it("refuses names that are not plain file names, writing nothing", async () => {
@@ -485,8 +486,8 @@ describe("envelope", () => {
       values: Record<string, string>;
     }>;
     expect(log).toHaveLength(1);
-    expect(log[0].body).toContain("'strmodel':'it\\'s \\\\ here'");
-    expect(log[0].values.strmodel).toBe("it's \\ here");
+    expect(log[0]?.body).toContain("'strmodel':'it\\'s \\\\ here'");
+    expect(log[0]?.values.strmodel).toBe("it's \\ here");
   });
 
   it("has no test hooks unless asked", async () => {

@@ -17,26 +17,21 @@ import { type Context, Hono } from "hono";
 import { compress } from "hono/compress";
 import { cors } from "hono/cors";
 import { BodyError, readValues } from "./body";
+import { statedLength, textWithin } from "./body-text";
 import { brotliBuiltFiles } from "./builtFiles";
 import { acceptedEncoding } from "./encoding";
 import { inlineScriptHashes, PHOTO_POLICY, pagePolicy } from "./headers";
 import { KeptReplies } from "./kept";
 import { checkLengths, TooLongError } from "./limits";
+import { lingerOnClose } from "./linger";
 import { methods } from "./methods/index";
 import type { MethodContext } from "./methods/types";
 import { PLACEHOLDER_PATH } from "./records";
 import { placeholderPhoto } from "./seed/pictures";
 import type { Store } from "./store";
 import { type Fault, TestHooks, UPLOAD } from "./test-hooks";
-import {
-  isJpegStart,
-  isPlainName,
-  localSlots,
-  receiveUpload,
-  UploadError,
-  type UploadPace,
-  type UploadSlots,
-} from "./upload";
+import { isJpegStart, isPlainName, receiveUpload, UploadError, type UploadPace } from "./upload";
+import { localSlots, type UploadSlots } from "./upload-slots";
 import { allowWrite, WRITE_LIMITS, type WriteLimits } from "./write-limits";
 
 export interface AppOptions {
@@ -86,92 +81,13 @@ const errorReply = (
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/**
- * A refusal sent before the body was read: the connection cannot carry another request, so
- * the reply says it closes. Closing at once would reset a client still sending its body, and
- * a reset can wipe the reply before the client reads it; so what the client still sends is
- * read and dropped until it stops (2 s, 64 MB at most), and only then is the socket closed.
- */
-const LINGER_MS = 2000;
-const LINGER_BYTES = 64 * 1024 * 1024;
-
+/** The reply says the connection closes; the socket lingers for what the client still sends. */
 function closeAfterReply(c: Ctx) {
   c.header("Connection", "close");
-  const socket = c.env?.incoming?.socket;
-  if (!socket) return;
-  // Node ends such a connection with destroySoon() once the reply is out; linger first.
-  socket.destroySoon = function linger(this: typeof socket) {
-    let dropped = 0;
-    const close = () => {
-      clearTimeout(timer);
-      this.destroy();
-    };
-    const timer = setTimeout(close, LINGER_MS);
-    timer.unref();
-    this.on("data", (chunk: Buffer) => {
-      dropped += chunk.length;
-      if (dropped > LINGER_BYTES) close();
-    });
-    this.once("end", close);
-    this.resume();
-    this.end();
-  };
+  lingerOnClose(c.env?.incoming?.socket);
 }
 
-const contentLength = (c: Ctx): number | undefined => {
-  const header = c.req.header("content-length");
-  return header !== undefined && /^\d+$/.test(header) ? Number(header) : undefined;
-};
-
-/** The body as text, or undefined once it passes the limit (read no further). */
-function textWithin(c: Ctx, limit: number): Promise<string | undefined> {
-  const incoming = c.env?.incoming;
-  // On a socket the node request is read directly: cheaper than through a web stream.
-  if (incoming && typeof incoming.on === "function" && !incoming.readableDidRead)
-    return nodeTextWithin(incoming, limit);
-  return webTextWithin(c.req.raw.body, limit);
-}
-
-function nodeTextWithin(incoming: IncomingMessage, limit: number): Promise<string | undefined> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let total = 0;
-    const onData = (chunk: Buffer) => {
-      total += chunk.length;
-      if (total > limit) {
-        incoming.off("data", onData);
-        incoming.pause();
-        resolve(undefined);
-      } else {
-        chunks.push(chunk);
-      }
-    };
-    incoming.on("data", onData);
-    incoming.once("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
-    incoming.once("error", reject);
-  });
-}
-
-async function webTextWithin(
-  body: ReadableStream<Uint8Array> | null,
-  limit: number,
-): Promise<string | undefined> {
-  if (!body) return "";
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  const reader = body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > limit) {
-      await reader.cancel().catch(() => {});
-      return undefined;
-    }
-    chunks.push(value);
-  }
-  return Buffer.concat(chunks).toString("utf8");
-}
+const contentLength = (c: Ctx) => statedLength(c.req.header("content-length"));
 
 const addressOf = (c: Ctx) => c.env?.incoming?.socket?.remoteAddress ?? "local";
 
@@ -255,7 +171,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     // Refused on its stated length before a byte is read, or as soon as it passes the limit.
     const stated = contentLength(c);
     if (stated !== undefined && stated > METHOD_BODY_LIMIT) return tooLarge(c, "Request body too large");
-    const body = await textWithin(c, METHOD_BODY_LIMIT);
+    const body = await textWithin(c.env?.incoming, () => c.req.raw.body, METHOD_BODY_LIMIT);
     if (body === undefined) return tooLarge(c, "Request body too large");
     const name = c.req.param("method");
     const method = methods.get(name);

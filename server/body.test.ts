@@ -39,7 +39,7 @@ describe("body reader", () => {
 
   it("agrees with json5 on every hard string", () => {
     const keys = HARD.map((_, i) => `k${i}`);
-    const values = Object.fromEntries(keys.map((k, i) => [k, HARD[i]]));
+    const values = Object.fromEntries(keys.map((k, i) => [k, HARD[i] ?? ""]));
     const body = writeBody(keys, values);
     expect(readValues(body, keys)).toEqual(JSON5.parse(body));
     expect(readValues(body, keys)).toEqual(values);
@@ -63,7 +63,7 @@ describe("body reader", () => {
   });
 
   it("reads \\u escapes of either case and surrogate pairs", () => {
-    expect(readBody("{'a':'\\u00e9\\u00C9\\ud83d\\ude97'}")[0].value).toBe("éÉ🚗");
+    expect(readBody("{'a':'\\u00e9\\u00C9\\ud83d\\ude97'}")[0]?.value).toBe("éÉ🚗");
     expect(escapeValue("\u0007")).toBe("\\u0007");
   });
 

@@ -44,7 +44,7 @@ export function readBody(text: string, options: ReadOptions = {}): Member[] {
     let out = "";
     for (;;) {
       const ch = text[pos];
-      if (ch === undefined) fail("unterminated text");
+      if (ch === undefined) return fail("unterminated text");
       const code = ch.charCodeAt(0);
       if (ch === "'") {
         pos++;

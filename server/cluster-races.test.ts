@@ -106,7 +106,7 @@ it("gives every stock saved at once its own number", async () => {
   expect(answers).toEqual(Array(40).fill("1"));
   const stock = await call("getdealerstockleads", { prefixText: DEMO.mobile, strfilter: "0" });
   const raced = fieldsOf(stock, "model")
-    .map((model, i) => [model, fieldsOf(stock, "stockid")[i]])
+    .map((model, i) => [model, fieldsOf(stock, "stockid")[i]] as const)
     .filter(([model]) => model.startsWith("Race "));
   expect(raced).toHaveLength(40);
   expect(new Set(raced.map(([, stockid]) => stockid)).size).toBe(40);
@@ -133,7 +133,7 @@ describe("one-time codes asked for and tried at once", () => {
   it("issues each mobile no more than its 5 codes an hour", async () => {
     const mobiles = ["9000000101", "9000000102", "9000000103", "9000000104"];
     // Each mobile's 20 requests go one after the other, so they meet in different processes.
-    const answers = await at(80, (i) => ask(mobiles[Math.floor(i / 20)], `127.0.1.${i + 1}`));
+    const answers = await at(80, (i) => ask(mobiles[Math.floor(i / 20)] ?? "", `127.0.1.${i + 1}`));
     for (const [n, mobile] of mobiles.entries())
       expect(
         answers.slice(n * 20, n * 20 + 20).filter((d) => d === "3"),
@@ -143,7 +143,7 @@ describe("one-time codes asked for and tried at once", () => {
 
   it("voids a code after 5 wrong ones sent at once", async () => {
     const mobiles = Array.from({ length: 24 }, (_, i) => String(9000000200 + i));
-    expect(await at(mobiles.length, (i) => ask(mobiles[i], `127.0.4.${i + 1}`))).toEqual(
+    expect(await at(mobiles.length, (i) => ask(mobiles[i] ?? "", `127.0.4.${i + 1}`))).toEqual(
       Array(mobiles.length).fill("3"),
     );
     await expect.poll(() => mobiles.every((m) => codeFor(m) !== undefined)).toBe(true);
@@ -152,10 +152,10 @@ describe("one-time codes asked for and tried at once", () => {
     const n = mobiles.length;
     // A code's five tries go one after the other, so they meet in different processes at once.
     const tries = await at(5 * n, (i) =>
-      register(mobiles[Math.floor(i / 5)], wrong(codes[Math.floor(i / 5)])),
+      register(mobiles[Math.floor(i / 5)] ?? "", wrong(codes[Math.floor(i / 5)] ?? "")),
     );
     expect(new Set(tries)).toEqual(new Set(["0"]));
-    expect(await Promise.all(mobiles.map((m, i) => register(m, codes[i])))).toEqual(Array(n).fill("0"));
+    expect(await Promise.all(mobiles.map((m, i) => register(m, codes[i] ?? "")))).toEqual(Array(n).fill("0"));
   });
 });
 
@@ -246,6 +246,7 @@ describe("a worker that dies", () => {
     const servingAgain = () =>
       lines.filter((l) => l === `a new service worker serves; ${WORKERS} serve`).length;
     const [first] = service.workerPids();
+    if (first === undefined) throw new Error("no worker serves");
     process.kill(first, "SIGKILL");
     await expect.poll(ended).toBe(1);
     await expect.poll(servingAgain, { timeout: 10_000 }).toBe(1);

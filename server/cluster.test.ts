@@ -8,7 +8,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { writeBody } from "../src/service/body";
 import { type Cluster, restartWait, startCluster } from "./cluster";
 import { DEFAULT_DEMO_PASSWORD, DEMO } from "./seed/seed";
-import { fieldsOf } from "./test-support";
+import { fieldOf, fieldsOf } from "./test-support";
 
 let dir: string;
 let service: Cluster;
@@ -49,7 +49,7 @@ const market = () =>
 
 it("never serves a list kept from before a write made through another worker", async () => {
   const before = await Promise.all(Array.from({ length: 12 }, market));
-  const [ref] = fieldsOf(before[0], "stockid");
+  const ref = fieldOf(before[0], "stockid");
   for (const list of before) expect(fieldsOf(list, "likeclass")[0]).toBe("0");
   expect(
     await call("savelikes", ["prefixText", "lead", "ltype"], {

@@ -14,7 +14,8 @@ import { UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS } from "./app";
 import { DEMO } from "./seed/seed";
 import type { ServiceOptions } from "./serve";
 import { Store } from "./store";
-import { localSlots, sweepAside, type UploadSlots } from "./upload";
+import { localSlots, type UploadSlots } from "./upload-slots";
+import { sweepAside } from "./upload-sweep";
 
 /** Messages between this process and its workers. */
 export type ToWorker =
@@ -182,7 +183,7 @@ export async function startCluster(options: ServiceOptions & { workers: number }
   // Workers asking for one address share its listening socket. "Any port" (0) is chosen here,
   // once: a replacement must ask for the same port, even after every worker has died.
   const port = options.port === 0 ? await freePort(options.host) : options.port;
-  let first: { url: string; port: number };
+  let first: { url: string; port: number } | undefined;
   try {
     [first] = await Promise.all(Array.from({ length: count }, () => fork(port)));
   } catch (error) {
@@ -192,6 +193,7 @@ export async function startCluster(options: ServiceOptions & { workers: number }
     for (const worker of Object.values(cluster.workers ?? {})) worker?.kill("SIGTERM");
     throw error;
   }
+  if (!first) throw new Error("A cluster needs one worker at least");
   return {
     url: first.url,
     port: first.port,

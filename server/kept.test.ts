@@ -2,11 +2,11 @@
 // Kept list replies: the same request is answered from the kept reply until a write that
 // could change it, from this process or another one on the same database.
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import { writeBody } from "../src/service/body";
 import { DEMO } from "./seed/seed";
 import { Store } from "./store";
-import { createTestService, fieldsOf } from "./test-support";
+import { createTestService, fieldOf, fieldsOf } from "./test-support";
 
 let clock = Date.UTC(2026, 0, 5, 10);
 const svc = createTestService({ now: () => clock });
@@ -29,7 +29,7 @@ describe("kept list replies", () => {
       "a like",
       market,
       async () => {
-        const [ref] = fieldsOf(await market(), "stockid");
+        const ref = fieldOf(await market(), "stockid");
         return svc.call("savelikes", { prefixText: me, lead: ref, ltype: "1" });
       },
     ],
@@ -37,7 +37,7 @@ describe("kept list replies", () => {
       "an interest mark",
       buyLeads,
       async () => {
-        const [liid] = fieldsOf(await buyLeads(), "liid");
+        const liid = fieldOf(await buyLeads(), "liid");
         return svc.call("saveinterested", {
           prefixText: me,
           lead: liid.replace(/li$/, ""),
@@ -104,11 +104,18 @@ describe("kept list replies", () => {
         "getdealerbuyleads",
         writeBody(["prefixText", "strfilter"], { prefixText: me, strfilter: "1" }),
       );
-    const first = await (await reply()).text();
-    clock += 400 * 24 * 60 * 60_000;
-    expect(await (await reply()).text()).toBe(first);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    expect(await (await reply()).text()).not.toBe(first);
+    // Only the clock the kept entries are aged by is faked; the store's own clock is `clock`.
+    vi.useFakeTimers({ toFake: ["performance"] });
+    try {
+      const first = await (await reply()).text();
+      clock += 400 * 24 * 60 * 60_000;
+      vi.advanceTimersByTime(1000);
+      expect(await (await reply()).text()).toBe(first);
+      vi.advanceTimersByTime(1);
+      expect(await (await reply()).text()).not.toBe(first);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -28,13 +28,13 @@ describe("password gate", () => {
     const results = tasks.map((t) => gate.run(t.run));
     await Promise.resolve();
     expect(started).toEqual(["a", "b"]);
-    tasks[1].finish();
+    tasks[1]?.finish();
     await results[1];
     await expect.poll(() => started).toEqual(["a", "b", "c"]);
     // A task that arrives now waits behind d, however the others end.
     const late = task("e", started);
     const lateResult = gate.run(late.run);
-    tasks[0].finish();
+    tasks[0]?.finish();
     await expect.poll(() => started).toEqual(["a", "b", "c", "d"]);
     for (const t of [...tasks, late]) t.finish();
     expect(await Promise.all([...results, lateResult])).toEqual(["a", "b", "c", "d", "e"]);
@@ -49,7 +49,7 @@ describe("password gate", () => {
       return gate.run(t.run);
     });
     expect(gate.full).toBe(true);
-    tasks[0].finish();
+    tasks[0]?.finish();
     await results[0];
     expect(gate.full).toBe(false);
     for (const t of tasks) t.finish();

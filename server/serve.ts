@@ -5,7 +5,9 @@ import { createApp } from "./app";
 import type { Settings } from "./config";
 import { DEMO } from "./seed/seed";
 import { Store } from "./store";
-import { sweepAside, type UploadPace, type UploadSlots } from "./upload";
+import type { UploadPace } from "./upload";
+import type { UploadSlots } from "./upload-slots";
+import { sweepAside } from "./upload-sweep";
 import type { WriteLimits } from "./write-limits";
 
 export interface Service {

@@ -66,13 +66,20 @@ export function createTestService(options: Partial<Omit<AppOptions, "store">> & 
 /** The texts of one field of every record of a list document. */
 export function fieldsOf(xml: unknown, field: string): string[] {
   const pattern = new RegExp(`<${field}>([^<]*)</${field}>`, "g");
-  return [...String(xml).matchAll(pattern)].map((m) => m[1]);
+  return [...String(xml).matchAll(pattern)].map((m) => m[1] ?? "");
+}
+
+/** The first record's text of one field; a reply without one fails the test here. */
+export function fieldOf(xml: unknown, field: string): string {
+  const [first] = fieldsOf(xml, field);
+  if (first === undefined) throw new Error(`no ${field} in the reply`);
+  return first;
 }
 
 /** The records of a list document as field maps (flat records only). */
 export function recordsOf(xml: unknown, tag: string): Array<Record<string, string>> {
   const pattern = new RegExp(`<${tag}>(.*?)</${tag}>`, "g");
   return [...String(xml).matchAll(pattern)].map((m) =>
-    Object.fromEntries([...m[1].matchAll(/<([A-Za-z_]+)>([^<]*)<\/\1>/g)].map((f) => [f[1], f[2]])),
+    Object.fromEntries([...(m[1] ?? "").matchAll(/<([A-Za-z_]+)>([^<]*)<\/\1>/g)].map((f) => [f[1], f[2]])),
   );
 }

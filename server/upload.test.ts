@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { createTestService } from "./test-support";
-import { isPlainName, localSlots, sweepAside } from "./upload";
+import { isPlainName } from "./upload";
+import { localSlots } from "./upload-slots";
 
 const svc = createTestService({ uploadLimitMb: 0.05 });
 afterAll(() => svc.close());
@@ -35,6 +36,26 @@ const truncated = (name: string) =>
       Buffer.from(jpeg(4, 4096)),
     ]),
   });
+
+/** A whole upload sent in two chunks, cut right after the closing delimiter's boundary. */
+const cutAtTheEnd = (name: string, bytes: Uint8Array) => {
+  const head = `--XyZ\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\n\r\n`;
+  const chunks = [Buffer.concat([Buffer.from(head), bytes, Buffer.from("\r\n--XyZ")]), Buffer.from("--\r\n")];
+  // A streamed body must say it is sent while the reply may come (node's fetch asks for it).
+  const init: RequestInit & { duplex: "half" } = {
+    method: "POST",
+    headers: { "Content-Type": "multipart/form-data; boundary=XyZ" },
+    body: new ReadableStream({
+      pull(controller) {
+        const next = chunks.shift();
+        if (next) controller.enqueue(new Uint8Array(next));
+        else controller.close();
+      },
+    }),
+    duplex: "half",
+  };
+  return svc.app.request("/MediaUploader/upload.php", init);
+};
 
 const asideFiles = () => readdirSync(svc.store.uploadsDir).filter((f) => f.startsWith(".part-"));
 const stored = (name: string) => join(svc.store.uploadsDir, name);
@@ -77,6 +98,11 @@ describe("upload refusals", () => {
     expect(asideFiles()).toEqual([]);
   });
 
+  it("stores a photo whose body arrives cut between its last boundary and the closing dashes", async () => {
+    expect((await cutAtTheEnd("Img8_1", jpeg(8))).status).toBe(200);
+    expect(new Uint8Array(readFileSync(stored("Img8_1")))).toEqual(jpeg(8));
+  });
+
   it("answers 503 to an upload that found no free slot within its wait", async () => {
     const busy = createTestService({ uploadSlots: localSlots(0), uploadWaitMs: 20 });
     try {
@@ -88,46 +114,4 @@ describe("upload refusals", () => {
       busy.close();
     }
   });
-});
-
-describe("upload slots", () => {
-  it("lets four run at once; the fifth waits for a release, a sixth gives up after its wait", async () => {
-    const slots = localSlots(4);
-    const running = await Promise.all(["a", "b", "c", "d"].map((address) => slots.acquire(1000, address)));
-    expect(running.every(Boolean)).toBe(true);
-    const fifth = slots.acquire(1000, "e");
-    expect(await slots.acquire(10, "f")).toBeUndefined();
-    running[0]?.();
-    running[0]?.(); // a second release of the same slot frees nothing more
-    const release = await fifth;
-    expect(release).toBeDefined();
-    expect(await slots.acquire(10, "f")).toBeUndefined();
-  });
-
-  it("gives one address two at most: its third waits for one of its own while others pass it", async () => {
-    const slots = localSlots(4, 2);
-    const mine = await Promise.all([slots.acquire(1000, "a"), slots.acquire(1000, "a")]);
-    const third = slots.acquire(1000, "a");
-    const other = await slots.acquire(1000, "b");
-    expect(other).toBeDefined();
-    other?.(); // a slot of another address frees nothing for "a"
-    const late = await slots.acquire(1000, "c");
-    expect(late).toBeDefined();
-    let granted = false;
-    void third.then(() => {
-      granted = true;
-    });
-    await Promise.resolve();
-    expect(granted).toBe(false);
-    mine[0]?.();
-    expect(await third).toBeDefined();
-  });
-});
-
-it("a start removes what unfinished uploads left aside, and nothing else", () => {
-  writeFileSync(stored(".part-0123abcd"), "half a photo");
-  writeFileSync(stored("Img7_1"), Buffer.from(jpeg(7)));
-  expect(sweepAside(svc.store.uploadsDir)).toBe(1);
-  expect(asideFiles()).toEqual([]);
-  expect(existsSync(stored("Img7_1"))).toBe(true);
 });

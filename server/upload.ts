@@ -7,12 +7,19 @@
 // A name already stored is never replaced by other bytes (409): a batch id is drawn at random
 // on the phone, so two dealers can meet on one. The same bytes again under the same name, which
 // is what the client sends when it retries a photo whose answer it never got, succeed.
+//
+// The body's parts come from multipart.ts; how many uploads run at once is upload-slots.ts's,
+// and the files aside that a killed service left are removed at a start by upload-sweep.ts.
 
 import { createHash, randomBytes } from "node:crypto";
-import { createReadStream, readdirSync, unlinkSync } from "node:fs";
+import { createReadStream } from "node:fs";
 import { link, open, unlink } from "node:fs/promises";
 import { join } from "node:path";
+import { boundaryOf, MultipartError, type PartHandler, type PartHeaders, parseMultipart } from "./multipart";
 import type { Store } from "./store";
+
+/** How a file aside starts: no upload may take such a name (see isPlainName). */
+export const ASIDE_PREFIX = ".part-";
 
 export class UploadError extends Error {
   constructor(
@@ -34,7 +41,7 @@ export function isPlainName(name: string): boolean {
     name !== "." &&
     Buffer.byteLength(name) <= NAME_LIMIT_BYTES &&
     !NOT_PLAIN.test(name) &&
-    !name.startsWith(".part-")
+    !name.startsWith(ASIDE_PREFIX)
   );
 }
 
@@ -51,34 +58,7 @@ export interface ReceivedUpload {
   discard(): Promise<void>;
 }
 
-const HEADER_LIMIT = 16 * 1024;
 const FIELD_LIMIT = 1024;
-
-function boundaryOf(contentType: string): string | undefined {
-  if (!/^multipart\/form-data\b/i.test(contentType)) return undefined;
-  const match = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;]{1,70}))/i.exec(contentType);
-  return match?.[1] ?? match?.[2];
-}
-
-function partHeaders(text: string): { name?: string; filename?: string; type: string } {
-  let name: string | undefined;
-  let filename: string | undefined;
-  let type = "";
-  for (const line of text.split("\r\n")) {
-    const colon = line.indexOf(":");
-    if (colon < 0) continue;
-    const header = line.slice(0, colon).trim().toLowerCase();
-    const value = line.slice(colon + 1).trim();
-    if (header === "content-type") type = value;
-    if (header !== "content-disposition") continue;
-    // Browsers write these quoted, with a quote inside as %22 and a backslash as itself.
-    for (const m of value.matchAll(/;\s*(name|filename)="([^"]*)"/gi)) {
-      if (m[1].toLowerCase() === "name") name = m[2];
-      else filename = m[2];
-    }
-  }
-  return { name, filename, type };
-}
 
 /** The slowest body an upload may send: at least `minBytes` in any `windowMs`. */
 export interface UploadPace {
@@ -124,7 +104,7 @@ async function* chunksOf(
       const { done, value } = await reader.read();
       if (tooSlow) throw new UploadError(408, "Upload too slow");
       if (done) return;
-      steps[step] += value.byteLength;
+      steps[step] = (steps[step] ?? 0) + value.byteLength;
       total += value.byteLength;
       if (total > limit) throw new UploadError(413, "Upload too large");
       yield Buffer.from(value.buffer, value.byteOffset, value.byteLength);
@@ -164,18 +144,12 @@ export async function receiveUpload(
 ): Promise<ReceivedUpload> {
   const boundary = boundaryOf(contentType);
   if (!boundary || !body) throw new UploadError(400, "Expected a multipart body with a file part named file");
-  const delimiter = Buffer.from(`\r\n--${boundary}`);
-  const aside = join(store.uploadsDir, `.part-${randomBytes(8).toString("hex")}`);
+  const aside = join(store.uploadsDir, `${ASIDE_PREFIX}${randomBytes(8).toString("hex")}`);
   const hash = createHash("sha256");
   const fields: Record<string, string> = {};
   let file: { name: string; type: string; size: number } | undefined;
   let handle: Awaited<ReturnType<typeof open>> | undefined;
-
-  // The body is read as: preamble, then parts each ended by the delimiter. The buffer
-  // starts with "\r\n" so the first boundary looks like every other one.
-  let buffer: Buffer = Buffer.from("\r\n");
-  let state: "preamble" | "headers" | "content" | "done" = "preamble";
-  let part: { name?: string; filename?: string; type: string } | undefined;
+  let part: PartHeaders | undefined;
   let field = "";
   let first: Buffer | undefined; // the file's first bytes, until the JPEG check is possible
 
@@ -193,73 +167,40 @@ export async function receiveUpload(
     file.size += bytes.length;
     await handle.write(bytes);
   };
-  const content = async (bytes: Buffer) => {
-    if (!part) return;
-    if (part.name === "file" && part.filename !== undefined) return writeFile(bytes);
-    if (part.filename === undefined && part.name !== undefined) {
-      field += bytes.toString("utf8");
-      if (field.length > FIELD_LIMIT) throw new UploadError(400, `Form field ${part.name} too long`);
-    }
-  };
-  const endPart = async () => {
-    if (part?.name === "file" && file && !handle) {
-      if (first && first.length > 0) throw new UploadError(415, "Only JPEG photos are accepted");
-      throw new UploadError(400, "Empty file part");
-    }
-    if (part && part.filename === undefined && part.name !== undefined) fields[part.name] = field;
-    field = "";
+  const handler: PartHandler = {
+    start(headers) {
+      part = headers;
+      if (part.name === "file" && part.filename !== undefined) {
+        if (file) throw new UploadError(400, "More than one file part");
+        if (!isPlainName(part.filename))
+          throw new UploadError(400, `Refused file name: ${JSON.stringify(part.filename)}`);
+        file = { name: part.filename, type: part.type, size: 0 };
+      }
+    },
+    async content(bytes) {
+      if (!part) return;
+      if (part.name === "file" && part.filename !== undefined) return writeFile(bytes);
+      if (part.filename === undefined && part.name !== undefined) {
+        field += bytes.toString("utf8");
+        if (field.length > FIELD_LIMIT) throw new UploadError(400, `Form field ${part.name} too long`);
+      }
+    },
+    end() {
+      if (part?.name === "file" && file && !handle) {
+        if (first && first.length > 0) throw new UploadError(415, "Only JPEG photos are accepted");
+        throw new UploadError(400, "Empty file part");
+      }
+      if (part && part.filename === undefined && part.name !== undefined) fields[part.name] = field;
+      field = "";
+    },
   };
 
   try {
-    for await (const chunk of chunksOf(body, limit, pace)) {
-      buffer = buffer.length === 0 ? chunk : Buffer.concat([buffer, chunk]);
-      for (;;) {
-        if (state === "preamble" || state === "content") {
-          const at = buffer.indexOf(delimiter);
-          if (at < 0) {
-            // Keep what could be the start of a delimiter; the rest is content.
-            const safe = Math.max(0, buffer.length - delimiter.length);
-            if (state === "content") await content(buffer.subarray(0, safe));
-            buffer = buffer.subarray(safe);
-            break;
-          }
-          if (state === "content") {
-            await content(buffer.subarray(0, at));
-            await endPart();
-          }
-          const after = at + delimiter.length;
-          if (buffer.length < after + 2) break;
-          const tail = buffer.subarray(after, after + 2).toString("latin1");
-          if (tail === "--") {
-            state = "done";
-            break;
-          }
-          if (tail !== "\r\n") throw new UploadError(400, "Malformed multipart body");
-          buffer = buffer.subarray(after + 2);
-          state = "headers";
-        }
-        if (state === "headers") {
-          const end = buffer.indexOf("\r\n\r\n");
-          if (end < 0) {
-            if (buffer.length > HEADER_LIMIT) throw new UploadError(400, "Malformed multipart body");
-            break;
-          }
-          part = partHeaders(buffer.subarray(0, end).toString("utf8"));
-          buffer = buffer.subarray(end + 4);
-          if (part.name === "file" && part.filename !== undefined) {
-            if (file) throw new UploadError(400, "More than one file part");
-            if (!isPlainName(part.filename))
-              throw new UploadError(400, `Refused file name: ${JSON.stringify(part.filename)}`);
-            file = { name: part.filename, type: part.type, size: 0 };
-          }
-          state = "content";
-          continue;
-        }
-        break;
-      }
-      if (state === "done") break;
+    try {
+      await parseMultipart(chunksOf(body, limit, pace), boundary, handler);
+    } catch (error) {
+      throw error instanceof MultipartError ? new UploadError(400, error.message) : error;
     }
-    if (state !== "done") throw new UploadError(400, "Malformed multipart body");
     if (!file || !handle) throw new UploadError(400, "Expected a multipart body with a file part named file");
     await handle.close();
     handle = undefined;
@@ -292,76 +233,4 @@ export async function receiveUpload(
     },
     discard: () => unlink(aside).catch(() => {}),
   };
-}
-
-/**
- * At most `count` uploads at once, and at most `perAddress` of them for one client address;
- * the others wait their turn in order of arrival, up to a limit.
- */
-export interface UploadSlots {
-  /** A release function, or undefined when no slot came free within the wait. */
-  acquire(waitMs: number, address: string): Promise<(() => void) | undefined>;
-}
-
-export function localSlots(count: number, perAddress = count): UploadSlots {
-  let free = count;
-  const byAddress = new Map<string, number>();
-  const waiting: Array<{ address: string; grant: (release: () => void) => void }> = [];
-  const mayTake = (address: string) => free > 0 && (byAddress.get(address) ?? 0) < perAddress;
-  const take = (address: string) => {
-    free--;
-    byAddress.set(address, (byAddress.get(address) ?? 0) + 1);
-    let done = false;
-    return () => {
-      if (done) return;
-      done = true;
-      free++;
-      const left = (byAddress.get(address) ?? 1) - 1;
-      if (left > 0) byAddress.set(address, left);
-      else byAddress.delete(address);
-      // The first in line whose address may take one more.
-      const next = waiting.findIndex((w) => mayTake(w.address));
-      if (next >= 0) {
-        const [w] = waiting.splice(next, 1);
-        w.grant(take(w.address));
-      }
-    };
-  };
-  return {
-    acquire(waitMs, address) {
-      if (mayTake(address)) return Promise.resolve(take(address));
-      return new Promise((resolve) => {
-        const entry = {
-          address,
-          grant: (release: () => void) => {
-            clearTimeout(timer);
-            resolve(release);
-          },
-        };
-        const timer = setTimeout(() => {
-          waiting.splice(waiting.indexOf(entry), 1);
-          resolve(undefined);
-        }, waitMs);
-        waiting.push(entry);
-      });
-    },
-  };
-}
-
-/**
- * Removes files left aside by uploads that never finished (the service was killed meanwhile).
- * Only at a start, before any upload is received: a running upload's file is aside too.
- */
-export function sweepAside(uploadsDir: string): number {
-  let removed = 0;
-  for (const name of readdirSync(uploadsDir)) {
-    if (!name.startsWith(".part-")) continue;
-    try {
-      unlinkSync(join(uploadsDir, name));
-      removed++;
-    } catch {
-      // gone already
-    }
-  }
-  return removed;
 }

@@ -248,8 +248,11 @@ describe("sign-in wait", () => {
     const dealers: Credentials[] = [];
     for (let i = 0; i < 5; i++) dealers.push(await registered());
     const guesser = "10.9.2.1";
-    for (let i = 0; i < 20; i++)
-      expect(await signIn({ ...dealers[i % 5], strpassword: `guess${i}` }, "", guesser)).toBe("1");
+    for (let i = 0; i < 20; i++) {
+      const dealer = dealers[i % 5];
+      if (!dealer) throw new Error("fewer dealers than tries");
+      expect(await signIn({ ...dealer, strpassword: `guess${i}` }, "", guesser)).toBe("1");
+    }
     const untouched = await registered();
     expect(await signIn(untouched, "", guesser)).toBe("1");
     expect(await signIn(untouched, "", "10.9.2.2")).toBe("3");

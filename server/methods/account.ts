@@ -21,7 +21,7 @@ import { issueCode, passwordChangeSubject, useCode } from "../codes";
 import { hashPassword, hashQueueFull, verifyPassword } from "../password";
 import type { Store } from "../store";
 import { admitSignIn, clearSignInFailures } from "../throttle";
-import type { Method } from "./types";
+import { type Method, method } from "./types";
 
 async function register(store: Store, username: string, password: string, mobile: string): Promise<boolean> {
   if (username.trim() === "" || password === "" || mobile === "" || store.dealerByMobile(mobile))
@@ -41,7 +41,7 @@ async function register(store: Store, username: string, password: string, mobile
 }
 
 export const accountMethods: Method[] = [
-  {
+  method({
     name: "login",
     keys: ["strusername", "strpassword", "strmobile", "strotp", "regid"],
     blankBeforeLast: true,
@@ -65,8 +65,8 @@ export const accountMethods: Method[] = [
       if (v.regid !== "") store.run("UPDATE dealers SET regid = ? WHERE id = ?", v.regid, dealer.id);
       return "3";
     },
-  },
-  {
+  }),
+  method({
     name: "getotp",
     keys: ["strusername", "strpassword", "strmobile"],
     async handle(v, { store, log, address }) {
@@ -88,8 +88,8 @@ export const accountMethods: Method[] = [
       );
       return "3";
     },
-  },
-  {
+  }),
+  method({
     name: "savedealerrequest",
     keys: ["strname", "stremail", "strmobile", "regid"],
     longKeys: ["regid"],
@@ -98,8 +98,8 @@ export const accountMethods: Method[] = [
       store.addSubmission("savedealerrequest", v.strmobile, v);
       return "1";
     },
-  },
-  {
+  }),
+  method({
     name: "changepassword",
     keys: ["prefixText", "stroldpass", "strnewpass", "strrepass", "strotp"],
     async handle(v, { store }) {
@@ -124,5 +124,5 @@ export const accountMethods: Method[] = [
       );
       return "1";
     },
-  },
+  }),
 ];

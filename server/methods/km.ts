@@ -21,7 +21,8 @@ export function rowRange(value: number): Span | undefined {
   if (value === ABOVE_LAST) return { low: ABOVE_LAST, high: Number.POSITIVE_INFINITY };
   const at = ROW_BOUNDS.indexOf(value as (typeof ROW_BOUNDS)[number]);
   if (at < 0) return undefined;
-  return { low: at === 0 ? 0 : (ROW_BOUNDS[at - 1] as number) + 1, high: value };
+  const below = ROW_BOUNDS[at - 1];
+  return { low: below === undefined ? 0 : below + 1, high: value };
 }
 
 const NUMBER = String.raw`(\d+(?:\.\d+)?)`;

@@ -24,7 +24,7 @@ import {
 import type { Store } from "../store";
 import { listDocument } from "../xml";
 import { FIRST_PHOTO, likedColumn, likesColumn, markColumn, VEHICLE_CARD_COLUMNS } from "./columns";
-import { isKnownDealer, type Method, NO_DOCUMENT } from "./types";
+import { isKnownDealer, type Method, method, NO_DOCUMENT } from "./types";
 
 /** Which interest marks a lead filter lets through (null: no mark yet). */
 export function leadFilter(strfilter: string): (status: number | null) => boolean {
@@ -93,7 +93,7 @@ interface ActiveRow {
 }
 
 export const leadMethods: Method[] = [
-  {
+  method({
     name: "getdealerbuyleads",
     kept: true,
     keys: ["prefixText", "strfilter"],
@@ -110,8 +110,8 @@ export const leadMethods: Method[] = [
         }));
       return listDocument("Buy", records);
     },
-  },
-  {
+  }),
+  method({
     name: "getdealersellleads",
     kept: true,
     keys: ["prefixText", "strfilter"],
@@ -132,8 +132,8 @@ export const leadMethods: Method[] = [
         }));
       return listDocument("Sell", records);
     },
-  },
-  {
+  }),
+  method({
     name: "getdealerstockleads",
     kept: true,
     keys: ["prefixText", "strfilter"],
@@ -151,8 +151,8 @@ export const leadMethods: Method[] = [
         .map((r) => vehicleRecord("k", r, r.stock_status === 1, origin, now));
       return listDocument("Stocklead", records);
     },
-  },
-  {
+  }),
+  method({
     name: "loadactiveleads",
     kept: true,
     keys: ["prefixText", "strfilter"],
@@ -184,8 +184,8 @@ export const leadMethods: Method[] = [
         })),
       );
     },
-  },
-  {
+  }),
+  method({
     name: "notifications",
     kept: true,
     keys: ["prefixText"],
@@ -205,8 +205,8 @@ export const leadMethods: Method[] = [
         })),
       );
     },
-  },
-  {
+  }),
+  method({
     name: "savelikes",
     keys: ["prefixText", "lead", "ltype"],
     limitedBy: "prefixText",
@@ -225,8 +225,8 @@ export const leadMethods: Method[] = [
       );
       return "1";
     },
-  },
-  {
+  }),
+  method({
     name: "saveinterested",
     keys: ["prefixText", "lead", "ltype", "status"],
     limitedBy: "prefixText",
@@ -265,5 +265,5 @@ export const leadMethods: Method[] = [
       );
       return "1";
     },
-  },
+  }),
 ];

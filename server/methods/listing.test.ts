@@ -142,7 +142,7 @@ describe("saving listings", () => {
       strfile: "Img5151",
     });
     expect(d).toBe("1");
-    const listed = (await stock()).find((r) => r.brand === "Message" && r.model.startsWith("Ertiga"));
+    const listed = (await stock()).find((r) => r.brand === "Message" && r.model?.startsWith("Ertiga"));
     if (!listed?.stockid) throw new Error("the text listing is not in the stock list");
     expect(await photoNames(listed.stockid)).toEqual(["Img5151_1"]);
     expect(submissions("savetextapp").at(-1)?.strtext).toBe("Ertiga 2019 'ZXi'\nsingle owner");

@@ -12,7 +12,7 @@
 
 import type { Store } from "../store";
 import { isAny } from "./market";
-import { isKnownDealer, type Method, type Values } from "./types";
+import { isKnownDealer, type Method, method, type Values } from "./types";
 
 /**
  * The quick form's year list sends a code per year, and the codes repeat every eight years
@@ -46,11 +46,15 @@ const placeOf = (store: Store, dealer: string, ...candidates: string[]) =>
 export function titleOfText(text: string): string {
   const words = text.trim().split(/\s+/).filter(Boolean);
   if (words.length === 0) return "(no text)";
-  let title = words[0].slice(0, 32);
+  const [first = "", ...rest] = words;
+  let title = first.slice(0, 32);
   let used = 1;
-  while (used < Math.min(words.length, 5) && title.length + words[used].length < 32)
-    title += ` ${words[used++]}`;
-  return used < words.length || title.length < words[0].length ? `${title}…` : title;
+  for (const word of rest.slice(0, 4)) {
+    if (title.length + word.length >= 32) break;
+    title += ` ${word}`;
+    used++;
+  }
+  return used < words.length || title.length < first.length ? `${title}…` : title;
 }
 
 function addVehicle(
@@ -97,14 +101,14 @@ function addVehicle(
   });
 }
 
-function saved(store: Store, method: string, v: Values, head: string, text: string) {
+function saved(store: Store, method: string, v: Values<"strname">, head: string, text: string) {
   store.addSubmission(method, v.strname, v);
   store.addNotification(v.strname, head, text);
   return "1";
 }
 
 export const listingMethods: Method[] = [
-  {
+  method({
     name: "savestockapp",
     keys: [
       "strname",
@@ -150,8 +154,8 @@ export const listingMethods: Method[] = [
         `${v.strbrand} ${v.strmodel} is in your stock as ${stockid}.`,
       );
     },
-  },
-  {
+  }),
+  method({
     name: "savetextapp",
     keys: ["strname", "strtext", "strfile", "strip", "strlocation", "strbrowser", "strmobile"],
     longKeys: ["strtext"],
@@ -182,8 +186,8 @@ export const listingMethods: Method[] = [
         `Your listing message is in your stock as ${stockid}.`,
       );
     },
-  },
-  {
+  }),
+  method({
     name: "savebuyapp",
     keys: ["strname", "strmobile", "stremail", "strcity", "strbrand", "strmodel", "strpricerange", "strip"],
     limitedBy: "strname",
@@ -197,5 +201,5 @@ export const listingMethods: Method[] = [
         `You asked for ${v.strbrand} ${v.strmodel}${v.strpricerange ? `, price ${v.strpricerange}` : ""}.`,
       );
     },
-  },
+  }),
 ];

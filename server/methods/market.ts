@@ -19,7 +19,7 @@ import type { Store } from "../store";
 import { listDocument } from "../xml";
 import { markColumn, VEHICLE_CARD_COLUMNS } from "./columns";
 import { kmMatcher } from "./km";
-import { isKnownDealer, type Method, NO_DOCUMENT } from "./types";
+import { isKnownDealer, type Method, method, NO_DOCUMENT } from "./types";
 
 export interface MarketRow extends VehicleCardRow {
   mfgyear: string;
@@ -104,7 +104,7 @@ const marketFilter = (strfilter: string) => (r: MarketRow) =>
   strfilter === "1" ? r.status === 1 : strfilter === "2" ? r.status === 2 : r.status !== 2;
 
 export const marketMethods: Method[] = [
-  {
+  method({
     name: "loadmarketstock",
     kept: true,
     keys: ["prefixText", "strfilter", "strsort"],
@@ -118,8 +118,8 @@ export const marketMethods: Method[] = [
         rows.map((r) => marketRecord(r, origin, now)),
       );
     },
-  },
-  {
+  }),
+  method({
     name: "loadmarketstocksearch",
     kept: true,
     keys: ["prefixText", ...SEARCH_KEYS],
@@ -137,16 +137,16 @@ export const marketMethods: Method[] = [
         rows.map((r) => marketRecord(r, origin, now)),
       );
     },
-  },
-  {
+  }),
+  method({
     name: "loadbrands",
     kept: true,
     keys: ["prefixText"],
     handle(_v, { store }) {
       return store.all<{ name: string }>("SELECT name FROM brands ORDER BY position").map((r) => r.name);
     },
-  },
-  {
+  }),
+  method({
     name: "loadmodels",
     kept: true,
     keys: ["prefixText"],
@@ -158,13 +158,13 @@ export const marketMethods: Method[] = [
         )
         .map((r) => r.name);
     },
-  },
-  {
+  }),
+  method({
     name: "loadlocation",
     kept: true,
     keys: ["prefixText"],
     handle(_v, { store }) {
       return store.all<{ name: string }>("SELECT name FROM locations ORDER BY position").map((r) => r.name);
     },
-  },
+  }),
 ];

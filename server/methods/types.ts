@@ -9,25 +9,29 @@ export interface MethodContext {
   log: (line: string) => void;
 }
 
-export type Values = Readonly<Record<string, string>>;
+/** A request's values by key: every key of its method is there (see ../body.ts). */
+export type Values<K extends string = string> = Readonly<Record<K, string>>;
 
 /** One service method: its request keys in order and what it answers in `d`. */
-export interface Method {
+export interface Method<K extends string = string> {
   name: string;
-  keys: readonly string[];
+  keys: readonly K[];
   /** The sign-in body carries one blank before the comma ahead of its last member. */
   blankBeforeLast?: boolean;
   /** Keys whose values may be long free text (5,000 characters); every other value takes 200. */
-  longKeys?: readonly string[];
+  longKeys?: readonly NoInfer<K>[];
   /**
    * The reply depends only on the values and the stored data (a list or lookup), so a
    * built reply may be kept until the next write.
    */
   kept?: boolean;
   /** A write limited per dealer and address (see ../write-limits.ts): the key naming the dealer. */
-  limitedBy?: string;
-  handle(values: Values, ctx: MethodContext): unknown | Promise<unknown>;
+  limitedBy?: NoInfer<K>;
+  handle(values: Values<K>, ctx: MethodContext): unknown | Promise<unknown>;
 }
+
+/** Declares a method whose handler reads its own keys only, so a misspelt key does not compile. */
+export const method = <const K extends string>(declared: Method<K>): Method => declared;
 
 export const isKnownDealer = (store: Store, dealerId: string) => store.dealerByMobile(dealerId) !== undefined;
 

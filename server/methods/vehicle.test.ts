@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO, SEED } from "../seed/seed";
-import { createTestService, fieldsOf, recordsOf } from "../test-support";
+import { createTestService, fieldOf, fieldsOf, recordsOf } from "../test-support";
 
 let service: ReturnType<typeof createTestService>;
 beforeAll(() => {
@@ -95,11 +95,8 @@ describe("getsellimages", () => {
   });
 
   it("gives addresses that serve the photo", async () => {
-    const [path] = fieldsOf(
-      await service.call("getsellimages", { prefixText: SEED.threePhotos }),
-      "imagepath",
-    );
-    const res = await service.app.request(new URL(path as string).pathname);
+    const path = fieldOf(await service.call("getsellimages", { prefixText: SEED.threePhotos }), "imagepath");
+    const res = await service.app.request(new URL(path).pathname);
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toMatch(/^image\/jpeg/);
   });

@@ -6,10 +6,10 @@
 
 import { photoUrl, shown } from "../records";
 import { listDocument } from "../xml";
-import { type Method, NO_DOCUMENT } from "./types";
+import { type Method, method, NO_DOCUMENT } from "./types";
 
 export const vehicleMethods: Method[] = [
-  {
+  method({
     name: "loadcardetails",
     kept: true,
     keys: ["prefixText", "strfilter"],
@@ -51,8 +51,8 @@ export const vehicleMethods: Method[] = [
         },
       ]);
     },
-  },
-  {
+  }),
+  method({
     name: "getsellimages",
     kept: true,
     keys: ["prefixText"],
@@ -67,5 +67,5 @@ export const vehicleMethods: Method[] = [
         store.photosOfBatch(vehicle.batch).map((p) => ({ imagepath: photoUrl(origin, p.name) })),
       );
     },
-  },
+  }),
 ];

@@ -101,9 +101,11 @@ function buildCodes(table: HuffTable): Codes {
   let code = 0;
   let k = 0;
   for (let len = 1; len <= 16; len++) {
-    for (let i = 0; i < table.bits[len - 1]; i++) {
-      codes.code[table.vals[k]] = code++;
-      codes.length[table.vals[k++]] = len;
+    const count = table.bits[len - 1] ?? 0;
+    for (let i = 0; i < count; i++) {
+      const symbol = table.vals[k++] ?? 0;
+      codes.code[symbol] = code++;
+      codes.length[symbol] = len;
     }
     code <<= 1;
   }
@@ -134,14 +136,22 @@ function fdct(d: Float64Array) {
       const i5 = o + 5 * step;
       const i6 = o + 6 * step;
       const i7 = o + 7 * step;
-      const t0 = d[i0] + d[i7];
-      const t7 = d[i0] - d[i7];
-      const t1 = d[i1] + d[i6];
-      const t6 = d[i1] - d[i6];
-      const t2 = d[i2] + d[i5];
-      const t5 = d[i2] - d[i5];
-      const t3 = d[i3] + d[i4];
-      const t4 = d[i3] - d[i4];
+      const x0 = d[i0] ?? 0;
+      const x1 = d[i1] ?? 0;
+      const x2 = d[i2] ?? 0;
+      const x3 = d[i3] ?? 0;
+      const x4 = d[i4] ?? 0;
+      const x5 = d[i5] ?? 0;
+      const x6 = d[i6] ?? 0;
+      const x7 = d[i7] ?? 0;
+      const t0 = x0 + x7;
+      const t7 = x0 - x7;
+      const t1 = x1 + x6;
+      const t6 = x1 - x6;
+      const t2 = x2 + x5;
+      const t5 = x2 - x5;
+      const t3 = x3 + x4;
+      const t4 = x3 - x4;
       const t10 = t0 + t3;
       const t13 = t0 - t3;
       const t11 = t1 + t2;
@@ -201,10 +211,14 @@ function category(v: number): number {
 
 /** Encodes packed RGB pixels (3 bytes each, row by row) as a baseline JPEG file. */
 export function encodeJpeg(rgb: Uint8Array, width: number, height: number, quality = 80): Buffer {
-  const qTables = [scaleTable(LUMA_Q, quality), scaleTable(CHROMA_Q, quality)];
-  const divisors = qTables.map((q) => Float64Array.from(q, (v, i) => v * AAN[i >> 3] * AAN[i & 7] * 8));
-  const dcCodes = [buildCodes(DC_LUMA), buildCodes(DC_CHROMA)];
-  const acCodes = [buildCodes(AC_LUMA), buildCodes(AC_CHROMA)];
+  const qTables = [scaleTable(LUMA_Q, quality), scaleTable(CHROMA_Q, quality)] as const;
+  const divisorsOf = (q: number[]) =>
+    Float64Array.from(q, (v, i) => v * (AAN[i >> 3] ?? 1) * (AAN[i & 7] ?? 1) * 8);
+  const divisors = [divisorsOf(qTables[0]), divisorsOf(qTables[1])] as const;
+  const dcCodes = [buildCodes(DC_LUMA), buildCodes(DC_CHROMA)] as const;
+  const acCodes = [buildCodes(AC_LUMA), buildCodes(AC_CHROMA)] as const;
+  const emit = (codes: Codes, symbol: number) =>
+    out.write(codes.code[symbol] ?? 0, codes.length[symbol] ?? 0);
   const out = new BitWriter();
   const prevDc = [0, 0, 0];
   const block = new Float64Array(64);
@@ -214,34 +228,33 @@ export function encodeJpeg(rgb: Uint8Array, width: number, height: number, quali
     const table = comp === 0 ? 0 : 1;
     const div = divisors[table];
     fdct(block);
-    for (let i = 0; i < 64; i++) coef[i] = Math.round(block[i] / div[i]);
-    const dc = coef[0];
-    const diff = dc - prevDc[comp];
+    for (let i = 0; i < 64; i++) coef[i] = Math.round((block[i] ?? 0) / (div[i] ?? 1));
+    const dc = coef[0] ?? 0;
+    const diff = dc - (prevDc[comp] ?? 0);
     prevDc[comp] = dc;
     const dcCat = category(diff);
-    const dcTable = dcCodes[table];
-    out.write(dcTable.code[dcCat], dcTable.length[dcCat]);
+    emit(dcCodes[table], dcCat);
     if (dcCat) out.write(diff < 0 ? diff + (1 << dcCat) - 1 : diff, dcCat);
     const ac = acCodes[table];
     let run = 0;
     for (let k = 1; k < 64; k++) {
-      const v = coef[ZIGZAG[k]];
+      const v = coef[ZIGZAG[k] ?? 0] ?? 0;
       if (v === 0) {
         run++;
         continue;
       }
       while (run > 15) {
-        out.write(ac.code[0xf0], ac.length[0xf0]);
+        emit(ac, 0xf0);
         run -= 16;
       }
       const cat = category(v);
       const sym = (run << 4) | cat;
-      out.write(ac.code[sym], ac.length[sym]);
+      emit(ac, sym);
       out.write(v < 0 ? v + (1 << cat) - 1 : v, cat);
       run = 0;
     }
     if (run > 0) {
-      out.write(ac.code[0], ac.length[0]);
+      emit(ac, 0);
     }
   };
 
@@ -250,22 +263,21 @@ export function encodeJpeg(rgb: Uint8Array, width: number, height: number, quali
     new Float32Array(width * height),
     new Float32Array(width * height),
     new Float32Array(width * height),
-  ];
+  ] as const;
   for (let p = 0, i = 0; p < width * height; p++, i += 3) {
-    const r = rgb[i];
-    const g = rgb[i + 1];
-    const b = rgb[i + 2];
+    const r = rgb[i] ?? 0;
+    const g = rgb[i + 1] ?? 0;
+    const b = rgb[i + 2] ?? 0;
     planes[0][p] = 0.299 * r + 0.587 * g + 0.114 * b - 128;
     planes[1][p] = -0.168736 * r - 0.331264 * g + 0.5 * b;
     planes[2][p] = 0.5 * r - 0.418688 * g - 0.081312 * b;
   }
   for (let by = 0; by < height; by += 8)
     for (let bx = 0; bx < width; bx += 8)
-      for (let comp = 0; comp < 3; comp++) {
-        const plane = planes[comp];
+      for (const [comp, plane] of planes.entries()) {
         for (let y = 0; y < 8; y++) {
           const row = Math.min(by + y, height - 1) * width;
-          for (let x = 0; x < 8; x++) block[y * 8 + x] = plane[row + Math.min(bx + x, width - 1)];
+          for (let x = 0; x < 8; x++) block[y * 8 + x] = plane[row + Math.min(bx + x, width - 1)] ?? 0;
         }
         encodeBlock(comp);
       }
@@ -275,7 +287,7 @@ export function encodeJpeg(rgb: Uint8Array, width: number, height: number, quali
     head.push(0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body);
   };
   segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]); // JFIF 1.1, no thumbnail
-  segment(0xdb, [0, ...ZIGZAG.map((i) => qTables[0][i]), 1, ...ZIGZAG.map((i) => qTables[1][i])]);
+  segment(0xdb, [0, ...ZIGZAG.map((i) => qTables[0][i] ?? 1), 1, ...ZIGZAG.map((i) => qTables[1][i] ?? 1)]);
   segment(0xc0, [
     8,
     height >> 8,

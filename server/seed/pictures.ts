@@ -74,7 +74,7 @@ class Canvas {
   }
   text(s: string, x: number, y: number, scale: number, c: Rgb) {
     for (const ch of s) {
-      const glyph = GLYPHS[ch] ?? GLYPHS["?"];
+      const glyph = GLYPHS[ch] ?? GLYPHS["?"] ?? [];
       glyph.forEach((row, gy) => {
         for (let gx = 0; gx < 5; gx++)
           if (row[gx] === "#")
@@ -101,7 +101,7 @@ const SKIES: Rgb[] = [
 /** A photo of a car: `view` (1, 2, 3…) changes the sky and mirrors every second view. */
 export function carPhoto(brand: string, colour: string, view: number): Buffer {
   const cv = new Canvas();
-  const sky = SKIES[(view - 1) % SKIES.length];
+  const sky = SKIES[(view - 1) % SKIES.length] ?? [255, 255, 255];
   const ground = 150;
   for (let y = 0; y < ground; y++) cv.rect(0, y, W, y + 1, mix(sky, [245, 245, 245], y / ground));
   cv.rect(0, ground, W, H, [96, 96, 100]);

@@ -85,8 +85,23 @@ const OTHER_DEALERS = [
   { username: "noidacarpoint", name: "Noida Car Point", mobile: "9811000005", city: "Noida" },
 ];
 
+/** A table written a row a line, cells split by "|"; a row of another width is a typo here. */
+function rowsOf<Row extends string[]>(text: string, width: Row["length"]): Row[] {
+  return text
+    .trim()
+    .split("\n")
+    .map((line) => {
+      const cells = line.split("|");
+      if (cells.length !== width)
+        throw new Error(`a seed row of ${cells.length} cells, not ${width}: ${line}`);
+      return cells as Row;
+    });
+}
+
 // brand | model | mfg | reg | km | colour | location | owner serial | insurance
-const VEHICLES = `
+type VehicleRow = [string, string, string, string, string, string, string, string, string];
+const VEHICLES = rowsOf<VehicleRow>(
+  `
 Maruti Suzuki|Swift|2014|2014|45000|Red|Delhi|1|Full cover
 Hyundai|Creta|2016|2016|28000|White|Delhi|1|Zero Dep
 Honda|City|2013|2013|62000|Silver|Noida|2|Full cover
@@ -129,13 +144,13 @@ Skoda|Octavia|2013|2013|83000|Black|Delhi|2|Full cover
 Nissan|Sunny|2014|2014|67000|White|Gurgaon|1|Third Party
 Maruti Suzuki|Alto 800|2012|2012|58000|Red|Noida|2|Third Party
 Hyundai|Xcent|2015|2015|44000|Silver|Delhi|1|Full cover
-`
-  .trim()
-  .split("\n")
-  .map((line) => line.split("|"));
+`,
+  9,
+);
 
 // brand | model | price range | city
-const BUY_LEADS = `
+const BUY_LEADS = rowsOf<[string, string, string, string]>(
+  `
 Hyundai|Creta|800000 to 1000000|Noida
 Maruti Suzuki|Swift|300000 to 400000|Delhi
 Honda|City|500000 to 600000|Gurgaon
@@ -144,10 +159,9 @@ Tata|Nexon|700000 to 800000|Ghaziabad
 Mahindra|XUV500|900000 to 1000000|Faridabad
 Maruti Suzuki|Baleno|500000 to 600000|Noida
 Renault|Kwid|100000 to 200000|Delhi
-`
-  .trim()
-  .split("\n")
-  .map((line) => line.split("|"));
+`,
+  4,
+);
 
 const NOTIFICATIONS: Array<[string, string, number]> = [
   ["Welcome to Quellamo", "Your dealer account is active. Add your stock to reach buyers.", 30 * 24 * 60],
@@ -167,9 +181,9 @@ export function seedDemo(store: Store, demoPassword: string) {
   const minutesAgo = (m: number) => now - m * MINUTE;
 
   // Catalogue.
-  Object.keys(CATALOGUE).forEach((brand, i) => {
+  Object.entries(CATALOGUE).forEach(([brand, models], i) => {
     store.run("INSERT INTO brands (name, position) VALUES (?, ?)", brand, i);
-    CATALOGUE[brand].forEach((model, j) => {
+    models.forEach((model, j) => {
       store.run("INSERT INTO models (brand, name, position) VALUES (?, ?, ?)", brand, model, j);
     });
   });
@@ -202,7 +216,7 @@ export function seedDemo(store: Store, demoPassword: string) {
     const n = i + 1;
     const stockid = `QS${1000 + n}`;
     const owner =
-      n <= 8 ? DEMO.mobile : n <= 30 ? OTHER_DEALERS[(n - 9) % OTHER_DEALERS.length].mobile : null;
+      n <= 8 ? DEMO.mobile : n <= 30 ? (OTHER_DEALERS[(n - 9) % OTHER_DEALERS.length]?.mobile ?? null) : null;
     const batch = `Seed${1000 + n}`;
     store.run(
       `INSERT INTO vehicles (id, stockid, owner, brand, model, mfgyear, regyear, km, color, location, ownerserial,
@@ -228,7 +242,7 @@ export function seedDemo(store: Store, demoPassword: string) {
     );
     const photos = stockid === SEED.threePhotos ? 3 : stockid === SEED.noPhotos ? 0 : 1 + (n % 3);
     for (let view = 1; view <= photos; view++) {
-      const key = `${brand[0]}|${color}|${view}`;
+      const key = `${brand.charAt(0)}|${color}|${view}`;
       let jpeg = photoCache.get(key);
       if (!jpeg) {
         jpeg = carPhoto(brand, color, view);
