@@ -6,7 +6,7 @@ import type { ListState } from "../../service/list";
 import { useScope } from "../../shell/scope";
 import { restoreSpot } from "../../shell/spotRestore";
 import { Loader } from "../../ui/Loader";
-import { CardFiller } from "./fill";
+import { CardFiller, watchWindowHeight } from "./fill";
 import type { CardList } from "./types";
 import { drawWarmCards } from "./warm";
 import "./card.css";
@@ -37,6 +37,8 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
   const replaced = useRef(false);
 
   useLayoutEffect(() => {
+    // Laid out already for the frame being drawn: the window's height costs nothing now.
+    watchWindowHeight();
     const own = new CardFiller(ul.current as HTMLUListElement, scope);
     filler.current = own;
     // The template and the hidden cards are made while the list's first reply is on its way,

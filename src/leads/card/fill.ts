@@ -24,9 +24,14 @@ const GROUP = 4;
 
 // The window's height as its last resize left it. Read during a fill, the window's own value
 // would lay out the whole page once more, just before the cards are in it (13 ms on the
-// market's first fill here, some 50 on a phone).
-let windowHeight = typeof window === "undefined" ? 0 : window.innerHeight;
-if (typeof window !== "undefined")
+// market's first fill here, some 50 on a phone). The watch starts with the first list view,
+// whose mount comes before any reply; nothing is installed by loading this code.
+let windowHeight: number | null = null;
+
+/** Starts keeping the window's height, once for the page. */
+export function watchWindowHeight(): void {
+  if (windowHeight !== null || typeof window === "undefined") return;
+  windowHeight = window.innerHeight;
   window.addEventListener(
     "resize",
     () => {
@@ -34,7 +39,12 @@ if (typeof window !== "undefined")
     },
     { passive: true },
   );
-const keptWindowHeight = () => windowHeight;
+}
+
+const keptWindowHeight = () => {
+  watchWindowHeight();
+  return windowHeight ?? 0;
+};
 
 const templates = new WeakMap<CardList, CardTemplate>();
 
