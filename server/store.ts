@@ -219,7 +219,8 @@ export class Store {
   readonly now: () => number;
   /** How long the first-start seeding took, in ms (0 when the data folder already existed). */
   readonly seedMs: number;
-  private readonly statements = new Map<string, Database.Statement>();
+  /** The main file's statements, prepared once. */
+  private readonly main: SqlFile;
   private localWrites = 0;
   private readonly sweptAt = new Map<string, number>();
 
@@ -233,6 +234,7 @@ export class Store {
     this.db.pragma("journal_mode = WAL");
     this.db.pragma("foreign_keys = ON");
     this.db.exec(SCHEMA);
+    this.main = new SqlFile(this.db);
     const counters = new Database(join(options.dataDir, "counters.sqlite"), { timeout: 5000 });
     counters.pragma("journal_mode = WAL");
     counters.pragma("synchronous = NORMAL");
@@ -255,18 +257,13 @@ export class Store {
 
   /** A cached prepared statement for a fixed SQL text. */
   sql(text: string): Database.Statement {
-    let statement = this.statements.get(text);
-    if (!statement) {
-      statement = this.db.prepare(text);
-      this.statements.set(text, statement);
-    }
-    return statement;
+    return this.main.sql(text);
   }
   get<T>(text: string, ...params: unknown[]): T | undefined {
-    return this.sql(text).get(...params) as T | undefined;
+    return this.main.get<T>(text, ...params);
   }
   all<T>(text: string, ...params: unknown[]): T[] {
-    return this.sql(text).all(...params) as T[];
+    return this.main.all<T>(text, ...params);
   }
   run(text: string, ...params: unknown[]): Database.RunResult {
     this.localWrites++;

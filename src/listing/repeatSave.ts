@@ -28,7 +28,7 @@ export function useRepeatCheck(scope: ScreenScope) {
     guard<K extends string>(key: string, steps: SaveSteps<K>): SaveSteps<K> {
       return {
         ...steps,
-        confirm: async () =>
+        askFirst: async () =>
           !isRepeat(last.current, key) ||
           (await scope.track(scope.platform.dialogs.showConfirm(SAVED_ALREADY))),
         saved: (result) => {

@@ -26,7 +26,7 @@ export interface SaveSteps<K extends string = string> {
   /** Photos of the listing the marketplace does not have yet. */
   unsent?: number;
   /** A first question before the save goes, now or to the outbox; false sends nothing. */
-  confirm?(): Promise<boolean>;
+  askFirst?(): Promise<boolean>;
   /** The save, as it goes now or later from the outbox. */
   method: ServiceMethod<K, typeof TEXT>;
   values: () => Readonly<Record<K, string>>;
@@ -69,7 +69,7 @@ export function useSave(scope: ScreenScope): Save {
     busy.current = true;
     setSaving(true);
     try {
-      if (steps.confirm && !(await steps.confirm())) return;
+      if (steps.askFirst && !(await steps.askFirst())) return;
       if (!(await scope.track(mayReach(scope.platform)))) return await queue(steps);
       const unsent = steps.unsent ?? 0;
       if (unsent > 0 && !(await scope.track(dialogs.showConfirm(unsentQuestion(unsent))))) return;
