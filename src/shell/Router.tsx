@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { usePlatform } from "../platform/context";
 import { failureWords } from "../service/call";
 import { sendEarly } from "../service/early";
@@ -21,6 +21,21 @@ interface RouteState {
   /** Back (or a reload) to an entry: where the dealer was on it. */
   returning: boolean;
 }
+
+/**
+ * The place of a screen whose code is on its way: the page's own frame shows meanwhile. The
+ * page is marked rather than the frame found by a selector over the app's whole tree, which
+ * the browser would run again at every change of a list of thousands.
+ */
+function ScreenLoading() {
+  useLayoutEffect(() => {
+    document.body.classList.add(SCREEN_COMING);
+    return () => document.body.classList.remove(SCREEN_COMING);
+  }, []);
+  return <div class="screen-loading" aria-busy="true" />;
+}
+
+const SCREEN_COMING = "screen-coming";
 
 /** Shows the screen of the current address; every move mounts a fresh instance. */
 export function Router() {
@@ -116,7 +131,7 @@ export function Router() {
       ) : codeMissing === route.key ? (
         <CodeMissing key={route.key} />
       ) : (
-        <div class="screen-loading" aria-busy="true" />
+        <ScreenLoading />
       )}
     </ScopeContext.Provider>
   );

@@ -121,7 +121,7 @@ function drawRemoved(entry: CardEntry): void {
   note.className = "card-removed";
   note.setAttribute("role", "status");
   note.textContent = "Removed Successfully";
-  entry.card.className = "lead-card is-removed";
+  entry.card.classList.add("is-removed");
   entry.card.replaceChildren(note);
 }
 

@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { mountCards } from "../../test/cardList";
 import { stockRecord } from "../../test/cards";
 import { flush } from "../../test/render";
 import type { Fields } from "../../test/xml";
 import { cardsPerSlice, firstScreenful, SLICE_MS } from "./fill";
 import { stockCards } from "./lists";
+import { NEAR } from "./nearScreen";
 
 const stock = (count: number, from = 1) => Array.from({ length: count }, (_, i) => stockRecord({}, from + i));
 
@@ -15,36 +16,33 @@ const mountList = (records: readonly Fields[], next: readonly Fields[] = records
 
 const cards = () => [...(document.getElementById("mylist")?.children ?? [])] as HTMLElement[];
 
-/** The cards being watched for nearing the screen, and a way to bring them near. */
-class WatchedCards {
-  static all: WatchedCards[] = [];
-  readonly targets = new Set<Element>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    WatchedCards.all.push(this);
-  }
-  observe(target: Element) {
-    this.targets.add(target);
-  }
-  unobserve(target: Element) {
-    this.targets.delete(target);
-  }
-  disconnect() {
-    this.targets.clear();
-  }
-  takeRecords() {
-    return [];
-  }
-  bringNear(targets: Element[]) {
-    const entries = targets.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry);
-    this.callback(entries, this as unknown as IntersectionObserver);
-  }
+const CARD_PX = 200;
+
+/**
+ * A laid-out page for the cards: each stands 200 px high in a column from the page's top, and
+ * `scrollTo` moves the page as the dealer does; happy-dom lays nothing out itself.
+ */
+function layOutColumn() {
+  let scrolled = 0;
+  vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+    const place = Number(this.getAttribute("aria-posinset"));
+    if (this.id === "mylist") {
+      const height = this.childElementCount * CARD_PX;
+      return DOMRect.fromRect({ x: 0, y: -scrolled, width: 390, height });
+    }
+    if (place > 0)
+      return DOMRect.fromRect({ x: 0, y: (place - 1) * CARD_PX - scrolled, width: 390, height: CARD_PX });
+    return DOMRect.fromRect({ x: 0, y: 0, width: 0, height: 0 });
+  });
+  return {
+    scrollTo(y: number) {
+      scrolled = y;
+      window.dispatchEvent(new Event("scroll"));
+    },
+  };
 }
 
-beforeEach(() => {
-  WatchedCards.all = [];
-  vi.stubGlobal("IntersectionObserver", WatchedCards);
-});
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => vi.restoreAllMocks());
 
 describe("how many cards are drawn at once", () => {
   it.each([
@@ -139,61 +137,44 @@ describe("the cards' photos", () => {
     expect(images.map((img) => img?.loading)).toEqual(["eager", "eager", "lazy", "lazy", "lazy"]);
   });
 
-  it("are made for later cards only when they come near the screen", async () => {
+  it("are made for later cards only as they come near the screen, the cards near it drawn and the rest not", async () => {
+    const page = layOutColumn();
     mountList(stock(100));
     await waitFor(() => expect(cards()).toHaveLength(100));
-    const later = cards().slice(firstScreenful(window.innerHeight));
+    const first = firstScreenful(window.innerHeight);
+    const later = cards().slice(first);
     expect(later.every((li) => li.querySelector("img") === null)).toBe(true);
-    const watcher = WatchedCards.all.at(-1) as WatchedCards;
-    expect(watcher.targets.size).toBe(later.length);
-    watcher.bringNear([later[10] as Element]);
-    expect(later[10]?.querySelector("img")?.getAttribute("src")).toBe(
-      stock(100)[100 - later.length + 10]?.largeimage,
-    );
-    expect(later[11]?.querySelector("img")).toBeNull();
-    expect(watcher.targets.has(later[10] as Element)).toBe(false);
+    // Down to card 50: the screen and a screen's height either side of it.
+    page.scrollTo(49 * CARD_PX);
+    const height = window.innerHeight;
+    const near = (li: HTMLElement) => li.classList.contains(NEAR);
+    await waitFor(() => expect(near(cards()[49] as HTMLElement)).toBe(true));
+    const drawn = cards().flatMap((li, i) => (near(li) ? [i] : []));
+    const from = Math.ceil((49 * CARD_PX - height) / CARD_PX - 1);
+    const to = Math.floor((49 * CARD_PX + 2 * height) / CARD_PX);
+    expect(drawn).toEqual(Array.from({ length: to - from + 1 }, (_, i) => from + i));
+    expect(cards()[49]?.querySelector("img")?.getAttribute("src")).toBe(stock(100)[49]?.largeimage);
+    expect(cards()[to + 1]?.querySelector("img")).toBeNull();
+    // The first screenful is left: no longer drawn, its photos kept.
+    expect(near(cards()[0] as HTMLElement)).toBe(false);
+    expect(cards()[0]?.querySelector("img")).not.toBeNull();
   });
 
-  it("where cards tell when the browser starts drawing them, are made then, with no watch of their own", async () => {
-    class StateEvent extends Event {
-      constructor(readonly skipped: boolean) {
-        super("contentvisibilityautostatechange");
-      }
-    }
-    vi.stubGlobal("ContentVisibilityAutoStateChangeEvent", StateEvent);
-    mountList(stock(100));
+  it("are never made in a card replaced by its removal when it comes near the screen", async () => {
+    const page = layOutColumn();
+    const { http } = mountList(stock(100));
     await waitFor(() => expect(cards()).toHaveLength(100));
-    expect(WatchedCards.all).toEqual([]);
-    const [skipped, drawn] = cards().slice(50);
-    skipped?.dispatchEvent(new StateEvent(true));
-    drawn?.dispatchEvent(new StateEvent(false));
-    expect(skipped?.querySelector("img")).toBeNull();
-    expect(drawn?.querySelector("img")?.getAttribute("src")).toBe(stock(100)[51]?.largeimage);
+    const card = cards()[60] as HTMLElement;
+    fireEvent.click(within(card).getByRole("button", { name: "Remove" }));
+    http.last("saveinterested").respond("1");
+    await flush();
+    expect(card.textContent).toBe("Removed Successfully");
+    page.scrollTo(60 * CARD_PX);
+    await waitFor(() => expect(card.classList.contains(NEAR)).toBe(true));
+    expect(cards()[61]?.querySelector("img")).not.toBeNull();
+    expect(card.textContent).toBe("Removed Successfully");
+    expect(card.querySelector("img, [role=img]")).toBeNull();
   });
-
-  it.each(["a watch of its own", "the browser's drawing events"])(
-    "are never made in a card replaced by its removal, told by %s",
-    async (how) => {
-      class StateEvent extends Event {
-        constructor(readonly skipped: boolean) {
-          super("contentvisibilityautostatechange");
-        }
-      }
-      if (how !== "a watch of its own") vi.stubGlobal("ContentVisibilityAutoStateChangeEvent", StateEvent);
-      const { http } = mountList(stock(100));
-      await waitFor(() => expect(cards()).toHaveLength(100));
-      const card = cards()[60] as HTMLElement;
-      fireEvent.click(within(card).getByRole("button", { name: "Remove" }));
-      http.last("saveinterested").respond("1");
-      await flush();
-      expect(card.textContent).toBe("Removed Successfully");
-      // The card comes near the screen (again) after its removal.
-      if (how === "a watch of its own") (WatchedCards.all.at(-1) as WatchedCards).bringNear([card]);
-      else card.dispatchEvent(new StateEvent(false));
-      expect(card.textContent).toBe("Removed Successfully");
-      expect(card.querySelector("img, [role=img]")).toBeNull();
-    },
-  );
 
   it("shows the placeholder for an address a picture may not load, and for a photo that fails", () => {
     mountList([stockRecord({ largeimage: "javascript:alert(1)" }, 1), stockRecord({}, 2)]);

@@ -4,6 +4,7 @@ import type { ListRecord } from "../../service/readers";
 import type { ScreenScope } from "../../shell/scope";
 import { followCardLink } from "./CardUpper";
 import { CARD_ACTIONS, type CardEntry, cardControls, startEntry } from "./controls";
+import { NearCards } from "./nearScreen";
 import { type CardTemplate, compileCard } from "./template";
 import type { CardList } from "./types";
 
@@ -131,25 +132,15 @@ function drawPicture(
 export class CardFiller {
   private readonly entries = new WeakMap<Element, CardEntry>();
   private job = 0;
-  private observer: IntersectionObserver | null = null;
-  /** Whether cards tell when the browser starts drawing them (`contentvisibilityautostatechange`). */
-  private readonly stateEvents = typeof ContentVisibilityAutoStateChangeEvent !== "undefined";
-
-  // A card (content-visibility: auto, card.css) tells when the browser starts drawing it,
-  // which it decides for cards near the screen: its photo is made then, at no cost of a watch
-  // of our own. Browsers without that event watch the cards with an observer.
-  private readonly nearing = (event: Event) => {
-    if ((event as ContentVisibilityAutoStateChangeEvent).skipped) return;
-    this.near(event.target as Element);
-  };
+  // Only the cards near the screen are drawn; each card's photo is made the first time it is.
+  private readonly nearCards: NearCards;
 
   constructor(
     private readonly ul: HTMLUListElement,
     private readonly scope: ScreenScope,
     private readonly viewportHeight: () => number = keptWindowHeight,
   ) {
-    if (this.stateEvents)
-      ul.addEventListener("contentvisibilityautostatechange", this.nearing, { capture: true });
+    this.nearCards = new NearCards(ul, (card) => this.near(card), viewportHeight);
   }
 
   private near(card: Element): void {
@@ -181,29 +172,13 @@ export class CardFiller {
    */
   fill(list: CardList, records: readonly ListRecord[], from = 0): void {
     const job = ++this.job;
-    this.observer?.disconnect();
-    this.observer = null;
+    this.nearCards.clear();
     this.ul.replaceChildren();
     if (records.length === 0) return;
     const template = templateOf(list);
     const total = String(records.length);
     const picture = list.picture;
     const loaded = this.sharePrepared(list);
-    if (picture !== null && !this.stateEvents && typeof IntersectionObserver !== "undefined") {
-      const observer = new IntersectionObserver(
-        (seen) => {
-          for (const { target, isIntersecting } of seen) {
-            if (!isIntersecting) continue;
-            observer.unobserve(target);
-            this.near(target);
-          }
-        },
-        // A screen's height above and below: the photo is there by the time the card is.
-        { rootMargin: "100% 0px" },
-      );
-      this.observer = observer;
-    }
-
     const first = from + firstScreenful(this.viewportHeight());
     // The first screenful's photos after the first two wait for the frame that shows its
     // cards: on a weak signal the list's text and the first photos have the link to themselves.
@@ -215,6 +190,8 @@ export class CardFiller {
       card.setAttribute("aria-posinset", String(i + 1));
       card.setAttribute("aria-setsize", total);
       this.entries.set(card, startEntry(card, list, record));
+      // The cards that fill the screen, or the spot the dealer is put back at, are drawn at once.
+      if (i < first && i + 1 >= from) this.nearCards.mark(card);
       if (picture !== null) {
         const draw = () => {
           if (this.entries.get(card)?.interest !== "removed")
@@ -222,8 +199,6 @@ export class CardFiller {
         };
         if (i < FIRST_PICTURES) draw();
         else if (i < first) afterFirstFrame.push(draw);
-        else if (!this.observer && !this.stateEvents) draw();
-        else this.observer?.observe(card);
       }
       return card;
     };
@@ -242,6 +217,7 @@ export class CardFiller {
         if (timed && (next - from) % GROUP === 0 && performance.now() - started > SLICE_MS) break;
       }
       this.ul.append(fragment);
+      this.nearCards.added();
       if (timed) perSlice = cardsPerSlice(next - from, performance.now() - started);
     };
 
@@ -259,12 +235,10 @@ export class CardFiller {
       });
   }
 
-  /** Ends the fill under way and the watch on the photos. */
+  /** Ends the fill under way and the watch on the screen. */
   stop(): void {
     this.job++;
-    this.observer?.disconnect();
-    this.observer = null;
-    this.ul.removeEventListener("contentvisibilityautostatechange", this.nearing, { capture: true });
+    this.nearCards.stop();
   }
 
   /** A tap anywhere in the list: a card's link opens its target, a control does its action. */

@@ -2,7 +2,10 @@ import type { Platform } from "../types";
 import { afterLoad } from "./afterLoad";
 import {
   fetchAfterStart,
+  laterCamera,
+  laterDialogs,
   laterPhotoStore,
+  laterPush,
   laterSharedPhotos,
   laterSharer,
   laterTextStore,
@@ -11,15 +14,12 @@ import {
 import { createWebAppControl } from "./app";
 import { createWebBackButton } from "./backButton";
 import { createWebAutoStart, createWebBackgroundMode } from "./background";
-import { createWebCamera } from "./camera";
 import { createPageCode } from "./code";
-import { createWebDialogs } from "./dialogs";
 import { createWebHttp } from "./http";
 import { LATER_MS, linkManifestAfterLoad } from "./manifest";
 import { createWebNavigation } from "./nav";
 import { createWebNetworkStatus } from "./networkStatus";
 import { pageCallHeld } from "./pageCall";
-import { createWebPush } from "./push";
 import { registerServiceWorker } from "./serviceWorker";
 import { createWebStore } from "./store";
 import { createDomXmlReader } from "./xml";
@@ -40,8 +40,8 @@ export function createWebPlatform(): Platform {
     system: "browser",
     store: createWebStore(),
     http: createWebHttp(),
-    dialogs: createWebDialogs(),
-    push: createWebPush(),
+    dialogs: laterDialogs(),
+    push: laterPush(),
     autoStart: createWebAutoStart(),
     background: createWebBackgroundMode(),
     backButton: createWebBackButton(),
@@ -53,7 +53,7 @@ export function createWebPlatform(): Platform {
         nav.push(address);
       },
     },
-    camera: createWebCamera(),
+    camera: laterCamera(),
     uploader: laterUploader(),
     xml: createDomXmlReader(),
     network: createWebNetworkStatus(),

@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NEAR, NearCards, nearRange } from "./nearScreen";
+
+// A column of cards 200 px high, the page scrolled by `scrolled`.
+const column = (scrolled: number) => (i: number) => ({
+  top: i * 200 - scrolled,
+  bottom: (i + 1) * 200 - scrolled,
+});
+
+describe("the cards near a screen 800 px high, a screen's height either side", () => {
+  it.each([
+    ["at the top of a long list", 100, 0, { start: 0, end: 9 }],
+    ["in the middle of it", 100, 5000, { start: 20, end: 34 }],
+    ["a card cut by the margin above counts", 100, 4900, { start: 20, end: 33 }],
+    ["a list shorter than the screen", 3, 0, { start: 0, end: 3 }],
+    ["past the end of the list", 10, 10_000, { start: 10, end: 10 }],
+    ["an empty list", 0, 0, { start: 0, end: 0 }],
+  ])("%s", (_, count, scrolled, range) => {
+    expect(nearRange(count, column(scrolled), 800, 800)).toEqual(range);
+  });
+
+  it("looks at a few cards of thousands, not at each", () => {
+    const span = vi.fn(column(500_000));
+    nearRange(10_000, span, 800, 800);
+    expect(span.mock.calls.length).toBeLessThan(40);
+  });
+});
+
+describe("the watch on a list's cards", () => {
+  let scrolled = 0;
+  let laidOut = true;
+  const frames: Array<() => void> = [];
+  const watches: NearCards[] = [];
+  const runFrame = () => {
+    for (const run of frames.splice(0)) run();
+  };
+
+  /** A list of `count` cards 200 px high on a page 800 px high, watched; `drawn` hears of each card marked. */
+  function watched(count: number) {
+    const list = document.createElement("ul");
+    for (let i = 0; i < count; i++) list.append(document.createElement("li"));
+    document.body.append(list);
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+      if (!laidOut) return DOMRect.fromRect({ x: 0, y: 0, width: 0, height: 0 });
+      if (this === list)
+        return DOMRect.fromRect({ y: -scrolled, width: 390, height: list.childElementCount * 200 });
+      const at = [...list.children].indexOf(this);
+      return DOMRect.fromRect({ y: at * 200 - scrolled, width: 390, height: 200 });
+    });
+    const drawn = vi.fn();
+    const cards = new NearCards(
+      list,
+      drawn,
+      () => 800,
+      (run) => frames.push(run),
+    );
+    watches.push(cards);
+    const near = () => [...list.children].flatMap((li, i) => (li.classList.contains(NEAR) ? [i] : []));
+    const scrollTo = (y: number) => {
+      scrolled = y;
+      window.dispatchEvent(new Event("scroll"));
+      runFrame();
+    };
+    return { list, cards, drawn, near, scrollTo };
+  }
+
+  afterEach(() => {
+    for (const watch of watches.splice(0)) watch.stop();
+    vi.restoreAllMocks();
+    document.body.replaceChildren();
+    frames.length = 0;
+    scrolled = 0;
+    laidOut = true;
+  });
+
+  it("marks the cards that come near as the page moves, unmarks those left, and tells each once", () => {
+    const { cards, drawn, near, scrollTo, list } = watched(100);
+    scrollTo(0);
+    expect(near()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    scrollTo(5000);
+    expect(near()).toEqual(Array.from({ length: 14 }, (_, i) => 20 + i));
+    scrollTo(5200);
+    // Card 20 left the margin, card 34 came into it; the 13 kept are not told again.
+    expect(near()).toEqual(Array.from({ length: 14 }, (_, i) => 21 + i));
+    expect(drawn.mock.calls.map(([card]) => [...list.children].indexOf(card))).toEqual([
+      ...Array.from({ length: 9 }, (_, i) => i),
+      ...Array.from({ length: 14 }, (_, i) => 20 + i),
+      34,
+    ]);
+    cards.stop();
+    scrollTo(0);
+    expect(near()[0]).toBe(21);
+    expect(frames).toHaveLength(0);
+  });
+
+  it("looks once a frame however often the page moves", () => {
+    const { drawn, near } = watched(100);
+    for (let y = 0; y < 2000; y += 100) {
+      scrolled = y;
+      window.dispatchEvent(new Event("scroll"));
+    }
+    expect(frames).toHaveLength(1);
+    runFrame();
+    // Only where the page came to rest: cards 5 to 17 at 1,900 px.
+    expect(near()).toEqual(Array.from({ length: 13 }, (_, i) => 5 + i));
+    expect(drawn).toHaveBeenCalledTimes(13);
+  });
+
+  it("marks nothing in a list that is not laid out, where every card stands at 0", () => {
+    laidOut = false;
+    const { near, scrollTo } = watched(100);
+    scrollTo(0);
+    expect(near()).toEqual([]);
+  });
+
+  it("looks at cards added at the end only while the cards near the screen run to it", () => {
+    const { list, cards, near } = watched(3);
+    cards.added();
+    runFrame();
+    expect(near()).toEqual([0, 1, 2]);
+    for (let i = 0; i < 20; i++) list.append(document.createElement("li"));
+    cards.added();
+    runFrame();
+    expect(near()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    list.append(document.createElement("li"));
+    cards.added();
+    expect(frames).toHaveLength(0);
+  });
+});
