@@ -20,19 +20,27 @@ function filesOf(bundle: Bundle, chunk: Chunk, base: string, into = new Set<stri
   return into;
 }
 
+/** The parts whose screens take photos: the camera's code comes with theirs. */
+const PHOTO_PARTS = ["listing"];
+
 /**
  * The files each part of the app's code needs, by part (`src/<part>/screens`), and the reply
  * readers' (`readers`), which every first call needs.
  */
 export function screenFiles(bundle: Bundle, base: string): Record<string, string[]> {
   const files: Record<string, string[]> = {};
+  let camera: string[] = [];
   for (const output of Object.values(bundle)) {
     if (output.type !== "chunk") continue;
     const part = /[\\/]src[\\/](\w+)[\\/]screens\.tsx?$/.exec(output.facadeModuleId ?? "")?.[1];
     if (part && output.isDynamicEntry) files[part] = [...filesOf(bundle, output, base)];
     if (output.moduleIds.some((id) => /[\\/]src[\\/]service[\\/]reply\.ts$/.test(id)))
       files.readers = [...filesOf(bundle, output, base)];
+    if (/[\\/]src[\\/]platform[\\/]web[\\/]camera\.ts$/.test(output.facadeModuleId ?? ""))
+      camera = [...filesOf(bundle, output, base)];
   }
+  if (camera.length === 0) throw new Error("no file found for the camera's code");
+  for (const part of PHOTO_PARTS) if (files[part]) files[part] = [...new Set([...files[part], ...camera])];
   return files;
 }
 
@@ -69,7 +77,9 @@ export function pageScript(entry = "src/page.ts"): Plugin {
       // Ahead of the style sheet, which a script after it would wait for.
       const charset = '<meta charset="utf-8" />';
       if (!html.includes(charset)) throw new Error("index.html no longer starts its head with the charset");
-      return html.replace(charset, `${charset}\n    <script>${code}</script>`);
+      // The page's comments are for its developers: each is bytes of the first screen.
+      const page = html.replace(/\s*<!--[\s\S]*?-->/g, "");
+      return page.replace(charset, `${charset}\n    <script>${code}</script>`);
     },
   };
 }

@@ -151,6 +151,8 @@ export type PhotoSource = "camera" | "library";
 export type PickResult = { ok: true; location: string } | { ok: false; message: string; cancelled?: true };
 
 export interface CameraPicker {
+  /** Gets the picker ready ahead of the first tap: a screen that takes photos has opened. */
+  warm?(): void;
   /** `onChosen` runs once the dealer has chosen a photo, while it is still being prepared. */
   pick(source: PhotoSource, quality: number, onChosen?: () => void): Promise<PickResult>;
   /** Frees a photo the screen no longer shows; an upload already started keeps its file. */

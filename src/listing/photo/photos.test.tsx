@@ -38,6 +38,16 @@ function open(column: PhotoColumn, platform: FakePlatform = createFakePlatform()
   return renderScreen(photoScreen(column), { platform });
 }
 
+describe("a screen that takes photos", () => {
+  it("gets the camera ready as it opens, ahead of the first tap", () => {
+    const platform = createFakePlatform();
+    const warm = vi.fn();
+    platform.camera.warm = warm;
+    open("waiting", platform);
+    expect(warm).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("the photo batch id", () => {
   it.each([
     [0, "Img1"],

@@ -183,6 +183,7 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
   };
 
   useEffect(() => {
+    camera.warm?.();
     void scope.track(scope.platform.ready()).then(() => {
       setReady(true);
       if (options.shared) takeShared();

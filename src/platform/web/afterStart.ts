@@ -7,8 +7,6 @@
 // facility answers as it does when it cannot do its work.
 import { loadOnce } from "../loadOnce";
 import {
-  type CameraPicker,
-  type Dialogs,
   type PhotoStore,
   type PushService,
   type SharedPhotos,
@@ -33,10 +31,15 @@ export function fetchAfterStart(): void {
 function later<T>(make: (code: Facilities) => T) {
   let made: T | undefined;
   return async <R>(use: (facility: T) => Promise<R>, failed: R): Promise<R> => {
-    try {
-      made ??= make(await fetchCode());
-    } catch {
-      return failed;
+    if (!made) {
+      let code: Facilities;
+      try {
+        code = await fetchCode();
+      } catch {
+        return failed;
+      }
+      // Two uses before the code came make one facility.
+      made ??= make(code);
     }
     return use(made);
   };
@@ -77,7 +80,8 @@ export function laterUploader(): Uploader {
 export function laterSharer(nav: ShareNavigator = navigator): Sharer {
   let made: Sharer | undefined;
   const make = async () => {
-    made ??= (await fetchCode()).createWebSharer();
+    const code = await fetchCode();
+    made ??= code.createWebSharer();
     return made;
   };
   return {
@@ -92,91 +96,6 @@ export function laterSharer(nav: ShareNavigator = navigator): Sharer {
       if (made) return made.share(subject);
       void make().catch(() => {});
       return openSheet(nav, { title: subject.title, text: subject.text });
-    },
-  };
-}
-
-/** What the camera answers when its code could not be fetched: the dealer may tap again. */
-export const CAMERA_NOT_LOADED = "The camera could not be opened. Try again.";
-
-/**
- * The picker opens within the tap that asked for it, which WebKit requires of a file input:
- * once its code is here it is called at once; a tap before that opens it when the code
- * comes (the code is asked for as the app starts and at the first move, so that is rare).
- */
-export function laterCamera(): Required<CameraPicker> {
-  let made: Required<CameraPicker> | undefined;
-  const make = async () => {
-    made ??= (await fetchCode()).createWebCamera();
-    return made;
-  };
-  return {
-    pick(source, quality, onChosen) {
-      if (made) return made.pick(source, quality, onChosen);
-      return make().then(
-        (camera) => camera.pick(source, quality, onChosen),
-        () => ({ ok: false, message: CAMERA_NOT_LOADED }),
-      );
-    },
-    // A photo can only have come from the code.
-    release: (location) =>
-      void fetchCode().then(
-        (code) => code.releasePhoto(location),
-        () => {},
-      ),
-  };
-}
-
-/** The browser's own boxes, for a message whose page box could not come: nothing is lost. */
-export type PlainBoxes = Pick<Window, "alert" | "confirm">;
-
-/**
- * The page's boxes and toasts, shown once their code is here. A box asked for before that is
- * shown as it comes, unless the screen was left meanwhile (`closeBoxes` answers it as
- * dismissed); when the code cannot come, the browser's own box says the message instead.
- */
-export function laterDialogs(plain: PlainBoxes = window): Dialogs {
-  let made: Dialogs | undefined;
-  // Raised by each closeBoxes: a box asked for before a raise was dismissed with the screen.
-  let closings = 0;
-  const withCode = async <R>(show: (dialogs: Dialogs) => Promise<R>, without: () => R): Promise<R> => {
-    if (made) return show(made);
-    try {
-      made ??= (await fetchCode()).createWebDialogs();
-    } catch {
-      return without();
-    }
-    return show(made);
-  };
-  const box = <R>(show: (dialogs: Dialogs) => Promise<R>, without: () => R, dismissed: R): Promise<R> => {
-    const at = closings;
-    return withCode(
-      (dialogs) => (closings === at ? show(dialogs) : Promise.resolve(dismissed)),
-      () => (closings === at ? without() : dismissed),
-    );
-  };
-  return {
-    showAlert: (message) =>
-      box(
-        (d) => d.showAlert(message),
-        () => plain.alert(message),
-        undefined,
-      ),
-    showConfirm: (message) =>
-      box(
-        (d) => d.showConfirm(message),
-        () => plain.confirm(message),
-        false,
-      ),
-    // A toast outlives its screen, and without its code it is said in a box.
-    toast: (message, duration) =>
-      withCode(
-        (d) => d.toast(message, duration),
-        () => plain.alert(message),
-      ),
-    closeBoxes() {
-      closings++;
-      made?.closeBoxes();
     },
   };
 }

@@ -19,7 +19,7 @@ export interface WebCameraOptions {
   keep?: (photo: Blob) => string;
 }
 
-export function createWebCamera(options: WebCameraOptions = {}): Required<CameraPicker> {
+export function createWebCamera(options: WebCameraOptions = {}): Required<Omit<CameraPicker, "warm">> {
   const doc = options.doc ?? document;
   const maxEdge = options.maxEdge ?? settings.photoMaxEdge;
   const keep = options.keep ?? keepPhoto;
