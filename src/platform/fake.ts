@@ -389,6 +389,11 @@ export class FakeCamera implements CameraPicker {
   readonly picks: FakePick[] = [];
   /** Scripted answers for coming picks; when empty, picks stay open until resolved. */
   readonly answers: PickResult[] = [];
+  /** How many times a screen got the picker ready. */
+  warmed = 0;
+  warm(): void {
+    this.warmed++;
+  }
   pick(source: PhotoSource, quality: number): Promise<PickResult> {
     return new Promise((resolve) => {
       this.picks.push({ source, quality, resolve });

@@ -41,10 +41,8 @@ function open(column: PhotoColumn, platform: FakePlatform = createFakePlatform()
 describe("a screen that takes photos", () => {
   it("gets the camera ready as it opens, ahead of the first tap", () => {
     const platform = createFakePlatform();
-    const warm = vi.fn();
-    platform.camera.warm = warm;
     open("waiting", platform);
-    expect(warm).toHaveBeenCalledTimes(1);
+    expect(platform.camera.warmed).toBe(1);
   });
 });
 

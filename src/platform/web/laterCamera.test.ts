@@ -35,8 +35,8 @@ describe("the camera, whose code comes with the screens that take photos", () =>
   it("opens it when the code comes, for a tap before that", async () => {
     const said: string[] = [];
     const camera = laterCamera(async () => cameraCode(said));
-    await expect(camera.pick("photos", 50)).resolves.toEqual({ ok: true, location: "blob:photo" });
-    expect(said).toEqual(["picker: photos"]);
+    await expect(camera.pick("library", 50)).resolves.toEqual({ ok: true, location: "blob:photo" });
+    expect(said).toEqual(["picker: library"]);
   });
 
   it("says so when the code cannot come, and a later tap fetches it again", async () => {
