@@ -44,8 +44,12 @@ describe("the watch on a list's cards", () => {
       if (!laidOut) return DOMRect.fromRect({ x: 0, y: 0, width: 0, height: 0 });
       if (this === list)
         return DOMRect.fromRect({ y: -scrolled, width: 390, height: list.childElementCount * 200 });
-      const at = [...list.children].indexOf(this);
-      return DOMRect.fromRect({ y: at * 200 - scrolled, width: 390, height: 200 });
+      // Each card 200 px high unless the test says otherwise, below the ones before it.
+      const cards = [...list.children] as HTMLElement[];
+      const height = (card: HTMLElement) => Number(card.dataset.height ?? 200);
+      const at = cards.indexOf(this as HTMLElement);
+      const top = cards.slice(0, at).reduce((sum, card) => sum + height(card), 0);
+      return DOMRect.fromRect({ y: top - scrolled, width: 390, height: height(this as HTMLElement) });
     });
     const drawn = vi.fn();
     const cards = new NearCards(
@@ -104,6 +108,32 @@ describe("the watch on a list's cards", () => {
     // Only where the page came to rest: cards 5 to 17 at 1,900 px.
     expect(near()).toEqual(Array.from({ length: 13 }, (_, i) => 5 + i));
     expect(drawn).toHaveBeenCalledTimes(13);
+  });
+
+  it("looks again when the list changes its height, as when a card above changes its own", () => {
+    const observers: Array<() => void> = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { list, near, scrollTo } = watched(100);
+      scrollTo(0);
+      expect(near()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+      // The first three cards shrink to 0 px: the cards below move up into the screen.
+      for (let i = 0; i < 3; i++) (list.children[i] as HTMLElement).dataset.height = "0";
+      for (const told of observers) told();
+      runFrame();
+      expect(near()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("marks nothing in a list that is not laid out, where every card stands at 0", () => {

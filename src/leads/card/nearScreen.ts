@@ -48,6 +48,7 @@ const nextFrame: Later = (run) =>
 export class NearCards {
   private marked: Element[] = [];
   private asked = false;
+  private readonly resized: ResizeObserver | null;
   /** Whether the cards near the screen, at the last look, ran to the end of the list. */
   private toEnd = true;
 
@@ -70,6 +71,10 @@ export class NearCards {
     window.addEventListener("resize", this.ask, { passive: true });
     // A card that takes focus (a reader or a key moving through the list) draws its neighbours.
     list.addEventListener("focusin", this.ask);
+    // The cards move without the page moving when one above changes its height: one drawn
+    // for the first time, one that became its removal notice.
+    this.resized = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(this.ask);
+    this.resized?.observe(list);
   }
 
   /** Marks `card` at once, as the cards that fill the first screen are; its photo is the caller's. */
@@ -96,6 +101,7 @@ export class NearCards {
     window.removeEventListener("scroll", this.ask);
     window.removeEventListener("resize", this.ask);
     this.list.removeEventListener("focusin", this.ask);
+    this.resized?.disconnect();
   }
 
   private look(): void {
