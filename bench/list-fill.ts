@@ -5,7 +5,8 @@
 // layout) and drawn (the frame after that has been drawn), and the goal is judged at drawn,
 // where the page's style and layout count on both sides. Also, for the stock screen, the
 // time to its first screenful drawn, the longest task from the reply to the drawn frame, and
-// the JS heap after the fill; then all of it again for 7,500 records in a 5 MB reply.
+// the JS heap after the fill; then all of it again for 7,500 records in a 5 MB reply, and the
+// frames of a scroll through those.
 // Runs alone: `npx tsx bench/list-fill.ts`.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
@@ -350,6 +351,40 @@ async function compare(
   return { count, ratio, firstMs: first, longestMs: worst, goals };
 }
 
+// Scrolling deep in the list as a thumb does, 120 px a frame: the time between frames.
+const SCROLL_FRAMES = `new Promise((resolve) => {
+  const gaps = [];
+  let last = performance.now();
+  const step = () => {
+    const now = performance.now();
+    gaps.push(now - last);
+    last = now;
+    if (gaps.length > 60) return resolve(gaps.slice(1));
+    window.scrollBy(0, 120);
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+/** The stock screen holding `count` cards, scrolled through from far down: its frames' gaps. */
+async function scrollRound(browser: Browser, url: string, body: string, count: number): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((id) => window.localStorage.setItem("quellamo", id), DEALER);
+  const page = await context.newPage();
+  await page.route("**/runurl.aspx/getdealerstockleads", (route) =>
+    route.fulfill({ status: 200, contentType: "application/json; charset=utf-8", body }),
+  );
+  await page.goto(`${url}/#/stock`);
+  await page.waitForFunction((n) => document.querySelectorAll("#mylist > li").length === n, count, {
+    timeout: 60_000,
+  });
+  await page.evaluate("window.scrollTo(0, document.documentElement.scrollHeight / 2)");
+  await page.evaluate("new Promise((resolve) => setTimeout(resolve, 500))");
+  const gaps = (await page.evaluate(SCROLL_FRAMES)) as number[];
+  await context.close();
+  return gaps;
+}
+
 /** One list's figures against its goals, for the summary of `npm run bench`. */
 export interface FillResult {
   count: number;
@@ -371,14 +406,20 @@ export async function runListFillBench(): Promise<FillResult[]> {
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
   });
   try {
-    return [
+    const bigReply = stockReply(BIG_RECORDS, BIG_BYTES);
+    const results = [
       await compare(browser, url, RECORDS, stockReply(), ROUNDS, { ratio: 1.5, firstMs: 100, taskMs: 50 }),
-      await compare(browser, url, BIG_RECORDS, stockReply(BIG_RECORDS, BIG_BYTES), BIG_ROUNDS, {
+      await compare(browser, url, BIG_RECORDS, bigReply, BIG_ROUNDS, {
         ratio: 1.3,
         firstMs: 300,
         taskMs: 50,
       }),
     ];
+    const gaps = (await scrollRound(browser, url, bigReply, BIG_RECORDS)).sort((a, b) => a - b);
+    console.log(
+      `  scrolling the ${BIG_RECORDS} cards, 120 px a frame for 60 frames: median frame ${ms(median(gaps))}, worst ${ms(gaps.at(-1) ?? 0)}`,
+    );
+    return results;
   } finally {
     await browser.close();
     server.close();

@@ -6,7 +6,7 @@ import { flush } from "../../test/render";
 import type { Fields } from "../../test/xml";
 import { cardsPerSlice, firstScreenful, SLICE_MS } from "./fill";
 import { stockCards } from "./lists";
-import { NEAR } from "./nearScreen";
+import { DRAWN_SCREENS, NEAR } from "./nearScreen";
 
 const stock = (count: number, from = 1) => Array.from({ length: count }, (_, i) => stockRecord({}, from + i));
 
@@ -144,14 +144,15 @@ describe("the cards' photos", () => {
     const first = firstScreenful(window.innerHeight);
     const later = cards().slice(first);
     expect(later.every((li) => li.querySelector("img") === null)).toBe(true);
-    // Down to card 50: the screen and a screen's height either side of it.
+    // Down to card 50: the screen and a screen and a half either side of it.
     page.scrollTo(49 * CARD_PX);
     const height = window.innerHeight;
+    const margin = DRAWN_SCREENS * height;
     const near = (li: HTMLElement) => li.classList.contains(NEAR);
     await waitFor(() => expect(near(cards()[49] as HTMLElement)).toBe(true));
     const drawn = cards().flatMap((li, i) => (near(li) ? [i] : []));
-    const from = Math.ceil((49 * CARD_PX - height) / CARD_PX - 1);
-    const to = Math.floor((49 * CARD_PX + 2 * height) / CARD_PX);
+    const from = Math.ceil((49 * CARD_PX - margin) / CARD_PX - 1);
+    const to = Math.floor((49 * CARD_PX + height + margin) / CARD_PX);
     expect(drawn).toEqual(Array.from({ length: to - from + 1 }, (_, i) => from + i));
     expect(cards()[49]?.querySelector("img")?.getAttribute("src")).toBe(stock(100)[49]?.largeimage);
     expect(cards()[to + 1]?.querySelector("img")).toBeNull();

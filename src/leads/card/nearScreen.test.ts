@@ -77,23 +77,24 @@ describe("the watch on a list's cards", () => {
     laidOut = true;
   });
 
-  it("marks the cards that come near as the page moves, unmarks those left, and tells each once", () => {
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  it("draws the cards within a screen and a half once one within half a screen is not, and lets the rest go", () => {
     const { cards, drawn, near, scrollTo, list } = watched(100);
     scrollTo(0);
-    expect(near()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(near()).toEqual(range(0, 10));
+    // Every card within half a screen is drawn still: nothing changes, nobody is told again.
+    scrollTo(300);
+    expect(near()).toEqual(range(0, 10));
     scrollTo(5000);
-    expect(near()).toEqual(Array.from({ length: 14 }, (_, i) => 20 + i));
-    scrollTo(5200);
-    // Card 20 left the margin, card 34 came into it; the 13 kept are not told again.
-    expect(near()).toEqual(Array.from({ length: 14 }, (_, i) => 21 + i));
+    expect(near()).toEqual(range(18, 35));
     expect(drawn.mock.calls.map(([card]) => [...list.children].indexOf(card))).toEqual([
-      ...Array.from({ length: 9 }, (_, i) => i),
-      ...Array.from({ length: 14 }, (_, i) => 20 + i),
-      34,
+      ...range(0, 10),
+      ...range(18, 35),
     ]);
     cards.stop();
     scrollTo(0);
-    expect(near()[0]).toBe(21);
+    expect(near()[0]).toBe(18);
     expect(frames).toHaveLength(0);
   });
 
@@ -105,9 +106,9 @@ describe("the watch on a list's cards", () => {
     }
     expect(frames).toHaveLength(1);
     runFrame();
-    // Only where the page came to rest: cards 5 to 17 at 1,900 px.
-    expect(near()).toEqual(Array.from({ length: 13 }, (_, i) => 5 + i));
-    expect(drawn).toHaveBeenCalledTimes(13);
+    // Only where the page came to rest: cards 3 to 19 around 1,900 px.
+    expect(near()).toEqual(range(3, 19));
+    expect(drawn).toHaveBeenCalledTimes(17);
   });
 
   it("looks again when the list changes its height, as when a card above changes its own", () => {
@@ -125,12 +126,12 @@ describe("the watch on a list's cards", () => {
     try {
       const { list, near, scrollTo } = watched(100);
       scrollTo(0);
-      expect(near()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
-      // The first three cards shrink to 0 px: the cards below move up into the screen.
-      for (let i = 0; i < 3; i++) (list.children[i] as HTMLElement).dataset.height = "0";
+      expect(near()).toEqual(range(0, 10));
+      // The first six cards shrink to 0 px: the cards below move up towards the screen.
+      for (let i = 0; i < 6; i++) (list.children[i] as HTMLElement).dataset.height = "0";
       for (const told of observers) told();
       runFrame();
-      expect(near()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+      expect(near()).toEqual(range(0, 16));
     } finally {
       vi.unstubAllGlobals();
     }
@@ -151,7 +152,7 @@ describe("the watch on a list's cards", () => {
     for (let i = 0; i < 20; i++) list.append(document.createElement("li"));
     cards.added();
     runFrame();
-    expect(near()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(near()).toEqual(range(0, 10));
     list.append(document.createElement("li"));
     cards.added();
     expect(frames).toHaveLength(0);

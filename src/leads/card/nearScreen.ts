@@ -1,11 +1,18 @@
-// Which cards of a long list are drawn: those on the screen and a screen's height above and
-// below it. The rest stay in the list, skipped by the browser (content-visibility: hidden,
-// card.css) at the size they last had. The browser's own way of skipping cards off screen
-// (content-visibility: auto) watches every card at every frame, which for a list of
-// thousands costs more than the frame itself; this watch costs a few looks per frame.
+// Which cards of a long list are drawn: those on the screen and around it. The rest stay in
+// the list, skipped by the browser (content-visibility: hidden, card.css) at the size they
+// last had. The browser's own way of skipping cards off screen (content-visibility: auto)
+// watches every card at every frame, which for a list of thousands costs more than the frame
+// itself; this watch costs a few looks per frame. Each change of the cards drawn lays out the
+// whole list once more, so they change seldom: only when a card within half a screen's height
+// of the screen is not drawn, and then every card within one and a half is.
 
 /** The class of a card that is drawn. */
 export const NEAR = "is-near";
+
+/** How near the screen, in screens' heights, a card must be drawn. */
+export const NEEDED_SCREENS = 0.5;
+/** How near the screen the cards drawn at each change are: the page moves a screen before the next. */
+export const DRAWN_SCREENS = 1.5;
 
 /** Where a card stands against the screen's top, in px. */
 export interface Span {
@@ -49,7 +56,7 @@ export class NearCards {
   private marked: Element[] = [];
   private asked = false;
   private readonly resized: ResizeObserver | null;
-  /** Whether the cards near the screen, at the last look, ran to the end of the list. */
+  /** Whether the cards needed near the screen, at the last look, ran to the end of the list. */
   private toEnd = true;
 
   private readonly ask = () => {
@@ -110,13 +117,14 @@ export class NearCards {
     // A list not laid out (its screen hidden) has every card at 0: nothing to tell from that.
     if (cards.length === 0 || this.list.getBoundingClientRect().height === 0) return;
     const height = this.height();
-    const { start, end } = nearRange(
-      cards.length,
-      (i) => (cards[i] as Element).getBoundingClientRect(),
-      height,
-      height,
-    );
-    this.toEnd = end === cards.length;
+    const span = (i: number) => (cards[i] as Element).getBoundingClientRect();
+    const needed = nearRange(cards.length, span, height, NEEDED_SCREENS * height);
+    this.toEnd = needed.end === cards.length;
+    let drawn = true;
+    for (let i = needed.start; drawn && i < needed.end; i++)
+      drawn = (cards[i] as Element).classList.contains(NEAR);
+    if (drawn) return;
+    const { start, end } = nearRange(cards.length, span, height, DRAWN_SCREENS * height);
     const near = new Set<Element>();
     for (let i = start; i < end; i++) near.add(cards[i] as Element);
     for (const card of this.marked) if (!near.has(card)) card.classList.remove(NEAR);
