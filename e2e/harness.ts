@@ -5,8 +5,10 @@
 // engine run one after another (the faults are its service's, shared by all), and every test
 // starts on the service set back to its seed, so a test may set faults and change data freely.
 import { type Browser, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, inject } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect, inject } from "vitest";
 import type { FaultKind, Received } from "../server/test-hooks";
+import { savestockapp, stockValues } from "../src/listing/methods";
+import { writeBody } from "../src/service/body";
 
 export const baseUrl = inject("baseUrl");
 export const demo = inject("demo");
@@ -126,6 +128,26 @@ export async function resetService() {
 export async function freshService() {
   const res = await fetch(`${inject("keeperUrl")}/fresh`, { method: "POST" });
   if (!res.ok) throw new Error(`the service could not start afresh: HTTP ${res.status} ${await res.text()}`);
+}
+
+/** Lists a vehicle in `dealer`'s stock through the service's own save, as the quick form sends it. */
+export async function addStock(dealer: string, brand: string, model: string): Promise<void> {
+  const values = stockValues({
+    dealerId: dealer,
+    brand,
+    model,
+    year: "2019",
+    km: "21000",
+    color: "Blue",
+    location: "Noida",
+    batch: "",
+  });
+  const res = await fetch(`${baseUrl}/runurl.aspx/${savestockapp.name}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json; charset=utf-8" },
+    body: writeBody(savestockapp.keys, values),
+  });
+  expect(await res.json()).toEqual({ d: "1" });
 }
 
 /** What the service received, oldest first: raw bodies and parsed values. */

@@ -1,8 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { savestockapp, stockValues } from "../src/listing/methods";
-import { writeBody } from "../src/service/body";
-import { baseUrl, demo, fileBrowser, newPage, openApp, waitForAddress, wholeList } from "./harness";
+import { addStock, demo, fileBrowser, newPage, openApp, waitForAddress, wholeList } from "./harness";
 
 const browser = fileBrowser();
 
@@ -55,25 +53,6 @@ async function runChip(page: Page, name: string) {
   await reply;
   await page.getByRole("list", { name: "Search results" }).waitFor();
   await page.locator("#divloader").waitFor({ state: "detached" });
-}
-
-async function addStock(dealer: string, brand: string, model: string) {
-  const values = stockValues({
-    dealerId: dealer,
-    brand,
-    model,
-    year: "2019",
-    km: "21000",
-    color: "Blue",
-    location: "Noida",
-    batch: "",
-  });
-  const res = await fetch(`${baseUrl}/runurl.aspx/${savestockapp.name}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: writeBody(savestockapp.keys, values),
-  });
-  expect(await res.json()).toEqual({ d: "1" });
 }
 
 describe("saved searches", () => {

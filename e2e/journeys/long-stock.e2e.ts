@@ -1,34 +1,13 @@
 // A yard bigger than a few screens, in either engine: the list holds every vehicle, only the
 // cards near the screen are drawn, and scrolling down draws the ones it reaches, photo and all.
 import { describe, expect, it } from "vitest";
-import { savestockapp, stockValues } from "../../src/listing/methods";
-import { writeBody } from "../../src/service/body";
 import { css, type Screen } from "../driver";
-import { baseUrl, demo } from "../harness";
+import { addStock, demo } from "../harness";
 import { journeyBrowser } from "./browser";
 
 const browser = journeyBrowser();
 
 const ADDED = 40;
-
-async function addStock(model: string) {
-  const values = stockValues({
-    dealerId: demo.mobile,
-    brand: "Tata",
-    model,
-    year: "2019",
-    km: "21000",
-    color: "Blue",
-    location: "Noida",
-    batch: "",
-  });
-  const res = await fetch(`${baseUrl}/runurl.aspx/${savestockapp.name}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json; charset=utf-8" },
-    body: writeBody(savestockapp.keys, values),
-  });
-  expect(await res.json()).toEqual({ d: "1" });
-}
 
 /** Each card as the page shows it: drawn or skipped, and whether its photo box holds anything. */
 const cardStates = (screen: Screen) =>
@@ -43,7 +22,7 @@ const cardStates = (screen: Screen) =>
 
 describe("a yard of many vehicles", () => {
   it("draws the cards near the screen, and those it scrolls to as it gets there", async () => {
-    for (let i = 1; i <= ADDED; i++) await addStock(`Nexon ${i}`);
+    for (let i = 1; i <= ADDED; i++) await addStock(demo.mobile, "Tata", `Nexon ${i}`);
     const screen = await browser.newScreen();
     await screen.open({ hash: "stock", store: { quellamo: demo.mobile } });
     // The seeded stock and the vehicles added, every card in the list.

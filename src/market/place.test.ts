@@ -1,21 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { entry } from "../service/dropdown";
 import type { VehicleChoice } from "../service/vehicleChoice";
+import { NOTHING_CHOSEN } from "../test/vehicleChoice";
 import { type MarketPlace, PLAIN_PLACE, readMarketPlace, writeMarketPlace } from "./place";
 import { searchSummary } from "./summary";
 
-const untouched: VehicleChoice = {
-  brand: "Select Brand",
-  model: "Select Model",
-  year: "",
-  km: "",
-  color: "",
-  location: "Select Location",
-};
-
 /** A search as the panel sends it, with its picks' labels (the value when the label is left out). */
 function searchOf(choices: Partial<VehicleChoice>, labels: Partial<VehicleChoice> = {}): MarketPlace {
-  const all = { ...untouched, ...choices };
+  const all = { ...NOTHING_CHOSEN, ...choices };
   const label = (key: keyof VehicleChoice, fallback: string) => labels[key] ?? fallback;
   return {
     sort: "0",
@@ -63,7 +55,7 @@ describe("the market's place in its address", () => {
     expect(searchSummary(back.search.picks)).toBe("Maruti Suzuki, Year 2015, 20000 to 30000 Km, in Pune");
     // The values sent again are those of the first search, "Select Model" included.
     expect(back.search?.choices).toEqual({
-      ...untouched,
+      ...NOTHING_CHOSEN,
       brand: "Maruti Suzuki",
       year: "2015",
       km: "30000",

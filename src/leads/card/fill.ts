@@ -217,7 +217,6 @@ export class CardFiller {
         if (timed && (next - from) % GROUP === 0 && performance.now() - started > SLICE_MS) break;
       }
       this.ul.append(fragment);
-      this.nearCards.added();
       if (timed) perSlice = cardsPerSlice(next - from, performance.now() - started);
     };
 

@@ -68,7 +68,26 @@ describe("the watch on a list's cards", () => {
     return { list, cards, drawn, near, scrollTo };
   }
 
+  /** The list's size watch, told by the test: each call says the list changed its height. */
+  function stubResizes(): () => void {
+    const observers: Array<() => void> = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    return () => {
+      for (const told of observers) told();
+    };
+  }
+
   afterEach(() => {
+    vi.unstubAllGlobals();
     for (const watch of watches.splice(0)) watch.stop();
     vi.restoreAllMocks();
     document.body.replaceChildren();
@@ -112,29 +131,15 @@ describe("the watch on a list's cards", () => {
   });
 
   it("looks again when the list changes its height, as when a card above changes its own", () => {
-    const observers: Array<() => void> = [];
-    vi.stubGlobal(
-      "ResizeObserver",
-      class {
-        constructor(callback: () => void) {
-          observers.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
-    try {
-      const { list, near, scrollTo } = watched(100);
-      scrollTo(0);
-      expect(near()).toEqual(range(0, 10));
-      // The first six cards shrink to 0 px: the cards below move up towards the screen.
-      for (let i = 0; i < 6; i++) (list.children[i] as HTMLElement).dataset.height = "0";
-      for (const told of observers) told();
-      runFrame();
-      expect(near()).toEqual(range(0, 16));
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    const resized = stubResizes();
+    const { list, near, scrollTo } = watched(100);
+    scrollTo(0);
+    expect(near()).toEqual(range(0, 10));
+    // The first six cards shrink to 0 px: the cards below move up towards the screen.
+    for (let i = 0; i < 6; i++) (list.children[i] as HTMLElement).dataset.height = "0";
+    resized();
+    runFrame();
+    expect(near()).toEqual(range(0, 16));
   });
 
   it("marks nothing in a list that is not laid out, where every card stands at 0", () => {
@@ -144,17 +149,20 @@ describe("the watch on a list's cards", () => {
     expect(near()).toEqual([]);
   });
 
-  it("looks at cards added at the end only while the cards near the screen run to it", () => {
-    const { list, cards, near } = watched(3);
-    cards.added();
+  it("draws the cards added at the end as the growing list comes near the screen", () => {
+    const resized = stubResizes();
+    const { list, near } = watched(3);
+    resized();
     runFrame();
     expect(near()).toEqual([0, 1, 2]);
     for (let i = 0; i < 20; i++) list.append(document.createElement("li"));
-    cards.added();
+    resized();
     runFrame();
     expect(near()).toEqual(range(0, 10));
+    // Far below the screen: drawn only once the page comes near it.
     list.append(document.createElement("li"));
-    cards.added();
-    expect(frames).toHaveLength(0);
+    resized();
+    runFrame();
+    expect(near()).toEqual(range(0, 10));
   });
 });

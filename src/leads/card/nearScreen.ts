@@ -56,8 +56,6 @@ export class NearCards {
   private marked: Element[] = [];
   private asked = false;
   private readonly resized: ResizeObserver | null;
-  /** Whether the cards needed near the screen, at the last look, ran to the end of the list. */
-  private toEnd = true;
 
   private readonly ask = () => {
     if (this.asked) return;
@@ -78,8 +76,8 @@ export class NearCards {
     window.addEventListener("resize", this.ask, { passive: true });
     // A card that takes focus (a reader or a key moving through the list) draws its neighbours.
     list.addEventListener("focusin", this.ask);
-    // The cards move without the page moving when one above changes its height: one drawn
-    // for the first time, one that became its removal notice.
+    // The cards move without the page moving when one above changes its height (one drawn
+    // for the first time, one that became its removal notice), and the list grows as it fills.
     this.resized = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(this.ask);
     this.resized?.observe(list);
   }
@@ -90,18 +88,9 @@ export class NearCards {
     this.marked.push(card);
   }
 
-  /**
-   * Looks again at the next frame: cards were added at the end of the list. Those come near
-   * only when the cards near at the last look ran to its end.
-   */
-  added(): void {
-    if (this.toEnd) this.ask();
-  }
-
   /** Forgets the marked cards: the list is being replaced. */
   clear(): void {
     this.marked = [];
-    this.toEnd = true;
   }
 
   stop(): void {
@@ -119,7 +108,6 @@ export class NearCards {
     const height = this.height();
     const span = (i: number) => (cards[i] as Element).getBoundingClientRect();
     const needed = nearRange(cards.length, span, height, NEEDED_SCREENS * height);
-    this.toEnd = needed.end === cards.length;
     let drawn = true;
     for (let i = needed.start; drawn && i < needed.end; i++)
       drawn = (cards[i] as Element).classList.contains(NEAR);

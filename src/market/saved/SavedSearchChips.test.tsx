@@ -1,24 +1,17 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { savedSearchesKey } from "../../platform/keys";
-import type { VehicleChoice } from "../../service/vehicleChoice";
 import { stockRecord } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
 import { pick } from "../../test/selects";
+import { chosen } from "../../test/vehicleChoice";
 import { listDocument } from "../../test/xml";
 import { MarketScreen } from "../MarketScreen";
 import { LONG_PRESS_MS, removeQuestion } from "./SavedSearchChips";
 import type { SavedSearch } from "./savedSearches";
 
 const DEALER = "9876543210";
-const hondaJazz: VehicleChoice = {
-  brand: "Honda",
-  model: "Jazz",
-  year: "",
-  km: "",
-  color: "",
-  location: "Select Location",
-};
+const hondaJazz = chosen({ brand: "Honda", model: "Jazz" });
 const kept = (...searches: Array<Partial<SavedSearch>>) =>
   JSON.stringify(
     searches.map((s) => ({ name: "Honda Jazz", choices: hondaJazz, seen: null, fresh: [], ...s })),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MemoryStore } from "../../platform/fake";
 import type { VehicleChoice } from "../../service/vehicleChoice";
+import { chosen } from "../../test/vehicleChoice";
 import {
   defaultSearchName,
   newSince,
@@ -13,17 +14,7 @@ import {
   writeSavedSearches,
 } from "./savedSearches";
 
-/** The panel's values with nothing chosen, as the search sends them. */
-const NOTHING: VehicleChoice = {
-  brand: "Select Brand",
-  model: "Select Model",
-  year: "",
-  km: "",
-  color: "",
-  location: "Select Location",
-};
-const choices = (overrides: Partial<VehicleChoice> = {}): VehicleChoice => ({ ...NOTHING, ...overrides });
-const hondaJazz = choices({ brand: "Honda", model: "Jazz" });
+const hondaJazz = chosen({ brand: "Honda", model: "Jazz" });
 
 function saved(list: readonly SavedSearch[], name: string, c: VehicleChoice): SavedSearch[] {
   const result = saveSearch(list, name, c);
@@ -44,13 +35,13 @@ describe("naming a search", () => {
     ],
     ["nothing chosen", {}, "All vehicles"],
   ])("by default after %s", (_, overrides, name) => {
-    expect(defaultSearchName(choices(overrides))).toBe(name);
+    expect(defaultSearchName(chosen(overrides))).toBe(name);
   });
 });
 
 describe("the saved searches", () => {
   it("adds a search under the typed name, or the default name when none is typed", () => {
-    const list = saved(saved([], "  Jazz for Pune  ", hondaJazz), "", choices({ brand: "Tata" }));
+    const list = saved(saved([], "  Jazz for Pune  ", hondaJazz), "", chosen({ brand: "Tata" }));
     expect(list.map((s) => [s.name, s.choices.brand, s.seen])).toEqual([
       ["Jazz for Pune", "Honda", null],
       ["Tata", "Tata", null],
@@ -66,21 +57,21 @@ describe("the saved searches", () => {
 
   it("a name already in use takes the new choices and starts afresh", () => {
     let list = recordRun(saved([], "Mine", hondaJazz), "Mine", ["QS1"]);
-    list = saved(list, "Mine", choices({ brand: "Tata" }));
-    expect(list).toEqual([{ name: "Mine", choices: choices({ brand: "Tata" }), seen: null, fresh: [] }]);
+    list = saved(list, "Mine", chosen({ brand: "Tata" }));
+    expect(list).toEqual([{ name: "Mine", choices: chosen({ brand: "Tata" }), seen: null, fresh: [] }]);
   });
 
   it(`keeps at most ${SAVED_SEARCH_LIMIT}: a new one beyond is refused, a rename still works`, () => {
     let list: SavedSearch[] = [];
     for (let i = 0; i < SAVED_SEARCH_LIMIT; i++)
-      list = saved(list, `S${i}`, choices({ year: String(1995 + i) }));
-    expect(saveSearch(list, "one more", choices({ color: "Red" }))).toEqual({ ok: false, reason: "full" });
-    const renamed = saveSearch(list, "first", choices({ year: "1995" }));
+      list = saved(list, `S${i}`, chosen({ year: String(1995 + i) }));
+    expect(saveSearch(list, "one more", chosen({ color: "Red" }))).toEqual({ ok: false, reason: "full" });
+    const renamed = saveSearch(list, "first", chosen({ year: "1995" }));
     expect(renamed.ok && renamed.searches.map((s) => s.name).slice(0, 2)).toEqual(["first", "S1"]);
   });
 
   it("removes a search by its name and leaves the others", () => {
-    const list = saved(saved([], "A", hondaJazz), "B", choices({ brand: "Tata" }));
+    const list = saved(saved([], "A", hondaJazz), "B", chosen({ brand: "Tata" }));
     expect(removeSearch(list, "A").map((s) => s.name)).toEqual(["B"]);
     expect(removeSearch(list, "C").map((s) => s.name)).toEqual(["A", "B"]);
   });
