@@ -103,6 +103,25 @@ describe("login screen", () => {
     expect(navigations).toEqual([]);
   });
 
+  it("a busy marketplace (503) is said to be busy, and a refusal shown before goes", async () => {
+    const { http, navigations, platform } = renderScreen(LoginScreen);
+    fill({ [USER]: "dealer", [PASS]: "wrong", [MOBILE]: "9876543210" });
+    await tap("Login");
+    http.last("login").respond("1");
+    await flush();
+    expect(messageLine()).toBe("Wrong username or password");
+    fill({ [PASS]: "pw" });
+    await tap("Login");
+    http.last("login").respondRaw(503, '{"Message":"Busy"}');
+    await flush();
+    expect(messageLine()).toBeNull();
+    expect(document.getElementById("lblerror")?.textContent).toBe(
+      "Error: The marketplace is busy. Try again in a moment.",
+    );
+    expect(navigations).toEqual([]);
+    expect(platform.store.get("quellamo")).toBeNull();
+  });
+
   it("signs in from the go key of any field and sends a call for every tap", async () => {
     const { http, navigations, leave } = renderScreen(LoginScreen);
     fill({ [USER]: "dealer", [PASS]: "pw", [MOBILE]: "9876543210" });

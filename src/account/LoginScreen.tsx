@@ -1,3 +1,5 @@
+import { SIGN_IN_ENDED, takeSignInEnded } from "../service/signInEnded";
+import type { ScreenScope } from "../shell/scope";
 import { Field } from "./fields";
 import { SignInLayout, TERVANE_FOOTER } from "./SignInLayout";
 import { useRegistrationId } from "./session";
@@ -5,8 +7,11 @@ import { logIn, useAccountForm } from "./useAccountForm";
 
 const FIELDS = ["username", "password", "mobile"] as const;
 
+/** Why the dealer is here again, once: the marketplace ended his sign-in on this phone. */
+const opening = (scope: ScreenScope) => (takeSignInEnded(scope.platform.store) ? SIGN_IN_ENDED : null);
+
 export function LoginScreen() {
-  const form = useAccountForm(FIELDS);
+  const form = useAccountForm(FIELDS, opening);
   const { fields, message } = form;
   const regid = useRegistrationId(form.scope);
 

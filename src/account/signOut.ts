@@ -3,6 +3,7 @@
 // to the dealer.
 import { type DraftScreen, draftKey, photoPrefix, savedSearchesKey } from "../platform/keys";
 import type { Platform } from "../platform/types";
+import { endSession } from "../service/endSession";
 import { KeptLists } from "../service/kept/keptLists";
 import { forgetOutbox } from "../service/outbox/store";
 import { forgetDealer } from "../shell/session";
@@ -67,8 +68,12 @@ export function signOutQuestion(
   return `${question} ${listings} will be deleted too.`;
 }
 
-/** Removes the dealer id, then every row of `SIGN_OUT_REMOVES` for him. */
+/**
+ * Ends the session on the marketplace (without waiting for it), removes the dealer id, then
+ * every row of `SIGN_OUT_REMOVES` for him.
+ */
 export async function signOut(platform: Platform): Promise<void> {
+  endSession(platform.http);
   // The id goes first: whatever happens to the rest, nobody stays signed in.
   const dealer = forgetDealer(platform.store);
   if (dealer === "") return;

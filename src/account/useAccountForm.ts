@@ -34,11 +34,15 @@ export interface AccountForm<N extends string> {
   backToFirstStep(): void;
 }
 
-export function useAccountForm<N extends string>(names: readonly N[]): AccountForm<N> {
+/** `opening`: the message line's text as the screen opens, read once. */
+export function useAccountForm<N extends string>(
+  names: readonly N[],
+  opening: (scope: ScreenScope) => string | null = () => null,
+): AccountForm<N> {
   const scope = useScope();
   const fields = useFieldSet(names);
   const code = useFieldSet(CODE);
-  const [message, setMessage] = useState<string | null>(null);
+  const [message, setMessage] = useState<string | null>(() => opening(scope));
   const [codeStep, setCodeStep] = useState(false);
   return {
     scope,
@@ -90,7 +94,11 @@ export async function logIn(
     },
     LOGIN_STATUSES,
   );
-  if (!outcome) return;
+  // A failed call says why in the error line; a refusal shown before no longer applies.
+  if (!outcome) {
+    form.setMessage(null);
+    return;
+  }
   if (outcome.ok) signIn(form.scope, credentials.mobile);
   else form.setMessage(outcome.message);
 }

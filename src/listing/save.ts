@@ -5,7 +5,7 @@
 // A save that cannot leave at all (no network, a marketplace that answers nothing) goes to
 // the outbox with its photos, and the outbox sends it once the marketplace answers again.
 import { useRef, useState } from "preact/hooks";
-import type { CallOutcome } from "../service/call";
+import { BUSY, type CallOutcome } from "../service/call";
 import type { ServiceMethod, TEXT } from "../service/method";
 import { type NewEntry, outboxOf } from "../service/outbox/outbox";
 import { NO_ANSWER, NOT_SAVED, QUEUED, saveOutcome } from "../service/outbox/saveOutcome";
@@ -83,6 +83,12 @@ export function useSave(scope: ScreenScope): Save {
           return await queue(steps);
         case "maybe":
           return void dialogs.showAlert(NO_ANSWER);
+        case "busy":
+          // Nothing was stored: the draft stays, and the same tap may go again.
+          return void dialogs.showAlert(BUSY);
+        case "signedOut":
+          // The sign-in screen opens instead; the draft waits for him there.
+          return;
         default:
           return steps.failed(result);
       }

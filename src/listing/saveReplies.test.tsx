@@ -15,6 +15,7 @@ const SAVED = "Record Saved";
 const NOT_SAVED = "The marketplace did not save this listing.";
 const NO_ANSWER = "No answer from the marketplace. Check your stock before saving again.";
 const QUEUED = "No network: this listing will be sent when the network returns.";
+const BUSY = "The marketplace is busy. Try again in a moment.";
 
 const said = (platform: FakePlatform) => [...platform.dialogs.alerts, ...platform.dialogs.toasts];
 const draftKept = (platform: FakePlatform, form: string) =>
@@ -35,6 +36,8 @@ describe.each(FORMS)("the save of $name", (form) => {
     ["a text", (r) => r.respond("Saved as QS1055"), SAVED, false],
     ['"0"', (r) => r.respond("0"), NOT_SAVED, true],
     ["a connection cut after sending", (r) => r.fail("Failed to fetch"), NO_ANSWER, true],
+    // Busy is an answer: nothing was stored, and the dealer may tap again.
+    ["a busy marketplace (503)", (r) => r.respondRaw(503, '{"Message":"Busy"}'), BUSY, true],
   ])("a reply of %s: %s", async (_case, answer, words, kept) => {
     const { platform } = await filled();
     await tap(form.save);
@@ -45,6 +48,18 @@ describe.each(FORMS)("the save of $name", (form) => {
     // Whatever came back, the save went once and is never sent again by itself.
     await flush();
     expect(platform.http.of(form.method)).toHaveLength(1);
+    expect(platform.store.get(outboxKey(ID))).toBeNull();
+  });
+
+  it("refused for want of a sign-in (401): the sign-in screen opens, and the draft waits for him", async () => {
+    const { platform, view } = await filled();
+    await tap(form.save);
+    platform.http.last(form.method).respondRaw(401, '{"Message":"Sign in"}');
+    await flush();
+    expect(view.navigations).toEqual(["/login"]);
+    expect(platform.store.get("quellamo")).toBeNull();
+    expect(draftKept(platform, form.name)).toBe(true);
+    expect(said(platform)).toEqual([]);
     expect(platform.store.get(outboxKey(ID))).toBeNull();
   });
 

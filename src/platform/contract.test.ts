@@ -861,15 +861,19 @@ describe.each<UploaderRow>([
     expect(ScriptedXhr.last).toBeNull();
   });
 
-  it.each<[string, number, (xhr: ScriptedXhr) => void]>([
-    ["the connection fails", UploadError.connection, (xhr) => xhr.onerror?.()],
-    ["the service answers an HTTP error", UploadError.connection, (xhr) => xhr.answer(500)],
-    ["the upload is aborted", UploadError.other, (xhr) => xhr.abort()],
-  ])("when %s it fails with code %i", async (_, code, play) => {
+  it.each<[string, { code: number; status?: number }, (xhr: ScriptedXhr) => void]>([
+    ["the connection fails", { code: UploadError.connection }, (xhr) => xhr.onerror?.()],
+    [
+      "the service answers an HTTP error",
+      { code: UploadError.connection, status: 500 },
+      (xhr) => xhr.answer(500),
+    ],
+    ["the upload is aborted", { code: UploadError.other }, (xhr) => xhr.abort()],
+  ])("when %s it fails with %o", async (_, failure, play) => {
     const outcome = row.uploader().upload(request());
     await vi.waitFor(() => expect(ScriptedXhr.last?.body).toBeTruthy());
     play(ScriptedXhr.last as ScriptedXhr);
-    expect(await outcome).toEqual({ ok: false, code });
+    expect(await outcome).toEqual({ ok: false, ...failure });
   });
 });
 

@@ -408,6 +408,8 @@ export interface FakeUpload {
   progress(sent: number, total: number): void;
   succeed(bytesSent?: number): void;
   failWith(code: UploadErrorCode): void;
+  /** The marketplace answered with an HTTP error status (a connection error to the dealer). */
+  refuse(status: number): void;
 }
 
 export class FakeUploader implements Uploader {
@@ -419,6 +421,7 @@ export class FakeUploader implements Uploader {
         progress: (sent, total) => onProgress?.(sent, total),
         succeed: (bytesSent = 1234) => resolve({ ok: true, bytesSent }),
         failWith: (code) => resolve({ ok: false, code }),
+        refuse: (status) => resolve({ ok: false, code: 3, status }),
       });
     });
   }

@@ -174,7 +174,9 @@ export const UploadError = { fileNotFound: 1, invalidUrl: 2, connection: 3, othe
 
 export type UploadErrorCode = (typeof UploadError)[keyof typeof UploadError];
 
-export type UploadResult = { ok: true; bytesSent: number } | { ok: false; code: UploadErrorCode };
+/** `status`: the HTTP status of a refusal, where the marketplace answered with one. */
+export type UploadResult =
+  { ok: true; bytesSent: number } | { ok: false; code: UploadErrorCode; status?: number };
 
 export interface Uploader {
   upload(request: UploadRequest, onProgress?: (sent: number, total: number) => void): Promise<UploadResult>;

@@ -47,6 +47,16 @@ describe("call", () => {
       { ok: false, kind: "http", status: 500, error: "The marketplace answered with an error (500)." },
     ],
     [
+      "an HTTP 503: busy, in its own words",
+      (r) => r.respondRaw(503, '{"Message":"Busy"}'),
+      { ok: false, kind: "http", status: 503, error: "The marketplace is busy. Try again in a moment." },
+    ],
+    [
+      "an HTTP 401: no sign-in",
+      (r) => r.respondRaw(401, '{"Message":"Sign in"}'),
+      { ok: false, kind: "http", status: 401, error: "The marketplace answered with an error (401)." },
+    ],
+    [
       "an HTTP 404 without status text",
       (r) => r.respondRaw(404, "", ""),
       { ok: false, kind: "http", status: 404, error: "The marketplace answered with an error (404)." },
@@ -91,6 +101,9 @@ describe("what may stand in for a failed load", () => {
     ["no answer in time", { kind: "timeout", error: "" }, true],
     ["a 500", { kind: "http", status: 500, error: "" }, true],
     ["a 504 of a gateway", { kind: "http", status: 504, error: "" }, true],
+    ["a busy marketplace's 503", { kind: "http", status: 503, error: "" }, true],
+    ["a 401 of a sign-in that ended", { kind: "http", status: 401, error: "" }, false],
+    ["a 403 of another dealer's session", { kind: "http", status: 403, error: "" }, false],
     ["a 404", { kind: "http", status: 404, error: "" }, false],
     ["a 499", { kind: "http", status: 499, error: "" }, false],
     ["a reply that is not JSON", { kind: "json", error: "" }, false],

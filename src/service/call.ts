@@ -25,6 +25,20 @@ export interface Failure {
   tooLong?: TooLong;
 }
 
+/** HTTP 401: the marketplace no longer knows this phone's sign-in (it never had one, or it ended). */
+export const SIGNED_OUT_STATUS = 401;
+/** HTTP 503: the marketplace is too busy to take the call now; it did nothing with it. */
+export const BUSY_STATUS = 503;
+export const BUSY = "The marketplace is busy. Try again in a moment.";
+
+/** The marketplace refused the call for want of a sign-in of this phone. */
+export const isSignedOut = (failure: Failure): boolean =>
+  failure.kind === "http" && failure.status === SIGNED_OUT_STATUS;
+
+/** The marketplace answered that it is busy: nothing was done, the same call may go again later. */
+export const isBusy = (failure: Failure): boolean =>
+  failure.kind === "http" && failure.status === BUSY_STATUS;
+
 /** The words a failure of each kind is shown with, after the "Error: " the screen puts ahead. */
 export function failureWords(kind: FailureKind, status?: number): string {
   switch (kind) {
@@ -34,6 +48,7 @@ export function failureWords(kind: FailureKind, status?: number): string {
     case "timeout":
       return "The marketplace is not answering.";
     case "http":
+      if (status === BUSY_STATUS) return BUSY;
       return `The marketplace answered with an error (${status ?? "?"}).`;
     default:
       return "The marketplace's answer could not be read.";
@@ -42,8 +57,9 @@ export function failureWords(kind: FailureKind, status?: number): string {
 
 /**
  * The call got no good answer at all: no network, a connection refused, reset or cut, no
- * answer in time, or an error of the marketplace's own (5xx). What the phone kept may stand in
- * for it. A 4xx or a reply that cannot be read is the marketplace's word and is believed.
+ * answer in time, or an error of the marketplace's own (5xx, a busy one too). What the phone
+ * kept may stand in for it. A 4xx or a reply that cannot be read is the marketplace's word and
+ * is believed.
  */
 export function gotNoAnswer(failure: Failure): boolean {
   if (failure.kind === "http") return (failure.status ?? 0) >= 500;

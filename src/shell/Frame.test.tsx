@@ -102,12 +102,25 @@ describe("the side menu", () => {
     expect(isOpen()).toBe(false);
     expect(platform.store.get("quellamo")).toBe("9876543210");
     expect(navigations).toEqual([]);
+    expect(platform.http.of("logout")).toEqual([]);
     fireEvent.click(menuButton());
     fireEvent.click(screen.getByRole("button", { name: "Logout" }));
     dialogs.answerConfirm(true);
     await flush();
     expect(platform.store.get("quellamo")).toBeNull();
     expect(navigations).toEqual(["/options"]);
+    // The session ends on the marketplace too; the move did not wait for it.
+    const [ending] = platform.http.of("logout");
+    expect([ending?.url, ending?.body, ending?.settled]).toEqual([
+      "https://main.test/session/logout",
+      "",
+      false,
+    ]);
+    // A marketplace that lacks it says so, and nobody hears of it.
+    ending?.respondRaw(404, "Not found");
+    await flush();
+    expect(dialogs.events.map((e) => e.kind)).toEqual(["confirm", "confirm"]);
+    expect(document.getElementById("lblerror")).toBeNull();
     // What is kept for him waits for his next sign-in.
     expect(platform.store.get("quellamodraft:9876543210:buy1")).toBe("{}");
     expect(platform.store.get("quellamosearches:9876543210")).toBe("[]");

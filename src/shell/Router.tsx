@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { usePlatform } from "../platform/context";
 import { failureWords } from "../service/call";
 import { sendEarly } from "../service/early";
+import { onSignInEnded } from "../service/signInEnded";
 import { parseAddress } from "./address";
 import { CodeMissing, SCREEN_CODE, SCREEN_NOT_LOADED } from "./codeMissing";
 import { ErrorLine } from "./ErrorLine";
@@ -71,6 +72,8 @@ export function Router() {
   );
 
   useEffect(() => platform.nav.onChange((address) => move(address, true)), [platform, move]);
+  // A sign-in that ended under work of no screen's (the outbox) opens the sign-in screen too.
+  useEffect(() => onSignInEnded(platform.store, () => navigate("/login")), [platform, navigate]);
   // And a reload comes back to it as well.
   useEffect(() => {
     const keep = () => platform.nav.keepSpot(measureSpot());

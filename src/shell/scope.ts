@@ -2,10 +2,18 @@ import { createContext } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
 import { loadOnce } from "../platform/loadOnce";
 import type { Platform, Spot } from "../platform/types";
-import { type CallOutcome, call, type Failure, type FailureKind, failure } from "../service/call";
+import {
+  type CallOutcome,
+  call,
+  type Failure,
+  type FailureKind,
+  failure,
+  isSignedOut,
+} from "../service/call";
 import type { ReplyForm, ServiceMethod } from "../service/method";
 import type { Reading } from "../service/reply";
 import type { ServiceScreen } from "../service/screen";
+import { endSignIn } from "../service/signInEnded";
 import { signedInAs } from "./session";
 
 // The readers of replies come as code of their own, asked for with the first call (after
@@ -75,11 +83,18 @@ export class ScreenScope implements ServiceScreen {
     values: Readonly<Record<K, string>>,
     options: { retry?: () => void; overtaken?: () => boolean } = {},
   ): Promise<CallOutcome<Reading<R>>> {
+    const dealer = this.dealerId();
     const sent = call(this.platform.http, method, values);
     // Null when the readers' code could not be fetched: the reply cannot be read for want of
     // a network, as if it had not come.
     const reading = replyReaders().catch(() => null);
     const result = await this.track(sent);
+    // The dealer has to sign in again: the sign-in screen says so, and this screen is left.
+    if (!result.ok && isSignedOut(result) && endSignIn(this.platform.store, dealer)) {
+      this.go("login");
+      // Nothing of it reaches the screen once the move has closed it.
+      return this.track(Promise.resolve(result));
+    }
     const read: CallOutcome<Reading<R>> = result.ok
       ? await this.track(this.readWith(reading, method.reply, result.d))
       : result;

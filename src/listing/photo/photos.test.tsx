@@ -127,6 +127,20 @@ describe("photo alerts", () => {
     }
   });
 
+  it("an upload refused for want of a sign-in (401) opens the sign-in screen instead", async () => {
+    const { platform, dialogs, navigations } = open(
+      "waiting",
+      createFakePlatform({ store: { quellamo: "9876543210" } }),
+    );
+    await flush();
+    await takePhoto(platform, "blob:a");
+    platform.uploader.uploads[0]?.refuse(401);
+    await flush();
+    expect(navigations).toEqual(["/login"]);
+    expect(platform.store.get("quellamo")).toBeNull();
+    expect(dialogs.alerts).toEqual([]);
+  });
+
   it.each<[string, PickResult, string[]]>([
     [
       "a picker failure says why",

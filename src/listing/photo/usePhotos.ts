@@ -12,8 +12,10 @@
 // is taken, so the batch survives a reload or a restart of the app.
 import { useEffect, useRef, useState } from "preact/hooks";
 import { type PhotoSource, type PickResult, UploadError, type UploadResult } from "../../platform/types";
+import { SIGNED_OUT_STATUS } from "../../service/call";
 import { heard } from "../../service/doubt";
 import type { NewEntry } from "../../service/outbox/outbox";
+import { endSignIn } from "../../service/signInEnded";
 import { useScope } from "../../shell/scope";
 import type { DraftKeeper, DraftPhotos } from "../draft/draft";
 import { pickFailureAlert, sentAlert, uploadFailureAlerts } from "./alerts";
@@ -144,6 +146,9 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
         return;
       }
       update(n, { status: "failed", offline: !network.online() });
+      // The photo stays in the draft, to go again once the dealer has signed in.
+      if (result.status === SIGNED_OUT_STATUS && endSignIn(scope.platform.store, scope.dealerId()))
+        return scope.go("login");
       // A cut connection says as much about the marketplace as a failed call: a save now asks first.
       if (result.code === UploadError.connection) heard(scope.platform.http, false);
       if (tell) for (const text of uploadFailureAlerts(result.code)) void dialogs.showAlert(text);

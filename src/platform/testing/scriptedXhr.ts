@@ -12,6 +12,7 @@ export class ScriptedXhr {
   body: Blob | null = null;
   status = 0;
   aborted = false;
+  withCredentials = false;
   sendThrows = false;
   upload: { onprogress: ((e: ProgressEvent) => void) | null; onload: (() => void) | null } = {
     onprogress: null,

@@ -1,5 +1,6 @@
 import { noReplyMessage } from "../network";
 import type { HttpClient, HttpReply } from "../types";
+import { credentialsFor } from "./credentials";
 import { type PageReply, takePageCall } from "./pageCall";
 
 export function createWebHttp(online?: () => boolean, win: Window = window): HttpClient {
@@ -13,7 +14,12 @@ export function createWebHttp(online?: () => boolean, win: Window = window): Htt
       if (sentByPage) return replyOf(await sentByPage);
       let response: Response;
       try {
-        response = await fetch(url, { method: "POST", headers: { "Content-Type": contentType }, body });
+        response = await fetch(url, {
+          method: "POST",
+          headers: { "Content-Type": contentType },
+          body,
+          credentials: credentialsFor(url, win),
+        });
       } catch (error) {
         throw new Error(noReplyMessage(error, online));
       }

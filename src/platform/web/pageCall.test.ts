@@ -6,6 +6,7 @@ import { sendPageCall } from "./pageCall";
 const URL_ = "/runurl.aspx/getdealerstockleads";
 const BODY = "{'prefixText':'9876543210','strfilter':'0'}";
 const TYPE = "application/json; charset=utf-8";
+const PAGE = "http://127.0.0.1:8080/#/stock";
 
 /** A window whose fetch answers `text`, or fails when `text` is an Error. */
 function pageWindow(answer: string | Error) {
@@ -13,7 +14,7 @@ function pageWindow(answer: string | Error) {
     if (answer instanceof Error) throw answer;
     return new Response(answer, { status: 200, statusText: "OK" });
   });
-  return { win: { fetch } as unknown as Window, fetch };
+  return { win: { fetch, location: new URL(PAGE) } as unknown as Window, fetch };
 }
 
 /** The app's own fetch, for calls the page did not send. */
@@ -36,6 +37,7 @@ describe("the call the page sends before the app's files arrive", () => {
       method: "POST",
       headers: { "Content-Type": TYPE },
       body: BODY,
+      credentials: "same-origin",
     });
 
     const http = createWebHttp(() => true, win);
@@ -77,5 +79,22 @@ describe("the call the page sends before the app's files arrive", () => {
     const http = createWebHttp(() => online, win);
     await expect(http.post(URL_, BODY, TYPE)).rejects.toThrow(message);
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["the page's own origin", URL_, "same-origin"],
+    ["the page's own origin, written out", `http://127.0.0.1:8080${URL_}`, "same-origin"],
+    ["another origin", `https://main.test${URL_}`, "include"],
+    ["another port of the page's host", `http://127.0.0.1:9090${URL_}`, "include"],
+  ])("and the app's own calls carry the sign-in's cookie to %s", async (_, url, credentials) => {
+    const { win, fetch: pageFetch } = pageWindow('{"d":"from the page"}');
+    const fetch = appFetch();
+    sendPageCall(url, BODY, TYPE, win);
+    expect(pageFetch.mock.calls[0]?.[1]?.credentials).toBe(credentials);
+    const http = createWebHttp(() => true, win);
+    await http.post(url, BODY, TYPE);
+    await http.post(url, BODY, TYPE);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect((fetch.mock.calls[0] as unknown[] | undefined)?.[1]).toMatchObject({ credentials });
   });
 });

@@ -1,4 +1,5 @@
 import type { HttpReply } from "../types";
+import { credentialsFor } from "./credentials";
 
 // A call the page itself sends on a cold start, from its inline script, before any of the
 // app's files have arrived. The app's first call takes its reply when it asks for the same
@@ -19,7 +20,13 @@ type Holder = Window & { [SLOT]?: PageCall };
 
 /** Sends the call as the app's HTTP client would, and holds its reply for the app. */
 export function sendPageCall(url: string, body: string, contentType: string, win: Window = window): void {
-  const reply = win.fetch(url, { method: "POST", headers: { "Content-Type": contentType }, body }).then(
+  const sent = win.fetch(url, {
+    method: "POST",
+    headers: { "Content-Type": contentType },
+    body,
+    credentials: credentialsFor(url, win),
+  });
+  const reply = sent.then(
     async (response): Promise<PageReply> => ({
       status: response.status,
       statusText: response.statusText,

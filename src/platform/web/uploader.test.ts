@@ -97,6 +97,22 @@ describe("the web uploader", () => {
   });
 
   it.each([
+    ["the page's own origin", "/MediaUploader/upload.php", false],
+    ["the page's own origin, written out", "http://127.0.0.1:8080/MediaUploader/upload.php", false],
+    ["another origin", "https://main.test/MediaUploader/upload.php", true],
+    ["another port of the page's host", "http://127.0.0.1:9090/MediaUploader/upload.php", true],
+  ])(
+    "sends the sign-in's cookie to %s only by the browser's default or with credentials",
+    async (_, url, withCredentials) => {
+      const outcome = uploader().upload(request({ url }));
+      await started();
+      expect(ScriptedXhr.last?.withCredentials).toBe(withCredentials);
+      ScriptedXhr.last?.answer(200);
+      await outcome;
+    },
+  );
+
+  it.each([
     ["a location with no file", request({ location: "blob:gone" }), UploadError.fileNotFound],
     ["an empty file", request({ location: "blob:empty" }), UploadError.fileNotFound],
     ["a target that is no address", request({ url: "http://[bad" }), UploadError.invalidUrl],
@@ -107,17 +123,19 @@ describe("the web uploader", () => {
     expect(ScriptedXhr.last).toBeNull();
   });
 
-  it.each<[string, (xhr: ScriptedXhr) => void, number]>([
-    ["the connection fails", (xhr) => xhr.onerror?.(), UploadError.connection],
-    ["the service answers 500", (xhr) => xhr.answer(500), UploadError.connection],
-    ["the service answers 413", (xhr) => xhr.answer(413), UploadError.connection],
-    ["the request times out", (xhr) => xhr.ontimeout?.(), UploadError.connection],
-    ["the request is aborted", (xhr) => xhr.abort(), UploadError.other],
-  ])("when %s the outcome is code %i", async (_, play, code) => {
+  it.each<[string, (xhr: ScriptedXhr) => void, { code: number; status?: number }]>([
+    ["the connection fails", (xhr) => xhr.onerror?.(), { code: UploadError.connection }],
+    ["the service answers 500", (xhr) => xhr.answer(500), { code: UploadError.connection, status: 500 }],
+    ["the service answers 413", (xhr) => xhr.answer(413), { code: UploadError.connection, status: 413 }],
+    // The sign-in has ended: the status tells the app to ask for a new one.
+    ["the service answers 401", (xhr) => xhr.answer(401), { code: UploadError.connection, status: 401 }],
+    ["the request times out", (xhr) => xhr.ontimeout?.(), { code: UploadError.connection }],
+    ["the request is aborted", (xhr) => xhr.abort(), { code: UploadError.other }],
+  ])("when %s the outcome is %o", async (_, play, failure) => {
     const outcome = uploader().upload(request());
     await started();
     play(ScriptedXhr.last as ScriptedXhr);
-    expect(await outcome).toEqual({ ok: false, code });
+    expect(await outcome).toEqual({ ok: false, ...failure });
   });
 
   it("gives a send that throws code 4", async () => {

@@ -49,6 +49,8 @@ export function createWebUploader(options: WebUploaderOptions = {}): Uploader {
         });
         xhr = createRequest();
         xhr.open("POST", target.href);
+        // The sign-in's cookie goes along to a marketplace of another origin too.
+        if (target.origin !== new URL(baseUrl()).origin) xhr.withCredentials = true;
         xhr.setRequestHeader("Content-Type", body.contentType);
       } catch {
         return { ok: false, code: UploadError.other };
@@ -85,7 +87,7 @@ export function createWebUploader(options: WebUploaderOptions = {}): Uploader {
             finish({ ok: true, bytesSent: total });
           } else {
             // An HTTP error status is a connection error to the dealer: the photo did not land.
-            finish({ ok: false, code: UploadError.connection });
+            finish({ ok: false, code: UploadError.connection, status: xhr.status });
           }
         };
         xhr.onerror = () => finish({ ok: false, code: UploadError.connection });

@@ -96,7 +96,7 @@ describe("a list opened without a network", () => {
       "an HTTP 503 of a proxy in front",
       (req) => req.respondRaw(503, "<html>down</html>"),
       NO_ANSWER,
-      "Error: The marketplace answered with an error (503).",
+      "Error: The marketplace is busy. Try again in a moment.",
     ],
     [
       "an HTTP 404",
@@ -372,5 +372,15 @@ describe("signing out", () => {
     expect(platform.store.get(draftKey(B, "buy1"))).not.toBeNull();
     expect(platform.store.get("quellamoregid")).toBe("reg-1");
     expect(navigations).toEqual(["/options"]);
+    // The session ends on the marketplace too, and the sign-out never waited for it.
+    const [ending] = platform.http.of("logout");
+    expect([ending?.url, ending?.body, ending?.settled]).toEqual([
+      "https://main.test/session/logout",
+      "",
+      false,
+    ]);
+    ending?.fail("Failed to fetch");
+    await settled();
+    expect(dialogs.alerts).toEqual([]);
   });
 });

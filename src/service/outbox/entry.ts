@@ -2,7 +2,8 @@
 // it stands. The way an entry moves is one small state machine:
 //
 //   queued ──start──▶ sending ──all photos sent──▶ saving ──reply──▶ (gone) | refused | failed | maybe
-//      ▲                 │ a photo failed                    │ no network: never left
+//      ▲                 │ a photo failed                    │ no network: never left; busy or
+//      │                 │                                   │ signed out: answered, nothing stored
 //      └─────────────────┴───────────────────────────────────┘
 //   maybe | refused | failed ──"Send again"──▶ queued
 //
@@ -71,6 +72,8 @@ export function step(entry: OutboxEntry, event: OutboxEvent): OutboxEntry | null
         case "saved":
           return null;
         case "notSent":
+        case "busy":
+        case "signedOut":
           return to("queued");
         case "maybe":
           return to("maybe");

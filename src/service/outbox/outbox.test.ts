@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { outboxKey } from "../../platform/keys";
 import { PROBE_FIRST_MS } from "../reachable";
+import { onSignInEnded } from "../signInEnded";
 import { type OutboxEntry, type OutboxEvent, type OutboxState, step } from "./entry";
 import { Outbox } from "./outbox";
 import { NOT_SAVED } from "./saveOutcome";
@@ -48,6 +49,9 @@ describe("an entry's states", () => {
     ["saving", { type: "reply", outcome: "maybe" }, "maybe"],
     ["saving", { type: "reply", outcome: "refused", reason: NOT_SAVED }, "refused"],
     ["saving", { type: "reply", outcome: "failed", reason: "500" }, "failed"],
+    // Answered, nothing stored: it may go again by itself (busy), or after a new sign-in.
+    ["saving", { type: "reply", outcome: "busy" }, "queued"],
+    ["saving", { type: "reply", outcome: "signedOut" }, "queued"],
     // A restart: photos go again under their names; a save that may have left never does.
     ["queued", { type: "restart" }, "queued"],
     ["sending", { type: "restart" }, "queued"],
@@ -221,6 +225,76 @@ describe("the outbox at work", () => {
     await outbox.remove("e1");
     expect(states()).toEqual([]);
     expect(platform.photoStore.kept.size).toBe(0);
+  });
+
+  it("a save answered busy waits queued and goes again by itself, once, when a probe gets an answer", async () => {
+    await queuedWithPhoto(true);
+    await networkBack();
+    saves()[0]?.respondRaw(503, '{"Message":"busy"}');
+    await settle();
+    expect(states()).toEqual(["queued"]);
+    expect(saves()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(PROBE_FIRST_MS);
+    platform.http.last("loadbrands").respond(["Honda"]);
+    await settle();
+    expect(saves()).toHaveLength(2);
+    saves()[1]?.respond("1");
+    await settle();
+    expect(states()).toEqual([]);
+  });
+
+  describe("when the marketplace knows no sign-in of the phone (HTTP 401)", () => {
+    it.each<[string, () => Promise<void>]>([
+      [
+        "at the save",
+        async () => {
+          await queuedWithPhoto(true);
+          await networkBack();
+          saves()[0]?.respondRaw(401, '{"Message":"Sign in"}');
+        },
+      ],
+      [
+        "at a photo",
+        async () => {
+          await queuedWithPhoto();
+          await networkBack();
+          platform.uploader.uploads[0]?.refuse(401);
+        },
+      ],
+    ])(
+      "%s: the listing waits queued with its photos, and the dealer is asked to sign in",
+      async (_, refused) => {
+        const ended = vi.fn();
+        const release = onSignInEnded(platform.store, ended);
+        try {
+          await refused();
+          await settle();
+          expect(readOutbox(platform.store, DEALER).map((e) => e.state)).toEqual(["queued"]);
+          expect(platform.store.get("quellamo")).toBeNull();
+          expect(ended).toHaveBeenCalledTimes(1);
+          // Nothing goes meanwhile: the outbox is the dealer's, and nobody is signed in.
+          await vi.advanceTimersByTimeAsync(10 * PROBE_FIRST_MS);
+          for (const probe of platform.http.pending()) probe.respond(["Honda"]);
+          await settle();
+          expect(saves().filter((r) => !r.settled)).toEqual([]);
+          // He signs in again: it goes.
+          platform.store.set("quellamo", DEALER);
+          const again = outboxOn(platform);
+          again.start();
+          await settle();
+          platform.http.last("loadbrands").respond(["Honda"]);
+          await settle();
+          platform.uploader.uploads.at(-1)?.succeed();
+          await settle();
+          saves().at(-1)?.respond("1");
+          await settle();
+          expect(readOutbox(platform.store, DEALER)).toEqual([]);
+          expect(platform.photoStore.kept.size).toBe(0);
+        } finally {
+          release();
+        }
+      },
+    );
   });
 
   it("a photo that fails keeps the listing queued for the next return", async () => {

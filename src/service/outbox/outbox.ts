@@ -3,9 +3,10 @@
 // (under their own names, so a photo sent twice is still one photo), then the save. It works
 // for the whole app, whatever screen is open, and tells with a toast when a listing went.
 import { type Platform, UploadError, type UploadResult } from "../../platform/types";
-import { call } from "../call";
+import { call, SIGNED_OUT_STATUS } from "../call";
 import { TEXT } from "../method";
 import { marketplaceAnswers, type Timers, whenMarketplaceAnswers } from "../reachable";
+import { endSignIn } from "../signInEnded";
 import { type OutboxEntry, type OutboxEvent, type OutboxPhoto, step } from "./entry";
 import { NOT_SAVED, SENT, saveOutcome } from "./saveOutcome";
 import {
@@ -148,7 +149,7 @@ export class Outbox {
     }
   }
 
-  /** One entry: its photos, then its save. False when the network went meanwhile. */
+  /** One entry: its photos, then its save. False when it went back to the queue: stop for now. */
   private async send(dealer: string, id: string): Promise<boolean> {
     // Only the one that moves it out of the queue sends it (another tab of the app may try too).
     let started = false;
@@ -170,6 +171,7 @@ export class Outbox {
               .catch((): UploadResult => ({ ok: false, code: UploadError.other }));
       if (!result.ok) {
         this.update(dealer, id, { type: "photoFailed" });
+        if (result.status === SIGNED_OUT_STATUS) endSignIn(this.platform.store, dealer);
         return false;
       }
       entry = this.update(dealer, id, { type: "photoSent", n: photo.n });
@@ -182,12 +184,16 @@ export class Outbox {
     const outcome = saveOutcome(result);
     const reason = outcome === "refused" ? NOT_SAVED : result.ok ? undefined : result.error;
     const after = this.update(dealer, id, { type: "reply", outcome, reason });
+    // The entry waits, queued, for the dealer's next sign-in; the app opens the sign-in screen.
+    if (outcome === "signedOut") endSignIn(this.platform.store, dealer);
     if (after === null) {
       await forgetPhotos(this.platform.photoStore, dealer, id);
       this.platform.dialogs.toast(SENT, "short").catch(() => {});
       notifySent();
     }
-    return outcome !== "notSent";
+    // Back in the queue: the round ends here, and the marketplace is asked again later (busy),
+    // or once the dealer has signed in again (signed out).
+    return outcome !== "notSent" && outcome !== "busy" && outcome !== "signedOut";
   }
 }
 
