@@ -386,7 +386,11 @@ describe("saving listings with photos", () => {
     form.append("file", new File([bytes], name, { type: "image/jpeg" }));
     form.append("value1", "test");
     form.append("value2", "param");
-    return svc.app.request("/MediaUploader/upload.php", { method: "POST", body: form });
+    return svc.app.request("/MediaUploader/upload.php", {
+      method: "POST",
+      body: form,
+      headers: { Cookie: svc.sessionFor(me) },
+    });
   };
   const jpeg = new Uint8Array(carPhoto("Tata", "Blue", 1));
 
@@ -472,7 +476,12 @@ describe("envelope", () => {
     expect((await svc.post("loadbrands", "{'prefixText':''}")).status).toBe(200);
     await hook("fault", { method: "loadmarketstock", kind: "malformed" });
     const malformed = (await (
-      await svc.post("loadmarketstock", `{'prefixText':'${me}','strfilter':'0','strsort':'0'}`)
+      await svc.post(
+        "loadmarketstock",
+        `{'prefixText':'${me}','strfilter':'0','strsort':'0'}`,
+        undefined,
+        svc.sessionFor(me),
+      )
     ).json()) as { d: string };
     expect(malformed.d).toMatch(/^<NewDataSet>/);
     expect(malformed.d).not.toMatch(/<\/Broken>/);
@@ -504,11 +513,11 @@ describe("envelope", () => {
 describe("compression", () => {
   it("gzips a list document for a client that accepts it, and the reply reads the same", async () => {
     const body = `{'prefixText':'${me}','strfilter':'0'}`;
-    const plain = await svc.post("getdealerbuyleads", body);
+    const plain = await svc.post("getdealerbuyleads", body, undefined, svc.sessionFor(me));
     const zipped = await svc.app.request("/runurl.aspx/getdealerbuyleads", {
       method: "POST",
       body,
-      headers: { "Accept-Encoding": "gzip" },
+      headers: { "Accept-Encoding": "gzip", Cookie: svc.sessionFor(me) },
     });
     expect(plain.headers.get("content-encoding")).toBeNull();
     expect(zipped.headers.get("content-encoding")).toBe("gzip");

@@ -16,9 +16,11 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { type Context, Hono } from "hono";
 import { compress } from "hono/compress";
 import { cors } from "hono/cors";
+import { batchOfName, claimBatch } from "./batches";
 import { BodyError, readValues } from "./body";
 import { statedLength, textWithin } from "./body-text";
 import { brotliBuiltFiles } from "./builtFiles";
+import { BusyError } from "./busy";
 import { acceptedEncoding } from "./encoding";
 import { inlineScriptHashes, PHOTO_POLICY, pagePolicy } from "./headers";
 import { KeptReplies } from "./kept";
@@ -28,6 +30,7 @@ import { methods } from "./methods/index";
 import type { MethodContext } from "./methods/types";
 import { PLACEHOLDER_PATH } from "./records";
 import { placeholderPhoto } from "./seed/pictures";
+import { endedCookie, endSession, renewedCookie, sessionOf, signInCookies } from "./sessions";
 import type { Store } from "./store";
 import { type Fault, TestHooks, UPLOAD } from "./test-hooks";
 import { isJpegStart, isPlainName, receiveUpload, UploadError, type UploadPace } from "./upload";
@@ -58,7 +61,7 @@ export interface AppOptions {
 /** The node server's request and response, when the app runs on a socket. */
 type Bindings = { incoming?: IncomingMessage; outgoing?: ServerResponse };
 type Ctx = Context<{ Bindings: Bindings }>;
-type Status = 200 | 400 | 404 | 408 | 409 | 413 | 415 | 500 | 503;
+type Status = 200 | 400 | 401 | 403 | 404 | 408 | 409 | 413 | 415 | 500 | 503;
 
 /** Reply of a method whose fault is "malformed": `d` is not a well-formed document. */
 const MALFORMED_D = "<NewDataSet><Broken><field>unclosed</NewDataSet>";
@@ -90,6 +93,26 @@ function closeAfterReply(c: Ctx) {
 const contentLength = (c: Ctx) => statedLength(c.req.header("content-length"));
 
 const addressOf = (c: Ctx) => c.env?.incoming?.socket?.remoteAddress ?? "local";
+
+/** Cookies go with the Secure mark when the phone reached the service over https. */
+const isSecure = (c: Ctx) => new URL(c.req.url).protocol === "https:";
+
+const busyReply = (c: Ctx, busy: BusyError) => {
+  c.header("Retry-After", String(busy.retryAfterSeconds));
+  return errorReply(c, 503, busy.message, "Busy");
+};
+
+/**
+ * The dealer a call may act as: its session's. A call without a live session, or naming
+ * another dealer than its session's, is answered with a refusal before it reads or writes.
+ */
+function refusedAs(c: Ctx, store: Store, named: string): Response | undefined {
+  const session = sessionOf(store, c.req.header("cookie"));
+  if (!session) return errorReply(c, 401, "Sign in first", "Unauthorized");
+  if (session.dealer !== named) return errorReply(c, 403, "This call names another dealer", "Forbidden");
+  if (session.renewed) c.header("Set-Cookie", renewedCookie(session.token, isSecure(c)), { append: true });
+  return undefined;
+}
 
 /** The pages' policy, allowing the inline script of the built page as it is now (a rebuild changes it). */
 function pagePolicyOf(distDir: string | undefined, origins: readonly string[] | undefined): () => string {
@@ -194,14 +217,35 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     const faulted = await applyFault(c, hooks?.take(name));
     if (faulted) return faulted;
     if (!values) return errorReply(c, 500, error ?? "Invalid request body", undefined, tooLong);
+    if (method.dealerKey !== undefined) {
+      const refused = refusedAs(c, store, values[method.dealerKey] ?? "");
+      if (refused) return refused;
+    }
     const origin = new URL(c.req.url).origin;
     const address = addressOf(c);
-    const ctx: MethodContext = { store, origin, address, log };
+    const ctx: MethodContext = {
+      store,
+      origin,
+      address,
+      log,
+      cookies: c.req.header("cookie"),
+      signedIn: (dealer) => {
+        for (const cookie of signInCookies(store, dealer, isSecure(c)))
+          c.header("Set-Cookie", cookie, { append: true });
+      },
+    };
     if (method.limitedBy !== undefined && writeLimits) {
       if (!(await allowWrite(store, writeLimits, values[method.limitedBy] ?? "", address)))
         return jsonReply(c, { d: "0" });
     }
-    if (!method.kept) return jsonReply(c, { d: await method.handle(values, ctx) });
+    if (!method.kept) {
+      try {
+        return jsonReply(c, { d: await method.handle(values, ctx) });
+      } catch (e) {
+        if (e instanceof BusyError) return busyReply(c, e);
+        throw e;
+      }
+    }
 
     // Written as JSON, so no value can run into the next one and make two requests one key.
     const key = JSON.stringify([name, origin, ...method.keys.map((k) => values[k])]);
@@ -218,10 +262,24 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     });
   });
 
+  // Logout: the service forgets the session, the phone its cookie. Not a method of the wire:
+  // a marketplace without it answers 404, which the app ignores.
+  app.post("/session/logout", (c) => {
+    endSession(store, c.req.header("cookie"));
+    c.header("Set-Cookie", endedCookie(isSecure(c)));
+    return c.body(null, 204);
+  });
+
   app.post("/MediaUploader/upload.php", async (c) => {
     const limitText = `Upload larger than ${options.uploadLimitMb ?? 20} MB`;
     const stated = contentLength(c);
     if (stated !== undefined && stated > uploadLimit) return tooLarge(c, limitText);
+    // Only a signed-in dealer uploads, and only into a batch of his own (checked once the name is read).
+    const uploader = sessionOf(store, c.req.header("cookie"))?.dealer;
+    if (!uploader) {
+      closeAfterReply(c);
+      return errorReply(c, 401, "Sign in first", "Unauthorized");
+    }
     const release = await slots.acquire(uploadWaitMs, addressOf(c));
     if (!release) {
       closeAfterReply(c);
@@ -259,6 +317,10 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
         await received.discard();
         return faulted;
       }
+      if (!claimBatch(store, batchOfName(received.name), uploader)) {
+        await received.discard();
+        return errorReply(c, 403, "This photo batch belongs to another dealer", "Forbidden");
+      }
       try {
         await received.store();
       } catch (e) {
@@ -295,6 +357,15 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
   });
 
   hooks?.mount(app);
+  if (hooks)
+    // A phone given a dealer's session without his sign-in, for the journeys that start signed in.
+    app.post("/__test/session", async (c) => {
+      const { mobile } = (await c.req.json()) as { mobile?: unknown };
+      if (typeof mobile !== "string" || mobile === "") return errorReply(c, 400, "Expected a mobile");
+      const [session = ""] = signInCookies(store, mobile, isSecure(c));
+      c.header("Set-Cookie", session);
+      return jsonReply(c, { cookie: session.split(";")[0] });
+    });
 
   if (options.distDir) {
     if (hooks)

@@ -12,11 +12,13 @@ import { writeBody } from "../src/service/body";
 import { type Cluster, startCluster } from "./cluster";
 import { methods } from "./methods/index";
 import { DEFAULT_DEMO_PASSWORD, DEMO } from "./seed/seed";
-import { fieldsOf } from "./test-support";
+import { fieldsOf, signInOver } from "./test-support";
 import { LOGIN_FAILURES } from "./throttle";
 
 let dir: string;
 let service: Cluster;
+/** The demo dealer's phone, signed in: his calls carry its session. */
+let demoPhone = "";
 const lines: string[] = [];
 const PACE = { minBytes: 2048, windowMs: 600 };
 const WORKERS = 6;
@@ -32,6 +34,11 @@ beforeAll(async () => {
     workers: WORKERS,
     uploadPace: PACE,
     log: (line) => lines.push(line),
+  });
+  demoPhone = await signInOver(service.url, {
+    username: DEMO.username,
+    password: DEFAULT_DEMO_PASSWORD,
+    mobile: DEMO.mobile,
   });
 }, 60_000);
 afterAll(async () => {
@@ -81,7 +88,11 @@ async function call(method: string, values: Record<string, string>, address?: st
   const declared = methods.get(method);
   if (!declared) throw new Error(`no method ${method}`);
   const body = writeBody(declared.keys, values, { blankBeforeLast: declared.blankBeforeLast });
-  const reply = await send(`/runurl.aspx/${method}`, body, { address });
+  const asDemo = declared.dealerKey !== undefined && values[declared.dealerKey] === DEMO.mobile;
+  const reply = await send(`/runurl.aspx/${method}`, body, {
+    address,
+    headers: asDemo ? { Cookie: demoPhone } : {},
+  });
   if (reply.status !== 200) throw new Error(`${method}: HTTP ${reply.status} ${reply.text}`);
   return String((JSON.parse(reply.text) as { d: unknown }).d);
 }
@@ -159,32 +170,80 @@ describe("one-time codes asked for and tried at once", () => {
   });
 });
 
-it("checks no more passwords than the wait allows for wrong sign-ins sent at once", async () => {
-  const wrong = () =>
-    call(
-      "login",
-      { strusername: DEMO.username, strpassword: "not-it", strmobile: DEMO.mobile, strotp: "", regid: "" },
-      "127.0.2.1",
+describe("sign-ins under a flood", () => {
+  /** A sign-in's answer: its `d`, or "busy" for HTTP 503. */
+  const tryLogin = async (
+    credentials: { strusername: string; strpassword: string; strmobile: string },
+    address: string,
+    cookie?: string,
+  ) => {
+    const login = methods.get("login");
+    if (!login) throw new Error("no login method");
+    const body = writeBody(login.keys, { ...credentials, strotp: "", regid: "" }, { blankBeforeLast: true });
+    const reply = await send("/runurl.aspx/login", body, {
+      address,
+      headers: cookie ? { Cookie: cookie } : {},
+    });
+    if (reply.status === 503) return "busy";
+    if (reply.status !== 200) throw new Error(`login: HTTP ${reply.status} ${reply.text}`);
+    return String((JSON.parse(reply.text) as { d: unknown }).d);
+  };
+  const demo = { strusername: DEMO.username, strpassword: DEFAULT_DEMO_PASSWORD, strmobile: DEMO.mobile };
+  const codeFor = (mobile: string) =>
+    lines
+      .map(
+        (l) => new RegExp(`^one-time code for mobile ${mobile} \\(registration\\): (\\d{6})$`).exec(l)?.[1],
+      )
+      .findLast(Boolean);
+
+  it("checks no more passwords for one name than its bound, however many addresses try at once", async () => {
+    const answers = await at(60, (i) =>
+      tryLogin({ ...demo, strpassword: `not-it-${i}` }, `127.0.2.${i + 1}`),
     );
-  expect(new Set(await at(60, wrong))).toEqual(new Set(["1"]));
-  // Every try let through to a check is counted before it, and only those are.
-  const checked = count("SELECT COUNT(*) AS n FROM signin_failures WHERE address = ?", "127.0.2.1");
-  expect(checked).toBeGreaterThan(0);
-  expect(checked).toBeLessThanOrEqual(LOGIN_FAILURES);
-  // The owner, elsewhere, still signs in.
-  expect(
-    await call(
-      "login",
-      {
-        strusername: DEMO.username,
-        strpassword: DEFAULT_DEMO_PASSWORD,
-        strmobile: DEMO.mobile,
-        strotp: "",
-        regid: "",
-      },
-      "127.0.2.2",
-    ),
-  ).toBe("3");
+    const checked = answers.filter((a) => a === "1").length;
+    expect(checked).toBeGreaterThan(0);
+    expect(checked).toBeLessThanOrEqual(LOGIN_FAILURES);
+    // Every try let through to a check was counted before it, and only those were.
+    expect(count("SELECT COUNT(*) AS n FROM signin_failures WHERE address LIKE '127.0.2.%'")).toBe(checked);
+    expect(answers.filter((a) => a !== "1" && a !== "busy")).toEqual([]);
+    // His name is slowed now, but never answered as a wrong password when it is right.
+    expect(await tryLogin(demo, "127.0.2.200")).toBe("busy");
+  });
+
+  it("lets the dealer in from his own phone while strangers' wrong sign-ins fill every queue", async () => {
+    // Strangers register names of their own, so no name or address of theirs meets its bound.
+    const names = Array.from({ length: 30 }, (_, i) => ({
+      strusername: `flooder${i}`,
+      strpassword: "pw123456",
+      strmobile: String(9000000700 + i),
+    }));
+    await Promise.all(
+      names.map(async (n, i) => {
+        expect(
+          await call(
+            "getotp",
+            { strusername: n.strusername, strpassword: "pw", strmobile: n.strmobile },
+            `127.0.7.${i + 1}`,
+          ),
+        ).toBe("3");
+        await expect.poll(() => codeFor(n.strmobile)).toBeDefined();
+        expect(
+          await call("login", { ...n, strotp: codeFor(n.strmobile) ?? "", regid: "" }, `127.0.7.${i + 1}`),
+        ).toBe("3");
+      }),
+    );
+    const flood = at(300, (i) =>
+      tryLogin(
+        { ...(names[i % names.length] ?? demo), strpassword: "wrong" },
+        `127.0.${8 + Math.floor(i / 250)}.${(i % 250) + 1}`,
+      ),
+    );
+    const own = await Promise.all(Array.from({ length: 10 }, () => tryLogin(demo, "127.0.2.1", demoPhone)));
+    const flooded = await flood;
+    // The queues were full: some of the strangers' tries were turned away unchecked.
+    expect(flooded).toContain("busy");
+    expect(own).toEqual(Array(10).fill("3"));
+  }, 30_000);
 });
 
 describe("uploads", () => {
@@ -200,7 +259,7 @@ describe("uploads", () => {
   const upload = (name: string, address: string) =>
     send("/MediaUploader/upload.php", Buffer.concat([head(name), jpegBytes, tail]), {
       address,
-      headers: multipart,
+      headers: { ...multipart, Cookie: demoPhone },
     });
 
   /** An upload that sends its start, then a byte at a time: ends with its status, 0 if cut off. */
@@ -214,7 +273,7 @@ describe("uploads", () => {
         method: "POST",
         agent: false,
         localAddress: address,
-        headers: { ...multipart, "Content-Length": "1000000" },
+        headers: { ...multipart, "Content-Length": "1000000", Cookie: demoPhone },
       });
       const drip = setInterval(() => req.write(Buffer.from([7])), 100);
       const end = (status: number) => {

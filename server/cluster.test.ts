@@ -8,10 +8,12 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { writeBody } from "../src/service/body";
 import { type Cluster, restartWait, startCluster } from "./cluster";
 import { DEFAULT_DEMO_PASSWORD, DEMO } from "./seed/seed";
-import { fieldOf, fieldsOf } from "./test-support";
+import { fieldOf, fieldsOf, signInOver } from "./test-support";
 
 let dir: string;
 let service: Cluster;
+/** The demo dealer's phone, signed in. */
+let demoPhone = "";
 const lines: string[] = [];
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "quellamo-cluster-"));
@@ -25,6 +27,11 @@ beforeAll(async () => {
     workers: 3,
     log: (line) => lines.push(line),
   });
+  demoPhone = await signInOver(service.url, {
+    username: DEMO.username,
+    password: DEFAULT_DEMO_PASSWORD,
+    mobile: DEMO.mobile,
+  });
 }, 60_000);
 afterAll(async () => {
   await service?.close();
@@ -36,7 +43,7 @@ const call = async (method: string, keys: string[], values: Record<string, strin
   const res = await fetch(`${service.url}/runurl.aspx/${method}`, {
     method: "POST",
     body: writeBody(keys, values),
-    headers: { Connection: "close" },
+    headers: { Connection: "close", Cookie: demoPhone },
   });
   return ((await res.json()) as { d: string }).d;
 };

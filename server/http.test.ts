@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { writeBody } from "../src/service/body";
 import { DEFAULT_DEMO_PASSWORD, DEMO } from "./seed/seed";
 import { type Service, startService } from "./serve";
+import { openSession } from "./sessions";
 
 let dir: string;
 let service: Service;
@@ -151,6 +152,7 @@ describe("headers", () => {
     const reply = await fetch(`${service.url}/runurl.aspx/getdealerbuyleads`, {
       method: "POST",
       body: writeBody(["prefixText", "strfilter"], { prefixText: DEMO.mobile, strfilter: "0" }),
+      headers: { Cookie: openSession(service.store, DEMO.mobile) },
     });
     expect(reply.status).toBe(200);
     expect(reply.headers.get("x-content-type-options")).toBe("nosniff");

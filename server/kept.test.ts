@@ -16,7 +16,11 @@ const me = DEMO.mobile;
 const upload = (name: string) => {
   const form = new FormData();
   form.append("file", new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9])], name, { type: "image/jpeg" }));
-  return svc.app.request("/MediaUploader/upload.php", { method: "POST", body: form });
+  return svc.app.request("/MediaUploader/upload.php", {
+    method: "POST",
+    body: form,
+    headers: { Cookie: svc.sessionFor(me) },
+  });
 };
 
 const buyLeads = () => svc.call("getdealerbuyleads", { prefixText: me, strfilter: "0" });
@@ -103,12 +107,15 @@ describe("kept list replies", () => {
       svc.post(
         "getdealerbuyleads",
         writeBody(["prefixText", "strfilter"], { prefixText: me, strfilter: "1" }),
+        undefined,
+        svc.sessionFor(me),
       );
     // Only the clock the kept entries are aged by is faked; the store's own clock is `clock`.
     vi.useFakeTimers({ toFake: ["performance"] });
     try {
       const first = await (await reply()).text();
-      clock += 400 * 24 * 60 * 60_000;
+      // Less than a day: a session's renewal, once a day, is a write of its own.
+      clock += 20 * 60 * 60_000;
       vi.advanceTimersByTime(1000);
       expect(await (await reply()).text()).toBe(first);
       vi.advanceTimersByTime(1);
@@ -123,13 +130,13 @@ describe("kept list replies", () => {
     ["gzip, deflate, br", "br"],
   ] as const)("gives the same reply compressed to a client that accepts %s", async (accepts, encoding) => {
     const body = writeBody(["prefixText", "strfilter"], { prefixText: me, strfilter: "0" });
-    const plain = await (await svc.post("getdealerbuyleads", body)).text();
+    const plain = await (await svc.post("getdealerbuyleads", body, undefined, svc.sessionFor(me))).text();
     // Twice: the kept form the second time.
     for (let i = 0; i < 2; i++) {
       const zipped = await svc.app.request("/runurl.aspx/getdealerbuyleads", {
         method: "POST",
         body,
-        headers: { "Accept-Encoding": accepts },
+        headers: { "Accept-Encoding": accepts, Cookie: svc.sessionFor(me) },
       });
       expect(zipped.headers.get("content-encoding")).toBe(encoding);
       expect(zipped.headers.get("vary")).toBe("Accept-Encoding");

@@ -11,7 +11,12 @@ afterAll(() => svc.close());
 const send = async (method: string, values: Record<string, string>) => {
   const declared = methods.get(method);
   if (!declared) throw new Error(method);
-  const res = await svc.post(method, writeBody(declared.keys, { strname: DEMO.mobile, ...values }));
+  const res = await svc.post(
+    method,
+    writeBody(declared.keys, { strname: DEMO.mobile, ...values }),
+    undefined,
+    svc.sessionFor(DEMO.mobile),
+  );
   return {
     status: res.status,
     body: (await res.json()) as { d?: string; Message?: string; Field?: string; Limit?: number },

@@ -2,7 +2,8 @@
 // The service's own checks use the asynchronous form: scrypt then runs on libuv's thread
 // pool, so one sign-in never holds up other dealers' calls. That pool (4 threads) also reads
 // the photos and pages, so at most 2 hashes run at once per process and the others queue:
-// a flood of sign-ins cannot take every thread. The synchronous forms are for the seed and
+// a flood of sign-ins cannot take every thread. A dealer's sign-in on his own phone goes
+// ahead of the queue, so a flood of strangers' cannot keep him out. The synchronous forms are for the seed and
 // the start, before the service takes calls.
 import { randomBytes, type ScryptOptions, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
 
@@ -27,8 +28,10 @@ export function createGate(running: number, queue: number) {
     get full() {
       return active >= running && waiting.length >= queue;
     },
-    async run<T>(task: () => Promise<T>): Promise<T> {
-      if (active >= running) await new Promise<void>((resolve) => waiting.push(resolve));
+    /** Runs the task in its turn; a task `first` in line goes ahead of every waiting one. */
+    async run<T>(task: () => Promise<T>, first = false): Promise<T> {
+      if (active >= running)
+        await new Promise<void>((resolve) => (first ? waiting.unshift(resolve) : waiting.push(resolve)));
       else active++;
       try {
         return await task();
@@ -44,12 +47,13 @@ const hashes = createGate(HASHES_AT_ONCE, HASH_QUEUE);
 /** True when a password check asked for now would only wait behind a full queue. */
 export const hashQueueFull = () => hashes.full;
 
-const scryptAsync = (password: string, salt: Buffer, options: ScryptOptions = {}) =>
+const scryptAsync = (password: string, salt: Buffer, first = false, options: ScryptOptions = {}) =>
   hashes.run(
     () =>
       new Promise<Buffer>((resolve, reject) =>
         scrypt(password, salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key))),
       ),
+    first,
   );
 
 const format = (salt: Buffer, hash: Buffer) => `scrypt$${salt.toString("base64")}$${hash.toString("base64")}`;
@@ -79,8 +83,9 @@ export function verifyPasswordSync(password: string, stored: string): boolean {
   return timingSafeEqual(scryptSync(password.normalize("NFC"), parsed.salt, KEY_LENGTH), parsed.expected);
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+/** `first`: checked ahead of every check waiting (a dealer on his own phone, see methods/account.ts). */
+export async function verifyPassword(password: string, stored: string, first = false): Promise<boolean> {
   const parsed = parse(stored);
   if (!parsed) return false;
-  return timingSafeEqual(await scryptAsync(password.normalize("NFC"), parsed.salt), parsed.expected);
+  return timingSafeEqual(await scryptAsync(password.normalize("NFC"), parsed.salt, first), parsed.expected);
 }

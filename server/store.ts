@@ -76,6 +76,20 @@ CREATE TABLE IF NOT EXISTS submissions (
   id INTEGER PRIMARY KEY, method TEXT NOT NULL, dealer TEXT NOT NULL, values_json TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS vehicles_batch ON vehicles(batch);
+-- Sign-in sessions and the phones signed in on, by the SHA-256 of their cookies (sessions.ts).
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY, dealer TEXT NOT NULL, created_at INTEGER NOT NULL, used_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS sessions_used ON sessions(used_at);
+CREATE TABLE IF NOT EXISTS devices (
+  token_hash TEXT PRIMARY KEY, dealer TEXT NOT NULL, created_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS devices_created ON devices(created_at);
+-- Which dealer a photo batch belongs to (batches.ts).
+CREATE TABLE IF NOT EXISTS photo_batches (
+  batch TEXT PRIMARY KEY, dealer TEXT NOT NULL, created_at INTEGER NOT NULL
+) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS brands (name TEXT PRIMARY KEY, position INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS models (
   brand TEXT NOT NULL, name TEXT NOT NULL, position INTEGER NOT NULL, PRIMARY KEY (brand, name)

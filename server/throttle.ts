@@ -1,18 +1,21 @@
-// Sign-in throttle. Wrong passwords are counted for 15 minutes per user name and per client
-// address. A try is counted when it is let through to the password check, before the check
-// (and the count taken back when the password was right), all under one write lock: tries
-// sent at once, to any of the service's processes, cannot all pass before the first is counted. From the 5th for a user name, or the 20th from an address, tries wait: the wait
-// starts at 1 s after that failure and doubles with each further one, up to 60 s. A try
-// during the wait gets the wrong-password status without a password check and is not
-// counted. A user name's wait holds only for the addresses that failed for it, so its owner
-// still signs in from elsewhere while someone guesses; an address's wait holds for all it tries.
-// Kept in SQLite, so every process of the service sees the same counts.
+// Sign-in throttle. Wrong passwords are counted for 15 minutes per dealer (from every address)
+// and per client address. A try is counted when it is let through to the password check, before
+// the check (and the count taken back when the password was right), all under one write lock:
+// tries sent at once, to any of the service's processes, cannot all pass before the first is
+// counted. After 10 for a dealer, his name takes one try a minute, from wherever it comes; after
+// 20 from an address, its tries wait 1 s, doubling with each further one up to 60 s. Neither ever
+// locks anyone out for good. A try during a wait is answered "busy" without a password check and
+// is not counted. The dealer's own phone (the mark of his last sign-in there) is not held up by
+// what strangers tried for his name: its tries are counted apart, and after 10 wrong ones it
+// waits like any other phone. Kept in SQLite, so every process of the service sees the same counts.
 
 import type { Store } from "./store";
 
 export const FAILURE_WINDOW_MS = 15 * 60_000;
-export const LOGIN_FAILURES = 5;
+export const LOGIN_FAILURES = 10;
 export const ADDRESS_FAILURES = 20;
+/** Once a dealer's name has had its failures, one try this often. */
+export const LOGIN_PACE_MS = 60_000;
 const FIRST_WAIT_MS = 1000;
 const LONGEST_WAIT_MS = 60_000;
 
@@ -29,32 +32,31 @@ interface Tally {
   last: number | null;
 }
 
-/** Milliseconds this address must still wait before a password for this login is checked. */
-export function signInWait(store: Store, login: string, address: string): number {
+const tally = (store: Store, column: "login" | "address", value: string, since: number) =>
+  store.counters.get<Tally>(
+    column === "login"
+      ? "SELECT COUNT(*) AS n, MAX(created_at) AS last FROM signin_failures WHERE login = ? AND created_at >= ?"
+      : "SELECT COUNT(*) AS n, MAX(created_at) AS last FROM signin_failures WHERE address = ? AND created_at >= ?",
+    value,
+    since,
+  );
+
+/**
+ * Milliseconds a try for this login from this address must still wait before its password is
+ * checked. `ownPhone`: the try comes from the dealer's own phone, whose failures are counted
+ * under its own login key and where the address's count does not hold it up.
+ */
+export function signInWait(store: Store, login: string, address: string, ownPhone = false): number {
   const now = store.now();
   const since = now - FAILURE_WINDOW_MS;
-  const byLogin = store.counters.get<Tally>(
-    "SELECT COUNT(*) AS n, MAX(created_at) AS last FROM signin_failures WHERE login = ? AND created_at >= ?",
-    key(login),
-    since,
-  );
-  const byAddress = store.counters.get<Tally>(
-    "SELECT COUNT(*) AS n, MAX(created_at) AS last FROM signin_failures WHERE address = ? AND created_at >= ?",
-    address,
-    since,
-  );
+  const byLogin = tally(store, "login", key(login), since);
   let until = 0;
-  if (byLogin?.last != null && byLogin.n >= LOGIN_FAILURES) {
-    const failedHere = store.counters.get(
-      "SELECT 1 FROM signin_failures WHERE login = ? AND address = ? AND created_at >= ? LIMIT 1",
-      key(login),
-      address,
-      since,
-    );
-    if (failedHere) until = byLogin.last + waitAfter(byLogin.n, LOGIN_FAILURES);
+  if (byLogin?.last != null && byLogin.n >= LOGIN_FAILURES) until = byLogin.last + LOGIN_PACE_MS;
+  if (!ownPhone) {
+    const byAddress = tally(store, "address", address, since);
+    if (byAddress?.last != null && byAddress.n >= ADDRESS_FAILURES)
+      until = Math.max(until, byAddress.last + waitAfter(byAddress.n, ADDRESS_FAILURES));
   }
-  if (byAddress?.last != null && byAddress.n >= ADDRESS_FAILURES)
-    until = Math.max(until, byAddress.last + waitAfter(byAddress.n, ADDRESS_FAILURES));
   return Math.max(0, until - now);
 }
 
@@ -62,22 +64,23 @@ export function signInWait(store: Store, login: string, address: string): number
 const SWEEP_EVERY_MS = 60_000;
 
 /**
- * Whether this try may have its password checked: false during a wait (the try is then not
- * counted); otherwise the try is counted as a failure at once, and a right password clears it.
+ * How long this try must wait: 0 when its password may be checked now, and the try is then
+ * counted as a failure at once (a right password clears it); during a wait it is not counted.
  */
-export function admitSignIn(store: Store, login: string, address: string): Promise<boolean> {
+export function admitSignIn(store: Store, login: string, address: string, ownPhone = false): Promise<number> {
   const now = store.now();
   return store.counters.immediate(() => {
     if (store.due("signin", SWEEP_EVERY_MS))
       store.counters.run("DELETE FROM signin_failures WHERE created_at < ?", now - FAILURE_WINDOW_MS);
-    if (signInWait(store, login, address) > 0) return false;
+    const wait = signInWait(store, login, address, ownPhone);
+    if (wait > 0) return wait;
     store.counters.run(
       "INSERT INTO signin_failures (login, address, created_at) VALUES (?, ?, ?)",
       key(login),
       address,
       now,
     );
-    return true;
+    return 0;
   });
 }
 

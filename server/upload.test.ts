@@ -2,6 +2,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { DEMO } from "./seed/seed";
 import { createTestService } from "./test-support";
 import { isPlainName } from "./upload";
 import { localSlots } from "./upload-slots";
@@ -16,19 +17,26 @@ const jpeg = (n: number, size = 64) => {
 };
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
-const upload = (name: string, bytes: Uint8Array<ArrayBuffer>, app = svc.app) => {
+/** The demo dealer's phone: uploads come from a signed-in dealer. */
+const signedIn = (service = svc) => ({ Cookie: service.sessionFor(DEMO.mobile) });
+
+const upload = (name: string, bytes: Uint8Array<ArrayBuffer>, service = svc) => {
   const form = new FormData();
   form.append("value1", "test");
   form.append("value2", "param");
   form.append("file", new File([bytes], name, { type: "image/jpeg" }));
-  return app.request("/MediaUploader/upload.php", { method: "POST", body: form });
+  return service.app.request("/MediaUploader/upload.php", {
+    method: "POST",
+    body: form,
+    headers: signedIn(service),
+  });
 };
 
 /** A body cut off in the middle of its file part. */
 const truncated = (name: string) =>
   svc.app.request("/MediaUploader/upload.php", {
     method: "POST",
-    headers: { "Content-Type": "multipart/form-data; boundary=XyZ" },
+    headers: { "Content-Type": "multipart/form-data; boundary=XyZ", ...signedIn() },
     body: Buffer.concat([
       Buffer.from(
         `--XyZ\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: image/jpeg\r\n\r\n`,
@@ -44,7 +52,7 @@ const cutAtTheEnd = (name: string, bytes: Uint8Array) => {
   // A streamed body must say it is sent while the reply may come (node's fetch asks for it).
   const init: RequestInit & { duplex: "half" } = {
     method: "POST",
-    headers: { "Content-Type": "multipart/form-data; boundary=XyZ" },
+    headers: { "Content-Type": "multipart/form-data; boundary=XyZ", ...signedIn() },
     body: new ReadableStream({
       pull(controller) {
         const next = chunks.shift();
@@ -106,7 +114,7 @@ describe("upload refusals", () => {
   it("answers 503 to an upload that found no free slot within its wait", async () => {
     const busy = createTestService({ uploadSlots: localSlots(0), uploadWaitMs: 20 });
     try {
-      const res = await upload("Img6_1", jpeg(1), busy.app);
+      const res = await upload("Img6_1", jpeg(1), busy);
       expect(res.status).toBe(503);
       expect(res.headers.get("connection")).toBe("close");
       expect(existsSync(join(busy.store.uploadsDir, "Img6_1"))).toBe(false);

@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { writeBody } from "../../src/service/body";
 import { CODE_LIFETIME_MS, CODE_TRIES, REQUESTS_PER_ADDRESS, REQUESTS_PER_SUBJECT } from "../codes";
 import { DEFAULT_DEMO_PASSWORD, DEMO } from "../seed/seed";
-import { createTestService } from "../test-support";
-import { FAILURE_WINDOW_MS, waitAfter } from "../throttle";
+import { cookiesOf, createTestService } from "../test-support";
+import { ADDRESS_FAILURES, FAILURE_WINDOW_MS, LOGIN_FAILURES, LOGIN_PACE_MS, waitAfter } from "../throttle";
+
+const LOGIN_KEYS = ["strusername", "strpassword", "strmobile", "strotp", "regid"];
 
 // One service for the file (seeding takes a while) on a clock the tests move; every case works
 // on dealers, mobiles and addresses of its own.
@@ -44,6 +47,18 @@ const otherThan = (code: string) => (code === "111111" ? "222222" : "111111");
 
 const signIn = (c: Credentials, strotp = "", address = addressOf(c)) =>
   service.call("login", { ...c, strotp, regid: "" }, address);
+
+/** A sign-in as the phone sends it: its answer ("busy" for HTTP 503) and the cookies it sets. */
+async function tryAs(c: Credentials, address: string, cookie?: string) {
+  const res = await service.post(
+    "login",
+    writeBody(LOGIN_KEYS, { ...c, strotp: "", regid: "" }),
+    address,
+    cookie,
+  );
+  const answer = res.status === 503 ? "busy" : String(((await res.json()) as { d: unknown }).d);
+  return { answer, retryAfter: res.headers.get("retry-after"), cookies: cookiesOf(res) };
+}
 
 /** A dealer registered as the registration screen does it: code request, then sign-in with the code. */
 async function registered(): Promise<Credentials> {
@@ -218,52 +233,82 @@ describe("sign-in wait", () => {
     [7, 4000],
     [11, 60_000],
     [40, 60_000],
-  ])("after %i wrong passwords for a user name, waits %i ms", (failures, wait) => {
+  ])("after %i wrong passwords beyond the first free ones, waits %i ms", (failures, wait) => {
     expect(waitAfter(failures, 5)).toBe(wait);
   });
 
-  it("holds a guessing address off with a growing wait; the right password works again after it", async () => {
+  it("slows a dealer's name to one try a minute after 10 wrong passwords from anywhere, answering busy meanwhile", async () => {
     const dealer = await registered();
-    const wrong = { ...dealer, strpassword: "guess" };
-    const guesser = "10.9.0.1";
-    for (let i = 0; i < 5; i++) expect(await signIn(wrong, "", guesser)).toBe("1");
-    expect(await signIn(dealer, "", guesser)).toBe("1"); // within the first second: not checked
-    tick(1000);
-    expect(await signIn(wrong, "", guesser)).toBe("1"); // the sixth failure: two seconds now
-    tick(1999);
-    expect(await signIn(dealer, "", guesser)).toBe("1");
+    // One guess from each of ten addresses: no address's own count is anywhere near its bound.
+    for (let i = 0; i < LOGIN_FAILURES; i++)
+      expect((await tryAs({ ...dealer, strpassword: `guess${i}` }, `10.9.0.${i + 1}`)).answer).toBe("1");
+    const held = await tryAs(dealer, "10.9.0.200");
+    expect(held).toMatchObject({ answer: "busy", retryAfter: "60" });
+    expect(held.cookies).toBe("");
+    tick(LOGIN_PACE_MS - 1);
+    expect((await tryAs({ ...dealer, strpassword: "guess" }, "10.9.0.201")).answer).toBe("busy");
     tick(1);
-    expect(await signIn(dealer, "", guesser)).toBe("3");
+    // One try a minute, never a lock-out: the right one signs in.
+    expect((await tryAs(dealer, "10.9.0.202")).answer).toBe("3");
   });
 
-  it("lets the owner in from another address while someone guesses", async () => {
+  it("lets the dealer in from his own phone while strangers have slowed his name", async () => {
     const dealer = await registered();
-    for (let i = 0; i < 8; i++) await signIn({ ...dealer, strpassword: `guess${i}` }, "", "10.9.1.1");
-    expect(await signIn(dealer, "", "10.9.1.1")).toBe("1");
-    expect(await signIn(dealer, "", "10.9.1.2")).toBe("3");
+    const phone = (await tryAs(dealer, "10.9.1.1")).cookies;
+    expect(phone).toMatch(/qdevice=/);
+    for (let i = 0; i < LOGIN_FAILURES + 5; i++)
+      await tryAs({ ...dealer, strpassword: `guess${i}` }, `10.9.1.${i + 2}`);
+    expect((await tryAs(dealer, "10.9.1.100")).answer).toBe("busy");
+    expect((await tryAs(dealer, "10.9.1.1", phone)).answer).toBe("3");
+    // His phone's own wrong tries are counted apart, and bounded like anyone's.
+    for (let i = 0; i < LOGIN_FAILURES; i++)
+      expect((await tryAs({ ...dealer, strpassword: `typo${i}` }, "10.9.1.1", phone)).answer).toBe("1");
+    expect((await tryAs(dealer, "10.9.1.1", phone)).answer).toBe("busy");
   });
 
-  it("holds off an address after 20 wrong passwords for any user names", async () => {
+  it("holds off an address after 20 wrong passwords for any user names, with a growing wait", async () => {
     // Four tries for each of five dealers: below any one user name's count.
     const dealers: Credentials[] = [];
     for (let i = 0; i < 5; i++) dealers.push(await registered());
     const guesser = "10.9.2.1";
-    for (let i = 0; i < 20; i++) {
+    for (let i = 0; i < ADDRESS_FAILURES; i++) {
       const dealer = dealers[i % 5];
       if (!dealer) throw new Error("fewer dealers than tries");
-      expect(await signIn({ ...dealer, strpassword: `guess${i}` }, "", guesser)).toBe("1");
+      expect((await tryAs({ ...dealer, strpassword: `guess${i}` }, guesser)).answer).toBe("1");
     }
     const untouched = await registered();
-    expect(await signIn(untouched, "", guesser)).toBe("1");
-    expect(await signIn(untouched, "", "10.9.2.2")).toBe("3");
+    expect((await tryAs(untouched, guesser)).answer).toBe("busy");
+    expect((await tryAs(untouched, "10.9.2.2")).answer).toBe("3");
+    tick(999);
+    expect((await tryAs(untouched, guesser)).answer).toBe("busy");
+    tick(1);
+    expect((await tryAs({ ...untouched, strpassword: "guess" }, guesser)).answer).toBe("1");
+    // The 21st failure: two seconds now.
+    tick(1999);
+    expect((await tryAs(untouched, guesser)).answer).toBe("busy");
+    tick(1);
+    expect((await tryAs(untouched, guesser)).answer).toBe("3");
   });
 
   it("forgets wrong passwords after 15 minutes", async () => {
     const dealer = await registered();
-    for (let i = 0; i < 5; i++) await signIn({ ...dealer, strpassword: "guess" }, "", "10.9.3.1");
+    for (let i = 0; i < LOGIN_FAILURES; i++)
+      await tryAs({ ...dealer, strpassword: "guess" }, `10.9.3.${i + 1}`);
+    expect((await tryAs(dealer, "10.9.3.100")).answer).toBe("busy");
     tick(FAILURE_WINDOW_MS + 1);
-    expect(await signIn({ ...dealer, strpassword: "guess" }, "", "10.9.3.1")).toBe("1");
-    expect(await signIn(dealer, "", "10.9.3.1")).toBe("3");
+    expect((await tryAs({ ...dealer, strpassword: "guess" }, "10.9.3.1")).answer).toBe("1");
+    expect((await tryAs(dealer, "10.9.3.1")).answer).toBe("3");
+  });
+
+  it("checks no more passwords for one name than its bound when many addresses try at once", async () => {
+    const dealer = await registered();
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => tryAs({ ...dealer, strpassword: `guess${i}` }, `10.9.4.${i + 1}`)),
+    );
+    const checked = answers.filter((a) => a.answer === "1").length;
+    expect(checked).toBeGreaterThan(0);
+    expect(checked).toBeLessThanOrEqual(LOGIN_FAILURES);
+    expect(answers.every((a) => a.answer === "1" || a.answer === "busy")).toBe(true);
   });
 });
 

@@ -4,12 +4,14 @@
 //                        dealer's, "4" for one whose mobile is already a dealer's (so nobody
 //                        goes through the code step to a refusal). "0" when the mobile (or the change) or the caller's address
 //                        has asked too often, or a registration names no mobile.
-//   login             -> "3" signed in, "1" wrong password (or a mobile number that is not the
-//                        dealer's, a try during the sign-in wait, or one that finds the queue
-//                        of password checks full), "2" unknown user name or
-//                        e-mail, "0" a one-time code that is not the mobile's open code. With a
-//                        valid code and an unknown user name it registers the dealer (user name,
-//                        password, mobile) and answers "3"; an empty code is not checked.
+//   login             -> "3" signed in, with a session cookie for this phone (../sessions.ts);
+//                        "1" wrong password (or a mobile number that is not the dealer's), "2"
+//                        unknown user name or e-mail, "0" a one-time code that is not the
+//                        mobile's open code. With a valid code and an unknown user name it
+//                        registers the dealer (user name, password, mobile), signs him in and
+//                        answers "3"; an empty code is not checked. A try during the sign-in
+//                        wait, or one that finds the queue of password checks full, is answered
+//                        "busy" (HTTP 503), never as a wrong password.
 //   savedealerrequest -> "1" the request is kept, "0" when its name, e-mail or mobile is empty.
 //   changepassword    -> "1" changed, "2" old password wrong, "0" a code not issued for this
 //                        change, an unknown dealer, or a new password that is empty or differs
@@ -17,8 +19,10 @@
 // Codes: see ../codes.ts; the sign-in wait: ../throttle.ts. The demo dealer's password is a
 // setting: a start with DEMO_PASSWORD set to another value puts that one back.
 
+import { BusyError } from "../busy";
 import { issueCode, passwordChangeSubject, useCode } from "../codes";
 import { hashPassword, hashQueueFull, verifyPassword } from "../password";
+import { deviceOf } from "../sessions";
 import type { Store } from "../store";
 import { admitSignIn, clearSignInFailures } from "../throttle";
 import { type Method, method } from "./types";
@@ -46,23 +50,31 @@ export const accountMethods: Method[] = [
     keys: ["strusername", "strpassword", "strmobile", "strotp", "regid"],
     blankBeforeLast: true,
     longKeys: ["regid"],
-    async handle(v, { store, address }) {
+    async handle(v, { store, address, cookies, signedIn }) {
       const dealer = store.dealerByLogin(v.strusername);
       if (!dealer) {
         if (v.strotp === "") return "2";
         if (!(await useCode(store, "register", v.strmobile, v.strotp))) return "0";
-        return (await register(store, v.strusername, v.strpassword, v.strmobile)) ? "3" : "1";
+        if (!(await register(store, v.strusername, v.strpassword, v.strmobile))) return "1";
+        signedIn?.(v.strmobile);
+        return "3";
       }
-      const login = `dealer:${dealer.id}`;
-      // Too many checks waiting already: answered like a try during the wait, and not counted.
-      if (hashQueueFull()) return "1";
+      // The phone he last signed in on is counted apart from the strangers trying his name, and
+      // its check goes ahead of theirs.
+      const phone = deviceOf(store, cookies);
+      const ownPhone = phone?.dealer === dealer.mobile;
+      const login = ownPhone ? `device:${phone.key}` : `dealer:${dealer.id}`;
+      // Too many checks waiting already: nothing is checked and nothing counted.
+      if (!ownPhone && hashQueueFull()) throw new BusyError();
       // Counted before its check, so tries at once cannot outrun the count (a right one clears it).
-      if (!(await admitSignIn(store, login, address))) return "1";
-      const right = await verifyPassword(v.strpassword, dealer.password_hash);
+      const wait = await admitSignIn(store, login, address, ownPhone);
+      if (wait > 0) throw new BusyError(Math.ceil(wait / 1000));
+      const right = await verifyPassword(v.strpassword, dealer.password_hash, ownPhone);
       if (!right || v.strmobile !== dealer.mobile) return "1";
       await clearSignInFailures(store, login, address);
       if (v.strotp !== "" && !(await useCode(store, "register", dealer.mobile, v.strotp))) return "0";
       if (v.regid !== "") store.run("UPDATE dealers SET regid = ? WHERE id = ?", v.regid, dealer.id);
+      signedIn?.(dealer.mobile);
       return "3";
     },
   }),
@@ -101,6 +113,7 @@ export const accountMethods: Method[] = [
   }),
   method({
     name: "changepassword",
+    dealerKey: "prefixText",
     keys: ["prefixText", "stroldpass", "strnewpass", "strrepass", "strotp"],
     async handle(v, { store }) {
       // The code comes first: without it, nobody learns whether an old password is right.

@@ -95,6 +95,7 @@ interface ActiveRow {
 export const leadMethods: Method[] = [
   method({
     name: "getdealerbuyleads",
+    dealerKey: "prefixText",
     kept: true,
     keys: ["prefixText", "strfilter"],
     handle(v, { store }) {
@@ -113,6 +114,7 @@ export const leadMethods: Method[] = [
   }),
   method({
     name: "getdealersellleads",
+    dealerKey: "prefixText",
     kept: true,
     keys: ["prefixText", "strfilter"],
     handle(v, { store, origin }) {
@@ -135,6 +137,7 @@ export const leadMethods: Method[] = [
   }),
   method({
     name: "getdealerstockleads",
+    dealerKey: "prefixText",
     kept: true,
     keys: ["prefixText", "strfilter"],
     handle(v, { store, origin }) {
@@ -154,6 +157,7 @@ export const leadMethods: Method[] = [
   }),
   method({
     name: "loadactiveleads",
+    dealerKey: "prefixText",
     kept: true,
     keys: ["prefixText", "strfilter"],
     handle(v, { store, origin }) {
@@ -187,6 +191,7 @@ export const leadMethods: Method[] = [
   }),
   method({
     name: "notifications",
+    dealerKey: "prefixText",
     kept: true,
     keys: ["prefixText"],
     handle(v, { store }) {
@@ -208,6 +213,7 @@ export const leadMethods: Method[] = [
   }),
   method({
     name: "savelikes",
+    dealerKey: "prefixText",
     keys: ["prefixText", "lead", "ltype"],
     limitedBy: "prefixText",
     handle(v, { store }) {
@@ -228,6 +234,7 @@ export const leadMethods: Method[] = [
   }),
   method({
     name: "saveinterested",
+    dealerKey: "prefixText",
     keys: ["prefixText", "lead", "ltype", "status"],
     limitedBy: "prefixText",
     handle(v, { store }) {

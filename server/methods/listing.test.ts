@@ -61,7 +61,11 @@ describe("saving listings", () => {
     form.append("value1", "test");
     form.append("value2", "param");
     form.append("file", new File([bytes], name, { type: "image/jpeg" }));
-    return service.app.request("/MediaUploader/upload.php", { method: "POST", body: form });
+    return service.app.request("/MediaUploader/upload.php", {
+      method: "POST",
+      body: form,
+      headers: { Cookie: service.sessionFor(DEMO.mobile) },
+    });
   }
 
   const stock = async () =>

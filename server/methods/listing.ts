@@ -7,9 +7,11 @@
 // savetextapp adds a stock entry from a free-text message (brand "Message", model the first
 // words of the text), kept out of the open market; its photos are those of strfile.
 // savebuyapp records the buy request. Each save keeps the values received, adds a
-// notification for the dealer and answers "1"; an unknown dealer id gets "0", nothing stored.
+// notification for the dealer and answers "1"; an unknown dealer id, or a photo batch that is
+// another dealer's (../batches.ts), gets "0", nothing stored.
 // The photo upload is in ../upload.ts.
 
+import { claimBatch } from "../batches";
 import type { Store } from "../store";
 import { isAny } from "./market";
 import { isKnownDealer, type Method, method, type Values } from "./types";
@@ -110,6 +112,7 @@ function saved(store: Store, method: string, v: Values<"strname">, head: string,
 export const listingMethods: Method[] = [
   method({
     name: "savestockapp",
+    dealerKey: "strname",
     keys: [
       "strname",
       "strmobile",
@@ -130,6 +133,8 @@ export const listingMethods: Method[] = [
     limitedBy: "strname",
     handle(v, { store }) {
       if (!isKnownDealer(store, v.strname)) return "0";
+      // Another dealer's photos are never lent to this listing.
+      if (!claimBatch(store, v.strimage || v.strfile, v.strname)) return "0";
       const stockid = addVehicle(
         store,
         v.strname,
@@ -157,11 +162,13 @@ export const listingMethods: Method[] = [
   }),
   method({
     name: "savetextapp",
+    dealerKey: "strname",
     keys: ["strname", "strtext", "strfile", "strip", "strlocation", "strbrowser", "strmobile"],
     longKeys: ["strtext"],
     limitedBy: "strname",
     handle(v, { store }) {
       if (!isKnownDealer(store, v.strname)) return "0";
+      if (!claimBatch(store, v.strfile, v.strname)) return "0";
       const stockid = addVehicle(
         store,
         v.strname,
@@ -189,6 +196,7 @@ export const listingMethods: Method[] = [
   }),
   method({
     name: "savebuyapp",
+    dealerKey: "strname",
     keys: ["strname", "strmobile", "stremail", "strcity", "strbrand", "strmodel", "strpricerange", "strip"],
     limitedBy: "strname",
     handle(v, { store }) {

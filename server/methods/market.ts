@@ -106,6 +106,7 @@ const marketFilter = (strfilter: string) => (r: MarketRow) =>
 export const marketMethods: Method[] = [
   method({
     name: "loadmarketstock",
+    dealerKey: "prefixText",
     kept: true,
     keys: ["prefixText", "strfilter", "strsort"],
     handle(v, { store, origin }) {
@@ -121,6 +122,7 @@ export const marketMethods: Method[] = [
   }),
   method({
     name: "loadmarketstocksearch",
+    dealerKey: "prefixText",
     kept: true,
     keys: ["prefixText", ...SEARCH_KEYS],
     handle(v, { store, origin }) {

@@ -6,6 +6,10 @@ export interface MethodContext {
   origin: string;
   /** The caller's network address, for the limits on codes and sign-ins. */
   address: string;
+  /** The request's Cookie header: its session, and the phone's mark of its last sign-in. */
+  cookies?: string;
+  /** Opens a session for the dealer, sent with the reply (a sign-in). */
+  signedIn?: (dealer: string) => void;
   log: (line: string) => void;
 }
 
@@ -25,6 +29,11 @@ export interface Method<K extends string = string> {
    * built reply may be kept until the next write.
    */
   kept?: boolean;
+  /**
+   * The key naming the dealer the call reads or writes as: the call needs a session of that
+   * dealer (HTTP 401 without one, 403 for another dealer's), see ../sessions.ts.
+   */
+  dealerKey?: NoInfer<K>;
   /** A write limited per dealer and address (see ../write-limits.ts): the key naming the dealer. */
   limitedBy?: NoInfer<K>;
   handle(values: Values<K>, ctx: MethodContext): unknown | Promise<unknown>;

@@ -21,7 +21,11 @@ async function upload(name: string) {
   form.append("file", new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], name, { type: "image/jpeg" }));
   form.append("value1", "Test value");
   form.append("value2", "Test value");
-  const res = await service.app.request("/MediaUploader/upload.php", { method: "POST", body: form });
+  const res = await service.app.request("/MediaUploader/upload.php", {
+    method: "POST",
+    body: form,
+    headers: { Cookie: service.sessionFor(DEMO.mobile) },
+  });
   expect(res.status).toBe(200);
 }
 
