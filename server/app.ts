@@ -53,6 +53,8 @@ export interface AppOptions {
   uploadPace?: UploadPace;
   /** Origins besides its own that the built client calls (its build settings). */
   clientOrigins?: readonly string[];
+  /** Origins the app is served from elsewhere (APP_ORIGINS): their calls carry the sign-in's cookie. */
+  appOrigins?: readonly string[];
   /** Limits on listings, reactions and buy requests (default WRITE_LIMITS); false: none. */
   writeLimits?: WriteLimits | false;
   log?: (line: string) => void;
@@ -144,21 +146,33 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
   const app = new Hono<{ Bindings: Bindings }>();
 
   const isMethodCall = (c: Ctx) => c.req.method === "POST" && c.req.path.startsWith("/runurl.aspx/");
+  // Any page may read the answers, as ever, but without the sign-in's cookie; the app served
+  // from one of its own origins elsewhere gets its origin named, with credentials.
+  const appOrigins = new Set(options.appOrigins ?? []);
   const allowAll = cors();
+  const allowApp = cors({ origin: (origin) => origin, credentials: true });
   // Phones on slow links: the app's files shrink to a fraction gzipped. Method replies carry
   // their kept compressed form instead, made once rather than on every reply.
   const zip = compress();
   app.use("*", async (c, next) => {
+    const origin = c.req.header("origin");
+    const theApp = origin !== undefined && appOrigins.has(origin);
     if (isMethodCall(c)) {
       await next();
-      c.res.headers.set("Access-Control-Allow-Origin", "*");
+      if (theApp) {
+        c.res.headers.set("Access-Control-Allow-Origin", origin);
+        c.res.headers.set("Access-Control-Allow-Credentials", "true");
+      } else c.res.headers.set("Access-Control-Allow-Origin", "*");
     } else {
       // A preflight is answered by the CORS middleware itself.
-      const preflight = await allowAll(c, async () => {
+      const preflight = await (theApp ? allowApp : allowAll)(c, async () => {
         await zip(c, next);
       });
       if (preflight instanceof Response) c.res = preflight;
     }
+    // The answer differs by origin once some are named: no cache may hand one to another.
+    if (appOrigins.size > 0 && !(c.res.headers.get("Vary") ?? "").includes("Origin"))
+      c.res.headers.append("Vary", "Origin");
     c.res.headers.set("X-Content-Type-Options", "nosniff");
     if (c.res.headers.get("Content-Type")?.startsWith("text/html"))
       c.res.headers.set("Content-Security-Policy", policy());

@@ -17,6 +17,33 @@ export interface Settings {
   workers: number;
   /** Marketplace addresses the client was built with (MAINBASE, ...), for the pages' policy. */
   clientOrigins: string[];
+  /** APP_ORIGINS: where the app is served when not by this service; their calls carry the sign-in. */
+  appOrigins: string[];
+}
+
+/**
+ * The origins of APP_ORIGINS, comma-separated: each a scheme, host and port (a trailing "/"
+ * is let pass), http or https. Throws naming the entries that are not.
+ */
+export function appOriginsOf(setting: string | undefined): string[] {
+  const origins = new Set<string>();
+  const bad: string[] = [];
+  for (const entry of (setting ?? "").split(",")) {
+    const value = entry.trim().replace(/\/$/, "");
+    if (value === "") continue;
+    let origin = "";
+    try {
+      const url = new URL(value);
+      if (url.protocol === "http:" || url.protocol === "https:") origin = url.origin;
+    } catch {
+      // not an address
+    }
+    if (origin !== "" && origin === value.toLowerCase()) origins.add(origin);
+    else bad.push(entry.trim());
+  }
+  if (bad.length > 0)
+    throw new Error(`APP_ORIGINS must be http(s) origins (scheme://host[:port]), got ${bad.join(", ")}`);
+  return [...origins];
 }
 
 /**
@@ -51,6 +78,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   } catch (error) {
     problems.push(error instanceof Error ? error.message : String(error));
   }
+  let appOrigins: string[] = [];
+  try {
+    appOrigins = appOriginsOf(env.APP_ORIGINS);
+  } catch (error) {
+    problems.push(error instanceof Error ? error.message : String(error));
+  }
   const testHooks = env.TEST_HOOKS === "1";
   if (problems.length > 0) throw new Error(`Bad settings:\n  ${problems.join("\n  ")}`);
   return {
@@ -64,5 +97,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     // The hooks' faults and request log live in one process.
     workers: testHooks ? 1 : workers,
     clientOrigins: originsOfSettings(env),
+    appOrigins,
   };
 }

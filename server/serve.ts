@@ -19,9 +19,13 @@ export interface Service {
   close(): Promise<void>;
 }
 
-export type ServiceOptions = Omit<Settings, "demoPasswordSet" | "workers" | "clientOrigins"> & {
+export type ServiceOptions = Omit<
+  Settings,
+  "demoPasswordSet" | "workers" | "clientOrigins" | "appOrigins"
+> & {
   distDir?: string;
   clientOrigins?: readonly string[];
+  appOrigins?: readonly string[];
   uploadSlots?: UploadSlots;
   /** See AppOptions (tests and the bench change them). */
   uploadPace?: UploadPace;
@@ -46,6 +50,7 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     uploadPace: options.uploadPace,
     writeLimits: options.writeLimits,
     clientOrigins: options.clientOrigins,
+    appOrigins: options.appOrigins,
     log,
   });
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
