@@ -67,8 +67,25 @@ export async function newPage(browser: Browser): Promise<Page> {
 export interface OpenOptions {
   /** Screen address without "#/", e.g. "market" or "detail?&id=QS1001". */
   hash?: string;
-  /** Session store keys set before the app's first script runs (e.g. { quellamo: demo.mobile }). */
+  /**
+   * Session store keys set before the app's first script runs (e.g. { quellamo: demo.mobile });
+   * the phone holds that dealer's session too, as after his sign-in.
+   */
   store?: Record<string, string>;
+}
+
+/**
+ * Gives the browser of a page on the app's origin the session of `mobile`, as his sign-in
+ * would: the service's test hook sets the cookie on its reply, and the browser keeps it.
+ */
+export async function holdSession(page: Page, mobile: string): Promise<void> {
+  await page.goto(`${baseUrl}/robots.txt`);
+  const status = await page.evaluate(
+    async (m) =>
+      (await fetch("/__test/session", { method: "POST", body: JSON.stringify({ mobile: m }) })).status,
+    mobile,
+  );
+  if (status !== 200) throw new Error(`the session of ${mobile} could not be opened: HTTP ${status}`);
 }
 
 /** Opens the app; the storage is written once, before the first load, and not again on reloads. */
@@ -81,6 +98,8 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
       window.sessionStorage.setItem(marker, "1");
     }, options.store);
   }
+  const dealer = options.store?.quellamo;
+  if (dealer) await holdSession(page, dealer);
   await page.goto(`${baseUrl}/${options.hash ? `#/${options.hash}` : ""}`);
 }
 
@@ -97,6 +116,12 @@ async function hook(path: string, body?: unknown): Promise<Response> {
   });
   if (!res.ok) throw new Error(`test hook ${path}: HTTP ${res.status} ${await res.text()}`);
   return res;
+}
+
+/** A session of `mobile`: the Cookie header with which a call from here acts as him. */
+export async function sessionCookie(mobile: string): Promise<string> {
+  const { cookie } = (await (await hook("session", { mobile })).json()) as { cookie: string };
+  return cookie;
 }
 
 /**
@@ -144,7 +169,7 @@ export async function addStock(dealer: string, brand: string, model: string): Pr
   });
   const res = await fetch(`${baseUrl}/runurl.aspx/${savestockapp.name}`, {
     method: "POST",
-    headers: { "Content-Type": "application/json; charset=utf-8" },
+    headers: { "Content-Type": "application/json; charset=utf-8", Cookie: await sessionCookie(dealer) },
     body: writeBody(savestockapp.keys, values),
   });
   expect(await res.json()).toEqual({ d: "1" });

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, demo, fileBrowser, newPage, receivedRequests, setFault } from "./harness";
+import { baseUrl, demo, fileBrowser, newPage, receivedRequests, sessionCookie, setFault } from "./harness";
 
 const browser = fileBrowser();
 let page: Page;
@@ -23,18 +23,28 @@ const call = (method: string, body: string) =>
     [`${baseUrl}/runurl.aspx/${method}`, body] as const,
   );
 
-const upload = (name: string, bytes: number[]) =>
-  page.evaluate(
-    async ([url, n, b]) => {
-      const form = new FormData();
-      form.append("file", new Blob([new Uint8Array(b)], { type: "image/jpeg" }), n);
-      form.append("value1", "test");
-      form.append("value2", "param");
-      const res = await fetch(url, { method: "POST", body: form });
-      return res.status;
-    },
-    [`${baseUrl}/MediaUploader/upload.php`, name, bytes] as const,
-  );
+// What names the dealer goes as him, with his session (a page of another origin sends no cookie).
+const dealerCall = async (method: string, body: string) => {
+  const res = await fetch(`${baseUrl}/runurl.aspx/${method}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json; charset=utf-8", Cookie: await sessionCookie(demo.mobile) },
+    body,
+  });
+  return { status: res.status, text: await res.text() };
+};
+
+const upload = async (name: string, bytes: number[]) => {
+  const form = new FormData();
+  form.append("file", new Blob([new Uint8Array(bytes)], { type: "image/jpeg" }), name);
+  form.append("value1", "test");
+  form.append("value2", "param");
+  const res = await fetch(`${baseUrl}/MediaUploader/upload.php`, {
+    method: "POST",
+    body: form,
+    headers: { Cookie: await sessionCookie(demo.mobile) },
+  });
+  return res.status;
+};
 
 const imageSize = (src: string) =>
   page.evaluate(
@@ -55,6 +65,11 @@ describe("the local service seen from a browser", () => {
     expect(JSON.parse(res.text)).toEqual({ d: ["Amaze", "Brio", "City", "Jazz", "WR-V"] });
   });
 
+  it("refuses a call of another origin that names a dealer: it carries no session of his", async () => {
+    const res = await call("getdealerstockleads", `{'prefixText':'${demo.mobile}','strfilter':'0'}`);
+    expect(res.status).toBe(401);
+  });
+
   it("serves seeded photos and the placeholder as JPEGs Chromium decodes", async () => {
     expect(await imageSize(`${baseUrl}/uploads/Seed1001_3`)).toEqual([320, 240]);
     expect(await imageSize(`${baseUrl}/media/no-photo.jpg`)).toEqual([320, 240]);
@@ -70,12 +85,12 @@ describe("the local service seen from a browser", () => {
       value1: "test",
       value2: "param",
     });
-    const save = await call(
+    const save = await dealerCall(
       "savestockapp",
       `{'strname':'${demo.mobile}','strmobile':'','stremail':'','strcity':'','strbrand':'Honda','strmodel':'Amaze','strvariant':'','stryear':'6900','strkm':'15000','strcolor':'','strfile':'','strip':'','strlocation':'','strbrowser':'','strimage':'Img9001'}`,
     );
     expect(JSON.parse(save.text)).toEqual({ d: "1" });
-    const stock = await call("getdealerstockleads", `{'prefixText':'${demo.mobile}','strfilter':'0'}`);
+    const stock = await dealerCall("getdealerstockleads", `{'prefixText':'${demo.mobile}','strfilter':'0'}`);
     const largeimage = /<largeimage>([^<]*)<\/largeimage>/.exec(JSON.parse(stock.text).d)?.[1] ?? "";
     expect(largeimage).toBe(`${baseUrl}/uploads/Img9001_1`);
     expect(await imageSize(largeimage)).toEqual([320, 240]);

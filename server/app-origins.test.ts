@@ -18,7 +18,7 @@ afterAll(() => {
 
 const buyLeads = writeBody(["prefixText", "strfilter"], { prefixText: DEMO.mobile, strfilter: "0" });
 
-type Ask = (s: typeof svc, origin: string | undefined) => Promise<Response>;
+type Ask = (s: typeof svc, origin: string | undefined) => Response | Promise<Response>;
 const withOrigin = (origin: string | undefined, more: Record<string, string> = {}) =>
   origin === undefined ? more : { Origin: origin, ...more };
 

@@ -8,8 +8,13 @@ export type Engine = "chromium" | "webkit";
 export interface OpenOptions {
   /** Screen address without "#/", e.g. "market" or "detail?&id=QS1001". */
   hash?: string;
-  /** Session store keys written before the app's first script runs (e.g. { quellamo: demo.mobile }). */
+  /**
+   * Session store keys written before the app's first script runs (e.g. { quellamo: demo.mobile });
+   * the phone holds that dealer's session too, as after his sign-in.
+   */
   store?: Record<string, string>;
+  /** False: the phone holds no session for the stored dealer (signed in before the marketplace kept any). */
+  session?: boolean;
   /** Plays the app installed to the home screen, where the browser shows no back button of its own. */
   installed?: boolean;
 }
@@ -123,8 +128,24 @@ export abstract class Screen {
       await this.run((entries) => {
         for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
       }, options.store);
+      const dealer = options.store.quellamo;
+      if (dealer && options.session !== false) await this.holdSession(dealer);
     }
     await this.goto(`${this.baseUrl}/${options.hash ? `#/${options.hash}` : ""}`);
+  }
+
+  /**
+   * Gives the browser the session of `mobile`, as his sign-in would: from the page of the app's
+   * origin it is on, the service's test hook sets the cookie on its reply.
+   */
+  async holdSession(mobile: string): Promise<void> {
+    const status = await this.run(
+      async (m) =>
+        (await fetch("/__test/session", { method: "POST", body: JSON.stringify({ mobile: m }) })).status,
+      mobile,
+    );
+    if (status !== 200)
+      throw new Error(`${this.engine}: the session of ${mobile} could not be opened: HTTP ${status}`);
   }
 
   address(): Promise<string> {
