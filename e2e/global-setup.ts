@@ -102,10 +102,24 @@ async function startWebKitDriver(tools: WebKitTools, log: (line: string) => void
   return { driverUrl, stop: () => [driver, xvfb].forEach(stop) };
 }
 
-/** The keeper: a loopback address that runs `fresh` for each POST /fresh, one at a time. */
-async function startKeeper(fresh: () => Promise<void>): Promise<{ url: string; server: Server }> {
+/**
+ * The keeper: a loopback address that runs `fresh` for each POST /fresh, one at a time, and
+ * answers GET /code?mobile=<mobile> with the last one-time code the service printed for it
+ * (what a dealer reads from his text message).
+ */
+async function startKeeper(
+  fresh: () => Promise<void>,
+  codes: ReadonlyMap<string, string>,
+): Promise<{ url: string; server: Server }> {
   let queue = Promise.resolve();
   const server = createHttpServer((req, res) => {
+    const asked = new URL(req.url ?? "/", "http://keeper");
+    if (req.method === "GET" && asked.pathname === "/code") {
+      const code = codes.get(asked.searchParams.get("mobile") ?? "");
+      if (code === undefined) res.writeHead(404).end();
+      else res.writeHead(200, { "Content-Type": "text/plain" }).end(code);
+      return;
+    }
     if (req.method !== "POST" || req.url !== "/fresh") {
       res.writeHead(404).end();
       return;
@@ -128,7 +142,10 @@ export default async function setup(project: TestProject) {
   const logFile = join(dataDir, "service.log");
   let logging = true;
   // The driver may still speak while it stops, after the folder has gone: those lines are dropped.
+  const codes = new Map<string, string>();
   const log = (line: string) => {
+    const code = /^one-time code for mobile (\S+) \([^)]*\): (\d+)$/.exec(line);
+    if (code?.[1] && code[2]) codes.set(code[1], code[2]);
     if (!logging) return;
     try {
       appendFileSync(logFile, `${line}\n`);
@@ -170,8 +187,9 @@ export default async function setup(project: TestProject) {
   const keeper = await startKeeper(async () => {
     await current.service.close();
     rmSync(current.folder, { recursive: true, force: true });
+    codes.clear();
     current = await onSeed(service.port);
-  });
+  }, codes);
   project.provide("baseUrl", service.url);
   project.provide("demo", service.demo);
   project.provide("keeperUrl", keeper.url);

@@ -155,6 +155,13 @@ export async function freshService() {
   if (!res.ok) throw new Error(`the service could not start afresh: HTTP ${res.status} ${await res.text()}`);
 }
 
+/** The last one-time code the service sent to `mobile` (its text message, here its output). */
+export async function lastCode(mobile: string): Promise<string> {
+  const res = await fetch(`${inject("keeperUrl")}/code?mobile=${encodeURIComponent(mobile)}`);
+  if (!res.ok) throw new Error(`no one-time code was sent to ${mobile}`);
+  return res.text();
+}
+
 /** Lists a vehicle in `dealer`'s stock through the service's own save, as the quick form sends it. */
 export async function addStock(dealer: string, brand: string, model: string): Promise<void> {
   const values = stockValues({

@@ -57,6 +57,10 @@ export class ChromiumScreen extends Screen {
     await this.page.goBack();
   }
 
+  cookies() {
+    return this.page.context().cookies(this.page.url());
+  }
+
   protected async tapNow(q: Query) {
     await (await this.element(q)).click({ timeout: 2_000 });
   }

@@ -2,6 +2,7 @@
 // Each engine supplies a few primitives (evaluate a script in the page, tap, type, attach a
 // file, drag, go offline); everything else is written once here over them.
 import { describeQuery, findInPage, type Query } from "./query";
+import type { CookieSeen } from "./webdriver";
 
 export type Engine = "chromium" | "webkit";
 
@@ -63,6 +64,8 @@ export abstract class Screen {
   abstract reload(): Promise<void>;
   /** The browser's back: the phone's back button in a browser. */
   abstract back(): Promise<void>;
+  /** The cookies the browser would send to the current page's address, script-readable or not. */
+  abstract cookies(): Promise<CookieSeen[]>;
   /** A real tap on the first match, once it can take one. */
   protected abstract tapNow(q: Query): Promise<void>;
   /** Replaces a field's text, as a paste would. */

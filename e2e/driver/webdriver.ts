@@ -65,6 +65,14 @@ async function send(
   return value;
 }
 
+/** A cookie as the browser keeps it. */
+export interface CookieSeen {
+  name: string;
+  value: string;
+  httpOnly?: boolean;
+  sameSite?: string;
+}
+
 /** One browser session: a fresh window with its own storage. */
 export class WebDriverSession {
   private constructor(
@@ -93,6 +101,11 @@ export class WebDriverSession {
   /** The window's picture, as PNG bytes. */
   async screenshot(): Promise<Buffer> {
     return Buffer.from(String(await this.command("GET", "/screenshot")), "base64");
+  }
+
+  /** The cookies the browser would send to the current page's address. */
+  async cookies(): Promise<CookieSeen[]> {
+    return (await this.command("GET", "/cookie")) as CookieSeen[];
   }
 
   async refresh(): Promise<void> {

@@ -96,6 +96,10 @@ export class WebKitScreen extends Screen {
     return this.session.back();
   }
 
+  cookies() {
+    return this.session.cookies();
+  }
+
   protected async tapNow(q: Query) {
     const target = await this.element(q);
     // WebDriver scrolls a target only to an edge, where the app's fixed header may cover it.
