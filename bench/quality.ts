@@ -16,8 +16,10 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, devices, type Page } from "playwright-core";
 import { acceptedEncoding, encode } from "../server/encoding";
-import { DEMO } from "../server/seed/seed";
+import { DEFAULT_DEMO_PASSWORD, DEMO } from "../server/seed/seed";
+import { login } from "../src/account/methods";
 import { SCREEN_NAMES, type ScreenName } from "../src/screenNames";
+import { CONTENT_TYPE, requestBody } from "../src/service/call";
 import { stockReply } from "./list-fill";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -152,7 +154,36 @@ async function longStockFront(serviceUrl: string): Promise<{ url: string; server
   return { url: `http://127.0.0.1:${(server.address() as { port: number }).port}`, server };
 }
 
-/** A phone context; signed in, the store holds the demo dealer and a registration id. */
+/** The demo dealer's sign-in as the app sends it (the service started here has the default password). */
+const DEMO_SIGN_IN = requestBody(login, {
+  strusername: DEMO.username,
+  strpassword: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+  strmobile: DEMO.mobile,
+  strotp: "",
+  regid: "bench-registration",
+});
+
+/**
+ * Signs the demo dealer in through the wire's `login` from a page of the service's origin, so
+ * the browser keeps his session's cookie, as after his sign-in in the app.
+ */
+async function signInOn(page: Page, url: string): Promise<void> {
+  if (!page.url().startsWith(url)) await page.goto(`${url}/robots.txt`);
+  const d = await page.evaluate(
+    async ([body, type]) => {
+      const res = await fetch("/runurl.aspx/login", {
+        method: "POST",
+        headers: { "Content-Type": type },
+        body,
+      });
+      return ((await res.json()) as { d?: unknown }).d;
+    },
+    [DEMO_SIGN_IN, CONTENT_TYPE] as const,
+  );
+  if (d !== "3") throw new Error(`the demo dealer's sign-in answered ${JSON.stringify(d)}`);
+}
+
+/** A phone context; signed in, the store holds the demo dealer and a registration id, and it his session. */
 async function phoneContext(browser: Browser, url: string, signedIn: boolean): Promise<BrowserContext> {
   // axe is put into each page as a script, which the app's own script policy would refuse.
   const context = await browser.newContext({ ...phone, serviceWorkers: "block", bypassCSP: true });
@@ -165,6 +196,11 @@ async function phoneContext(browser: Browser, url: string, signedIn: boolean): P
     },
     { origin: url, values: store },
   );
+  if (signedIn) {
+    const page = await context.newPage();
+    await signInOn(page, url);
+    await page.close();
+  }
   return context;
 }
 
@@ -430,6 +466,7 @@ async function lighthouseScreen(
       },
       { signedIn: !SIGNED_OUT.includes(screen), mobile: DEMO.mobile },
     );
+    if (!SIGNED_OUT.includes(screen)) await signInOn(page, url);
     await page.close();
     await browser.close();
     const result = await run(`${url}/#/${screen}`, {

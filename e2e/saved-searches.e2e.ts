@@ -99,7 +99,10 @@ describe("saved searches", () => {
     const added = after.filter((ref) => !before.includes(ref));
     expect([after.length, added.length]).toEqual([before.length + 1, 1]);
     expect(await newRefs(page)).toEqual(added);
-    expect(await chip(page, "Skoda Rapid").textContent()).toBe("Skoda Rapid1 new");
+    // The run is counted once its list is drawn, a frame after the last cards.
+    await expect
+      .poll(() => chip(page, "Skoda Rapid").textContent(), { timeout: 5_000 })
+      .toBe("Skoda Rapid1 new");
     await page.context().close();
   });
 
