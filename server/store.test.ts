@@ -61,3 +61,24 @@ it("waits for the disk on each save of the main file, not on each count", () => 
     store.close();
   }
 });
+
+it.each([
+  [
+    "a save answered within the window",
+    "SELECT reply FROM recent_saves WHERE dealer = ? AND method = ? AND digest = ? AND created_at >= ?",
+  ],
+  ["answered saves past the window", "DELETE FROM recent_saves WHERE created_at < ?"],
+])("finds %s by an index", (_, sql) => {
+  const store = new Store({ dataDir: folder(), demoPassword: DEFAULT_DEMO_PASSWORD });
+  try {
+    const params = Array.from(sql.matchAll(/\?/g), () => "1");
+    const plan = store
+      .all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, ...params)
+      .map((row) => row.detail)
+      .join("; ");
+    expect(plan).toMatch(/USING (COVERING )?(INDEX|PRIMARY KEY)/);
+    expect(plan).not.toMatch(/^SCAN|; SCAN/);
+  } finally {
+    store.close();
+  }
+});
