@@ -84,6 +84,12 @@ const errorReply = (
   extra: Readonly<Record<string, string | number>> = {},
 ) => jsonReply(c, { Message: message, StackTrace: "", ExceptionType: type, ...extra }, status);
 
+/** No reply at all: what a phone sees when its connection is cut. */
+function dropConnection(c: Ctx) {
+  c.env?.incoming?.socket.destroy();
+  return c.body(null, 500);
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The reply says the connection closes; the socket lingers for what the client still sends. */
@@ -185,11 +191,9 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
       await sleep(fault.delayMs);
       return undefined;
     }
-    if (fault.kind === "cut") {
-      // No reply at all: what a phone sees when its connection is cut.
-      c.env?.incoming?.socket.destroy();
-      return c.body(null, 500);
-    }
+    if (fault.kind === "cut") return dropConnection(c);
+    // Handled as usual; the connection drops after (see the method route).
+    if (fault.kind === "cut-after") return undefined;
     if (fault.kind === "hang") {
       await hooks?.untilReset();
       c.env?.incoming?.socket.destroy();
@@ -228,7 +232,8 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     }
     hooks?.record({ method: name, body, values, error });
     if (!method) return errorReply(c, 500, `Unknown web method ${name}.`, "System.ArgumentException");
-    const faulted = await applyFault(c, hooks?.take(name));
+    const fault = hooks?.take(name);
+    const faulted = await applyFault(c, fault);
     if (faulted) return faulted;
     if (!values) return errorReply(c, 500, error ?? "Invalid request body", undefined, tooLong);
     if (method.dealerKey !== undefined) {
@@ -254,7 +259,10 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     }
     if (!method.kept) {
       try {
-        return jsonReply(c, { d: await method.handle(values, ctx) });
+        const d = await method.handle(values, ctx);
+        // Done, and stored; then the connection drops before the answer leaves.
+        if (fault?.kind === "cut-after") return dropConnection(c);
+        return jsonReply(c, { d });
       } catch (e) {
         if (e instanceof BusyError) return busyReply(c, e);
         throw e;

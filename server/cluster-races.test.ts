@@ -10,6 +10,7 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { writeBody } from "../src/service/body";
 import { type Cluster, startCluster } from "./cluster";
+import { REQUESTS_PER_SUBJECT } from "./codes";
 import { methods } from "./methods/index";
 import { DEFAULT_DEMO_PASSWORD, DEMO } from "./seed/seed";
 import { fieldsOf, signInOver } from "./test-support";
@@ -141,15 +142,18 @@ describe("one-time codes asked for and tried at once", () => {
       strotp: code,
     });
 
-  it("issues each mobile no more than its 5 codes an hour", async () => {
+  it(`issues each mobile no more than its ${REQUESTS_PER_SUBJECT} codes an hour`, async () => {
     const mobiles = ["9000000101", "9000000102", "9000000103", "9000000104"];
-    // Each mobile's 20 requests go one after the other, so they meet in different processes.
-    const answers = await at(80, (i) => ask(mobiles[Math.floor(i / 20)] ?? "", `127.0.1.${i + 1}`));
+    const each = REQUESTS_PER_SUBJECT + 5;
+    // Each mobile's requests go one after the other, so they meet in different processes.
+    const answers = await at(mobiles.length * each, (i) =>
+      ask(mobiles[Math.floor(i / each)] ?? "", `127.0.1.${i + 1}`),
+    );
     for (const [n, mobile] of mobiles.entries())
       expect(
-        answers.slice(n * 20, n * 20 + 20).filter((d) => d === "3"),
+        answers.slice(n * each, n * each + each).filter((d) => d === "3"),
         mobile,
-      ).toHaveLength(5);
+      ).toHaveLength(REQUESTS_PER_SUBJECT);
   });
 
   it("voids a code after 5 wrong ones sent at once", async () => {
@@ -194,7 +198,8 @@ describe("sign-ins under a flood", () => {
       .map(
         (l) => new RegExp(`^one-time code for mobile ${mobile} \\(registration\\): (\\d{6})$`).exec(l)?.[1],
       )
-      .findLast(Boolean);
+      .filter(Boolean)
+      .pop();
 
   it("checks no more passwords for one name than its bound, however many addresses try at once", async () => {
     const answers = await at(60, (i) =>

@@ -46,7 +46,8 @@ beforeAll(async () => {
   const code = () =>
     lines
       .map((l) => /^one-time code for mobile 9000000999 \(registration\): (\d{6})$/.exec(l)?.[1])
-      .findLast(Boolean);
+      .filter(Boolean)
+      .pop();
   // The code reaches the first process's log through its worker.
   while (!code()) await new Promise((resolve) => setTimeout(resolve, 20));
   const registered = await fetch(`${service.url}/runurl.aspx/login`, {

@@ -6,8 +6,10 @@
 //
 // A subject has at most one open code: a new request replaces it. A code lives 10 minutes,
 // is used up by the call it succeeds in and is void after 5 wrong tries. A subject may ask
-// 5 times an hour and a client address 30 times. Codes are found by their key, never by
-// scanning, and nothing here trusts the code alone.
+// 5 times an hour from one client address and 20 times from all of them, and an address 30
+// times: a stranger who asks for someone's mobile uses up his own address's share, not the
+// owner's, while one phone still gets no flood of codes. Codes are found by their key, never
+// by scanning, and nothing here trusts the code alone.
 
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import type { Store } from "./store";
@@ -17,7 +19,11 @@ export type CodePurpose = "register" | "password";
 export const CODE_LIFETIME_MS = 10 * 60_000;
 /** Wrong codes that void a subject's open code. */
 export const CODE_TRIES = 5;
-export const REQUESTS_PER_SUBJECT = 5;
+/** Requests an hour for one subject from one address. */
+export const REQUESTS_PER_SUBJECT_FROM_ADDRESS = 5;
+/** Requests an hour for one subject from all addresses. */
+export const REQUESTS_PER_SUBJECT = 20;
+/** Requests an hour from one address, for any subjects. */
 export const REQUESTS_PER_ADDRESS = 30;
 const HOUR_MS = 60 * 60_000;
 
@@ -46,7 +52,7 @@ function sweep(store: Store, now: number) {
   store.counters.run("DELETE FROM codes WHERE created_at < ?", now - CODE_LIFETIME_MS);
 }
 
-/** Issues a code, or answers undefined when the subject or the address has asked too often. */
+/** Issues a code, or answers undefined when the subject, the address or the two together have asked too often. */
 export async function issueCode(
   store: Store,
   purpose: CodePurpose,
@@ -55,16 +61,18 @@ export async function issueCode(
 ): Promise<string | undefined> {
   const now = store.now();
   const since = now - HOUR_MS;
-  const count = (column: "subject" | "address", value: string) =>
-    store.counters.get<{ n: number }>(
-      column === "subject"
-        ? "SELECT COUNT(*) AS n FROM code_requests WHERE subject = ? AND created_at >= ?"
-        : "SELECT COUNT(*) AS n FROM code_requests WHERE address = ? AND created_at >= ?",
-      value,
-      since,
-    )?.n ?? 0;
+  const count = (sql: string, ...params: string[]) =>
+    store.counters.get<{ n: number }>(sql, ...params, since)?.n ?? 0;
   const tooMany = () =>
-    count("subject", subject) >= REQUESTS_PER_SUBJECT || count("address", address) >= REQUESTS_PER_ADDRESS;
+    count(
+      "SELECT COUNT(*) AS n FROM code_requests WHERE subject = ? AND address = ? AND created_at >= ?",
+      subject,
+      address,
+    ) >= REQUESTS_PER_SUBJECT_FROM_ADDRESS ||
+    count("SELECT COUNT(*) AS n FROM code_requests WHERE subject = ? AND created_at >= ?", subject) >=
+      REQUESTS_PER_SUBJECT ||
+    count("SELECT COUNT(*) AS n FROM code_requests WHERE address = ? AND created_at >= ?", address) >=
+      REQUESTS_PER_ADDRESS;
   // A request already over a limit is answered by reading alone, without the write lock.
   if (tooMany()) return undefined;
   // Counted again and recorded under one write lock: a burst across processes gets no more
@@ -91,8 +99,12 @@ export async function issueCode(
   });
 }
 
-const same = (a: string, b: string) =>
-  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+/** Compared as bytes: a code of six letters may take more bytes than six digits. */
+function same(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
 
 /**
  * True when the code is the subject's open code for the purpose; it is then used up. The

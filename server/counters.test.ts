@@ -20,8 +20,13 @@ it.each([
     "SELECT 1 FROM signin_failures WHERE login = ? AND address = ? AND created_at >= ? LIMIT 1",
   ],
   ["old failures", "DELETE FROM signin_failures WHERE created_at < ?"],
-  ["a write count", "SELECT n FROM write_counts WHERE key = ? AND minute = ?"],
-  ["old write counts", "DELETE FROM write_counts WHERE minute < ?"],
+  ["a write count", "SELECT n FROM write_buckets WHERE key = ? AND second = ?"],
+  ["a key's writes of the last minute", "SELECT SUM(n) FROM write_buckets WHERE key = ? AND second > ?"],
+  ["old write counts", "DELETE FROM write_buckets WHERE second <= ?"],
+  [
+    "a subject's requests from an address",
+    "SELECT COUNT(*) FROM code_requests WHERE subject = ? AND address = ? AND created_at >= ?",
+  ],
 ])("finds %s by an index", (_, sql) => {
   const params = Array.from(sql.matchAll(/\?/g), () => "1");
   const plan = svc.store.counters

@@ -97,4 +97,32 @@ describe("multipart headers", () => {
       ),
     ).toEqual({ name: "file", filename: "a%22b\\c", type: "image/jpeg" });
   });
+
+  it.each([
+    ["a plain name", '"Img12_1"', "Img12_1"],
+    ["a quote as a browser writes it", '"a%22b_8"', "a%22b_8"],
+    ["a quote escaped by a backslash", '"a\\"b_8"', 'a"b_8'],
+    ["a quote sent bare", '"a"b_8"', 'a"b_8'],
+    ["a backslash escaped", '"a\\\\b"', "a\\b"],
+    ["a backslash before another character", '"a\\b"', "a\\b"],
+    ["a semicolon inside the quotes", '"a;b_1"', "a;b_1"],
+    ["a name without quotes", "Img12_1", "Img12_1"],
+    ["an empty name", '""', ""],
+  ])("reads the file name whole: %s", (_what, written, filename) => {
+    expect(partHeaders(`Content-Disposition: form-data; name="file"; filename=${written}`)).toEqual({
+      name: "file",
+      filename,
+      type: "",
+    });
+    // Whatever follows it is read apart from it.
+    expect(partHeaders(`Content-Disposition: form-data; filename=${written} ; name="file"`).filename).toBe(
+      filename,
+    );
+  });
+
+  it("refuses a file name whose quotes never close", () => {
+    expect(() => partHeaders('Content-Disposition: form-data; name="file"; filename="a_1')).toThrow(
+      MultipartError,
+    );
+  });
 });

@@ -29,6 +29,57 @@ export function boundaryOf(contentType: string): string | undefined {
   return match?.[1] ?? match?.[2];
 }
 
+/**
+ * Reads a quoted parameter value that starts at `from` (its opening quote) and answers it with
+ * the index past it. Browsers write a quote inside as %22 and a backslash as itself, other
+ * senders a quote as \" and a backslash as \\; both are read. A quote that is not followed
+ * by the end or the next parameter is a quote of the value, read as it is: the value is never
+ * cut short, so a name the service refuses is refused whole.
+ */
+function quotedAt(text: string, from: number): { value: string; next: number } {
+  let value = "";
+  for (let at = from + 1; at < text.length; ) {
+    const char = text.charAt(at);
+    const following = text.charAt(at + 1);
+    if (char === "\\" && (following === '"' || following === "\\")) {
+      value += following;
+      at += 2;
+      continue;
+    }
+    if (char === '"') {
+      const rest = /^[ \t]*(?=;|$)/.exec(text.slice(at + 1));
+      if (rest) return { value, next: at + 1 + rest[0].length };
+    }
+    value += char;
+    at++;
+  }
+  throw new MultipartError("Malformed part header");
+}
+
+/** The parameters of a Content-Disposition value (`form-data; name="file"; ...`), names in lower case. */
+function dispositionParameters(value: string): Map<string, string> {
+  const parameters = new Map<string, string>();
+  for (let at = value.indexOf(";"); at >= 0; at = value.indexOf(";", at)) {
+    const named = /^;[ \t]*([^\s=;"]+)[ \t]*=[ \t]*/.exec(value.slice(at));
+    if (!named?.[1]) {
+      at++;
+      continue;
+    }
+    const name = named[1].toLowerCase();
+    at += named[0].length;
+    if (value.charAt(at) === '"') {
+      const quoted = quotedAt(value, at);
+      parameters.set(name, quoted.value);
+      at = quoted.next;
+    } else {
+      const end = value.indexOf(";", at);
+      parameters.set(name, value.slice(at, end < 0 ? value.length : end).trim());
+      at = end < 0 ? value.length : end;
+    }
+  }
+  return parameters;
+}
+
 /** A part's headers as the form needs them: its name, its file name if any, its type. */
 export function partHeaders(text: string): PartHeaders {
   let name: string | undefined;
@@ -41,11 +92,9 @@ export function partHeaders(text: string): PartHeaders {
     const value = line.slice(colon + 1).trim();
     if (header === "content-type") type = value;
     if (header !== "content-disposition") continue;
-    // Browsers write these quoted, with a quote inside as %22 and a backslash as itself.
-    for (const m of value.matchAll(/;\s*(name|filename)="([^"]*)"/gi)) {
-      if (m[1]?.toLowerCase() === "name") name = m[2];
-      else filename = m[2];
-    }
+    const parameters = dispositionParameters(value);
+    name = parameters.get("name") ?? name;
+    filename = parameters.get("filename") ?? filename;
   }
   return { name, filename, type };
 }

@@ -3,8 +3,8 @@
 // pool, so one sign-in never holds up other dealers' calls. That pool (4 threads) also reads
 // the photos and pages, so at most 2 hashes run at once per process and the others queue:
 // a flood of sign-ins cannot take every thread. A dealer's sign-in on his own phone goes
-// ahead of the queue, so a flood of strangers' cannot keep him out. The synchronous forms are for the seed and
-// the start, before the service takes calls.
+// ahead of the queue, so a flood of strangers' cannot keep him out. The synchronous forms are
+// for the seed, before the service takes calls, and for tests.
 import { randomBytes, type ScryptOptions, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
 
 const KEY_LENGTH = 32;

@@ -5,8 +5,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { hashPasswordSync, verifyPasswordSync } from "./password";
-import { DEMO, seedDemo } from "./seed/seed";
+import { seedDemo } from "./seed/seed";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -90,6 +89,15 @@ CREATE INDEX IF NOT EXISTS devices_created ON devices(created_at);
 CREATE TABLE IF NOT EXISTS photo_batches (
   batch TEXT PRIMARY KEY, dealer TEXT NOT NULL, created_at INTEGER NOT NULL
 ) WITHOUT ROWID;
+-- Saves answered in the last seconds, so the same save sent again (a browser re-sends a POST
+-- whose connection closed before the answer) gets the first one's answer and is stored once.
+CREATE TABLE IF NOT EXISTS recent_saves (
+  dealer TEXT NOT NULL, method TEXT NOT NULL,
+  digest TEXT NOT NULL,                 -- of the values sent, in the method's key order
+  reply TEXT NOT NULL, created_at INTEGER NOT NULL,
+  PRIMARY KEY (dealer, method, digest)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS recent_saves_created ON recent_saves(created_at);
 CREATE TABLE IF NOT EXISTS brands (name TEXT PRIMARY KEY, position INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS models (
   brand TEXT NOT NULL, name TEXT NOT NULL, position INTEGER NOT NULL, PRIMARY KEY (brand, name)
@@ -119,6 +127,7 @@ CREATE TABLE IF NOT EXISTS codes (
 CREATE TABLE IF NOT EXISTS code_requests (subject TEXT NOT NULL, address TEXT NOT NULL, created_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS code_requests_subject ON code_requests(subject, created_at);
 CREATE INDEX IF NOT EXISTS code_requests_address ON code_requests(address, created_at);
+CREATE INDEX IF NOT EXISTS code_requests_pair ON code_requests(subject, address, created_at);
 CREATE INDEX IF NOT EXISTS code_requests_created ON code_requests(created_at);
 CREATE INDEX IF NOT EXISTS codes_created ON codes(created_at);
 CREATE TABLE IF NOT EXISTS signin_failures (login TEXT NOT NULL, address TEXT NOT NULL, created_at INTEGER NOT NULL);
@@ -126,17 +135,20 @@ CREATE INDEX IF NOT EXISTS signin_failures_login ON signin_failures(login, creat
 CREATE INDEX IF NOT EXISTS signin_failures_address ON signin_failures(address, created_at);
 CREATE INDEX IF NOT EXISTS signin_failures_created ON signin_failures(created_at);
 CREATE INDEX IF NOT EXISTS signin_failures_here ON signin_failures(login, address, created_at);
-CREATE TABLE IF NOT EXISTS write_counts (
+-- Per clock minute once; the limits now slide, counted in seconds (write_buckets).
+DROP TABLE IF EXISTS write_counts;
+CREATE TABLE IF NOT EXISTS write_buckets (
   key TEXT NOT NULL,                    -- 'dealer:<id>' or 'address:<address>'
-  minute INTEGER NOT NULL,              -- the minute counted, in ms since 1970 / 60,000
+  second INTEGER NOT NULL,              -- the second counted, in ms since 1970 / 1,000
   n INTEGER NOT NULL,
-  PRIMARY KEY (key, minute)
+  PRIMARY KEY (key, second)
 ) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS write_counts_minute ON write_counts(minute);
+CREATE INDEX IF NOT EXISTS write_buckets_second ON write_buckets(second);
 `;
 
 export interface StoreOptions {
   dataDir: string;
+  /** The demo dealer's password, set when the data folder is first seeded (and never again). */
   demoPassword: string;
   /** Clock, for tests. */
   now?: () => number;
@@ -246,6 +258,9 @@ export class Store {
     // Every process writes to this file: a writer waits its turn for up to 5 s, not failing.
     this.db = new Database(join(options.dataDir, "marketplace.sqlite"), { timeout: 5000 });
     this.db.pragma("journal_mode = WAL");
+    // A save is answered only once it is on the disk: under WAL, NORMAL would let a power cut
+    // take back saves already acknowledged.
+    this.db.pragma("synchronous = FULL");
     this.db.pragma("foreign_keys = ON");
     this.db.exec(SCHEMA);
     this.main = new SqlFile(this.db);
@@ -264,8 +279,9 @@ export class Store {
       })();
       this.seedMs = performance.now() - started;
     } else {
+      // Nothing of the seed is applied again, the demo password neither: the dealer may have
+      // changed it since.
       this.seedMs = 0;
-      this.ensureDemoPassword(options.demoPassword);
     }
   }
 
@@ -316,14 +332,6 @@ export class Store {
   close() {
     this.db.close();
     this.counters.db.close();
-  }
-
-  /** The demo password is a setting: a start with another value re-hashes it. */
-  private ensureDemoPassword(password: string) {
-    const demo = this.dealerByMobile(DEMO.mobile);
-    if (demo && !verifyPasswordSync(password, demo.password_hash)) {
-      this.run("UPDATE dealers SET password_hash = ? WHERE id = ?", hashPasswordSync(password), demo.id);
-    }
   }
 
   dealerByMobile(mobile: string): Dealer | undefined {

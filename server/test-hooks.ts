@@ -1,5 +1,6 @@
 // Hooks for the end-to-end tests, mounted only when the service starts with TEST_HOOKS=1:
-//   POST /__test/fault     {method, kind: "fail"|"malformed"|"late"|"empty"|"cut"|"hang", delayMs?,
+//   POST /__test/fault     {method, kind: "fail"|"malformed"|"late"|"empty"|"cut"|"cut-after"|"hang",
+//                          delayMs?,
 //                          times?, path?}
 //                          method is a service method name, "upload" (the photo endpoint), "*"
 //                          (every method and the uploads: a marketplace that stops answering)
@@ -8,7 +9,8 @@
 //                          500, "malformed" a `d` that is not well-formed XML, "late" the normal
 //                          answer after delayMs (default 2000), "empty" `d` = "" (what a list
 //                          method answers for an unknown dealer), "cut" drops the connection
-//                          without a reply (nothing is stored), "hang" never answers until the
+//                          without a reply (nothing is stored), "cut-after" drops it once the
+//                          call is done (a save is stored), "hang" never answers until the
 //                          faults are reset. A method's own fault goes before "*". Without
 //                          `times` the fault stays until reset.
 //   POST /__test/reset     clears the faults and the log of received requests
@@ -21,8 +23,8 @@ import { methods } from "./methods/index";
 export const UPLOAD = "upload";
 export const EVERY = "*";
 export const FILE = "file";
-export type FaultKind = "fail" | "malformed" | "late" | "empty" | "cut" | "hang";
-const KINDS: readonly string[] = ["fail", "malformed", "late", "empty", "cut", "hang"];
+export type FaultKind = "fail" | "malformed" | "late" | "empty" | "cut" | "cut-after" | "hang";
+const KINDS: readonly string[] = ["fail", "malformed", "late", "empty", "cut", "cut-after", "hang"];
 
 export interface Fault {
   method: string;

@@ -1,8 +1,9 @@
 // The photo upload, read as a stream: the multipart body is parsed as it arrives and the file
 // part goes straight to a file aside in the uploads folder, so memory stays flat whatever the
-// size and the number of uploads. Before a byte is stored the name is checked (400) and the
-// first bytes must be a JPEG's (415); a body over the limit is refused (413) as soon as it is
-// known to be. Whatever fails, the file aside is removed.
+// size and the number of uploads. Before a byte is stored the name is checked (400: a path, or
+// a character outside upload-name.ts's set) and the first bytes must be a JPEG's (415); a body
+// over the limit is refused (413) as soon as it is known to be. Whatever fails, the file aside
+// is removed.
 //
 // A name already stored is never replaced by other bytes (409): a batch id is drawn at random
 // on the phone, so two dealers can meet on one. The same bytes again under the same name, which
@@ -17,6 +18,7 @@ import { link, open, unlink } from "node:fs/promises";
 import { join } from "node:path";
 import { boundaryOf, MultipartError, type PartHandler, type PartHeaders, parseMultipart } from "./multipart";
 import type { Store } from "./store";
+import { hasAllowedCharacters } from "./upload-name";
 
 /** How a file aside starts: no upload may take such a name (see isPlainName). */
 export const ASIDE_PREFIX = ".part-";
@@ -172,7 +174,7 @@ export async function receiveUpload(
       part = headers;
       if (part.name === "file" && part.filename !== undefined) {
         if (file) throw new UploadError(400, "More than one file part");
-        if (!isPlainName(part.filename))
+        if (!isPlainName(part.filename) || !hasAllowedCharacters(part.filename))
           throw new UploadError(400, `Refused file name: ${JSON.stringify(part.filename)}`);
         file = { name: part.filename, type: part.type, size: 0 };
       }

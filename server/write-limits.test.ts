@@ -1,5 +1,6 @@
 // @vitest-environment node
-// Listings, reactions and buy requests are limited per dealer id and per address, per minute.
+// Listings, reactions and buy requests are limited per dealer id and per address, over the
+// last minute as it slides.
 import { afterAll, describe, expect, it } from "vitest";
 import { DEMO, SEED } from "./seed/seed";
 import { createTestService } from "./test-support";
@@ -47,5 +48,37 @@ describe("write limits", () => {
   it("leaves the reads alone", async () => {
     for (let i = 0; i < 8; i++)
       expect(await svc.call("loadbrands", { prefixText: "" }, "10.0.9.9")).toContain("Tata");
+  });
+});
+
+describe("write limits across a minute's turn", () => {
+  const MINUTE_TURN = Date.UTC(2026, 0, 5, 11, 0, 0);
+  let clock = MINUTE_TURN;
+  const svc = createTestService({ now: () => clock, writeLimits: { perDealer: 60, perAddress: 1000 } });
+  afterAll(() => svc.close());
+  const like = (dealer: string) =>
+    svc.call("savelikes", { prefixText: dealer, lead: SEED.threePhotos, ltype: "Sell" }, "10.1.0.1");
+
+  it.each([
+    ["a burst of 120 in 2.5 s across it", OTHER, -1250, 2500, 120, 60],
+    ["120 in the last and the first second", "9811000002", -1000, 2000, 120, 60],
+    ["120 spread over the minute from a second before it", "9811000003", -1000, 60_000, 120, 60],
+  ])("lets %s through up to the limit", async (_what, dealer, from, spanMs, sent, through) => {
+    let answered = 0;
+    for (let i = 0; i < sent; i++) {
+      clock = MINUTE_TURN + from + Math.floor((i * spanMs) / sent);
+      if ((await like(dealer)) === "1") answered++;
+    }
+    expect(answered).toBe(through);
+  });
+
+  it("lets a dealer write again once his writes are a minute old", async () => {
+    const dealer = "9811000004";
+    clock = MINUTE_TURN + 10 * 60_000 - 500;
+    for (let i = 0; i < 60; i++) expect(await like(dealer)).toBe("1");
+    clock += 1000;
+    expect(await like(dealer)).toBe("0");
+    clock += 59_000;
+    expect(await like(dealer)).toBe("1");
   });
 });

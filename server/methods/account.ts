@@ -16,8 +16,8 @@
 //   changepassword    -> "1" changed, "2" old password wrong, "0" a code not issued for this
 //                        change, an unknown dealer, or a new password that is empty or differs
 //                        from its repeat.
-// Codes: see ../codes.ts; the sign-in wait: ../throttle.ts. The demo dealer's password is a
-// setting: a start with DEMO_PASSWORD set to another value puts that one back.
+// Codes: see ../codes.ts; the sign-in wait: ../throttle.ts. The demo dealer's password is
+// DEMO_PASSWORD's when the data folder is first seeded; a change of it here stays over a start.
 
 import { BusyError } from "../busy";
 import { issueCode, passwordChangeSubject, useCode } from "../codes";

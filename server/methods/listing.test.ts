@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { RESEND_WINDOW_MS } from "../save-once";
 import { DEMO } from "../seed/seed";
 import { createTestService, fieldsOf, recordsOf } from "../test-support";
 import { isPlainName } from "../upload";
@@ -175,4 +176,60 @@ describe("saving listings", () => {
       expect(submissions(method)).toHaveLength(before);
     },
   );
+});
+
+describe("the same save sent again", () => {
+  let clock = Date.UTC(2026, 0, 5, 10, 0, 0);
+  let service: ReturnType<typeof createTestService>;
+  beforeAll(() => {
+    service = createTestService({ now: () => clock, writeLimits: false });
+  });
+  afterAll(() => service.close());
+  const stored = (model: string) =>
+    service.store.get<{ n: number }>(
+      "SELECT (SELECT COUNT(*) FROM vehicles WHERE model = ?) + (SELECT COUNT(*) FROM submissions WHERE values_json LIKE ?) AS n",
+      model,
+      `%"${model}"%`,
+    )?.n;
+  const stock = (model: string, over: Record<string, string> = {}) =>
+    service.call("savestockapp", { strname: DEMO.mobile, strbrand: "Tata", strmodel: model, ...over });
+
+  it("is answered as the first and stored once within 10 s of it, and stored again after", async () => {
+    expect(await stock("Again")).toBe("1");
+    clock += RESEND_WINDOW_MS - 1;
+    expect(await stock("Again")).toBe("1");
+    // A vehicle and its submission: the re-send added neither.
+    expect(stored("Again")).toBe(2);
+    clock += 2;
+    expect(await stock("Again")).toBe("1");
+    expect(stored("Again")).toBe(4);
+  });
+
+  it.each([
+    ["another value", { strcolor: "Red" }],
+    ["another dealer", { strname: "9811000001" }],
+  ])("is a new save with %s", async (_what, over) => {
+    const model = `Other ${Object.keys(over).join()}`;
+    expect(await stock(model)).toBe("1");
+    expect(await stock(model, over)).toBe("1");
+    expect(stored(model)).toBe(4);
+  });
+
+  it("is told apart per method", async () => {
+    const values = { strname: DEMO.mobile, strbrand: "Tata", strmodel: "Per method" };
+    expect([await service.call("savestockapp", values), await service.call("savebuyapp", values)]).toEqual([
+      "1",
+      "1",
+    ]);
+    expect(stored("Per method")).toBe(3);
+  });
+
+  it("leaves no record older than its window behind", async () => {
+    clock += RESEND_WINDOW_MS + 1;
+    await stock("Sweeper");
+    expect(
+      service.store.get<{ n: number }>("SELECT COUNT(*) AS n FROM recent_saves WHERE created_at < ?", clock)
+        ?.n,
+    ).toBe(0);
+  });
 });

@@ -9,9 +9,12 @@
 // savebuyapp records the buy request. Each save keeps the values received, adds a
 // notification for the dealer and answers "1"; an unknown dealer id, or a photo batch that is
 // another dealer's (../batches.ts), gets "0", nothing stored.
-// The photo upload is in ../upload.ts.
+// A save is one transaction: its vehicle, its values and its notification are stored together
+// or not at all. The same save sent again within seconds is answered as the first and stored
+// once (see ../save-once.ts). The photo upload is in ../upload.ts.
 
 import { claimBatch } from "../batches";
+import { saveOnce } from "../save-once";
 import type { Store } from "../store";
 import { isAny } from "./market";
 import { isKnownDealer, type Method, method, type Values } from "./types";
@@ -59,6 +62,7 @@ export function titleOfText(text: string): string {
   return used < words.length || title.length < first.length ? `${title}…` : title;
 }
 
+/** Adds the vehicle inside the save's transaction, whose write lock keeps its number its own. */
 function addVehicle(
   store: Store,
   owner: string,
@@ -75,38 +79,50 @@ function addVehicle(
   inMarket: boolean,
   description: string,
 ): string {
-  // The next number is read and taken under one write lock: saves in other processes wait
-  // their turn instead of taking the same number.
-  return store.immediate(() => {
-    const { id, stockid } = nextStockId(store);
-    store.run(
-      `INSERT INTO vehicles (id, stockid, owner, brand, model, variant, mfgyear, regyear, km, color, location,
-         ownerserial, insurance, batch, in_market, description, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '-', '-', ?, ?, ?, ?)`,
-      id,
-      stockid,
-      owner,
-      fields.brand,
-      fields.model,
-      fields.variant,
-      fields.year,
-      fields.year,
-      fields.km,
-      fields.color,
-      fields.location,
-      batch === "" ? null : batch,
-      inMarket ? 1 : 0,
-      description,
-      store.now(),
-    );
-    return stockid;
-  });
+  const { id, stockid } = nextStockId(store);
+  store.run(
+    `INSERT INTO vehicles (id, stockid, owner, brand, model, variant, mfgyear, regyear, km, color, location,
+       ownerserial, insurance, batch, in_market, description, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '-', '-', ?, ?, ?, ?)`,
+    id,
+    stockid,
+    owner,
+    fields.brand,
+    fields.model,
+    fields.variant,
+    fields.year,
+    fields.year,
+    fields.km,
+    fields.color,
+    fields.location,
+    batch === "" ? null : batch,
+    inMarket ? 1 : 0,
+    description,
+    store.now(),
+  );
+  return stockid;
 }
 
-function saved(store: Store, method: string, v: Values<"strname">, head: string, text: string) {
-  store.addSubmission(method, v.strname, v);
-  store.addNotification(v.strname, head, text);
-  return "1";
+/**
+ * Stores a save of a known dealer once: `vehicle` (what it adds before its values and its
+ * notification, if anything) and the rest in one transaction. Its photo batch must be the
+ * dealer's own: another dealer's photos are never lent to this listing.
+ */
+function save(
+  store: Store,
+  method: string,
+  v: Values<"strname">,
+  notice: (stockid: string) => { head: string; text: string },
+  vehicle: () => string = () => "",
+  batch = "",
+): string {
+  if (!isKnownDealer(store, v.strname) || !claimBatch(store, batch, v.strname)) return "0";
+  return saveOnce(store, method, v.strname, v, () => {
+    const { head, text } = notice(vehicle());
+    store.addSubmission(method, v.strname, v);
+    store.addNotification(v.strname, head, text);
+    return "1";
+  });
 }
 
 export const listingMethods: Method[] = [
@@ -132,31 +148,32 @@ export const listingMethods: Method[] = [
     ],
     limitedBy: "strname",
     handle(v, { store }) {
-      if (!isKnownDealer(store, v.strname)) return "0";
-      // Another dealer's photos are never lent to this listing.
-      if (!claimBatch(store, v.strimage || v.strfile, v.strname)) return "0";
-      const stockid = addVehicle(
-        store,
-        v.strname,
-        {
-          brand: chosen(v.strbrand),
-          model: chosen(v.strmodel),
-          variant: v.strvariant,
-          year: yearOf(chosen(v.stryear)),
-          km: chosen(v.strkm),
-          color: chosen(v.strcolor),
-          location: placeOf(store, v.strname, v.strlocation, v.strcity),
-        },
-        v.strimage || v.strfile,
-        true,
-        "",
-      );
-      return saved(
+      return save(
         store,
         "savestockapp",
         v,
-        "Stock saved",
-        `${v.strbrand} ${v.strmodel} is in your stock as ${stockid}.`,
+        (stockid) => ({
+          head: "Stock saved",
+          text: `${v.strbrand} ${v.strmodel} is in your stock as ${stockid}.`,
+        }),
+        () =>
+          addVehicle(
+            store,
+            v.strname,
+            {
+              brand: chosen(v.strbrand),
+              model: chosen(v.strmodel),
+              variant: v.strvariant,
+              year: yearOf(chosen(v.stryear)),
+              km: chosen(v.strkm),
+              color: chosen(v.strcolor),
+              location: placeOf(store, v.strname, v.strlocation, v.strcity),
+            },
+            v.strimage || v.strfile,
+            true,
+            "",
+          ),
+        v.strimage || v.strfile,
       );
     },
   }),
@@ -167,30 +184,32 @@ export const listingMethods: Method[] = [
     longKeys: ["strtext"],
     limitedBy: "strname",
     handle(v, { store }) {
-      if (!isKnownDealer(store, v.strname)) return "0";
-      if (!claimBatch(store, v.strfile, v.strname)) return "0";
-      const stockid = addVehicle(
-        store,
-        v.strname,
-        {
-          brand: "Message",
-          model: titleOfText(v.strtext),
-          variant: "",
-          year: "",
-          km: "",
-          color: "",
-          location: placeOf(store, v.strname, v.strlocation),
-        },
-        v.strfile,
-        false,
-        v.strtext,
-      );
-      return saved(
+      return save(
         store,
         "savetextapp",
         v,
-        "Message received",
-        `Your listing message is in your stock as ${stockid}.`,
+        (stockid) => ({
+          head: "Message received",
+          text: `Your listing message is in your stock as ${stockid}.`,
+        }),
+        () =>
+          addVehicle(
+            store,
+            v.strname,
+            {
+              brand: "Message",
+              model: titleOfText(v.strtext),
+              variant: "",
+              year: "",
+              km: "",
+              color: "",
+              location: placeOf(store, v.strname, v.strlocation),
+            },
+            v.strfile,
+            false,
+            v.strtext,
+          ),
+        v.strfile,
       );
     },
   }),
@@ -200,14 +219,10 @@ export const listingMethods: Method[] = [
     keys: ["strname", "strmobile", "stremail", "strcity", "strbrand", "strmodel", "strpricerange", "strip"],
     limitedBy: "strname",
     handle(v, { store }) {
-      if (!isKnownDealer(store, v.strname)) return "0";
-      return saved(
-        store,
-        "savebuyapp",
-        v,
-        "Buy request posted",
-        `You asked for ${v.strbrand} ${v.strmodel}${v.strpricerange ? `, price ${v.strpricerange}` : ""}.`,
-      );
+      return save(store, "savebuyapp", v, () => ({
+        head: "Buy request posted",
+        text: `You asked for ${v.strbrand} ${v.strmodel}${v.strpricerange ? `, price ${v.strpricerange}` : ""}.`,
+      }));
     },
   }),
 ];
