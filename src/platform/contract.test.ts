@@ -877,6 +877,29 @@ describe.each<UploaderRow>([
   });
 });
 
+describe("the native uploader", () => {
+  it("does not pass on a 401: the wrapper's page cannot send the sign-in's cookie, so it says nothing of it", async () => {
+    ScriptedXhr.last = null;
+    const webPath = "http://localhost/_capacitor_file_/cache/photo-1.jpg";
+    vi.stubGlobal("fetch", async () => new Response(new Blob([photoBytes])));
+    const outcome = createNativeUploader({ createRequest: scriptedRequest }).upload({
+      location: webPath,
+      url: "https://main.test/MediaUploader/upload.php",
+      fileKey: "file",
+      fileName: "Img42_1",
+      mimeType: "image/jpeg",
+      params: {},
+      chunkedMode: false,
+    });
+    const xhr = await vi.waitFor(() => {
+      expect(ScriptedXhr.last?.body).toBeTruthy();
+      return ScriptedXhr.last as ScriptedXhr;
+    });
+    xhr.answer(401);
+    expect(await outcome).toEqual({ ok: false, code: UploadError.connection });
+  });
+});
+
 /** A small JPEG-looking file whose last byte tells which photo it is. */
 const jpegNumbered = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, n, 0xff, 0xd9]);
 const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));

@@ -18,5 +18,14 @@ export async function readPhotoFile(location: string, read: typeof fetch = fetch
  * 3 connection error or an HTTP error status, 4 other.
  */
 export function createNativeUploader(options: Parameters<typeof createWebUploader>[0] = {}): Uploader {
-  return createWebUploader({ fileAt: (location) => readPhotoFile(location), ...options });
+  const web = createWebUploader({ fileAt: (location) => readPhotoFile(location), ...options });
+  return {
+    async upload(request, onProgress) {
+      const result = await web.upload(request, onProgress);
+      // The wrapper's page is of another site than the marketplace, so its request carries none
+      // of the cookies the phone's own HTTP client keeps: a 401 here says nothing of the sign-in.
+      if (!result.ok && result.status === 401) return { ok: false, code: result.code };
+      return result;
+    },
+  };
 }
