@@ -19,7 +19,7 @@ import { acceptedEncoding, encode } from "../server/encoding";
 import { DEFAULT_DEMO_PASSWORD, DEMO } from "../server/seed/seed";
 import { login } from "../src/account/methods";
 import { SCREEN_NAMES, type ScreenName } from "../src/screenNames";
-import { CONTENT_TYPE, requestBody } from "../src/service/call";
+import { writeBody } from "../src/service/body";
 import { stockReply } from "./list-fill";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -155,13 +155,17 @@ async function longStockFront(serviceUrl: string): Promise<{ url: string; server
 }
 
 /** The demo dealer's sign-in as the app sends it (the service started here has the default password). */
-const DEMO_SIGN_IN = requestBody(login, {
-  strusername: DEMO.username,
-  strpassword: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
-  strmobile: DEMO.mobile,
-  strotp: "",
-  regid: "bench-registration",
-});
+const DEMO_SIGN_IN = writeBody(
+  login.keys,
+  {
+    strusername: DEMO.username,
+    strpassword: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    strmobile: DEMO.mobile,
+    strotp: "",
+    regid: "bench-registration",
+  },
+  { blankBeforeLast: login.blankBeforeLast },
+);
 
 /**
  * Signs the demo dealer in through the wire's `login` from a page of the service's origin, so
@@ -178,7 +182,7 @@ async function signInOn(page: Page, url: string): Promise<void> {
       });
       return ((await res.json()) as { d?: unknown }).d;
     },
-    [DEMO_SIGN_IN, CONTENT_TYPE] as const,
+    [DEMO_SIGN_IN, "application/json; charset=utf-8"] as const,
   );
   if (d !== "3") throw new Error(`the demo dealer's sign-in answered ${JSON.stringify(d)}`);
 }
