@@ -96,6 +96,25 @@ describe("upload refusals", () => {
     expect(asideFiles()).toEqual([]);
   });
 
+  it("takes an upload as the phone's own HTTP stack writes it: fields first, a transfer encoding named", async () => {
+    const boundary = "0b5b2a14-7c1e-4f6a-9d0c-2f4e6a8b1c3d";
+    const res = await svc.app.request("/MediaUploader/upload.php", {
+      method: "POST",
+      headers: { "Content-Type": `multipart/form-data; boundary=${boundary}`, ...signedIn() },
+      body: Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="value1"\r\n\r\ntest\r\n` +
+            `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="Img9_1"\r\n` +
+            "Content-Type: image/jpeg\r\nContent-Transfer-Encoding: binary\r\n\r\n",
+        ),
+        Buffer.from(jpeg(9)),
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]),
+    });
+    expect(res.status).toBe(200);
+    expect(new Uint8Array(readFileSync(stored("Img9_1")))).toEqual(jpeg(9));
+  });
+
   it("never lets another batch's bytes replace a stored photo, but takes the same bytes again", async () => {
     expect((await upload("Img5_1", jpeg(5))).status).toBe(200);
     const other = await upload("Img5_1", jpeg(6));

@@ -29,7 +29,7 @@ import { createNativeSharer } from "./native/share";
 import { loadNativeStore } from "./native/store";
 import { createNativeUploader } from "./native/uploader";
 import { OFFLINE } from "./network";
-import { phone } from "./testing/phone";
+import { type HttpAnswer, phone } from "./testing/phone";
 import { ScriptedXhr, scriptedRequest } from "./testing/scriptedXhr";
 import type {
   AppControl,
@@ -807,18 +807,6 @@ describe.each<UploaderRow>([
       return keepPhoto(new Blob([photoBytes], { type: "image/png" }));
     },
   },
-  {
-    name: "native",
-    uploader: () => createNativeUploader({ createRequest: scriptedRequest }),
-    photo() {
-      // The wrapper serves the camera's file at its web path.
-      const webPath = "http://localhost/_capacitor_file_/cache/photo-1.jpg";
-      vi.stubGlobal("fetch", async (url: string) =>
-        url === webPath ? new Response(new Blob([photoBytes])) : new Response("", { status: 404 }),
-      );
-      return webPath;
-    },
-  },
 ])("the $name uploader", (row) => {
   beforeEach(() => {
     ScriptedXhr.last = null;
@@ -878,25 +866,75 @@ describe.each<UploaderRow>([
 });
 
 describe("the native uploader", () => {
-  it("does not pass on a 401: the wrapper's page cannot send the sign-in's cookie, so it says nothing of it", async () => {
-    ScriptedXhr.last = null;
-    const webPath = "http://localhost/_capacitor_file_/cache/photo-1.jpg";
-    vi.stubGlobal("fetch", async () => new Response(new Blob([photoBytes])));
-    const outcome = createNativeUploader({ createRequest: scriptedRequest }).upload({
-      location: webPath,
+  // The wrapper serves the camera's file at its web path.
+  const webPath = "http://localhost/_capacitor_file_/cache/photo-1.jpg";
+  const request = (overrides: Partial<UploadRequest> = {}): UploadRequest => ({
+    location: webPath,
+    url: "https://main.test/MediaUploader/upload.php",
+    fileKey: "file",
+    fileName: "Img42_1",
+    mimeType: "image/jpeg",
+    params: { value1: "test", value2: "param" },
+    chunkedMode: false,
+    ...overrides,
+  });
+  beforeEach(() => {
+    vi.stubGlobal("fetch", async (url: string) =>
+      url === webPath ? new Response(new Blob([photoBytes])) : new Response("", { status: 404 }),
+    );
+  });
+
+  it("sends the photo as a multipart form through the phone's own HTTP, which keeps the sign-in's cookie", async () => {
+    phone.httpAnswers.push({ status: 200, data: "Upload and move success" });
+    const progress: Array<[number, number]> = [];
+    const outcome = await createNativeUploader().upload(request(), (sent, total) =>
+      progress.push([sent, total]),
+    );
+    expect(outcome).toEqual({ ok: true, bytesSent: photoBytes.length });
+    expect(progress).toEqual([[photoBytes.length, photoBytes.length]]);
+    const [sent] = phone.httpRequests;
+    expect(sent).toMatchObject({
       url: "https://main.test/MediaUploader/upload.php",
-      fileKey: "file",
-      fileName: "Img42_1",
-      mimeType: "image/jpeg",
-      params: {},
-      chunkedMode: false,
+      dataType: "formData",
+      headers: { "Content-Type": "multipart/form-data" },
     });
-    const xhr = await vi.waitFor(() => {
-      expect(ScriptedXhr.last?.body).toBeTruthy();
-      return ScriptedXhr.last as ScriptedXhr;
-    });
-    xhr.answer(401);
-    expect(await outcome).toEqual({ ok: false, code: UploadError.connection });
+    expect(sent?.data).toEqual([
+      { type: "string", key: "value1", value: "test" },
+      { type: "string", key: "value2", value: "param" },
+      {
+        type: "base64File",
+        key: "file",
+        value: base64(photoBytes),
+        fileName: "Img42_1",
+        contentType: "image/jpeg",
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      "a location that cannot be read",
+      { location: "http://localhost/_capacitor_file_/gone.jpg" },
+      UploadError.fileNotFound,
+    ],
+    ["a target that is no address", { url: "http://[bad" }, UploadError.invalidUrl],
+  ])("refuses %s without sending", async (_, overrides, code) => {
+    expect(await createNativeUploader().upload(request(overrides))).toEqual({ ok: false, code });
+    expect(phone.httpRequests).toEqual([]);
+  });
+
+  it.each<[string, HttpAnswer, { code: number; status?: number }]>([
+    [
+      "the connection fails",
+      { error: "The Internet connection appears to be offline." },
+      { code: UploadError.connection },
+    ],
+    ["the service answers an HTTP error", { status: 500 }, { code: UploadError.connection, status: 500 }],
+    // The phone's stack sent the cookie: a 401 is the marketplace's word on the sign-in.
+    ["the sign-in has ended", { status: 401 }, { code: UploadError.connection, status: 401 }],
+  ])("when %s it fails with %o", async (_, answer, failure) => {
+    phone.httpAnswers.push(answer);
+    expect(await createNativeUploader().upload(request())).toEqual({ ok: false, ...failure });
   });
 });
 
