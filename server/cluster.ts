@@ -2,6 +2,18 @@
 // starts the workers, which all listen on one port and share the database, replaces any that
 // dies, and holds the upload slots for all of them, so "at most 4 uploads at once" holds for
 // the whole service.
+//
+// Each worker accepts its own connections from the shared socket. Node's default instead has
+// this process accept them all and hand each to a worker, waiting for the worker's answer
+// before it hands that worker another: a worker out of descriptors never receives the
+// connection, never answers, and is never handed one again, while this process keeps every
+// connection that arrives after, until it is out of descriptors too (a flood of idle
+// connections stopped the service for good that way). Accepting in the workers, each bounded
+// below its descriptor limit, this process holds no connection, and a worker at its bound
+// closes what it cannot take and takes the next once one closes.
+// A worker sees only its own connections, so the bound of one address is split between them:
+// each takes 256 / workers of one address's connections (see connections.ts); an address
+// never holds more than 256 in all, and may meet its bound in one worker before that.
 // Kept replies are each worker's own; a write in one drops the others' through SQLite's
 // data_version (see kept.ts).
 
@@ -11,10 +23,11 @@ import { existsSync, mkdirSync, renameSync, writeFileSync } from "node:fs";
 import { type AddressInfo, createServer } from "node:net";
 import { join } from "node:path";
 import { UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS } from "./app";
+import { CONNECTIONS_PER_ADDRESS } from "./connections";
 import { DEMO } from "./seed/seed";
-import type { ServiceOptions } from "./serve";
+import { type Service, type ServiceOptions, startService } from "./serve";
 import { Store } from "./store";
-import { localSlots, type UploadSlots } from "./upload-slots";
+import { localSlots, SLOT_RULES, type UploadSlots } from "./upload-slots";
 import { sweepAside } from "./upload-sweep";
 
 /** Messages between this process and its workers. */
@@ -115,8 +128,13 @@ export async function startCluster(options: ServiceOptions & { workers: number }
   sweepAside(store.uploadsDir);
   store.close();
 
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
   cluster.setupPrimary({ ...(await workerEntry(log)), silent: false });
-  const slots = localSlots(UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS);
+  const slots = localSlots(UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS, options.uploadRules);
+  const perAddress = Math.max(
+    1,
+    Math.floor((options.connections?.perAddress ?? CONNECTIONS_PER_ADDRESS) / count),
+  );
   const held = new Map<Worker, Map<number, () => void>>();
   const serving = new Set<Worker>();
   let stopping = false;
@@ -131,7 +149,12 @@ export async function startCluster(options: ServiceOptions & { workers: number }
         if (message.type === "ready")
           worker.send({
             type: "start",
-            options: { ...shared, port, sweepUploads: false },
+            options: {
+              ...shared,
+              port,
+              sweepUploads: false,
+              connections: { ...shared.connections, perAddress },
+            },
           } satisfies ToWorker);
         else if (message.type === "listening") {
           serving.add(worker);
@@ -217,8 +240,17 @@ export async function startCluster(options: ServiceOptions & { workers: number }
   };
 }
 
+/**
+ * What a start serves: workers under this process, which replaces one that dies, even when
+ * there is one; with the test hooks one plain process, since their faults and their log of
+ * requests live in one process.
+ */
+export function startSupervised(options: ServiceOptions & { workers: number }): Promise<Cluster | Service> {
+  return options.testHooks ? startService(options) : startCluster(options);
+}
+
 /** Upload slots of a worker: asked of the primary process, which holds them for all workers. */
-export function slotsFromPrimary(): UploadSlots {
+export function slotsFromPrimary(holdMs = SLOT_RULES.holdMs): UploadSlots {
   let next = 0;
   const waiting = new Map<number, (granted: boolean) => void>();
   process.on("message", (message: ToWorker) => {
@@ -227,6 +259,7 @@ export function slotsFromPrimary(): UploadSlots {
     waiting.delete(message.id);
   });
   return {
+    holdMs,
     acquire(waitMs, address) {
       const id = ++next;
       return new Promise((resolve) => {

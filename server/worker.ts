@@ -10,7 +10,7 @@ process.on("message", (message: ToWorker) => {
   if (message.type !== "start") return;
   startService({
     ...message.options,
-    uploadSlots: slotsFromPrimary(),
+    uploadSlots: slotsFromPrimary(message.options.uploadRules?.holdMs),
     log: (line) => send({ type: "log", line }),
   })
     .then((service) => {
