@@ -22,6 +22,9 @@ import type { WriteLimits } from "./write-limits";
 /** Uploads pace themselves where they are read (upload.ts), even while they wait for a slot. */
 const UPLOAD_PATH = "/MediaUploader/upload.php";
 
+/** What node waits beyond its keep-alive time before it closes an idle connection. */
+const KEEP_ALIVE_MARGIN_MS = 1000;
+
 export interface Service {
   /** Address to open, e.g. http://127.0.0.1:8080 (no trailing slash). */
   url: string;
@@ -85,7 +88,9 @@ export async function startService(options: ServiceOptions): Promise<Service> {
         port: options.port,
         serverOptions: {
           headersTimeout: rules.headersMs,
-          keepAliveTimeout: rules.keepAliveMs,
+          // Node closes an idle connection 1 s after the time it tells the client, so that
+          // the client gives it up first rather than send a request into its close.
+          keepAliveTimeout: Math.max(1, rules.keepAliveMs - KEEP_ALIVE_MARGIN_MS),
           // Node looks for connections past their headers' time at this interval (30 s unless told).
           connectionsCheckingInterval: Math.min(1000, Math.ceil(rules.headersMs / 10)),
         },
