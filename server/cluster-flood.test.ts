@@ -113,7 +113,7 @@ describe("a cluster with short times", () => {
   const lines: string[] = [];
   const PER_ADDRESS = 40;
   const HOLD_MS = 2000;
-  const WORKERS = 2;
+  const WORKERS = 3;
   beforeAll(async () => {
     service = await startCluster({
       ...options({
@@ -139,13 +139,20 @@ describe("a cluster with short times", () => {
   it("closes an address's connections beyond its bound at once, and answers another address meanwhile", async () => {
     const flood = Array.from({ length: 100 }, () => hold(port(), "127.0.6.1", "GET / HTTP/1.1\r\n"));
     try {
-      // Each worker takes its share of the address's bound: 20 to 40 stay, whatever the spread.
+      // The bound holds for the address across the workers, however its connections spread.
       const refused = () => flood.filter((h) => h.closed && h.received === "").length;
-      await expect.poll(refused).toBeGreaterThanOrEqual(100 - PER_ADDRESS);
-      expect(refused()).toBeLessThanOrEqual(100 - PER_ADDRESS / WORKERS);
+      await expect.poll(refused).toBe(100 - PER_ADDRESS);
       expect((await brands(port(), "127.0.6.2")).status).toBe(200);
       // Those kept are open still, so the ones refused were not closed by a timeout.
-      expect(flood.filter((h) => !h.closed).length).toBe(100 - refused());
+      expect(flood.filter((h) => !h.closed)).toHaveLength(PER_ADDRESS);
+      // Once they close, the address is answered again.
+      close(flood);
+      const answered = () =>
+        brands(port(), "127.0.6.1").then(
+          (r) => r.status,
+          () => 0,
+        );
+      await expect.poll(answered).toBe(200);
     } finally {
       close(flood);
     }

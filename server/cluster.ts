@@ -11,9 +11,11 @@
 // connections stopped the service for good that way). Accepting in the workers, each bounded
 // below its descriptor limit, this process holds no connection, and a worker at its bound
 // closes what it cannot take and takes the next once one closes.
-// A worker sees only its own connections, so the bound of one address is split between them:
-// each takes 256 / workers of one address's connections (see connections.ts); an address
-// never holds more than 256 in all, and may meet its bound in one worker before that.
+// A worker sees only its own connections, and the operating system may give one worker a
+// whole burst from one address, so the bound of an address's connections is kept here: a
+// worker tells this process of each connection it takes and of its close, and closes one
+// that this process finds beyond the address's bound (a message there and back after it was
+// taken; a worker also closes at once one beyond the bound among its own).
 // Kept replies are each worker's own; a write in one drops the others' through SQLite's
 // data_version (see kept.ts).
 
@@ -23,7 +25,7 @@ import { existsSync, mkdirSync, renameSync, writeFileSync } from "node:fs";
 import { type AddressInfo, createServer } from "node:net";
 import { join } from "node:path";
 import { UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS } from "./app";
-import { CONNECTIONS_PER_ADDRESS } from "./connections";
+import { AddressCounts, CONNECTIONS_PER_ADDRESS, type SharedCounts } from "./connections";
 import { DEMO } from "./seed/seed";
 import { type Service, type ServiceOptions, startService } from "./serve";
 import { Store } from "./store";
@@ -32,13 +34,17 @@ import { sweepAside } from "./upload-sweep";
 
 /** Messages between this process and its workers. */
 export type ToWorker =
-  { type: "start"; options: Omit<ServiceOptions, "log"> } | { type: "slot"; id: number; granted: boolean };
+  | { type: "start"; options: Omit<ServiceOptions, "log" | "uploadSlots" | "sharedCounts"> }
+  | { type: "slot"; id: number; granted: boolean }
+  | { type: "drop"; id: number };
 export type FromWorker =
   | { type: "ready" }
   | { type: "listening"; url: string; port: number }
   | { type: "failed"; message: string }
   | { type: "acquire"; id: number; waitMs: number; address: string }
   | { type: "release"; id: number }
+  | { type: "opened"; id: number; address: string }
+  | { type: "closed"; id: number }
   | { type: "log"; line: string };
 
 export interface Cluster {
@@ -131,10 +137,9 @@ export async function startCluster(options: ServiceOptions & { workers: number }
   cluster.schedulingPolicy = cluster.SCHED_NONE;
   cluster.setupPrimary({ ...(await workerEntry(log)), silent: false });
   const slots = localSlots(UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS, options.uploadRules);
-  const perAddress = Math.max(
-    1,
-    Math.floor((options.connections?.perAddress ?? CONNECTIONS_PER_ADDRESS) / count),
-  );
+  const connections = new AddressCounts(options.connections?.perAddress ?? CONNECTIONS_PER_ADDRESS);
+  /** Each worker's connections counted here: its number for one, and the address. */
+  const counted = new Map<Worker, Map<number, string>>();
   const held = new Map<Worker, Map<number, () => void>>();
   const serving = new Set<Worker>();
   let stopping = false;
@@ -145,6 +150,7 @@ export async function startCluster(options: ServiceOptions & { workers: number }
       const worker = cluster.fork();
       const started = performance.now();
       held.set(worker, new Map());
+      counted.set(worker, new Map());
       worker.on("message", (message: FromWorker) => {
         if (message.type === "ready")
           worker.send({
@@ -153,7 +159,6 @@ export async function startCluster(options: ServiceOptions & { workers: number }
               ...shared,
               port,
               sweepUploads: false,
-              connections: { ...shared.connections, perAddress },
             },
           } satisfies ToWorker);
         else if (message.type === "listening") {
@@ -170,6 +175,14 @@ export async function startCluster(options: ServiceOptions & { workers: number }
             if (worker.isConnected())
               worker.send({ type: "slot", id: message.id, granted: Boolean(release) } satisfies ToWorker);
           });
+        } else if (message.type === "opened") {
+          if (connections.take(message.address)) counted.get(worker)?.set(message.id, message.address);
+          else worker.send({ type: "drop", id: message.id } satisfies ToWorker);
+        } else if (message.type === "closed") {
+          const address = counted.get(worker)?.get(message.id);
+          if (address === undefined) return;
+          counted.get(worker)?.delete(message.id);
+          connections.give(address);
         } else if (message.type === "release") {
           held.get(worker)?.get(message.id)?.();
           held.get(worker)?.delete(message.id);
@@ -179,6 +192,9 @@ export async function startCluster(options: ServiceOptions & { workers: number }
         // A worker that ends gives back the slots it held.
         for (const release of held.get(worker)?.values() ?? []) release();
         held.delete(worker);
+        // And its connections, closed with it.
+        for (const address of counted.get(worker)?.values() ?? []) connections.give(address);
+        counted.delete(worker);
         serving.delete(worker);
         reject(new Error("a service worker ended before it listened"));
         if (stopping) return;
@@ -247,6 +263,27 @@ export async function startCluster(options: ServiceOptions & { workers: number }
  */
 export function startSupervised(options: ServiceOptions & { workers: number }): Promise<Cluster | Service> {
   return options.testHooks ? startService(options) : startCluster(options);
+}
+
+/** A worker's connections, counted per address by the primary process for all workers. */
+export function countsFromPrimary(): SharedCounts {
+  let next = 0;
+  const open = new Map<number, () => void>();
+  process.on("message", (message: ToWorker) => {
+    if (message.type === "drop") open.get(message.id)?.();
+  });
+  return {
+    opened(address, close) {
+      const id = ++next;
+      open.set(id, close);
+      // A worker whose primary is gone has no count to keep (and is stopped with it).
+      if (process.connected) process.send?.({ type: "opened", id, address } satisfies FromWorker);
+      return () => {
+        open.delete(id);
+        if (process.connected) process.send?.({ type: "closed", id } satisfies FromWorker);
+      };
+    },
+  };
 }
 
 /** Upload slots of a worker: asked of the primary process, which holds them for all workers. */

@@ -76,10 +76,25 @@ export function connectionsWithin(limit: number | undefined): number {
 }
 
 /**
- * Bounds the server's connections: in all (node closes those beyond maxConnections as it
- * accepts them) and per client address (closed at once, before a byte is read).
+ * The count of an address's connections across processes, kept by one of them (the primary of
+ * a cluster, see cluster.ts): told of each connection, it closes one beyond the bound.
  */
-export function boundConnections(server: Server, perAddress: number, inAll: number): AddressCounts {
+export interface SharedCounts {
+  /** Counts a connection; `close` ends it if it is one too many. Answers what to call when it closes. */
+  opened(address: string, close: () => void): () => void;
+}
+
+/**
+ * Bounds the server's connections: in all (node closes those beyond maxConnections as it
+ * accepts them) and per client address, here (closed at once, before a byte is read) and,
+ * when given, across the processes that share the port.
+ */
+export function boundConnections(
+  server: Server,
+  perAddress: number,
+  inAll: number,
+  shared?: SharedCounts,
+): AddressCounts {
   const counts = new AddressCounts(perAddress);
   server.maxConnections = inAll;
   server.prependListener("connection", (socket) => {
@@ -88,7 +103,11 @@ export function boundConnections(server: Server, perAddress: number, inAll: numb
       socket.destroy();
       return;
     }
-    socket.once("close", () => counts.give(address));
+    const closed = shared?.opened(address, () => socket.destroy());
+    socket.once("close", () => {
+      counts.give(address);
+      closed?.();
+    });
   });
   return counts;
 }

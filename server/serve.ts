@@ -11,6 +11,7 @@ import {
   type ConnectionRules,
   connectionsWithin,
   descriptorLimit,
+  type SharedCounts,
 } from "./connections";
 import { DEMO } from "./seed/seed";
 import { Store } from "./store";
@@ -40,6 +41,8 @@ export type ServiceOptions = Omit<Settings, "demoPasswordSet" | "workers" | "cli
   uploadSlots?: UploadSlots;
   /** The rules of this process's upload slots, when it holds them (see upload-slots.ts). */
   uploadRules?: Partial<SlotRules>;
+  /** Where the connections of all processes are counted per address, in a cluster. */
+  sharedCounts?: SharedCounts;
   /** Timeouts and bounds of connections (see connections.ts); tests shorten them. */
   connections?: Partial<ConnectionRules>;
   /** See AppOptions (tests and the bench change them). */
@@ -100,7 +103,7 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     s.once("error", reject);
   });
   if (server instanceof Server) {
-    boundConnections(server, rules.perAddress, rules.inAll);
+    boundConnections(server, rules.perAddress, rules.inAll, options.sharedCounts);
     paceBodies(server, rules.bodyPace, (req) => req.url?.startsWith(UPLOAD_PATH) === true);
   }
   const { port } = server.address() as AddressInfo;
