@@ -155,11 +155,7 @@ export async function startCluster(options: ServiceOptions & { workers: number }
         if (message.type === "ready")
           worker.send({
             type: "start",
-            options: {
-              ...shared,
-              port,
-              sweepUploads: false,
-            },
+            options: { ...shared, port, sweepUploads: false },
           } satisfies ToWorker);
         else if (message.type === "listening") {
           serving.add(worker);
@@ -177,7 +173,7 @@ export async function startCluster(options: ServiceOptions & { workers: number }
           });
         } else if (message.type === "opened") {
           if (connections.take(message.address)) counted.get(worker)?.set(message.id, message.address);
-          else worker.send({ type: "drop", id: message.id } satisfies ToWorker);
+          else if (worker.isConnected()) worker.send({ type: "drop", id: message.id } satisfies ToWorker);
         } else if (message.type === "closed") {
           const address = counted.get(worker)?.get(message.id);
           if (address === undefined) return;
