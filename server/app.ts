@@ -34,7 +34,8 @@ import { endedCookie, endSession, renewedCookie, sessionOf, signInCookies } from
 import type { Store } from "./store";
 import { type Fault, TestHooks, UPLOAD } from "./test-hooks";
 import { isJpegStart, isPlainName, receiveUpload, UploadError, type UploadPace } from "./upload";
-import { localSlots, type UploadSlots } from "./upload-slots";
+import { withDeadline } from "./upload-deadline";
+import { localSlots, UPLOAD_RETRY_AFTER_S, type UploadSlots } from "./upload-slots";
 import { allowWrite, WRITE_LIMITS, type WriteLimits } from "./write-limits";
 
 export interface AppOptions {
@@ -305,6 +306,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     const release = await slots.acquire(uploadWaitMs, addressOf(c));
     if (!release) {
       closeAfterReply(c);
+      c.header("Retry-After", String(UPLOAD_RETRY_AFTER_S));
       return errorReply(c, 503, "Too many uploads at once; try again shortly");
     }
     try {
@@ -312,7 +314,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
       try {
         received = await receiveUpload(
           store,
-          c.req.raw.body,
+          withDeadline(c.req.raw.body, slots.holdMs),
           c.req.header("content-type") ?? "",
           uploadLimit,
           options.uploadPace,

@@ -2,6 +2,20 @@
 // starts the workers, which all listen on one port and share the database, replaces any that
 // dies, and holds the upload slots for all of them, so "at most 4 uploads at once" holds for
 // the whole service.
+//
+// Each worker accepts its own connections from the shared socket. Node's default instead has
+// this process accept them all and hand each to a worker, waiting for the worker's answer
+// before it hands that worker another: a worker out of descriptors never receives the
+// connection, never answers, and is never handed one again, while this process keeps every
+// connection that arrives after, until it is out of descriptors too (a flood of idle
+// connections stopped the service for good that way). Accepting in the workers, each bounded
+// below its descriptor limit, this process holds no connection, and a worker at its bound
+// closes what it cannot take and takes the next once one closes.
+// A worker sees only its own connections, and the operating system may give one worker a
+// whole burst from one address, so the bound of an address's connections is kept here: a
+// worker tells this process of each connection it takes and of its close, and closes one
+// that this process finds beyond the address's bound (a message there and back after it was
+// taken; a worker also closes at once one beyond the bound among its own).
 // Kept replies are each worker's own; a write in one drops the others' through SQLite's
 // data_version (see kept.ts).
 
@@ -11,21 +25,26 @@ import { existsSync, mkdirSync, renameSync, writeFileSync } from "node:fs";
 import { type AddressInfo, createServer } from "node:net";
 import { join } from "node:path";
 import { UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS } from "./app";
+import { AddressCounts, CONNECTIONS_PER_ADDRESS, type SharedCounts } from "./connections";
 import { DEMO } from "./seed/seed";
-import type { ServiceOptions } from "./serve";
+import { type Service, type ServiceOptions, startService } from "./serve";
 import { Store } from "./store";
-import { localSlots, type UploadSlots } from "./upload-slots";
+import { localSlots, SLOT_RULES, type UploadSlots } from "./upload-slots";
 import { sweepAside } from "./upload-sweep";
 
 /** Messages between this process and its workers. */
 export type ToWorker =
-  { type: "start"; options: Omit<ServiceOptions, "log"> } | { type: "slot"; id: number; granted: boolean };
+  | { type: "start"; options: Omit<ServiceOptions, "log" | "uploadSlots" | "sharedCounts"> }
+  | { type: "slot"; id: number; granted: boolean }
+  | { type: "drop"; id: number };
 export type FromWorker =
   | { type: "ready" }
   | { type: "listening"; url: string; port: number }
   | { type: "failed"; message: string }
   | { type: "acquire"; id: number; waitMs: number; address: string }
   | { type: "release"; id: number }
+  | { type: "opened"; id: number; address: string }
+  | { type: "closed"; id: number }
   | { type: "log"; line: string };
 
 export interface Cluster {
@@ -115,8 +134,12 @@ export async function startCluster(options: ServiceOptions & { workers: number }
   sweepAside(store.uploadsDir);
   store.close();
 
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
   cluster.setupPrimary({ ...(await workerEntry(log)), silent: false });
-  const slots = localSlots(UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS);
+  const slots = localSlots(UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS, options.uploadRules);
+  const connections = new AddressCounts(options.connections?.perAddress ?? CONNECTIONS_PER_ADDRESS);
+  /** Each worker's connections counted here: its number for one, and the address. */
+  const counted = new Map<Worker, Map<number, string>>();
   const held = new Map<Worker, Map<number, () => void>>();
   const serving = new Set<Worker>();
   let stopping = false;
@@ -127,6 +150,7 @@ export async function startCluster(options: ServiceOptions & { workers: number }
       const worker = cluster.fork();
       const started = performance.now();
       held.set(worker, new Map());
+      counted.set(worker, new Map());
       worker.on("message", (message: FromWorker) => {
         if (message.type === "ready")
           worker.send({
@@ -147,6 +171,14 @@ export async function startCluster(options: ServiceOptions & { workers: number }
             if (worker.isConnected())
               worker.send({ type: "slot", id: message.id, granted: Boolean(release) } satisfies ToWorker);
           });
+        } else if (message.type === "opened") {
+          if (connections.take(message.address)) counted.get(worker)?.set(message.id, message.address);
+          else if (worker.isConnected()) worker.send({ type: "drop", id: message.id } satisfies ToWorker);
+        } else if (message.type === "closed") {
+          const address = counted.get(worker)?.get(message.id);
+          if (address === undefined) return;
+          counted.get(worker)?.delete(message.id);
+          connections.give(address);
         } else if (message.type === "release") {
           held.get(worker)?.get(message.id)?.();
           held.get(worker)?.delete(message.id);
@@ -156,6 +188,9 @@ export async function startCluster(options: ServiceOptions & { workers: number }
         // A worker that ends gives back the slots it held.
         for (const release of held.get(worker)?.values() ?? []) release();
         held.delete(worker);
+        // And its connections, closed with it.
+        for (const address of counted.get(worker)?.values() ?? []) connections.give(address);
+        counted.delete(worker);
         serving.delete(worker);
         reject(new Error("a service worker ended before it listened"));
         if (stopping) return;
@@ -217,8 +252,38 @@ export async function startCluster(options: ServiceOptions & { workers: number }
   };
 }
 
+/**
+ * What a start serves: workers under this process, which replaces one that dies, even when
+ * there is one; with the test hooks one plain process, since their faults and their log of
+ * requests live in one process.
+ */
+export function startSupervised(options: ServiceOptions & { workers: number }): Promise<Cluster | Service> {
+  return options.testHooks ? startService(options) : startCluster(options);
+}
+
+/** A worker's connections, counted per address by the primary process for all workers. */
+export function countsFromPrimary(): SharedCounts {
+  let next = 0;
+  const open = new Map<number, () => void>();
+  process.on("message", (message: ToWorker) => {
+    if (message.type === "drop") open.get(message.id)?.();
+  });
+  return {
+    opened(address, close) {
+      const id = ++next;
+      open.set(id, close);
+      // A worker whose primary is gone has no count to keep (and is stopped with it).
+      if (process.connected) process.send?.({ type: "opened", id, address } satisfies FromWorker);
+      return () => {
+        open.delete(id);
+        if (process.connected) process.send?.({ type: "closed", id } satisfies FromWorker);
+      };
+    },
+  };
+}
+
 /** Upload slots of a worker: asked of the primary process, which holds them for all workers. */
-export function slotsFromPrimary(): UploadSlots {
+export function slotsFromPrimary(holdMs = SLOT_RULES.holdMs): UploadSlots {
   let next = 0;
   const waiting = new Map<number, (granted: boolean) => void>();
   process.on("message", (message: ToWorker) => {
@@ -227,6 +292,7 @@ export function slotsFromPrimary(): UploadSlots {
     waiting.delete(message.id);
   });
   return {
+    holdMs,
     acquire(waitMs, address) {
       const id = ++next;
       return new Promise((resolve) => {

@@ -1,14 +1,30 @@
 // Starts the service on a socket: used by `npm start`, the end-to-end tests and the bench.
+import { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
-import { createApp } from "./app";
+import { createApp, UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS } from "./app";
+import { BODY_PACE, paceBodies } from "./body-pace";
 import type { Settings } from "./config";
+import {
+  boundConnections,
+  CONNECTIONS_PER_ADDRESS,
+  type ConnectionRules,
+  connectionsWithin,
+  descriptorLimit,
+  type SharedCounts,
+} from "./connections";
 import { DEMO } from "./seed/seed";
 import { Store } from "./store";
 import type { UploadPace } from "./upload";
-import type { UploadSlots } from "./upload-slots";
+import { localSlots, type SlotRules, type UploadSlots } from "./upload-slots";
 import { sweepAside } from "./upload-sweep";
 import type { WriteLimits } from "./write-limits";
+
+/** Uploads pace themselves where they are read (upload.ts), even while they wait for a slot. */
+const UPLOAD_PATH = "/MediaUploader/upload.php";
+
+/** What node waits beyond its keep-alive time before it closes an idle connection. */
+const KEEP_ALIVE_MARGIN_MS = 1000;
 
 export interface Service {
   /** Address to open, e.g. http://127.0.0.1:8080 (no trailing slash). */
@@ -27,6 +43,12 @@ export type ServiceOptions = Omit<
   clientOrigins?: readonly string[];
   appOrigins?: readonly string[];
   uploadSlots?: UploadSlots;
+  /** The rules of this process's upload slots, when it holds them (see upload-slots.ts). */
+  uploadRules?: Partial<SlotRules>;
+  /** Where the connections of all processes are counted per address, in a cluster. */
+  sharedCounts?: SharedCounts;
+  /** Timeouts and bounds of connections (see connections.ts); tests shorten them. */
+  connections?: Partial<ConnectionRules>;
   /** See AppOptions (tests and the bench change them). */
   uploadPace?: UploadPace;
   writeLimits?: WriteLimits | false;
@@ -34,6 +56,17 @@ export type ServiceOptions = Omit<
   sweepUploads?: boolean;
   log?: (line: string) => void;
 };
+
+/** The rules a start uses unless told: connections as in server/README.md. */
+export function connectionDefaults(): ConnectionRules {
+  return {
+    headersMs: 10_000,
+    keepAliveMs: 5_000,
+    bodyPace: BODY_PACE,
+    perAddress: CONNECTIONS_PER_ADDRESS,
+    inAll: connectionsWithin(descriptorLimit()),
+  };
+}
 
 export async function startService(options: ServiceOptions): Promise<Service> {
   const log = options.log ?? ((line: string) => console.log(line));
@@ -46,17 +79,38 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     distDir: options.distDir,
     uploadLimitMb: options.uploadLimitMb,
     testHooks: options.testHooks,
-    uploadSlots: options.uploadSlots,
+    uploadSlots:
+      options.uploadSlots ?? localSlots(UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS, options.uploadRules),
     uploadPace: options.uploadPace,
     writeLimits: options.writeLimits,
     clientOrigins: options.clientOrigins,
     appOrigins: options.appOrigins,
     log,
   });
+  const rules = { ...connectionDefaults(), ...options.connections };
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-    const s = serve({ fetch: app.fetch, hostname: options.host, port: options.port }, () => resolve(s));
+    const s = serve(
+      {
+        fetch: app.fetch,
+        hostname: options.host,
+        port: options.port,
+        serverOptions: {
+          headersTimeout: rules.headersMs,
+          // Node closes an idle connection 1 s after the time it tells the client, so that
+          // the client gives it up first rather than send a request into its close.
+          keepAliveTimeout: Math.max(1, rules.keepAliveMs - KEEP_ALIVE_MARGIN_MS),
+          // Node looks for connections past their headers' time at this interval (30 s unless told).
+          connectionsCheckingInterval: Math.min(1000, Math.ceil(rules.headersMs / 10)),
+        },
+      },
+      () => resolve(s),
+    );
     s.once("error", reject);
   });
+  if (server instanceof Server) {
+    boundConnections(server, rules.perAddress, rules.inAll, options.sharedCounts);
+    paceBodies(server, rules.bodyPace, (req) => req.url?.startsWith(UPLOAD_PATH) === true);
+  }
   const { port } = server.address() as AddressInfo;
   // A wildcard address is not one to open: show the loopback address instead.
   const shown = options.host === "0.0.0.0" ? "127.0.0.1" : options.host === "::" ? "::1" : options.host;

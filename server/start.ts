@@ -3,9 +3,8 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { startCluster } from "./cluster";
+import { startSupervised } from "./cluster";
 import { readSettings } from "./config";
-import { startService } from "./serve";
 
 const root = resolve(import.meta.dirname, "..");
 const dist = join(root, "dist");
@@ -41,10 +40,7 @@ function buildClientIfStale() {
 async function main() {
   const settings = readSettings();
   buildClientIfStale();
-  const service =
-    settings.workers > 1
-      ? await startCluster({ ...settings, distDir: dist })
-      : await startService({ ...settings, distDir: dist });
+  const service = await startSupervised({ ...settings, distDir: dist });
   console.log("");
   console.log(`Quellamo dealer app: ${service.url}/`);
   console.log(
@@ -53,9 +49,11 @@ async function main() {
     }, mobile "${service.demo.mobile}"`,
   );
   console.log(
-    settings.workers > 1
-      ? `Serving with ${settings.workers} processes (WORKERS=1 for one).`
-      : "Serving with one process.",
+    settings.testHooks
+      ? "Serving with one process."
+      : settings.workers > 1
+        ? `Serving with ${settings.workers} processes (WORKERS=1 for one).`
+        : "Serving with one process, replaced if it ends.",
   );
   if (settings.testHooks) console.log("Test hooks are on (/__test/*).");
   console.log("One-time codes are printed here as they are issued (there is no text message).");

@@ -1,7 +1,7 @@
 // One worker process of the clustered service (see cluster.ts): it waits for its options,
 // serves on the shared port and reports where it listens.
 import type { FromWorker, ToWorker } from "./cluster";
-import { slotsFromPrimary } from "./cluster";
+import { countsFromPrimary, slotsFromPrimary } from "./cluster";
 import { startService } from "./serve";
 
 const send = (message: FromWorker) => process.send?.(message);
@@ -10,7 +10,8 @@ process.on("message", (message: ToWorker) => {
   if (message.type !== "start") return;
   startService({
     ...message.options,
-    uploadSlots: slotsFromPrimary(),
+    uploadSlots: slotsFromPrimary(message.options.uploadRules?.holdMs),
+    sharedCounts: countsFromPrimary(),
     log: (line) => send({ type: "log", line }),
   })
     .then((service) => {
