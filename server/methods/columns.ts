@@ -23,6 +23,9 @@ export const markColumn = (cardStem: "@prefix || l.id" | "'m' || v.id") =>
 export const FIRST_PHOTO =
   "(SELECT p.name FROM photos p WHERE p.batch = v.batch ORDER BY p.n, p.name LIMIT 1) AS photo";
 
+/** What a vehicle's card shows whoever asks: everything but the asking dealer's like. */
+export const VEHICLE_COLUMNS = `v.id, v.stockid, v.brand, v.model, v.km, v.regyear, v.color, v.location, v.created_at,
+  ${likesColumn("v.stockid")}, ${FIRST_PHOTO}`;
+
 /** What a vehicle's card needs, on the stock list and in the market alike. */
-export const VEHICLE_CARD_COLUMNS = `v.id, v.stockid, v.brand, v.model, v.km, v.regyear, v.color, v.location, v.created_at,
-  ${likesColumn("v.stockid")}, ${likedColumn("v.stockid")}, ${FIRST_PHOTO}`;
+export const VEHICLE_CARD_COLUMNS = `${VEHICLE_COLUMNS}, ${likedColumn("v.stockid")}`;
