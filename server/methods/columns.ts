@@ -15,9 +15,13 @@ export const likesColumn = (ref: Reference) =>
 export const likedColumn = (ref: Reference) =>
   `EXISTS (SELECT 1 FROM likes k WHERE k.ref = ${ref} AND k.dealer = @dealer) AS liked`;
 
+type CardStem = "@prefix || l.id" | "'m' || v.id";
+
 /** The asking dealer's interest mark (1 interested, 2 not) on a card stem, null when none. */
-export const markColumn = (cardStem: "@prefix || l.id" | "'m' || v.id") =>
-  `(SELECT i.status FROM interests i WHERE i.dealer = @dealer AND i.stem = ${cardStem}) AS status`;
+export const markOf = (cardStem: CardStem) =>
+  `(SELECT i.status FROM interests i WHERE i.dealer = @dealer AND i.stem = ${cardStem})`;
+
+export const markColumn = (cardStem: CardStem) => `${markOf(cardStem)} AS status`;
 
 /** The vehicle's first photo, in the order they were numbered. */
 export const FIRST_PHOTO =
