@@ -1,6 +1,12 @@
 // The local service under load, in child processes on loopback ports with fresh data folders:
-//   - getdealerbuyleads and loadmarketstock at 1, 10 and 50 connections (rate, p50, p99), on one
-//     process and on the clustered service as `npm start` runs it (goal: p99 < 10 ms at 50);
+//   - getdealerbuyleads and loadmarketstock of one dealer at 1, 10 and 50 connections (rate, p50,
+//     p99), on one process and on the clustered service as `npm start` runs it (goal: p99 < 10 ms
+//     at 50): one request again and again, so this measures the kept reply;
+//   - a market of 25,000 vehicles among 200 dealers, each signed in through `login` and sending
+//     the cookie it set: their own buy leads and market at 50 and 200 connections; another
+//     dealer's buy leads while one address floods distinct searches (goal: p99 < 50 ms); the
+//     memory at rest, after the flood and 30 s later (goal: < 400 MB); the save rate
+//     (savestockapp per second, 16 dealers at once), to compare across database settings;
 //   - stock saves from 2 and 32 clients at once on 15 processes: the share that fails (goal: 0);
 //   - a photo's p99 while waves of 200 wrong sign-ins arrive (goal: < 50 ms);
 //   - an unrelated write's p99 while 128 addresses ask for codes (goal: < 20 ms);
@@ -14,7 +20,7 @@
 // The load comes from worker threads on raw keep-alive sockets, so the client is not the limit.
 //   npx tsx bench/server.ts            everything
 //   npx tsx bench/server.ts --lists    only the list methods (--one-process: without the cluster)
-//   npx tsx bench/server.ts --only=saves,photo,codes,idle,lists,others   the parts named
+//   npx tsx bench/server.ts --only=saves,photo,codes,idle,lists,dealers,others   the parts named
 //   npx tsx bench/server.ts --only=lists --processes=2,4,8   the lists on these counts too
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
@@ -698,10 +704,12 @@ export interface ManyDealersResult {
   lists: LoadResult[];
   victimAlone: LoadResult;
   victimDuringFlood: LoadResult;
+  victimDuringWholeFlood: LoadResult;
   flood: LoadResult;
   restMb: number;
   afterFloodMb: number;
   settledMb: number;
+  listedMb: number;
   saves: LoadResult;
 }
 
@@ -709,7 +717,7 @@ export interface ManyDealersResult {
  * A market of 25,000 vehicles among 200 dealers, each signed in with his own cookie, on the
  * default processes: the lists of distinct dealers at 50 and 200 connections; another
  * dealer's buy-lead list while one address floods distinct searches (goal: p99 < 50 ms); the
- * memory at rest, after the flood and 10 s later (goal: < 400 MB); the save rate.
+ * memory at rest, after the flood and 30 s later (goal: < 400 MB); the save rate.
  */
 async function manyDealers(durationMs: number): Promise<ManyDealersResult> {
   const dealers = benchDealers(BENCH_DEALERS);
@@ -742,29 +750,8 @@ async function manyDealers(durationMs: number): Promise<ManyDealersResult> {
       // Each dealer on a phone of his own: the limits per address see one dealer each.
       const phones = loopbackAddresses(8, BENCH_DEALERS);
 
-      const lists: LoadResult[] = [];
-      for (const [method, body] of [
-        ["getdealerbuyleads", buyLeads],
-        ["loadmarketstock", market],
-      ] as const) {
-        await load(url, method, "", BENCH_DEALERS, 1000, undefined, {
-          clients: clients(BENCH_DEALERS, body),
-          addresses: phones,
-        });
-        for (const connections of [50, 200]) {
-          const result = await load(url, method, "", connections, durationMs, undefined, {
-            clients: clients(connections, body),
-            addresses: phones.slice(0, connections),
-          });
-          lists.push(result);
-          console.log(show(result, " connections, each a dealer of his own"));
-        }
-      }
-
       const victim = { clients: [{ body: buyLeads(dealers[0] as BenchDealer), cookie: cookies[0] ?? "" }] };
       const victimOptions = { ...victim, addresses: ["127.0.5.1"] };
-      const listedMb = rssMb();
-      console.log(`  after the lists: ${Math.round(listedMb)} MB resident`);
       const victimAlone = await load(url, "getdealerbuyleads", "", 1, durationMs, undefined, victimOptions);
       const searcher = dealers[1] as BenchDealer;
       const search = writeBody(["prefixText", ...SEARCH_KEYS], {
@@ -799,6 +786,52 @@ async function manyDealers(durationMs: number): Promise<ManyDealersResult> {
           `${Math.round(settledMb)} MB 30 s later`,
       );
 
+      // Searches that each answer the whole market (a placeholder of its own each): the
+      // costliest a flood can ask for.
+      const everything = writeBody(["prefixText", ...SEARCH_KEYS], {
+        prefixText: searcher.mobile,
+        strbrand: "Select Brand",
+        strlocation: "Select {n}",
+      });
+      const [victimDuringWholeFlood, wholeFlood] = await Promise.all([
+        load(url, "getdealerbuyleads", "", 1, durationMs, undefined, victimOptions),
+        load(url, "loadmarketstocksearch", "", FLOOD_CONNECTIONS, durationMs, "", {
+          clients: [{ body: everything, cookie: cookies[1] ?? "" }],
+          addresses: ["127.0.6.2"],
+        }),
+      ]);
+      console.log(
+        show(
+          victimDuringWholeFlood,
+          " connection, another dealer's buy leads while one address's searches each answer the whole market",
+        ),
+      );
+      console.log(
+        show(wholeFlood, " connections from one address, each search the whole market (refused: busy)"),
+      );
+
+      const lists: LoadResult[] = [];
+      for (const [method, body] of [
+        ["getdealerbuyleads", buyLeads],
+        ["loadmarketstock", market],
+      ] as const) {
+        await load(url, method, "", BENCH_DEALERS, 1000, undefined, {
+          clients: clients(BENCH_DEALERS, body),
+          addresses: phones,
+        });
+        for (const connections of [50, 200]) {
+          const result = await load(url, method, "", connections, durationMs, undefined, {
+            clients: clients(connections, body),
+            addresses: phones.slice(0, connections),
+          });
+          lists.push(result);
+          console.log(show(result, " connections, each a dealer of his own"));
+        }
+      }
+
+      const listedMb = rssMb();
+      console.log(`  after the lists: ${Math.round(listedMb)} MB resident`);
+
       const saveOf = (d: BenchDealer) =>
         writeBody(methods.get("savestockapp")?.keys ?? [], {
           strname: d.mobile,
@@ -813,7 +846,18 @@ async function manyDealers(durationMs: number): Promise<ManyDealersResult> {
         addresses: phones.slice(0, SAVE_CONNECTIONS),
       });
       console.log(show(saves, " connections of distinct dealers: the save rate"));
-      return { lists, victimAlone, victimDuringFlood, flood, restMb, afterFloodMb, settledMb, saves };
+      return {
+        lists,
+        victimAlone,
+        victimDuringFlood,
+        victimDuringWholeFlood,
+        flood,
+        restMb,
+        afterFloodMb,
+        settledMb,
+        listedMb,
+        saves,
+      };
     },
     // What is measured of the saves is how many the database takes, not the limits per dealer.
     { writeLimits: false },
@@ -847,6 +891,10 @@ const BEFORE: Record<string, number> = {
   "write p99 alone (ms)": 0.9,
   "write p99 during a code flood (ms)": 291.3,
   "idle memory, default processes (MB)": 1474.5,
+  // Reported of one address's distinct searches over 25,000 vehicles before the market's shared
+  // build (the memory 30 s later: 714 MB), and of a dealer's stock of 20,000 vehicles.
+  "buy leads p99 during distinct searches (ms)": 1600,
+  "memory after distinct searches (MB)": 1131,
 };
 
 function printSideBySide(now: Record<string, number>) {
@@ -919,9 +967,11 @@ export async function runServerBench(
       figures[`${r.method} p99 at ${r.connections} distinct dealers (ms)`] = r.p99Ms;
     figures["buy leads p99 alone, 25,000 vehicles (ms)"] = many.victimAlone.p99Ms;
     figures["buy leads p99 during distinct searches (ms)"] = many.victimDuringFlood.p99Ms;
+    figures["buy leads p99 during whole-market searches (ms)"] = many.victimDuringWholeFlood.p99Ms;
     figures["memory at rest, 25,000 vehicles (MB)"] = many.restMb;
     figures["memory after distinct searches (MB)"] = many.afterFloodMb;
     figures["memory 30 s after distinct searches (MB)"] = many.settledMb;
+    figures["memory after the lists of distinct dealers (MB)"] = many.listedMb;
     figures["saves per second, 16 dealers at once"] = many.saves.perSecond;
   }
   if (runs("others")) {
