@@ -892,7 +892,7 @@ const BEFORE: Record<string, number> = {
   "write p99 during a code flood (ms)": 291.3,
   "idle memory, default processes (MB)": 1474.5,
   // Reported of one address's distinct searches over 25,000 vehicles before the market's shared
-  // build (the memory 30 s later: 714 MB), and of a dealer's stock of 20,000 vehicles.
+  // build (the memory 30 s later: 714 MB).
   "buy leads p99 during distinct searches (ms)": 1600,
   "memory after distinct searches (MB)": 1131,
 };
