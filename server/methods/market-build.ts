@@ -37,17 +37,19 @@ interface Entry {
 // ownvehicle tells the client which vehicles are the asking dealer's, so it offers no interest in them.
 function entryOf(row: SharedRow, origin: string): Entry {
   const record = { ...vehicleRecord("m", { ...row, liked: 0 }, false, origin, 0), ownvehicle: "0" };
+  // Each part joined from its pieces, so it is one flat text that a reply copies at once.
   const parts: string[] = [];
-  let part = "";
+  let part: string[] = [];
   for (const [field, value] of Object.entries(record)) {
     if (OWN_FIELDS.has(field)) {
-      parts.push(`${part}<${field}>`);
-      part = `</${field}>`;
+      part.push(`<${field}>`);
+      parts.push(part.join(""));
+      part = [`</${field}>`];
     } else {
-      part += `<${field}>${escapeXml(value)}</${field}>`;
+      part.push(`<${field}>`, escapeXml(value), `</${field}>`);
     }
   }
-  parts.push(part);
+  parts.push(part.join(""));
   return { row, stem: `m${row.id}`, parts };
 }
 
@@ -192,7 +194,9 @@ export function marketDocument(store: Store, origin: string, ask: MarketAsk): st
   const matches = ask.search ? build.matching(ask.search) : () => true;
   const open = `<${ask.tag}>`;
   const close = `</${ask.tag}>`;
-  let out = "";
+  // Joined once at the end: one flat text, which the reply's JSON is written from far faster
+  // than from a text grown piece by piece.
+  const out: string[] = [];
   for (let i = 0; i < order.length; i++) {
     const at = order[i] ?? 0;
     const entry = build.entries[at];
@@ -200,18 +204,19 @@ export function marketDocument(store: Store, origin: string, ask: MarketAsk): st
     const status = marks.get(entry.stem) ?? null;
     if (!ask.keep(status) || !matches(at)) continue;
     const { row, parts } = entry;
-    out +=
-      open +
-      parts[0] +
-      flag(liked.has(row.stockid)) +
-      parts[1] +
-      flag(status === 1) +
-      parts[2] +
-      ago(row.created_at, now) +
-      parts[3] +
-      flag(row.owner === ask.dealer) +
-      parts[4] +
-      close;
+    out.push(
+      open,
+      parts[0] ?? "",
+      flag(liked.has(row.stockid)),
+      parts[1] ?? "",
+      flag(status === 1),
+      parts[2] ?? "",
+      ago(row.created_at, now),
+      parts[3] ?? "",
+      flag(row.owner === ask.dealer),
+      parts[4] ?? "",
+      close,
+    );
   }
-  return out === "" ? NO_DOCUMENT : `<NewDataSet>${out}</NewDataSet>`;
+  return out.length === 0 ? NO_DOCUMENT : `<NewDataSet>${out.join("")}</NewDataSet>`;
 }
