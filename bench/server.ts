@@ -342,10 +342,13 @@ const LIST_CALLS: Array<[string, string]> = [
 async function listLoads(processes: number | "default", durationMs: number, calls = LIST_CALLS) {
   return withChild(processes, async ({ url, serving }) => {
     const results: Array<LoadResult & { processes: number }> = [];
+    // A connection a phone, each from an address of its own: one address's searches at once
+    // are bounded (see server/search-gate.ts).
+    const phones = { addresses: loopbackAddresses(9, 50) };
     for (const [method, body] of calls) {
-      await load(url, method, body, 50, 1000); // warm-up
+      await load(url, method, body, 50, 1000, undefined, phones); // warm-up
       for (const connections of [1, 10, 50]) {
-        const result = await load(url, method, body, connections, durationMs);
+        const result = await load(url, method, body, connections, durationMs, undefined, phones);
         results.push({ ...result, processes: serving });
         console.log(show(result, ` connections, ${serving} process${serving > 1 ? "es" : ""}`));
       }
