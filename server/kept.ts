@@ -30,7 +30,7 @@ export interface KeptOptions {
 
 /**
  * A process's kept replies hold this much at most. A market of 5,000 vehicles answers about
- * 3 MB (a quarter of the bound, the largest kept), its compressed forms a tenth of that, so
+ * 3 MB (under a quarter of the bound, the largest kept), its compressed forms 50 to 120 KB, so
  * a few full markets and many small lists fit; 4 processes hold 64 MB at most.
  */
 export const KEPT_BYTES = 16 * 1024 * 1024;
