@@ -83,6 +83,24 @@ const benches: Bench[] = [
           met: brands.p99Ms < 20,
         });
       }
+      const many = result.manyDealers;
+      if (many) {
+        const during = many.victimDuringFlood.p99Ms;
+        goals.push({
+          goal: `another dealer's buy leads p99 under 50 ms while one address floods distinct searches (${during.toFixed(1)} ms)`,
+          met: during < 50,
+        });
+        goals.push({
+          goal: `memory under 400 MB at rest after the flood of distinct searches (${Math.round(many.settledMb)} MB)`,
+          met: many.settledMb < 400,
+        });
+      }
+      if (result.idleMb !== undefined) {
+        goals.push({
+          goal: `idle memory under 400 MB at the default processes (${Math.round(result.idleMb)} MB)`,
+          met: result.idleMb < 400,
+        });
+      }
       if (result.uploadPeakRssMb !== undefined) {
         goals.push({
           goal: `memory under 300 MB with 100 uploads of 19 MB (${Math.round(result.uploadPeakRssMb)} MB)`,

@@ -1,6 +1,12 @@
 // The local service under load, in child processes on loopback ports with fresh data folders:
-//   - getdealerbuyleads and loadmarketstock at 1, 10 and 50 connections (rate, p50, p99), on one
-//     process and on the clustered service as `npm start` runs it (goal: p99 < 10 ms at 50);
+//   - getdealerbuyleads and loadmarketstock of one dealer at 1, 10 and 50 connections (rate, p50,
+//     p99), on one process and on the clustered service as `npm start` runs it (goal: p99 < 10 ms
+//     at 50): one request again and again, so this measures the kept reply;
+//   - a market of 25,000 vehicles among 200 dealers, each signed in through `login` and sending
+//     the cookie it set: their own buy leads and market at 50 and 200 connections; another
+//     dealer's buy leads while one address floods distinct searches (goal: p99 < 50 ms); the
+//     memory at rest, after the flood and 30 s later (goal: < 400 MB); the save rate
+//     (savestockapp per second, 16 dealers at once), to compare across database settings;
 //   - stock saves from 2 and 32 clients at once on 15 processes: the share that fails (goal: 0);
 //   - a photo's p99 while waves of 200 wrong sign-ins arrive (goal: < 50 ms);
 //   - an unrelated write's p99 while 128 addresses ask for codes (goal: < 20 ms);
@@ -14,7 +20,7 @@
 // The load comes from worker threads on raw keep-alive sockets, so the client is not the limit.
 //   npx tsx bench/server.ts            everything
 //   npx tsx bench/server.ts --lists    only the list methods (--one-process: without the cluster)
-//   npx tsx bench/server.ts --only=saves,photo,codes,idle,lists,others   the parts named
+//   npx tsx bench/server.ts --only=saves,photo,codes,idle,lists,dealers,others   the parts named
 //   npx tsx bench/server.ts --only=lists --processes=2,4,8   the lists on these counts too
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
@@ -24,7 +30,9 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
 import { methods } from "../server/methods/index";
-import { DEFAULT_DEMO_PASSWORD, DEMO } from "../server/seed/seed";
+import { SEARCH_KEYS } from "../server/methods/market";
+import { hashPasswordSync } from "../server/password";
+import { CATALOGUE, DEFAULT_DEMO_PASSWORD, DEMO, LOCATIONS } from "../server/seed/seed";
 import { Store } from "../server/store";
 import { writeBody } from "../src/service/body";
 
@@ -47,6 +55,8 @@ export interface ServerBenchResult {
   brandsUnderRightPasswords?: LoadResult;
   uploadPeakRssMb?: number;
   refuse10MbMs?: number;
+  idleMb?: number;
+  manyDealers?: ManyDealersResult;
 }
 
 const percentile = (sorted: number[], p: number) =>
@@ -58,21 +68,26 @@ const percentile = (sorted: number[], p: number) =>
 const LOAD_THREAD = String.raw`
 const { parentPort, workerData } = require("node:worker_threads");
 const net = require("node:net");
-const { host, port, path, verb, body, connections, durationMs, expect, addresses, first } = workerData;
-// A body with "{n}" in it is sent with a new number each time (distinct mobiles, say).
+const { host, port, path, verb, body, connections, durationMs, expect, addresses, first, clients } = workerData;
+// A body with "{n}" in it is sent with a new number each time (distinct mobiles, say). A
+// connection of a client (a dealer) sends that client's body and cookie instead.
 let counter = first;
-const request = () => {
-  const text = body.includes("{n}") ? body.replace("{n}", String(counter++)) : body;
+const request = (client) => {
+  const template = client ? client.body : body;
+  const text = template.includes("{n}") ? template.replace("{n}", String(counter++)) : template;
+  const cookie = client && client.cookie ? "Cookie: " + client.cookie + "\r\n" : "";
   return Buffer.from(
     verb + " " + path + " HTTP/1.1\r\nHost: " + host + ":" + port + "\r\nContent-Type: application/json; charset=utf-8\r\n" +
-    "Accept-Encoding: gzip, deflate, br\r\nContent-Length: " + Buffer.byteLength(text) + "\r\n\r\n" + text);
+    cookie + "Accept-Encoding: gzip, deflate, br\r\nContent-Length: " + Buffer.byteLength(text) + "\r\n\r\n" + text);
 };
-const fixed = body.includes("{n}") ? undefined : request();
 const latencies = [];
 let errors = 0;
 const deadline = performance.now() + durationMs;
 const connection = (i) => new Promise((done) => {
   const localAddress = addresses.length ? addresses[i % addresses.length] : undefined;
+  const client = clients.length ? clients[i % clients.length] : undefined;
+  const template = client ? client.body : body;
+  const fixed = template.includes("{n}") ? undefined : request(client);
   const socket = net.connect({ port, host, localAddress });
   socket.setNoDelay(true);
   let buffer = Buffer.alloc(0);
@@ -80,7 +95,7 @@ const connection = (i) => new Promise((done) => {
   const send = () => {
     if (performance.now() >= deadline) { socket.end(); return done(); }
     started = performance.now();
-    socket.write(fixed ?? request());
+    socket.write(fixed ?? request(client));
   };
   socket.on("connect", send);
   socket.on("error", () => { errors++; done(); });
@@ -129,6 +144,15 @@ interface LoadOptions {
   addresses?: string[];
   /** First number a body's "{n}" takes. */
   first?: number;
+  /** Callers that each send their own body and cookie, one a connection (in turn). */
+  clients?: Client[];
+}
+
+/** A caller of its own: a dealer with his request and the cookie his sign-in set. */
+interface Client {
+  body: string;
+  /** The Cookie header's value, empty when the sign-in set none. */
+  cookie: string;
 }
 
 async function load(
@@ -158,6 +182,7 @@ async function load(
             durationMs,
             expect,
             addresses: (options.addresses ?? []).filter((_, n) => n % threads === i),
+            clients: (options.clients ?? []).filter((_, n) => n % threads === i),
             first: (options.first ?? 0) + i * 10_000_000,
           },
         });
@@ -292,8 +317,10 @@ async function withChild<T>(
   processes: number | "default",
   run: (child: Child) => Promise<T>,
   extras: ServeExtras = {},
+  prepare?: (dataDir: string) => void,
 ): Promise<T> {
   const dataDir = mkdtempSync(join(tmpdir(), "quellamo-bench-"));
+  prepare?.(dataDir);
   const child = await startChild(dataDir, processes, extras);
   try {
     return await run(child);
@@ -315,10 +342,13 @@ const LIST_CALLS: Array<[string, string]> = [
 async function listLoads(processes: number | "default", durationMs: number, calls = LIST_CALLS) {
   return withChild(processes, async ({ url, serving }) => {
     const results: Array<LoadResult & { processes: number }> = [];
+    // A connection a phone, each from an address of its own: one address's searches at once
+    // are bounded (see server/search-gate.ts).
+    const phones = { addresses: loopbackAddresses(9, 50) };
     for (const [method, body] of calls) {
-      await load(url, method, body, 50, 1000); // warm-up
+      await load(url, method, body, 50, 1000, undefined, phones); // warm-up
       for (const connections of [1, 10, 50]) {
-        const result = await load(url, method, body, connections, durationMs);
+        const result = await load(url, method, body, connections, durationMs, undefined, phones);
         results.push({ ...result, processes: serving });
         console.log(show(result, ` connections, ${serving} process${serving > 1 ? "es" : ""}`));
       }
@@ -544,6 +574,300 @@ async function refuseTenMegabytes() {
   });
 }
 
+/** The many dealers' market: each signs in with this password (one scrypt hash for all). */
+const BENCH_PASSWORD = "bench-pass-1";
+const MARKET_VEHICLES = 25_000;
+const BENCH_DEALERS = 200;
+const FLOOD_CONNECTIONS = 20;
+const SAVE_CONNECTIONS = 16;
+
+interface BenchDealer {
+  username: string;
+  mobile: string;
+}
+
+const benchDealers = (count: number): BenchDealer[] =>
+  Array.from({ length: count }, (_, i) => ({ username: `bench${i}`, mobile: String(9_600_000_000 + i) }));
+
+/** Writes the dealers, a market of `vehicles` among them and 10 buy leads each into a fresh data folder. */
+function prepareMarket(dataDir: string, dealers: readonly BenchDealer[], vehicles: number) {
+  const store = new Store({ dataDir, demoPassword: DEFAULT_DEMO_PASSWORD });
+  try {
+    const db = store.db;
+    const hash = hashPasswordSync(BENCH_PASSWORD);
+    const brands = Object.entries(CATALOGUE);
+    const colors = ["Red", "White", "Silver", "Grey", "Blue", "Black", "Brown", "Green"];
+    const now = Date.now();
+    db.transaction(() => {
+      const dealer = db.prepare(
+        "INSERT INTO dealers (username, email, mobile, name, city, password_hash) VALUES (?, ?, ?, ?, 'Pune', ?)",
+      );
+      for (const d of dealers)
+        dealer.run(d.username, `${d.username}@example.com`, d.mobile, d.username, hash);
+      const vehicle = db.prepare(
+        `INSERT INTO vehicles (id, stockid, owner, brand, model, mfgyear, regyear, km, color, location,
+           ownerserial, insurance, batch, in_market, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '1', 'Full cover', ?, 1, ?)`,
+      );
+      for (let n = 1; n <= vehicles; n++) {
+        const [brand = "Tata", models = ["Nexon"]] = brands[n % brands.length] ?? [];
+        const year = String(2008 + (n % 12));
+        vehicle.run(
+          100_000 + n,
+          `QB${n}`,
+          dealers[n % dealers.length]?.mobile ?? null,
+          brand,
+          models[n % models.length] ?? "-",
+          year,
+          year,
+          String(5000 + ((n * 7919) % 150_000)),
+          colors[n % colors.length] ?? "-",
+          LOCATIONS[n % LOCATIONS.length] ?? "-",
+          `Bench${n}`,
+          now - (vehicles - n) * 1000,
+        );
+      }
+      const lead = db.prepare(
+        `INSERT INTO leads (kind, ref, dealer, brand, model, price_range, city, created_at)
+         VALUES ('buy', ?, ?, 'Tata', 'Nexon', '700000 to 800000', 'Pune', ?)`,
+      );
+      dealers.forEach((d, i) => {
+        for (let k = 0; k < 10; k++) lead.run(`BB${i}_${k}`, d.mobile, now - k * 60_000);
+      });
+    })();
+  } finally {
+    store.close();
+  }
+}
+
+/** Signs a dealer in through the wire's login; his answer and the cookies it set ("" for none). */
+function signIn(url: string, dealer: BenchDealer, address: string): Promise<{ d: string; cookie: string }> {
+  const body = writeBody(
+    ["strusername", "strpassword", "strmobile", "strotp", "regid"],
+    {
+      strusername: dealer.username,
+      strpassword: BENCH_PASSWORD,
+      strmobile: dealer.mobile,
+      strotp: "",
+      regid: "",
+    },
+    { blankBeforeLast: true },
+  );
+  const { hostname, port } = new URL(url);
+  return new Promise((resolvePromise, reject) => {
+    const req = request(
+      {
+        host: hostname,
+        port,
+        path: "/runurl.aspx/login",
+        method: "POST",
+        localAddress: address,
+        agent: false,
+      },
+      (res) => {
+        let text = "";
+        res.on("data", (chunk: Buffer) => {
+          text += chunk.toString();
+        });
+        res.once("end", () => {
+          const cookie = (res.headers["set-cookie"] ?? [])
+            .map((c) => c.split(";")[0]?.trim() ?? "")
+            .join("; ");
+          try {
+            resolvePromise({ d: String((JSON.parse(text) as { d: unknown }).d), cookie });
+          } catch {
+            resolvePromise({ d: `HTTP ${res.statusCode}`, cookie });
+          }
+        });
+      },
+    );
+    req.once("error", reject);
+    req.end(body);
+  });
+}
+
+/** Every dealer's cookie, signed in 4 at a time, each from an address of his own. */
+async function signInAll(url: string, dealers: readonly BenchDealer[]): Promise<string[]> {
+  const addresses = loopbackAddresses(7, dealers.length);
+  const cookies: string[] = [];
+  for (let at = 0; at < dealers.length; at += 4) {
+    const batch = dealers.slice(at, at + 4).map(async (dealer, i) => {
+      for (let attempt = 0; ; attempt++) {
+        const { d, cookie } = await signIn(url, dealer, addresses[at + i] ?? "127.0.0.1");
+        if (d === "3") return cookie;
+        if (attempt === 3) throw new Error(`${dealer.username} could not sign in: ${d}`);
+      }
+    });
+    cookies.push(...(await Promise.all(batch)));
+  }
+  return cookies;
+}
+
+export interface ManyDealersResult {
+  lists: LoadResult[];
+  victimAlone: LoadResult;
+  victimDuringFlood: LoadResult;
+  victimDuringWholeFlood: LoadResult;
+  flood: LoadResult;
+  restMb: number;
+  afterFloodMb: number;
+  settledMb: number;
+  listedMb: number;
+  saves: LoadResult;
+}
+
+/**
+ * A market of 25,000 vehicles among 200 dealers, each signed in with his own cookie, on the
+ * default processes: the lists of distinct dealers at 50 and 200 connections; another
+ * dealer's buy-lead list while one address floods distinct searches (goal: p99 < 50 ms); the
+ * memory at rest, after the flood and 30 s later (goal: < 400 MB); the save rate.
+ */
+async function manyDealers(durationMs: number): Promise<ManyDealersResult> {
+  const dealers = benchDealers(BENCH_DEALERS);
+  return withChild(
+    "default",
+    async ({ url, rssMb, serving }) => {
+      await new Promise((r) => setTimeout(r, 3000));
+      const startMb = rssMb();
+      const cookies = await signInAll(url, dealers);
+      const signedWithCookie = cookies.filter((c) => c !== "").length;
+      console.log(
+        `  ${dealers.length} dealers signed in over ${MARKET_VEHICLES} vehicles on ${serving} processes ` +
+          `(${signedWithCookie} with a cookie)`,
+      );
+      const clients = (count: number, body: (d: BenchDealer) => string) =>
+        dealers.slice(0, count).map((d, i) => ({ body: body(d), cookie: cookies[i] ?? "" }));
+      const buyLeads = (d: BenchDealer) =>
+        writeBody(["prefixText", "strfilter"], { prefixText: d.mobile, strfilter: "0" });
+      const market = (d: BenchDealer) =>
+        writeBody(["prefixText", "strfilter", "strsort"], {
+          prefixText: d.mobile,
+          strfilter: "0",
+          strsort: "0",
+        });
+      await new Promise((r) => setTimeout(r, 3000));
+      const restMb = rssMb();
+      console.log(
+        `  at rest: ${Math.round(startMb)} MB resident before the sign-ins, ${Math.round(restMb)} MB after them`,
+      );
+      // Each dealer on a phone of his own: the limits per address see one dealer each.
+      const phones = loopbackAddresses(8, BENCH_DEALERS);
+
+      const victim = { clients: [{ body: buyLeads(dealers[0] as BenchDealer), cookie: cookies[0] ?? "" }] };
+      const victimOptions = { ...victim, addresses: ["127.0.5.1"] };
+      const victimAlone = await load(url, "getdealerbuyleads", "", 1, durationMs, undefined, victimOptions);
+      const searcher = dealers[1] as BenchDealer;
+      const search = writeBody(["prefixText", ...SEARCH_KEYS], {
+        prefixText: searcher.mobile,
+        strbrand: "Select Brand",
+        strmodel: "-- Select Model --",
+        stryear: "Select Year",
+        strkm: "",
+        strcolor: "colour {n}",
+        strlocation: "Select Location",
+      });
+      const [victimDuringFlood, flood] = await Promise.all([
+        load(url, "getdealerbuyleads", "", 1, durationMs, undefined, victimOptions),
+        load(url, "loadmarketstocksearch", "", FLOOD_CONNECTIONS, durationMs, "", {
+          clients: [{ body: search, cookie: cookies[1] ?? "" }],
+          addresses: ["127.0.6.1"],
+        }),
+      ]);
+      const afterFloodMb = rssMb();
+      console.log(show(victimAlone, " connection, another dealer's buy leads alone"));
+      console.log(
+        show(
+          victimDuringFlood,
+          ` connection, another dealer's buy leads while one address sends distinct searches on ${FLOOD_CONNECTIONS}`,
+        ),
+      );
+      console.log(show(flood, ` connections from one address, a colour of its own each (refused: busy)`));
+      await new Promise((r) => setTimeout(r, 30_000));
+      const settledMb = rssMb();
+      console.log(
+        `  memory: ${Math.round(restMb)} MB at rest, ${Math.round(afterFloodMb)} MB after the flood, ` +
+          `${Math.round(settledMb)} MB 30 s later`,
+      );
+
+      // Searches that each answer the whole market (a placeholder of its own each): the
+      // costliest a flood can ask for.
+      const everything = writeBody(["prefixText", ...SEARCH_KEYS], {
+        prefixText: searcher.mobile,
+        strbrand: "Select Brand",
+        strlocation: "Select {n}",
+      });
+      const [victimDuringWholeFlood, wholeFlood] = await Promise.all([
+        load(url, "getdealerbuyleads", "", 1, durationMs, undefined, victimOptions),
+        load(url, "loadmarketstocksearch", "", FLOOD_CONNECTIONS, durationMs, "", {
+          clients: [{ body: everything, cookie: cookies[1] ?? "" }],
+          addresses: ["127.0.6.2"],
+        }),
+      ]);
+      console.log(
+        show(
+          victimDuringWholeFlood,
+          " connection, another dealer's buy leads while one address's searches each answer the whole market",
+        ),
+      );
+      console.log(
+        show(wholeFlood, " connections from one address, each search the whole market (refused: busy)"),
+      );
+
+      const lists: LoadResult[] = [];
+      for (const [method, body] of [
+        ["getdealerbuyleads", buyLeads],
+        ["loadmarketstock", market],
+      ] as const) {
+        await load(url, method, "", BENCH_DEALERS, 1000, undefined, {
+          clients: clients(BENCH_DEALERS, body),
+          addresses: phones,
+        });
+        for (const connections of [50, 200]) {
+          const result = await load(url, method, "", connections, durationMs, undefined, {
+            clients: clients(connections, body),
+            addresses: phones.slice(0, connections),
+          });
+          lists.push(result);
+          console.log(show(result, " connections, each a dealer of his own"));
+        }
+      }
+
+      const listedMb = rssMb();
+      console.log(`  after the lists: ${Math.round(listedMb)} MB resident`);
+
+      const saveOf = (d: BenchDealer) =>
+        writeBody(methods.get("savestockapp")?.keys ?? [], {
+          strname: d.mobile,
+          strbrand: "Tata",
+          strmodel: "Nexon",
+          stryear: "2019",
+          strkm: "42000",
+          strcity: "Pune",
+        });
+      const saves = await load(url, "savestockapp", "", SAVE_CONNECTIONS, durationMs, '{"d":"1"}', {
+        clients: clients(SAVE_CONNECTIONS, saveOf),
+        addresses: phones.slice(0, SAVE_CONNECTIONS),
+      });
+      console.log(show(saves, " connections of distinct dealers: the save rate"));
+      return {
+        lists,
+        victimAlone,
+        victimDuringFlood,
+        victimDuringWholeFlood,
+        flood,
+        restMb,
+        afterFloodMb,
+        settledMb,
+        listedMb,
+        saves,
+      };
+    },
+    // What is measured of the saves is how many the database takes, not the limits per dealer.
+    { writeLimits: false },
+    (dataDir) => prepareMarket(dataDir, dealers, MARKET_VEHICLES),
+  );
+}
+
 /**
  * The figures the multi-process service was changed for, as measured on this machine (15 cores)
  * with the service before that change (one process per core, stock numbers read then written,
@@ -570,6 +894,10 @@ const BEFORE: Record<string, number> = {
   "write p99 alone (ms)": 0.9,
   "write p99 during a code flood (ms)": 291.3,
   "idle memory, default processes (MB)": 1474.5,
+  // Reported of one address's distinct searches over 25,000 vehicles before the market's shared
+  // build (the memory 30 s later: 714 MB).
+  "buy leads p99 during distinct searches (ms)": 1600,
+  "memory after distinct searches (MB)": 1131,
 };
 
 function printSideBySide(now: Record<string, number>) {
@@ -582,7 +910,7 @@ function printSideBySide(now: Record<string, number>) {
 }
 
 /** Parts of this bench, each run unless `only` names others. */
-type Part = "lists" | "saves" | "photo" | "codes" | "idle" | "others";
+type Part = "lists" | "dealers" | "saves" | "photo" | "codes" | "idle" | "others";
 
 export async function runServerBench(
   options: {
@@ -630,8 +958,25 @@ export async function runServerBench(
     figures["write p99 alone (ms)"] = codes.alone;
     figures["write p99 during a code flood (ms)"] = codes.during;
   }
-  if (runs("idle")) figures["idle memory, default processes (MB)"] = await idleMemory();
   const result: ServerBenchResult = { seedMs, loads };
+  if (runs("idle")) {
+    result.idleMb = await idleMemory();
+    figures["idle memory, default processes (MB)"] = result.idleMb;
+  }
+  if (runs("dealers")) {
+    const many = await manyDealers(durationMs);
+    result.manyDealers = many;
+    for (const r of many.lists)
+      figures[`${r.method} p99 at ${r.connections} distinct dealers (ms)`] = r.p99Ms;
+    figures["buy leads p99 alone, 25,000 vehicles (ms)"] = many.victimAlone.p99Ms;
+    figures["buy leads p99 during distinct searches (ms)"] = many.victimDuringFlood.p99Ms;
+    figures["buy leads p99 during whole-market searches (ms)"] = many.victimDuringWholeFlood.p99Ms;
+    figures["memory at rest, 25,000 vehicles (MB)"] = many.restMb;
+    figures["memory after distinct searches (MB)"] = many.afterFloodMb;
+    figures["memory 30 s after distinct searches (MB)"] = many.settledMb;
+    figures["memory after the lists of distinct dealers (MB)"] = many.listedMb;
+    figures["saves per second, 16 dealers at once"] = many.saves.perSecond;
+  }
   if (runs("others")) {
     result.brandsUnderWrongPasswords = await brandsUnderSignIns(durationMs, "wrong");
     result.brandsUnderRightPasswords = await brandsUnderSignIns(durationMs, "right");

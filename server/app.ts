@@ -29,6 +29,7 @@ import { lingerOnClose } from "./linger";
 import { methods } from "./methods/index";
 import type { MethodContext } from "./methods/types";
 import { PLACEHOLDER_PATH } from "./records";
+import { createSearchGate, SEARCH_METHODS } from "./search-gate";
 import { placeholderPhoto } from "./seed/pictures";
 import { endedCookie, endSession, renewedCookie, sessionOf, signInCookies } from "./sessions";
 import type { Store } from "./store";
@@ -148,6 +149,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
   const slots = options.uploadSlots ?? localSlots(UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS);
   const uploadWaitMs = options.uploadWaitMs ?? 30_000;
   const kept = new KeptReplies(store);
+  const searches = createSearchGate();
   const writeLimits = options.writeLimits ?? WRITE_LIMITS;
   const policy = pagePolicyOf(options.distDir, options.clientOrigins);
   const app = new Hono<{ Bindings: Bindings }>();
@@ -270,19 +272,26 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
       }
     }
 
-    // Written as JSON, so no value can run into the next one and make two requests one key.
-    const key = JSON.stringify([name, origin, ...method.keys.map((k) => values[k])]);
-    const mark = kept.mark();
-    const reply =
-      kept.get(key, mark) ??
-      kept.put(key, Buffer.from(JSON.stringify({ d: await method.handle(values, ctx) })), mark);
-    const encoding = acceptedEncoding(c.req.header("accept-encoding"));
-    const encoded = encoding ? kept.encodedOf(reply, encoding) : undefined;
-    return c.body(encoded ?? reply.json, 200, {
-      "Content-Type": JSON_TYPE,
-      Vary: "Accept-Encoding",
-      ...(encoded ? { "Content-Encoding": encoding } : {}),
-    });
+    const answer = async () => {
+      // Written as JSON, so no value can run into the next one and make two requests one key.
+      const key = JSON.stringify([name, origin, ...method.keys.map((k) => values[k])]);
+      const mark = kept.mark();
+      const reply =
+        kept.get(key, mark) ??
+        kept.put(key, Buffer.from(JSON.stringify({ d: await method.handle(values, ctx) })), mark);
+      const encoding = acceptedEncoding(c.req.header("accept-encoding"));
+      const encoded = encoding ? kept.encodedOf(reply, encoding) : undefined;
+      return c.body(encoded ?? reply.json, 200, {
+        "Content-Type": JSON_TYPE,
+        Vary: "Accept-Encoding",
+        ...(encoded ? { "Content-Encoding": encoding } : {}),
+      });
+    };
+    if (!SEARCH_METHODS.has(name)) return answer();
+    const answered = await searches.run(address, answer);
+    if (answered) return answered;
+    c.header("Retry-After", String(searches.retryAfterSeconds));
+    return errorReply(c, 503, "The marketplace is busy; try again in a moment");
   });
 
   // Logout: the service forgets the session, the phone its cookie. Not a method of the wire:

@@ -1,9 +1,12 @@
 // @vitest-environment node
 // Kept list replies: the same request is answered from the kept reply until a write that
-// could change it, from this process or another one on the same database.
+// could change it, from this process or another one on the same database; the kept entries
+// are bounded in bytes, the least recently used going first.
+import { randomBytes } from "node:crypto";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { writeBody } from "../src/service/body";
+import { KeptReplies } from "./kept";
 import { DEMO } from "./seed/seed";
 import { Store } from "./store";
 import { createTestService, fieldOf, fieldsOf } from "./test-support";
@@ -143,6 +146,81 @@ describe("kept list replies", () => {
       const bytes = Buffer.from(await zipped.arrayBuffer());
       const text = (encoding === "br" ? brotliDecompressSync(bytes) : gunzipSync(bytes)).toString();
       expect(text).toBe(plain);
+    }
+  });
+});
+
+describe("the kept entries' bounds", () => {
+  // The store is only asked for its write mark, which stays put while nothing is written.
+  const mark = () => svc.store.writeMark();
+  const reply = (size: number) => randomBytes(size) as Buffer<ArrayBuffer>;
+  const keys = (kept: KeptReplies, names: string[]) => names.filter((k) => kept.get(k, mark()) !== undefined);
+
+  it("drops the entry used least recently: a hit moves an entry to the newest end", () => {
+    const kept = new KeptReplies(svc.store, { maxEntries: 3 });
+    for (const key of ["a", "b", "c"]) kept.put(key, reply(10), mark());
+    expect(kept.get("a", mark())).toBeDefined();
+    kept.put("d", reply(10), mark());
+    expect(keys(kept, ["a", "b", "c", "d"])).toEqual(["a", "c", "d"]);
+  });
+
+  it("counts the keys, the replies and their compressed forms against its byte bound", () => {
+    const kept = new KeptReplies(svc.store, { maxBytes: 24_000 });
+    const entries = ["a", "b", "c", "d"].map((key) => kept.put(key, reply(4000), mark()));
+    const counted = entries.reduce((sum, e) => sum + e.bytes, 0);
+    expect(counted).toBeGreaterThan(4 * 4000);
+    expect(kept.bytes).toBe(counted);
+    // Compressed forms of the newest grow the count past the bound: the least recent goes.
+    const [, , , newest] = entries;
+    if (!newest) throw new Error("no entry");
+    const gzip = kept.encodedOf(newest, "gzip");
+    const br = kept.encodedOf(newest, "br");
+    expect(gzip?.length).toBeGreaterThan(3000);
+    expect(kept.bytes).toBeLessThanOrEqual(24_000);
+    expect(keys(kept, ["a", "b", "c", "d"])).toEqual(["b", "c", "d"]);
+    expect(kept.bytes).toBe(counted - (entries[0]?.bytes ?? 0) + (gzip?.length ?? 0) + (br?.length ?? 0));
+    // A long key costs as much as a reply of its length.
+    const longKey = "k".repeat(2500);
+    kept.put(longKey, reply(10), mark());
+    expect(kept.bytes).toBeLessThanOrEqual(24_000);
+    expect(keys(kept, ["b", longKey])).toEqual([longKey]);
+  });
+
+  it.each([
+    ["a reply over a quarter of the bound", "k", 6001],
+    ["a key over a quarter of the bound", "k".repeat(3000), 10],
+  ])("keeps no entry for %s", (_case, key, size) => {
+    const kept = new KeptReplies(svc.store, { maxBytes: 24_000 });
+    kept.put("small", reply(10), mark());
+    expect(kept.put(key, reply(size), mark()).kept).toBe(false);
+    expect(keys(kept, ["small", key])).toEqual(["small"]);
+  });
+
+  it("keeps nothing built from a state the store has left, and lets go of such entries", () => {
+    const kept = new KeptReplies(svc.store);
+    const before = mark();
+    kept.put("old", reply(10), before);
+    svc.store.run("UPDATE dealers SET city = city WHERE mobile = ?", me);
+    expect(kept.put("stale", reply(10), before).kept).toBe(false);
+    expect(kept.get("old", mark())).toBeUndefined();
+    expect(kept.size).toBe(0);
+    expect(kept.bytes).toBe(0);
+  });
+
+  it("lets go of its entries past their age at rest, without being asked", () => {
+    vi.useFakeTimers({ toFake: ["performance", "setTimeout", "clearTimeout"] });
+    try {
+      const kept = new KeptReplies(svc.store);
+      kept.put("a", reply(10), mark());
+      vi.advanceTimersByTime(500);
+      kept.put("b", reply(10), mark());
+      vi.advanceTimersByTime(700);
+      expect(kept.size).toBe(1);
+      vi.advanceTimersByTime(1500);
+      expect(kept.size).toBe(0);
+      expect(kept.bytes).toBe(0);
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

@@ -2,8 +2,10 @@
 // and kept, with its compressed forms made on first demand, until anything is written: each entry
 // carries the store's write mark, which moves with every write of this process and every
 // commit of another process on the same database. Age texts ("5 minutes") move with the
-// clock, so an entry is kept for a second at most. Bounded in entries and bytes, oldest
-// dropped first.
+// clock, so an entry is kept for a second at most, and entries past that are let go soon after
+// even when nobody asks again, so a process at rest holds none. Bounded in entries and in
+// bytes (keys and compressed forms counted too); the entry used least recently goes first, so
+// a flood of distinct requests pushes out only entries nobody asks for again.
 
 import { type Encoding, encode } from "./encoding";
 import type { Store } from "./store";
@@ -14,6 +16,8 @@ export interface KeptReply {
   encoded: Partial<Record<Encoding, Buffer<ArrayBuffer>>>;
   mark: string;
   at: number;
+  /** What it costs among the kept entries: key, reply and compressed forms. */
+  bytes: number;
   /** Whether it is among the kept entries (and counted in their bytes). */
   kept: boolean;
 }
@@ -24,12 +28,24 @@ export interface KeptOptions {
   maxBytes?: number;
 }
 
+/**
+ * A process's kept replies hold this much at most. A market of 5,000 vehicles answers about
+ * 3 MB (under a quarter of the bound, the largest kept), its compressed forms 50 to 120 KB, so
+ * a few full markets and many small lists fit; 4 processes hold 64 MB at most.
+ */
+export const KEPT_BYTES = 16 * 1024 * 1024;
+export const KEPT_ENTRIES = 512;
+
 /** Below this a compressed form saves too little to be worth a header. */
 const COMPRESS_FROM = 1024;
+/** What an entry costs besides its texts: the entry, the map's slot, the buffers' headers. */
+const ENTRY_BYTES = 256;
 
 export class KeptReplies {
+  /** In the order of use, least recent first. */
   private readonly entries = new Map<string, KeptReply>();
-  private bytes = 0;
+  private bytesKept = 0;
+  private sweep: ReturnType<typeof setTimeout> | undefined;
   private readonly maxAgeMs: number;
   private readonly maxEntries: number;
   private readonly maxBytes: number;
@@ -39,8 +55,8 @@ export class KeptReplies {
     options: KeptOptions = {},
   ) {
     this.maxAgeMs = options.maxAgeMs ?? 1000;
-    this.maxEntries = options.maxEntries ?? 512;
-    this.maxBytes = options.maxBytes ?? 64 * 1024 * 1024;
+    this.maxEntries = options.maxEntries ?? KEPT_ENTRIES;
+    this.maxBytes = options.maxBytes ?? KEPT_BYTES;
   }
 
   /** The store's state a reply is built from; take it before building. */
@@ -51,26 +67,28 @@ export class KeptReplies {
   get(key: string, mark: string): KeptReply | undefined {
     const entry = this.entries.get(key);
     if (!entry) return undefined;
-    if (entry.mark !== mark || performance.now() - entry.at > this.maxAgeMs) {
+    if (entry.mark !== mark || this.expired(entry)) {
       this.drop(key, entry);
       return undefined;
     }
+    // Used now: to the newest end.
+    this.entries.delete(key);
+    this.entries.set(key, entry);
     return entry;
   }
 
   /** Keeps a reply built from the state `mark`, unless something was written meanwhile. */
   put(key: string, json: Buffer<ArrayBuffer>, mark: string): KeptReply {
-    const entry: KeptReply = { json, encoded: {}, mark, at: performance.now(), kept: false };
-    if (json.length > this.maxBytes / 4 || this.store.writeMark() !== mark) return entry;
+    const bytes = ENTRY_BYTES + 2 * key.length + json.length;
+    const entry: KeptReply = { json, encoded: {}, mark, at: performance.now(), bytes, kept: false };
+    if (bytes > this.maxBytes / 4 || this.store.writeMark() !== mark) return entry;
     const old = this.entries.get(key);
     if (old) this.drop(key, old);
     this.entries.set(key, entry);
     entry.kept = true;
-    this.bytes += json.length;
-    for (const [k, e] of this.entries) {
-      if (this.entries.size <= this.maxEntries && this.bytes <= this.maxBytes) break;
-      this.drop(k, e);
-    }
+    this.bytesKept += bytes;
+    this.trim();
+    this.sweepLater();
     return entry;
   }
 
@@ -81,7 +99,11 @@ export class KeptReplies {
     if (!bytes) {
       bytes = encode(entry.json, encoding);
       entry.encoded[encoding] = bytes;
-      if (entry.kept) this.bytes += bytes.length;
+      entry.bytes += bytes.length;
+      if (entry.kept) {
+        this.bytesKept += bytes.length;
+        this.trim();
+      }
     }
     return bytes;
   }
@@ -90,10 +112,37 @@ export class KeptReplies {
     return this.entries.size;
   }
 
+  /** Bytes the kept entries hold, as counted against the bound. */
+  get bytes(): number {
+    return this.bytesKept;
+  }
+
+  private expired(entry: KeptReply) {
+    return performance.now() - entry.at > this.maxAgeMs;
+  }
+
+  /** Drops the least recently used entries until the bounds hold. */
+  private trim() {
+    for (const [key, entry] of this.entries) {
+      if (this.entries.size <= this.maxEntries && this.bytesKept <= this.maxBytes) break;
+      this.drop(key, entry);
+    }
+  }
+
+  /** Lets go of the entries past their age once they are, asked for or not. */
+  private sweepLater() {
+    if (this.sweep) return;
+    this.sweep = setTimeout(() => {
+      this.sweep = undefined;
+      for (const [key, entry] of this.entries) if (this.expired(entry)) this.drop(key, entry);
+      if (this.entries.size > 0) this.sweepLater();
+    }, this.maxAgeMs + 100);
+    this.sweep.unref();
+  }
+
   private drop(key: string, entry: KeptReply) {
     this.entries.delete(key);
     entry.kept = false;
-    this.bytes -= entry.json.length;
-    for (const bytes of Object.values(entry.encoded)) this.bytes -= bytes.length;
+    this.bytesKept -= entry.bytes;
   }
 }

@@ -15,14 +15,21 @@ export const likesColumn = (ref: Reference) =>
 export const likedColumn = (ref: Reference) =>
   `EXISTS (SELECT 1 FROM likes k WHERE k.ref = ${ref} AND k.dealer = @dealer) AS liked`;
 
+type CardStem = "@prefix || l.id" | "'m' || v.id";
+
 /** The asking dealer's interest mark (1 interested, 2 not) on a card stem, null when none. */
-export const markColumn = (cardStem: "@prefix || l.id" | "'m' || v.id") =>
-  `(SELECT i.status FROM interests i WHERE i.dealer = @dealer AND i.stem = ${cardStem}) AS status`;
+export const markOf = (cardStem: CardStem) =>
+  `(SELECT i.status FROM interests i WHERE i.dealer = @dealer AND i.stem = ${cardStem})`;
+
+export const markColumn = (cardStem: CardStem) => `${markOf(cardStem)} AS status`;
 
 /** The vehicle's first photo, in the order they were numbered. */
 export const FIRST_PHOTO =
   "(SELECT p.name FROM photos p WHERE p.batch = v.batch ORDER BY p.n, p.name LIMIT 1) AS photo";
 
+/** What a vehicle's card shows whoever asks: everything but the asking dealer's like. */
+export const VEHICLE_COLUMNS = `v.id, v.stockid, v.brand, v.model, v.km, v.regyear, v.color, v.location, v.created_at,
+  ${likesColumn("v.stockid")}, ${FIRST_PHOTO}`;
+
 /** What a vehicle's card needs, on the stock list and in the market alike. */
-export const VEHICLE_CARD_COLUMNS = `v.id, v.stockid, v.brand, v.model, v.km, v.regyear, v.color, v.location, v.created_at,
-  ${likesColumn("v.stockid")}, ${likedColumn("v.stockid")}, ${FIRST_PHOTO}`;
+export const VEHICLE_CARD_COLUMNS = `${VEHICLE_COLUMNS}, ${likedColumn("v.stockid")}`;

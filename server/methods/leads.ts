@@ -6,6 +6,7 @@
 //   Buy/sell leads, strfilter: "1" interested, "2" not interested, anything else new
 //   (no interest reaction yet). Likes do not move a lead between filters.
 //   Stock, strfilter: "1" sold, "2" hidden, anything else every vehicle not hidden.
+// Each list carries the newest 5,000 entries its filter lets through, at most.
 // Reactions answer "1" when recorded and "0" otherwise (unknown dealer, card or status).
 // A like is per dealer and reference: a second like by the same dealer changes nothing.
 // A mark is per dealer and stem; a newer mark replaces the older one. On the stock list
@@ -23,21 +24,27 @@ import {
 } from "../records";
 import type { Store } from "../store";
 import { listDocument } from "../xml";
-import { FIRST_PHOTO, likedColumn, likesColumn, markColumn, VEHICLE_CARD_COLUMNS } from "./columns";
+import { FIRST_PHOTO, likedColumn, likesColumn, markColumn, markOf, VEHICLE_CARD_COLUMNS } from "./columns";
 import { isKnownDealer, type Method, method, NO_DOCUMENT } from "./types";
 
-/** Which interest marks a lead filter lets through (null: no mark yet). */
-export function leadFilter(strfilter: string): (status: number | null) => boolean {
-  if (strfilter === "1") return (s) => s === 1;
-  if (strfilter === "2") return (s) => s === 2;
-  return (s) => s === null;
+/**
+ * A dealer's own lists carry his newest entries that their filter lets through, this many at
+ * most, as the market does, so no list grows a reply without bound.
+ */
+export const LIST_LIMIT = 5000;
+
+/** Which interest marks a lead filter lets through, as a condition on the mark (null: none yet). */
+export function leadFilter(strfilter: string): "= 1" | "= 2" | "IS NULL" {
+  if (strfilter === "1") return "= 1";
+  if (strfilter === "2") return "= 2";
+  return "IS NULL";
 }
 
-/** Which owner's marks a stock filter lets through (0: none, 1 sold, 2 hidden). */
-export function stockFilter(strfilter: string): (status: number) => boolean {
-  if (strfilter === "1") return (s) => s === 1;
-  if (strfilter === "2") return (s) => s === 2;
-  return (s) => s !== 2;
+/** Which owner's marks a stock filter lets through (0: none, 1 sold, 2 hidden), as a condition. */
+export function stockFilter(strfilter: string): "= 1" | "= 2" | "<> 2" {
+  if (strfilter === "1") return "= 1";
+  if (strfilter === "2") return "= 2";
+  return "<> 2";
 }
 
 interface LeadRow extends CardRow {
@@ -55,14 +62,14 @@ interface SellRow extends LeadRow {
   photo: string | null;
 }
 
-function leadRows<T>(store: Store, kind: "buy" | "sell", dealer: string): T[] {
+function leadRows<T>(store: Store, kind: "buy" | "sell", dealer: string, strfilter: string): T[] {
   return store.all<T>(
     `SELECT l.id, l.ref, l.brand, l.model, l.price_range, l.city, l.created_at,
        ${likesColumn("l.ref")}, ${likedColumn("l.ref")}, ${markColumn("@prefix || l.id")},
        v.km, v.mfgyear, v.regyear, v.ownerserial, ${FIRST_PHOTO}
      FROM leads l LEFT JOIN vehicles v ON v.id = l.vehicle_id
-     WHERE l.dealer = @dealer AND l.kind = @kind
-     ORDER BY l.created_at DESC, l.id DESC`,
+     WHERE l.dealer = @dealer AND l.kind = @kind AND ${markOf("@prefix || l.id")} ${leadFilter(strfilter)}
+     ORDER BY l.created_at DESC, l.id DESC LIMIT ${LIST_LIMIT}`,
     { dealer, kind, prefix: kind === "buy" ? "b" : "s" },
   );
 }
@@ -100,15 +107,12 @@ export const leadMethods: Method[] = [
     keys: ["prefixText", "strfilter"],
     handle(v, { store }) {
       if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
-      const keep = leadFilter(v.strfilter);
       const now = store.now();
-      const records = leadRows<LeadRow>(store, "buy", v.prefixText)
-        .filter((r) => keep(r.status))
-        .map((r) => ({
-          ...leadRecord("b", r, now),
-          lead_range: shown(r.price_range),
-          lead_city: shown(r.city),
-        }));
+      const records = leadRows<LeadRow>(store, "buy", v.prefixText, v.strfilter).map((r) => ({
+        ...leadRecord("b", r, now),
+        lead_range: shown(r.price_range),
+        lead_city: shown(r.city),
+      }));
       return listDocument("Buy", records);
     },
   }),
@@ -119,19 +123,16 @@ export const leadMethods: Method[] = [
     keys: ["prefixText", "strfilter"],
     handle(v, { store, origin }) {
       if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
-      const keep = leadFilter(v.strfilter);
       const now = store.now();
-      const records = leadRows<SellRow>(store, "sell", v.prefixText)
-        .filter((r) => keep(r.status))
-        .map((r) => ({
-          ...leadRecord("s", r, now),
-          largeimage: photoUrl(origin, r.photo),
-          lead_km: shown(r.km),
-          mfgyear: shown(r.mfgyear),
-          regyear: shown(r.regyear),
-          ownerserial: shown(r.ownerserial),
-          lead_city: shown(r.city),
-        }));
+      const records = leadRows<SellRow>(store, "sell", v.prefixText, v.strfilter).map((r) => ({
+        ...leadRecord("s", r, now),
+        largeimage: photoUrl(origin, r.photo),
+        lead_km: shown(r.km),
+        mfgyear: shown(r.mfgyear),
+        regyear: shown(r.regyear),
+        ownerserial: shown(r.ownerserial),
+        lead_city: shown(r.city),
+      }));
       return listDocument("Sell", records);
     },
   }),
@@ -142,16 +143,14 @@ export const leadMethods: Method[] = [
     keys: ["prefixText", "strfilter"],
     handle(v, { store, origin }) {
       if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
-      const keep = stockFilter(v.strfilter);
       const now = store.now();
       const rows = store.all<StockRow>(
         `SELECT ${VEHICLE_CARD_COLUMNS}, v.stock_status
-         FROM vehicles v WHERE v.owner = @dealer ORDER BY v.created_at DESC, v.id DESC`,
+         FROM vehicles v WHERE v.owner = @dealer AND v.stock_status ${stockFilter(v.strfilter)}
+         ORDER BY v.created_at DESC, v.id DESC LIMIT ${LIST_LIMIT}`,
         { dealer: v.prefixText },
       );
-      const records = rows
-        .filter((r) => keep(r.stock_status))
-        .map((r) => vehicleRecord("k", r, r.stock_status === 1, origin, now));
+      const records = rows.map((r) => vehicleRecord("k", r, r.stock_status === 1, origin, now));
       return listDocument("Stocklead", records);
     },
   }),
@@ -167,7 +166,7 @@ export const leadMethods: Method[] = [
         `SELECT a.id, a.ref, a.leadsource, a.created_at, v.brand, v.model, v.km, v.regyear, v.color, v.location,
            ${likesColumn("v.stockid")}, ${FIRST_PHOTO}
          FROM active_leads a JOIN vehicles v ON v.id = a.vehicle_id
-         WHERE a.dealer = ? ORDER BY a.created_at DESC, a.id DESC`,
+         WHERE a.dealer = ? ORDER BY a.created_at DESC, a.id DESC LIMIT ${LIST_LIMIT}`,
         v.prefixText,
       );
       return listDocument(
@@ -198,7 +197,8 @@ export const leadMethods: Method[] = [
       if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
       const now = store.now();
       const rows = store.all<{ head: string; text: string; created_at: number }>(
-        "SELECT head, text, created_at FROM notifications WHERE dealer = ? ORDER BY created_at DESC, id DESC",
+        `SELECT head, text, created_at FROM notifications WHERE dealer = ?
+         ORDER BY created_at DESC, id DESC LIMIT ${LIST_LIMIT}`,
         v.prefixText,
       );
       return listDocument(

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from "vitest";
+import { writeBody } from "../../src/service/body";
 import { DEMO } from "../seed/seed";
 import { createTestService, fieldsOf } from "../test-support";
 import { isAny, type MarketRow, searchMatcher, sortMarket } from "./market";
@@ -130,4 +131,25 @@ describe("nothing to list", () => {
       "",
     );
   });
+});
+
+describe("an order the market does not know", () => {
+  const svc = createTestService();
+  afterAll(() => svc.close());
+  const market = (strsort: string) =>
+    svc.post(
+      "loadmarketstock",
+      writeBody(["prefixText", "strfilter", "strsort"], { prefixText: DEMO.mobile, strfilter: "0", strsort }),
+      undefined,
+      svc.sessionFor(DEMO.mobile),
+    );
+
+  it.each(["__proto__", "hasOwnProperty", "constructor", "toString", "valueOf", "__defineGetter__", "9", ""])(
+    "strsort %j lists by date added",
+    async (strsort) => {
+      const res = await market(strsort);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toBe(await (await market("0")).text());
+    },
+  );
 });
