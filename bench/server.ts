@@ -68,14 +68,15 @@ const percentile = (sorted: number[], p: number) =>
 const LOAD_THREAD = String.raw`
 const { parentPort, workerData } = require("node:worker_threads");
 const net = require("node:net");
-const { host, port, path, verb, body, connections, durationMs, expect, addresses, first, clients } = workerData;
+const { host, port, path, verb, body, connections, durationMs, expect, addresses, first, clients, cookie: everyone } = workerData;
 // A body with "{n}" in it is sent with a new number each time (distinct mobiles, say). A
 // connection of a client (a dealer) sends that client's body and cookie instead.
 let counter = first;
 const request = (client) => {
   const template = client ? client.body : body;
   const text = template.includes("{n}") ? template.replace("{n}", String(counter++)) : template;
-  const cookie = client && client.cookie ? "Cookie: " + client.cookie + "\r\n" : "";
+  const sent = client ? client.cookie : everyone;
+  const cookie = sent ? "Cookie: " + sent + "\r\n" : "";
   return Buffer.from(
     verb + " " + path + " HTTP/1.1\r\nHost: " + host + ":" + port + "\r\nContent-Type: application/json; charset=utf-8\r\n" +
     cookie + "Accept-Encoding: gzip, deflate, br\r\nContent-Length: " + Buffer.byteLength(text) + "\r\n\r\n" + text);
@@ -146,6 +147,8 @@ interface LoadOptions {
   first?: number;
   /** Callers that each send their own body and cookie, one a connection (in turn). */
   clients?: Client[];
+  /** The Cookie header every connection without a client of its own sends. */
+  cookie?: string;
 }
 
 /** A caller of its own: a dealer with his request and the cookie his sign-in set. */
@@ -183,6 +186,7 @@ async function load(
             expect,
             addresses: (options.addresses ?? []).filter((_, n) => n % threads === i),
             clients: (options.clients ?? []).filter((_, n) => n % threads === i),
+            cookie: options.cookie ?? "",
             first: (options.first ?? 0) + i * 10_000_000,
           },
         });
@@ -331,6 +335,13 @@ async function withChild<T>(
 }
 
 const me = DEMO.mobile;
+
+/** The demo dealer's phone, signed in over the wire: the Cookie header his calls send. */
+async function demoPhone(url: string): Promise<string> {
+  const { d, cookie } = await signIn(url, DEMO, "127.0.0.1", DEFAULT_DEMO_PASSWORD);
+  if (d !== "3") throw new Error(`the demo dealer's sign-in answered ${d}`);
+  return cookie;
+}
 const LIST_CALLS: Array<[string, string]> = [
   ["getdealerbuyleads", writeBody(["prefixText", "strfilter"], { prefixText: me, strfilter: "0" })],
   [
@@ -344,7 +355,7 @@ async function listLoads(processes: number | "default", durationMs: number, call
     const results: Array<LoadResult & { processes: number }> = [];
     // A connection a phone, each from an address of its own: one address's searches at once
     // are bounded (see server/search-gate.ts).
-    const phones = { addresses: loopbackAddresses(9, 50) };
+    const phones = { addresses: loopbackAddresses(9, 50), cookie: await demoPhone(url) };
     for (const [method, body] of calls) {
       await load(url, method, body, 50, 1000, undefined, phones); // warm-up
       for (const connections of [1, 10, 50]) {
@@ -379,7 +390,9 @@ async function concurrentSaves(clients: number, durationMs: number) {
   return withChild(
     availableParallelism(),
     async ({ url }) => {
-      const result = await load(url, "savestockapp", saveBody, clients, durationMs, '{"d":"1"}');
+      const result = await load(url, "savestockapp", saveBody, clients, durationMs, '{"d":"1"}', {
+        cookie: await demoPhone(url),
+      });
       const failed = result.errors / Math.max(1, result.requests + result.errors);
       console.log(
         `  ${clients} clients saving stock at once on ${availableParallelism()} processes: ` +
@@ -524,6 +537,7 @@ export async function brandsUnderSignIns(durationMs: number, password: "wrong" |
 /** Peak resident memory of one service process while 100 uploads of 19 MB arrive at once. */
 async function uploadMemory() {
   return withChild(1, async ({ url, peakRssMb }) => {
+    const cookie = await demoPhone(url);
     const photo = Buffer.alloc(19 * 1024 * 1024, 0x55);
     photo.set([0xff, 0xd8, 0xff, 0xe0]);
     const before = peakRssMb();
@@ -535,7 +549,13 @@ async function uploadMemory() {
         form.append("value2", "param");
         form.append("file", new Blob([photo], { type: "image/jpeg" }), `Bench${i}_1`);
         try {
-          return (await fetch(`${url}/MediaUploader/upload.php`, { method: "POST", body: form })).status;
+          return (
+            await fetch(`${url}/MediaUploader/upload.php`, {
+              method: "POST",
+              body: form,
+              headers: { Cookie: cookie },
+            })
+          ).status;
         } catch {
           return 0;
         }
@@ -641,12 +661,17 @@ function prepareMarket(dataDir: string, dealers: readonly BenchDealer[], vehicle
 }
 
 /** Signs a dealer in through the wire's login; his answer and the cookies it set ("" for none). */
-function signIn(url: string, dealer: BenchDealer, address: string): Promise<{ d: string; cookie: string }> {
+function signIn(
+  url: string,
+  dealer: BenchDealer,
+  address: string,
+  password = BENCH_PASSWORD,
+): Promise<{ d: string; cookie: string }> {
   const body = writeBody(
     ["strusername", "strpassword", "strmobile", "strotp", "regid"],
     {
       strusername: dealer.username,
-      strpassword: BENCH_PASSWORD,
+      strpassword: password,
       strmobile: dealer.mobile,
       strotp: "",
       regid: "",

@@ -14,6 +14,7 @@ import { fileURLToPath } from "node:url";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { DEFAULT_DEMO_PASSWORD } from "../server/seed/seed";
 import { startService } from "../server/serve";
+import { openSession } from "../server/sessions";
 
 const root = join(import.meta.dirname, "..");
 const SLOW_3G = { latency: 400, downloadThroughput: (400 * 1000) / 8, uploadThroughput: (400 * 1000) / 8 };
@@ -101,8 +102,15 @@ function printTrace(title: string, steps: Step[]): void {
     );
 }
 
-async function signedInContext(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string) {
+/** A phone signed in as the dealer: his id in the store, and the session cookie of his sign-in. */
+async function signedInContext(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  url: string,
+  session: string,
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const [name = "", value = ""] = session.split("=");
+  await context.addCookies([{ name, value, url, httpOnly: true, sameSite: "Strict" }]);
   await context.addInitScript({ content: FIRST_CARD });
   await context.addInitScript(
     ({ origin, dealer }) => {
@@ -163,7 +171,7 @@ export async function runSlow3gBench(options: { build?: boolean; startsOnly?: bo
       const coldPhoto: number[] = [];
       const warmPhoto: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
-        const context = await signedInContext(browser, service.url);
+        const context = await signedInContext(browser, service.url, openSession(service.store, DEALER));
         const page = await context.newPage();
         await throttle(context, page, cpu);
         cold.push(await toFirstCard(page, service.url, false));
@@ -230,7 +238,7 @@ export async function runSlow3gBench(options: { build?: boolean; startsOnly?: bo
 
     const photoTimes: number[] = [];
     for (let round = 0; round < PHOTO_ROUNDS; round++) {
-      const context = await signedInContext(browser, service.url);
+      const context = await signedInContext(browser, service.url, openSession(service.store, DEALER));
       const page = await context.newPage();
       await page.goto(`${service.url}/#/uploadcartext`);
       await page.locator("#txtarea").waitFor();

@@ -1,51 +1,20 @@
-// @vitest-environment node
-// The clustered service under calls that arrive at once in several of its processes: what must
-// be counted or numbered once is, however the calls spread; a slow upload is cut and one
-// address cannot hold every upload slot; a worker that dies is replaced.
-import { mkdtempSync, rmSync } from "node:fs";
 import { type IncomingMessage, request } from "node:http";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { writeBody } from "../src/service/body";
-import { type Cluster, startCluster } from "./cluster";
+import { clusterOfFile } from "./cluster-support";
 import { REQUESTS_PER_SUBJECT } from "./codes";
 import { methods } from "./methods/index";
 import { DEFAULT_DEMO_PASSWORD, DEMO } from "./seed/seed";
-import { fieldsOf, signInOver } from "./test-support";
+import { fieldsOf } from "./test-support";
 import { LOGIN_FAILURES } from "./throttle";
 
-let dir: string;
-let service: Cluster;
-/** The demo dealer's phone, signed in: his calls carry its session. */
-let demoPhone = "";
-const lines: string[] = [];
 const PACE = { minBytes: 2048, windowMs: 600 };
 const WORKERS = 6;
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "quellamo-races-"));
-  service = await startCluster({
-    host: "127.0.0.1",
-    port: 0,
-    dataDir: dir,
-    uploadLimitMb: 1,
-    demoPassword: DEFAULT_DEMO_PASSWORD,
-    testHooks: false,
-    workers: WORKERS,
-    uploadPace: PACE,
-    log: (line) => lines.push(line),
-  });
-  demoPhone = await signInOver(service.url, {
-    username: DEMO.username,
-    password: DEFAULT_DEMO_PASSWORD,
-    mobile: DEMO.mobile,
-  });
-}, 60_000);
-afterAll(async () => {
-  await service?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+/** The demo dealer's calls carry the session of his phone. */
+const cluster = clusterOfFile({ workers: WORKERS, uploadPace: PACE });
+const { lines } = cluster;
 
 interface Reply {
   status: number;
@@ -58,7 +27,7 @@ function send(
   body: string | Buffer,
   options: { address?: string; headers?: Record<string, string> } = {},
 ): Promise<Reply> {
-  const { port } = new URL(service.url);
+  const { port } = new URL(cluster.service.url);
   return new Promise((resolve, reject) => {
     const req = request(
       {
@@ -92,7 +61,7 @@ async function call(method: string, values: Record<string, string>, address?: st
   const asDemo = declared.dealerKey !== undefined && values[declared.dealerKey] === DEMO.mobile;
   const reply = await send(`/runurl.aspx/${method}`, body, {
     address,
-    headers: asDemo ? { Cookie: demoPhone } : {},
+    headers: asDemo ? { Cookie: cluster.demoPhone } : {},
   });
   if (reply.status !== 200) throw new Error(`${method}: HTTP ${reply.status} ${reply.text}`);
   return String((JSON.parse(reply.text) as { d: unknown }).d);
@@ -103,7 +72,7 @@ const at = (n: number, f: (i: number) => Promise<string>) =>
 
 /** Reads the service's counts as they are now, from this process. */
 function count(sql: string, ...params: unknown[]): number {
-  const db = new Database(join(dir, "counters.sqlite"), { readonly: true });
+  const db = new Database(join(cluster.dir, "counters.sqlite"), { readonly: true });
   try {
     return (db.prepare(sql).get(...params) as { n: number }).n;
   } finally {
@@ -243,7 +212,9 @@ describe("sign-ins under a flood", () => {
         `127.0.${8 + Math.floor(i / 250)}.${(i % 250) + 1}`,
       ),
     );
-    const own = await Promise.all(Array.from({ length: 10 }, () => tryLogin(demo, "127.0.2.1", demoPhone)));
+    const own = await Promise.all(
+      Array.from({ length: 10 }, () => tryLogin(demo, "127.0.2.1", cluster.demoPhone)),
+    );
     const flooded = await flood;
     // The queues were full: some of the strangers' tries were turned away unchecked.
     expect(flooded).toContain("busy");
@@ -264,13 +235,13 @@ describe("uploads", () => {
   const upload = (name: string, address: string) =>
     send("/MediaUploader/upload.php", Buffer.concat([head(name), jpegBytes, tail]), {
       address,
-      headers: { ...multipart, Cookie: demoPhone },
+      headers: { ...multipart, Cookie: cluster.demoPhone },
     });
 
   /** An upload that sends its start, then a byte at a time: ends with its status, 0 if cut off. */
   const trickle = (name: string, address: string) =>
     new Promise<number>((resolve) => {
-      const { port } = new URL(service.url);
+      const { port } = new URL(cluster.service.url);
       const req = request({
         host: "127.0.0.1",
         port,
@@ -278,7 +249,7 @@ describe("uploads", () => {
         method: "POST",
         agent: false,
         localAddress: address,
-        headers: { ...multipart, "Content-Length": "1000000", Cookie: demoPhone },
+        headers: { ...multipart, "Content-Length": "1000000", Cookie: cluster.demoPhone },
       });
       const drip = setInterval(() => req.write(Buffer.from([7])), 100);
       const end = (status: number) => {
@@ -309,15 +280,15 @@ describe("a worker that dies", () => {
     const ended = () => lines.filter((l) => /^a service worker ended \(SIGKILL\)/.test(l)).length;
     const servingAgain = () =>
       lines.filter((l) => l === `a new service worker serves; ${WORKERS} serve`).length;
-    const [first] = service.workerPids();
+    const [first] = cluster.service.workerPids();
     if (first === undefined) throw new Error("no worker serves");
     process.kill(first, "SIGKILL");
     await expect.poll(ended).toBe(1);
     await expect.poll(servingAgain, { timeout: 10_000 }).toBe(1);
-    expect(service.workerPids()).not.toContain(first);
+    expect(cluster.service.workerPids()).not.toContain(first);
     expect(await market()).toContain("Tata");
 
-    for (const pid of service.workerPids()) process.kill(pid, "SIGKILL");
+    for (const pid of cluster.service.workerPids()) process.kill(pid, "SIGKILL");
     await expect.poll(ended).toBe(WORKERS + 1);
     await expect.poll(servingAgain, { timeout: 20_000 }).toBe(2);
     expect(await market()).toContain("Tata");

@@ -1,56 +1,33 @@
-// @vitest-environment node
-// Saves in the clustered service, several processes on one database: a save that fails
-// part-way leaves nothing of itself, and one sent twice at once (as a browser re-sends a POST
-// whose connection closed) is stored once and answered alike, whichever processes take them.
-import { mkdtempSync, rmSync } from "node:fs";
 import { type IncomingMessage, request } from "node:http";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { writeBody } from "../src/service/body";
-import { type Cluster, startCluster } from "./cluster";
+import { clusterOfFile } from "./cluster-support";
 import { methods } from "./methods/index";
 import { titleOfText as titleOf } from "./methods/listing";
 import { DEFAULT_DEMO_PASSWORD, DEMO } from "./seed/seed";
 import { openSession } from "./sessions";
 import { Store } from "./store";
 
-let dir: string;
-let service: Cluster;
+const cluster = clusterOfFile({ workers: 3, writeLimits: false });
 let db: Database.Database;
 const phones = new Map<string, string>();
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "quellamo-saves-"));
-  service = await startCluster({
-    host: "127.0.0.1",
-    port: 0,
-    dataDir: dir,
-    uploadLimitMb: 1,
-    demoPassword: DEFAULT_DEMO_PASSWORD,
-    testHooks: false,
-    workers: 3,
-    writeLimits: false,
-    log: () => {},
-  });
-  db = new Database(join(dir, "marketplace.sqlite"));
+beforeAll(() => {
+  db = new Database(join(cluster.dir, "marketplace.sqlite"));
   // Each dealer's phone holds his session, as after his sign-in.
-  const store = new Store({ dataDir: dir, demoPassword: DEFAULT_DEMO_PASSWORD });
+  const store = new Store({ dataDir: cluster.dir, demoPassword: DEFAULT_DEMO_PASSWORD });
   for (const dealer of [DEMO.mobile, "9811000001"]) phones.set(dealer, openSession(store, dealer));
   store.close();
-}, 60_000);
-afterAll(async () => {
-  db?.close();
-  await service?.close();
-  rmSync(dir, { recursive: true, force: true });
 });
+afterAll(() => db?.close());
 
 /** Sends a method call on a connection of its own (so calls spread over the processes). */
 function send(method: string, values: Record<string, string>): Promise<{ status: number; d?: string }> {
   const declared = methods.get(method);
   if (!declared) throw new Error(`no method ${method}`);
   const body = writeBody(declared.keys, values, { blankBeforeLast: declared.blankBeforeLast });
-  const { port } = new URL(service.url);
+  const { port } = new URL(cluster.service.url);
   return new Promise((resolve, reject) => {
     const req = request(
       {

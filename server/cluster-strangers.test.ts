@@ -3,42 +3,23 @@
 // the wire names a dealer by, but not his password. Without a session, or with a session of his
 // own, every call naming that dealer is refused and changes and tells nothing; his photos never
 // land in another dealer's vehicle; Logout ends a session for every process.
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { writeBody } from "../src/service/body";
-import { type Cluster, startCluster } from "./cluster";
+import { clusterOfFile } from "./cluster-support";
 import { methods } from "./methods/index";
 import { DEFAULT_DEMO_PASSWORD, DEMO, SEED } from "./seed/seed";
 import { fieldsOf, signInOver } from "./test-support";
 
-let dir: string;
-let service: Cluster;
-const lines: string[] = [];
-/** Cookie headers: the demo dealer's phone, and a stranger's phone signed in as himself. */
-let demoPhone = "";
+const cluster = clusterOfFile({ workers: 3 });
+const { lines } = cluster;
+/** The Cookie header of a stranger's phone, signed in as himself. */
 let strangerPhone = "";
 const stranger = { username: "stranger", password: "Str4nger-pw", mobile: "9000000999" };
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "quellamo-strangers-"));
-  service = await startCluster({
-    host: "127.0.0.1",
-    port: 0,
-    dataDir: dir,
-    uploadLimitMb: 1,
-    demoPassword: DEFAULT_DEMO_PASSWORD,
-    testHooks: false,
-    workers: 3,
-    log: (line) => lines.push(line),
-  });
-  demoPhone = await signInOver(service.url, {
-    username: DEMO.username,
-    password: DEFAULT_DEMO_PASSWORD,
-    mobile: DEMO.mobile,
-  });
   // The stranger registers himself, as anyone may.
   expect(
     await call("getotp", { strusername: stranger.username, strpassword: "x", strmobile: stranger.mobile }),
@@ -50,7 +31,7 @@ beforeAll(async () => {
       .pop();
   // The code reaches the first process's log through its worker.
   while (!code()) await new Promise((resolve) => setTimeout(resolve, 20));
-  const registered = await fetch(`${service.url}/runurl.aspx/login`, {
+  const registered = await fetch(`${cluster.service.url}/runurl.aspx/login`, {
     method: "POST",
     body: writeBody(
       ["strusername", "strpassword", "strmobile", "strotp", "regid"],
@@ -66,12 +47,8 @@ beforeAll(async () => {
   expect(((await registered.json()) as { d: string }).d).toBe("3");
   // A completed registration signs him in on that phone.
   expect(registered.headers.getSetCookie().join()).toMatch(/qsession=/);
-  strangerPhone = await signInOver(service.url, stranger);
+  strangerPhone = await signInOver(cluster.service.url, stranger);
 }, 60_000);
-afterAll(async () => {
-  await service?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
 
 interface Reply {
   status: number;
@@ -83,7 +60,7 @@ interface Reply {
 async function call(method: string, values: Record<string, string>, cookie = ""): Promise<Reply> {
   const declared = methods.get(method);
   if (!declared) throw new Error(`no method ${method}`);
-  const res = await fetch(`${service.url}/runurl.aspx/${method}`, {
+  const res = await fetch(`${cluster.service.url}/runurl.aspx/${method}`, {
     method: "POST",
     body: writeBody(declared.keys, values, { blankBeforeLast: declared.blankBeforeLast }),
     headers: { Connection: "close", ...(cookie ? { Cookie: cookie } : {}) },
@@ -95,7 +72,7 @@ async function call(method: string, values: Record<string, string>, cookie = "")
 
 /** Everything a call naming a dealer could change, read from the database as it is now. */
 function state(): string {
-  const db = new Database(join(dir, "marketplace.sqlite"), { readonly: true });
+  const db = new Database(join(cluster.dir, "marketplace.sqlite"), { readonly: true });
   try {
     const all = (sql: string) => db.prepare(sql).all();
     return JSON.stringify([
@@ -113,7 +90,7 @@ function state(): string {
 }
 
 const demoVehicle = () => {
-  const db = new Database(join(dir, "marketplace.sqlite"), { readonly: true });
+  const db = new Database(join(cluster.dir, "marketplace.sqlite"), { readonly: true });
   try {
     return db
       .prepare("SELECT id, stockid FROM vehicles WHERE owner = ? ORDER BY id LIMIT 1")
@@ -181,12 +158,17 @@ describe("a stranger who names a dealer", () => {
   );
 
   it("leaves the dealer's own phone working throughout", async () => {
-    const stock = await call("getdealerstockleads", { prefixText: DEMO.mobile, strfilter: "0" }, demoPhone);
+    const stock = await call(
+      "getdealerstockleads",
+      { prefixText: DEMO.mobile, strfilter: "0" },
+      cluster.demoPhone,
+    );
     expect(stock.status).toBe(200);
     expect(fieldsOf(stock.d, "stockid").length).toBeGreaterThan(0);
     // His own session acts as himself, and only as himself.
     expect(
-      (await call("getdealerstockleads", { prefixText: stranger.mobile, strfilter: "0" }, demoPhone)).status,
+      (await call("getdealerstockleads", { prefixText: stranger.mobile, strfilter: "0" }, cluster.demoPhone))
+        .status,
     ).toBe(403);
   });
 });
@@ -198,13 +180,13 @@ describe("photos", () => {
       "file",
       new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], name, { type: "image/jpeg" }),
     );
-    return fetch(`${service.url}/MediaUploader/upload.php`, {
+    return fetch(`${cluster.service.url}/MediaUploader/upload.php`, {
       method: "POST",
       body: form,
       headers: cookie ? { Cookie: cookie } : {},
     });
   };
-  const stored = (name: string) => readdirSync(join(dir, "uploads")).includes(name);
+  const stored = (name: string) => readdirSync(join(cluster.dir, "uploads")).includes(name);
   // A seeded vehicle QS<n> has its photos in the batch Seed<n>.
   const seededBatch = `Seed${SEED.threePhotos.slice(2)}`;
 
@@ -223,12 +205,12 @@ describe("photos", () => {
     expect((await upload("Mine77_1", strangerPhone)).status).toBe(200);
     expect((await upload("Mine77_2", strangerPhone)).status).toBe(200);
     const before = state();
-    expect((await upload("Mine77_3", demoPhone)).status).toBe(403);
+    expect((await upload("Mine77_3", cluster.demoPhone)).status).toBe(403);
     expect(
       await call(
         "savestockapp",
         { strname: DEMO.mobile, strbrand: "Tata", strmodel: "Nexon", strimage: "Mine77" },
-        demoPhone,
+        cluster.demoPhone,
       ),
     ).toMatchObject({ status: 200, d: "0" });
     expect(state()).toBe(before);
@@ -243,10 +225,13 @@ describe("photos", () => {
 });
 
 it("ends a session at Logout, in every process", async () => {
-  const phone = await signInOver(service.url, stranger);
+  const phone = await signInOver(cluster.service.url, stranger);
   const stock = () => call("getdealerstockleads", { prefixText: stranger.mobile, strfilter: "0" }, phone);
   expect((await stock()).status).toBe(200);
-  const out = await fetch(`${service.url}/session/logout`, { method: "POST", headers: { Cookie: phone } });
+  const out = await fetch(`${cluster.service.url}/session/logout`, {
+    method: "POST",
+    headers: { Cookie: phone },
+  });
   expect(out.status).toBe(204);
   expect(out.headers.getSetCookie().join()).toMatch(/qsession=;.*Max-Age=0/);
   for (const reply of await Promise.all(Array.from({ length: 6 }, stock))) expect(reply.status).toBe(401);

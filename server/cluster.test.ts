@@ -1,49 +1,19 @@
-// @vitest-environment node
-// The clustered service: workers share the port and the database, a write through one is seen
-// by every other's kept replies, and their lines reach the primary's log.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import { writeBody } from "../src/service/body";
-import { type Cluster, restartWait, startCluster } from "./cluster";
-import { DEFAULT_DEMO_PASSWORD, DEMO } from "./seed/seed";
-import { fieldOf, fieldsOf, signInOver } from "./test-support";
+import { restartWait } from "./cluster";
+import { clusterOfFile } from "./cluster-support";
+import { DEMO } from "./seed/seed";
+import { fieldOf, fieldsOf } from "./test-support";
 
-let dir: string;
-let service: Cluster;
-/** The demo dealer's phone, signed in. */
-let demoPhone = "";
-const lines: string[] = [];
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "quellamo-cluster-"));
-  service = await startCluster({
-    host: "127.0.0.1",
-    port: 0,
-    dataDir: dir,
-    uploadLimitMb: 1,
-    demoPassword: DEFAULT_DEMO_PASSWORD,
-    testHooks: false,
-    workers: 3,
-    log: (line) => lines.push(line),
-  });
-  demoPhone = await signInOver(service.url, {
-    username: DEMO.username,
-    password: DEFAULT_DEMO_PASSWORD,
-    mobile: DEMO.mobile,
-  });
-}, 60_000);
-afterAll(async () => {
-  await service?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const cluster = clusterOfFile({ workers: 3 });
+const { lines } = cluster;
 
 const call = async (method: string, keys: string[], values: Record<string, string>) => {
   // A new connection each time, so the calls spread over the workers.
-  const res = await fetch(`${service.url}/runurl.aspx/${method}`, {
+  const res = await fetch(`${cluster.service.url}/runurl.aspx/${method}`, {
     method: "POST",
     body: writeBody(keys, values),
-    headers: { Connection: "close", Cookie: demoPhone },
+    headers: { Connection: "close", Cookie: cluster.demoPhone },
   });
   return ((await res.json()) as { d: string }).d;
 };
