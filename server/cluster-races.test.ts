@@ -1,3 +1,7 @@
+// @vitest-environment node
+// The clustered service under calls that arrive at once in several of its processes: what must
+// be counted or numbered once is, however the calls spread; a slow upload is cut and one
+// address cannot hold every upload slot; a worker that dies is replaced.
 import { type IncomingMessage, request } from "node:http";
 import { join } from "node:path";
 import Database from "better-sqlite3";

@@ -1,3 +1,7 @@
+// @vitest-environment node
+// Saves in the clustered service, several processes on one database: a save that fails
+// part-way leaves nothing of itself, and one sent twice at once (as a browser re-sends a POST
+// whose connection closed) is stored once and answered alike, whichever processes take them.
 import { type IncomingMessage, request } from "node:http";
 import { join } from "node:path";
 import Database from "better-sqlite3";

@@ -1,3 +1,6 @@
+// @vitest-environment node
+// The clustered service: workers share the port and the database, a write through one is seen
+// by every other's kept replies, and their lines reach the primary's log.
 import { expect, it } from "vitest";
 import { writeBody } from "../src/service/body";
 import { restartWait } from "./cluster";
