@@ -10,8 +10,9 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "playwright-core";
 import { build } from "vite";
-import { DEFAULT_DEMO_PASSWORD } from "../server/seed/seed";
+import { DEFAULT_DEMO_PASSWORD, DEMO } from "../server/seed/seed";
 import { startService } from "../server/serve";
+import { openSession } from "../server/sessions";
 import type { PickFigures, UploadFigures } from "./photo-page/main";
 
 const here = import.meta.dirname;
@@ -91,7 +92,11 @@ export async function runPhotoBench(): Promise<PhotoBenchResult> {
     args: ["--disable-gpu"],
   });
   try {
-    const page = await browser.newPage();
+    const context = await browser.newContext();
+    // Photos are taken only from a signed-in dealer.
+    const [name = "", value = ""] = openSession(service.store, DEMO.mobile).split("=");
+    await context.addCookies([{ name, value, url: service.url, httpOnly: true, sameSite: "Strict" }]);
+    const page = await context.newPage();
     await page.goto(`${service.url}/index.html`);
     await page.waitForFunction(() => "photoBench" in window);
 
