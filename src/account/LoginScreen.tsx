@@ -1,8 +1,8 @@
-import { SIGN_IN_ENDED, takeSignInEnded } from "../service/signInEnded";
 import type { ScreenScope } from "../shell/scope";
 import { Field } from "./fields";
 import { SignInLayout, TERVANE_FOOTER } from "./SignInLayout";
 import { useRegistrationId } from "./session";
+import { SIGN_IN_ENDED, takeSignInEnded } from "./signInEnded";
 import { logIn, useAccountForm } from "./useAccountForm";
 
 const FIELDS = ["username", "password", "mobile"] as const;

@@ -5,6 +5,9 @@ export const REGISTRATION_ID_KEY = "quellamoregid";
 /** The screen that waits for a sign-in (photos shared into the app before it). */
 export const AFTER_SIGN_IN_KEY = "quellamoaftersignin";
 
+/** Set when the marketplace ended the phone's sign-in: the sign-in screen says so, once. */
+export const SIGN_IN_ENDED_KEY = "quellamosigninended";
+
 /** A dealer's saved searches of the market, so another dealer on the same phone never sees them. */
 export function savedSearchesKey(dealer: string): string {
   return `quellamosearches:${dealer}`;

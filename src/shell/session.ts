@@ -1,7 +1,7 @@
 // The session on this phone: who is signed in, and the push registration id. The one module
 // that reads or writes their two keys; the dealer id is written here only after a sign-in or a
 // registration that the marketplace accepted.
-import { AFTER_SIGN_IN_KEY, DEALER_ID_KEY, REGISTRATION_ID_KEY } from "../platform/keys";
+import { AFTER_SIGN_IN_KEY, DEALER_ID_KEY, REGISTRATION_ID_KEY, SIGN_IN_ENDED_KEY } from "../platform/keys";
 import type { KeyValueStore } from "../platform/types";
 
 /** The dealer signed in on this phone: his id as he typed it, "" when none is stored. */
@@ -25,6 +25,8 @@ export function signIn(
   dealerId: string,
 ): void {
   scope.platform.store.set(DEALER_ID_KEY, dealerId);
+  // Signed in again: nothing is left to say of the sign-in that ended.
+  scope.platform.store.remove(SIGN_IN_ENDED_KEY);
   // A screen that sent the dealer to sign in (photos shared into the app) opens instead.
   const waiting = scope.platform.store.get(AFTER_SIGN_IN_KEY);
   if (waiting !== null) scope.platform.store.remove(AFTER_SIGN_IN_KEY);

@@ -2,9 +2,10 @@
 // screen, told why once, with everything he keeps on the phone still there for his next sign-in.
 import { render, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
+import { SIGN_IN_ENDED, takeSignInEnded } from "../account/signInEnded";
 import { createFakePlatform, type FakePlatform, type FakeRequest } from "../platform/fake";
 import { draftKey, outboxKey, savedSearchesKey } from "../platform/keys";
-import { endSignIn, SIGN_IN_ENDED, takeSignInEnded } from "../service/signInEnded";
+import { endSignIn } from "../service/signInEnded";
 import { messageLine } from "../test/account";
 import { App } from "./App";
 

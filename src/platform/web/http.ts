@@ -1,6 +1,5 @@
 import { noReplyMessage } from "../network";
 import type { HttpClient, HttpReply } from "../types";
-import { credentialsFor } from "./credentials";
 import { type PageReply, takePageCall } from "./pageCall";
 
 export function createWebHttp(online?: () => boolean, win: Window = window): HttpClient {
@@ -18,7 +17,9 @@ export function createWebHttp(online?: () => boolean, win: Window = window): Htt
           method: "POST",
           headers: { "Content-Type": contentType },
           body,
-          credentials: credentialsFor(url, win),
+          // The sign-in's cookie goes with it, to a marketplace of another origin too (the same
+          // origin sends it anyway).
+          credentials: "include",
         });
       } catch (error) {
         throw new Error(noReplyMessage(error, online));

@@ -37,7 +37,7 @@ describe("the call the page sends before the app's files arrive", () => {
       method: "POST",
       headers: { "Content-Type": TYPE },
       body: BODY,
-      credentials: "same-origin",
+      credentials: "include",
     });
 
     const http = createWebHttp(() => true, win);
@@ -82,11 +82,11 @@ describe("the call the page sends before the app's files arrive", () => {
   });
 
   it.each([
-    ["the page's own origin", URL_, "same-origin"],
-    ["the page's own origin, written out", `http://127.0.0.1:8080${URL_}`, "same-origin"],
-    ["another origin", `https://main.test${URL_}`, "include"],
-    ["another port of the page's host", `http://127.0.0.1:9090${URL_}`, "include"],
-  ])("and the app's own calls carry the sign-in's cookie to %s", async (_, url, credentials) => {
+    ["the page's own origin", URL_],
+    ["another origin", `https://main.test${URL_}`],
+    ["another port of the page's host", `http://127.0.0.1:9090${URL_}`],
+  ])("and the app's own calls carry the sign-in's cookie to %s", async (_, url) => {
+    const credentials = "include";
     const { win, fetch: pageFetch } = pageWindow('{"d":"from the page"}');
     const fetch = appFetch();
     sendPageCall(url, BODY, TYPE, win);

@@ -1,5 +1,4 @@
 import type { HttpReply } from "../types";
-import { credentialsFor } from "./credentials";
 
 // A call the page itself sends on a cold start, from its inline script, before any of the
 // app's files have arrived. The app's first call takes its reply when it asks for the same
@@ -24,7 +23,9 @@ export function sendPageCall(url: string, body: string, contentType: string, win
     method: "POST",
     headers: { "Content-Type": contentType },
     body,
-    credentials: credentialsFor(url, win),
+    // The sign-in's cookie goes with it, to a marketplace of another origin too (the same
+    // origin sends it anyway).
+    credentials: "include",
   });
   const reply = sent.then(
     async (response): Promise<PageReply> => ({
