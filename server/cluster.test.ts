@@ -3,7 +3,7 @@
 // by every other's kept replies, and their lines reach the primary's log.
 import { expect, it } from "vitest";
 import { writeBody } from "../src/service/body";
-import { restartWait } from "./cluster";
+import { restartWait, workerEnvironment } from "./cluster";
 import { clusterOfFile } from "./cluster-support";
 import { DEMO } from "./seed/seed";
 import { fieldOf, fieldsOf } from "./test-support";
@@ -62,4 +62,15 @@ it.each([
   ["one that keeps dying", 6_400, 50, 10_000],
 ])("replaces %s after its wait", (_, waited, lived, wait) => {
   expect(restartWait(waited, lived)).toBe(wait);
+});
+
+it.each([
+  ["nothing set", {}, { MALLOC_ARENA_MAX: "2", MALLOC_MMAP_THRESHOLD_: "1048576" }],
+  [
+    "the deployer's own",
+    { MALLOC_ARENA_MAX: "8", MALLOC_MMAP_THRESHOLD_: "65536" },
+    { MALLOC_ARENA_MAX: "8", MALLOC_MMAP_THRESHOLD_: "65536" },
+  ],
+])("gives a worker the allocator's settings for a small heap, keeping %s", (_, env, expected) => {
+  expect(workerEnvironment(env)).toEqual(expected);
 });

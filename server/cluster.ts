@@ -112,6 +112,23 @@ async function workerEntry(log: (line: string) => void): Promise<{ exec: string;
   }
 }
 
+/**
+ * What keeps a worker's memory near its needs once a burst has passed. A password check (scrypt)
+ * takes 16 MB on a thread of libuv's pool; the C allocator would keep that in an arena of each
+ * thread and, having learnt from it, serve later large blocks from the arenas too, so 200
+ * sign-ins left 270 MB behind. Large blocks mapped on their own go back when freed. And a
+ * young generation kept small lets a burst of big replies go without growing the heap for good
+ * (measured by `bench/server.ts` over 25,000 vehicles: 800 MB 30 s after a flood of searches, 420 to 480 MB with both).
+ * A setting the deployer gave the process stays his.
+ */
+const WORKER_FLAGS = ["--max-semi-space-size=4"];
+export function workerEnvironment(env: NodeJS.ProcessEnv): Record<string, string> {
+  return {
+    MALLOC_ARENA_MAX: env.MALLOC_ARENA_MAX ?? "2",
+    MALLOC_MMAP_THRESHOLD_: env.MALLOC_MMAP_THRESHOLD_ ?? String(1024 * 1024),
+  };
+}
+
 /** A port free on `host` now. */
 function freePort(host: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -135,7 +152,8 @@ export async function startCluster(options: ServiceOptions & { workers: number }
   store.close();
 
   cluster.schedulingPolicy = cluster.SCHED_NONE;
-  cluster.setupPrimary({ ...(await workerEntry(log)), silent: false });
+  const entry = await workerEntry(log);
+  cluster.setupPrimary({ ...entry, execArgv: [...entry.execArgv, ...WORKER_FLAGS], silent: false });
   const slots = localSlots(UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS, options.uploadRules);
   const connections = new AddressCounts(options.connections?.perAddress ?? CONNECTIONS_PER_ADDRESS);
   /** Each worker's connections counted here: its number for one, and the address. */
@@ -147,7 +165,7 @@ export async function startCluster(options: ServiceOptions & { workers: number }
 
   const fork = (port: number, waited?: number) =>
     new Promise<{ url: string; port: number; worker: Worker }>((resolve, reject) => {
-      const worker = cluster.fork();
+      const worker = cluster.fork(workerEnvironment(process.env));
       const started = performance.now();
       held.set(worker, new Map());
       counted.set(worker, new Map());
