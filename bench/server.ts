@@ -377,7 +377,8 @@ const saveBody = writeBody(methods.get("savestockapp")?.keys ?? [], {
   strbrand: "Tata",
   strmodel: "Nexon",
   stryear: "2019",
-  strkm: "42000",
+  // A listing of its own each time: the same save again within seconds is stored only once.
+  strkm: "{n}",
   strcity: "Pune",
 });
 
@@ -866,7 +867,7 @@ async function manyDealers(durationMs: number): Promise<ManyDealersResult> {
           strbrand: "Tata",
           strmodel: "Nexon",
           stryear: "2019",
-          strkm: "42000",
+          strkm: "{n}",
           strcity: "Pune",
         });
       const saves = await load(url, "savestockapp", "", SAVE_CONNECTIONS, durationMs, '{"d":"1"}', {
