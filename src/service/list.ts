@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from "preact/hooks";
 import { takeEarly } from "./early";
 import type { KeptMark } from "./kept/band";
-import { useKeptWatch, withKept } from "./kept/screen";
+import { keptWhileWaiting, useKeptWatch, withKept } from "./kept/screen";
 import type { ServiceMethod } from "./method";
 import type { ListRecord } from "./readers";
 import type { ServiceScreen } from "./screen";
@@ -11,6 +11,9 @@ export type ListMethod<K extends string, F extends string = string> = ServiceMet
   K,
   { readonly form: "list"; readonly tag: string; readonly fields: readonly F[] }
 >;
+
+/** A list call unanswered this long shows the list's kept copy, if any, while it goes on. */
+export const WAITING_KEPT_MS = 3_000;
 
 // The list-screen pattern: a loader while a load runs, the empty-list text for a reply
 // without a document, and the whole list replaced in one step by each handled reply.
@@ -57,10 +60,6 @@ export function useList<F extends string = string>(scope: ServiceScreen): ListLo
       const ticket = ++latest.current;
       const again = () => void load(method, values);
       setState((s) => ({ ...s, loading: true, empty: false, failed: false }));
-      const early = takeEarly(scope, method, values);
-      const result = await (early ??
-        scope.call(method, values, { retry: again, overtaken: () => ticket !== latest.current }));
-      if (ticket !== latest.current) return;
       // The whole list replaced in one step; an empty one shows the empty-list text.
       const replace = (
         records: readonly ListRecord<F>[],
@@ -73,6 +72,19 @@ export function useList<F extends string = string>(scope: ServiceScreen): ListLo
           generation: s.generation + 1,
           ...shown,
         }));
+      // A weak signal that says it is online: what the dealer saw last, marked, while the call goes on.
+      let answered = false;
+      const waiting = setTimeout(async () => {
+        const kept = await keptWhileWaiting(scope, method, values);
+        if (!kept || answered || ticket !== latest.current || !scope.open) return;
+        replace(kept.value.kind === "records" ? kept.value.records : [], { failed: false, kept: kept.kept });
+      }, WAITING_KEPT_MS);
+      const early = takeEarly(scope, method, values);
+      const result = await (early ??
+        scope.call(method, values, { retry: again, overtaken: () => ticket !== latest.current }));
+      answered = true;
+      clearTimeout(waiting);
+      if (ticket !== latest.current) return;
       // The call sent as the screen opened knew nothing of this list: give its failure the retry.
       if (!result.ok && early) scope.fail(method.name, result, again);
       // A good reply is kept; with no good answer, what the dealer saw last, marked as such.

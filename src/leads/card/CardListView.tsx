@@ -4,9 +4,11 @@ import { listReader } from "../../service/bigList";
 import { KeptBand } from "../../service/kept/KeptBand";
 import type { ListState } from "../../service/list";
 import { useScope } from "../../shell/scope";
+import { measureSpot } from "../../shell/spot";
 import { restoreSpot } from "../../shell/spotRestore";
 import { Loader } from "../../ui/Loader";
 import { CardFiller, watchWindowHeight } from "./fill";
+import { heldSpot } from "./heldSpot";
 import type { CardList } from "./types";
 import { drawWarmCards } from "./warm";
 import "./card.css";
@@ -35,6 +37,8 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
   const warm = useRef<HTMLDivElement>(null);
   // Whether a reply has been handled: the hidden cards are for the wait before the first.
   const replaced = useRef(false);
+  // What the cards show now, and whether it is the copy shown while the list's call is out.
+  const shown = useRef<{ records: ListState["records"]; waiting: boolean }>({ records: [], waiting: false });
 
   useLayoutEffect(() => {
     // Laid out already for the frame being drawn: the window's height costs nothing now.
@@ -57,7 +61,12 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
   // with cards or none, ends the hidden ones.
   useLayoutEffect(() => {
     // Back to this list: the first reply puts the dealer where he was when he left it.
-    const spot = state.generation > 0 && !replaced.current ? scope.takeSpot() : null;
+    const back = state.generation > 0 && !replaced.current ? scope.takeSpot() : null;
+    // In place of the copy shown while waiting: the card at the top of the screen stays there.
+    const top =
+      shown.current.waiting && ul.current?.parentElement ? measureSpot(ul.current.parentElement) : null;
+    const spot = back ?? (top && heldSpot(shown.current.records, state.records, list.reference, top));
+    shown.current = { records: state.records, waiting: state.kept?.waiting === true };
     filler.current?.fill(list, state.records, spot?.card ?? 0);
     if (spot && ul.current) restoreSpot(ul.current, spot);
     if (state.generation === 0) return;

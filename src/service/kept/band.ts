@@ -7,6 +7,8 @@ export interface KeptMark {
   at: number;
   /** The phone has no network; otherwise the marketplace gave no good answer. */
   offline: boolean;
+  /** The list's call is still out: its answer will stand in for this copy when it comes. */
+  waiting?: boolean;
 }
 
 /**
@@ -22,6 +24,10 @@ export function keptBandText(mark: KeptMark, now: number = Date.now()): string {
   const sameDay = shown.toDateString() === today.toDateString();
   const year = shown.getFullYear() === today.getFullYear() ? "" : ` ${shown.getFullYear()}`;
   const day = sameDay ? "" : ` on ${shown.getDate()} ${MONTHS[shown.getMonth()]}${year}`;
-  const why = mark.offline ? "Offline" : "No answer from the marketplace";
+  const why = mark.waiting
+    ? "Still waiting for the marketplace"
+    : mark.offline
+      ? "Offline"
+      : "No answer from the marketplace";
   return `${why} — as shown at ${time}${day}`;
 }

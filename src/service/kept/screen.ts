@@ -32,6 +32,18 @@ function keptReplyFor<K extends string>(
   return scope.track(keptLists(scope).read(method, values));
 }
 
+/** The kept reply of the request, read as its method declares; null when none, or unreadable. */
+async function readKept<K extends string, R extends ReplyForm>(
+  scope: ServiceScreen,
+  kept: Promise<KeptReply | null>,
+  method: ServiceMethod<K, R>,
+): Promise<{ value: Reading<R>; at: number } | null> {
+  const reply = await kept;
+  if (!reply) return null;
+  const read = await scope.track(readReply(scope.platform.xml, method.reply, reply.d));
+  return read.ok ? { value: read.value, at: reply.at } : null;
+}
+
 /** The kept reply of a failed load, read as its method declares; null when none, or unreadable. */
 async function keptReadingFor<K extends string, R extends ReplyForm>(
   scope: ServiceScreen,
@@ -39,10 +51,21 @@ async function keptReadingFor<K extends string, R extends ReplyForm>(
   method: ServiceMethod<K, R>,
   values: Readonly<Record<K, string>>,
 ): Promise<{ value: Reading<R>; kept: KeptMark } | null> {
-  const kept = await keptReplyFor(scope, failure, method, values);
-  if (!kept) return null;
-  const read = await scope.track(readReply(scope.platform.xml, method.reply, kept.d));
-  return read.ok ? { value: read.value, kept: { at: kept.at, offline: failure.kind === "offline" } } : null;
+  const read = await readKept(scope, keptReplyFor(scope, failure, method, values), method);
+  return read ? { value: read.value, kept: { at: read.at, offline: failure.kind === "offline" } } : null;
+}
+
+/**
+ * The kept reply of a request whose call is still out, marked as waiting; null when none, or
+ * unreadable. Never settles once the screen is left.
+ */
+export async function keptWhileWaiting<K extends string, R extends ReplyForm>(
+  scope: ServiceScreen,
+  method: ServiceMethod<K, R>,
+  values: Readonly<Record<K, string>>,
+): Promise<{ value: Reading<R>; kept: KeptMark } | null> {
+  const read = await readKept(scope, scope.track(keptLists(scope).read(method, values)), method);
+  return read ? { value: read.value, kept: { at: read.at, offline: false, waiting: true } } : null;
 }
 
 /** A load's outcome: the current reply (`kept` null), the kept one standing in, or a failure. */
