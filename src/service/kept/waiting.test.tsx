@@ -1,0 +1,163 @@
+// A list call that hangs on a weak signal that says it is online: after a while the dealer sees
+// what he saw last, marked as awaited, and the answer takes its place when it comes.
+import { fireEvent, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StockScreen } from "../../leads/stock/StockScreen";
+import { createFakePlatform, type FakePlatform, type FakeRequest } from "../../platform/fake";
+import { stockRecord } from "../../test/cards";
+import { flush, renderScreen } from "../../test/render";
+import { listDocument } from "../../test/xml";
+import { CALL_TIMEOUT_MS } from "../call";
+import { WAITING_KEPT_MS } from "../list";
+import { keptBandText } from "./band";
+
+const A = "9876543210";
+const CARD_PX = 100;
+const stockDoc = (...ns: number[]) =>
+  listDocument(
+    "Stocklead",
+    ns.map((n) => stockRecord({}, n)),
+  );
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const cards = () => [...document.querySelectorAll<HTMLLIElement>("#mylist > li")];
+const refs = () => [...document.querySelectorAll("#mylist .card-ref b")].map((b) => b.textContent);
+const band = () => document.querySelector(".kept-band")?.textContent ?? null;
+const loader = () => document.getElementById("divloader");
+const stockCalls = (platform: FakePlatform) => platform.http.of("getdealerstockleads");
+
+// Cards of 100 px down the page, which scrolls by `scrolled`: the boxes follow the scroll.
+let scrolled = 0;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
+  scrolled = 0;
+  vi.spyOn(HTMLLIElement.prototype, "getBoundingClientRect").mockImplementation(function (
+    this: HTMLLIElement,
+  ) {
+    const index = this.parentElement ? [...this.parentElement.children].indexOf(this) : 0;
+    const top = index * CARD_PX - scrolled;
+    return { top, bottom: top + CARD_PX, height: CARD_PX } as DOMRect;
+  });
+  vi.spyOn(window, "scrollBy").mockImplementation(((_: number, y: number) => {
+    scrolled += y;
+  }) as typeof window.scrollBy);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Replies handled, kept, and drawn. */
+async function settled() {
+  await flush(20);
+  await vi.advanceTimersByTimeAsync(40);
+  await flush();
+}
+
+/**
+ * The stock list seen once (filter "0", the cards `seen`, kept unless none), then the screen
+ * opened again: its call is out, unanswered.
+ */
+async function reopened(seen: number[] | null) {
+  const platform = createFakePlatform({ store: { quellamo: A } });
+  if (seen !== null) {
+    const first = renderScreen(StockScreen, { platform });
+    platform.http.last("getdealerstockleads").respond(stockDoc(...seen));
+    await settled();
+    first.leave();
+  }
+  const before = stockCalls(platform).length;
+  renderScreen(StockScreen, { platform });
+  await flush();
+  const call = platform.http.last("getdealerstockleads");
+  const at = [...platform.texts.kept.values()][0]?.at ?? 0;
+  return { platform, call, before, at };
+}
+
+describe("a list call that gets no answer", () => {
+  it("shows the kept copy at 3 s and not before, under the band that says it still waits", async () => {
+    const { platform, before, at } = await reopened([1, 2]);
+    await vi.advanceTimersByTimeAsync(WAITING_KEPT_MS - 1);
+    await flush();
+    expect([refs(), band(), loader() !== null]).toEqual([[], null, true]);
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(refs()).toEqual(["ST1", "ST2"]);
+    expect(band()).toBe(keptBandText({ at, offline: false, waiting: true }));
+    expect(band()).toMatch(/^Still waiting for the marketplace — as shown at \d\d:\d\d$/);
+    expect(loader()).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
+    // Nothing goes again while it waits: one request, the one still out.
+    await vi.advanceTimersByTimeAsync(CALL_TIMEOUT_MS - WAITING_KEPT_MS - 1);
+    expect(stockCalls(platform)).toHaveLength(before + 1);
+  });
+
+  it("without a kept copy keeps its spinner until the answer", async () => {
+    const { call } = await reopened(null);
+    await vi.advanceTimersByTimeAsync(WAITING_KEPT_MS * 3);
+    await flush();
+    expect([refs(), band(), loader() !== null]).toEqual([[], null, true]);
+    call.respond(stockDoc(4));
+    await settled();
+    expect([refs(), band(), loader()]).toEqual([["ST4"], null, null]);
+  });
+
+  it("takes the answer in place of the copy, the card at the top of the screen held where it stood", async () => {
+    const { call } = await reopened(range(1, 30));
+    await vi.advanceTimersByTimeAsync(WAITING_KEPT_MS);
+    await settled();
+    // The dealer has scrolled: ST6 (the sixth card) is the first on screen, half of it above the top.
+    scrolled = 5 * CARD_PX + 50;
+    const top = () =>
+      cards()
+        .find((li) => li.textContent?.includes("ST6"))
+        ?.getBoundingClientRect().top;
+    expect(top()).toBe(-50);
+    // Two cards came above it since the copy was kept, one went.
+    call.respond(stockDoc(40, 41, ...range(2, 30)));
+    await settled();
+    expect(refs().slice(0, 3)).toEqual(["ST40", "ST41", "ST2"]);
+    expect(top()).toBe(-50);
+    expect(band()).toBeNull();
+  });
+
+  type Fail = (call: FakeRequest) => Promise<void>;
+  it.each<[string, Fail, string]>([
+    [
+      "no answer in 30 s",
+      () => vi.advanceTimersByTimeAsync(CALL_TIMEOUT_MS),
+      "The marketplace is not answering.",
+    ],
+    ["a cut connection", async (call) => call.fail("Failed to fetch"), "The marketplace is not answering."],
+    [
+      "an HTTP 500",
+      async (call) => call.respondRaw(500, ""),
+      "The marketplace answered with an error (500).",
+    ],
+  ])("after the copy, on %s, shows the failure's band over it", async (_, fail, words) => {
+    const { call, at } = await reopened([1, 2]);
+    await vi.advanceTimersByTimeAsync(WAITING_KEPT_MS);
+    await flush();
+    await fail(call);
+    await settled();
+    expect(refs()).toEqual(["ST1", "ST2"]);
+    expect(band()).toBe(keptBandText({ at, offline: false }));
+    expect(document.getElementById("lblerror")?.textContent).toBe(`Error: ${words}`);
+  });
+
+  it("drops a reply, and a copy, of a load overtaken by a later one", async () => {
+    const { platform, call } = await reopened([1, 2]);
+    // Another filter (never kept) before the 3 s of the first: its copy is not the later one's.
+    fireEvent.change(document.getElementById("sell_filter") as HTMLSelectElement, { target: { value: "1" } });
+    const later = platform.http.last("getdealerstockleads");
+    expect(later).not.toBe(call);
+    await vi.advanceTimersByTimeAsync(WAITING_KEPT_MS);
+    await flush();
+    expect([refs(), band(), loader() !== null]).toEqual([[], null, true]);
+    call.respond(stockDoc(7));
+    await settled();
+    expect(refs()).toEqual([]);
+    later.respond(stockDoc(8));
+    await settled();
+    expect(refs()).toEqual(["ST8"]);
+  });
+});
