@@ -120,7 +120,7 @@ describe("a list call that gets no answer", () => {
     expect(band()).toBeNull();
   });
 
-  type Fail = (call: FakeRequest) => Promise<void>;
+  type Fail = (call: FakeRequest) => Promise<unknown>;
   it.each<[string, Fail, string]>([
     [
       "no answer in 30 s",
