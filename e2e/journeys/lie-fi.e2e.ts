@@ -64,6 +64,28 @@ describe("on a signal that says online while nothing gets through", () => {
     await screen.close();
   });
 
+  it("a list call that hangs shows the kept cards while it waits; its answer takes their place, sent once", async () => {
+    const screen = await browser.newScreen();
+    await screen.open({ hash: "dashboard", store: SIGNED_IN });
+    await screen.waitFor(css("#mylist > li"));
+    const shown = await screen.count(css("#mylist > li"));
+    await keptHas(screen, "loadactiveleads");
+
+    await resetService();
+    await setFault({ method: "loadactiveleads", kind: "late", delayMs: 8_000 });
+    await screen.reload();
+    await screen.waitFor(band, "visible", 7_000);
+    expect(await screen.text(band)).toMatch(/^Still waiting for the marketplace — as shown at \d\d:\d\d$/);
+    expect(await screen.count(css("#mylist > li"))).toBe(shown);
+    expect(await screen.count(css("#divloader"))).toBe(0);
+
+    await screen.waitFor(band, "detached", 15_000);
+    expect(await screen.count(css("#mylist > li"))).toBe(shown);
+    expect(await screen.count(css("#lblerror"))).toBe(0);
+    expect(await receivedRequests("loadactiveleads")).toHaveLength(1);
+    await screen.close();
+  });
+
   it("a form opens from the kept names, its draft's choices shown; the listing saved there goes once, with its photo, on return", async () => {
     const photo = await drawnPhoto(browser, "lot.jpg", "image/jpeg");
     const screen = await browser.newScreen();
