@@ -405,13 +405,20 @@ async function concurrentSaves(clients: number, durationMs: number) {
   );
 }
 
+/** A sign-in's body as the app writes it. */
+const loginBody = (username: string, password: string, mobile: string) => {
+  const login = methods.get("login");
+  if (!login) throw new Error("no login method");
+  return writeBody(
+    login.keys,
+    { strusername: username, strpassword: password, strmobile: mobile },
+    { blankBeforeLast: login.blankBeforeLast },
+  );
+};
+
 /** Sends `count` sign-ins with a wrong password at once from one loopback address. */
 function signInWave(url: string, count: number, address: string): Promise<void> {
-  const body = writeBody(
-    ["strusername", "strpassword", "strmobile", "strotp", "regid"],
-    { strusername: DEMO.username, strpassword: "not-the-password", strmobile: me, strotp: "", regid: "" },
-    { blankBeforeLast: true },
-  );
+  const body = loginBody(DEMO.username, "not-the-password", me);
   const { hostname, port } = new URL(url);
   const one = () =>
     new Promise<void>((done) => {
@@ -513,16 +520,10 @@ async function idleMemory() {
  */
 export async function brandsUnderSignIns(durationMs: number, password: "wrong" | "right") {
   return withChild(1, async ({ url }) => {
-    const signIn = writeBody(
-      ["strusername", "strpassword", "strmobile", "strotp", "regid"],
-      {
-        strusername: DEMO.username,
-        strpassword: password === "wrong" ? "not-the-password" : DEFAULT_DEMO_PASSWORD,
-        strmobile: me,
-        strotp: "",
-        regid: "",
-      },
-      { blankBeforeLast: true },
+    const signIn = loginBody(
+      DEMO.username,
+      password === "wrong" ? "not-the-password" : DEFAULT_DEMO_PASSWORD,
+      me,
     );
     const brands = writeBody(["prefixText"], { prefixText: "" });
     const [result, signIns] = await Promise.all([
@@ -668,17 +669,7 @@ function signIn(
   address: string,
   password = BENCH_PASSWORD,
 ): Promise<{ d: string; cookie: string }> {
-  const body = writeBody(
-    ["strusername", "strpassword", "strmobile", "strotp", "regid"],
-    {
-      strusername: dealer.username,
-      strpassword: password,
-      strmobile: dealer.mobile,
-      strotp: "",
-      regid: "",
-    },
-    { blankBeforeLast: true },
-  );
+  const body = loginBody(dealer.username, password, dealer.mobile);
   const { hostname, port } = new URL(url);
   return new Promise((resolvePromise, reject) => {
     const req = request(

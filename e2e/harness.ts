@@ -103,6 +103,20 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
   await page.goto(`${baseUrl}/${options.hash ? `#/${options.hash}` : ""}`);
 }
 
+/** A method call sent by the page itself, on the browser's own connections and cookies. */
+export const callFromPage = (page: Page, method: string, body: string) =>
+  page.evaluate(
+    async ([url, b]) => {
+      const res = await fetch(url, {
+        method: "POST",
+        headers: { "Content-Type": "application/json; charset=utf-8" },
+        body: b,
+      });
+      return { status: res.status, text: await res.text() };
+    },
+    [`${baseUrl}/runurl.aspx/${method}`, body] as const,
+  );
+
 /** Waits until the address is #/<hash> (no parameters compared unless given). */
 export async function waitForAddress(page: Page, hash: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction((want) => window.location.hash === `#/${want}`, hash, { timeout });

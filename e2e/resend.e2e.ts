@@ -3,7 +3,7 @@
 // copy as it answered the first.
 import type { Page } from "playwright-core";
 import { beforeAll, expect, it } from "vitest";
-import { baseUrl, demo, fileBrowser, newPage, receivedRequests, setFault } from "./harness";
+import { baseUrl, callFromPage, demo, fileBrowser, newPage, receivedRequests, setFault } from "./harness";
 
 const browser = fileBrowser();
 let page: Page;
@@ -11,19 +11,7 @@ beforeAll(async () => {
   page = await newPage(browser());
 });
 
-/** A call from the page, on the browser's own pool of connections. */
-const call = (method: string, body: string) =>
-  page.evaluate(
-    async ([url, b]) => {
-      const res = await fetch(url, {
-        method: "POST",
-        headers: { "Content-Type": "application/json; charset=utf-8" },
-        body: b,
-      });
-      return { status: res.status, text: await res.text() };
-    },
-    [`${baseUrl}/runurl.aspx/${method}`, body] as const,
-  );
+const call = (method: string, body: string) => callFromPage(page, method, body);
 
 const stockOf = async () =>
   (

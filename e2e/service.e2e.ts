@@ -1,6 +1,15 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, demo, fileBrowser, newPage, receivedRequests, sessionCookie, setFault } from "./harness";
+import {
+  baseUrl,
+  callFromPage,
+  demo,
+  fileBrowser,
+  newPage,
+  receivedRequests,
+  sessionCookie,
+  setFault,
+} from "./harness";
 
 const browser = fileBrowser();
 let page: Page;
@@ -10,18 +19,7 @@ beforeAll(async () => {
   await page.goto(`${baseUrl.replace("127.0.0.1", "localhost")}/robots.txt`);
 });
 
-const call = (method: string, body: string) =>
-  page.evaluate(
-    async ([url, b]) => {
-      const res = await fetch(url, {
-        method: "POST",
-        headers: { "Content-Type": "application/json; charset=utf-8" },
-        body: b,
-      });
-      return { status: res.status, text: await res.text() };
-    },
-    [`${baseUrl}/runurl.aspx/${method}`, body] as const,
-  );
+const call = (method: string, body: string) => callFromPage(page, method, body);
 
 // What names the dealer goes as him, with his session (a page of another origin sends no cookie).
 const dealerCall = async (method: string, body: string) => {

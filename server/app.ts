@@ -107,6 +107,7 @@ const addressOf = (c: Ctx) => c.env?.incoming?.socket?.remoteAddress ?? "local";
 /** Cookies go with the Secure mark when the phone reached the service over https. */
 const isSecure = (c: Ctx) => new URL(c.req.url).protocol === "https:";
 
+/** Every refusal for want of room: the sign-ins' queue, an address's searches, the upload slots. */
 const busyReply = (c: Ctx, busy: BusyError) => {
   c.header("Retry-After", String(busy.retryAfterSeconds));
   return errorReply(c, 503, busy.message, "Busy");
@@ -290,8 +291,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     if (!SEARCH_METHODS.has(name)) return answer();
     const answered = await searches.run(address, answer);
     if (answered) return answered;
-    c.header("Retry-After", String(searches.retryAfterSeconds));
-    return errorReply(c, 503, "The marketplace is busy; try again in a moment");
+    return busyReply(c, new BusyError(searches.retryAfterSeconds));
   });
 
   // Logout: the service forgets the session, the phone its cookie. Not a method of the wire:
@@ -315,8 +315,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     const release = await slots.acquire(uploadWaitMs, addressOf(c));
     if (!release) {
       closeAfterReply(c);
-      c.header("Retry-After", String(UPLOAD_RETRY_AFTER_S));
-      return errorReply(c, 503, "Too many uploads at once; try again shortly");
+      return busyReply(c, new BusyError(UPLOAD_RETRY_AFTER_S, "Too many uploads at once; try again shortly"));
     }
     try {
       let received: Awaited<ReturnType<typeof receiveUpload>>;

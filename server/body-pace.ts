@@ -1,43 +1,14 @@
-// A request body must keep a pace: one sent a byte at a time would hold its connection and
-// its place in the process for as long as its sender likes. Uploads are paced where they are
-// read (upload.ts), since they may wait for a slot unread; every other body is watched here,
-// by the bytes its socket has read, and cut with 408 when too few arrive.
+// A method body must keep the pace of pace.ts. Uploads are paced where they are read
+// (upload.ts), since they may wait for a slot unread; every other body is watched here, by the
+// bytes its socket has read, and cut with 408 when too few arrive.
 
 import type { IncomingMessage, Server, ServerResponse } from "node:http";
 import type { Socket } from "node:net";
 import { LINGER_MS } from "./linger";
+import { PACE_STEPS, type Pace, PaceWindow, SLOWEST_PACE } from "./pace";
 
-/** The slowest body accepted: at least `minBytes` in any `windowMs`. */
-export interface BodyPace {
-  minBytes: number;
-  windowMs: number;
-}
-
-export const BODY_PACE: BodyPace = { minBytes: 8 * 1024, windowMs: 10_000 };
-
-/** Steps a window is counted in. */
-const STEPS = 10;
-
-/** Bytes counted over the last window, a step at a time. */
-export class PaceWindow {
-  private readonly steps: number[] = new Array(STEPS).fill(0);
-  private step = 0;
-  private elapsed = 0;
-  constructor(private readonly minBytes: number) {}
-
-  add(bytes: number) {
-    this.steps[this.step] = (this.steps[this.step] ?? 0) + bytes;
-  }
-
-  /** Moves on one step (a tenth of the window); true once a whole window brought too little. */
-  tick(): boolean {
-    this.elapsed++;
-    if (this.elapsed >= STEPS && this.steps.reduce((sum, n) => sum + n, 0) < this.minBytes) return true;
-    this.step = (this.step + 1) % STEPS;
-    this.steps[this.step] = 0;
-    return false;
-  }
-}
+export type BodyPace = Pace;
+export const BODY_PACE: BodyPace = SLOWEST_PACE;
 
 const hasBody = (req: IncomingMessage) =>
   req.headers["transfer-encoding"] !== undefined ||
@@ -77,7 +48,7 @@ export function paceBodies(server: Server, pace: BodyPace, exempt: (req: Incomin
         stop();
         if (!res.headersSent) cut(socket);
       }
-    }, pace.windowMs / STEPS);
+    }, pace.windowMs / PACE_STEPS);
     timer.unref();
     const stop = () => clearInterval(timer);
     res.once("close", stop);

@@ -27,7 +27,8 @@ describe("the cookies of a sign-in", () => {
     const cookies = res.headers.getSetCookie();
     expect(cookies.map((c) => c.split("=")[0])).toEqual(["qsession", "qdevice"]);
     for (const cookie of cookies) {
-      expect(cookie).toMatch(/; HttpOnly; SameSite=Strict/);
+      expect(cookie).toContain("; HttpOnly");
+      expect(cookie).toContain("; SameSite=Strict");
       expect(cookie.includes("; Secure")).toBe(secure);
     }
     expect(cookies[0]).toContain(`Max-Age=${SESSION_UNUSED_MS / 1000}`);

@@ -10,6 +10,8 @@
 // every write to the main database drops the kept list replies.
 
 import { createHash, randomBytes } from "node:crypto";
+import { generateCookie } from "hono/cookie";
+import { parse } from "hono/utils/cookie";
 import type { Store } from "./store";
 
 export const SESSION_COOKIE = "qsession";
@@ -25,24 +27,18 @@ const newToken = () => randomBytes(32).toString("base64url");
 
 /** The value of one cookie in a request's Cookie header. */
 export function cookieValue(header: string | undefined, name: string): string | undefined {
-  if (!header) return undefined;
-  for (const pair of header.split(";")) {
-    const at = pair.indexOf("=");
-    if (at > 0 && pair.slice(0, at).trim() === name) return pair.slice(at + 1).trim();
-  }
-  return undefined;
+  return header ? parse(header, name)[name] : undefined;
 }
 
 /** A Set-Cookie value: never readable by scripts, never sent by another site's pages. */
 export function setCookie(name: string, value: string, maxAgeMs: number, secure: boolean): string {
-  return [
-    `${name}=${value}`,
-    "Path=/",
-    `Max-Age=${Math.floor(maxAgeMs / 1000)}`,
-    "HttpOnly",
-    "SameSite=Strict",
-    ...(secure ? ["Secure"] : []),
-  ].join("; ");
+  return generateCookie(name, value, {
+    path: "/",
+    maxAge: Math.floor(maxAgeMs / 1000),
+    httpOnly: true,
+    sameSite: "Strict",
+    secure,
+  });
 }
 
 /** Opens a session for the dealer and answers its token. */

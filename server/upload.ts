@@ -17,6 +17,7 @@ import { createReadStream } from "node:fs";
 import { link, open, unlink } from "node:fs/promises";
 import { join } from "node:path";
 import { boundaryOf, MultipartError, type PartHandler, type PartHeaders, parseMultipart } from "./multipart";
+import { PACE_STEPS, type Pace, PaceWindow, SLOWEST_PACE } from "./pace";
 import type { Store } from "./store";
 import { hasAllowedCharacters } from "./upload-name";
 
@@ -62,16 +63,10 @@ export interface ReceivedUpload {
 
 const FIELD_LIMIT = 1024;
 
-/** The slowest body an upload may send: at least `minBytes` in any `windowMs`. */
-export interface UploadPace {
-  minBytes: number;
-  windowMs: number;
-}
+/** The slowest body an upload may send (see pace.ts). */
+export type UploadPace = Pace;
 
-export const UPLOAD_PACE: UploadPace = { minBytes: 8 * 1024, windowMs: 10_000 };
-
-/** Steps a pace's window is counted in. */
-const PACE_STEPS = 10;
+export const UPLOAD_PACE: UploadPace = SLOWEST_PACE;
 
 /**
  * Reads a stream in pieces of at most `limit` bytes overall (413 beyond it), and cuts it
@@ -85,20 +80,13 @@ async function* chunksOf(
 ): AsyncGenerator<Buffer> {
   let total = 0;
   const reader = body.getReader();
-  const steps: number[] = new Array(PACE_STEPS).fill(0);
-  let step = 0;
-  let elapsed = 0;
+  const window = new PaceWindow(pace.minBytes);
   let tooSlow = false;
   const timer = setInterval(() => {
-    elapsed++;
-    if (elapsed >= PACE_STEPS && steps.reduce((sum, n) => sum + n, 0) < pace.minBytes) {
-      tooSlow = true;
-      clearInterval(timer);
-      reader.cancel().catch(() => {});
-      return;
-    }
-    step = (step + 1) % PACE_STEPS;
-    steps[step] = 0;
+    if (!window.tick()) return;
+    tooSlow = true;
+    clearInterval(timer);
+    reader.cancel().catch(() => {});
   }, pace.windowMs / PACE_STEPS);
   timer.unref();
   try {
@@ -106,7 +94,7 @@ async function* chunksOf(
       const { done, value } = await reader.read();
       if (tooSlow) throw new UploadError(408, "Upload too slow");
       if (done) return;
-      steps[step] = (steps[step] ?? 0) + value.byteLength;
+      window.add(value.byteLength);
       total += value.byteLength;
       if (total > limit) throw new UploadError(413, "Upload too large");
       yield Buffer.from(value.buffer, value.byteOffset, value.byteLength);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { PaceWindow } from "./body-pace";
+import { PaceWindow } from "./pace";
 
 /** Ticks a window through the bytes given per step; the step at which it found the pace too slow. */
 const tooSlowAt = (minBytes: number, perStep: readonly number[]) => {
