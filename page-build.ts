@@ -24,14 +24,20 @@ function filesOf(bundle: Bundle, chunk: Chunk, base: string, into = new Set<stri
 const PHOTO_PARTS = ["listing"];
 
 /**
- * The files each part of the app's code needs, by part (`src/<part>/screens`), and the reply
- * readers' (`readers`), which every first call needs.
+ * The files each part of the app's code needs, by part (`src/<part>/screens`), the reply
+ * readers' (`readers`), which every first call needs, and the app's script with its styles
+ * (`entry`), which every start needs.
  */
 export function screenFiles(bundle: Bundle, base: string): Record<string, string[]> {
   const files: Record<string, string[]> = {};
   let camera: string[] = [];
   for (const output of Object.values(bundle)) {
     if (output.type !== "chunk") continue;
+    if (output.isEntry)
+      files.entry = [
+        base + output.fileName,
+        ...[...(output.viteMetadata?.importedCss ?? [])].map((css) => base + css),
+      ];
     const part = /[\\/]src[\\/](\w+)[\\/]screens\.tsx?$/.exec(output.facadeModuleId ?? "")?.[1];
     if (part && output.isDynamicEntry) files[part] = [...filesOf(bundle, output, base)];
     if (output.moduleIds.some((id) => /[\\/]src[\\/]service[\\/]reply\.ts$/.test(id)))
@@ -56,7 +62,7 @@ export function pageScript(entry = "src/page.ts"): Plugin {
       if (!config) throw new Error("the page script was asked for before the build's settings");
       if (!context.bundle) throw new Error("the page script is written once the app's files are known");
       const files = screenFiles(context.bundle, config.base);
-      for (const part of [...new Set(Object.values(SCREEN_GROUPS)), "readers"])
+      for (const part of [...new Set(Object.values(SCREEN_GROUPS)), "readers", "entry"])
         if (!files[part]?.length) throw new Error(`no files found for the app's ${part}`);
       const built = await build({
         configFile: false,

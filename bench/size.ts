@@ -1,10 +1,11 @@
-// Production build size: every file by kind, and what the first screen loads (the page,
-// its entry script with the chunks it imports statically, and its styles).
+// Production build size: every file by kind, what the first screen loads (the page, its entry
+// script with the chunks it imports statically, and its styles), and what a cold start of the
+// market loads before its first card (that and the market's code, styles and reply readers).
 import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const dist = join(root, "dist");
@@ -12,12 +13,17 @@ const dist = join(root, "dist");
 interface Size {
   raw: number;
   gzip: number;
+  brotli: number;
 }
+
+const NONE: Size = { raw: 0, gzip: 0, brotli: 0 };
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 /** What the first screen may weigh gzipped, the page with its inline script included. */
 export const FIRST_SCREEN_BUDGET = 20 * 1024;
+/** What a cold start may fetch before the market's first card, gzipped, the first screen's files included. */
+export const FIRST_CARD_BUDGET = 36 * 1024;
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -28,20 +34,21 @@ function files(dir: string): string[] {
 
 function sizeOf(path: string): Size {
   const bytes = readFileSync(path);
-  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  return {
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+    brotli: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  };
 }
 
 function add(a: Size, b: Size): Size {
-  return { raw: a.raw + b.raw, gzip: a.gzip + b.gzip };
+  return { raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli };
 }
 
-/** The files a browser fetches before the start screen can show. */
-export function firstScreenFiles(html: string): string[] {
-  const refs = new Set<string>();
-  for (const match of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g))
-    refs.add(match[1] as string);
-  // Static imports of the entry chunk load with it.
-  const queue = [...refs].filter((r) => r.endsWith(".js"));
+/** `files` and the chunks their scripts import statically, which load with them. */
+function withImports(files: readonly string[]): string[] {
+  const refs = new Set(files);
+  const queue = files.filter((r) => r.endsWith(".js"));
   while (queue.length > 0) {
     const file = queue.pop() as string;
     const code = readFileSync(join(dist, file), "utf8");
@@ -55,7 +62,28 @@ export function firstScreenFiles(html: string): string[] {
       }
     }
   }
-  return ["index.html", ...refs];
+  return [...refs];
+}
+
+/** The files a browser fetches before the start screen can show. */
+export function firstScreenFiles(html: string): string[] {
+  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1] as string,
+  );
+  return ["index.html", ...withImports([...new Set(refs)])];
+}
+
+/**
+ * The files a cold start of the market fetches before its first card: the first screen's, and
+ * those the page's script names for the market's part of the code (its code, what it shares,
+ * their styles, the reply readers), with what they import.
+ */
+export function firstCardFiles(html: string): string[] {
+  const table = /\bmarket:\[([^\]]*)\]/.exec(html)?.[1];
+  if (table === undefined) throw new Error("the page's script names no files for the market");
+  const market = [...table.matchAll(/\/(assets\/[^`'"]+)/g)].map((m) => m[1] as string);
+  if (market.length === 0) throw new Error("the page's script names no files for the market");
+  return [...new Set([...firstScreenFiles(html), ...withImports(market)])];
 }
 
 export function measureSize(build = true) {
@@ -68,12 +96,13 @@ export function measureSize(build = true) {
   for (const path of files(dist)) {
     const kind = path.split(".").pop() ?? "other";
     if (!["js", "css", "html"].includes(kind)) continue;
-    totals[kind] = add(totals[kind] ?? { raw: 0, gzip: 0 }, sizeOf(path));
+    totals[kind] = add(totals[kind] ?? NONE, sizeOf(path));
   }
-  const first = firstScreenFiles(readFileSync(join(dist, "index.html"), "utf8"))
-    .map((file) => sizeOf(join(dist, file)))
-    .reduce(add, { raw: 0, gzip: 0 });
-  return { totals, first, firstFiles: firstScreenFiles(readFileSync(join(dist, "index.html"), "utf8")) };
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const weigh = (list: string[]) => list.map((file) => sizeOf(join(dist, file))).reduce(add, NONE);
+  const firstFiles = firstScreenFiles(html);
+  const cardFiles = firstCardFiles(html);
+  return { totals, first: weigh(firstFiles), firstFiles, card: weigh(cardFiles), cardFiles };
 }
 
 export function printSize(result = measureSize()) {
@@ -84,6 +113,12 @@ export function printSize(result = measureSize()) {
   const ok = result.first.gzip <= FIRST_SCREEN_BUDGET ? "within" : "OVER";
   console.log(
     `  first screen ${kb(result.first.raw)} / ${kb(result.first.gzip)} gzip, the page's inline script included (${ok} the ${kb(FIRST_SCREEN_BUDGET)} budget): ${result.firstFiles
+      .map((f) => f.replace("assets/", ""))
+      .join(", ")}`,
+  );
+  const within = result.card.gzip <= FIRST_CARD_BUDGET ? "within" : "OVER";
+  console.log(
+    `  to the market's first card ${kb(result.card.raw)} / ${kb(result.card.gzip)} gzip / ${kb(result.card.brotli)} brotli, the first screen's files included (${within} the ${kb(FIRST_CARD_BUDGET)} goal), ${result.cardFiles.length} files: ${result.cardFiles
       .map((f) => f.replace("assets/", ""))
       .join(", ")}`,
   );

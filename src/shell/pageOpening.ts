@@ -21,15 +21,24 @@ export function sendPageOpening(address: string, store: KeyValueStore, send: Sen
   if (opening) send(methodUrl(opening.method), requestBody(opening.method, opening.values), CONTENT_TYPE);
 }
 
-/** The built files by part of the app's code, and the reply readers' (`readers`). */
+/**
+ * The built files by part of the app's code, the reply readers' (`readers`), and the app's
+ * script with its styles (`entry`).
+ */
 export type ScreenFiles = Readonly<Record<string, readonly string[]>>;
 
 /**
  * The files the screen at `address` will ask for once the app has started (its part of the
- * code, what that shares, their styles, the reply readers), to fetch alongside the app's script.
+ * code, what that shares, their styles, the reply readers), to fetch alongside the app's
+ * script, in the order to ask for them: the app's script and styles first. A phone has a few
+ * connections; a file asked for after they are all taken waits for one, and the app's script
+ * (which a browser asks for as a deferred script, after the page's other fetches) is what
+ * every other file waits for to run.
  */
 export function openingFiles(address: string, files: ScreenFiles): string[] {
   const { screen } = parseAddress(address);
   if (screen === "index") return [];
-  return [...new Set([...(files[SCREEN_GROUPS[screen]] ?? []), ...(files.readers ?? [])])];
+  return [
+    ...new Set([...(files.entry ?? []), ...(files[SCREEN_GROUPS[screen]] ?? []), ...(files.readers ?? [])]),
+  ];
 }
