@@ -24,7 +24,7 @@ function filesOf(bundle: Bundle, chunk: Chunk, base: string, into = new Set<stri
 const PHOTO_PARTS = ["listing"];
 
 /**
- * The files each part of the app's code needs, by part (`src/<part>/screens`), the reply
+ * The files each part of the app's code needs, by part (`src/<part>/screens`) beside the reply
  * readers' (`readers`), which every first call needs, and the app's script with its styles
  * (`entry`), which every start needs.
  */
@@ -34,10 +34,8 @@ export function screenFiles(bundle: Bundle, base: string): Record<string, string
   for (const output of Object.values(bundle)) {
     if (output.type !== "chunk") continue;
     if (output.isEntry)
-      files.entry = [
-        base + output.fileName,
-        ...[...(output.viteMetadata?.importedCss ?? [])].map((css) => base + css),
-      ];
+      // Its styles need no word here: a style sheet in the page is asked for first anyway.
+      files.entry = [base + output.fileName];
     const part = /[\\/]src[\\/](\w+)[\\/]screens\.tsx?$/.exec(output.facadeModuleId ?? "")?.[1];
     if (part && output.isDynamicEntry) files[part] = [...filesOf(bundle, output, base)];
     if (output.moduleIds.some((id) => /[\\/]src[\\/]service[\\/]reply\.ts$/.test(id)))
@@ -47,6 +45,12 @@ export function screenFiles(bundle: Bundle, base: string): Record<string, string
   }
   if (camera.length === 0) throw new Error("no file found for the camera's code");
   for (const part of PHOTO_PARTS) if (files[part]) files[part] = [...new Set([...files[part], ...camera])];
+  // The page asks for the readers' files with every screen's: each part lists only its own
+  // (its first file stays its code), as each name is bytes of the first screen.
+  const readers = new Set(files.readers);
+  for (const [part, list] of Object.entries(files))
+    if (part !== "readers" && part !== "entry")
+      files[part] = list.filter((file, i) => i === 0 || !readers.has(file));
   return files;
 }
 

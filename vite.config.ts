@@ -1,5 +1,6 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { lightPreload } from "./code-build";
 import { pageScript } from "./page-build";
 import { serviceWorkerFiles } from "./sw-build";
 
@@ -17,11 +18,19 @@ const COMMON = new RegExp(
   ].join("|"),
 );
 const OUTBOX = new RegExp(path("src", "service", "outbox", ""));
+/** The catalogue lookups and their lists (with their styles, which would else tie them to the
+ * first screen that draws them), which the listing forms and the market's search use. */
+const CATALOGUE = new RegExp(
+  [
+    path("src", "service", "lookups\\.ts$"),
+    path("src", "ui", "(Catalogue(Select|Failure)\\.tsx|catalogueFailure\\.css)$"),
+  ].join("|"),
+);
 /** The phone facilities' own code, kept apart from the screens' shared code. */
 const PLATFORM = new RegExp(path("src", "platform", ""));
 
 export default defineConfig({
-  plugins: [preact(), pageScript(), serviceWorkerFiles()],
+  plugins: [lightPreload(), preact(), pageScript(), serviceWorkerFiles()],
   define: {
     __MAINBASE__: setting("MAINBASE"),
     __WWWBASE__: setting("WWWBASE"),
@@ -51,6 +60,9 @@ export default defineConfig({
             // The outbox, which the listing forms, the stock and dashboard screens and the sign
             // out use, but not the market, whose cold start would fetch it for nothing.
             { name: "outbox", test: OUTBOX, priority: 1, includeDependenciesRecursively: false },
+            // The lookups, which the market's first cards do without: its search asks for them
+            // after its list has answered.
+            { name: "catalogue", test: CATALOGUE, priority: 1, includeDependenciesRecursively: false },
             // What two or more subsystems use (the card, the photo, the frame, the lookups) and
             // the reply readers, in one file: every screen's code needs both before it can draw,
             // and one file takes one connection of a phone's few where two took two.

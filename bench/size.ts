@@ -75,15 +75,17 @@ export function firstScreenFiles(html: string): string[] {
 
 /**
  * The files a cold start of the market fetches before its first card: the first screen's, and
- * those the page's script names for the market's part of the code (its code, what it shares,
- * their styles, the reply readers), with what they import.
+ * those the page's script asks for with the market (its part of the code with its styles, and
+ * the reply readers' files, which come with every screen's), with what they import.
  */
 export function firstCardFiles(html: string): string[] {
-  const table = /\bmarket:\[([^\]]*)\]/.exec(html)?.[1];
-  if (table === undefined) throw new Error("the page's script names no files for the market");
-  const market = [...table.matchAll(/\/(assets\/[^`'"]+)/g)].map((m) => m[1] as string);
-  if (market.length === 0) throw new Error("the page's script names no files for the market");
-  return [...new Set([...firstScreenFiles(html), ...withImports(market)])];
+  const named = (part: string) => {
+    const list = new RegExp(`\\b${part}:\\[([^\\]]*)\\]`).exec(html)?.[1];
+    const found = [...(list ?? "").matchAll(/\/(assets\/[^`'"]+)/g)].map((m) => m[1] as string);
+    if (found.length === 0) throw new Error(`the page's script names no files for the ${part}`);
+    return found;
+  };
+  return [...new Set([...firstScreenFiles(html), ...withImports([...named("market"), ...named("readers")])])];
 }
 
 export function measureSize(build = true) {

@@ -1,10 +1,14 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
-import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { stockRecord, titled } from "../test/cards";
 import { flush, renderScreen } from "../test/render";
 import { list, pick, shownOptions } from "../test/selects";
 import { type Fields, listDocument } from "../test/xml";
 import { MarketScreen } from "./MarketScreen";
+import { searchCode } from "./searchCode";
+
+// In the app the search panel's code comes after the first cards; here it is in before the market opens.
+beforeAll(() => searchCode.fetch());
 
 const DEALER = "9876543210";
 const open = () => renderScreen(MarketScreen, { store: { quellamo: DEALER } });

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { type CardList, CardListView } from "../leads/card";
 import type { ScreenProps } from "../screenNames";
-import type { Entry } from "../service/dropdown";
 import { choose, chosenValue, type DropDown, fromRows } from "../service/dropdown";
 import { refuseFromKept } from "../service/kept/screen";
 import { useList } from "../service/list";
-import { CATALOGUE_FORMS, useCatalogue } from "../service/lookups";
 import type { VehicleChoice } from "../service/vehicleChoice";
 import { Frame } from "../shell/Frame";
+import { useLaterCode } from "../shell/laterCode";
 import { useScope } from "../shell/scope";
 import { Select } from "../ui/Select";
 import { marketCards, marketSearchCards } from "./lists";
@@ -15,10 +14,10 @@ import { loadmarketstock, loadmarketstocksearch } from "./methods";
 import { listingValues } from "./opening";
 import { type MarketPlace, PLAIN_PLACE, readMarketPlace, writeMarketPlace } from "./place";
 import { SORT_ROWS } from "./rows";
-import { SearchPanel } from "./SearchPanel";
 import { SearchSummary } from "./SearchSummary";
 import { SavedSearchChips } from "./saved/SavedSearchChips";
 import { useSavedSearches } from "./saved/useSavedSearches";
+import { searchCode } from "./searchCode";
 import { type SearchPicks, searchSummary } from "./summary";
 import "./market.css";
 
@@ -97,20 +96,22 @@ export function MarketScreen({ params }: ScreenProps) {
   useEffect(() => saved.shown(shown.current.cards, list.state), [list.state.generation]);
 
   // The listing (or the search of the address) goes out first; the panel's lookups follow
-  // from the hook below. A saved search no longer kept opens the plain market.
+  // once its code is here and the screen has started. A saved search no longer kept opens
+  // the plain market.
+  const [started, setStarted] = useState(false);
   useEffect(() => {
     const kept = saved.searches.find((s) => s.name === opened.saved);
     if (opened.search) search(opened.search.choices, searchSummary(opened.search.picks), opened);
     else if (kept) search(kept.choices, kept.name, opened, saved.againCards(kept, marketSearchCards));
     else listing(sort);
+    setStarted(true);
   }, []);
-  // The panel opens at the search of the address, the catalogue's lists once their names come.
-  const openedPicks = opened.search?.picks ?? null;
-  const catalogue = useCatalogue(scope, "market", {
-    brand: catalogueText(openedPicks?.brand),
-    model: catalogueText(openedPicks?.model),
-    location: catalogueText(openedPicks?.location),
-  });
+  // The panel's code is asked for once the list has first answered, or at the magnifier's tap:
+  // on a cold start the first cards have the link to themselves.
+  const [searchPart, askSearch] = useLaterCode(
+    searchCode,
+    panelOpen || list.state.generation > 0 || list.state.failed,
+  );
 
   const sortSelect = (
     <Select
@@ -128,7 +129,15 @@ export function MarketScreen({ params }: ScreenProps) {
   );
 
   return (
-    <Frame menu="main" title="Open Market" titleAside={sortSelect} onSearch={() => setPanelOpen(true)}>
+    <Frame
+      menu="main"
+      title="Open Market"
+      titleAside={sortSelect}
+      onSearch={() => {
+        setPanelOpen(true);
+        askSearch();
+      }}
+    >
       <SavedSearchChips
         searches={saved.searches}
         onRun={(s) => search(s.choices, s.name, { saved: s.name }, saved.runCards(s, marketSearchCards))}
@@ -156,24 +165,17 @@ export function MarketScreen({ params }: ScreenProps) {
           </>
         }
       />
-      <SearchPanel
-        open={panelOpen}
-        catalogue={catalogue}
-        onClose={() => setPanelOpen(false)}
-        onSearch={(choices, picks: SearchPicks) =>
-          search(choices, searchSummary(picks), { search: { choices, picks } })
-        }
-        onSave={saved.save}
-        opened={openedPicks}
-      />
+      {started && searchPart && (
+        <searchPart.MarketSearch
+          open={panelOpen}
+          opened={opened.search?.picks ?? null}
+          onClose={() => setPanelOpen(false)}
+          onSearch={(choices, picks: SearchPicks) =>
+            search(choices, searchSummary(picks), { search: { choices, picks } })
+          }
+          onSave={saved.save}
+        />
+      )}
     </Frame>
   );
-}
-
-/** A catalogue pick to restore: a name of the catalogue, not one of the lists' own entries. */
-function catalogueText(pick: Entry | undefined): string | undefined {
-  if (!pick) return undefined;
-  const { brand, model, location } = CATALOGUE_FORMS.market;
-  const own = [brand.text, model.start.text, model.placeholder, location?.start.text, location?.placeholder];
-  return own.includes(pick.text) ? undefined : pick.text;
 }

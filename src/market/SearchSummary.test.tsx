@@ -1,10 +1,14 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { stockRecord } from "../test/cards";
 import { flush, renderScreen } from "../test/render";
 import { pick } from "../test/selects";
 import { listDocument } from "../test/xml";
 import { MarketScreen } from "./MarketScreen";
+import { searchCode } from "./searchCode";
+
+// In the app the search panel's code comes after the first cards; here it is in before the market opens.
+beforeAll(() => searchCode.fetch());
 
 // The market after a search: what it is filtered by, and "Clear" back to the plain market.
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { savedSearchesKey } from "../platform/keys";
 import { stockRecord } from "../test/cards";
 import { flush, renderScreen } from "../test/render";
@@ -8,6 +8,10 @@ import { listDocument } from "../test/xml";
 import { MarketScreen } from "./MarketScreen";
 import { marketOpening } from "./opening";
 import { SORT_ROWS } from "./rows";
+import { searchCode } from "./searchCode";
+
+// In the app the search panel's code comes after the first cards; here it is in before the market opens.
+beforeAll(() => searchCode.fetch());
 
 const DEALER = "9876543210";
 const SEARCHED =

@@ -1,6 +1,7 @@
 // What a search is filtered by, in the dealer's words, from the entries chosen in the panel.
+
+import { CATALOGUE_FORMS } from "../service/catalogueForms";
 import type { Entry } from "../service/dropdown";
-import { CATALOGUE_FORMS } from "../service/lookups";
 
 /** The entry chosen in each list of the search panel when the search went out. */
 export interface SearchPicks {

@@ -18,8 +18,8 @@
  * model list and loads it again.
  */
 import { useEffect, useRef, useState } from "preact/hooks";
-import type { Base } from "../settings";
 import { loadbrands, loadlocation, loadmodels } from "./catalogue";
+import { CATALOGUE_FORMS, type CatalogueForm, type CatalogueFormName } from "./catalogueForms";
 import {
   choose,
   chosenEntry,
@@ -27,7 +27,6 @@ import {
   clear,
   type DropDown,
   dropDown,
-  type Entry,
   entry,
   insertAt,
   insertNames,
@@ -37,57 +36,8 @@ import { withKept } from "./kept/screen";
 import { onBase, type ServiceMethod, type STRINGS } from "./method";
 import type { ServiceScreen } from "./screen";
 
+export { CATALOGUE_FORMS, type CatalogueForm, type CatalogueFormName } from "./catalogueForms";
 export { loadbrands, loadlocation, loadmodels };
-
-export type CatalogueFormName = "market" | "stock_form" | "buy1" | "buycar";
-
-export interface CatalogueForm {
-  brandBase: Base;
-  /** The form's own brand entry, chosen when it opens. */
-  brand: Entry;
-  model: {
-    start: Entry;
-    /** Put ahead of the starting entry at opening, and alone into the list at each brand change. */
-    placeholder: string;
-    /** `divloader1` stands in for `sell_model` while the models load. */
-    loader: boolean;
-  };
-  /** Null on the forms without a location list. */
-  location: { start: Entry; placeholder: string } | null;
-  /** The form stays hidden behind its loader until the brand names have arrived. */
-  revealOnBrands: boolean;
-}
-
-export const CATALOGUE_FORMS: Readonly<Record<CatalogueFormName, CatalogueForm>> = {
-  market: {
-    brandBase: "mainbase",
-    brand: entry("Select Brand"),
-    model: { start: entry("Select Model"), placeholder: "-- Select Model --", loader: true },
-    location: { start: entry("Select Location"), placeholder: "-- Select Location --" },
-    revealOnBrands: false,
-  },
-  stock_form: {
-    brandBase: "mainbase",
-    brand: entry("Select Brand", "n/a"),
-    model: { start: entry("Select Model", "n/a"), placeholder: "Select Model", loader: true },
-    location: { start: entry("Select Location", "n/a"), placeholder: "Select Location" },
-    revealOnBrands: true,
-  },
-  buy1: {
-    brandBase: "betabase",
-    brand: entry("Select Brand"),
-    model: { start: entry("Select Model"), placeholder: "-- Select Model --", loader: false },
-    location: null,
-    revealOnBrands: false,
-  },
-  buycar: {
-    brandBase: "betabase",
-    brand: entry("Select Brand"),
-    model: { start: entry("Select Model"), placeholder: "-- Select Model --", loader: false },
-    location: null,
-    revealOnBrands: false,
-  },
-};
 
 export interface Catalogue {
   readonly form: CatalogueForm;

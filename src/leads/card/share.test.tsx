@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { MarketScreen } from "../../market/MarketScreen";
+import { searchCode } from "../../market/searchCode";
 import type { ScreenComponent } from "../../screenNames";
 import { buyRecord, sellRecord, stockRecord } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
@@ -8,6 +9,9 @@ import { type Fields, listDocument } from "../../test/xml";
 import { BuyLeadsScreen } from "../buy_leads/BuyLeadsScreen";
 import { SellLeadsScreen } from "../sell_leads/SellLeadsScreen";
 import { StockScreen } from "../stock/StockScreen";
+
+// In the app the search panel's code comes after the first cards; here it is in before the market opens.
+beforeAll(() => searchCode.fetch());
 
 const DEALER = { store: { quellamo: "9876543210" } };
 const creta = (n = 1) =>

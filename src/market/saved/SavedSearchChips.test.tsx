@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { savedSearchesKey } from "../../platform/keys";
 import { stockRecord } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
@@ -7,8 +7,12 @@ import { pick } from "../../test/selects";
 import { chosen } from "../../test/vehicleChoice";
 import { listDocument } from "../../test/xml";
 import { MarketScreen } from "../MarketScreen";
+import { searchCode } from "../searchCode";
 import { LONG_PRESS_MS, removeQuestion } from "./SavedSearchChips";
 import type { SavedSearch } from "./savedSearches";
+
+// In the app the search panel's code comes after the first cards; here it is in before the market opens.
+beforeAll(() => searchCode.fetch());
 
 const DEALER = "9876543210";
 const hondaJazz = chosen({ brand: "Honda", model: "Jazz" });

@@ -1,11 +1,12 @@
 // The kept lists as a dealer meets them: a screen opened without a network shows what he saw
 // last under the band, sends nothing from it, and turns current once the network is back.
 import { fireEvent, screen, within } from "@testing-library/preact";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { CpassScreen } from "../../account/CpassScreen";
 import { BuyLeadsScreen } from "../../leads/buy_leads/BuyLeadsScreen";
 import { StockScreen } from "../../leads/stock/StockScreen";
 import { MarketScreen } from "../../market/MarketScreen";
+import { searchCode } from "../../market/searchCode";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { draftKey, outboxKey, outboxPhotoPrefix, photoPrefix, savedSearchesKey } from "../../platform/keys";
 import type { ScreenComponent } from "../../screenNames";
@@ -15,6 +16,9 @@ import { type Fields, listDocument } from "../../test/xml";
 import { DetailScreen } from "../../vehicle/DetailScreen";
 import { PROBE_FIRST_MS } from "../reachable";
 import { keptBandText } from "./band";
+
+// In the app the market's search panel comes after the first cards; here it is in before it opens.
+beforeAll(() => searchCode.fetch());
 
 const A = "9876543210";
 const B = "9123456789";
