@@ -8,7 +8,7 @@ import { serviceWorkerFiles } from "./sw-build";
 const setting = (name: string) => JSON.stringify(process.env[name] ?? "");
 
 const path = (...parts: string[]) => parts.join("[\\\\/]");
-/** The reply readers, photo addresses and the icons' common code, which every first call needs. */
+/** The reply readers, photo addresses and the icons' common code. */
 const COMMON = new RegExp(
   [
     path("src", "service", "(reply|readers|plainXml|leafList|flatList|bigList)\\.ts$"),
@@ -51,27 +51,23 @@ export default defineConfig({
       // the app's shadows an accessor with a field, which is what the assumption gives up.
       transform: { assumptions: { setPublicClassFields: true } },
       output: {
-        // A list screen's code in two files rather than a dozen: on a phone's few connections
+        // A list screen's code in three files rather than a dozen: on a phone's few connections
         // the small files queued behind each other, a round trip each. What the first screen
         // needs stays in the entry; the rest is put with the first code that uses it.
         codeSplitting: {
           groups: [
             { name: "index", tags: ["$initial"], priority: 3 },
+            // Asked for with the first call, whatever the screen: small, so the first reply is
+            // read (and its first photos asked for) before the screen's larger code is in.
+            { name: "common", test: COMMON, priority: 2 },
             // The outbox, which the listing forms, the stock and dashboard screens and the sign
             // out use, but not the market, whose cold start would fetch it for nothing.
             { name: "outbox", test: OUTBOX, priority: 1, includeDependenciesRecursively: false },
             // The lookups, which the market's first cards do without: its search asks for them
             // after its list has answered.
             { name: "catalogue", test: CATALOGUE, priority: 1, includeDependenciesRecursively: false },
-            // What two or more subsystems use (the card, the photo, the frame, the lookups) and
-            // the reply readers, in one file: every screen's code needs both before it can draw,
-            // and one file takes one connection of a phone's few where two took two.
-            {
-              name: "shared",
-              minShareCount: 2,
-              test: (id: string) => COMMON.test(id) || !PLATFORM.test(id),
-              priority: 0,
-            },
+            // What two or more subsystems use: the card, the photo, the frame.
+            { name: "shared", minShareCount: 2, test: (id: string) => !PLATFORM.test(id), priority: 0 },
           ],
         },
       },

@@ -6,19 +6,23 @@ import { FILES_GLOBAL } from "./platform/web/code";
 import { sendPageCall } from "./platform/web/pageCall";
 import { createWebStore } from "./platform/web/store";
 import { isNativeWrapper } from "./platform/wrapper";
-import { openingFiles, type ScreenFiles, sendPageOpening } from "./shell/pageOpening";
+import { isStyle, openingFiles, type ScreenFiles, sendPageOpening } from "./shell/pageOpening";
 
 declare const __SCREEN_FILES__: ScreenFiles;
 
 // Once: the build writes the table in at each use of the name.
 const files = __SCREEN_FILES__;
 
-/** Fetches `file` as the app's loader will ask for it, so that it finds the file here. */
+/**
+ * Fetches `file` as the app's loader will ask for it, so that it finds the file here. A style
+ * sheet, which a browser would ask for first, waits behind the scripts (`openingFiles`).
+ */
 function fetchAhead(file: string): void {
   const link = document.createElement("link");
-  if (file.endsWith(".css")) {
+  if (isStyle(file)) {
     link.rel = "preload";
     link.as = "style";
+    link.fetchPriority = "low";
   } else link.rel = "modulepreload";
   link.crossOrigin = "";
   link.href = file;

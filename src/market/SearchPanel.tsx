@@ -10,6 +10,7 @@ import { COLOR_ROWS, KM_ROWS, yearRows } from "./rows";
 import { SaveSearchForm } from "./saved/SaveSearchForm";
 import type { SaveResult } from "./saved/savedSearches";
 import type { SearchPicks } from "./summary";
+import "./searchPanel.css";
 
 interface SearchPanelProps {
   open: boolean;

@@ -32,6 +32,16 @@ describe("code a screen draws once it has come", () => {
     expect(screen.getByRole("button").textContent).toBe("the panel");
   });
 
+  it("stays wanted once it was, and is drawn as it comes though no longer wanted", async () => {
+    const { code, asked } = heldCode();
+    const { rerender } = render(<Part code={code} wanted={true} />);
+    rerender(<Part code={code} wanted={false} />);
+    await act(() => asked[0]?.resolve("the panel"));
+    await flush();
+    expect(screen.getByRole("button").textContent).toBe("the panel");
+    expect(asked).toHaveLength(1);
+  });
+
   it("after a failed fetch, is fetched again at the next ask", async () => {
     const { code, asked } = heldCode();
     render(<Part code={code} wanted={true} />);

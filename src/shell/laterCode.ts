@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { loadOnce } from "../platform/loadOnce";
 
 /**
@@ -24,14 +24,17 @@ export function laterCode<T>(load: () => Promise<T>): LaterCode<T> {
 }
 
 /**
- * The code once it is here. It is fetched while `wanted` holds, and again at each `ask` after
- * a fetch that failed; the screen draws again when it comes, unless it has been left.
+ * The code once it is here. It is fetched once `wanted` has held (it stays wanted), and again
+ * at each `ask` after a fetch that failed; the screen draws again when it comes, unless it has
+ * been left.
  */
 export function useLaterCode<T>(code: LaterCode<T>, wanted: boolean): [T | undefined, ask: () => void] {
   const [asks, setAsks] = useState(0);
   const [, setArrivals] = useState(0);
+  const wantedOnce = useRef(false);
+  wantedOnce.current ||= wanted;
   useEffect(() => {
-    if ((!wanted && asks === 0) || code.now()) return;
+    if ((!wantedOnce.current && asks === 0) || code.now()) return;
     let open = true;
     code.fetch().then(
       () => open && setArrivals((n) => n + 1),
@@ -41,6 +44,6 @@ export function useLaterCode<T>(code: LaterCode<T>, wanted: boolean): [T | undef
     return () => {
       open = false;
     };
-  }, [wanted, asks]);
+  }, [wantedOnce.current, asks]);
   return [code.now(), () => setAsks((n) => n + 1)];
 }

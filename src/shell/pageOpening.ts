@@ -30,15 +30,21 @@ export type ScreenFiles = Readonly<Record<string, readonly string[]>>;
 /**
  * The files the screen at `address` will ask for once the app has started (its part of the
  * code, what that shares, their styles, the reply readers), to fetch alongside the app's
- * script, in the order to ask for them: the app's script and styles first. A phone has a few
- * connections; a file asked for after they are all taken waits for one, and the app's script
- * (which a browser asks for as a deferred script, after the page's other fetches) is what
- * every other file waits for to run.
+ * script, in the order to ask for them. A phone has a few connections, and a file asked for
+ * after they are all taken waits for one: the app's script goes first (the browser would ask
+ * for it last, as a deferred script, and nothing else runs before it), then the reply readers
+ * (the first reply is read, and its first photos asked for, as soon as they are in), then the
+ * screen's code, and the styles last, small and not wanted before that code runs.
  */
 export function openingFiles(address: string, files: ScreenFiles): string[] {
   const { screen } = parseAddress(address);
   if (screen === "index") return [];
-  return [
-    ...new Set([...(files.entry ?? []), ...(files[SCREEN_GROUPS[screen]] ?? []), ...(files.readers ?? [])]),
-  ];
+  const all = new Set([
+    ...(files.entry ?? []),
+    ...(files.readers ?? []),
+    ...(files[SCREEN_GROUPS[screen]] ?? []),
+  ]);
+  return [...[...all].filter((file) => !isStyle(file)), ...[...all].filter(isStyle)];
 }
+
+export const isStyle = (file: string): boolean => file.endsWith(".css");

@@ -2,6 +2,7 @@ import { useState } from "preact/hooks";
 import type { VehicleChoice } from "../../service/vehicleChoice";
 import { useScope } from "../../shell/scope";
 import { defaultSearchName, SAVED_SEARCH_LIMIT, type SaveResult } from "./savedSearches";
+import "./saveSearch.css";
 
 const SEARCH_SAVED = "Search saved";
 const SEARCHES_FULL = `You can keep ${SAVED_SEARCH_LIMIT} saved searches. Remove one to save this search.`;
