@@ -25,8 +25,8 @@ const PHOTO_PARTS = ["listing"];
 
 /**
  * The files each part of the app's code needs, by part (`src/<part>/screens`) beside the reply
- * readers' (`readers`), which every first call needs, and the app's script with its styles
- * (`entry`), which every start needs.
+ * readers' (`readers`), which every first call needs, and the app's script (`entry`), which
+ * every start needs.
  */
 export function screenFiles(bundle: Bundle, base: string): Record<string, string[]> {
   const files: Record<string, string[]> = {};
