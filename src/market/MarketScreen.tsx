@@ -94,7 +94,7 @@ export function MarketScreen({ params }: ScreenProps) {
 
   // A saved search runs the panel's search with its own cards, which mark what is new.
   const saved = useSavedSearches(scope.platform.store, scope.dealerId());
-  useEffect(() => saved.shown(shown.current.cards, list.state), [list.state.generation]);
+  useEffect(() => saved.shown(shown.current.cards, list.state), [list.state.generation, list.state.more]);
 
   // The listing (or the search of the address) goes out first; the panel's lookups follow
   // from the hook below. A saved search no longer kept opens the plain market.
