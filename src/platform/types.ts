@@ -63,15 +63,16 @@ export interface HttpReply {
    * A good reply's body as it arrives, in place of `text`, when it was asked for and the
    * platform can give it; an error status is always read whole.
    */
-  body?: ReadableStream<Uint8Array>;
+  body?: ReadableStream<Uint8Array> | null;
 }
 
 export interface HttpClient {
   /**
    * Resolves with any HTTP reply; rejects only when no reply came (the message says why). With
-   * `streamed`, a good reply may resolve as its head arrives, its body still to read.
+   * `streamed` (any true value), a good reply may resolve as its head arrives, its body still
+   * to read.
    */
-  post(url: string, body: string, contentType: string, streamed?: boolean): Promise<HttpReply>;
+  post(url: string, body: string, contentType: string, streamed?: unknown): Promise<HttpReply>;
 }
 
 export type ToastDuration = "short" | "long";

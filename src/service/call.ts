@@ -98,16 +98,16 @@ export const failure = (kind: FailureKind, status?: number): { ok: false } & Fai
 /**
  * One service call. Never rejects: every way a call can go wrong (no connection, an HTTP
  * error status, a reply that is not JSON, no reply within the time limit) comes back as
- * a failure of its kind, in words a dealer can read. A `streamed` call may come back as its
- * good reply's head arrives, its body to be read as it comes (the time limit is then the
- * reader's to keep).
+ * a failure of its kind, in words a dealer can read. A call `streamed` (any true value) may
+ * come back as its good reply's head arrives, its body to be read as it comes (the time limit
+ * is then the reader's to keep).
  */
 export async function call<K extends string>(
   http: HttpClient,
   method: ServiceMethod<K>,
   values: Readonly<Record<K, string>>,
   bases: Bases = settings,
-  streamed?: boolean,
+  streamed?: unknown,
 ): Promise<CallResult> {
   const body = requestBody(method, values);
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -187,10 +187,10 @@ export class EnvelopeReader {
   }
 
   /** The text of a whole escape; null (and no more reading) for one JSON does not allow. */
-  private unescape(escape: string): string | null {
-    const c = escape.charAt(1);
+  private unescape(sequence: string): string | null {
+    const c = sequence.charAt(1);
     if (c === "u") {
-      const hex = escape.slice(2);
+      const hex = sequence.slice(2);
       if (HEX4.test(hex)) return String.fromCharCode(Number.parseInt(hex, 16));
     } else {
       const text = ESCAPES[c];

@@ -87,7 +87,7 @@ export class ScreenScope implements ServiceScreen {
   ): Promise<CallOutcome<Reading<R>>> {
     const dealer = this.dealerId();
     const { show } = options;
-    const sent = call(this.platform.http, method, values, undefined, !!show);
+    const sent = call(this.platform.http, method, values, undefined, show);
     // Null when the readers' code could not be fetched: the reply cannot be read for want of
     // a network, as if it had not come.
     const reading = replyReaders().catch(() => null);

@@ -19,10 +19,13 @@ export function createWebHttp(online?: () => boolean, win: Window = window): Htt
       } catch (error) {
         throw new Error(noReplyMessage(error, online));
       }
-      const { status, statusText } = response;
-      if (streamed && response.ok && response.body)
-        return { status, statusText, text: "", body: response.body };
-      return { status, statusText, text: await response.text().catch(() => "") };
+      const stream = streamed && response.ok ? response.body : null;
+      return {
+        status: response.status,
+        statusText: response.statusText,
+        text: stream ? "" : await response.text().catch(() => ""),
+        body: stream,
+      };
     },
   };
 }
