@@ -153,6 +153,7 @@ export class EnvelopeReader {
     while (i < n) {
       if (this.escape !== "") {
         // An escape begun in an earlier part.
+        if (this.escape.length === 1) this.escape += part.charAt(i++);
         const need = this.escape.charAt(1) === "u" ? 6 : 2;
         const take = part.slice(i, i + need - this.escape.length);
         this.escape += take;
