@@ -155,6 +155,7 @@ export class FakeHttp implements HttpClient {
     return new Promise((resolve, reject) => {
       let controller: ReadableStreamDefaultController<Uint8Array> | null = null;
       const parts: Uint8Array[] = [];
+      let broken = false;
       const encoder = new TextEncoder();
       let values: Record<string, string> = {};
       try {
@@ -194,6 +195,7 @@ export class FakeHttp implements HttpClient {
           else parts.push(bytes);
         },
         end: () => {
+          if (broken) return;
           if (controller) return controller.close();
           const whole = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
           let at = 0;
@@ -203,7 +205,10 @@ export class FakeHttp implements HttpClient {
           }
           request.respondRaw(200, new TextDecoder().decode(whole));
         },
-        cut: () => controller?.error(new TypeError("network error")),
+        cut: () => {
+          broken = true;
+          controller?.error(new TypeError("network error"));
+        },
         fail: (message = "Failed to fetch") => {
           request.settled = true;
           reject(new Error(message));
