@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Hono } from "hono";
 import { describe, expect, it } from "vitest";
-import { TestHooks } from "./test-hooks";
+import { heldReply, TestHooks } from "./test-hooks";
 
 describe("the test hooks' log of received requests", () => {
   it("keeps the shape of a sign-in body but never its password", () => {
@@ -90,5 +90,37 @@ describe("the test hooks' faults", () => {
     await post("/__test/reset", {});
     await Promise.resolve();
     expect(released).toBe(true);
+  });
+
+  it("a held answer sends its first bytes, and the rest only once released", async () => {
+    const { hooks, post } = mounted();
+    expect(await post("/__test/fault", { method: "loadbrands", kind: "hold" })).toBe(400);
+    expect(await post("/__test/fault", { method: "loadbrands", kind: "hold", bytes: 4 })).toBe(200);
+    const fault = hooks.take("loadbrands");
+    expect(fault).toMatchObject({ kind: "hold", bytes: 4 });
+    const reply = heldReply(
+      new Response('{"d":"whole"}', { headers: { "Content-Length": "13", "X-Kept": "1" } }),
+      fault?.bytes ?? 0,
+      hooks.untilReleased(),
+    );
+    expect([reply.headers.get("Content-Length"), reply.headers.get("X-Kept")]).toEqual([null, "1"]);
+    const reader = (reply.body as ReadableStream<Uint8Array>).getReader();
+    const text = (chunk: ReadableStreamReadResult<Uint8Array>) => new TextDecoder().decode(chunk.value);
+    expect(text(await reader.read())).toBe('{"d"');
+    const rest = reader.read();
+    expect(await Promise.race([rest, Promise.resolve("held")])).toBe("held");
+    await post("/__test/release", {});
+    expect(text(await rest)).toBe(':"whole"}');
+    expect((await reader.read()).done).toBe(true);
+  });
+
+  it("the reset releases held answers too", async () => {
+    const { hooks, post } = mounted();
+    const reply = heldReply(new Response("abc"), 1, hooks.untilReleased());
+    const reader = (reply.body as ReadableStream<Uint8Array>).getReader();
+    await reader.read();
+    const rest = reader.read();
+    await post("/__test/reset", {});
+    expect(new TextDecoder().decode((await rest).value)).toBe("bc");
   });
 });
