@@ -196,8 +196,8 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
       return undefined;
     }
     if (fault.kind === "cut") return dropConnection(c);
-    // Handled as usual; the connection drops after (see the method route).
-    if (fault.kind === "cut-after") return undefined;
+    // Handled as usual; the connection drops after, or the answer is held (see the method route).
+    if (fault.kind === "cut-after" || fault.kind === "hold") return undefined;
     if (fault.kind === "hang") {
       await hooks?.untilReset();
       c.env?.incoming?.socket.destroy();
