@@ -7,8 +7,9 @@ import { sendPageOpening } from "../shell/pageOpening";
 import { ScreenScope } from "../shell/scope";
 import { stockRecord } from "../test/cards";
 import { listDocument } from "../test/xml";
-import { sendEarly, takeEarly } from "./early";
+import { sendEarly } from "./early";
 import { PlainListReader } from "./plainXml";
+import { takeEarly } from "./takeEarly";
 
 const DEALER = "9876543210";
 const listing = (strsort: string) => ({ prefixText: DEALER, strfilter: "0", strsort });

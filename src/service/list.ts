@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from "preact/hooks";
-import { takeEarly } from "./early";
 import type { KeptMark } from "./kept/band";
 import { keptWhileWaiting, useKeptWatch, withKept } from "./kept/screen";
 import type { ServiceMethod } from "./method";
 import type { ListRecord } from "./readers";
 import type { ServiceScreen } from "./screen";
+import { takeEarly } from "./takeEarly";
 
 /** A method whose reply is a list document of records with the fields `F`. */
 export type ListMethod<K extends string, F extends string = string> = ServiceMethod<
