@@ -546,6 +546,8 @@ export interface FakePlatformOptions {
   ready?: boolean;
   /** Whether the phone has a back button of its own (default true). */
   backButton?: boolean;
+  /** Whether good replies are given as they arrive to calls that ask so (default false). */
+  streams?: boolean;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -560,7 +562,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   return {
     system: "browser",
     store: new MemoryStore(options.store),
-    http: new FakeHttp(),
+    http: Object.assign(new FakeHttp(), { streams: options.streams ?? false }),
     dialogs: new FakeDialogs(),
     push: new FakePush(),
     autoStart: new FakeAutoStart(),

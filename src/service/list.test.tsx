@@ -3,7 +3,7 @@ import { useEffect } from "preact/hooks";
 import { describe, expect, it, vi } from "vitest";
 import type { FakeRequest } from "../platform/fake";
 import { useScope } from "../shell/scope";
-import { flush, renderScreen } from "../test/render";
+import { flush, renderScreen, renderScreen as renderTestScreen } from "../test/render";
 import { listDocument } from "../test/xml";
 import { useList } from "./list";
 import { defineMethod, listOf } from "./method";
@@ -41,7 +41,14 @@ const doc = (...brands: string[]) =>
   );
 const rows = () => screen.queryAllByRole("listitem").map((li) => li.textContent);
 
-describe("the list pattern", () => {
+// Each case as a reply read whole and as one read as it arrives: the list shows the same.
+describe.each([
+  ["read whole", false],
+  ["read as it arrives", true],
+])("the list pattern, its reply %s", (_, streams) => {
+  const renderScreen = (screen: typeof TestList, options: Parameters<typeof renderTestScreen>[1] = {}) =>
+    renderTestScreen(screen, { ...options, streams });
+
   it("shows the loader, then replaces the whole list with the reply's records", async () => {
     const { http } = renderScreen(TestList, { store: { quellamo: "9876543210" } });
     expect(screen.getByText("loading")).toBeTruthy();
