@@ -65,24 +65,19 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
   // A refill (a new generation) draws every card afresh from its record; the first reply,
   // with cards or none, ends the hidden ones.
   useLayoutEffect(() => {
+    // Back to this list: the first reply puts the dealer where he was when he left it. In place
+    // of the copy shown while waiting: the card at the top of the screen stays there.
+    let back: Spot | null = null;
+    let top: Spot | null = null;
     const pending = held.current;
     held.current = null;
-    // Back to this list: the first reply puts the dealer where he was when he left it.
-    const back = pending
-      ? pending.back
-        ? pending.spot
-        : null
-      : state.generation > 0 && !replaced.current
-        ? scope.takeSpot()
-        : null;
-    // In place of the copy shown while waiting: the card at the top of the screen stays there.
-    const top = pending
-      ? pending.back
-        ? null
-        : pending.spot
-      : shown.current.waiting && ul.current?.parentElement
-        ? measureSpot(ul.current.parentElement)
-        : null;
+    if (pending?.back) back = pending.spot;
+    else if (pending) top = pending.spot;
+    else {
+      back = state.generation > 0 && !replaced.current ? scope.takeSpot() : null;
+      const page = ul.current?.parentElement;
+      if (shown.current.waiting && page) top = measureSpot(page);
+    }
     const spot = back ?? (top && heldSpot(shown.current.records, state.records, list.reference, top));
     if (state.more) {
       if (back && back.card >= state.records.length) held.current = { spot: back, back: true };
