@@ -11,7 +11,7 @@ const path = (...parts: string[]) => parts.join("[\\\\/]");
 /** The reply readers, photo addresses and the icons' common code. */
 const COMMON = new RegExp(
   [
-    path("src", "service", "(reply|readers|plainXml|leafList|flatList|bigList)\\.ts$"),
+    path("src", "service", "(reply|readers|plainXml|leafList|flatList|bigList|envelope|streamList)\\.ts$"),
     path("src", "platform", "imageAddress\\.ts$"),
     path("lucide-preact", "dist", "esm", "(shared|context|Icon|createLucideIcon)"),
     path("rolldown", "runtime"),

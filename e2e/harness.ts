@@ -140,16 +140,23 @@ export async function sessionCookie(mobile: string): Promise<string> {
 
 /**
  * Makes a method (or "upload", or "*" for all of them, or "file" for the app file at `path`)
- * fail, answer malformed XML, answer late, cut the connection or hang.
+ * fail, answer malformed XML, answer late, cut the connection, hang, or hold its answer after
+ * its first `bytes` bytes.
  */
 export async function setFault(fault: {
   method: string;
   kind: FaultKind;
   delayMs?: number;
+  bytes?: number;
   times?: number;
   path?: string;
 }) {
   await hook("fault", fault);
+}
+
+/** Sends the rest of every answer held half-way. */
+export async function releaseHeld() {
+  await hook("release", {});
 }
 
 /**

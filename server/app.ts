@@ -33,7 +33,7 @@ import { createSearchGate, SEARCH_METHODS } from "./search-gate";
 import { placeholderPhoto } from "./seed/pictures";
 import { endedCookie, endSession, renewedCookie, sessionOf, signInCookies } from "./sessions";
 import type { Store } from "./store";
-import { type Fault, TestHooks, UPLOAD } from "./test-hooks";
+import { type Fault, heldReply, TestHooks, UPLOAD } from "./test-hooks";
 import { isJpegStart, isPlainName, receiveUpload, UploadError, type UploadPace } from "./upload";
 import { withDeadline } from "./upload-deadline";
 import { localSlots, UPLOAD_RETRY_AFTER_S, type UploadSlots } from "./upload-slots";
@@ -196,8 +196,8 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
       return undefined;
     }
     if (fault.kind === "cut") return dropConnection(c);
-    // Handled as usual; the connection drops after (see the method route).
-    if (fault.kind === "cut-after") return undefined;
+    // Handled as usual; the connection drops after, or the answer is held (see the method route).
+    if (fault.kind === "cut-after" || fault.kind === "hold") return undefined;
     if (fault.kind === "hang") {
       await hooks?.untilReset();
       c.env?.incoming?.socket.destroy();
@@ -239,6 +239,10 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     const fault = hooks?.take(name);
     const faulted = await applyFault(c, fault);
     if (faulted) return faulted;
+    // A held answer goes out uncompressed, so its bytes are the ones the fault counts.
+    const held = fault?.kind === "hold" ? fault.bytes : 0;
+    const hold = (reply: Response) =>
+      held > 0 && hooks ? heldReply(reply, held, hooks.untilReleased()) : reply;
     if (!values) return errorReply(c, 500, error ?? "Invalid request body", undefined, tooLong);
     if (method.dealerKey !== undefined) {
       const refused = refusedAs(c, store, values[method.dealerKey] ?? "");
@@ -266,7 +270,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
         const d = await method.handle(values, ctx);
         // Done, and stored; then the connection drops before the answer leaves.
         if (fault?.kind === "cut-after") return dropConnection(c);
-        return jsonReply(c, { d });
+        return hold(jsonReply(c, { d }));
       } catch (e) {
         if (e instanceof BusyError) return busyReply(c, e);
         throw e;
@@ -280,7 +284,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
       const reply =
         kept.get(key, mark) ??
         kept.put(key, Buffer.from(JSON.stringify({ d: await method.handle(values, ctx) })), mark);
-      const encoding = acceptedEncoding(c.req.header("accept-encoding"));
+      const encoding = held > 0 ? undefined : acceptedEncoding(c.req.header("accept-encoding"));
       const encoded = encoding ? kept.encodedOf(reply, encoding) : undefined;
       return c.body(encoded ?? reply.json, 200, {
         "Content-Type": JSON_TYPE,
@@ -288,9 +292,9 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
         ...(encoded ? { "Content-Encoding": encoding } : {}),
       });
     };
-    if (!SEARCH_METHODS.has(name)) return answer();
+    if (!SEARCH_METHODS.has(name)) return hold(await answer());
     const answered = await searches.run(address, answer);
-    if (answered) return answered;
+    if (answered) return hold(answered);
     return busyReply(c, new BusyError(searches.retryAfterSeconds));
   });
 

@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { Hono } from "hono";
 import { describe, expect, it } from "vitest";
-import { TestHooks } from "./test-hooks";
+import { writeBody } from "../src/service/body";
+import { methods } from "./methods/index";
+import { DEMO } from "./seed/seed";
+import { heldReply, TestHooks } from "./test-hooks";
+import { createTestService } from "./test-support";
 
 describe("the test hooks' log of received requests", () => {
   it("keeps the shape of a sign-in body but never its password", () => {
@@ -91,4 +95,74 @@ describe("the test hooks' faults", () => {
     await Promise.resolve();
     expect(released).toBe(true);
   });
+
+  it("a held answer sends its first bytes, and the rest only once released", async () => {
+    const { hooks, post } = mounted();
+    expect(await post("/__test/fault", { method: "loadbrands", kind: "hold" })).toBe(400);
+    expect(await post("/__test/fault", { method: "loadbrands", kind: "hold", bytes: 4 })).toBe(200);
+    const fault = hooks.take("loadbrands");
+    expect(fault).toMatchObject({ kind: "hold", bytes: 4 });
+    const reply = heldReply(
+      new Response('{"d":"whole"}', { headers: { "Content-Length": "13", "X-Kept": "1" } }),
+      fault?.bytes ?? 0,
+      hooks.untilReleased(),
+    );
+    expect([reply.headers.get("Content-Length"), reply.headers.get("X-Kept")]).toEqual([null, "1"]);
+    const reader = (reply.body as ReadableStream<Uint8Array>).getReader();
+    const text = (chunk: ReadableStreamReadResult<Uint8Array>) => new TextDecoder().decode(chunk.value);
+    expect(text(await reader.read())).toBe('{"d"');
+    const rest = reader.read();
+    expect(await Promise.race([rest, Promise.resolve("held")])).toBe("held");
+    await post("/__test/release", {});
+    expect(text(await rest)).toBe(':"whole"}');
+    expect((await reader.read()).done).toBe(true);
+  });
+
+  it("the reset releases held answers too", async () => {
+    const { hooks, post } = mounted();
+    const reply = heldReply(new Response("abc"), 1, hooks.untilReleased());
+    const reader = (reply.body as ReadableStream<Uint8Array>).getReader();
+    await reader.read();
+    const rest = reader.read();
+    await post("/__test/reset", {});
+    expect(new TextDecoder().decode((await rest).value)).toBe("bc");
+  });
+});
+
+describe("a held answer from the service", () => {
+  it.each([
+    ["a kept reply, asked compressed", "loadmarketstock", { "Accept-Encoding": "br, gzip" }],
+    ["a reply made afresh", "loadbrands", {}],
+  ])(
+    "sends %s whole and uncompressed, held after its first bytes until released",
+    async (_, method, headers) => {
+      const service = createTestService({ testHooks: true });
+      try {
+        const ask = (asked: Record<string, string>) => {
+          const declared = methods.get(method);
+          const values = { prefixText: DEMO.mobile, strfilter: "0", strsort: "0" };
+          const body = writeBody(declared?.keys ?? [], values);
+          return service.app.request(`/runurl.aspx/${method}`, {
+            method: "POST",
+            body,
+            headers: { ...asked, Cookie: service.sessionFor(DEMO.mobile) },
+          });
+        };
+        const whole = await (await ask({})).text();
+        const fault = { method, kind: "hold", bytes: 10, times: 1 };
+        await service.app.request("/__test/fault", { method: "POST", body: JSON.stringify(fault) });
+        const reply = await ask(headers);
+        expect(reply.headers.get("Content-Encoding")).toBeNull();
+        const reader = (reply.body as ReadableStream<Uint8Array>).getReader();
+        const decoder = new TextDecoder();
+        expect(decoder.decode((await reader.read()).value)).toBe(whole.slice(0, 10));
+        const rest = reader.read();
+        expect(await Promise.race([rest, Promise.resolve("held")])).toBe("held");
+        await service.app.request("/__test/release", { method: "POST" });
+        expect(decoder.decode((await rest).value)).toBe(whole.slice(10));
+      } finally {
+        service.close();
+      }
+    },
+  );
 });

@@ -1,6 +1,6 @@
 // Hooks for the end-to-end tests, mounted only when the service starts with TEST_HOOKS=1:
-//   POST /__test/fault     {method, kind: "fail"|"malformed"|"late"|"empty"|"cut"|"cut-after"|"hang",
-//                          delayMs?,
+//   POST /__test/fault     {method, kind: "fail"|"malformed"|"late"|"empty"|"cut"|"cut-after"|"hang"
+//                          |"hold", delayMs?, bytes?,
 //                          times?, path?}
 //                          method is a service method name, "upload" (the photo endpoint), "*"
 //                          (every method and the uploads: a marketplace that stops answering)
@@ -11,9 +11,12 @@
 //                          method answers for an unknown dealer), "cut" drops the connection
 //                          without a reply (nothing is stored), "cut-after" drops it once the
 //                          call is done (a save is stored), "hang" never answers until the
-//                          faults are reset. A method's own fault goes before "*". Without
-//                          `times` the fault stays until reset.
-//   POST /__test/reset     clears the faults and the log of received requests
+//                          faults are reset, "hold" sends the normal answer uncompressed up to
+//                          `bytes` bytes and the rest once released (or reset). A method's own
+//                          fault goes before "*". Without `times` the fault stays until reset.
+//   POST /__test/release   sends the rest of every held answer
+//   POST /__test/reset     clears the faults and the log of received requests, releasing
+//                          every held or hanging answer
 //   GET  /__test/requests?method=<name>   what the service received, oldest first
 
 import type { Env, Hono } from "hono";
@@ -23,13 +26,15 @@ import { methods } from "./methods/index";
 export const UPLOAD = "upload";
 export const EVERY = "*";
 export const FILE = "file";
-export type FaultKind = "fail" | "malformed" | "late" | "empty" | "cut" | "cut-after" | "hang";
-const KINDS: readonly string[] = ["fail", "malformed", "late", "empty", "cut", "cut-after", "hang"];
+export type FaultKind = "fail" | "malformed" | "late" | "empty" | "cut" | "cut-after" | "hang" | "hold";
+const KINDS: readonly string[] = ["fail", "malformed", "late", "empty", "cut", "cut-after", "hang", "hold"];
 
 export interface Fault {
   method: string;
   kind: FaultKind;
   delayMs: number;
+  /** For a fault of "hold": the bytes of the answer sent before the rest is held. */
+  bytes: number;
   /** Requests left to affect; Infinity until reset. */
   times: number;
   /** The app file's address, for a fault of "file". */
@@ -75,6 +80,7 @@ export class TestHooks {
   private faults = new Map<string, Fault>();
   private received: Received[] = [];
   private waiting: Array<() => void> = [];
+  private holding: Array<() => void> = [];
 
   constructor(private readonly known: (method: string) => boolean) {}
 
@@ -113,6 +119,11 @@ export class TestHooks {
     return new Promise((resolve) => this.waiting.push(resolve));
   }
 
+  /** Settles when held answers are released, or the faults reset. */
+  untilReleased(): Promise<void> {
+    return new Promise((resolve) => this.holding.push(resolve));
+  }
+
   mount<E extends Env>(app: Hono<E>) {
     app.post("/__test/fault", async (c) => {
       const input = (await c.req.json().catch(() => null)) as Partial<Fault> | null;
@@ -122,6 +133,7 @@ export class TestHooks {
         method: String(input.method),
         kind: input.kind as FaultKind,
         delayMs: input.delayMs ?? 2000,
+        bytes: input.bytes ?? 0,
         times: input.times ?? Number.POSITIVE_INFINITY,
         ...(faultPath(input) ? { path: faultPath(input) } : {}),
       };
@@ -131,7 +143,11 @@ export class TestHooks {
     app.post("/__test/reset", (c) => {
       this.faults.clear();
       this.received = [];
-      for (const release of this.waiting.splice(0)) release();
+      for (const release of [...this.waiting.splice(0), ...this.holding.splice(0)]) release();
+      return c.json({ ok: true });
+    });
+    app.post("/__test/release", (c) => {
+      for (const release of this.holding.splice(0)) release();
       return c.json({ ok: true });
     });
     app.get("/__test/requests", (c) => {
@@ -157,10 +173,31 @@ export class TestHooks {
       return "delayMs must be a whole number of ms up to 60000";
     if (input.times !== undefined && !(Number.isInteger(input.times) && input.times > 0))
       return "times must be a positive whole number";
+    if (input.kind === "hold" && !(Number.isInteger(input.bytes) && (input.bytes ?? 0) > 0))
+      return "a held answer needs the bytes to send first, a positive whole number";
     return undefined;
   }
 }
 
 function faultPath(input: Partial<Fault>): string | undefined {
   return typeof input.path === "string" ? input.path : undefined;
+}
+
+/**
+ * `reply` sent up to `bytes` bytes of its body, the rest once `released` settles: an answer
+ * that stops half-way on a weak signal and goes on later.
+ */
+export function heldReply(reply: Response, bytes: number, released: Promise<void>): Response {
+  const body = new ReadableStream<Uint8Array>({
+    async start(controller) {
+      const whole = new Uint8Array(await reply.arrayBuffer());
+      controller.enqueue(whole.slice(0, bytes));
+      await released;
+      if (whole.length > bytes) controller.enqueue(whole.slice(bytes));
+      controller.close();
+    },
+  });
+  const headers = new Headers(reply.headers);
+  headers.delete("Content-Length");
+  return new Response(body, { status: reply.status, headers });
 }

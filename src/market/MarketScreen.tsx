@@ -93,7 +93,7 @@ export function MarketScreen({ params }: ScreenProps) {
 
   // A saved search runs the panel's search with its own cards, which mark what is new.
   const saved = useSavedSearches(scope.platform.store, scope.dealerId());
-  useEffect(() => saved.shown(shown.current.cards, list.state), [list.state.generation]);
+  useEffect(() => saved.shown(shown.current.cards, list.state), [list.state.generation, list.state.more]);
 
   // The listing (or the search of the address) goes out first; the panel's lookups follow
   // once its code is here and the screen has started. A saved search no longer kept opens

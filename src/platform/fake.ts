@@ -134,13 +134,29 @@ export interface FakeRequest {
   respondRaw(status: number, text: string, statusText?: string): void;
   /** No reply at all (connection refused, offline). */
   fail(message?: string): void;
+  /** The call asked for its reply as it arrives, and the fake gives replies so (`FakeHttp.streams`). */
+  streamed: boolean;
+  /**
+   * A streamed call: a good reply's head, its body to follow by `part` and `end`, or be cut by
+   * `cut`. A call not streamed gets the parts as one reply at `end`.
+   */
+  head(): void;
+  part(text: string | Uint8Array): void;
+  end(): void;
+  cut(): void;
 }
 
 export class FakeHttp implements HttpClient {
   readonly requests: FakeRequest[] = [];
+  /** Gives a good reply as it arrives to a call that asks so, as the web's fetch does. */
+  streams = false;
 
-  post(url: string, body: string, contentType: string): Promise<HttpReply> {
+  post(url: string, body: string, contentType: string, streamed?: unknown): Promise<HttpReply> {
     return new Promise((resolve, reject) => {
+      let controller: ReadableStreamDefaultController<Uint8Array> | null = null;
+      const parts: Uint8Array[] = [];
+      let broken = false;
+      const encoder = new TextEncoder();
       let values: Record<string, string> = {};
       try {
         values = JSON5.parse(body);
@@ -157,7 +173,41 @@ export class FakeHttp implements HttpClient {
         respond: (d) => request.respondRaw(200, JSON.stringify({ d })),
         respondRaw: (status, text, statusText = status === 200 ? "OK" : "Internal Server Error") => {
           request.settled = true;
-          resolve({ status, statusText, text });
+          if (!request.streamed || status < 200 || status >= 300)
+            return resolve({ status, statusText, text });
+          request.head();
+          request.part(text);
+          request.end();
+        },
+        streamed: this.streams && Boolean(streamed),
+        head: () => {
+          const stream = new ReadableStream<Uint8Array>({
+            start: (c) => {
+              controller = c;
+            },
+          });
+          request.settled = true;
+          resolve({ status: 200, statusText: "OK", text: "", body: stream });
+        },
+        part: (text) => {
+          const bytes = typeof text === "string" ? encoder.encode(text) : text;
+          if (controller) controller.enqueue(bytes);
+          else parts.push(bytes);
+        },
+        end: () => {
+          if (broken) return;
+          if (controller) return controller.close();
+          const whole = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+          let at = 0;
+          for (const p of parts) {
+            whole.set(p, at);
+            at += p.length;
+          }
+          request.respondRaw(200, new TextDecoder().decode(whole));
+        },
+        cut: () => {
+          broken = true;
+          controller?.error(new TypeError("network error"));
         },
         fail: (message = "Failed to fetch") => {
           request.settled = true;
@@ -496,6 +546,8 @@ export interface FakePlatformOptions {
   ready?: boolean;
   /** Whether the phone has a back button of its own (default true). */
   backButton?: boolean;
+  /** Whether good replies are given as they arrive to calls that ask so (default false). */
+  streams?: boolean;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -510,7 +562,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   return {
     system: "browser",
     store: new MemoryStore(options.store),
-    http: new FakeHttp(),
+    http: Object.assign(new FakeHttp(), { streams: options.streams ?? false }),
     dialogs: new FakeDialogs(),
     push: new FakePush(),
     autoStart: new FakeAutoStart(),

@@ -59,11 +59,20 @@ export interface HttpReply {
   status: number;
   statusText: string;
   text: string;
+  /**
+   * A good reply's body as it arrives, in place of `text`, when it was asked for and the
+   * platform can give it; an error status is always read whole.
+   */
+  body?: ReadableStream<Uint8Array> | null;
 }
 
 export interface HttpClient {
-  /** Resolves with any HTTP reply; rejects only when no reply came (the message says why). */
-  post(url: string, body: string, contentType: string): Promise<HttpReply>;
+  /**
+   * Resolves with any HTTP reply; rejects only when no reply came (the message says why). With
+   * `streamed` (any true value), a good reply may resolve as its head arrives, its body still
+   * to read.
+   */
+  post(url: string, body: string, contentType: string, streamed?: unknown): Promise<HttpReply>;
 }
 
 export type ToastDuration = "short" | "long";

@@ -66,8 +66,12 @@ export function gotNoAnswer(failure: Failure): boolean {
   return failure.kind === "offline" || failure.kind === "connection" || failure.kind === "timeout";
 }
 
-/** What came back over the wire; `d` is undefined when the reply carried no `d`. */
-export type CallResult = { ok: true; d: unknown } | ({ ok: false } & Failure);
+/**
+ * What came back over the wire; `d` is undefined when the reply carried no `d`, or when the
+ * reply is `body`, still arriving, for its reader.
+ */
+export type CallResult =
+  { ok: true; d: unknown; body?: ReadableStream<Uint8Array> } | ({ ok: false } & Failure);
 
 /** A call's outcome with its reply read as its method declares (`value`), `d` kept as it came. */
 export type CallOutcome<V> = { ok: true; d: unknown; value: V } | ({ ok: false } & Failure);
@@ -94,13 +98,16 @@ export const failure = (kind: FailureKind, status?: number): { ok: false } & Fai
 /**
  * One service call. Never rejects: every way a call can go wrong (no connection, an HTTP
  * error status, a reply that is not JSON, no reply within the time limit) comes back as
- * a failure of its kind, in words a dealer can read.
+ * a failure of its kind, in words a dealer can read. A call `streamed` (any true value) may
+ * come back as its good reply's head arrives, its body to be read as it comes (the time limit
+ * is then the reader's to keep).
  */
 export async function call<K extends string>(
   http: HttpClient,
   method: ServiceMethod<K>,
   values: Readonly<Record<K, string>>,
   bases: Bases = settings,
+  streamed?: unknown,
 ): Promise<CallResult> {
   const body = requestBody(method, values);
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -109,12 +116,13 @@ export async function call<K extends string>(
   });
   const exchange = (async (): Promise<CallResult> => {
     try {
-      const reply = await http.post(methodUrl(method, bases), body, CONTENT_TYPE);
+      const reply = await http.post(methodUrl(method, bases), body, CONTENT_TYPE, streamed);
       if (reply.status < 200 || reply.status >= 300) {
         const refused = failure("http", reply.status);
         const tooLong = tooLongOf(reply.text);
         return tooLong ? { ...refused, tooLong } : refused;
       }
+      if (reply.body) return { ok: true, d: undefined, body: reply.body };
       let parsed: unknown;
       try {
         parsed = JSON.parse(reply.text);

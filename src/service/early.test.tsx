@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { loadmarketstock, loadmarketstocksearch } from "../market/methods";
 import { createFakePlatform } from "../platform/fake";
 import { App } from "../shell/App";
@@ -7,7 +7,9 @@ import { sendPageOpening } from "../shell/pageOpening";
 import { ScreenScope } from "../shell/scope";
 import { stockRecord } from "../test/cards";
 import { listDocument } from "../test/xml";
-import { sendEarly, takeEarly } from "./early";
+import { sendEarly } from "./early";
+import { PlainListReader } from "./plainXml";
+import { takeEarly } from "./takeEarly";
 
 const DEALER = "9876543210";
 const listing = (strsort: string) => ({ prefixText: DEALER, strfilter: "0", strsort });
@@ -37,6 +39,40 @@ describe("a call sent as a screen opens", () => {
     sendEarly(scope, loadmarketstock, listing("0"));
     expect(takeEarly(scope, loadmarketstocksearch, search)).toBeUndefined();
     expect(platform.http.of("loadmarketstock")).toHaveLength(3);
+  });
+});
+
+describe("a call sent as a screen opens, its reply read as it arrives", () => {
+  it("gives the screen's load the records arrived before it took the call, then the rest", async () => {
+    const platform = createFakePlatform();
+    platform.http.streams = true;
+    const scope = new ScreenScope(platform, () => {});
+    const reply = sendEarly(scope, loadmarketstock, listing("0"));
+    const call = platform.http.last("loadmarketstock");
+    const text = JSON.stringify({
+      d: listDocument(
+        "Stocklead",
+        [1, 2, 3].map((n) => stockRecord({}, n)),
+      ),
+    });
+    const cut = text.indexOf("</Stocklead>") + "</Stocklead>".length;
+    call.head();
+    call.part(text.slice(0, cut));
+    // The screen's code is late: a record has arrived before its load takes the call.
+    const read = vi.spyOn(PlainListReader.prototype, "read");
+    await vi.waitFor(() => expect(read.mock.results.some((r) => Number(r.value) >= 1)).toBe(true));
+    const seen: string[][] = [];
+    const show = (records: readonly { field(name: string): string }[]) =>
+      seen.push(records.map((r) => r.field("stockid")));
+    const taken = takeEarly(scope, loadmarketstock, listing("0"), show);
+    expect(taken).toBe(reply);
+    call.part(text.slice(cut));
+    call.end();
+    const outcome = await reply;
+    expect(outcome.ok).toBe(true);
+    expect(seen[0]).toEqual(["ST1"]);
+    expect(seen.at(-1)).toEqual(["ST1", "ST2", "ST3"]);
+    read.mockRestore();
   });
 });
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { useEffect } from "preact/hooks";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { FakeRequest } from "../platform/fake";
 import { useScope } from "../shell/scope";
-import { flush, renderScreen } from "../test/render";
+import { flush, renderScreen, renderScreen as renderTestScreen } from "../test/render";
 import { listDocument } from "../test/xml";
 import { useList } from "./list";
 import { defineMethod, listOf } from "./method";
@@ -41,7 +41,14 @@ const doc = (...brands: string[]) =>
   );
 const rows = () => screen.queryAllByRole("listitem").map((li) => li.textContent);
 
-describe("the list pattern", () => {
+// Each case as a reply read whole and as one read as it arrives: the list shows the same.
+describe.each([
+  ["read whole", false],
+  ["read as it arrives", true],
+])("the list pattern, its reply %s", (_, streams) => {
+  const renderScreen = (screen: typeof TestList, options: Parameters<typeof renderTestScreen>[1] = {}) =>
+    renderTestScreen(screen, { ...options, streams });
+
   it("shows the loader, then replaces the whole list with the reply's records", async () => {
     const { http } = renderScreen(TestList, { store: { quellamo: "9876543210" } });
     expect(screen.getByText("loading")).toBeTruthy();
@@ -138,5 +145,81 @@ describe("the list pattern", () => {
     request.respond(doc("Honda"));
     await flush();
     expect(document.body.textContent).toBe("");
+  });
+});
+
+describe("a list whose reply is read as it arrives", () => {
+  /** The list shown once (Honda), then a reload whose reply is read as it arrives. */
+  async function reloading() {
+    const view = renderScreen(TestList);
+    view.http.streams = true;
+    view.http.last("getdealerbuyleads").respond(doc("Honda"));
+    await vi.waitFor(() => expect(rows()).toEqual(["Honda"]));
+    fireEvent.click(screen.getByText("Filter"));
+    const request = view.http.last("getdealerbuyleads");
+    expect(request.streamed).toBe(true);
+    request.head();
+    return request;
+  }
+  /** The reply's text up to the end of the `n`th record, and the rest. */
+  const cut = (text: string, n: number) => {
+    let at = 0;
+    for (let i = 0; i < n; i++) at = text.indexOf("</Buy>", at) + "</Buy>".length;
+    // And half of the next record's start.
+    return [text.slice(0, at + 3), text.slice(at + 3)] as const;
+  };
+
+  it("shows the first records as they come, then adds the rest after them", async () => {
+    const request = await reloading();
+    const [first, rest] = cut(JSON.stringify({ d: doc("Tata", "Kia", "Ford", "Fiat") }), 2);
+    request.part(first);
+    await vi.waitFor(() => expect(rows()).toEqual(["Tata", "Kia"]));
+    expect(screen.queryByText("loading")).toBeNull();
+    const drawn = screen.getAllByRole("listitem")[0];
+    request.part(rest);
+    request.end();
+    await vi.waitFor(() => expect(rows()).toEqual(["Tata", "Kia", "Ford", "Fiat"]));
+    // Added after the cards drawn, not drawn afresh.
+    expect(screen.getAllByRole("listitem")[0]).toBe(drawn);
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it.each<[string, (r: FakeRequest) => void, string]>([
+    [
+      "turns out not a document",
+      (r) => r.part('</Bad></NewDataSet>"}'),
+      "Error: The marketplace's answer could not be read.",
+    ],
+    [
+      "turns out not JSON",
+      (r) => r.part('</NewDataSet>"'),
+      "Error: The marketplace's answer could not be read.",
+    ],
+    ["is cut off", (r) => r.cut(), "Error: The marketplace is not answering."],
+  ])(
+    "lets what arrived go when the reply %s, and shows the failure as a reply read whole would",
+    async (_, end, text) => {
+      const request = await reloading();
+      const [first] = cut(JSON.stringify({ d: doc("Tata", "Kia", "Ford") }), 2);
+      request.part(first.slice(0, -3));
+      await vi.waitFor(() => expect(rows()).toEqual(["Tata", "Kia"]));
+      end(request);
+      request.end();
+      await vi.waitFor(() => expect(screen.getByRole("alert").textContent).toBe(text));
+      expect(rows()).toEqual(["Honda"]);
+      expect(screen.queryByText("loading")).toBeNull();
+      expect(screen.getByRole("button", { name: "Try again" })).toBeTruthy();
+    },
+  );
+
+  it("reads a document that turns out not plain as a reply read whole, in place of what arrived", async () => {
+    const request = await reloading();
+    const [first, rest] = cut(JSON.stringify({ d: doc("Tata", "Kia") }), 1);
+    request.part(first);
+    await vi.waitFor(() => expect(rows()).toEqual(["Tata"]));
+    request.part(rest.replace("</NewDataSet>", "<!-- more --></NewDataSet>"));
+    request.end();
+    await vi.waitFor(() => expect(rows()).toEqual(["Tata", "Kia"]));
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });

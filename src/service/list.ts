@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from "preact/hooks";
-import { takeEarly } from "./early";
 import type { KeptMark } from "./kept/band";
 import { keptWhileWaiting, useKeptWatch, withKept } from "./kept/screen";
 import type { ServiceMethod } from "./method";
 import type { ListRecord } from "./readers";
 import type { ServiceScreen } from "./screen";
+import { takeEarly } from "./takeEarly";
 
 /** A method whose reply is a list document of records with the fields `F`. */
 export type ListMethod<K extends string, F extends string = string> = ServiceMethod<
@@ -16,9 +16,11 @@ export type ListMethod<K extends string, F extends string = string> = ServiceMet
 export const WAITING_KEPT_MS = 3_000;
 
 // The list-screen pattern: a loader while a load runs, the empty-list text for a reply
-// without a document, and the whole list replaced in one step by each handled reply.
-// A failed load ends the loader and keeps the list as it was; the screen's error line
-// then offers "Try again", which sends the very same request once more.
+// without a document, and the whole list replaced by each handled reply: in one step, or,
+// where the reply is read as it arrives, by its first records and then by the rest as they
+// come. A failed load ends the loader and keeps the list as it was (what arrived of a reply
+// that then failed is let go); the screen's error line then offers "Try again", which sends
+// the very same request once more.
 
 export interface ListState<F extends string = string> {
   /** The loader `divloader` is shown. */
@@ -28,8 +30,13 @@ export interface ListState<F extends string = string> {
   /** The latest load failed; the list shows what it showed before. */
   failed: boolean;
   records: readonly ListRecord<F>[];
-  /** Raised at each replacement, so rows can be keyed to be redrawn afresh. */
+  /**
+   * Raised at each replacement, so rows can be keyed to be redrawn afresh; not as the records
+   * of a reply still arriving grow, each time with those before them first.
+   */
   generation: number;
+  /** More records of the reply are still arriving. */
+  more: boolean;
   /** The kept reply shown because the marketplace gave no good answer; null while the list is current. */
   kept: KeptMark | null;
 }
@@ -40,6 +47,7 @@ export const initialListState: ListState = {
   failed: false,
   records: [],
   generation: 0,
+  more: false,
   kept: null,
 };
 
@@ -70,18 +78,41 @@ export function useList<F extends string = string>(scope: ServiceScreen): ListLo
           empty: records.length === 0,
           records,
           generation: s.generation + 1,
+          more: false,
           ...shown,
         }));
-      // A weak signal that says it is online: what the dealer saw last, marked, while the call goes on.
+      // The records of the reply as they arrive: the first replace the list, the rest are added.
+      // What the list showed before them is what a failure of the reply leaves.
+      let arrived: readonly ListRecord<F>[] = [];
+      let before: Pick<ListState<F>, "records" | "kept"> | null = null;
+      const show = (records: readonly ListRecord[]) => {
+        if (ticket !== latest.current || !scope.open) return;
+        const first = arrived.length === 0;
+        arrived = records as readonly ListRecord<F>[];
+        setState((s) => {
+          if (first) before = { records: s.records, kept: s.kept };
+          return {
+            loading: false,
+            empty: false,
+            failed: false,
+            records: arrived,
+            generation: first ? s.generation + 1 : s.generation,
+            more: true,
+            kept: null,
+          };
+        });
+      };
+      // A weak signal that says it is online: what the dealer saw last, marked, while the call
+      // goes on. A reply that has begun to arrive is slow, not hanging: its records stay.
       let answered = false;
       const waiting = setTimeout(async () => {
         const kept = await keptWhileWaiting(scope, method, values);
-        if (!kept || answered || ticket !== latest.current || !scope.open) return;
+        if (!kept || answered || arrived.length > 0 || ticket !== latest.current || !scope.open) return;
         replace(kept.value.kind === "records" ? kept.value.records : [], { failed: false, kept: kept.kept });
       }, WAITING_KEPT_MS);
-      const early = takeEarly(scope, method, values);
+      const early = takeEarly(scope, method, values, show);
       const result = await (early ??
-        scope.call(method, values, { retry: again, overtaken: () => ticket !== latest.current }));
+        scope.call(method, values, { retry: again, overtaken: () => ticket !== latest.current, show }));
       answered = true;
       clearTimeout(waiting);
       if (ticket !== latest.current) return;
@@ -93,18 +124,39 @@ export function useList<F extends string = string>(scope: ServiceScreen): ListLo
       if (loaded.ok) {
         // A document without a record of the tag says the same as no document; a good reply ends the band.
         const records = loaded.value.kind === "records" ? loaded.value.records : [];
+        // The records that arrived are these records' first: the list is complete as it stands.
+        if (loaded.kept === null && startsWith(records, arrived)) {
+          setState((s) => ({ ...s, loading: false, failed: false, records, more: false }));
+          return;
+        }
         replace(records, { failed: loaded.kept !== null, kept: loaded.kept });
         return;
       }
+      const shown = before as Pick<ListState<F>, "records" | "kept"> | null;
       // Kept cards of another filter or order would pass for this one's: none is better.
-      setState((s) =>
-        s.kept === null
-          ? { ...s, loading: false, failed: true }
-          : { ...s, loading: false, failed: true, records: [], kept: null, generation: s.generation + 1 },
-      );
+      setState((s) => {
+        const was = shown ?? s;
+        const gone = shown !== null || s.kept !== null;
+        return {
+          ...s,
+          loading: false,
+          failed: true,
+          more: false,
+          records: was.kept === null ? was.records : [],
+          kept: null,
+          generation: gone ? s.generation + 1 : s.generation,
+        };
+      });
     },
     [scope],
   );
 
   return { state, load };
+}
+
+/** Whether `records` begin with `first`, the very same records (and `first` has some). */
+function startsWith(records: readonly ListRecord[], first: readonly ListRecord[]): boolean {
+  if (first.length === 0 || first.length > records.length) return false;
+  for (let i = 0; i < first.length; i++) if (records[i] !== first[i]) return false;
+  return true;
 }

@@ -49,84 +49,133 @@ export function decode(data: string): string | null {
  * giving its text (all the text inside it). Null when `text` is not a plain list document.
  */
 export function readPlainList(text: string, tag: string): PlainFields[] | null {
-  if (NOT_PLAIN.test(text)) return null;
-  const records: PlainFields[] = [];
-  // The text pieces inside the root, in document order: an element's text is those read
-  // between its start and its end.
-  const pieces: string[] = [];
+  const reader = new PlainListReader(tag);
+  return reader.read(text, true) < 0 ? null : reader.records;
+}
+
+/**
+ * `readPlainList` by parts, for a document read as it arrives: each part is read as far as its
+ * markup is whole, the rest waits for the next. The same rules, so the same records.
+ */
+export class PlainListReader {
+  /** The records begun so far, in document order; those before `ready` are whole. */
+  readonly records: PlainFields[] = [];
+  // The text not read yet, and the last characters read, where a "]]>" may have begun.
+  private rest = "";
+  private carry = "";
+  // The text pieces inside the open records, in document order: an element's text is those
+  // read between its start and its end.
+  private readonly pieces: string[] = [];
   // The open elements, innermost last, as stacks rather than an object each: their names,
   // where their text begins, and where their claims begin in `claims`.
-  const names: string[] = [];
-  const textStarts: number[] = [];
-  const claimStarts: number[] = [];
+  private readonly names: string[] = [];
+  private readonly textStarts: number[] = [];
+  private readonly claimStarts: number[] = [];
   // The records that an open element is the first of its name in, element after element.
-  const claims: PlainFields[] = [];
-  // The records whose elements are open, innermost last.
-  const openRecords: PlainFields[] = [];
-  let roots = 0;
-  let pos = 0;
-  const end = text.length;
-  while (pos < end) {
-    const lt = text.indexOf("<", pos);
-    const dataEnd = lt < 0 ? end : lt;
-    if (dataEnd > pos) {
-      const data = text.slice(pos, dataEnd);
-      if (names.length === 0) {
-        // Outside the root only white space may stand.
-        if (!/^[ \t\n]*$/.test(data)) return null;
-      } else {
-        const piece = data.includes("&") ? decode(data) : data;
-        if (piece === null || piece.length > MAX_TEXT) return null;
-        pieces.push(piece);
+  private readonly claims: PlainFields[] = [];
+  // The records whose elements are open, innermost last, and where each stands in `records`.
+  private readonly openRecords: PlainFields[] = [];
+  private readonly openAt: number[] = [];
+  private roots = 0;
+  private failed = false;
+
+  constructor(private readonly tag: string) {}
+
+  /**
+   * Reads `more` of the document (its last part when `last`): how many records are whole now
+   * (a record inside another is given with it), or -1 once the text is no plain list document.
+   */
+  read(more: string, last = false): number {
+    if (this.failed) return -1;
+    const seen = this.carry + more;
+    if (NOT_PLAIN.test(seen)) return this.fail();
+    this.carry = seen.slice(-2);
+    const text = this.rest === "" ? more : this.rest + more;
+    const { tag, records, pieces, names, textStarts, claimStarts, claims, openRecords, openAt } = this;
+    let pos = 0;
+    const end = text.length;
+    while (pos < end) {
+      const lt = text.indexOf("<", pos);
+      // A part ends in the middle of text or of a tag: the next part has the rest.
+      if (!last && (lt < 0 || text.indexOf(">", lt) < 0)) break;
+      const dataEnd = lt < 0 ? end : lt;
+      if (dataEnd > pos) {
+        const data = text.slice(pos, dataEnd);
+        if (names.length === 0) {
+          // Outside the root only white space may stand.
+          if (!/^[ \t\n]*$/.test(data)) return this.fail();
+        } else {
+          const piece = data.includes("&") ? decode(data) : data;
+          if (piece === null || piece.length > MAX_TEXT) return this.fail();
+          // Text outside every record is no field's.
+          if (openRecords.length > 0) pieces.push(piece);
+        }
       }
-    }
-    if (lt < 0) break;
+      if (lt < 0) {
+        pos = end;
+        break;
+      }
 
-    // A tag: <name>, <name/> or </name>, white space allowed before the closing ">".
-    let at = lt + 1;
-    const closing = text.charCodeAt(at) === 0x2f;
-    if (closing) at++;
-    NAME.lastIndex = at;
-    const name = NAME.exec(text)?.[0];
-    if (name === undefined || name.length > MAX_NAME) return null;
-    at += name.length;
-    for (let c = text.charCodeAt(at); c === 0x20 || c === 0x9 || c === 0xa; c = text.charCodeAt(at)) at++;
-    const empty = !closing && text.charCodeAt(at) === 0x2f;
-    if (empty) at++;
-    if (text.charCodeAt(at) !== 0x3e) return null;
-    pos = at + 1;
+      // A tag: <name>, <name/> or </name>, white space allowed before the closing ">".
+      let at = lt + 1;
+      const closing = text.charCodeAt(at) === 0x2f;
+      if (closing) at++;
+      NAME.lastIndex = at;
+      const name = NAME.exec(text)?.[0];
+      if (name === undefined || name.length > MAX_NAME) return this.fail();
+      at += name.length;
+      for (let c = text.charCodeAt(at); c === 0x20 || c === 0x9 || c === 0xa; c = text.charCodeAt(at)) at++;
+      const empty = !closing && text.charCodeAt(at) === 0x2f;
+      if (empty) at++;
+      if (text.charCodeAt(at) !== 0x3e) return this.fail();
+      pos = at + 1;
 
-    if (!closing) {
-      if (names.length === 0 && ++roots > 1) return null;
-      if (names.length === MAX_DEPTH) return null;
-      claimStarts.push(claims.length);
-      for (const fields of openRecords) {
-        if (fields.has(name)) continue;
-        // Taken now, so a later element of the name is not the first; the text comes at the end.
-        fields.set(name, "");
-        claims.push(fields);
+      if (!closing) {
+        if (names.length === 0 && ++this.roots > 1) return this.fail();
+        if (names.length === MAX_DEPTH) return this.fail();
+        claimStarts.push(claims.length);
+        for (const fields of openRecords) {
+          if (fields.has(name)) continue;
+          // Taken now, so a later element of the name is not the first; the text comes at the end.
+          fields.set(name, "");
+          claims.push(fields);
+        }
+        if (name === tag) {
+          const record: PlainFields = new Map();
+          openAt.push(records.length);
+          records.push(record);
+          openRecords.push(record);
+        }
+        names.push(name);
+        textStarts.push(pieces.length);
+        if (!empty) continue;
+      }
+
+      if (names.pop() !== name) return this.fail();
+      const textStart = textStarts.pop() ?? 0;
+      const claimStart = claimStarts.pop() ?? 0;
+      if (claims.length > claimStart) {
+        const count = pieces.length - textStart;
+        const content =
+          count === 0 ? "" : count === 1 ? (pieces[textStart] ?? "") : pieces.slice(textStart).join("");
+        for (let i = claimStart; i < claims.length; i++) claims[i]?.set(name, content);
+        claims.length = claimStart;
       }
       if (name === tag) {
-        const record: PlainFields = new Map();
-        records.push(record);
-        openRecords.push(record);
+        openRecords.pop();
+        openAt.pop();
+        // No record open: no open element has a claim on the text read so far.
+        if (openRecords.length === 0) pieces.length = 0;
       }
-      names.push(name);
-      textStarts.push(pieces.length);
-      if (!empty) continue;
     }
-
-    if (names.pop() !== name) return null;
-    const textStart = textStarts.pop() ?? 0;
-    const claimStart = claimStarts.pop() ?? 0;
-    if (claims.length > claimStart) {
-      const count = pieces.length - textStart;
-      const content =
-        count === 0 ? "" : count === 1 ? (pieces[textStart] ?? "") : pieces.slice(textStart).join("");
-      for (let i = claimStart; i < claims.length; i++) claims[i]?.set(name, content);
-      claims.length = claimStart;
-    }
-    if (name === tag) openRecords.pop();
+    this.rest = text.slice(pos);
+    if (last) return this.roots === 1 && names.length === 0 ? records.length : this.fail();
+    return openAt[0] ?? records.length;
   }
-  return roots === 1 && names.length === 0 ? records : null;
+
+  private fail(): -1 {
+    this.failed = true;
+    this.rest = "";
+    return -1;
+  }
 }

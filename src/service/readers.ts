@@ -18,7 +18,8 @@ function collectFields(parent: Element, fields: Map<string, string>): void {
   }
 }
 
-class PlainRecord implements ListRecord {
+/** A record read by the plain reader. */
+export class PlainRecord implements ListRecord {
   constructor(private readonly fields: PlainFields) {}
   field(name: string): string {
     return this.fields.get(name) ?? "";

@@ -3,9 +3,10 @@
 // the kind "document", like a reply that is not JSON.
 import type { XmlReader } from "../platform/types";
 import { listReader } from "./bigList";
-import { type Failure, failure } from "./call";
+import { type CallOutcome, type Failure, failure } from "./call";
 import type { ReplyForm } from "./method";
 import { type ListRecord, readStatus, readStringList } from "./readers";
+import { readStreamedReply, type ShowRecords } from "./streamList";
 
 /** A list document read: no document (an empty or absent `d`), or its records (perhaps none). */
 export type ListReading<F extends string = string> =
@@ -50,4 +51,28 @@ export async function readReply<R extends ReplyForm>(
     case "text":
       return ok(textOf(d));
   }
+}
+
+/** A call's good reply read as its method declares, the failure of its kind when it cannot be. */
+async function readOutcome<R extends ReplyForm>(
+  xml: XmlReader,
+  reply: R,
+  d: unknown,
+): Promise<CallOutcome<Reading<R>>> {
+  const read = await readReply(xml, reply, d);
+  return read.ok ? { ok: true, d, value: read.value } : { ok: false, ...read.failure };
+}
+
+/**
+ * A call's good reply read as its method declares: `d`, or the `body` still arriving, read as
+ * it comes (a list's records go to `show` as they complete).
+ */
+export function readCall<R extends ReplyForm>(
+  xml: XmlReader,
+  reply: R,
+  result: { d: unknown; body?: ReadableStream<Uint8Array> },
+  show?: ShowRecords,
+): Promise<CallOutcome<Reading<R>>> {
+  if (!result.body) return readOutcome(xml, reply, result.d);
+  return readStreamedReply(xml, reply, result.body, readOutcome, show) as Promise<CallOutcome<Reading<R>>>;
 }

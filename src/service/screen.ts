@@ -2,6 +2,14 @@ import type { Platform } from "../platform/types";
 import type { CallOutcome, Failure } from "./call";
 import type { ReplyForm, ServiceMethod } from "./method";
 import type { Reading } from "./reply";
+import type { ShowRecords } from "./streamList";
+
+/** How a screen's call is sent: see `ServiceScreen.call`. */
+export interface CallOptions {
+  retry?: () => void;
+  overtaken?: () => boolean;
+  show?: ShowRecords;
+}
 
 /**
  * What the service layer needs of the screen it works for: send a call on its behalf, show a
@@ -11,11 +19,14 @@ import type { Reading } from "./reply";
 export interface ServiceScreen {
   readonly platform: Platform;
   readonly open: boolean;
-  /** Sends the call and reads its reply as the method declares. */
+  /**
+   * Sends the call and reads its reply as the method declares; `show` hears a list's records
+   * as they arrive, where the platform gives a reply so.
+   */
   call<K extends string, R extends ReplyForm>(
     method: ServiceMethod<K, R>,
     values: Readonly<Record<K, string>>,
-    options?: { retry?: () => void; overtaken?: () => boolean },
+    options?: CallOptions,
   ): Promise<CallOutcome<Reading<R>>>;
   fail(name: string, failure: Failure, retry?: () => void): void;
   /** Sends every failed load of the screen once more. */

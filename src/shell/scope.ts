@@ -12,8 +12,9 @@ import {
 } from "../service/call";
 import type { ReplyForm, ServiceMethod } from "../service/method";
 import type { Reading } from "../service/reply";
-import type { ServiceScreen } from "../service/screen";
+import type { CallOptions, ServiceScreen } from "../service/screen";
 import { endSignIn } from "../service/signInEnded";
+import type { ShowRecords } from "../service/streamList";
 import { signedInAs } from "./session";
 
 // The readers of replies come as code of their own, asked for with the first call (after
@@ -65,26 +66,28 @@ export class ScreenScope implements ServiceScreen {
   private async readWith<R extends ReplyForm>(
     reading: Promise<typeof import("../service/reply") | null>,
     reply: R,
-    d: unknown,
+    result: { d: unknown; body?: ReadableStream<Uint8Array> },
+    show?: ShowRecords,
   ): Promise<CallOutcome<Reading<R>>> {
     const readers = await reading;
     if (!readers) return failure(this.platform.network.online() ? "connection" : "offline");
-    const r = await readers.readReply(this.platform.xml, reply, d);
-    return r.ok ? { ok: true, d, value: r.value } : { ok: false, ...r.failure };
+    return readers.readCall(this.platform.xml, reply, result, show);
   }
 
   /**
    * A service call of this screen; its failure shows in the error line until the next success
-   * of that method. A load passes `retry`, which "Try again" runs to send it once more, and
-   * `overtaken`, which tells when a later request has made this one's outcome irrelevant.
+   * of that method. A load passes `retry`, which "Try again" runs to send it once more,
+   * `overtaken`, which tells when a later request has made this one's outcome irrelevant, and
+   * `show`, which hears a list's records as they arrive, where the platform gives them so.
    */
   async call<K extends string, R extends ReplyForm>(
     method: ServiceMethod<K, R>,
     values: Readonly<Record<K, string>>,
-    options: { retry?: () => void; overtaken?: () => boolean } = {},
+    options: CallOptions = {},
   ): Promise<CallOutcome<Reading<R>>> {
     const dealer = this.dealerId();
-    const sent = call(this.platform.http, method, values);
+    const { show } = options;
+    const sent = call(this.platform.http, method, values, undefined, show);
     // Null when the readers' code could not be fetched: the reply cannot be read for want of
     // a network, as if it had not come.
     const reading = replyReaders().catch(() => null);
@@ -96,7 +99,7 @@ export class ScreenScope implements ServiceScreen {
       return this.track(Promise.resolve(result));
     }
     const read: CallOutcome<Reading<R>> = result.ok
-      ? await this.track(this.readWith(reading, method.reply, result.d))
+      ? await this.track(this.readWith(reading, method.reply, result, show))
       : result;
     if (options.overtaken?.()) return read;
     if (read.ok) this.setError(method.name, null);

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
+import type { Spot } from "../../platform/types";
 import { listReader } from "../../service/bigList";
 import { KeptBand } from "../../service/kept/KeptBand";
 import type { ListState } from "../../service/list";
@@ -39,6 +40,10 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
   const replaced = useRef(false);
   // What the cards show now, and whether it is the copy shown while the list's call is out.
   const shown = useRef<{ records: ListState["records"]; waiting: boolean }>({ records: [], waiting: false });
+  // Where the dealer is to be put (back where he was, or on the card at the top of the copy
+  // shown while waiting), kept while the reply is still arriving without that card: what
+  // shows stays until that card, or the reply's end, is here.
+  const held = useRef<{ spot: Spot; back: boolean } | null>(null);
 
   useLayoutEffect(() => {
     // Laid out already for the frame being drawn: the window's height costs nothing now.
@@ -60,19 +65,40 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
   // A refill (a new generation) draws every card afresh from its record; the first reply,
   // with cards or none, ends the hidden ones.
   useLayoutEffect(() => {
-    // Back to this list: the first reply puts the dealer where he was when he left it.
-    const back = state.generation > 0 && !replaced.current ? scope.takeSpot() : null;
-    // In place of the copy shown while waiting: the card at the top of the screen stays there.
-    const top =
-      shown.current.waiting && ul.current?.parentElement ? measureSpot(ul.current.parentElement) : null;
+    // Back to this list: the first reply puts the dealer where he was when he left it. In place
+    // of the copy shown while waiting: the card at the top of the screen stays there.
+    let back: Spot | null = null;
+    let top: Spot | null = null;
+    const pending = held.current;
+    held.current = null;
+    if (pending?.back) back = pending.spot;
+    else if (pending) top = pending.spot;
+    else {
+      back = state.generation > 0 && !replaced.current ? scope.takeSpot() : null;
+      const page = ul.current?.parentElement;
+      if (shown.current.waiting && page) top = measureSpot(page);
+    }
     const spot = back ?? (top && heldSpot(shown.current.records, state.records, list.reference, top));
+    if (state.more) {
+      if (back && back.card >= state.records.length) held.current = { spot: back, back: true };
+      else if (top && !spot && shown.current.records[top.card]?.field(list.reference))
+        held.current = { spot: top, back: false };
+      if (held.current) return;
+    }
     shown.current = { records: state.records, waiting: state.kept?.waiting === true };
-    filler.current?.fill(list, state.records, spot?.card ?? 0);
+    filler.current?.fill(list, state.records, spot?.card ?? 0, !state.more);
     if (spot && ul.current) restoreSpot(ul.current, spot);
     if (state.generation === 0) return;
     replaced.current = true;
     warm.current?.replaceChildren();
-  }, [state.generation, list]);
+  }, [state.generation, list, held.current ? state.records : null]);
+
+  // The records of a reply still arriving: added after those drawn.
+  useLayoutEffect(() => {
+    if (held.current || shown.current.records === state.records) return;
+    shown.current = { records: state.records, waiting: false };
+    filler.current?.grow(state.records, !state.more);
+  }, [state.records, state.more]);
 
   return (
     <>

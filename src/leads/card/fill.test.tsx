@@ -1,10 +1,12 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { mountCards } from "../../test/cardList";
+import { createFakePlatform } from "../../platform/fake";
+import { ScreenScope } from "../../shell/scope";
+import { mountCards, stateOf } from "../../test/cardList";
 import { stockRecord } from "../../test/cards";
 import { flush } from "../../test/render";
 import type { Fields } from "../../test/xml";
-import { cardsPerSlice, firstScreenful, SLICE_MS } from "./fill";
+import { CardFiller, cardsPerSlice, firstScreenful, SLICE_MS } from "./fill";
 import { stockCards } from "./lists";
 import { DRAWN_SCREENS, NEAR } from "./nearScreen";
 
@@ -115,6 +117,38 @@ describe("a long list", () => {
     http.last("savelikes").respond("1");
     await flush();
     expect(document.getElementById("NEW9heartmark")).not.toBeNull();
+  });
+});
+
+describe("a list still arriving", () => {
+  it("draws the first screenful as its records come, the rest after them, each card told the size once known", async () => {
+    const all = stateOf(stockCards, stock(300), 1).records;
+    const first = firstScreenful(window.innerHeight);
+    const ul = document.createElement("ul");
+    ul.id = "mylist";
+    document.body.append(ul);
+    const filler = new CardFiller(ul, new ScreenScope(createFakePlatform(), () => {}));
+    try {
+      filler.fill(stockCards, all.slice(0, 3), 0, false);
+      expect(cards()).toHaveLength(3);
+      const drawn = cards()[0];
+      // More records arrive: the rest of the first screenful at once.
+      filler.grow(all.slice(0, 100), false);
+      expect(cards()).toHaveLength(first);
+      await waitFor(() => expect(cards()).toHaveLength(100));
+      expect(new Set(cards().map((li) => li.getAttribute("aria-setsize")))).toEqual(new Set(["-1"]));
+      filler.grow(all, true);
+      await waitFor(() => expect(cards()).toHaveLength(300));
+      expect(cards()[0]).toBe(drawn);
+      expect(cards().map((li) => li.getAttribute("aria-posinset"))).toEqual(
+        Array.from({ length: 300 }, (_, i) => String(i + 1)),
+      );
+      expect(new Set(cards().map((li) => li.getAttribute("aria-setsize")))).toEqual(new Set(["300"]));
+      expect(cards().every((li, i) => li.id === `k${i + 1}li`)).toBe(true);
+    } finally {
+      filler.stop();
+      ul.remove();
+    }
   });
 });
 

@@ -132,6 +132,8 @@ function drawPicture(
 export class CardFiller {
   private readonly entries = new WeakMap<Element, CardEntry>();
   private job = 0;
+  // Hands the fill under way the records arrived since it began; null when none is under way.
+  private more: ((records: readonly ListRecord[], complete: boolean) => void) | null = null;
   // Only the cards near the screen are drawn; each card's photo is made the first time it is.
   private readonly nearCards: NearCards;
 
@@ -169,22 +171,26 @@ export class CardFiller {
   /**
    * Replaces every card with a fresh one for each record; a fill still under way stops. The
    * cards up to `from` (where the dealer is put back) and a screenful after it come at once.
+   * A list not `complete` is still arriving: `grow` gives the fill the records that follow.
    */
-  fill(list: CardList, records: readonly ListRecord[], from = 0): void {
+  fill(list: CardList, records: readonly ListRecord[], from = 0, complete = true): void {
     const job = ++this.job;
+    this.more = null;
     this.nearCards.clear();
     this.ul.replaceChildren();
-    if (records.length === 0) return;
+    if (records.length === 0 && complete) return;
     const template = templateOf(list);
-    const total = String(records.length);
+    // How many cards the list has, -1 while that is not known yet.
+    let total = complete ? String(records.length) : "-1";
+    let current = records;
     const picture = list.picture;
     const loaded = this.sharePrepared(list);
     const first = from + firstScreenful(this.viewportHeight());
     // The first screenful's photos after the first two wait for the frame that shows its
     // cards: on a weak signal the list's text and the first photos have the link to themselves.
-    const afterFirstFrame: Array<() => void> = [];
+    let afterFirstFrame: Array<() => void> | null = [];
     const make = (i: number): HTMLLIElement => {
-      const record = records[i] as ListRecord;
+      const record = current[i] as ListRecord;
       const card = template.fill(record);
       // For readers that announce "N of M" before every card is in the list.
       card.setAttribute("aria-posinset", String(i + 1));
@@ -197,8 +203,8 @@ export class CardFiller {
           if (this.entries.get(card)?.interest !== "removed")
             drawPicture(template, card, record.field(picture), i < FIRST_PICTURES, loaded);
         };
-        if (i < FIRST_PICTURES) draw();
-        else if (i < first) afterFirstFrame.push(draw);
+        if (i < FIRST_PICTURES || (i < first && !afterFirstFrame)) draw();
+        else if (i < first) afterFirstFrame?.push(draw);
       }
       return card;
     };
@@ -206,10 +212,10 @@ export class CardFiller {
     let next = 0;
     // Cards per timed slice, learnt from the last one: its clock stops after the cards went
     // into the list, which costs as much as making them where the browser traces its work.
-    let perSlice = records.length;
+    let perSlice = Math.max(records.length, GROUP);
     const slice = (limit: number, timed: boolean) => {
       const from = next;
-      const end = Math.min(limit, records.length, timed ? next + perSlice : records.length);
+      const end = Math.min(limit, current.length, timed ? next + perSlice : current.length);
       const started = performance.now();
       const fragment = document.createDocumentFragment();
       while (next < end) {
@@ -221,22 +227,54 @@ export class CardFiller {
     };
 
     slice(first, false);
+    // Whether a slice is to come: the rest of the records are made by it.
+    let running = false;
     const rest = () => {
       if (job !== this.job) return;
-      slice(records.length, true);
-      if (next < records.length) nextTask(rest);
+      slice(current.length, true);
+      running = next < current.length;
+      if (running) nextTask(rest);
     };
-    if (next < records.length || afterFirstFrame.length > 0)
+    if (next < current.length || afterFirstFrame.length > 0) {
+      running = true;
       afterFrame(() => {
         if (job !== this.job) return;
-        for (const draw of afterFirstFrame) draw();
+        for (const draw of afterFirstFrame ?? []) draw();
+        afterFirstFrame = null;
         rest();
       });
+    } else afterFirstFrame = null;
+    if (complete) return;
+    this.more = (records, done) => {
+      current = records;
+      if (done) {
+        this.more = null;
+        const known = String(records.length);
+        // The cards made while the list was arriving learn its size.
+        if (total !== known) for (const card of this.ul.children) card.setAttribute("aria-setsize", known);
+        total = known;
+      }
+      // The first screenful as soon as its records are here, the rest in slices as before.
+      if (next < first) slice(first, false);
+      if (!running && next < current.length) {
+        running = true;
+        nextTask(rest);
+      }
+    };
+  }
+
+  /**
+   * The list being filled has grown to `records` (those filled so far first, in order);
+   * `complete` when no more will come.
+   */
+  grow(records: readonly ListRecord[], complete: boolean): void {
+    this.more?.(records, complete);
   }
 
   /** Ends the fill under way and the watch on the screen. */
   stop(): void {
     this.job++;
+    this.more = null;
     this.nearCards.stop();
   }
 

@@ -70,7 +70,8 @@ export function useSavedSearches(store: KeyValueStore, dealer: string): SavedSea
     },
     shown(cards, state) {
       const run = running.current;
-      if (!run || run.cards !== cards) return;
+      // A run's cards are known once its reply has all arrived.
+      if (!run || run.cards !== cards || state.more) return;
       running.current = null;
       const refs = state.empty ? [] : state.records.map((r) => r.field(cards.reference));
       update(recordRun(current.current, run.name, refs));

@@ -41,10 +41,11 @@ describe("the call the page sends before the app's files arrive", () => {
     });
 
     const http = createWebHttp(() => true, win);
-    await expect(http.post(URL_, BODY, TYPE)).resolves.toEqual({
+    await expect(http.post(URL_, BODY, TYPE)).resolves.toMatchObject({
       status: 200,
       statusText: "OK",
       text: '{"d":"from the page"}',
+      body: null,
     });
     expect(fetch).not.toHaveBeenCalled();
     // Taken once: the next same call is the app's own.
@@ -97,4 +98,31 @@ describe("the call the page sends before the app's files arrive", () => {
     expect(fetch).toHaveBeenCalledTimes(1);
     expect((fetch.mock.calls[0] as unknown[] | undefined)?.[1]).toMatchObject({ credentials });
   });
+
+  it.each([
+    ["the page's", true],
+    ["the app's", false],
+  ])(
+    "gives %s good reply as it arrives to a call that asks so, and an error status read whole",
+    async (_, page) => {
+      const answer = (status: number) => new Response('{"d":"x"}', { status });
+      const win = { fetch: vi.fn(async () => answer(200)), location: new URL(PAGE) } as unknown as Window;
+      vi.stubGlobal(
+        "fetch",
+        vi.fn(async () => answer(page ? 500 : 200)),
+      );
+      if (page) sendPageCall(URL_, BODY, TYPE, win);
+      const http = createWebHttp(() => true, win);
+      const good = await http.post(URL_, BODY, TYPE, true);
+      expect(good).toMatchObject({ status: 200, text: "" });
+      expect(await new Response(good.body).text()).toBe('{"d":"x"}');
+      if (!page) return;
+      // The next call is the app's own, and its error is read as text.
+      await expect(http.post(URL_, BODY, TYPE, true)).resolves.toMatchObject({
+        status: 500,
+        text: '{"d":"x"}',
+        body: null,
+      });
+    },
+  );
 });

@@ -1,17 +1,14 @@
-import type { HttpReply } from "../types";
-
 // A call the page itself sends on a cold start, from its inline script, before any of the
 // app's files have arrived. The app's first call takes its reply when it asks for the same
 // address and body; whatever the first call is, the held one goes with it, so no later call
-// can be answered by an old reply.
-
-export type PageReply = HttpReply | { error: unknown };
+// can be answered by an old reply. The reply is held as it came, its body unread, so the app
+// reads it as it arrives.
 
 interface PageCall {
   url: string;
   body: string;
   contentType: string;
-  reply: Promise<PageReply>;
+  reply: Promise<Response>;
 }
 
 const SLOT = "quellamoPageCall";
@@ -19,7 +16,7 @@ type Holder = Window & { [SLOT]?: PageCall };
 
 /** Sends the call as the app's HTTP client would, and holds its reply for the app. */
 export function sendPageCall(url: string, body: string, contentType: string, win: Window = window): void {
-  const sent = win.fetch(url, {
+  const reply = win.fetch(url, {
     method: "POST",
     headers: { "Content-Type": contentType },
     body,
@@ -27,14 +24,8 @@ export function sendPageCall(url: string, body: string, contentType: string, win
     // origin sends it anyway).
     credentials: "include",
   });
-  const reply = sent.then(
-    async (response): Promise<PageReply> => ({
-      status: response.status,
-      statusText: response.statusText,
-      text: await response.text().catch(() => ""),
-    }),
-    (error: unknown): PageReply => ({ error }),
-  );
+  // Its failure is the app's to meet, once it takes the reply; until then it is no error.
+  reply.catch(() => {});
   (win as Holder)[SLOT] = { url, body, contentType, reply };
 }
 
@@ -49,7 +40,7 @@ export function takePageCall(
   body: string,
   contentType: string,
   win: Window = window,
-): Promise<PageReply> | undefined {
+): Promise<Response> | undefined {
   const holder = win as Holder;
   const held = holder[SLOT];
   if (!held) return undefined;

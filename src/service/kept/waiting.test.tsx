@@ -57,8 +57,9 @@ async function settled() {
  * The stock list seen once (filter "0", the cards `seen`, kept unless none), then the screen
  * opened again: its call is out, unanswered.
  */
-async function reopened(seen: number[] | null) {
+async function reopened(seen: number[] | null, streams = false) {
   const platform = createFakePlatform({ store: { quellamo: A } });
+  platform.http.streams = streams;
   if (seen !== null) {
     const first = renderScreen(StockScreen, { platform });
     platform.http.last("getdealerstockleads").respond(stockDoc(...seen));
@@ -159,5 +160,58 @@ describe("a list call that gets no answer", () => {
     later.respond(stockDoc(8));
     await settled();
     expect(refs()).toEqual(["ST8"]);
+  });
+});
+
+describe("a list call whose reply arrives slowly", () => {
+  /** The reply's text for the cards `ns`, cut after the card `after` (and half the next tag). */
+  const partsOf = (ns: number[], ...after: number[]) => {
+    const text = JSON.stringify({ d: stockDoc(...ns) });
+    const cuts = after.map((n) => text.indexOf("</Stocklead>", text.indexOf(`ST${n}<`)) + 14);
+    return [0, ...cuts, text.length]
+      .slice(1)
+      .map((end, i, ends) => text.slice(i === 0 ? 0 : ends[i - 1], end));
+  };
+
+  it("keeps the records that have begun to arrive when the 3 s pass: it is slow, not hanging", async () => {
+    const { call } = await reopened([1, 2], true);
+    call.head();
+    const [first, rest] = partsOf([5, 6, 7, 8], 6);
+    call.part(first ?? "");
+    await settled();
+    expect(refs()).toEqual(["ST5", "ST6"]);
+    await vi.advanceTimersByTimeAsync(WAITING_KEPT_MS);
+    await settled();
+    expect([refs(), band()]).toEqual([["ST5", "ST6"], null]);
+    call.part(rest ?? "");
+    call.end();
+    await settled();
+    expect([refs(), band(), loader()]).toEqual([["ST5", "ST6", "ST7", "ST8"], null, null]);
+  });
+
+  it("takes its records in place of the copy once the card at the top of the screen has arrived", async () => {
+    const { call } = await reopened(range(1, 30), true);
+    await vi.advanceTimersByTimeAsync(WAITING_KEPT_MS);
+    await settled();
+    scrolled = 5 * CARD_PX + 50;
+    const top = () =>
+      cards()
+        .find((li) => li.textContent?.includes("ST6"))
+        ?.getBoundingClientRect().top;
+    expect(top()).toBe(-50);
+    call.head();
+    const parts = partsOf([40, 41, ...range(2, 30)], 3, 8);
+    call.part(parts[0] ?? "");
+    await settled();
+    // ST6 has not arrived: the copy stays as it was.
+    expect([refs().slice(0, 2), top()]).toEqual([["ST1", "ST2"], -50]);
+    call.part(parts[1] ?? "");
+    await settled();
+    expect([refs().slice(0, 3), top(), band()]).toEqual([["ST40", "ST41", "ST2"], -50, null]);
+    call.part(parts[2] ?? "");
+    call.end();
+    await settled();
+    expect(refs()).toEqual(["ST40", "ST41", ...range(2, 30).map((n) => `ST${n}`)]);
+    expect(top()).toBe(-50);
   });
 });
