@@ -276,10 +276,11 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     const answer = async () => {
       // Written as JSON, so no value can run into the next one and make two requests one key.
       const key = JSON.stringify([name, origin, ...method.keys.map((k) => values[k])]);
-      const mark = kept.mark();
+      const dealer = method.dealerKey === undefined ? undefined : values[method.dealerKey];
+      const mark = kept.mark(dealer);
       const reply =
         kept.get(key, mark) ??
-        kept.put(key, Buffer.from(JSON.stringify({ d: await method.handle(values, ctx) })), mark);
+        kept.put(key, Buffer.from(JSON.stringify({ d: await method.handle(values, ctx) })), mark, dealer);
       const encoding = acceptedEncoding(c.req.header("accept-encoding"));
       const encoded = encoding ? kept.encodedOf(reply, encoding) : undefined;
       return c.body(encoded ?? reply.json, 200, {
