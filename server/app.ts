@@ -29,6 +29,7 @@ import { lingerOnClose } from "./linger";
 import { methods } from "./methods/index";
 import type { MethodContext } from "./methods/types";
 import { PLACEHOLDER_PATH } from "./records";
+import { bodyOf } from "./reply";
 import { createSearchGate, SEARCH_METHODS } from "./search-gate";
 import { placeholderPhoto } from "./seed/pictures";
 import { endedCookie, endSession, renewedCookie, sessionOf, signInCookies } from "./sessions";
@@ -274,6 +275,16 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     }
 
     const answer = async () => {
+      if (method.reply) {
+        // The market's pieces are kept gzipped; brotli only for a client that takes no gzip.
+        const taken = acceptedEncoding(c.req.header("accept-encoding"), ["gzip", "br"]);
+        const { body, encoding } = bodyOf(method.reply(values, ctx), taken);
+        return c.body(body, 200, {
+          "Content-Type": JSON_TYPE,
+          Vary: "Accept-Encoding",
+          ...(encoding ? { "Content-Encoding": encoding } : {}),
+        });
+      }
       // Written as JSON, so no value can run into the next one and make two requests one key.
       const key = JSON.stringify([name, origin, ...method.keys.map((k) => values[k])]);
       const dealer = method.dealerKey === undefined ? undefined : values[method.dealerKey];
