@@ -12,22 +12,34 @@ export interface DeflatedPiece {
   /** CRC-32 and length of the text it inflates to. */
   crc: number;
   length: number;
+  /** x^(8·length) modulo the CRC polynomial: what a CRC before it is multiplied by. */
+  shift: number;
 }
 
-/** The deflate window: a dictionary longer than this is never reached. */
-export const WINDOW = 32 * 1024;
 const LEVEL = 6;
+/** A small piece's window, 8 KB: a decoder's 32 KB window takes its shorter references alike. */
+const SMALL_WINDOW_BITS = 13;
 
-/** `text` deflated on its own, or after text whose last bytes are `dictionary`. */
-export function deflatePiece(text: Uint8Array, dictionary?: Uint8Array): DeflatedPiece {
-  const options = { level: LEVEL, finishFlush: constants.Z_SYNC_FLUSH };
+/**
+ * `text` deflated on its own, or after text whose last bytes are `dictionary`; `small` for a
+ * short piece with a short dictionary: a smaller window and hash, much quicker to set up.
+ */
+export function deflatePiece(text: Uint8Array, dictionary?: Uint8Array, small = false): DeflatedPiece {
+  const options = {
+    level: LEVEL,
+    finishFlush: constants.Z_SYNC_FLUSH,
+    windowBits: small ? SMALL_WINDOW_BITS : 15,
+  };
   const bytes = deflateRawSync(
     text,
     dictionary && dictionary.length > 0
-      ? { ...options, dictionary: dictionary.subarray(Math.max(0, dictionary.length - WINDOW)) }
+      ? {
+          ...options,
+          dictionary: dictionary.subarray(Math.max(0, dictionary.length - 2 ** options.windowBits)),
+        }
       : options,
   );
-  return { bytes, crc: crc32(text), length: text.length };
+  return { bytes, crc: crc32(text), length: text.length, shift: powerOf(text.length, 3) };
 }
 
 // CRC-32 of two texts joined from the CRC of each, as zlib's crc32_combine: multiplying by
@@ -79,7 +91,7 @@ export function gzipOf(pieces: readonly DeflatedPiece[]): Buffer {
   let crc = 0;
   let length = 0;
   for (const piece of pieces) {
-    crc = crc32Combine(crc, piece.crc, piece.length);
+    crc = (multiply(piece.shift, crc) ^ piece.crc) >>> 0;
     length += piece.length;
   }
   const trailer = Buffer.alloc(8);

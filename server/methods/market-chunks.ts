@@ -28,8 +28,10 @@ import {
 } from "./market-build";
 import { isAny, SEARCHED_FIELDS } from "./market-order";
 
-/** Records a chunk holds: about 37 KB of JSON, more than the window a chunk's dictionary fills. */
+/** Records a chunk holds: about 37 KB of JSON, each chunk a block of its own in the reply. */
 export const CHUNK_RECORDS = 64;
+/** Records of a chunk's pieces, the least a dealer's own mark costs deflating. */
+export const PIECE_RECORDS = 8;
 /** Lists a build keeps chunks of (the orders, and the searches asked last). */
 const LISTS_KEPT = 16;
 
@@ -108,84 +110,103 @@ function write(
 interface Chunk {
   piece: DeflatedPiece;
   count: number;
-  /** Its age texts hold from `from` until `until`. */
+  /** Its text and its dictionary's hold from `from` until `until` (their age texts). */
   from: number;
   until: number;
-  /** Moves whenever its text is written anew. */
-  version: number;
-  /** The version of the chunk before it that its dictionary was. */
-  after: number;
 }
 
-/** One list of the build cut into chunks: the rows' positions in its order. */
+/**
+ * Rows a piece's dictionary is written from, those before it: about 37 KB of JSON, more than
+ * the window, so every reference the deflater could make falls inside it.
+ */
+const DICTIONARY_ROWS = 64;
+
+/** Rows a dealer's own piece's dictionary is written from: about 4.7 KB, quick to write and to load. */
+const OWN_REACH = 8;
+
+/** One list of the build cut into chunks of `size` rows: the rows' positions in its order. */
 class ChunkedList {
   readonly chunks: Array<Chunk | undefined>;
   /** For each entry of the build, its chunk in this list (-1: not listed). */
   readonly chunkOf: Int32Array;
-  private versions = 0;
 
   constructor(
     readonly build: MarketBuild,
     readonly rows: Uint32Array,
     readonly tag: string,
+    readonly size: number,
   ) {
-    this.chunks = new Array(Math.ceil(rows.length / CHUNK_RECORDS)).fill(undefined);
+    this.chunks = new Array(Math.ceil(rows.length / size)).fill(undefined);
     this.chunkOf = new Int32Array(build.entries.length).fill(-1);
     rows.forEach((at, i) => {
-      this.chunkOf[at] = Math.floor(i / CHUNK_RECORDS);
+      this.chunkOf[at] = Math.floor(i / size);
     });
   }
 
   rowsOf(c: number): Uint32Array {
-    return this.rows.subarray(c * CHUNK_RECORDS, (c + 1) * CHUNK_RECORDS);
+    return this.rows.subarray(c * this.size, (c + 1) * this.size);
   }
 
-  writeChunk(c: number, now: number, look: Look | undefined, masked = false): Written {
-    return write(this.build.entries, this.rowsOf(c), this.tag, now, look, masked);
+  writeChunk(c: number, now: number, look: Look | undefined): Written {
+    return write(this.build.entries, this.rowsOf(c), this.tag, now, look, false);
   }
 
-  /** The dictionary of the chunk after `c`: chunk c as nobody sees it, own fields masked. */
-  dictionaryAfter(c: number, now: number, look?: Look): Buffer | undefined {
-    return c < 0 ? undefined : this.writeChunk(c, now, look, true).text;
+  /** The dictionary of chunk `c`: the rows before it as `look`'s dealer sees them (or nobody), own fields masked. */
+  dictionaryOf(c: number, now: number, look?: Look, reach = DICTIONARY_ROWS): Buffer | undefined {
+    const first = c * this.size;
+    if (first === 0) return undefined;
+    const rows = this.rows.subarray(Math.max(0, first - reach), first);
+    return write(this.build.entries, rows, this.tag, now, look, true).text;
   }
 
-  /** Chunk `c` as nobody sees it at `now`, written anew if its age texts or its dictionary moved. */
+  /** Chunk `c` as nobody sees it at `now`, written anew once an age text of it or of its dictionary moved. */
   shared(c: number, now: number): Chunk {
     const kept = this.chunks[c];
-    const before = c > 0 ? (this.chunks[c - 1]?.version ?? 0) : 0;
-    const current = kept !== undefined && kept.from <= now && now < kept.until;
-    if (kept && current && kept.after === before) return kept;
+    if (kept && kept.from <= now && now < kept.until) return kept;
     const { text, count } = this.writeChunk(c, now, undefined);
-    const piece = deflatePiece(text, this.dictionaryAfter(c - 1, now));
-    let chunk: Chunk;
-    if (kept && current) chunk = { ...kept, piece, after: before };
-    else {
-      let until = Number.POSITIVE_INFINITY;
-      for (const at of this.rowsOf(c)) {
-        const entry = this.build.entries[at];
-        if (entry) until = Math.min(until, agoChangesAt(entry.row.created_at, now));
-      }
-      chunk = { piece, count, from: now, until, version: ++this.versions, after: before };
+    const piece = deflatePiece(text, this.dictionaryOf(c, now));
+    let until = Number.POSITIVE_INFINITY;
+    const first = c * this.size;
+    for (const at of this.rows.subarray(Math.max(0, first - DICTIONARY_ROWS), first + this.size)) {
+      const entry = this.build.entries[at];
+      if (entry) until = Math.min(until, agoChangesAt(entry.row.created_at, now));
     }
+    const chunk = { piece, count, from: now, until };
     this.chunks[c] = chunk;
     return chunk;
   }
 
-  /** The chunks that hold something of the dealer's own. */
-  ownChunks(dealer: string, part: DealerPart): Set<number> {
+  /** The chunks that hold something of the dealer's own, and those where he removed a record. */
+  ownChunks(dealer: string, part: DealerPart): { own: Set<number>; removed: Set<number> } {
     const own = new Set<number>();
+    const removed = new Set<number>();
+    const chunkOf = (at: number | undefined) => (at === undefined ? -1 : (this.chunkOf[at] ?? -1));
     const add = (at: number | undefined) => {
-      const c = at === undefined ? -1 : (this.chunkOf[at] ?? -1);
+      const c = chunkOf(at);
       if (c >= 0) own.add(c);
     };
     for (const stockid of part.liked) add(this.build.byStockid.get(stockid));
-    for (const stem of part.marks.keys()) add(this.build.byStem.get(stem));
+    for (const [stem, status] of part.marks) {
+      const at = this.build.byStem.get(stem);
+      add(at);
+      if (status === 2 && chunkOf(at) >= 0) removed.add(chunkOf(at));
+    }
     for (const at of this.build.byOwner.get(dealer) ?? []) add(at);
-    return own;
+    return { own, removed };
   }
 }
 
-const lists = new WeakMap<MarketBuild, Map<string, ChunkedList>>();
+/**
+ * A list in chunks of CHUNK_RECORDS, sent as they are to a dealer with nothing of his in them,
+ * and the same rows in pieces of PIECE_RECORDS: a chunk that holds a mark of his is sent as its
+ * pieces, only those holding his marks deflated for him.
+ */
+interface Cut {
+  chunks: ChunkedList;
+  pieces: ChunkedList;
+}
+
+const lists = new WeakMap<MarketBuild, Map<string, Cut>>();
 
 /** What picks a list's rows: its order and its search, each value that is not "any". */
 function listKey(ask: MarketAsk): string {
@@ -196,7 +217,7 @@ function listKey(ask: MarketAsk): string {
   return JSON.stringify([ask.tag, search ? "" : (ask.strsort ?? ""), wanted]);
 }
 
-function listOf(build: MarketBuild, ask: MarketAsk): ChunkedList {
+function listOf(build: MarketBuild, ask: MarketAsk): Cut {
   let byKey = lists.get(build);
   if (!byKey) {
     byKey = new Map();
@@ -214,7 +235,11 @@ function listOf(build: MarketBuild, ask: MarketAsk): ChunkedList {
       const at = order[i] ?? 0;
       if (!matches || matches(at)) rows.push(at);
     }
-    list = new ChunkedList(build, Uint32Array.from(rows), ask.tag);
+    const positions = Uint32Array.from(rows);
+    list = {
+      chunks: new ChunkedList(build, positions, ask.tag, CHUNK_RECORDS),
+      pieces: new ChunkedList(build, positions, ask.tag, PIECE_RECORDS),
+    };
   }
   byKey.set(key, list);
   for (const old of byKey.keys()) {
@@ -231,47 +256,62 @@ const TAIL_PIECE = deflatePiece(TAIL);
 const EMPTY = Buffer.from('{"d":""}') as Buffer<ArrayBuffer>;
 const EMPTY_PIECE = deflatePiece(EMPTY);
 
-/** A pass over the list's chunks as the dealer sees them at `now`. */
-interface Pass {
-  pieces: DeflatedPiece[];
-  texts: Buffer[];
-  count: number;
-}
-
-function pass(list: ChunkedList, now: number, look: Look, deflate: boolean): Pass {
-  const own = list.ownChunks(look.dealer, look.part);
+/** The list's pieces deflated as the dealer sees them at `now`, and how many records they hold. */
+function deflatedFor(cut: Cut, now: number, look: Look): { pieces: DeflatedPiece[]; count: number } {
+  const { chunks, pieces: fine } = cut;
+  const { own, removed } = chunks.ownChunks(look.dealer, look.part);
+  const ownPieces = own.size > 0 ? fine.ownChunks(look.dealer, look.part).own : own;
+  const per = CHUNK_RECORDS / PIECE_RECORDS;
   const pieces: DeflatedPiece[] = [HEAD_PIECE];
-  const texts: Buffer[] = [HEAD];
   let count = 0;
-  // Whether the chunk before was sent with every record of it, as the shared chunk's dictionary has.
+  // Whether the chunk before was sent with every record of it, as the dictionaries have it.
   let whole = true;
-  for (let c = 0; c < list.chunks.length; c++) {
-    const shared = list.shared(c, now);
-    if (own.has(c)) {
-      const mine = list.writeChunk(c, now, look);
-      count += mine.count;
-      texts.push(mine.text);
-      if (deflate) {
-        const dictionary = list.dictionaryAfter(c - 1, now, whole ? undefined : look);
-        pieces.push(deflatePiece(mine.text, dictionary));
-      }
-      whole = mine.count === shared.count;
-    } else {
+  for (let c = 0; c < chunks.chunks.length; c++) {
+    const shared = chunks.shared(c, now);
+    if (!own.has(c) && whole) {
+      pieces.push(shared.piece);
       count += shared.count;
-      if (whole) {
-        if (deflate) pieces.push(shared.piece);
-        else texts.push(list.writeChunk(c, now, undefined).text);
-      } else {
-        const text = list.writeChunk(c, now, undefined).text;
-        texts.push(text);
-        if (deflate) pieces.push(deflatePiece(text, list.dictionaryAfter(c - 1, now, look)));
+    } else if (whole && !removed.has(c)) {
+      // Every record kept, so each piece's dictionary is as the shared one: only his own are deflated.
+      for (let f = c * per; f < Math.min((c + 1) * per, fine.chunks.length); f++) {
+        if (!ownPieces.has(f)) pieces.push(fine.shared(f, now).piece);
+        else
+          pieces.push(
+            deflatePiece(
+              fine.writeChunk(f, now, look).text,
+              fine.dictionaryOf(f, now, undefined, OWN_REACH),
+              true,
+            ),
+          );
       }
-      whole = true;
+      count += shared.count;
+    } else {
+      // A record removed here or just before: the chunk is deflated for him after his own form of the one before.
+      const mine = chunks.writeChunk(c, now, look);
+      pieces.push(deflatePiece(mine.text, chunks.dictionaryOf(c, now, look)));
+      count += mine.count;
+      whole = mine.count === shared.count;
+      continue;
     }
+    whole = true;
   }
   pieces.push(TAIL_PIECE);
+  return { pieces, count };
+}
+
+/** The list's JSON text as the dealer sees it at `now`, and how many records it holds. */
+function textFor(cut: Cut, now: number, look: Look): { text: Buffer; count: number } {
+  const { chunks } = cut;
+  const { own } = chunks.ownChunks(look.dealer, look.part);
+  const texts: Buffer[] = [HEAD];
+  let count = 0;
+  for (let c = 0; c < chunks.chunks.length; c++) {
+    const written = chunks.writeChunk(c, now, own.has(c) ? look : undefined);
+    texts.push(written.text);
+    count += written.count;
+  }
   texts.push(TAIL);
-  return { pieces, texts, count };
+  return { text: Buffer.concat(texts), count };
 }
 
 /** The dealer's market reply, put together from the shared build's chunks and his own. */
@@ -280,15 +320,15 @@ export function marketReply(store: Store, origin: string, ask: MarketAsk): Reply
   const look: Look = { part: dealerPart(store, ask.dealer), dealer: ask.dealer, keep: ask.keep };
   const now = store.now();
   const gzip = (): GzipBody => {
-    const { pieces, count } = pass(list, now, look, true);
+    const { pieces, count } = deflatedFor(list, now, look);
     if (count === 0)
       return { bytes: gzipOf([EMPTY_PIECE]) as Buffer<ArrayBuffer>, plainLength: EMPTY.length };
     const plainLength = pieces.reduce((n, p) => n + p.length, 0);
     return { bytes: gzipOf(pieces) as Buffer<ArrayBuffer>, plainLength };
   };
   const plain = (): Buffer<ArrayBuffer> => {
-    const { texts, count } = pass(list, now, look, false);
-    return count === 0 ? EMPTY : (Buffer.concat(texts) as Buffer<ArrayBuffer>);
+    const { text, count } = textFor(list, now, look);
+    return count === 0 ? EMPTY : (text as Buffer<ArrayBuffer>);
   };
   return { gzip, plain };
 }
