@@ -30,9 +30,10 @@ export interface KeptOptions {
 }
 
 /**
- * A process's kept replies hold this much at most. A market of 5,000 vehicles answers about
+ * A process's kept replies hold this much at most. A list of 5,000 entries answers about
  * 3 MB (under a quarter of the bound, the largest kept), its compressed forms 50 to 120 KB, so
- * a few full markets and many small lists fit; 4 processes hold 64 MB at most.
+ * a few full lists and many small ones fit; 4 processes hold 64 MB at most. (The market's
+ * replies are not kept here: they are put together from its chunks, methods/market-chunks.ts.)
  */
 export const KEPT_BYTES = 16 * 1024 * 1024;
 export const KEPT_ENTRIES = 512;

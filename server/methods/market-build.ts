@@ -1,6 +1,6 @@
 // The market's shared build. What every dealer sees alike (the newest vehicles offered, each
 // one's record text, its likes count, the orders and the search's index) is built once per
-// state of the store and origin, and shared by every dealer and search of this process; a
+// state of the market's rows (Store.marketMark) and origin, and shared by every dealer and search of this process; a
 // request adds only what is its dealer's own (his likes, his interest marks, which vehicles
 // are his) and the age texts of its moment. A search then costs a pass over the shared rows,
 // not a scan of the database and a record built for each vehicle.

@@ -1,7 +1,7 @@
 // The open market, its search, and the catalogue lookups.
 //
 // The market lists the vehicles offered in it (its owner has not marked them sold or
-// hidden), the newest 5,000 at most, so its reply stays small enough to keep, with the
+// hidden), the newest 5,000 at most, so its reply stays bounded, with the
 // asking dealer's own marks: strfilter "1" only those he sent interest for, "2"
 // only those he removed, anything else all but those he removed; sorted by strsort
 // (./market-order.ts). The search takes what the market lists but those he removed, filtered
