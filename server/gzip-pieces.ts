@@ -29,6 +29,8 @@ export function deflatePiece(text: Uint8Array, dictionary?: Uint8Array, small = 
     level: LEVEL,
     finishFlush: constants.Z_SYNC_FLUSH,
     windowBits: small ? SMALL_WINDOW_BITS : 15,
+    // A small piece deflates to a few hundred bytes: no 16 KB output buffer for each.
+    ...(small ? { chunkSize: 2048 } : {}),
   };
   const bytes = deflateRawSync(
     text,

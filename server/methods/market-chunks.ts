@@ -125,7 +125,11 @@ const DICTIONARY_ROWS = 64;
 const OWN_REACH = 8;
 
 /** One list of the build cut into chunks of `size` rows: the rows' positions in its order. */
+let lastListId = 0;
+
 class ChunkedList {
+  /** Names the list among every list of every build, for the dealers' own pieces kept. */
+  readonly id = ++lastListId;
   readonly chunks: Array<Chunk | undefined>;
   /** For each entry of the build, its chunk in this list (-1: not listed). */
   readonly chunkOf: Int32Array;
@@ -165,15 +169,33 @@ class ChunkedList {
     if (kept && kept.from <= now && now < kept.until) return kept;
     const { text, count } = this.writeChunk(c, now, undefined);
     const piece = deflatePiece(text, this.dictionaryOf(c, now));
+    const chunk = { piece, count, from: now, until: this.untilOf(c, now) };
+    this.chunks[c] = chunk;
+    return chunk;
+  }
+
+  /** Until when chunk `c`'s age texts and those of the `reach` rows before it read as at `now`. */
+  untilOf(c: number, now: number, reach = DICTIONARY_ROWS): number {
     let until = Number.POSITIVE_INFINITY;
     const first = c * this.size;
-    for (const at of this.rows.subarray(Math.max(0, first - DICTIONARY_ROWS), first + this.size)) {
+    for (const at of this.rows.subarray(Math.max(0, first - reach), first + this.size)) {
       const entry = this.build.entries[at];
       if (entry) until = Math.min(until, agoChangesAt(entry.row.created_at, now));
     }
-    const chunk = { piece, count, from: now, until };
-    this.chunks[c] = chunk;
-    return chunk;
+    return until;
+  }
+
+  /** What of chunk `c` is `look`'s dealer's: his like, interest mark and ownership of each row. */
+  signature(c: number, look: Look): string {
+    let sig = "";
+    for (const at of this.rowsOf(c)) {
+      const entry = this.build.entries[at];
+      if (!entry) continue;
+      const liked = look.part.liked.has(entry.row.stockid) ? "1" : "0";
+      const owned = entry.row.owner === look.dealer ? "1" : "0";
+      sig += `${liked}${look.part.marks.get(entry.stem) ?? "-"}${owned}`;
+    }
+    return sig;
   }
 
   /** The chunks that hold something of the dealer's own, and those where he removed a record. */
@@ -256,6 +278,49 @@ const TAIL_PIECE = deflatePiece(TAIL);
 const EMPTY = Buffer.from('{"d":""}') as Buffer<ArrayBuffer>;
 const EMPTY_PIECE = deflatePiece(EMPTY);
 
+/** A piece as one dealer sees it, kept while its text and what of it is his stay as they were. */
+interface OwnPiece {
+  piece: DeflatedPiece;
+  signature: string;
+  from: number;
+  until: number;
+  bytes: number;
+}
+
+/**
+ * The dealers' own pieces a process keeps, least recently used first: his next reply deflates
+ * only what changed. Keyed by list, piece and dealer; a list no longer asked for ages out.
+ */
+const ownKept = new Map<string, OwnPiece>();
+let ownBytes = 0;
+const OWN_BYTES = 4 * 1024 * 1024;
+
+function ownPiece(list: ChunkedList, f: number, now: number, look: Look): DeflatedPiece {
+  const key = `${list.id}:${f}:${look.dealer}`;
+  const signature = list.signature(f, look);
+  const kept = ownKept.get(key);
+  if (kept) {
+    ownKept.delete(key);
+    ownBytes -= kept.bytes;
+    if (kept.signature === signature && kept.from <= now && now < kept.until) {
+      ownKept.set(key, kept);
+      ownBytes += kept.bytes;
+      return kept.piece;
+    }
+  }
+  const text = list.writeChunk(f, now, look).text;
+  const piece = deflatePiece(text, list.dictionaryOf(f, now, undefined, OWN_REACH), true);
+  const bytes = piece.bytes.length + 2 * key.length + signature.length + 128;
+  ownKept.set(key, { piece, signature, from: now, until: list.untilOf(f, now, OWN_REACH), bytes });
+  ownBytes += bytes;
+  for (const [old, entry] of ownKept) {
+    if (ownBytes <= OWN_BYTES) break;
+    ownKept.delete(old);
+    ownBytes -= entry.bytes;
+  }
+  return piece;
+}
+
 /** The list's pieces deflated as the dealer sees them at `now`, and how many records they hold. */
 function deflatedFor(cut: Cut, now: number, look: Look): { pieces: DeflatedPiece[]; count: number } {
   const { chunks, pieces: fine } = cut;
@@ -272,17 +337,9 @@ function deflatedFor(cut: Cut, now: number, look: Look): { pieces: DeflatedPiece
       pieces.push(shared.piece);
       count += shared.count;
     } else if (whole && !removed.has(c)) {
-      // Every record kept, so each piece's dictionary is as the shared one: only his own are deflated.
+      // Every record kept, so each piece's dictionary is as the shared one: only his own are his.
       for (let f = c * per; f < Math.min((c + 1) * per, fine.chunks.length); f++) {
-        if (!ownPieces.has(f)) pieces.push(fine.shared(f, now).piece);
-        else
-          pieces.push(
-            deflatePiece(
-              fine.writeChunk(f, now, look).text,
-              fine.dictionaryOf(f, now, undefined, OWN_REACH),
-              true,
-            ),
-          );
+        pieces.push(ownPieces.has(f) ? ownPiece(fine, f, now, look) : fine.shared(f, now).piece);
       }
       count += shared.count;
     } else {
