@@ -17,8 +17,8 @@ export interface DeflatedPiece {
 }
 
 const LEVEL = 6;
-/** A small piece's window, 8 KB: a decoder's 32 KB window takes its shorter references alike. */
-const SMALL_WINDOW_BITS = 13;
+/** A small piece's window, 16 KB: a decoder's 32 KB window takes its shorter references alike. */
+const SMALL_WINDOW_BITS = 14;
 
 /**
  * `text` deflated on its own, or after text whose last bytes are `dictionary`; `small` for a

@@ -116,17 +116,22 @@ interface Chunk {
 }
 
 /**
- * Rows a piece's dictionary is written from, those before it: about 37 KB of JSON, more than
+ * Rows a chunk's dictionary is written from, those before it: about 37 KB of JSON, more than
  * the window, so every reference the deflater could make falls inside it.
  */
-const DICTIONARY_ROWS = 64;
+const CHUNK_REACH = 64;
+/**
+ * Rows a piece's dictionary is written from: about 9.4 KB, deflated with a window of 16 KB so
+ * no reference reaches past them; quick to write and to load, and its age texts hold longer.
+ */
+const PIECE_REACH = 16;
 
-/** Rows a dealer's own piece's dictionary is written from: about 4.7 KB, quick to write and to load. */
-const OWN_REACH = 8;
-
-/** One list of the build cut into chunks of `size` rows: the rows' positions in its order. */
 let lastListId = 0;
 
+/**
+ * One list of the build cut into chunks of `size` rows, each deflated after the `reach` rows
+ * before it (`small`: with the small window); the rows' positions in its order.
+ */
 class ChunkedList {
   /** Names the list among every list of every build, for the dealers' own pieces kept. */
   readonly id = ++lastListId;
@@ -139,6 +144,8 @@ class ChunkedList {
     readonly rows: Uint32Array,
     readonly tag: string,
     readonly size: number,
+    readonly reach: number,
+    readonly small: boolean,
   ) {
     this.chunks = new Array(Math.ceil(rows.length / size)).fill(undefined);
     this.chunkOf = new Int32Array(build.entries.length).fill(-1);
@@ -156,10 +163,10 @@ class ChunkedList {
   }
 
   /** The dictionary of chunk `c`: the rows before it as `look`'s dealer sees them (or nobody), own fields masked. */
-  dictionaryOf(c: number, now: number, look?: Look, reach = DICTIONARY_ROWS): Buffer | undefined {
+  dictionaryOf(c: number, now: number, look?: Look): Buffer | undefined {
     const first = c * this.size;
     if (first === 0) return undefined;
-    const rows = this.rows.subarray(Math.max(0, first - reach), first);
+    const rows = this.rows.subarray(Math.max(0, first - this.reach), first);
     return write(this.build.entries, rows, this.tag, now, look, true).text;
   }
 
@@ -168,17 +175,17 @@ class ChunkedList {
     const kept = this.chunks[c];
     if (kept && kept.from <= now && now < kept.until) return kept;
     const { text, count } = this.writeChunk(c, now, undefined);
-    const piece = deflatePiece(text, this.dictionaryOf(c, now));
+    const piece = deflatePiece(text, this.dictionaryOf(c, now), this.small);
     const chunk = { piece, count, from: now, until: this.untilOf(c, now) };
     this.chunks[c] = chunk;
     return chunk;
   }
 
-  /** Until when chunk `c`'s age texts and those of the `reach` rows before it read as at `now`. */
-  untilOf(c: number, now: number, reach = DICTIONARY_ROWS): number {
+  /** Until when chunk `c`'s age texts and those of its dictionary's rows read as at `now`. */
+  untilOf(c: number, now: number): number {
     let until = Number.POSITIVE_INFINITY;
     const first = c * this.size;
-    for (const at of this.rows.subarray(Math.max(0, first - reach), first + this.size)) {
+    for (const at of this.rows.subarray(Math.max(0, first - this.reach), first + this.size)) {
       const entry = this.build.entries[at];
       if (entry) until = Math.min(until, agoChangesAt(entry.row.created_at, now));
     }
@@ -259,8 +266,8 @@ function listOf(build: MarketBuild, ask: MarketAsk): Cut {
     }
     const positions = Uint32Array.from(rows);
     list = {
-      chunks: new ChunkedList(build, positions, ask.tag, CHUNK_RECORDS),
-      pieces: new ChunkedList(build, positions, ask.tag, PIECE_RECORDS),
+      chunks: new ChunkedList(build, positions, ask.tag, CHUNK_RECORDS, CHUNK_REACH, false),
+      pieces: new ChunkedList(build, positions, ask.tag, PIECE_RECORDS, PIECE_REACH, true),
     };
   }
   byKey.set(key, list);
@@ -309,9 +316,9 @@ function ownPiece(list: ChunkedList, f: number, now: number, look: Look): Deflat
     }
   }
   const text = list.writeChunk(f, now, look).text;
-  const piece = deflatePiece(text, list.dictionaryOf(f, now, undefined, OWN_REACH), true);
+  const piece = deflatePiece(text, list.dictionaryOf(f, now), list.small);
   const bytes = piece.bytes.length + 2 * key.length + signature.length + 128;
-  ownKept.set(key, { piece, signature, from: now, until: list.untilOf(f, now, OWN_REACH), bytes });
+  ownKept.set(key, { piece, signature, from: now, until: list.untilOf(f, now), bytes });
   ownBytes += bytes;
   for (const [old, entry] of ownKept) {
     if (ownBytes <= OWN_BYTES) break;
