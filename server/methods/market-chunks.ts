@@ -136,8 +136,6 @@ class ChunkedList {
   /** Names the list among every list of every build, for the dealers' own pieces kept. */
   readonly id = ++lastListId;
   readonly chunks: Array<Chunk | undefined>;
-  /** For each entry of the build, its chunk in this list (-1: not listed). */
-  readonly chunkOf: Int32Array;
 
   constructor(
     readonly build: MarketBuild,
@@ -146,12 +144,10 @@ class ChunkedList {
     readonly size: number,
     readonly reach: number,
     readonly small: boolean,
+    /** An entry's position in the list, -1 when it is not listed. */
+    private readonly positionOf: (at: number) => number,
   ) {
     this.chunks = new Array(Math.ceil(rows.length / size)).fill(undefined);
-    this.chunkOf = new Int32Array(build.entries.length).fill(-1);
-    rows.forEach((at, i) => {
-      this.chunkOf[at] = Math.floor(i / size);
-    });
   }
 
   rowsOf(c: number): Uint32Array {
@@ -209,7 +205,11 @@ class ChunkedList {
   ownChunks(dealer: string, part: DealerPart): { own: Set<number>; removed: Set<number> } {
     const own = new Set<number>();
     const removed = new Set<number>();
-    const chunkOf = (at: number | undefined) => (at === undefined ? -1 : (this.chunkOf[at] ?? -1));
+    if (this.rows.length === 0) return { own, removed };
+    const chunkOf = (at: number | undefined) => {
+      const position = at === undefined ? -1 : this.positionOf(at);
+      return position < 0 ? -1 : Math.floor(position / this.size);
+    };
     const add = (at: number | undefined) => {
       const c = chunkOf(at);
       if (c >= 0) own.add(c);
@@ -265,9 +265,21 @@ function listOf(build: MarketBuild, ask: MarketAsk): Cut {
       if (!matches || matches(at)) rows.push(at);
     }
     const positions = Uint32Array.from(rows);
+    // Made on the first dealer's ask with marks in the list, and shared by both cuts.
+    let of: Int32Array | undefined;
+    const positionOf = (at: number) => {
+      if (!of) {
+        const made = new Int32Array(build.entries.length).fill(-1);
+        positions.forEach((entry, i) => {
+          made[entry] = i;
+        });
+        of = made;
+      }
+      return of[at] ?? -1;
+    };
     list = {
-      chunks: new ChunkedList(build, positions, ask.tag, CHUNK_RECORDS, CHUNK_REACH, false),
-      pieces: new ChunkedList(build, positions, ask.tag, PIECE_RECORDS, PIECE_REACH, true),
+      chunks: new ChunkedList(build, positions, ask.tag, CHUNK_RECORDS, CHUNK_REACH, false, positionOf),
+      pieces: new ChunkedList(build, positions, ask.tag, PIECE_RECORDS, PIECE_REACH, true, positionOf),
     };
   }
   byKey.set(key, list);
