@@ -1,15 +1,16 @@
 // The market's reply put together from pieces kept compressed. A list of the shared build (one
 // order, or one search) is cut into chunks of records, each chunk's JSON text deflated once with
 // no dealer's marks in it; a dealer's reply reuses every chunk that holds none of his likes,
-// interest marks or vehicles, and deflates only those that do. So a reply costs about as much
-// as its dealer's own marks, not as the market.
+// interest marks or vehicles, and sends a chunk that does as its smaller pieces, deflating only
+// the pieces that hold his own (kept for his next reply). So a reply costs about as much as its
+// dealer's own marks, not as the market.
 //
-// A chunk is deflated after the chunk before it (its last 32 KB as the dictionary), so the
-// chunks compress as one text would. The dictionary has every own field's value (like,
-// interest, ownvehicle: one byte each) replaced by a byte no JSON text holds, so no reference
-// reaches one: a chunk is right after the shared chunk before it and after any dealer's form
-// of it, as long as that keeps every record (a record he removed shortens it, and the chunk
-// after is then deflated anew for him).
+// A chunk is deflated after the records before it (the text its references may reach, as the
+// dictionary), so the chunks compress nearly as one text would. The dictionary has every own
+// field's value (like, interest, ownvehicle: one byte each) replaced by a byte no JSON text
+// holds, so no reference reaches one: a chunk is right after the shared records before it and
+// after any dealer's form of them, as long as that keeps every record (a record he removed
+// shortens it, and what follows in that chunk and the next is then deflated anew for him).
 //
 // A chunk's age texts ("5 minutes") are those of the moment it was written; it is written anew
 // once the first of them would read otherwise, so a reply carries the texts of its own moment.
@@ -237,12 +238,10 @@ interface Cut {
 
 const lists = new WeakMap<MarketBuild, Map<string, Cut>>();
 
-/** What picks a list's rows: its order and its search, each value that is not "any". */
+/** What picks a list's rows: its order and its search, each value that is not "any", as sent. */
 function listKey(ask: MarketAsk): string {
   const search = ask.search;
-  const wanted = search
-    ? SEARCHED_FIELDS.map(([, key]) => (isAny(search[key]) ? null : search[key].trim()))
-    : [];
+  const wanted = search ? SEARCHED_FIELDS.map(([, key]) => (isAny(search[key]) ? null : search[key])) : [];
   return JSON.stringify([ask.tag, search ? "" : (ask.strsort ?? ""), wanted]);
 }
 
