@@ -7,6 +7,9 @@
 //     dealer's buy leads while one address floods distinct searches (goal: p99 < 50 ms); the
 //     memory at rest, after the flood and 30 s later (goal: < 400 MB); the save rate
 //     (savestockapp per second, 16 dealers at once), to compare across database settings;
+//   - a market of 5,000 vehicles at 1, 10, 50 and 200 connections, each a dealer of his own with
+//     his session, his own vehicles and a few marks, on the default processes (goals: p99 < 100 ms
+//     at 50, < 500 ms at 200), and one dealer's reply in gzip and in brotli;
 //   - stock saves from 2 and 32 clients at once on 15 processes: the share that fails (goal: 0);
 //   - a photo's p99 while waves of 200 wrong sign-ins arrive (goal: < 50 ms);
 //   - an unrelated write's p99 while 128 addresses ask for codes (goal: < 20 ms);
@@ -20,7 +23,7 @@
 // The load comes from worker threads on raw keep-alive sockets, so the client is not the limit.
 //   npx tsx bench/server.ts            everything
 //   npx tsx bench/server.ts --lists    only the list methods (--one-process: without the cluster)
-//   npx tsx bench/server.ts --only=saves,photo,codes,idle,lists,dealers,others   the parts named
+//   npx tsx bench/server.ts --only=saves,photo,codes,idle,lists,market,dealers,others   the parts named
 //   npx tsx bench/server.ts --only=lists --processes=2,4,8   the lists on these counts too
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
@@ -33,6 +36,7 @@ import { methods } from "../server/methods/index";
 import { SEARCH_KEYS } from "../server/methods/market";
 import { hashPasswordSync } from "../server/password";
 import { CATALOGUE, DEFAULT_DEMO_PASSWORD, DEMO, LOCATIONS } from "../server/seed/seed";
+import { openSession } from "../server/sessions";
 import { Store } from "../server/store";
 import { writeBody } from "../src/service/body";
 
@@ -57,6 +61,7 @@ export interface ServerBenchResult {
   refuse10MbMs?: number;
   idleMb?: number;
   manyDealers?: ManyDealersResult;
+  distinctDealers?: DistinctDealersResult;
 }
 
 const percentile = (sorted: number[], p: number) =>
@@ -885,6 +890,141 @@ async function manyDealers(durationMs: number): Promise<ManyDealersResult> {
   );
 }
 
+/** The market of distinct dealers: as many vehicles as the market lists at most. */
+const DISTINCT_VEHICLES = 5000;
+const DISTINCT_CONNECTIONS = [1, 10, 50, 200] as const;
+/** Goals of the market of distinct dealers: p99 at these connections, in ms. */
+const DISTINCT_GOALS: Record<number, number> = { 50: 100, 200: 500 };
+
+export interface DistinctDealersResult {
+  loads: LoadResult[];
+  /** One dealer's market reply, in bytes: gzip (as sent to browsers) and brotli (a client without gzip). */
+  gzipBytes: number;
+  brotliBytes: number;
+  plainBytes: number;
+}
+
+/** Each dealer's session, opened in the data folder before the service starts. */
+function prepareDistinct(dataDir: string, dealers: readonly BenchDealer[], cookies: string[]) {
+  prepareMarket(dataDir, dealers, DISTINCT_VEHICLES);
+  const store = new Store({ dataDir, demoPassword: DEFAULT_DEMO_PASSWORD });
+  try {
+    const vehicle = (n: number) => 100_000 + 1 + (n % DISTINCT_VEHICLES);
+    store.db.transaction(() => {
+      dealers.forEach((d, i) => {
+        cookies.push(openSession(store, d.mobile));
+        // A few marks each, spread over the market: two likes, an interest, one removed.
+        for (const n of [i * 7, i * 13 + 5])
+          store.run(
+            "INSERT OR IGNORE INTO likes (dealer, ref, ltype, created_at) VALUES (?, ?, '1', 0)",
+            d.mobile,
+            `QB${vehicle(n) - 100_000}`,
+          );
+        for (const [n, status] of [
+          [i * 11 + 3, 1],
+          [i * 17 + 9, 2],
+        ] as const)
+          store.run(
+            "INSERT OR REPLACE INTO interests (dealer, stem, status, ltype, created_at) VALUES (?, ?, ?, '1', 0)",
+            d.mobile,
+            `m${vehicle(n)}`,
+            status,
+          );
+      });
+    })();
+  } finally {
+    store.close();
+  }
+}
+
+/** The size of one reply as sent for an Accept-Encoding (none: plain). */
+function replyBytes(
+  url: string,
+  path: string,
+  body: string,
+  cookie: string,
+  accept?: string,
+): Promise<number> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolvePromise, reject) => {
+    const req = request(
+      {
+        host: hostname,
+        port,
+        path,
+        method: "POST",
+        agent: false,
+        headers: { Cookie: cookie, ...(accept ? { "Accept-Encoding": accept } : {}) },
+      },
+      (res) => {
+        let bytes = 0;
+        res.on("data", (chunk: Buffer) => {
+          bytes += chunk.length;
+        });
+        res.once("end", () => resolvePromise(bytes));
+      },
+    );
+    req.once("error", reject);
+    req.end(body);
+  });
+}
+
+/**
+ * The market of 5,000 vehicles on the default processes, each connection a dealer of his own
+ * with his session, his own vehicles and a few marks (goals: p99 < 100 ms at 50 connections,
+ * < 500 ms at 200), and one dealer's reply in each encoding.
+ */
+async function distinctDealers(durationMs: number): Promise<DistinctDealersResult> {
+  const dealers = benchDealers(BENCH_DEALERS);
+  const cookies: string[] = [];
+  return withChild(
+    "default",
+    async ({ url, serving }) => {
+      const market = (d: BenchDealer) =>
+        writeBody(["prefixText", "strfilter", "strsort"], {
+          prefixText: d.mobile,
+          strfilter: "0",
+          strsort: "0",
+        });
+      const clients = (count: number) =>
+        dealers.slice(0, count).map((d, i) => ({ body: market(d), cookie: cookies[i] ?? "" }));
+      const phones = loopbackAddresses(10, BENCH_DEALERS);
+      const first = dealers[0] as BenchDealer;
+      const path = "/runurl.aspx/loadmarketstock";
+      const size = (accept?: string) => replyBytes(url, path, market(first), cookies[0] ?? "", accept);
+      const gzipBytes = await size("gzip, deflate, br");
+      const brotliBytes = await size("br");
+      const plainBytes = await size();
+      console.log(
+        `  market of ${DISTINCT_VEHICLES} vehicles on ${serving} processes, one dealer's reply: ` +
+          `${(gzipBytes / 1024).toFixed(1)} KB gzip (sent to browsers), ${(brotliBytes / 1024).toFixed(1)} KB brotli ` +
+          `(a client without gzip), ${(plainBytes / 1024).toFixed(0)} KB plain`,
+      );
+      await load(url, "loadmarketstock", "", BENCH_DEALERS, 1000, undefined, {
+        clients: clients(BENCH_DEALERS),
+        addresses: phones,
+      });
+      const loads: LoadResult[] = [];
+      for (const connections of DISTINCT_CONNECTIONS) {
+        const result = await load(url, "loadmarketstock", "", connections, durationMs, undefined, {
+          clients: clients(connections),
+          addresses: phones.slice(0, connections),
+        });
+        loads.push(result);
+        const goal = DISTINCT_GOALS[connections];
+        const judged =
+          goal === undefined ? "" : ` (goal: p99 < ${goal} ms, ${result.p99Ms < goal ? "met" : "not met"})`;
+        console.log(
+          show(result, ` connections, each a dealer of his own, ${DISTINCT_VEHICLES} vehicles${judged}`),
+        );
+      }
+      return { loads, gzipBytes, brotliBytes, plainBytes };
+    },
+    {},
+    (dataDir) => prepareDistinct(dataDir, dealers, cookies),
+  );
+}
+
 /**
  * The figures the multi-process service was changed for, as measured on this machine (15 cores)
  * with the service before that change (one process per core, stock numbers read then written,
@@ -915,6 +1055,10 @@ const BEFORE: Record<string, number> = {
   // build (the memory 30 s later: 714 MB).
   "buy leads p99 during distinct searches (ms)": 1600,
   "memory after distinct searches (MB)": 1131,
+  // Reported of the market of 5,000 vehicles with each connection a dealer of his own, when each
+  // dealer's reply was built, written and compressed whole.
+  "market p99 at 50 distinct dealers, 5,000 vehicles (ms)": 2543,
+  "market p99 at 200 distinct dealers, 5,000 vehicles (ms)": 11087,
 };
 
 function printSideBySide(now: Record<string, number>) {
@@ -927,7 +1071,7 @@ function printSideBySide(now: Record<string, number>) {
 }
 
 /** Parts of this bench, each run unless `only` names others. */
-type Part = "lists" | "dealers" | "saves" | "photo" | "codes" | "idle" | "others";
+type Part = "lists" | "market" | "dealers" | "saves" | "photo" | "codes" | "idle" | "others";
 
 export async function runServerBench(
   options: {
@@ -976,6 +1120,14 @@ export async function runServerBench(
     figures["write p99 during a code flood (ms)"] = codes.during;
   }
   const result: ServerBenchResult = { seedMs, loads };
+  if (runs("market")) {
+    const distinct = await distinctDealers(durationMs);
+    result.distinctDealers = distinct;
+    for (const r of distinct.loads)
+      figures[`market p99 at ${r.connections} distinct dealers, 5,000 vehicles (ms)`] = r.p99Ms;
+    figures["market reply gzip, 5,000 vehicles (KB)"] = distinct.gzipBytes / 1024;
+    figures["market reply brotli, 5,000 vehicles (KB)"] = distinct.brotliBytes / 1024;
+  }
   if (runs("idle")) {
     result.idleMb = await idleMemory();
     figures["idle memory, default processes (MB)"] = result.idleMb;

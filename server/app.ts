@@ -29,6 +29,7 @@ import { lingerOnClose } from "./linger";
 import { methods } from "./methods/index";
 import type { MethodContext } from "./methods/types";
 import { PLACEHOLDER_PATH } from "./records";
+import { bodyOf } from "./reply";
 import { createSearchGate, SEARCH_METHODS } from "./search-gate";
 import { placeholderPhoto } from "./seed/pictures";
 import { endedCookie, endSession, renewedCookie, sessionOf, signInCookies } from "./sessions";
@@ -278,12 +279,24 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     }
 
     const answer = async () => {
+      if (method.reply) {
+        // The market's pieces are kept gzipped; brotli only for a client that takes no gzip.
+        const taken =
+          held > 0 ? undefined : acceptedEncoding(c.req.header("accept-encoding"), ["gzip", "br"]);
+        const { body, encoding } = bodyOf(method.reply(values, ctx), taken);
+        return c.body(body, 200, {
+          "Content-Type": JSON_TYPE,
+          Vary: "Accept-Encoding",
+          ...(encoding ? { "Content-Encoding": encoding } : {}),
+        });
+      }
       // Written as JSON, so no value can run into the next one and make two requests one key.
       const key = JSON.stringify([name, origin, ...method.keys.map((k) => values[k])]);
-      const mark = kept.mark();
+      const dealer = method.dealerKey === undefined ? undefined : values[method.dealerKey];
+      const mark = kept.mark(dealer);
       const reply =
         kept.get(key, mark) ??
-        kept.put(key, Buffer.from(JSON.stringify({ d: await method.handle(values, ctx) })), mark);
+        kept.put(key, Buffer.from(JSON.stringify({ d: await method.handle(values, ctx) })), mark, dealer);
       const encoding = held > 0 ? undefined : acceptedEncoding(c.req.header("accept-encoding"));
       const encoded = encoding ? kept.encodedOf(reply, encoding) : undefined;
       return c.body(encoded ?? reply.json, 200, {

@@ -16,8 +16,8 @@
 // worker tells this process of each connection it takes and of its close, and closes one
 // that this process finds beyond the address's bound (a message there and back after it was
 // taken; a worker also closes at once one beyond the bound among its own).
-// Kept replies are each worker's own; a write in one drops the others' through SQLite's
-// data_version (see kept.ts).
+// Kept replies are each worker's own; a write in one drops the others' through the marks the
+// database's triggers move (see store.ts and kept.ts).
 
 import cluster, { type Worker } from "node:cluster";
 import { createHash } from "node:crypto";

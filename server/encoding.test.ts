@@ -19,6 +19,18 @@ describe("acceptedEncoding", () => {
   ])("%s", (_, header, expected) => {
     expect(acceptedEncoding(header)).toBe(expected);
   });
+
+  // The market's reply, kept in gzipped pieces, offers gzip first.
+  it.each([
+    ["a phone's browser", "gzip, deflate, br, zstd", "gzip"],
+    ["brotli only", "br", "br"],
+    ["brotli by weight", "br;q=1, gzip;q=0.5", "br"],
+    ["gzip refused", "gzip;q=0, br", "br"],
+    ["any coding", "*", "gzip"],
+    ["none", undefined, undefined],
+  ])("with gzip offered first: %s", (_, header, expected) => {
+    expect(acceptedEncoding(header, ["gzip", "br"])).toBe(expected);
+  });
 });
 
 describe("encode", () => {

@@ -11,9 +11,13 @@ const ENCODINGS: readonly Encoding[] = ["br", "gzip"];
 
 /**
  * The best encoding an `Accept-Encoding` header takes, or undefined for none: a coding listed
- * with `q=0` is refused, and `*` stands for any coding not listed.
+ * with `q=0` is refused, and `*` stands for any coding not listed. Among codings of equal
+ * weight the first of `offered` wins.
  */
-export function acceptedEncoding(header: string | undefined): Encoding | undefined {
+export function acceptedEncoding(
+  header: string | undefined,
+  offered: readonly Encoding[] = ENCODINGS,
+): Encoding | undefined {
   if (!header) return undefined;
   const weights = new Map<string, number>();
   for (const part of header.split(",")) {
@@ -25,7 +29,7 @@ export function acceptedEncoding(header: string | undefined): Encoding | undefin
   }
   const weightOf = (encoding: Encoding) => weights.get(encoding) ?? weights.get("*") ?? 0;
   let best: Encoding | undefined;
-  for (const encoding of ENCODINGS) if (weightOf(encoding) > (best ? weightOf(best) : 0)) best = encoding;
+  for (const encoding of offered) if (weightOf(encoding) > (best ? weightOf(best) : 0)) best = encoding;
   return best;
 }
 

@@ -1,7 +1,8 @@
 // Kept replies of the list and lookup methods. A reply is built once for the same request
-// and kept, with its compressed forms made on first demand, until anything is written: each entry
-// carries the store's write mark, which moves with every write of this process and every
-// commit of another process on the same database. Age texts ("5 minutes") move with the
+// and kept, with its compressed forms made on first demand, until anything it may read is written:
+// each entry carries the store's write mark (with the asking dealer's own, for a list of his),
+// which moves with every such write of this process and every commit of another process on the
+// same database. Age texts ("5 minutes") move with the
 // clock, so an entry is kept for a second at most, and entries past that are let go soon after
 // even when nobody asks again, so a process at rest holds none. Bounded in entries and in
 // bytes (keys and compressed forms counted too); the entry used least recently goes first, so
@@ -29,9 +30,10 @@ export interface KeptOptions {
 }
 
 /**
- * A process's kept replies hold this much at most. A market of 5,000 vehicles answers about
+ * A process's kept replies hold this much at most. A list of 5,000 entries answers about
  * 3 MB (under a quarter of the bound, the largest kept), its compressed forms 50 to 120 KB, so
- * a few full markets and many small lists fit; 4 processes hold 64 MB at most.
+ * a few full lists and many small ones fit; 4 processes hold 64 MB at most. (The market's
+ * replies are not kept here: they are put together from its chunks, methods/market-chunks.ts.)
  */
 export const KEPT_BYTES = 16 * 1024 * 1024;
 export const KEPT_ENTRIES = 512;
@@ -59,9 +61,9 @@ export class KeptReplies {
     this.maxBytes = options.maxBytes ?? KEPT_BYTES;
   }
 
-  /** The store's state a reply is built from; take it before building. */
-  mark(): string {
-    return this.store.writeMark();
+  /** The store's state a reply is built from, for `dealer`'s list if named; take it before building. */
+  mark(dealer?: string): string {
+    return this.store.writeMark(dealer);
   }
 
   get(key: string, mark: string): KeptReply | undefined {
@@ -78,10 +80,10 @@ export class KeptReplies {
   }
 
   /** Keeps a reply built from the state `mark`, unless something was written meanwhile. */
-  put(key: string, json: Buffer<ArrayBuffer>, mark: string): KeptReply {
+  put(key: string, json: Buffer<ArrayBuffer>, mark: string, dealer?: string): KeptReply {
     const bytes = ENTRY_BYTES + 2 * key.length + json.length;
     const entry: KeptReply = { json, encoded: {}, mark, at: performance.now(), bytes, kept: false };
-    if (bytes > this.maxBytes / 4 || this.store.writeMark() !== mark) return entry;
+    if (bytes > this.maxBytes / 4 || this.store.writeMark(dealer) !== mark) return entry;
     const old = this.entries.get(key);
     if (old) this.drop(key, old);
     this.entries.set(key, entry);

@@ -6,8 +6,8 @@
 //
 // Both are random tokens the phone holds in HttpOnly cookies; the database keeps only their
 // SHA-256, so a copy of it lets nobody act as a dealer. A session ends after 60 days unused,
-// at Logout, or when its row is swept; its last use is written at most once a day, since
-// every write to the main database drops the kept list replies.
+// at Logout, or when its row is swept; its last use is written at most once a day, so a call
+// costs no write to the database most days (a renewal drops no kept list reply).
 
 import { createHash, randomBytes } from "node:crypto";
 import { generateCookie } from "hono/cookie";

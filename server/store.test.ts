@@ -82,3 +82,101 @@ it.each([
     store.close();
   }
 });
+
+describe("the write marks, as one process and another on the same file see them", () => {
+  const A = DEMO.mobile;
+  const B = "9811000001";
+  type Marks = { his: string; others: string; market: number };
+  const marksOf = (store: Store): Marks => ({
+    his: store.writeMark(A),
+    others: store.writeMark(B),
+    market: store.marketMark(),
+  });
+  const vehicle = (store: Store) =>
+    store.get<{ id: number; stockid: string }>("SELECT id, stockid FROM vehicles ORDER BY id LIMIT 1");
+  // What each write moves: the dealer A's lists, another dealer's, the market's shared rows.
+  const WRITES: Array<
+    [string, (store: Store) => unknown, { his: boolean; others: boolean; market: boolean }]
+  > = [
+    [
+      "his interest mark",
+      (s) =>
+        s.run(
+          "INSERT OR REPLACE INTO interests (dealer, stem, status, ltype, created_at) VALUES (?, ?, 1, '1', 0)",
+          A,
+          `m${vehicle(s)?.id}`,
+        ),
+      { his: true, others: false, market: false },
+    ],
+    [
+      "his interest mark taken back",
+      (s) => s.run("DELETE FROM interests WHERE dealer = ?", A),
+      { his: true, others: false, market: false },
+    ],
+    [
+      "a session's renewal",
+      (s) => s.run("UPDATE sessions SET used_at = used_at + 1"),
+      { his: false, others: false, market: false },
+    ],
+    [
+      "a session and a phone signed in on",
+      (s) => {
+        s.run("INSERT INTO sessions (token_hash, dealer, created_at, used_at) VALUES ('t', ?, 0, 0)", A);
+        s.run("INSERT INTO devices (token_hash, dealer, created_at) VALUES ('t', ?, 0)", A);
+      },
+      { his: false, others: false, market: false },
+    ],
+    [
+      "an answered save's record",
+      (s) =>
+        s.run(
+          "INSERT INTO recent_saves (dealer, method, digest, reply, created_at) VALUES (?, 'm', 'x', '1', 0)",
+          A,
+        ),
+      { his: false, others: false, market: false },
+    ],
+    [
+      "a like",
+      (s) =>
+        s.run(
+          "INSERT INTO likes (dealer, ref, ltype, created_at) VALUES (?, ?, '1', 0)",
+          B,
+          vehicle(s)?.stockid,
+        ),
+      { his: true, others: true, market: true },
+    ],
+    [
+      "a vehicle sold",
+      (s) => s.run("UPDATE vehicles SET stock_status = 1 WHERE id = ?", vehicle(s)?.id),
+      { his: true, others: true, market: true },
+    ],
+    [
+      "a notification",
+      (s) => s.addNotification(B, "Head", "Text"),
+      { his: true, others: true, market: false },
+    ],
+  ];
+
+  it.each(WRITES)("%s moves what it may have changed, here and in the other process", (_, write, moves) => {
+    const dataDir = folder();
+    const here = new Store({ dataDir, demoPassword: DEFAULT_DEMO_PASSWORD });
+    const there = new Store({ dataDir, demoPassword: DEFAULT_DEMO_PASSWORD });
+    try {
+      here.run("INSERT INTO sessions (token_hash, dealer, created_at, used_at) VALUES ('s', ?, 0, 0)", A);
+      const before = [marksOf(here), marksOf(there)];
+      write(there);
+      for (const [i, store] of [here, there].entries()) {
+        const after = marksOf(store);
+        const was = before[i] as Marks;
+        expect({
+          his: after.his !== was.his,
+          others: after.others !== was.others,
+          market: after.market !== was.market,
+        }).toEqual(moves);
+      }
+    } finally {
+      here.close();
+      there.close();
+    }
+  });
+});

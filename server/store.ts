@@ -109,7 +109,55 @@ DROP TABLE IF EXISTS codes;
 DROP TABLE IF EXISTS code_requests;
 DROP TABLE IF EXISTS signin_failures;
 DROP TABLE IF EXISTS write_counts;
+-- What the kept replies were built from, by scope (see Store.writeMark): moved by triggers,
+-- so a write of any process on this file moves them in its own transaction.
+CREATE TABLE IF NOT EXISTS marks (scope TEXT PRIMARY KEY, n INTEGER NOT NULL) WITHOUT ROWID;
+INSERT OR IGNORE INTO marks (scope, n) VALUES ('all', 0), ('market', 0);
 `;
+
+/** Tables the lists read from: every write to one moves the mark of them all. */
+const LISTED_TABLES = [
+  "dealers",
+  "vehicles",
+  "leads",
+  "active_leads",
+  "likes",
+  "photos",
+  "notifications",
+  "submissions",
+  "photo_batches",
+  "brands",
+  "models",
+  "locations",
+];
+/** Tables the market's shared rows read from (its vehicles, their like counts and photos). */
+const MARKET_TABLES = new Set(["vehicles", "likes", "photos"]);
+const bump = (scope: string) => `UPDATE marks SET n = n + 1 WHERE scope = '${scope}';`;
+/** A dealer's own mark, made on his first write. */
+const bumpDealer = (row: "NEW" | "OLD") =>
+  `INSERT INTO marks (scope, n) VALUES ('dealer:' || ${row}.dealer, 1)
+     ON CONFLICT (scope) DO UPDATE SET n = n + 1;`;
+
+/**
+ * Triggers that move the marks. A dealer's interest marks are read only by his own lists, so
+ * they move his mark alone; sessions, phones and the answered saves move none, since no list
+ * reads them.
+ */
+const MARK_TRIGGERS = [
+  ...LISTED_TABLES.flatMap((table) =>
+    ["INSERT", "UPDATE", "DELETE"].map(
+      (op) =>
+        `CREATE TRIGGER IF NOT EXISTS mark_${table}_${op.toLowerCase()} AFTER ${op} ON ${table} BEGIN
+           ${bump("all")} ${MARKET_TABLES.has(table) ? bump("market") : ""}
+         END;`,
+    ),
+  ),
+  `CREATE TRIGGER IF NOT EXISTS mark_interests_insert AFTER INSERT ON interests BEGIN ${bumpDealer("NEW")} END;`,
+  `CREATE TRIGGER IF NOT EXISTS mark_interests_update AFTER UPDATE ON interests BEGIN
+     ${bumpDealer("NEW")} ${bumpDealer("OLD")}
+   END;`,
+  `CREATE TRIGGER IF NOT EXISTS mark_interests_delete AFTER DELETE ON interests BEGIN ${bumpDealer("OLD")} END;`,
+].join("\n");
 
 /**
  * One-time codes and the counts behind the limits, in a file of their own: a flood of code
@@ -247,7 +295,6 @@ export class Store {
   readonly seedMs: number;
   /** The main file's statements, prepared once. */
   private readonly main: SqlFile;
-  private localWrites = 0;
   private readonly sweptAt = new Map<string, number>();
 
   constructor(options: StoreOptions) {
@@ -263,6 +310,7 @@ export class Store {
     this.db.pragma("synchronous = FULL");
     this.db.pragma("foreign_keys = ON");
     this.db.exec(SCHEMA);
+    this.db.exec(MARK_TRIGGERS);
     this.main = new SqlFile(this.db);
     const counters = new Database(join(options.dataDir, "counters.sqlite"), { timeout: 5000 });
     counters.pragma("journal_mode = WAL");
@@ -296,7 +344,6 @@ export class Store {
     return this.main.all<T>(text, ...params);
   }
   run(text: string, ...params: unknown[]): Database.RunResult {
-    this.localWrites++;
     return this.sql(text).run(...params);
   }
 
@@ -321,12 +368,23 @@ export class Store {
   }
 
   /**
-   * Changes whenever anything may have been written: by this process (every write goes
-   * through run()) or by another connection to the same file (SQLite's data_version), so
-   * a reply built from an older state can be told apart.
+   * Changes whenever anything a list reads may have been written, by this process or another
+   * on the same file, so a reply built from an older state can be told apart; with a dealer,
+   * also when his own interest marks change. A session's renewal, or one dealer's interest
+   * mark for another, leaves it as it was.
    */
-  writeMark(): string {
-    return `${this.sql("PRAGMA data_version").pluck().get() as number}:${this.localWrites}`;
+  writeMark(dealer?: string): string {
+    return this.sql(
+      `SELECT (SELECT n FROM marks WHERE scope = 'all') || ':' ||
+         IFNULL((SELECT n FROM marks WHERE scope = 'dealer:' || ?), 0)`,
+    )
+      .pluck()
+      .get(dealer ?? "") as string;
+  }
+
+  /** Changes whenever the market's shared rows may have: its vehicles, their likes or photos. */
+  marketMark(): number {
+    return this.sql("SELECT n FROM marks WHERE scope = 'market'").pluck().get() as number;
   }
 
   close() {

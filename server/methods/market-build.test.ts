@@ -1,7 +1,9 @@
 // @vitest-environment node
 // The market answered from its shared build gives every dealer, filter, order and search the
 // very bytes of the straightforward build (a query and a record per vehicle for each request),
-// kept here as the reference; and no dealer's marks reach another's reply.
+// kept here as the reference, plain and gzipped as the route sends it; and no dealer's marks
+// reach another's reply.
+import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ago, vehicleRecord } from "../records";
 import { DEMO } from "../seed/seed";
@@ -57,10 +59,21 @@ function reference(
   return listDocument(method === "loadmarketstock" ? "Stocklead" : "Stockleadsearch", listed.map(record));
 }
 
+const contextOf = (origin: string) => ({ store: svc.store, origin, address: "127.0.0.1", log: () => {} });
 const handle = (name: string, values: Record<string, string>, origin = ORIGIN) => {
   const declared = methods.get(name);
   if (!declared) throw new Error(`no method ${name}`);
-  return declared.handle(values, { store: svc.store, origin, address: "127.0.0.1", log: () => {} });
+  return declared.handle(values, contextOf(origin));
+};
+
+/** The reply as the route sends it, plain and gzipped (decoded), each as text. */
+const sent = (name: string, values: Record<string, string>, origin = ORIGIN) => {
+  const reply = methods.get(name)?.reply?.(values, contextOf(origin));
+  if (!reply) throw new Error(`no reply of ${name}`);
+  const { bytes, plainLength } = reply.gzip();
+  const gzipped = gunzipSync(bytes).toString();
+  expect(gzipped.length > 0 && Buffer.byteLength(gzipped)).toBe(plainLength);
+  return { plain: reply.plain().toString(), gzipped };
 };
 
 // A small market whose values go through every comparison: case, accents, padding, marks of
@@ -164,16 +177,24 @@ function expectSameAsReference(origin = ORIGIN) {
     for (const strfilter of FILTERS)
       for (const strsort of SORTS) {
         const values = { prefixText, strfilter, strsort };
-        expect(handle("loadmarketstock", values, origin), JSON.stringify(values)).toBe(
-          reference("loadmarketstock", values, origin),
-        );
+        const expected = reference("loadmarketstock", values, origin);
+        expect(handle("loadmarketstock", values, origin), JSON.stringify(values)).toBe(expected);
+        const json = JSON.stringify({ d: expected });
+        expect(sent("loadmarketstock", values, origin), JSON.stringify(values)).toEqual({
+          plain: json,
+          gzipped: json,
+        });
         compared++;
       }
     for (const search of SEARCHES) {
       const values = { prefixText, ...ANY, ...search };
-      expect(handle("loadmarketstocksearch", values, origin), JSON.stringify(values)).toBe(
-        reference("loadmarketstocksearch", values, origin),
-      );
+      const expected = reference("loadmarketstocksearch", values, origin);
+      expect(handle("loadmarketstocksearch", values, origin), JSON.stringify(values)).toBe(expected);
+      const json = JSON.stringify({ d: expected });
+      expect(sent("loadmarketstocksearch", values, origin), JSON.stringify(values)).toEqual({
+        plain: json,
+        gzipped: json,
+      });
       compared++;
     }
   }

@@ -1,6 +1,6 @@
 // The market's shared build. What every dealer sees alike (the newest vehicles offered, each
 // one's record text, its likes count, the orders and the search's index) is built once per
-// state of the store and origin, and shared by every dealer and search of this process; a
+// state of the market's rows (Store.marketMark) and origin, and shared by every dealer and search of this process; a
 // request adds only what is its dealer's own (his likes, his interest marks, which vehicles
 // are his) and the age texts of its moment. A search then costs a pass over the shared rows,
 // not a scan of the database and a record built for each vehicle.
@@ -26,13 +26,18 @@ interface SharedRow extends VehicleCardRow {
  */
 const OWN_FIELDS = new Set(["likeclass", "intclass", "added", "ownvehicle"]);
 
-interface Entry {
+export interface Entry {
   row: SharedRow;
   /** The card stem a dealer's interest mark is kept under. */
   stem: string;
   /** The record's text around its own fields, in their order: five parts. */
   parts: string[];
+  /** The same parts as they stand inside a JSON string. */
+  jsonParts: string[];
 }
+
+/** `text` as it stands between the quotes of a JSON string. */
+const inJson = (text: string) => JSON.stringify(text).slice(1, -1);
 
 // ownvehicle tells the client which vehicles are the asking dealer's, so it offers no interest in them.
 function entryOf(row: SharedRow, origin: string): Entry {
@@ -50,7 +55,7 @@ function entryOf(row: SharedRow, origin: string): Entry {
     }
   }
   parts.push(part.join(""));
-  return { row, stem: `m${row.id}`, parts };
+  return { row, stem: `m${row.id}`, parts, jsonParts: parts.map(inJson) };
 }
 
 /** One field's distinct texts and, for each row, which of them it holds. */
@@ -59,17 +64,30 @@ interface FieldIndex {
   codes: Uint32Array;
 }
 
-class MarketBuild {
+export class MarketBuild {
   readonly entries: Entry[];
+  /** Positions of the entries by stock number and by card stem, and of each owner's. */
+  readonly byStockid = new Map<string, number>();
+  readonly byStem = new Map<string, number>();
+  readonly byOwner = new Map<string, number[]>();
   private readonly orders = new Map<string, Uint32Array>();
   private readonly fields = new Map<SearchedField, FieldIndex>();
 
   constructor(
-    readonly mark: string,
+    readonly mark: number,
     rows: SharedRow[],
-    origin: string,
+    readonly origin: string,
   ) {
     this.entries = rows.map((row) => entryOf(row, origin));
+    this.entries.forEach(({ row, stem }, at) => {
+      this.byStockid.set(row.stockid, at);
+      this.byStem.set(stem, at);
+      if (row.owner !== null) {
+        const owned = this.byOwner.get(row.owner);
+        if (owned) owned.push(at);
+        else this.byOwner.set(row.owner, [at]);
+      }
+    });
   }
 
   /** Row positions in the order strsort names (the rows' own order is newest first). */
@@ -131,14 +149,17 @@ class MarketBuild {
 const ORIGINS_KEPT = 4;
 const builds = new WeakMap<Store, Map<string, MarketBuild>>();
 
-/** The build of the store's present state for `origin`, made now if the store moved on. */
-function buildOf(store: Store, origin: string): MarketBuild {
+/**
+ * The build of the store's present state for `origin`, made now if the market's rows may have
+ * changed (a dealer's interest mark or a session's renewal leaves it as it is).
+ */
+export function buildOf(store: Store, origin: string): MarketBuild {
   let byOrigin = builds.get(store);
   if (!byOrigin) {
     byOrigin = new Map();
     builds.set(store, byOrigin);
   }
-  const mark = store.writeMark();
+  const mark = store.marketMark();
   const kept = byOrigin.get(origin);
   if (kept?.mark === mark) return kept;
   const rows = store.all<SharedRow>(
@@ -168,8 +189,15 @@ export interface MarketAsk {
   search?: SearchValues;
 }
 
-/** The dealer's part of the market: the stock numbers he liked and his marks by card stem. */
-function dealerPart(store: Store, dealer: string) {
+export interface DealerPart {
+  /** The stock numbers he liked. */
+  liked: Set<string>;
+  /** His interest marks by card stem. */
+  marks: Map<string, number>;
+}
+
+/** The dealer's part of the market, read anew for each request. */
+export function dealerPart(store: Store, dealer: string): DealerPart {
   const liked = new Set(
     store.all<{ ref: string }>("SELECT ref FROM likes WHERE dealer = ?", dealer).map((r) => r.ref),
   );

@@ -1,18 +1,22 @@
 // The open market, its search, and the catalogue lookups.
 //
 // The market lists the vehicles offered in it (its owner has not marked them sold or
-// hidden), the newest 5,000 at most, so its reply stays small enough to keep, with the
+// hidden), the newest 5,000 at most, so its reply stays bounded, with the
 // asking dealer's own marks: strfilter "1" only those he sent interest for, "2"
 // only those he removed, anything else all but those he removed; sorted by strsort
 // (./market-order.ts). The search takes what the market lists but those he removed, filtered
 // by its keys (./market-order.ts), newest first.
 // Both answer the empty text for an unknown dealer id, and when they have no vehicle to list,
 // so the dealer sees "Currently No Stock" with its link to the buy request form.
-// Both are answered from the market's shared build (./market-build.ts).
+// Both are answered from the market's shared build (./market-build.ts), the reply put together
+// from its chunks kept compressed (./market-chunks.ts).
 
-import { type MarkFilter, marketDocument } from "./market-build";
+import { type Reply, replyOf } from "../reply";
+import type { Store } from "../store";
+import { type MarketAsk, type MarkFilter, marketDocument } from "./market-build";
+import { marketReply } from "./market-chunks";
 import { SEARCH_KEYS } from "./market-order";
-import { isKnownDealer, type Method, method, NO_DOCUMENT } from "./types";
+import { isKnownDealer, type Method, method, NO_DOCUMENT, type Values } from "./types";
 
 export { MARKET_LIMIT } from "./market-build";
 export {
@@ -27,6 +31,30 @@ export {
 const marketFilter = (strfilter: string): MarkFilter =>
   strfilter === "1" ? (s) => s === 1 : strfilter === "2" ? (s) => s === 2 : (s) => s !== 2;
 
+const marketAsk = (v: Values<"prefixText" | "strfilter" | "strsort">): MarketAsk => ({
+  dealer: v.prefixText,
+  tag: "Stocklead",
+  keep: marketFilter(v.strfilter),
+  strsort: v.strsort,
+});
+
+const searchAsk = (v: Values<"prefixText" | (typeof SEARCH_KEYS)[number]>): MarketAsk => ({
+  dealer: v.prefixText,
+  tag: "Stockleadsearch",
+  keep: (s) => s !== 2,
+  search: v,
+});
+
+/**
+ * The reply as sent: put together from the shared build's chunks (./market-chunks.ts) when it
+ * lists what nobody marked too; the lists of his marks alone are small, and written whole.
+ */
+function replyTo(store: Store, origin: string, ask: MarketAsk): Reply {
+  if (!isKnownDealer(store, ask.dealer)) return replyOf(NO_DOCUMENT);
+  if (!ask.keep(null)) return replyOf(marketDocument(store, origin, ask));
+  return marketReply(store, origin, ask);
+}
+
 export const marketMethods: Method[] = [
   method({
     name: "loadmarketstock",
@@ -35,13 +63,9 @@ export const marketMethods: Method[] = [
     keys: ["prefixText", "strfilter", "strsort"],
     handle(v, { store, origin }) {
       if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
-      return marketDocument(store, origin, {
-        dealer: v.prefixText,
-        tag: "Stocklead",
-        keep: marketFilter(v.strfilter),
-        strsort: v.strsort,
-      });
+      return marketDocument(store, origin, marketAsk(v));
     },
+    reply: (v, { store, origin }) => replyTo(store, origin, marketAsk(v)),
   }),
   method({
     name: "loadmarketstocksearch",
@@ -50,13 +74,9 @@ export const marketMethods: Method[] = [
     keys: ["prefixText", ...SEARCH_KEYS],
     handle(v, { store, origin }) {
       if (!isKnownDealer(store, v.prefixText)) return NO_DOCUMENT;
-      return marketDocument(store, origin, {
-        dealer: v.prefixText,
-        tag: "Stockleadsearch",
-        keep: (s) => s !== 2,
-        search: v,
-      });
+      return marketDocument(store, origin, searchAsk(v));
     },
+    reply: (v, { store, origin }) => replyTo(store, origin, searchAsk(v)),
   }),
   method({
     name: "loadbrands",

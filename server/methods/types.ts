@@ -1,3 +1,4 @@
+import type { Reply } from "../reply";
 import type { Store } from "../store";
 
 export interface MethodContext {
@@ -37,6 +38,11 @@ export interface Method<K extends string = string> {
   /** A write limited per dealer and address (see ../write-limits.ts): the key naming the dealer. */
   limitedBy?: NoInfer<K>;
   handle(values: Values<K>, ctx: MethodContext): unknown | Promise<unknown>;
+  /**
+   * The reply as the service sends it, when it is put together more cheaply than `handle`'s
+   * `d` is written and compressed; it answers the same JSON, and is not kept.
+   */
+  reply?(values: Values<K>, ctx: MethodContext): Reply;
 }
 
 /** Declares a method whose handler reads its own keys only, so a misspelt key does not compile. */
