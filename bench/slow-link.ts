@@ -169,6 +169,8 @@ export interface SlowLink {
   port: number;
   /** Connections opened through the link so far. */
   connections(): number;
+  /** Closes every connection through the link, as a phone's are gone after a while away. */
+  dropConnections(): void;
   /** What the link does, for a bench's output. */
   describe(): string;
   close(): Promise<void>;
@@ -226,6 +228,10 @@ export function startSlowLink(
         url: `http://127.0.0.1:${port}`,
         port,
         connections: () => opened,
+        dropConnections: () => {
+          for (const socket of open) socket.destroy();
+          open.clear();
+        },
         describe: () =>
           `a local proxy: ${profile.roundTripMs} ms round trip (${oneWay} ms each way on every segment), ` +
           `${profile.downKbps} kbit/s down and ${profile.upKbps} kbit/s up shared by all connections, ` +
