@@ -21,6 +21,7 @@ import { DEFAULT_DEMO_PASSWORD, DEMO } from "../server/seed/seed";
 import { type Service as RunningService, startService } from "../server/serve";
 import { openSession } from "../server/sessions";
 import { writeBody } from "../src/service/body";
+import { goalLines, startGoals } from "./goals";
 import { benchDealers, prepareMarket } from "./market-seed";
 import { type SlowLink, startSlowLink } from "./slow-link";
 
@@ -393,5 +394,7 @@ async function photoUpload(browser: Browser, work: string): Promise<number[]> {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  await runSlow3gBench({ build: true, startsOnly: process.argv.includes("--starts") });
+  const result = await runSlow3gBench({ build: true, startsOnly: process.argv.includes("--starts") });
+  console.log("  goals:");
+  for (const line of goalLines(startGoals(result))) console.log(line);
 }
