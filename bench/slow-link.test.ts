@@ -88,6 +88,23 @@ describe("one direction of the slow link", () => {
     expect(fresh.got[0]?.at).toBeCloseTo(400 + airMs(100, 400) + 200, 5);
   });
 
+  it("gives a dropped connection's waiting bytes no air time", () => {
+    const { clock, runUntil } = fakeClock();
+    const radio = new Radio(400, 200, clock);
+    const gone = receiver(clock);
+    const next = receiver(clock);
+    const lg = radio.lane(gone.deliver);
+    radio.send(lg, Buffer.alloc(10 * SEGMENT));
+    runUntil(50);
+    radio.forget(lg);
+    radio.send(radio.lane(next.deliver), Buffer.alloc(SEGMENT));
+    runUntil(100_000);
+    const segment = airMs(SEGMENT, 400);
+    // The segment on the air when it was dropped still lands; the eight behind it never leave.
+    expect(gone.got).toHaveLength(2);
+    expect(next.got[0]?.at).toBeCloseTo(3 * segment + 200, 5);
+  });
+
   it("delivers small pieces in the order sent and the end after them", () => {
     const { clock, runUntil } = fakeClock();
     const radio = new Radio(400, 200, clock);

@@ -217,8 +217,17 @@ export function startSlowLink(
     service.on("end", () => down.end(downLane));
     phone.on("error", drop);
     service.on("error", drop);
-    phone.on("close", () => open.delete(phone));
-    service.on("close", () => open.delete(service));
+    // A lane whose receiver is gone takes no more air time: a dropped connection's bytes
+    // never hold up another's.
+    phone.on("close", () => {
+      open.delete(phone);
+      down.forget(downLane);
+      up.forget(upLane);
+    });
+    service.on("close", () => {
+      open.delete(service);
+      up.forget(upLane);
+    });
   });
   return new Promise((resolve) => {
     server.listen(0, "127.0.0.1", () => {
