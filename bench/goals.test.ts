@@ -21,6 +21,7 @@ const starts = (coldMs: number, warmMs: number): Starts => ({
   warm: [warmMs, warmMs, warmMs, warmMs, warmMs],
   coldPhoto: [],
   warmPhoto: [],
+  warmKept: [],
 });
 
 const fill = (count: number, firstRatio: number, drawnRatio: number, longestMs: number): FillResult => ({

@@ -156,9 +156,12 @@ async function toFirstPhoto(page: Page): Promise<number> {
 /** The starts at one size and processor: each round's time to the first card drawn, and to its photo. */
 export interface Starts {
   cold: number[];
+  /** On connections of its own, as a start after a while away has. */
   warm: number[];
   coldPhoto: number[];
   warmPhoto: number[];
+  /** A warm start again at once, on the connections the one before left open (no handshake). */
+  warmKept: number[];
 }
 
 /** One market size: what its reply weighed, and its starts by CPU rate ("1x", "4x"). */
@@ -248,7 +251,7 @@ async function startsOn(
   cpu: number,
   title: string,
 ): Promise<Starts> {
-  const starts: Starts = { cold: [], warm: [], coldPhoto: [], warmPhoto: [] };
+  const starts: Starts = { cold: [], warm: [], coldPhoto: [], warmPhoto: [], warmKept: [] };
   for (let round = 0; round < ROUNDS; round++) {
     // Each start on connections of its own: the phone's earlier ones are gone.
     link.dropConnections();
@@ -274,6 +277,7 @@ async function startsOn(
     starts.warmPhoto.push(await toFirstPhoto(page));
     if (round === 0)
       printTrace(`${title}, warm start, ${link.connections() - opened} connections`, await traceOf(page));
+    starts.warmKept.push(await toFirstCard(page, link.url, true));
     await context.close();
   }
   return starts;
@@ -325,7 +329,8 @@ export async function runSlow3gBench(
         console.log(`  ${line(market.vehicles, cpu, starts)}`);
         console.log(
           `    rounds: cold ${starts.cold.map(s).join(", ")}; warm ${starts.warm.map(s).join(", ")}; ` +
-            `first photo loaded: cold ${s(median(starts.coldPhoto))}, warm ${s(median(starts.warmPhoto))}`,
+            `first photo loaded: cold ${s(median(starts.coldPhoto))}, warm ${s(median(starts.warmPhoto))}; ` +
+            `warm again on the connections left open: ${s(median(starts.warmKept))}`,
         );
       }
     if (options.startsOnly) return { link: linkText, markets, photoTimes: [] };
