@@ -6,8 +6,10 @@
 // market's first card and from a warm start (the service worker keeps the app's files, the
 // phone's connections are gone) to the same, on a desktop's processor and under Chromium's 4x
 // slowdown (a mid-range phone), medians of BENCH_ROUNDS (5), with a trace of one start of each
-// kind (what the page asked for, when, and when it came); and the time from picking one
-// 12-megapixel photo to its upload being marked sent (on Chromium's own slow-3G throttling).
+// kind (what the page asked for, when, and when it came), and beside the warm start one made
+// again at once on the connections it left open (what the handshake costs); and the time from
+// picking one 12-megapixel photo to its upload being marked sent (on Chromium's own slow-3G
+// throttling).
 //   npx tsx bench/slow3g.ts        (builds the app first; --starts: the starts only)
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
