@@ -332,7 +332,7 @@ export async function runSlow3gBench(
         console.log(
           `    rounds: cold ${starts.cold.map(s).join(", ")}; warm ${starts.warm.map(s).join(", ")}; ` +
             `first photo loaded: cold ${s(median(starts.coldPhoto))}, warm ${s(median(starts.warmPhoto))}; ` +
-            `warm again on the connections left open: ${s(median(starts.warmKept))}`,
+            `warm again at once on the connections left open (beside the photos the start before still loads): ${s(median(starts.warmKept))}`,
         );
       }
     if (options.startsOnly) return { link: linkText, markets, photoTimes: [] };
