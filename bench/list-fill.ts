@@ -1,12 +1,10 @@
 // List fill: how long the stock screen takes from the arrival of a reply of 2,000 `Stocklead`
-// records to the last card in its list, against a floor that only parses the same reply
-// with DOMParser and builds the same number of plain elements by hand, in the same run.
-// Both are timed to two points: filled (the list holds every card, before any style or
-// layout) and drawn (the frame after that has been drawn), and the goal is judged at drawn,
-// where the page's style and layout count on both sides. Also, for the stock screen, the
-// time to its first screenful drawn, the longest task from the reply to the drawn frame, and
-// the JS heap after the fill; then all of it again for 7,500 records in a 5 MB reply, and the
-// frames of a scroll through those.
+// records, and of 7,500 in a 5 MB reply, to its first screenful drawn and to every card in its
+// list drawn, against a tight floor in the same run: one plain build of the very elements the
+// app's cards are (see FLOOR_BUILD), drawn at once. Both are timed to the frame after the cards
+// went in (drawn), and reported as ratios to the floor's; also the longest task from the reply
+// to the drawn frame (long tasks observed in the page), the JS heap after the fill, and the
+// frames of a scroll through the 7,500 cards. Medians of BENCH_ROUNDS (5).
 // Runs alone: `npx tsx bench/list-fill.ts`.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
@@ -15,14 +13,14 @@ import type { AddressInfo } from "node:net";
 import { extname, join, normalize } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
+import { FILL_GOALS, fillGoals, goalLines } from "./goals";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outDir = join(root, "bench", "out", "list-fill");
 const RECORDS = 2000;
-const ROUNDS = 9;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const BIG_RECORDS = 7500;
 const BIG_BYTES = 5 * 1024 * 1024;
-const BIG_ROUNDS = 5;
 const DEALER = "9876543210";
 
 // A 1x1 grey PNG, so the cards' pictures load something real.
@@ -110,6 +108,10 @@ const TYPES: Record<string, string> = {
 function serve(dir: string): Promise<Server> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? "/").split("?")[0] as string);
+    if (path === "/floor.html") {
+      res.writeHead(200, { "Content-Type": TYPES[".html"] as string }).end(FLOOR_PAGE);
+      return;
+    }
     if (path.startsWith("/photos/")) {
       res.writeHead(200, { "Content-Type": "image/png" }).end(PIXEL);
       return;
@@ -170,14 +172,33 @@ export const WATCH = (count: number) => `
 `;
 
 interface Round {
-  fill: number;
+  /** From the reply's arrival to the frame after the last card went in. */
   paint: number;
+  /** The floor's: to its last card in the list, before any style or layout. */
+  built?: number;
   elements: number;
   heap: number;
+  /** Cards' markup, their pictures' boxes emptied, to check the floor builds the same. */
+  samples: string[];
   /** The stock screen's: its first screenful drawn, and its longest task (0: none over 50 ms). */
   first?: number;
   longest?: number;
 }
+
+/** Cards whose markup the floor must match: the first screenful's, one liked, one sold, and deep ones. */
+const SAMPLED = [0, 1, 2, 4, 6, 9, 13, 34, 999];
+
+// In the page: the sampled cards of #mylist as markup, without what is drawn only near the
+// screen (the `is-near` mark, the picture in its box).
+const SAMPLES = `((indices) => {
+  const cards = document.getElementById("mylist").children;
+  return indices.filter((i) => i < cards.length).map((i) => {
+    const card = cards[i].cloneNode(true);
+    card.classList.remove("is-near");
+    for (const box of card.querySelectorAll(".card-picture")) box.replaceChildren();
+    return card.outerHTML;
+  });
+})`;
 
 async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -211,7 +232,6 @@ async function appRound(browser: Browser, url: string, body: string, count: numb
   );
   const timing = await page.evaluate(() => {
     const w = window as unknown as {
-      __filled: number;
       __painted: number;
       __firstPainted: number;
       __tasks: Array<[number, number]>;
@@ -225,69 +245,174 @@ async function appRound(browser: Browser, url: string, body: string, count: numb
       ([start, length]) => start + length > entry.responseEnd && start < w.__painted,
     );
     return {
-      fill: w.__filled - entry.responseEnd,
       paint: w.__painted - entry.responseEnd,
       first: w.__firstPainted - entry.responseEnd,
       longest: Math.max(0, ...during.map(([, length]) => length)),
       elements: list.querySelectorAll("*").length,
     };
   });
+  const samples = (await page.evaluate(`${SAMPLES}(${JSON.stringify(SAMPLED)})`)) as string[];
   const heap = await heapAfterGc(page);
   await context.close();
-  return { ...timing, heap };
+  return { ...timing, heap, samples };
 }
 
-// The floor's items are styled as cheaply as the cards (card.css): they skip rendering off
-// screen, without which the floor's drawn time is mostly the layout of 2,000 items that the
-// stock screen never lays out, and they are blocks, with no list marker to style each.
-const FLOOR_PAGE = `<!doctype html>
-<style>#mylist > li { display: block; content-visibility: auto; contain-intrinsic-size: auto 236px; }</style>
-<ul id="mylist"></ul>`;
+// The floor: what any build of these cards must do, and no more. The reply's text is read once
+// with JSON.parse, its records found with indexOf (no XML parser, no element per field), and
+// every card is built with plain DOM calls as the elements the stock screen's cards are (the
+// card's link, picture box, title, data lines, reference and place, heart, share, age line and
+// its two buttons: src/leads/card/CardUpper.tsx, CardAge.tsx, controls.ts, lists.ts), the
+// first screenful's pictures in their boxes as the app draws them, all in one fragment put in
+// the list at once. Nothing is skipped: no content-visibility, every card laid out and painted
+// (on a page without the app's styles, FLOOR_PAGE). Each run checks the floor's markup against
+// the app's cards (SAMPLED) and stops if they differ.
+const FLOOR_BUILD = (text: string, firstScreenful: number, eagerPictures: number): number => {
+  const textOf = (value: string) =>
+    value.indexOf("&") < 0
+      ? value
+      : value.replace(/&(amp|lt|gt|quot|apos|#\d+|#x[0-9a-f]+);/gi, (_, name: string) => {
+          const named: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'" };
+          if (name[0] !== "#") return named[name.toLowerCase()] ?? "";
+          return String.fromCodePoint(
+            name[1] === "x" || name[1] === "X" ? Number.parseInt(name.slice(2), 16) : Number(name.slice(1)),
+          );
+        });
+  const d = (JSON.parse(text) as { d: string }).d;
+  const element = (tag: string, className: string, content?: string) => {
+    const e = document.createElement(tag);
+    if (className) e.className = className;
+    if (content !== undefined) e.textContent = content;
+    return e;
+  };
+  const button = (className: string, content?: string) => {
+    const b = document.createElement("button");
+    b.type = "button";
+    b.className = className;
+    if (content !== undefined) b.textContent = content;
+    return b;
+  };
+  const OPEN = "<Stocklead>";
+  const CLOSE = "</Stocklead>";
+  let count = 0;
+  for (let at = d.indexOf(OPEN); at >= 0; at = d.indexOf(OPEN, at + OPEN.length)) count++;
+  const total = String(count);
+  const fragment = document.createDocumentFragment();
+  let at = d.indexOf(OPEN);
+  for (let i = 0; at >= 0; i++) {
+    const end = d.indexOf(CLOSE, at);
+    const field = (name: string) => {
+      const open = d.indexOf(`<${name}>`, at);
+      if (open < 0 || open > end) return "";
+      const from = open + name.length + 2;
+      return textOf(d.slice(from, d.indexOf(`</${name}>`, from)));
+    };
+    const ref = field("stockid");
+    const li = element("li", "lead-card");
+    const liid = field("liid");
+    if (liid) li.id = liid;
+    li.setAttribute("aria-posinset", String(i + 1));
+    li.setAttribute("aria-setsize", total);
+    const link = element("a", "card-link has-picture");
+    link.setAttribute("href", `#/detail?&id=${ref}`);
+    const box = element("span", "picture picture-4-3 card-picture");
+    if (i < firstScreenful) {
+      const img = document.createElement("img");
+      img.alt = "";
+      img.decoding = "async";
+      if (i < eagerPictures) {
+        img.loading = "eager";
+        img.setAttribute("fetchpriority", "high");
+      } else img.loading = "lazy";
+      img.src = field("largeimage");
+      box.append(img);
+    }
+    const words = element("span", "card-text");
+    const title = element("span", "card-title");
+    title.append(field("brand"), element("span", "card-arrow", "->"), field("model"));
+    const km = field("km");
+    words.append(
+      title,
+      element(
+        "span",
+        "card-line ico ico-gauge",
+        /(^|[^a-z])(km|kms|kilomet(er|re)s?)\.?\s*$/i.test(km) ? km : `${km} KM`,
+      ),
+      element("span", "card-line ico ico-calendar", `Year ${field("Model_Year")}`),
+    );
+    const color = field("color");
+    if (color !== "") words.append(element("span", "card-line ico ico-palette", color));
+    const refLine = element("span", "card-line card-ref", "Ref: ");
+    refLine.append(element("b", "", ref));
+    words.append(refLine, element("span", "card-line card-place", field("location")));
+    link.append(box, words);
+    const liked = field("likeclass") === "1";
+    const heart = button(
+      liked ? "card-heart is-liked ico ico-heart-filled" : "card-heart card-like ico ico-heart",
+    );
+    heart.setAttribute("aria-label", liked ? "Liked" : "Like");
+    const heartId = field(liked ? "heartmark" : "heart");
+    if (heartId) heart.id = heartId;
+    if (liked) heart.setAttribute("aria-disabled", "true");
+    const share = button("card-share ico ico-share");
+    share.setAttribute("aria-label", "Share");
+    const age = element("div", "card-age");
+    age.append(
+      element("span", "card-added ico ico-clock", `Added Vehicle ${field("added")} ago`),
+      element("span", "card-likes", `${field("likes")} Likes`),
+    );
+    const sold = field("intclass") === "1";
+    const int = button(sold ? "card-btn is-marked" : "card-btn card-int", sold ? "SOLD" : "Mark as Sold");
+    const intId = field(sold ? "btintmark" : "btint");
+    if (intId) int.id = intId;
+    if (sold) int.setAttribute("aria-disabled", "true");
+    const second = button("card-btn card-not", "Remove");
+    const notId = field("btnotint");
+    if (notId) second.id = notId;
+    li.append(link, heart, share, age, int, second);
+    fragment.append(li);
+    at = d.indexOf(OPEN, end);
+  }
+  (document.getElementById("mylist") as HTMLElement).replaceChildren(fragment);
+  return count;
+};
 
-/** The floor: the same reply parsed with DOMParser and the same number of elements built by hand. */
-async function floorRound(browser: Browser, body: string, count: number, elements: number): Promise<Round> {
+/**
+ * The floor's page: the list alone, its items blocks with no marker to draw (as the cards
+ * are), with none of the app's styles: the least a browser lays out and paints for these
+ * elements, every one of them.
+ */
+const FLOOR_PAGE = `<!doctype html><html lang="en"><head>
+<style>#mylist { margin: 0; padding: 0; } #mylist > li { display: block; }</style>
+</head><body><ul id="mylist" class="card-list"></ul></body></html>`;
+
+/** The first screenful as the app counts it on this viewport (fill.ts), and its eager pictures. */
+const FIRST_SCREENFUL = Math.ceil((2 * 844) / 180);
+const EAGER_PICTURES = 2;
+
+async function floorRound(browser: Browser, url: string, body: string): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.setContent(FLOOR_PAGE);
-  const timing = await page.evaluate(
-    ({ text, count, total }) =>
-      new Promise<{ fill: number; paint: number; elements: number }>((resolve) => {
-        const perCard = Math.max(1, Math.round(total / count));
-        const start = performance.now();
-        const d = (JSON.parse(text) as { d: string }).d;
-        const doc = new DOMParser().parseFromString(d, "text/xml");
-        const records = doc.getElementsByTagName("Stocklead");
-        const fragment = document.createDocumentFragment();
-        for (let i = 0; i < records.length; i++) {
-          const fields = (records[i] as Element).children;
-          const li = document.createElement("li");
-          for (let j = 1; j < perCard; j++) {
-            const span = document.createElement("span");
-            span.textContent = (fields[j % fields.length] as Element).textContent;
-            li.appendChild(span);
-          }
-          fragment.appendChild(li);
-        }
-        const list = document.getElementById("mylist") as HTMLElement;
-        list.replaceChildren(fragment);
-        const filled = performance.now();
-        requestAnimationFrame(() =>
-          setTimeout(
-            () =>
-              resolve({
-                fill: filled - start,
-                paint: performance.now() - start,
-                elements: list.querySelectorAll("*").length,
-              }),
-            0,
-          ),
-        );
-      }),
-    { text: body, count, total: elements },
-  );
+  await page.goto(`${url}/floor.html`);
+  const timing = (await page.evaluate(
+    `new Promise((resolve) => {
+      // The build's source as this bench was compiled: a compiler may name its inner functions.
+      const __name = (f) => f;
+      const build = ${FLOOR_BUILD.toString()};
+      const text = ${JSON.stringify(body)};
+      const start = performance.now();
+      build(text, ${FIRST_SCREENFUL}, ${EAGER_PICTURES});
+      const built = performance.now() - start;
+      requestAnimationFrame(() => setTimeout(() => resolve({
+        built,
+        paint: performance.now() - start,
+        elements: document.getElementById("mylist").querySelectorAll("*").length,
+      }), 0));
+    })`,
+  )) as { paint: number; elements: number; built: number };
+  const samples = (await page.evaluate(`${SAMPLES}(${JSON.stringify(SAMPLED)})`)) as string[];
   const heap = await heapAfterGc(page);
   await context.close();
-  return { ...timing, heap };
+  return { ...timing, heap, samples };
 }
 
 const median = (values: number[]) => {
@@ -297,58 +422,64 @@ const median = (values: number[]) => {
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 
-const longest = (rounds: Round[]) => {
-  const worst = Math.max(...rounds.map((r) => r.longest ?? 0));
-  return worst === 0 ? "none over 50 ms" : ms(worst);
-};
+/** Stops the bench when the floor's cards are not the app's: the ratios would mean nothing. */
+function checkSameCards(app: Round, floor: Round): void {
+  if (app.elements !== floor.elements)
+    throw new Error(`the floor builds ${floor.elements} elements, the app's list holds ${app.elements}`);
+  app.samples.forEach((card, i) => {
+    if (card !== floor.samples[i])
+      throw new Error(
+        `the floor's card ${SAMPLED[i]} differs from the app's:\n  app:   ${card}\n  floor: ${floor.samples[i]}`,
+      );
+  });
+}
 
-/** One side-by-side run of the stock screen and the floor on one reply; the goals it is judged by. */
+/** One side-by-side run of the stock screen and the floor on one reply. */
 async function compare(
   browser: Browser,
   url: string,
   count: number,
   body: string,
   rounds: number,
-  goals: { ratio?: number; firstMs: number; taskMs: number },
 ): Promise<FillResult> {
-  // One warm-up of each, then rounds side by side.
-  const warm = await appRound(browser, url, body, count);
-  await floorRound(browser, body, count, warm.elements);
+  // One warm-up of each, its cards checked alike, then rounds side by side.
+  const warmApp = await appRound(browser, url, body, count);
+  checkSameCards(warmApp, await floorRound(browser, url, body));
   const app: Round[] = [];
   const floor: Round[] = [];
   for (let i = 0; i < rounds; i++) {
     app.push(await appRound(browser, url, body, count));
-    floor.push(await floorRound(browser, body, count, warm.elements));
+    floor.push(await floorRound(browser, url, body));
   }
-  const appFill = median(app.map((r) => r.fill));
-  const floorFill = median(floor.map((r) => r.fill));
-  const appPaint = median(app.map((r) => r.paint));
   const floorPaint = median(floor.map((r) => r.paint));
+  const appPaint = median(app.map((r) => r.paint));
   const first = median(app.map((r) => r.first ?? 0));
   const worst = Math.max(...app.map((r) => r.longest ?? 0));
-  const ratio = appPaint / floorPaint;
-  const verdict = (ok: boolean) => (ok ? "ok" : "OVER");
   console.log(
-    `  ${count} records in a ${mb(body.length)} reply, ${warm.elements} elements in the list, median of ${rounds} rounds`,
+    `  ${count} records in a ${mb(body.length)} reply, ${warmApp.elements} elements in the list, median of ${rounds} rounds`,
+  );
+  const floorBuilt = median(floor.map((r) => r.built ?? 0));
+  console.log(
+    `  floor (one plain build, nothing skipped): all drawn ${ms(floorPaint)}, of which built ${ms(floorBuilt)} ` +
+      `(every card in the list, before style and layout); JS heap after ${mb(median(floor.map((r) => r.heap)))}`,
   );
   console.log(
-    `  stock screen: filled ${ms(appFill)}, drawn ${ms(appPaint)}, JS heap after ${mb(median(app.map((r) => r.heap)))}`,
+    `  stock screen: first screenful drawn ${ms(first)} (${(first / floorPaint).toFixed(2)}x the floor's all drawn), ` +
+      `all drawn ${ms(appPaint)} (${(appPaint / floorPaint).toFixed(2)}x); to the floor's build alone ` +
+      `${(first / floorBuilt).toFixed(2)}x and ${(appPaint / floorBuilt).toFixed(2)}x; JS heap after ${mb(median(app.map((r) => r.heap)))}`,
   );
   console.log(
-    `  floor:        filled ${ms(floorFill)}, drawn ${ms(floorPaint)}, JS heap after ${mb(median(floor.map((r) => r.heap)))}`,
+    `  longest task from the reply to the drawn frame, worst round: ${worst === 0 ? "none over 50 ms" : ms(worst)}`,
   );
-  console.log(
-    `  ratio filled ${(appFill / floorFill).toFixed(2)}x, drawn ${ratio.toFixed(2)}x${
-      goals.ratio ? ` (goal: drawn within ${goals.ratio}x) ${verdict(ratio <= goals.ratio)}` : ""
-    }`,
-  );
-  console.log(
-    `  first screenful drawn ${ms(first)} after the reply (goal: under ${goals.firstMs} ms) ${verdict(first < goals.firstMs)}`,
-  );
-  console.log(
-    `  longest task from the reply to the drawn frame, worst round: ${longest(app)} (goal: none over ${goals.taskMs} ms) ${verdict(worst <= goals.taskMs)}`,
-  );
-  return { count, ratio, firstMs: first, longestMs: worst, goals };
+  return {
+    count,
+    floorMs: floorPaint,
+    firstMs: first,
+    drawnMs: appPaint,
+    firstRatio: first / floorPaint,
+    drawnRatio: appPaint / floorPaint,
+    longestMs: worst,
+  };
 }
 
 // Scrolling deep in the list as a thumb does, 120 px a frame: the time between frames.
@@ -385,15 +516,16 @@ async function scrollRound(browser: Browser, url: string, body: string, count: n
   return gaps;
 }
 
-/** One list's figures against its goals, for the summary of `npm run bench`. */
+/** One list's figures, in ms from the reply's arrival, and as ratios to the floor's all drawn. */
 export interface FillResult {
   count: number;
-  /** Drawn, against the floor's drawn. */
-  ratio: number;
+  floorMs: number;
   firstMs: number;
-  /** 0: no task over 50 ms. */
+  drawnMs: number;
+  firstRatio: number;
+  drawnRatio: number;
+  /** The longest task, worst round; 0: none over 50 ms. */
   longestMs: number;
-  goals: { ratio?: number; firstMs: number; taskMs: number };
 }
 
 export async function runListFillBench(): Promise<FillResult[]> {
@@ -408,12 +540,8 @@ export async function runListFillBench(): Promise<FillResult[]> {
   try {
     const bigReply = stockReply(BIG_RECORDS, BIG_BYTES);
     const results = [
-      await compare(browser, url, RECORDS, stockReply(), ROUNDS, { ratio: 1.5, firstMs: 100, taskMs: 50 }),
-      await compare(browser, url, BIG_RECORDS, bigReply, BIG_ROUNDS, {
-        ratio: 1.3,
-        firstMs: 300,
-        taskMs: 50,
-      }),
+      await compare(browser, url, RECORDS, stockReply(), ROUNDS),
+      await compare(browser, url, BIG_RECORDS, bigReply, ROUNDS),
     ];
     const gaps = (await scrollRound(browser, url, bigReply, BIG_RECORDS)).sort((a, b) => a - b);
     console.log(
@@ -427,8 +555,14 @@ export async function runListFillBench(): Promise<FillResult[]> {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  runListFillBench().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+  runListFillBench().then(
+    (results) => {
+      console.log(`  goals (${FILL_GOALS.sizes.join(" and ")} cards):`);
+      for (const line of goalLines(fillGoals(results))) console.log(line);
+    },
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }

@@ -34,11 +34,11 @@ import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
 import { methods } from "../server/methods/index";
 import { SEARCH_KEYS } from "../server/methods/market";
-import { hashPasswordSync } from "../server/password";
-import { CATALOGUE, DEFAULT_DEMO_PASSWORD, DEMO, LOCATIONS } from "../server/seed/seed";
+import { DEFAULT_DEMO_PASSWORD, DEMO } from "../server/seed/seed";
 import { openSession } from "../server/sessions";
 import { Store } from "../server/store";
 import { writeBody } from "../src/service/body";
+import { BENCH_PASSWORD, type BenchDealer, benchDealers, prepareMarket } from "./market-seed";
 
 const root = resolve(import.meta.dirname, "..");
 
@@ -601,71 +601,11 @@ async function refuseTenMegabytes() {
   });
 }
 
-/** The many dealers' market: each signs in with this password (one scrypt hash for all). */
-const BENCH_PASSWORD = "bench-pass-1";
+/** The many dealers' market (see ./market-seed.ts). */
 const MARKET_VEHICLES = 25_000;
 const BENCH_DEALERS = 200;
 const FLOOD_CONNECTIONS = 20;
 const SAVE_CONNECTIONS = 16;
-
-interface BenchDealer {
-  username: string;
-  mobile: string;
-}
-
-const benchDealers = (count: number): BenchDealer[] =>
-  Array.from({ length: count }, (_, i) => ({ username: `bench${i}`, mobile: String(9_600_000_000 + i) }));
-
-/** Writes the dealers, a market of `vehicles` among them and 10 buy leads each into a fresh data folder. */
-function prepareMarket(dataDir: string, dealers: readonly BenchDealer[], vehicles: number) {
-  const store = new Store({ dataDir, demoPassword: DEFAULT_DEMO_PASSWORD });
-  try {
-    const db = store.db;
-    const hash = hashPasswordSync(BENCH_PASSWORD);
-    const brands = Object.entries(CATALOGUE);
-    const colors = ["Red", "White", "Silver", "Grey", "Blue", "Black", "Brown", "Green"];
-    const now = Date.now();
-    db.transaction(() => {
-      const dealer = db.prepare(
-        "INSERT INTO dealers (username, email, mobile, name, city, password_hash) VALUES (?, ?, ?, ?, 'Pune', ?)",
-      );
-      for (const d of dealers)
-        dealer.run(d.username, `${d.username}@example.com`, d.mobile, d.username, hash);
-      const vehicle = db.prepare(
-        `INSERT INTO vehicles (id, stockid, owner, brand, model, mfgyear, regyear, km, color, location,
-           ownerserial, insurance, batch, in_market, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '1', 'Full cover', ?, 1, ?)`,
-      );
-      for (let n = 1; n <= vehicles; n++) {
-        const [brand = "Tata", models = ["Nexon"]] = brands[n % brands.length] ?? [];
-        const year = String(2008 + (n % 12));
-        vehicle.run(
-          100_000 + n,
-          `QB${n}`,
-          dealers[n % dealers.length]?.mobile ?? null,
-          brand,
-          models[n % models.length] ?? "-",
-          year,
-          year,
-          String(5000 + ((n * 7919) % 150_000)),
-          colors[n % colors.length] ?? "-",
-          LOCATIONS[n % LOCATIONS.length] ?? "-",
-          `Bench${n}`,
-          now - (vehicles - n) * 1000,
-        );
-      }
-      const lead = db.prepare(
-        `INSERT INTO leads (kind, ref, dealer, brand, model, price_range, city, created_at)
-         VALUES ('buy', ?, ?, 'Tata', 'Nexon', '700000 to 800000', 'Pune', ?)`,
-      );
-      dealers.forEach((d, i) => {
-        for (let k = 0; k < 10; k++) lead.run(`BB${i}_${k}`, d.mobile, now - k * 60_000);
-      });
-    })();
-  } finally {
-    store.close();
-  }
-}
 
 /** Signs a dealer in through the wire's login; his answer and the cookies it set ("" for none). */
 function signIn(
