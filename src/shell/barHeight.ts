@@ -1,4 +1,5 @@
-import { type RefObject, useLayoutEffect } from "preact/hooks";
+import type { RefObject } from "preact";
+import { useLayoutEffect } from "preact/hooks";
 
 /** The sticky error bar's height, which the sticky top bar stands below. */
 export const ERROR_BAR_HEIGHT = "--error-bar-height";
@@ -9,7 +10,7 @@ export const ERROR_BAR_HEIGHT = "--error-bar-height";
  * `drawn` says whether the element is in this render.
  */
 export function useHeightVariable(
-  element: RefObject<HTMLElement>,
+  element: RefObject<HTMLElement | null>,
   name: string,
   drawn: boolean,
   root: HTMLElement = document.documentElement,
