@@ -141,12 +141,11 @@ const ROWS: Row[] = [
   framed("shared", "shared", { failing: undefined, calls: false }),
   {
     name: "the closed app",
-    hash: "dashboard",
-    signedIn: true,
+    hash: "options",
+    signedIn: false,
     ready: role("heading", "The app is closed"),
     reach: async (screen) => {
-      await screen.waitFor(css("#mylist > li"));
-      await screen.back();
+      await screen.tap(role("button", "Exit"));
       await screen.tap(role("button", "OK"));
     },
     states: ["as opened", "toast"],
