@@ -16,7 +16,7 @@ export function createWebAppControl(win: Window = window): AppControl {
       win.history.replaceState(null, "", win.location.pathname + win.location.search);
       const doc = win.document;
       const putAside = [...doc.body.children].filter(
-        (el): el is HTMLElement => el instanceof win.HTMLElement && !el.hidden,
+        (el): el is HTMLElement => el instanceof HTMLElement && !el.hidden,
       );
       for (const el of putAside) el.hidden = true;
       const page = doc.createElement("main");
