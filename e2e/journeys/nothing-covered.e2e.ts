@@ -204,6 +204,14 @@ const awayFrom = (row: Row) =>
       ? "login"
       : "options";
 
+/** Follows a link to the address, as a notification would. */
+async function moveTo(screen: Screen, hash: string) {
+  await screen.run((to) => {
+    window.location.hash = `#/${to}`;
+  }, hash);
+  await screen.waitForAddress(hash);
+}
+
 /** Brings the screen into the state; answers what to do again at each size. */
 async function enter(screen: Screen, row: Row, state: StateName): Promise<(() => Promise<unknown>) | null> {
   if (state === "error line, scrolled") {
@@ -217,14 +225,11 @@ async function enter(screen: Screen, row: Row, state: StateName): Promise<(() =>
   if (state === "toast") await showToast(screen);
   if (state === "offline" && row.reach) await screen.setOffline(true);
   else if (state === "offline") {
-    // Offline between two screens: the screen opens again with no network.
-    const away = `#/${awayFrom(row)}`;
-    await screen.run((hash) => {
-      window.location.hash = hash;
-    }, away);
-    await screen.waitUntil((at) => window.location.hash === at, away);
+    // Offline between two screens: the screen opens again with no network. Forward both
+    // times: WebKit's back skips entries a script made, and its offline is the page's own.
+    await moveTo(screen, awayFrom(row));
     await screen.setOffline(true);
-    await screen.back();
+    await moveTo(screen, row.hash);
     await settled(screen, row);
     if (row.calls) await screen.waitFor(css(".offline-notice, .kept-band"));
   }
