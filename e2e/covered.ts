@@ -7,7 +7,7 @@
 // flow that only lies under a fixed or sticky bar because of where the page is scrolled is not
 // covered when scrolling brings it clear: the walk scrolls it to the middle of the screen, looks
 // again, and scrolls back. While a box or the side menu is open, only what is in it is looked
-// at: the rest of the screen lies under its shade by intent.
+// at, and what lies under a panel's shade (a tap on it folds the panel away) is shaded by intent.
 import type { Page } from "playwright-core";
 import type { Screen } from "./driver";
 
@@ -137,6 +137,19 @@ export async function findCovered(): Promise<string[]> {
     return null;
   };
 
+  /** A shade over the whole screen that a tap beside an open panel lands on, to fold it away. */
+  const isShade = (el: Element): boolean => {
+    const r = el.getBoundingClientRect();
+    return (
+      el instanceof HTMLButtonElement &&
+      el.tabIndex === -1 &&
+      r.left <= 0 &&
+      r.top <= 0 &&
+      r.right >= window.innerWidth &&
+      r.bottom >= window.innerHeight
+    );
+  };
+
   // The open box, else the open side menu, else the whole page.
   const modal = [...document.querySelectorAll("[aria-modal=true], dialog[open]")].filter(shown).pop();
   const menu = [...document.querySelectorAll("nav[aria-label='Side menu']")].find(
@@ -155,7 +168,7 @@ export async function findCovered(): Promise<string[]> {
     for (const el of root.querySelectorAll(WANTED)) {
       if (!shown(el)) continue;
       const hit = over(el);
-      if (hit === null || hit === "unseen") continue;
+      if (hit === null || hit === "unseen" || isShade(el) || isShade(hit)) continue;
       if (layerOf(el) === null && layerOf(hit) !== null) scrolledUnder.push(el);
       else found.push(`${describe(el)} is under ${describe(hit)}`);
     }

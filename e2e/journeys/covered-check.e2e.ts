@@ -16,7 +16,8 @@ type Fixture =
   | "a button scrolled under a sticky bar"
   | "a heart on a card"
   | "an empty message line under a bar"
-  | "the page behind an open box";
+  | "the page behind an open box"
+  | "the page behind a panel's shade";
 
 /** Builds the fixture in place of the page's body (styles set in script: the page's policy). */
 function build(screen: Screen, fixture: Fixture) {
@@ -92,6 +93,13 @@ function build(screen: Screen, fixture: Fixture) {
       el("p", { height: "30px", margin: "0" }, "").setAttribute("role", "alert");
       el("div", { position: "fixed", top: "0", left: "0", right: "0", height: "40px", background: "red" });
     }
+    if (name === "the page behind a panel's shade") {
+      el("button", { height: "40px" }, "Menu");
+      const shade = el("button", { position: "fixed", inset: "0", background: "rgb(0 0 0 / 12%)" });
+      shade.setAttribute("aria-label", "Close add stock");
+      shade.tabIndex = -1;
+      el("button", { position: "fixed", right: "10px", top: "60px", height: "44px" }, "Quick Stock");
+    }
     if (name === "the page behind an open box") {
       el("button", { height: "40px" }, "Menu");
       const shade = el("div", { position: "fixed", inset: "0", background: "rgb(0 0 0 / 45%)" });
@@ -113,6 +121,7 @@ describe("the covered check", () => {
     ["a heart on a card", []],
     ["an empty message line under a bar", []],
     ["the page behind an open box", []],
+    ["the page behind a panel's shade", []],
   ])("with %s: reports %j", async (fixture, expected) => {
     const screen = await browser.newScreen();
     await screen.resize(447, 700);
