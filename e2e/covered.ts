@@ -1,6 +1,7 @@
 // What a dealer sees of the screen: every shown heading, message line, field and control must be
-// the thing drawn at its centre (and around it), not under a band, a bar, a notice or a toast. The walk runs in
-// the page (either engine) and reports each covered element, with what lies over it.
+// the thing drawn at its centre (and around it), not under a band, a bar, a notice or a toast.
+// The walk runs in the page (either engine) and reports each covered element, with what lies
+// over it.
 //
 // "Drawn" is what the eye sees: toasts let taps through (pointer-events: none), yet a toast over
 // a button hides it, so the walk looks with every element hit-testable. A thing in the page's
@@ -16,7 +17,7 @@ export type Looked = Pick<Screen, "run"> | Page;
 
 /**
  * Runs in the page; it must use nothing from outside its own body. Answers one line per
- * covered element: what it is, where, and what is drawn over it.
+ * covered element: what it is, and what is drawn over it.
  */
 export async function findCovered(): Promise<string[]> {
   // A panel sliding in or out stands where it will not stay: look once it has ended. Endless

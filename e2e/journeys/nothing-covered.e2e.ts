@@ -26,7 +26,7 @@ const SIZES: readonly (readonly [number, number])[] =
         [447, 900],
       ];
 
-type StateName = "as opened" | "error line, scrolled" | "toast" | "offline" | "menu closed";
+type StateName = "as opened" | "error or message line, scrolled" | "toast" | "offline" | "menu closed";
 
 interface Row {
   name: string;
@@ -38,7 +38,7 @@ interface Row {
   failing?: "opening" | ((screen: Screen) => Promise<void>);
   /** Its opening call says so when the phone is offline. */
   calls?: boolean;
-  /** The states it is looked at in (all but the menu's by default; the menu's where it has one). */
+  /** The states it is looked at in; by default all those it has (the menu's where it has a menu). */
   states?: StateName[];
   /** Taps that lead from where it opens to it. */
   reach?: (screen: Screen) => Promise<void>;
@@ -155,7 +155,7 @@ const ROWS: Row[] = [
 const statesOf = (row: Row): StateName[] =>
   row.states ?? [
     "as opened",
-    ...(row.failing ? (["error line, scrolled"] as const) : []),
+    ...(row.failing ? (["error or message line, scrolled"] as const) : []),
     "toast",
     "offline",
     ...(row.ready === menu ? (["menu closed"] as const) : []),
@@ -214,7 +214,7 @@ async function moveTo(screen: Screen, hash: string) {
 
 /** Brings the screen into the state; answers what to do again at each size. */
 async function enter(screen: Screen, row: Row, state: StateName): Promise<(() => Promise<unknown>) | null> {
-  if (state === "error line, scrolled") {
+  if (state === "error or message line, scrolled") {
     if (row.failing === "opening") await setFault({ method: "*", kind: "fail" });
     await open(screen, row);
     if (typeof row.failing === "function") await row.failing(screen);
