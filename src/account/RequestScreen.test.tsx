@@ -96,6 +96,17 @@ describe("access request screen", () => {
     expect(messageLine()).toBeNull();
   });
 
+  it("leads on from the thanks to the sign-in choice", async () => {
+    const { http, navigations } = renderScreen(RequestScreen);
+    expect(screen.queryByRole("button", { name: "Back to sign-in" })).toBeNull();
+    fill({ "name or company name": "Sai Motors", email: "sai@motors.in", "mobile no": "9812345678" });
+    await tap("Send Request");
+    http.last("savedealerrequest").respond("1");
+    await flush();
+    await tap("Back to sign-in");
+    expect(navigations).toEqual(["/options"]);
+  });
+
   it("keeps the form and says so when the request is refused", async () => {
     const { http } = renderScreen(RequestScreen);
     fill({ "name or company name": "Sai Motors", email: "sai@motors.in", "mobile no": "9812345678" });

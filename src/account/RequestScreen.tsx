@@ -11,6 +11,9 @@ import { REQUEST_STATUSES } from "./statuses";
 
 const FIELDS = ["name", "email", "mobile"] as const;
 
+/** The way on from the thanks: the sign-in choice, where a granted access is used. */
+export const BACK_TO_SIGN_IN = "Back to sign-in";
+
 /** The access request of someone who has no sign-in yet. */
 export function RequestScreen() {
   const scope = useScope();
@@ -85,6 +88,9 @@ export function RequestScreen() {
         <CircleCheck class="signin-tick" size={56} aria-hidden="true" />
         <h2>Submission Successful</h2>
         <p>Thank you for your subscription request.</p>
+        <button type="button" class="btn btn-block" onClick={() => scope.go("options")}>
+          {BACK_TO_SIGN_IN}
+        </button>
       </div>
     </SignInLayout>
   );

@@ -1,3 +1,5 @@
+import { useRef } from "preact/hooks";
+import { ERROR_BAR_HEIGHT, useHeightVariable } from "./barHeight";
 import { type ScreenScope, useFailures } from "./scope";
 
 export const TRY_AGAIN = "Try again";
@@ -10,10 +12,13 @@ export const TRY_AGAIN = "Try again";
 export function ErrorLine({ scope }: { scope: ScreenScope }) {
   const failures = useFailures(scope);
   const last = failures[failures.length - 1];
+  // Kept in view at the top, it pushes the sticky top bar down instead of lying over it.
+  const bar = useRef<HTMLDivElement>(null);
+  useHeightVariable(bar, ERROR_BAR_HEIGHT, last !== undefined);
   if (!last) return null;
   const retryable = failures.some((f) => f.retry);
   return (
-    <div class="error-bar">
+    <div class="error-bar" ref={bar}>
       <div id="lblerror" class="error-line" role="alert">
         {last.text}
       </div>

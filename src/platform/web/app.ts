@@ -1,20 +1,40 @@
 import type { AppControl } from "../types";
 
-// A browser tab cannot close itself: leave a plain page saying the app is closed, and
-// drop the address so the next load starts at the start screen.
+export const APP_CLOSED = "The app is closed";
+export const OPEN_AGAIN = "Open again";
+
+/** The start screen's address: opened again, the app starts as it does when launched. */
+const START = "#/index";
+
+// A browser tab (or an iPhone, where no app closes itself) cannot close: the app's page is
+// put aside behind a plain page saying the app is closed, and the address is dropped. An
+// installed iPhone web app has no reload, so "Open again" brings the page back and starts
+// the app at its start screen, without loading anything again.
 export function createWebAppControl(win: Window = window): AppControl {
   return {
     exit() {
       win.history.replaceState(null, "", win.location.pathname + win.location.search);
       const doc = win.document;
+      const putAside = [...doc.body.children].filter(
+        (el): el is HTMLElement => el instanceof HTMLElement && !el.hidden,
+      );
+      for (const el of putAside) el.hidden = true;
       const page = doc.createElement("main");
       page.className = "closed-page";
       const heading = doc.createElement("h1");
-      heading.textContent = "The app is closed";
-      const hint = doc.createElement("p");
-      hint.textContent = "Reload the page to open it again.";
-      page.append(heading, hint);
-      doc.body.replaceChildren(page);
+      heading.textContent = APP_CLOSED;
+      const again = doc.createElement("button");
+      again.type = "button";
+      again.className = "btn";
+      again.textContent = OPEN_AGAIN;
+      again.addEventListener("click", () => {
+        page.remove();
+        for (const el of putAside) el.hidden = false;
+        win.location.hash = START;
+      });
+      page.append(heading, again);
+      doc.body.append(page);
+      again.focus();
     },
   };
 }

@@ -11,6 +11,9 @@ interface QueuedBox {
 
 const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
+/** The toasts' region and each toast, as the page's styles place them. */
+export const TOAST_CLASSES = { region: "toasts", toast: "toast" } as const;
+
 export function createWebDialogs(doc: Document = document): Dialogs {
   const queue: QueuedBox[] = [];
   let showing = false;
@@ -89,11 +92,11 @@ export function createWebDialogs(doc: Document = document): Dialogs {
     async toast(message, duration) {
       if (!toastRegion?.isConnected) {
         toastRegion = doc.createElement("div");
-        toastRegion.className = "toasts";
+        toastRegion.className = TOAST_CLASSES.region;
         doc.body.append(toastRegion);
       }
       const toast = doc.createElement("div");
-      toast.className = "toast";
+      toast.className = TOAST_CLASSES.toast;
       toast.setAttribute("role", "status");
       toast.textContent = message;
       toastRegion.append(toast);
