@@ -36,7 +36,7 @@ export class ScreenScope implements ServiceScreen {
 
   constructor(
     readonly platform: Platform,
-    private readonly navigate: (address: string) => void,
+    private readonly navigate: (address: string, how?: { replace: boolean }) => void,
     /** Where the dealer was on this screen's history entry when he left it; null on a new move. */
     private returning: Spot | null = null,
   ) {}
@@ -143,6 +143,15 @@ export class ScreenScope implements ServiceScreen {
   go(screen: string, params?: string): void {
     if (!this.alive) return;
     this.navigate(params === undefined ? `/${screen}` : `/${screen}?${params}`);
+  }
+
+  /**
+   * Opens a screen in place of this one's history entry, so back never comes to this one again
+   * (the signed-in screens once the dealer has signed out).
+   */
+  goInstead(screen: string): void {
+    if (!this.alive) return;
+    this.navigate(`/${screen}`, { replace: true });
   }
 
   /**

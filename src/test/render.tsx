@@ -17,7 +17,10 @@ export interface ScreenOptions extends FakePlatformOptions {
 export function renderScreen(Screen: ScreenComponent, options: ScreenOptions = {}) {
   const platform = options.platform ?? createFakePlatform(options);
   const navigations: string[] = [];
-  const scope = new ScreenScope(platform, (address) => navigations.push(address));
+  const replaced: string[] = [];
+  const scope = new ScreenScope(platform, (address, how) =>
+    (how?.replace ? replaced : navigations).push(address),
+  );
   const result = render(
     <PlatformContext.Provider value={platform}>
       <ScopeContext.Provider value={scope}>
@@ -33,6 +36,8 @@ export function renderScreen(Screen: ScreenComponent, options: ScreenOptions = {
     dialogs: platform.dialogs,
     scope,
     navigations,
+    /** Moves that took the current history entry's place. */
+    replaced,
     /** Leaves the screen as the router does when another opens. */
     leave() {
       scope.close();
