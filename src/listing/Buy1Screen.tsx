@@ -55,7 +55,7 @@ function Buy1Form({ draft }: DraftFormProps) {
     <Frame menu="buy1" title="Quick Stock">
       <div class="listing-form">
         <DraftNotice draft={draft} />
-        <KeptBand kept={catalogue.kept} />
+        <KeptBand kept={catalogue.kept} retry={() => scope.retryFailed()} />
         <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" class={look("brand")} />
         <CatalogueSelect catalogue={catalogue} field="model" label="Model" class={look("model")} />
         <Select id="sell_year" label="Year" model={lists.year} onChange={lists.chooseYear} />

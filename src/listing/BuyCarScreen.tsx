@@ -76,7 +76,7 @@ function BuyCarForm({ draft }: DraftFormProps) {
     <Frame menu="buycar" title="Buy Request">
       <div class="listing-form">
         <DraftNotice draft={draft} />
-        <KeptBand kept={catalogue.kept} />
+        <KeptBand kept={catalogue.kept} retry={() => scope.retryFailed()} />
         <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" class={required.look("brand")} />
         <CatalogueSelect catalogue={catalogue} field="model" label="Model" />
         <Select id="city" label="City" model={city} onChange={chooseCity} />

@@ -62,7 +62,7 @@ function StockForm({ draft, shared }: DraftFormProps) {
     >
       {/* Above the form, so a dealer offline sees his draft is kept while the brands cannot load. */}
       <DraftNotice draft={draft} />
-      <KeptBand kept={catalogue.kept} />
+      <KeptBand kept={catalogue.kept} retry={() => scope.retryFailed()} />
       {!catalogue.formShown && !catalogue.brandsFailed && <Loader id="divloader" />}
       <form
         id="formbuy"

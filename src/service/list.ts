@@ -58,7 +58,8 @@ export function useList<F extends string = string>(scope: ServiceScreen): ListLo
   const load = useCallback(
     async <K extends string>(method: ListMethod<K, F>, values: Readonly<Record<K, string>>) => {
       const ticket = ++latest.current;
-      const again = () => void load(method, values);
+      // Sent again only while no later load of the list has taken its place.
+      const again = () => void (ticket === latest.current && load(method, values));
       setState((s) => ({ ...s, loading: true, empty: false, failed: false }));
       // The whole list replaced in one step; an empty one shows the empty-list text.
       const replace = (

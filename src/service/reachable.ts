@@ -7,6 +7,7 @@ import type { HttpClient, NetworkStatus } from "../platform/types";
 import { call } from "./call";
 import { loadbrands } from "./catalogue";
 import { doubtful } from "./doubt";
+import { type Cause, causeOf } from "./messages";
 
 export const PROBE_FIRST_MS = 30_000;
 export const PROBE_LONGEST_MS = 5 * 60_000;
@@ -22,12 +23,17 @@ export async function marketplaceAnswers(http: HttpClient): Promise<boolean> {
 }
 
 /**
- * Whether a save may go now: the phone has a network, and either the marketplace answered the
- * last call or it answers a light one now.
+ * Why a save may not go now, or null when it may: the phone has a network, and either the
+ * marketplace answered the last call or it answers a light one now.
  */
-export async function mayReach(facilities: { http: HttpClient; network: NetworkStatus }): Promise<boolean> {
-  if (!facilities.network.online()) return false;
-  return !doubtful(facilities.http) || marketplaceAnswers(facilities.http);
+export async function whyUnreachable(facilities: {
+  http: HttpClient;
+  network: NetworkStatus;
+}): Promise<Cause | null> {
+  if (!facilities.network.online()) return "offline";
+  if (!doubtful(facilities.http)) return null;
+  const probe = await call(facilities.http, loadbrands, { prefixText: "" });
+  return probe.ok ? null : causeOf(probe);
 }
 
 export interface Timers {

@@ -8,9 +8,11 @@ import {
   type Failure,
   type FailureKind,
   failure,
+  gotNoAnswer,
   isSignedOut,
 } from "../service/call";
 import type { ReplyForm, ServiceMethod } from "../service/method";
+import { whenMarketplaceAnswers } from "../service/reachable";
 import type { Reading } from "../service/reply";
 import type { ServiceScreen } from "../service/screen";
 import { endSignIn } from "../service/signInEnded";
@@ -33,6 +35,12 @@ export class ScreenScope implements ServiceScreen {
   private readonly errors = new Map<string, ShownFailure>();
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Stops the watch for the marketplace's answer; set while a failure of no answer is shown. */
+  private unwatch: (() => void) | null = null;
+  // Failures are counted as they are shown, so that a good answer clears only the failures
+  // already shown when its call went out, not one that a reply racing it brought later.
+  private shownCount = 0;
+  private readonly shownAt = new Map<string, number>();
 
   constructor(
     readonly platform: Platform,
@@ -47,6 +55,8 @@ export class ScreenScope implements ServiceScreen {
 
   close(): void {
     this.alive = false;
+    this.unwatch?.();
+    this.unwatch = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.listeners.clear();
@@ -84,6 +94,7 @@ export class ScreenScope implements ServiceScreen {
     options: { retry?: () => void; overtaken?: () => boolean } = {},
   ): Promise<CallOutcome<Reading<R>>> {
     const dealer = this.dealerId();
+    const sentAfter = this.shownCount;
     const sent = call(this.platform.http, method, values);
     // Null when the readers' code could not be fetched: the reply cannot be read for want of
     // a network, as if it had not come.
@@ -99,14 +110,17 @@ export class ScreenScope implements ServiceScreen {
       ? await this.track(this.readWith(reading, method.reply, result.d))
       : result;
     if (options.overtaken?.()) return read;
-    if (read.ok) this.setError(method.name, null);
-    else this.fail(method.name, read, options.retry);
+    if (read.ok) {
+      this.setError(method.name, null);
+      this.answeredAgain(sentAfter);
+    } else this.fail(method.name, read, options.retry);
     return read;
   }
 
   /** Shows a failure of a method's call, such as a reply that is not a document. */
   fail(name: string, failure: Failure, retry?: () => void): void {
-    const shown = { text: `Error: ${failure.error}`, kind: failure.kind, retry };
+    const shown: ShownFailure = { text: `Error: ${failure.error}`, kind: failure.kind, retry };
+    if (failure.status !== undefined) shown.status = failure.status;
     this.setError(name, shown);
     const { tooLong } = failure;
     if (!tooLong) return;
@@ -116,6 +130,13 @@ export class ScreenScope implements ServiceScreen {
         this.errors.get(name) === shown && this.setError(name, { ...shown, text: code.tooLongText(tooLong) }),
       () => {},
     );
+  }
+
+  standIn(name: string): void {
+    const shown = this.errors.get(name);
+    if (!shown || shown.standIn) return;
+    this.errors.set(name, { ...shown, standIn: true });
+    this.notify();
   }
 
   /** "Try again": sends every failed load of the screen once more; its outcome shows as the first. */
@@ -129,6 +150,33 @@ export class ScreenScope implements ServiceScreen {
     if (retries.length === 0) return;
     this.notify();
     for (const retry of retries) retry();
+  }
+
+  /**
+   * The marketplace answered again (a call of this screen got a good answer, the network
+   * returned, or a probe got through): what failed for want of an answer is no longer so. Its
+   * words go, and each such load goes again by itself.
+   */
+  private answeredAgain(shownBy = Number.POSITIVE_INFINITY): void {
+    const retries: Array<() => void> = [];
+    for (const [name, shown] of this.errors) {
+      if (!gotNoAnswer(shown) || (this.shownAt.get(name) ?? 0) > shownBy) continue;
+      this.errors.delete(name);
+      if (shown.retry) retries.push(shown.retry);
+    }
+    this.notify();
+    for (const retry of retries) retry();
+  }
+
+  /** While a failure of no answer is shown, a watch for the marketplace's answer runs. */
+  private watchForAnswer(): void {
+    const waiting = this.alive && [...this.errors.values()].some((shown) => gotNoAnswer(shown));
+    if (waiting && !this.unwatch) {
+      this.unwatch = whenMarketplaceAnswers(this.platform, () => this.answeredAgain());
+    } else if (!waiting && this.unwatch) {
+      this.unwatch();
+      this.unwatch = null;
+    }
   }
 
   setTimeout(handler: () => void, ms: number): void {
@@ -178,9 +226,9 @@ export class ScreenScope implements ServiceScreen {
     return signedInAs(this.platform.store);
   }
 
-  /** The screen's failed calls, oldest first. */
+  /** The screen's failed calls that no kept copy stands in for, oldest first. */
   failures(): ShownFailure[] {
-    return [...this.errors.values()];
+    return [...this.errors.values()].filter((shown) => !shown.standIn);
   }
 
   subscribe(listener: () => void): () => void {
@@ -189,6 +237,7 @@ export class ScreenScope implements ServiceScreen {
   }
 
   private notify(): void {
+    this.watchForAnswer();
     for (const listener of this.listeners) listener();
   }
 
@@ -201,6 +250,7 @@ export class ScreenScope implements ServiceScreen {
       // Set afresh so the newest failure is the last one shown.
       this.errors.delete(name);
       this.errors.set(name, shown);
+      this.shownAt.set(name, ++this.shownCount);
     }
     this.notify();
   }
@@ -210,7 +260,11 @@ export class ScreenScope implements ServiceScreen {
 export interface ShownFailure {
   text: string;
   kind: FailureKind;
+  /** The HTTP status of a failure of the kind "http". */
+  status?: number;
   retry?: () => void;
+  /** A kept copy is shown in its place, under a band of its own. */
+  standIn?: boolean;
 }
 
 export const ScopeContext = createContext<ScreenScope | null>(null);

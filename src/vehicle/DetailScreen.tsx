@@ -79,7 +79,7 @@ export function DetailScreen({ params }: ScreenProps) {
     <Frame menu="vehicle" back>
       <div class="detail">
         <h1 class="visually-hidden">Vehicle</h1>
-        <KeptBand kept={kept} />
+        <KeptBand kept={kept} retry={() => scope.retryFailed()} />
         {loading && <Loader id="divloader" label="Loading the vehicle" />}
         <div
           id="imglist"

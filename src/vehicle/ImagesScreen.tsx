@@ -60,7 +60,7 @@ export function ImagesScreen({ params }: ScreenProps) {
     <Frame menu="vehicle" back>
       <div class="gallery">
         <h1 class="visually-hidden">Photos</h1>
-        <KeptBand kept={kept} />
+        <KeptBand kept={kept} retry={() => scope.retryFailed()} />
         <section
           id="imglist"
           class="gallery-slides"

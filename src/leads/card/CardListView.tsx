@@ -76,7 +76,7 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
 
   return (
     <>
-      <KeptBand kept={state.kept} />
+      <KeptBand kept={state.kept} retry={() => scope.retryFailed()} />
       {state.loading && <Loader id="divloader" label={`Loading ${list.label.toLowerCase()}`} />}
       <div class="card-warm" aria-hidden="true" inert ref={warm} />
       <div id="errormsg" class="card-empty" hidden={!state.empty}>

@@ -49,7 +49,7 @@ export function DashboardScreen() {
         <h2 id="active-leads-heading" class="section-heading">
           Active Leads
         </h2>
-        <KeptBand kept={kept} />
+        <KeptBand kept={kept} retry={() => scope.retryFailed()} />
         <p id="errormsg" class="empty-text" hidden={!empty}>
           Currently No Active Leads
         </p>

@@ -28,7 +28,7 @@ export function NotificationsScreen() {
   return (
     <Frame menu="main" title="Notifications">
       <SearchBox onSearch={setQuery} />
-      <KeptBand kept={kept} />
+      <KeptBand kept={kept} retry={() => scope.retryFailed()} />
       {records.length > 0 && shown.length === 0 && (
         <p class="entries-none" role="status">
           No match
