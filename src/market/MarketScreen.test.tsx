@@ -393,6 +393,23 @@ describe("the search panel", () => {
 });
 
 describe("the listing and the search share one list", () => {
+  it("a search after a sort shows its results in that order, which the search method cannot ask for", async () => {
+    const { http } = open();
+    http.last("loadmarketstock").respond(market(vehicle(1)));
+    await flush();
+    pick("Sort order", "Order By Kilometer");
+    http.last("loadmarketstock").respond(market(vehicle(1)));
+    await openPanel();
+    tapSearch();
+    const km = ["15500", "105000", "81000", "24000"];
+    http
+      .last("loadmarketstocksearch")
+      .respond(found(...km.map((value, i) => stockRecord({ km: value }, i + 1))));
+    await flush();
+    expect(refs()).toEqual(["ST1", "ST4", "ST3", "ST2"]);
+    expect(shownOptions("Sort order")).toContain("[Order By Kilometer]");
+  });
+
   it("a sort change after a search shows the unfiltered market again", async () => {
     const { http } = open();
     http.last("loadmarketstock").respond(market(vehicle(1), vehicle(2)));

@@ -19,6 +19,7 @@ import { SearchPanel } from "./SearchPanel";
 import { SearchSummary } from "./SearchSummary";
 import { SavedSearchChips } from "./saved/SavedSearchChips";
 import { useSavedSearches } from "./saved/useSavedSearches";
+import { inSearchOrder } from "./searchOrder";
 import { type SearchPicks, searchSummary } from "./summary";
 import "./market.css";
 
@@ -59,6 +60,22 @@ export function MarketScreen({ params }: ScreenProps) {
   if (shown.current.generation !== list.state.generation) {
     shown.current = { generation: list.state.generation, ...requested.current };
   }
+
+  // The search takes no order: its results are put in the one the sort drop-down names, as
+  // each reply replaces the list (a change of sort then loads the listing in that order).
+  const ordered = useRef({ from: list.state.records, records: list.state.records });
+  if (ordered.current.from !== list.state.records) {
+    const { records } = list.state;
+    const searched = shown.current.summary !== null;
+    ordered.current = {
+      from: records,
+      records: searched ? inSearchOrder(records, chosenValue(sort)) : records,
+    };
+  }
+  const state =
+    ordered.current.records === list.state.records
+      ? list.state
+      : { ...list.state, records: ordered.current.records };
 
   const listing = (order: DropDown) => {
     requested.current = PLAIN_MARKET;
@@ -139,7 +156,7 @@ export function MarketScreen({ params }: ScreenProps) {
       )}
       <CardListView
         list={shown.current.cards}
-        state={list.state}
+        state={state}
         empty={
           <>
             <p>Currently No Stock</p>
