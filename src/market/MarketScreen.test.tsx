@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { NOT_KEPT } from "../service/kept/band";
 import { stockRecord, titled } from "../test/cards";
 import { flush, renderScreen } from "../test/render";
 import { list, pick, shownOptions } from "../test/selects";
@@ -204,7 +205,7 @@ describe("the listing", () => {
     expect(screen.queryByRole("button", { name: "Try again" }) !== null).toBe(tryAgain);
   });
 
-  it("a failed listing keeps the cards, and Try again sends the same order", async () => {
+  it("a failed listing of an order never kept says so in place of the cards, and Try again sends the same order", async () => {
     const { http } = open();
     http.last("loadmarketstock").respond(market(vehicle(1)));
     await flush();
@@ -212,7 +213,9 @@ describe("the listing", () => {
     const failed = http.last("loadmarketstock");
     failed.fail();
     await flush();
-    expect(refs()).toEqual(["ST1"]);
+    // The last order's cards would pass for this one's.
+    expect(refs()).toEqual([]);
+    expect(screen.getByText(NOT_KEPT)).toBeTruthy();
     expect(loaderShown()).toBe(false);
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
     expect(http.last("loadmarketstock").body).toBe(failed.body);

@@ -88,13 +88,12 @@ export function MarketScreen({ params }: ScreenProps) {
    * `summary` says in words what the search is filtered by; a saved search says its name.
    * `place` is the search as the address keeps it.
    */
-  const search = (
+  const runSearch = (
     choices: VehicleChoice,
     summary: string,
     place: Partial<MarketPlace>,
     cards: CardList = marketSearchCards,
   ) => {
-    if (refuseFromKept(scope)) return;
     setPanelOpen(false);
     scope.place(writeMarketPlace({ ...PLAIN_PLACE, sort: chosenValue(sort), ...place }));
     requested.current = { cards, summary };
@@ -107,6 +106,12 @@ export function MarketScreen({ params }: ScreenProps) {
       strcolor: choices.color,
       strlocation: choices.location,
     });
+  };
+
+  // The panel's search from a kept list sends nothing and says why. A saved search runs all
+  // the same: it shows its own kept results, or says it has none, in the list's place.
+  const search: typeof runSearch = (...args) => {
+    if (!refuseFromKept(scope)) runSearch(...args);
   };
 
   // A saved search runs the panel's search with its own cards, which mark what is new.
@@ -148,7 +153,7 @@ export function MarketScreen({ params }: ScreenProps) {
     <Frame menu="main" title="Open Market" titleAside={sortSelect} onSearch={() => setPanelOpen(true)}>
       <SavedSearchChips
         searches={saved.searches}
-        onRun={(s) => search(s.choices, s.name, { saved: s.name }, saved.runCards(s, marketSearchCards))}
+        onRun={(s) => runSearch(s.choices, s.name, { saved: s.name }, saved.runCards(s, marketSearchCards))}
         onRemove={saved.remove}
       />
       {shown.current.summary !== null && (

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from "preact/hooks";
 import { takeEarly } from "./early";
 import type { KeptMark } from "./kept/band";
-import { keptWhileWaiting, useKeptWatch, withKept } from "./kept/screen";
+import { keptWhileWaiting, nothingKept, useKeptWatch, withKept } from "./kept/screen";
 import type { ServiceMethod } from "./method";
 import type { ListRecord } from "./readers";
 import type { ServiceScreen } from "./screen";
@@ -53,19 +53,30 @@ export interface ListLoad<F extends string = string> {
 export function useList<F extends string = string>(scope: ServiceScreen): ListLoad<F> {
   const [state, setState] = useState<ListState<F>>(initialListState);
   const latest = useRef(0);
+  // The request whose records the list shows, current or kept.
+  const shownFor = useRef<string | null>(null);
   useKeptWatch(scope, state.kept);
 
   const load = useCallback(
     async <K extends string>(method: ListMethod<K, F>, values: Readonly<Record<K, string>>) => {
       const ticket = ++latest.current;
+      const request = `${method.name} ${JSON.stringify(values)}`;
       // Sent again only while no later load of the list has taken its place.
       const again = () => void (ticket === latest.current && load(method, values));
-      setState((s) => ({ ...s, loading: true, empty: false, failed: false }));
+      // An empty list's words of a failure go while it loads again; a kept copy stays meanwhile.
+      setState((s) => ({
+        ...s,
+        loading: true,
+        empty: false,
+        failed: false,
+        kept: s.kept?.none ? null : s.kept,
+      }));
       // The whole list replaced in one step; an empty one shows the empty-list text.
       const replace = (
         records: readonly ListRecord<F>[],
         shown: { failed: boolean; kept: KeptMark | null },
-      ) =>
+      ) => {
+        shownFor.current = request;
         setState((s) => ({
           loading: false,
           empty: records.length === 0,
@@ -73,6 +84,7 @@ export function useList<F extends string = string>(scope: ServiceScreen): ListLo
           generation: s.generation + 1,
           ...shown,
         }));
+      };
       // A weak signal that says it is online: what the dealer saw last, marked, while the call goes on.
       let answered = false;
       const waiting = setTimeout(async () => {
@@ -97,11 +109,14 @@ export function useList<F extends string = string>(scope: ServiceScreen): ListLo
         replace(records, { failed: loaded.kept !== null, kept: loaded.kept });
         return;
       }
-      // Kept cards of another filter or order would pass for this one's: none is better.
+      // Kept cards of another filter or order would pass for this one's: none is better, and
+      // with no answer at all the list says it has nothing of this one.
+      const none = shownFor.current === request ? null : nothingKept(scope, method.name, loaded);
+      if (none) shownFor.current = null;
       setState((s) =>
-        s.kept === null
+        s.kept === null && none === null
           ? { ...s, loading: false, failed: true }
-          : { ...s, loading: false, failed: true, records: [], kept: null, generation: s.generation + 1 },
+          : { ...s, loading: false, failed: true, records: [], kept: none, generation: s.generation + 1 },
       );
     },
     [scope],

@@ -13,7 +13,12 @@ export interface KeptMark {
   cause?: Cause;
   /** The list's call is still out: its answer will stand in for this copy when it comes. */
   waiting?: boolean;
+  /** Nothing was kept of this request: the part is empty, and says why. */
+  none?: boolean;
 }
+
+export const NOT_KEPT =
+  "This list has not been opened on this phone yet. It will load when the marketplace answers.";
 
 /** Why a kept reply stands in: a list still waiting counts as a marketplace not answering yet. */
 export function keptCause(mark: KeptMark): Cause {
@@ -27,6 +32,7 @@ export function keptCause(mark: KeptMark): Cause {
  * this morning's.
  */
 export function keptBandText(mark: KeptMark, now: number = Date.now()): string {
+  if (mark.none) return NOT_KEPT;
   const { at } = mark;
   const shown = new Date(at);
   const today = new Date(now);

@@ -14,7 +14,7 @@ import { afterFrame, flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
 import { DetailScreen } from "../../vehicle/DetailScreen";
 import { PROBE_FIRST_MS } from "../reachable";
-import { keptBandText } from "./band";
+import { keptBandText, NOT_KEPT } from "./band";
 
 const A = "9876543210";
 const B = "9123456789";
@@ -189,7 +189,10 @@ describe("a list opened without a network", () => {
       http.last("getdealerstockleads").fail("offline");
       await settled();
       expect(refs()).toEqual(shown);
-      expect(band() !== null).toBe(keptToo);
+      // A filter never opened on this phone says so, under its own filter.
+      if (keptToo) expect(band()).toMatch(/^Offline — as shown at/);
+      else expect(band()).toBe(NOT_KEPT);
+      expect(document.getElementById("lblerror")).toBeNull();
     },
   );
 
@@ -200,7 +203,7 @@ describe("a list opened without a network", () => {
     http.last("getdealerstockleads").fail("offline");
     await settled();
     expect(refs()).toEqual([]);
-    expect(band()).toBeNull();
+    expect(band()).toBe(NOT_KEPT);
   });
 });
 

@@ -95,6 +95,17 @@ export async function withKept<K extends string, R extends ReplyForm>(
   return { ok: true, ...kept };
 }
 
+/**
+ * The mark of a part left empty because its load got no good answer and nothing was kept of
+ * the request (a filter or a search never opened on this phone); null for a failure the
+ * marketplace meant. The mark's words stand in for the error line.
+ */
+export function nothingKept(scope: ServiceScreen, name: string, failure: Failure): KeptMark | null {
+  if (!gotNoAnswer(failure)) return null;
+  scope.standIn(name);
+  return { at: Date.now(), offline: failure.kind === "offline", cause: causeOf(failure), none: true };
+}
+
 /** A load's call and its kept-copy step in one: what a load that draws no list sends. */
 export async function loadWithKept<K extends string, R extends ReplyForm>(
   scope: ServiceScreen,
