@@ -122,7 +122,7 @@ describe("opening the market", () => {
 });
 
 describe("the listing", () => {
-  it('marks the dealer\'s own vehicle "Your vehicle" and offers no interest in it', async () => {
+  it('marks the dealer\'s own vehicle "Your vehicle" and offers neither interest in it nor its removal', async () => {
     const { http } = open();
     http
       .last("loadmarketstock")
@@ -131,9 +131,11 @@ describe("the listing", () => {
     const own = within(document.getElementById("k1li") as HTMLElement);
     expect(own.getByText("Your vehicle")).toBeTruthy();
     expect(own.queryByRole("button", { name: "Send Interest" })).toBeNull();
+    expect(own.queryByRole("button", { name: "Remove" })).toBeNull();
     const another = within(document.getElementById("k2li") as HTMLElement);
     expect(another.queryByText("Your vehicle")).toBeNull();
     expect(another.getByRole("button", { name: "Send Interest" })).toBeTruthy();
+    expect(another.getByRole("button", { name: "Remove" })).toBeTruthy();
   });
 
   it("draws a market card with its lines, labels and link to the vehicle", async () => {

@@ -9,8 +9,8 @@ import { CatalogueSelect } from "../ui/CatalogueSelect";
 import { Select } from "../ui/Select";
 import { COLOR_ROWS, KM_ROWS, yearRows } from "./rows";
 import { SaveSearchForm } from "./saved/SaveSearchForm";
-import type { SaveResult } from "./saved/savedSearches";
-import type { SearchPicks } from "./summary";
+import { defaultSearchName, type SaveResult } from "./saved/savedSearches";
+import { type SearchPicks, searchPhrases } from "./summary";
 
 interface SearchPanelProps {
   open: boolean;
@@ -60,15 +60,16 @@ export function SearchPanel({ open, catalogue, onClose, onSearch, onSave, opened
     km: chosenValue(km),
     color: chosenValue(color),
   });
-  const search = () =>
-    onSearch(choices(), {
-      brand: chosenEntry(catalogue.brand),
-      model: chosenEntry(catalogue.model),
-      year: chosenEntry(year),
-      km: chosenEntry(km),
-      color: chosenEntry(color),
-      location: catalogue.location ? chosenEntry(catalogue.location) : undefined,
-    });
+  const picks = (): SearchPicks => ({
+    brand: chosenEntry(catalogue.brand),
+    model: chosenEntry(catalogue.model),
+    year: chosenEntry(year),
+    km: chosenEntry(km),
+    color: chosenEntry(color),
+    location: catalogue.location ? chosenEntry(catalogue.location) : undefined,
+  });
+  const search = () => onSearch(choices(), picks());
+  const suggested = () => defaultSearchName(choices(), searchPhrases(picks()));
 
   return (
     <dialog
@@ -106,7 +107,9 @@ export function SearchPanel({ open, catalogue, onClose, onSearch, onSave, opened
           <button type="button" class="btn btn-block" onClick={search}>
             Search
           </button>
-          {onSave && <SaveSearchForm current={choices} onSave={onSave} onDone={onClose} />}
+          {onSave && (
+            <SaveSearchForm current={choices} suggested={suggested} onSave={onSave} onDone={onClose} />
+          )}
         </div>
       </div>
     </dialog>

@@ -97,6 +97,17 @@ describe("saving a search from the panel", () => {
     expect(storedSearches(o).map((s) => s.name)).toEqual(["Anything in town"]);
   });
 
+  it.each([
+    ["kilometres alone by the range chosen", "Kilometers", "20000 to 30000 Km", "20000 to 30000 Km"],
+    ["a colour alone by it", "Color", "Red", "Red"],
+  ])("offers a search of %s", async (_, field, row, name) => {
+    open();
+    await openPanel();
+    pick(field, row);
+    fireEvent.click(screen.getByRole("button", { name: "Save this search" }));
+    expect((screen.getByLabelText("Name of the search") as HTMLInputElement).value).toBe(name);
+  });
+
   it("refuses a 21st search and says why", async () => {
     const twenty = kept(
       ...Array.from({ length: 20 }, (_, i) => ({
