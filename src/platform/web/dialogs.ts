@@ -10,6 +10,7 @@ interface QueuedBox {
 }
 
 const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
+const toastTimers = new WeakMap<Element, ReturnType<typeof setTimeout>>();
 
 export function createWebDialogs(doc: Document = document): Dialogs {
   const queue: QueuedBox[] = [];
@@ -92,12 +93,20 @@ export function createWebDialogs(doc: Document = document): Dialogs {
         toastRegion.className = "toasts";
         doc.body.append(toastRegion);
       }
-      const toast = doc.createElement("div");
-      toast.className = "toast";
-      toast.setAttribute("role", "status");
-      toast.textContent = message;
-      toastRegion.append(toast);
-      setTimeout(() => toast.remove(), TOAST_MS[duration]);
+      // The same words again (a second tap) stay one toast, shown for the time from the last.
+      const same = [...toastRegion.children].find((shown) => shown.textContent === message);
+      const toast = same ?? doc.createElement("div");
+      if (!same) {
+        toast.className = "toast";
+        toast.setAttribute("role", "status");
+        toast.textContent = message;
+        toastRegion.append(toast);
+      }
+      clearTimeout(toastTimers.get(toast));
+      toastTimers.set(
+        toast,
+        setTimeout(() => toast.remove(), TOAST_MS[duration]),
+      );
     },
   };
 }
