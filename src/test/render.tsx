@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/preact";
 import { PlatformContext } from "../platform/context";
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from "../platform/fake";
+import type { Spot } from "../platform/types";
 import type { ScreenComponent } from "../screenNames";
 import { ErrorLine } from "../shell/ErrorLine";
 import { ScopeContext, ScreenScope } from "../shell/scope";
@@ -8,6 +9,8 @@ import { ScopeContext, ScreenScope } from "../shell/scope";
 export interface ScreenOptions extends FakePlatformOptions {
   platform?: FakePlatform;
   params?: string;
+  /** Opened by back or a reload to an entry where the dealer had left this spot. */
+  returning?: Spot;
 }
 
 /**
@@ -18,8 +21,10 @@ export function renderScreen(Screen: ScreenComponent, options: ScreenOptions = {
   const platform = options.platform ?? createFakePlatform(options);
   const navigations: string[] = [];
   const replaced: string[] = [];
-  const scope = new ScreenScope(platform, (address, how) =>
-    (how?.replace ? replaced : navigations).push(address),
+  const scope = new ScreenScope(
+    platform,
+    (address, how) => (how?.replace ? replaced : navigations).push(address),
+    options.returning ?? null,
   );
   const result = render(
     <PlatformContext.Provider value={platform}>

@@ -1,10 +1,11 @@
 import { Plus } from "lucide-preact";
-import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { KeptBand } from "../../service/kept/KeptBand";
 import { useList } from "../../service/list";
 import { useExitOnBack } from "../../shell/backButton";
 import { Frame } from "../../shell/Frame";
 import { useScope } from "../../shell/scope";
+import { restoreSpot } from "../../shell/spotRestore";
 import { whenPlatformReady } from "../../shell/startup";
 import { Loader } from "../../ui/Loader";
 import { OutboxStatus } from "../../ui/OutboxStatus";
@@ -23,6 +24,7 @@ export function DashboardScreen() {
   const list = useList<ActiveLeadField>(scope);
   const [choosing, setChoosing] = useState(false);
   const addButton = useRef<HTMLButtonElement>(null);
+  const rows = useRef<HTMLUListElement>(null);
 
   useExitOnBack(scope);
   const reloadActiveLeads = useCallback(
@@ -41,6 +43,14 @@ export function DashboardScreen() {
   };
 
   const { loading, empty, records, generation, kept } = list.state;
+  // Back to the dashboard, or a reload of it: its first rows put the dealer where he was.
+  const placed = useRef(false);
+  useLayoutEffect(() => {
+    if (generation === 0 || placed.current) return;
+    placed.current = true;
+    const spot = scope.takeSpot();
+    if (spot && rows.current) restoreSpot(rows.current, spot);
+  }, [generation]);
   return (
     <Frame menu="main" title="Dashboard">
       <Tiles />
@@ -57,6 +67,7 @@ export function DashboardScreen() {
         {/* The rows' links are followed from here, so no row attaches a listener of its own. */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: clicks of the rows' links, keys included, bubble here */}
         <ul
+          ref={rows}
           id="mylist"
           class="active-lead-list"
           aria-labelledby="active-leads-heading"
