@@ -3,7 +3,7 @@ import { choose, chosenEntry, chosenValue, type Entry, fromRows, type Rows } fro
 import { KeptBand } from "../service/kept/KeptBand";
 import type { Catalogue } from "../service/lookups";
 import type { VehicleChoice } from "../service/vehicleChoice";
-import { useScope } from "../shell/scope";
+import { useRetry, useScope } from "../shell/scope";
 import { CatalogueFailure } from "../ui/CatalogueFailure";
 import { CatalogueSelect } from "../ui/CatalogueSelect";
 import { Select } from "../ui/Select";
@@ -38,6 +38,7 @@ function startAt(rows: Rows, pick: Entry | undefined) {
  */
 export function SearchPanel({ open, catalogue, onClose, onSearch, onSave, opened }: SearchPanelProps) {
   const scope = useScope();
+  const retry = useRetry(scope);
   const [year, setYear] = useState(() => startAt(yearRows(""), opened?.year));
   const [km, setKm] = useState(() => startAt(KM_ROWS, opened?.km));
   const [color, setColor] = useState(() => startAt(COLOR_ROWS, opened?.color));
@@ -95,7 +96,7 @@ export function SearchPanel({ open, catalogue, onClose, onSearch, onSave, opened
           </button>
         </div>
         {/* The page's error line lies behind the sheet: a lookup's failure shows here. */}
-        <KeptBand kept={catalogue.kept} retry={() => scope.retryFailed()} />
+        <KeptBand kept={catalogue.kept} retry={retry} />
         <CatalogueFailure catalogue={catalogue} />
         <div class="search-fields">
           <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" />

@@ -226,6 +226,11 @@ export class ScreenScope implements ServiceScreen {
     return signedInAs(this.platform.store);
   }
 
+  /** Some failed load of the screen, shown or stood in for, can go again. */
+  canRetry(): boolean {
+    return [...this.errors.values()].some((shown) => shown.retry !== undefined);
+  }
+
   /** The screen's failed calls that no kept copy stands in for, oldest first. */
   failures(): ShownFailure[] {
     return [...this.errors.values()].filter((shown) => !shown.standIn);
@@ -273,6 +278,16 @@ export function useScope(): ScreenScope {
   const scope = useContext(ScopeContext);
   if (!scope) throw new Error("useScope needs a screen");
   return scope;
+}
+
+/**
+ * "Try again" of a part that a kept copy stands in for: while a failed load of the screen can
+ * go again; none while it is on its way again.
+ */
+export function useRetry(scope: ScreenScope): (() => void) | undefined {
+  const [can, setCan] = useState(() => scope.canRetry());
+  useEffect(() => scope.subscribe(() => setCan(scope.canRetry())), [scope]);
+  return can ? () => scope.retryFailed() : undefined;
 }
 
 /** The screen's failed calls, kept current. */

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { listReader } from "../../service/bigList";
 import { KeptBand } from "../../service/kept/KeptBand";
 import type { ListState } from "../../service/list";
-import { useScope } from "../../shell/scope";
+import { useRetry, useScope } from "../../shell/scope";
 import { measureSpot } from "../../shell/spot";
 import { restoreSpot } from "../../shell/spotRestore";
 import { Loader } from "../../ui/Loader";
@@ -32,6 +32,7 @@ interface CardListViewProps {
  */
 export function CardListView({ list, state, empty }: CardListViewProps) {
   const scope = useScope();
+  const retry = useRetry(scope);
   const ul = useRef<HTMLUListElement>(null);
   const filler = useRef<CardFiller | null>(null);
   const warm = useRef<HTMLDivElement>(null);
@@ -76,7 +77,7 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
 
   return (
     <>
-      <KeptBand kept={state.kept} retry={() => scope.retryFailed()} />
+      <KeptBand kept={state.kept} retry={retry} />
       {state.loading && <Loader id="divloader" label={`Loading ${list.label.toLowerCase()}`} />}
       <div class="card-warm" aria-hidden="true" inert ref={warm} />
       <div id="errormsg" class="card-empty" hidden={!state.empty}>

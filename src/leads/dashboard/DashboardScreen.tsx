@@ -4,7 +4,7 @@ import { KeptBand } from "../../service/kept/KeptBand";
 import { useList } from "../../service/list";
 import { useExitOnBack } from "../../shell/backButton";
 import { Frame } from "../../shell/Frame";
-import { useScope } from "../../shell/scope";
+import { useRetry, useScope } from "../../shell/scope";
 import { restoreSpot } from "../../shell/spotRestore";
 import { whenPlatformReady } from "../../shell/startup";
 import { Loader } from "../../ui/Loader";
@@ -21,6 +21,7 @@ import "./dashboard.css";
 /** The signed-in dealer's home: the four tiles, the add-listing chooser and his active leads. */
 export function DashboardScreen() {
   const scope = useScope();
+  const retry = useRetry(scope);
   const list = useList<ActiveLeadField>(scope);
   const [choosing, setChoosing] = useState(false);
   const addButton = useRef<HTMLButtonElement>(null);
@@ -59,7 +60,7 @@ export function DashboardScreen() {
         <h2 id="active-leads-heading" class="section-heading">
           Active Leads
         </h2>
-        <KeptBand kept={kept} retry={() => scope.retryFailed()} />
+        <KeptBand kept={kept} retry={retry} />
         <p id="errormsg" class="empty-text" hidden={!empty}>
           Currently No Active Leads
         </p>

@@ -3,7 +3,7 @@ import { KeptBand } from "../../service/kept/KeptBand";
 import { useList } from "../../service/list";
 import type { FieldOf } from "../../service/method";
 import { Frame } from "../../shell/Frame";
-import { useScope } from "../../shell/scope";
+import { useRetry, useScope } from "../../shell/scope";
 import { notifications } from "../methods";
 import { Entry } from "./Entry";
 import { SearchBox } from "./SearchBox";
@@ -13,6 +13,7 @@ import "./notifications.css";
 /** The notifications the marketplace keeps for the dealer, loaded once when the screen opens. */
 export function NotificationsScreen() {
   const scope = useScope();
+  const retry = useRetry(scope);
   const list = useList<FieldOf<typeof notifications>>(scope);
   const [query, setQuery] = useState("");
 
@@ -28,7 +29,7 @@ export function NotificationsScreen() {
   return (
     <Frame menu="main" title="Notifications">
       <SearchBox onSearch={setQuery} />
-      <KeptBand kept={kept} retry={() => scope.retryFailed()} />
+      <KeptBand kept={kept} retry={retry} />
       {records.length > 0 && shown.length === 0 && (
         <p class="entries-none" role="status">
           No match
