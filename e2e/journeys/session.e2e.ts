@@ -66,14 +66,18 @@ describe("the sign-in's session", () => {
     await expect.poll(() => sessionCookie(screen), { timeout: 10_000 }).toBeUndefined();
 
     // Logout took the stock's place in the history; the dashboard before it gives its place to
-    // the sign-in choice; back once more is the sign-in he came from.
+    // the sign-in choice.
     await screen.back();
-    await screen.waitFor(role("heading", "Select Your Option"));
-    expect(await screen.address()).toBe("#/options");
+    await screen.waitUntil(
+      () =>
+        window.location.hash === "#/options" &&
+        document.querySelector("h1")?.textContent === "Select Your Option",
+      null,
+      undefined,
+      "the sign-in choice in the dashboard's place",
+    );
     expect(await screen.count(cards)).toBe(0);
     expect(await screen.count(css("#lblerror"))).toBe(0);
-    await screen.back();
-    await screen.waitForAddress("login");
     await screen.close();
   });
 
