@@ -125,6 +125,29 @@ describe("saved searches", () => {
     await page.context().close();
   });
 
+  it("a chip of a long name is cut short, its × on the screen", async () => {
+    const page = await newPage(browser());
+    await openMarket(page);
+    await page.locator("#myBtn").click();
+    const panel = page.locator("#myModal");
+    await panel.getByRole("button", { name: "Save this search" }).click();
+    const name = "Every white hatchback in Noida under 30000 km";
+    await panel.getByLabel("Name of the search").fill(name);
+    await panel.getByRole("button", { name: "Save", exact: true }).click();
+    await panel.waitFor({ state: "hidden" });
+    const remove = chips(page).getByRole("button", { name: `Remove ${name.slice(0, 40)}` });
+    const box = await remove.boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true);
+    // The × is what a tap at its centre reaches.
+    const hit = await remove.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === el;
+    });
+    expect(hit).toBe(true);
+    await page.context().close();
+  });
+
   it("the × removes a chip once the dealer confirms", async () => {
     const page = await newPage(browser());
     await openMarket(page);
