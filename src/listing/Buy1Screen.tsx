@@ -1,7 +1,8 @@
 import { useState } from "preact/hooks";
 import { KeptBand } from "../service/kept/KeptBand";
 import { Frame } from "../shell/Frame";
-import { useRetry, useScope } from "../shell/scope";
+import { useScope } from "../shell/scope";
+import { useRetry } from "../shell/useRetry";
 import { CatalogueSelect } from "../ui/CatalogueSelect";
 import { Select } from "../ui/Select";
 import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./draft/WithDraft";

@@ -16,7 +16,7 @@ import {
   NOT_SAVED_REQUEST,
   saveOutcome,
 } from "../service/outbox/saveOutcome";
-import { whyUnreachable } from "../service/reachable";
+import { whyUnreachable } from "../service/unreachable";
 import type { ScreenScope } from "../shell/scope";
 import { alertSaveOutcome, RECORD_SAVED } from "./saveAlerts";
 import { longToast } from "./toast";

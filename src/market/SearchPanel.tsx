@@ -3,7 +3,8 @@ import { choose, chosenEntry, chosenValue, type Entry, fromRows, type Rows } fro
 import { KeptBand } from "../service/kept/KeptBand";
 import type { Catalogue } from "../service/lookups";
 import type { VehicleChoice } from "../service/vehicleChoice";
-import { useRetry, useScope } from "../shell/scope";
+import { useScope } from "../shell/scope";
+import { useRetry } from "../shell/useRetry";
 import { CatalogueFailure } from "../ui/CatalogueFailure";
 import { CatalogueSelect } from "../ui/CatalogueSelect";
 import { Select } from "../ui/Select";

@@ -6,8 +6,6 @@
 import type { HttpClient, NetworkStatus } from "../platform/types";
 import { call } from "./call";
 import { loadbrands } from "./catalogue";
-import { doubtful } from "./doubt";
-import { type Cause, causeOf } from "./messages";
 
 export const PROBE_FIRST_MS = 30_000;
 export const PROBE_LONGEST_MS = 5 * 60_000;
@@ -20,20 +18,6 @@ export function probeDelay(failed: number): number {
 /** A light call: the brand names are short, and any good answer will do. */
 export async function marketplaceAnswers(http: HttpClient): Promise<boolean> {
   return (await call(http, loadbrands, { prefixText: "" })).ok;
-}
-
-/**
- * Why a save may not go now, or null when it may: the phone has a network, and either the
- * marketplace answered the last call or it answers a light one now.
- */
-export async function whyUnreachable(facilities: {
-  http: HttpClient;
-  network: NetworkStatus;
-}): Promise<Cause | null> {
-  if (!facilities.network.online()) return "offline";
-  if (!doubtful(facilities.http)) return null;
-  const probe = await call(facilities.http, loadbrands, { prefixText: "" });
-  return probe.ok ? null : causeOf(probe);
 }
 
 export interface Timers {

@@ -12,7 +12,6 @@ import {
   isSignedOut,
 } from "../service/call";
 import type { ReplyForm, ServiceMethod } from "../service/method";
-import { whenMarketplaceAnswers } from "../service/reachable";
 import type { Reading } from "../service/reply";
 import type { ServiceScreen } from "../service/screen";
 import { endSignIn } from "../service/signInEnded";
@@ -23,8 +22,12 @@ import { signedInAs } from "./session";
 // by the time the first reply is.
 const replyReaders = loadOnce(() => import("../service/reply"));
 
+// The watch for the marketplace's answer after a failure is code of its own too, asked for
+// with the first call: it is here by the time a call can have failed.
+const answerWatch = loadOnce(() => import("../service/reachable"));
+
 /** Settles once the readers of replies are here; the unit tests wait for it before they start. */
-export const replyReadersLoaded = (): Promise<unknown> => replyReaders();
+export const replyReadersLoaded = (): Promise<unknown> => Promise.all([replyReaders(), answerWatch()]);
 
 /**
  * One opening of one screen. Everything a screen waits for (calls, uploads, picks, timers)
@@ -37,10 +40,6 @@ export class ScreenScope implements ServiceScreen {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Stops the watch for the marketplace's answer; set while a failure of no answer is shown. */
   private unwatch: (() => void) | null = null;
-  // Failures are counted as they are shown, so that a good answer clears only the failures
-  // already shown when its call went out, not one that a reply racing it brought later.
-  private shownCount = 0;
-  private readonly shownAt = new Map<string, number>();
 
   constructor(
     readonly platform: Platform,
@@ -94,11 +93,14 @@ export class ScreenScope implements ServiceScreen {
     options: { retry?: () => void; overtaken?: () => boolean } = {},
   ): Promise<CallOutcome<Reading<R>>> {
     const dealer = this.dealerId();
-    const sentAfter = this.shownCount;
+    // A good answer clears the failures shown when it was asked for, not one that a reply
+    // racing it brought later.
+    const shownBefore = new Set(this.errors.values());
     const sent = call(this.platform.http, method, values);
     // Null when the readers' code could not be fetched: the reply cannot be read for want of
     // a network, as if it had not come.
     const reading = replyReaders().catch(() => null);
+    answerWatch().catch(() => {});
     const result = await this.track(sent);
     // The dealer has to sign in again: the sign-in screen says so, and this screen is left.
     if (!result.ok && isSignedOut(result) && endSignIn(this.platform.store, dealer)) {
@@ -112,7 +114,7 @@ export class ScreenScope implements ServiceScreen {
     if (options.overtaken?.()) return read;
     if (read.ok) {
       this.setError(method.name, null);
-      this.answeredAgain(sentAfter);
+      this.answeredAgain(shownBefore);
     } else this.fail(method.name, read, options.retry);
     return read;
   }
@@ -135,48 +137,51 @@ export class ScreenScope implements ServiceScreen {
   standIn(name: string): void {
     const shown = this.errors.get(name);
     if (!shown || shown.standIn) return;
-    this.errors.set(name, { ...shown, standIn: true });
+    shown.standIn = true;
     this.notify();
   }
 
   /** "Try again": sends every failed load of the screen once more; its outcome shows as the first. */
   retryFailed(): void {
-    const retries: Array<() => void> = [];
-    for (const [name, shown] of this.errors) {
-      if (!shown.retry) continue;
-      retries.push(shown.retry);
-      this.errors.delete(name);
-    }
-    if (retries.length === 0) return;
-    this.notify();
-    for (const retry of retries) retry();
+    this.sendAgain((shown) => shown.retry !== undefined);
   }
 
   /**
    * The marketplace answered again (a call of this screen got a good answer, the network
-   * returned, or a probe got through): what failed for want of an answer is no longer so. Its
-   * words go, and each such load goes again by itself.
+   * returned, or a probe got through): what failed for want of an answer (of those `among`) is
+   * no longer so. Its words go, and each such load goes again by itself.
    */
-  private answeredAgain(shownBy = Number.POSITIVE_INFINITY): void {
-    const retries: Array<() => void> = [];
-    for (const [name, shown] of this.errors) {
-      if (!gotNoAnswer(shown) || (this.shownAt.get(name) ?? 0) > shownBy) continue;
-      this.errors.delete(name);
-      if (shown.retry) retries.push(shown.retry);
-    }
+  private answeredAgain(among?: ReadonlySet<ShownFailure>): void {
+    this.sendAgain((shown) => gotNoAnswer(shown) && (!among || among.has(shown)));
+  }
+
+  /** Forgets the failures `which` picks, and sends their loads again. */
+  private sendAgain(which: (shown: ShownFailure) => boolean): void {
+    const picked = [...this.errors].filter(([, shown]) => which(shown));
+    if (picked.length === 0) return;
+    for (const [name] of picked) this.errors.delete(name);
     this.notify();
-    for (const retry of retries) retry();
+    for (const [, shown] of picked) shown.retry?.();
   }
 
   /** While a failure of no answer is shown, a watch for the marketplace's answer runs. */
   private watchForAnswer(): void {
-    const waiting = this.alive && [...this.errors.values()].some((shown) => gotNoAnswer(shown));
-    if (waiting && !this.unwatch) {
-      this.unwatch = whenMarketplaceAnswers(this.platform, () => this.answeredAgain());
-    } else if (!waiting && this.unwatch) {
-      this.unwatch();
-      this.unwatch = null;
-    }
+    const waiting = this.alive && [...this.errors.values()].some(gotNoAnswer);
+    if (waiting === (this.unwatch !== null)) return;
+    this.unwatch?.();
+    this.unwatch = null;
+    if (!waiting) return;
+    let stop: (() => void) | undefined;
+    const watch = () => stop?.();
+    this.unwatch = watch;
+    // Without its code (no network before it came) the dealer's "Try again" still works.
+    answerWatch().then(
+      (code) => {
+        if (this.unwatch === watch)
+          stop = code.whenMarketplaceAnswers(this.platform, () => this.answeredAgain());
+      },
+      () => {},
+    );
   }
 
   setTimeout(handler: () => void, ms: number): void {
@@ -255,7 +260,6 @@ export class ScreenScope implements ServiceScreen {
       // Set afresh so the newest failure is the last one shown.
       this.errors.delete(name);
       this.errors.set(name, shown);
-      this.shownAt.set(name, ++this.shownCount);
     }
     this.notify();
   }
@@ -278,16 +282,6 @@ export function useScope(): ScreenScope {
   const scope = useContext(ScopeContext);
   if (!scope) throw new Error("useScope needs a screen");
   return scope;
-}
-
-/**
- * "Try again" of a part that a kept copy stands in for: while a failed load of the screen can
- * go again; none while it is on its way again.
- */
-export function useRetry(scope: ScreenScope): (() => void) | undefined {
-  const [can, setCan] = useState(() => scope.canRetry());
-  useEffect(() => scope.subscribe(() => setCan(scope.canRetry())), [scope]);
-  return can ? () => scope.retryFailed() : undefined;
 }
 
 /** The screen's failed calls, kept current. */

@@ -10,7 +10,6 @@ interface QueuedBox {
 }
 
 const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
-const toastTimers = new WeakMap<Element, ReturnType<typeof setTimeout>>();
 
 export function createWebDialogs(doc: Document = document): Dialogs {
   const queue: QueuedBox[] = [];
@@ -94,19 +93,13 @@ export function createWebDialogs(doc: Document = document): Dialogs {
         doc.body.append(toastRegion);
       }
       // The same words again (a second tap) stay one toast, shown for the time from the last.
-      const same = [...toastRegion.children].find((shown) => shown.textContent === message);
-      const toast = same ?? doc.createElement("div");
-      if (!same) {
-        toast.className = "toast";
-        toast.setAttribute("role", "status");
-        toast.textContent = message;
-        toastRegion.append(toast);
-      }
-      clearTimeout(toastTimers.get(toast));
-      toastTimers.set(
-        toast,
-        setTimeout(() => toast.remove(), TOAST_MS[duration]),
-      );
+      for (const shown of [...toastRegion.children]) if (shown.textContent === message) shown.remove();
+      const toast = doc.createElement("div");
+      toast.className = "toast";
+      toast.setAttribute("role", "status");
+      toast.textContent = message;
+      toastRegion.append(toast);
+      setTimeout(() => toast.remove(), TOAST_MS[duration]);
     },
   };
 }
