@@ -22,8 +22,8 @@ import { signedInAs } from "./session";
 // by the time the first reply is.
 const replyReaders = loadOnce(() => import("../service/reply"));
 
-// The watch for the marketplace's answer after a failure is code of its own too, asked for
-// with the first call: it is here by the time a call can have failed.
+// The watch for the marketplace's answer is code of its own too, asked for at the first
+// failure of no answer (the service worker keeps it for a phone without a network).
 const answerWatch = loadOnce(() => import("../service/reachable"));
 
 /** Settles once the readers of replies are here; the unit tests wait for it before they start. */
@@ -100,7 +100,6 @@ export class ScreenScope implements ServiceScreen {
     // Null when the readers' code could not be fetched: the reply cannot be read for want of
     // a network, as if it had not come.
     const reading = replyReaders().catch(() => null);
-    answerWatch().catch(() => {});
     const result = await this.track(sent);
     // The dealer has to sign in again: the sign-in screen says so, and this screen is left.
     if (!result.ok && isSignedOut(result) && endSignIn(this.platform.store, dealer)) {
