@@ -13,6 +13,8 @@ beforeAll(async () => {
 });
 
 const SIGNED_IN = { quellamo: demo.mobile };
+const NOT_KEPT =
+  "This list has not been opened on this phone yet. It will load when the marketplace answers.";
 const tryAgain = (page: Page) => page.getByRole("button", { name: "Try again", exact: true });
 const marks = (page: Page) => page.locator("#gallery .photo-mark").allTextContents();
 
@@ -37,7 +39,7 @@ async function chooseVehicle(page: Page, brand: string) {
 }
 
 describe("in the field", () => {
-  it("a list that failed without a network offers Try again, and loads once the network is back", async () => {
+  it("a filter never opened, failed without a network, says so with Try again, and loads once the network is back", async () => {
     const page = await newPage(browser());
     await openApp(page, { hash: "stock", store: SIGNED_IN });
     await page.locator("#mylist li").first().waitFor();
@@ -46,11 +48,14 @@ describe("in the field", () => {
     await tryAgain(page).waitFor();
     // The loader goes with the failure (after the phone's kept copy was looked for): never a wait.
     await page.locator("#divloader").waitFor({ state: "detached" });
-    await page.getByText("No network connection. Check it and try again.").waitFor();
+    // Under its own filter, never the last filter's cards; one message, not the error line too.
+    await page.getByText(NOT_KEPT).waitFor();
+    expect(await page.locator("#mylist li").count()).toBe(0);
+    expect(await page.locator("#lblerror").count()).toBe(0);
 
     await page.context().setOffline(false);
-    await tryAgain(page).click();
-    await page.locator("#lblerror").waitFor({ state: "detached" });
+    await page.getByText(NOT_KEPT).waitFor({ state: "detached" });
+    await page.locator("#divloader").waitFor({ state: "detached" });
     expect(await tryAgain(page).count()).toBe(0);
     const loads = await receivedRequests("getdealerstockleads");
     expect(loads.at(-1)?.values).toMatchObject({ prefixText: demo.mobile, strfilter: "1" });
@@ -161,7 +166,8 @@ describe("in the field", () => {
     await page.reload();
     await page.getByRole("button", { name: "Menu" }).waitFor();
     await page.getByRole("heading", { name: "Dashboard" }).waitFor();
-    await page.getByText("No network connection. Check it and try again.").waitFor();
+    // The active leads kept from the last start, under the band that says why.
+    await page.getByText(/^Offline — as shown at \d\d:\d\d/).waitFor();
     await tryAgain(page).waitFor();
     await page.context().close();
   });

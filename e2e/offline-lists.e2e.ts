@@ -92,7 +92,10 @@ describe("offline, the lists a dealer saw last", () => {
     await page.evaluate((id) => window.localStorage.setItem("quellamo", id), OTHER_DEALER);
     await reopenOffline(page);
     await page.getByRole("button", { name: "Try again", exact: true }).waitFor();
-    expect(await band(page).count()).toBe(0);
+    // Nothing of his was kept: the band says so, and no card of the first dealer shows.
+    expect(await band(page).textContent()).toBe(
+      "This list has not been opened on this phone yet. It will load when the marketplace answers.",
+    );
     expect(await cards(page).count()).toBe(0);
     await page.context().close();
   });

@@ -55,6 +55,23 @@ async function runChip(page: Page, name: string) {
   await page.locator("#divloader").waitFor({ state: "detached" });
 }
 
+/**
+ * Waits until the market has counted a run of the saved search `name`: what it keeps of the
+ * search has seen the cards the run shows. A later run tells what is new from that only.
+ */
+async function runCounted(page: Page, name: string, shown: readonly string[]) {
+  await page.waitForFunction(
+    ([key, name, shown]) => {
+      const searches: Array<{ name: string; seen: string[] | null }> = JSON.parse(
+        localStorage.getItem(key) ?? "[]",
+      );
+      const seen = searches.find((s) => s.name === name)?.seen;
+      return seen != null && [...seen].sort().join() === [...shown].sort().join();
+    },
+    [`quellamosearches:${demo.mobile}`, name, shown] as const,
+  );
+}
+
 describe("saved searches", () => {
   it("a search saved in the panel shows as a chip when the dealer comes back to the market", async () => {
     const page = await newPage(browser());
@@ -92,6 +109,8 @@ describe("saved searches", () => {
     const before = await cardRefs(page);
     expect(before.length).toBeGreaterThan(0);
     expect(await newRefs(page)).toEqual([]);
+    // The next run is told against this one once it is counted, which is the page's own time.
+    await runCounted(page, "Skoda Rapid", before);
 
     await addStock(OTHER_DEALER, "Skoda", "Rapid");
     await runChip(page, "Skoda Rapid");
@@ -99,10 +118,33 @@ describe("saved searches", () => {
     const added = after.filter((ref) => !before.includes(ref));
     expect([after.length, added.length]).toEqual([before.length + 1, 1]);
     expect(await newRefs(page)).toEqual(added);
-    // The run is counted once its list is drawn, a frame after the last cards.
-    await expect
-      .poll(() => chip(page, "Skoda Rapid").textContent(), { timeout: 5_000 })
-      .toBe("Skoda Rapid1 new");
+    // The run is counted once its list is drawn, a frame after the last cards: the chip's count then.
+    await runCounted(page, "Skoda Rapid", after);
+    await chip(page, "Skoda Rapid").filter({ hasText: "1 new" }).waitFor();
+    expect(await chip(page, "Skoda Rapid").textContent()).toBe("Skoda Rapid1 new");
+    await page.context().close();
+  });
+
+  it("a chip of a long name is cut short, its × on the screen", async () => {
+    const page = await newPage(browser());
+    await openMarket(page);
+    await page.locator("#myBtn").click();
+    const panel = page.locator("#myModal");
+    await panel.getByRole("button", { name: "Save this search" }).click();
+    const name = "Every white hatchback in Noida under 30000 km";
+    await panel.getByLabel("Name of the search").fill(name);
+    await panel.getByRole("button", { name: "Save", exact: true }).click();
+    await panel.waitFor({ state: "hidden" });
+    const remove = chips(page).getByRole("button", { name: `Remove ${name.slice(0, 40)}` });
+    const box = await remove.boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true);
+    // The × is what a tap at its centre reaches.
+    const hit = await remove.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === el;
+    });
+    expect(hit).toBe(true);
     await page.context().close();
   });
 

@@ -44,13 +44,13 @@ describe("account", () => {
     await screen.fill(label("name or company name"), "Sai Motors");
     await screen.fill(label("email"), "sai@motors.example");
     // The key filter drops the letters and blanks as they are typed.
-    await screen.type(label("mobile no"), "98x12 34567");
-    expect(await screen.value(label("mobile no"))).toBe("981234567");
+    await screen.type(label("mobile no"), "98x12 345678");
+    expect(await screen.value(label("mobile no"))).toBe("9812345678");
     await screen.tap(role("button", "Send Request"));
     await screen.waitFor(role("heading", "Submission Successful"));
     expect(await screen.isVisible(css("p", { text: "Thank you for your subscription request." }))).toBe(true);
     const [sent] = await receivedRequests("savedealerrequest");
-    expect(sent?.values).toMatchObject({ strname: "Sai Motors", strmobile: "981234567" });
+    expect(sent?.values).toMatchObject({ strname: "Sai Motors", strmobile: "9812345678" });
     await screen.close();
   });
 

@@ -6,9 +6,10 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { css, label, role, type Screen } from "../driver";
+import { css, label, role } from "../driver";
 import { demo, receivedRequests, resetService, setFault } from "../harness";
 import { journeyBrowser } from "./browser";
+import { keptHas } from "./kept";
 import { drawnPhoto } from "./photo-file";
 
 const browser = journeyBrowser();
@@ -16,28 +17,6 @@ const browser = journeyBrowser();
 const SIGNED_IN = { quellamo: demo.mobile };
 const NO_ANSWER_BAND = /^No answer from the marketplace — as shown at \d\d:\d\d$/;
 const band = css(".kept-band");
-
-/** Waits until the kept lists hold a reply of `method` (they are written just after the frame). */
-const keptHas = (screen: Screen, method: string) =>
-  screen.waitUntil(
-    (name) =>
-      new Promise<boolean>((resolve) => {
-        const req = indexedDB.open("quellamo-kept");
-        // Never made here: a database this check made would lack the app's tables.
-        req.onupgradeneeded = () => req.transaction?.abort();
-        req.onerror = () => resolve(false);
-        req.onsuccess = () => {
-          const db = req.result;
-          if (!db.objectStoreNames.contains("about")) return resolve(false);
-          const keys = db.transaction("about").objectStore("about").getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.some((k) => String(k).includes(`/${name}/`)));
-          keys.onerror = () => resolve(false);
-        };
-      }),
-    method,
-    10_000,
-    `a kept reply of ${method}`,
-  );
 
 /** The marketplace stops answering: every method call and upload has its connection cut. */
 const marketplaceCut = () => setFault({ method: "*", kind: "cut" });
@@ -55,7 +34,9 @@ describe("on a signal that says online while nothing gets through", () => {
     await screen.waitFor(band);
     expect(await screen.text(band)).toMatch(NO_ANSWER_BAND);
     expect(await screen.count(css("#mylist > li"))).toBe(shown);
-    expect(await screen.text(css("#lblerror"))).toBe("Error: The marketplace is not answering.");
+    // The band alone says it, with its own "Try again": no error line, no notice besides.
+    expect(await screen.count(css("#lblerror"))).toBe(0);
+    expect(await screen.count(css(".offline-notice"))).toBe(0);
 
     await resetService();
     await screen.tap(role("button", "Try again"));
@@ -144,7 +125,10 @@ describe("on a signal that says online while nothing gets through", () => {
 
     await screen.tap(role("button", "Save Details"));
     await screen.waitFor(
-      role("status", undefined, { text: "No network: this listing will be sent when the network returns." }),
+      // The phone says online: the words name the marketplace, not the network.
+      role("status", undefined, {
+        text: "The marketplace is not answering: this listing will be sent when it answers.",
+      }),
     );
     await screen.waitForAddress("stock");
     await screen.waitFor(role("status", undefined, { text: "Waiting to send (1)" }));

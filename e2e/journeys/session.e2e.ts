@@ -53,7 +53,7 @@ describe("the sign-in's session", () => {
     await screen.close();
   });
 
-  it("Logout ends it on the service: the old cookie is refused, and Back shows none of the dealer's list", async () => {
+  it("Logout ends it on the service: the old cookie is refused, and Back leads into no screen of his", async () => {
     const screen = await browser.newScreen();
     await signIn(screen);
     const cookie = await sessionCookie(screen);
@@ -65,10 +65,19 @@ describe("the sign-in's session", () => {
     await expect.poll(() => stockStatus(old), { timeout: 10_000 }).toBe(401);
     await expect.poll(() => sessionCookie(screen), { timeout: 10_000 }).toBeUndefined();
 
+    // Logout took the stock's place in the history; the dashboard before it gives its place to
+    // the sign-in choice.
     await screen.back();
-    await screen.waitForAddress("stock");
-    await screen.waitFor(css("#lblerror"));
+    await screen.waitUntil(
+      () =>
+        window.location.hash === "#/options" &&
+        document.querySelector("h1")?.textContent === "Select Your Option",
+      null,
+      undefined,
+      "the sign-in choice in the dashboard's place",
+    );
     expect(await screen.count(cards)).toBe(0);
+    expect(await screen.count(css("#lblerror"))).toBe(0);
     await screen.close();
   });
 

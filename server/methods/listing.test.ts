@@ -151,6 +151,22 @@ describe("saving listings", () => {
     if (!listed?.stockid) throw new Error("the text listing is not in the stock list");
     expect(await photoNames(listed.stockid)).toEqual(["Img5151_1"]);
     expect(submissions("savetextapp").at(-1)?.strtext).toBe("Ertiga 2019 'ZXi'\nsingle owner");
+    // Its whole text comes back with its data, to its owner alone.
+    const details = async (cookie?: string) => {
+      const res = await service.post(
+        "loadcardetails",
+        `{'prefixText':'${listed.stockid}','strfilter':''}`,
+        undefined,
+        cookie,
+      );
+      const { d } = (await res.json()) as { d: unknown };
+      return fieldsOf(d, "description");
+    };
+    expect(await details(service.sessionFor(DEMO.mobile))).toEqual([
+      "Ertiga 2019 &apos;ZXi&apos;\nsingle owner",
+    ]);
+    expect(await details(service.sessionFor("9000000001"))).toEqual([]);
+    expect(await details()).toEqual([]);
   });
 
   it("stores a buy request as sent, to be read back", async () => {

@@ -2,18 +2,22 @@
 // a stock number (stockid), a sell lead's lead_dealerid or an active lead's dealer_id.
 // A buy lead's reference (a wanted car, no vehicle) gives its brand, model and city and no
 // photos. An unknown reference gives the empty text.
-// Photos are the uploads of the vehicle's photo batch, in the order of their numbers.
+// Photos are the uploads of the vehicle's photo batch, in the order of their numbers. A
+// listing sent as a message carries its whole text as `description`, for its owner.
 
 import { photoUrl, shown } from "../records";
+import { sessionOf } from "../sessions";
 import { listDocument } from "../xml";
 import { type Method, method, NO_DOCUMENT } from "./types";
 
 export const vehicleMethods: Method[] = [
   method({
     name: "loadcardetails",
-    kept: true,
+    // Not kept: the reply differs with who asks (the owner's message), and the kept replies
+    // are shared by every asker of the same request.
+    kept: false,
     keys: ["prefixText", "strfilter"],
-    handle(v, { store }) {
+    handle(v, { store, cookies }) {
       const vehicle = store.vehicleByReference(v.prefixText);
       if (vehicle) {
         return listDocument("cardetails", [
@@ -28,6 +32,10 @@ export const vehicleMethods: Method[] = [
             ownerserial: shown(vehicle.ownerserial),
             insurance: shown(vehicle.insurance),
             color: shown(vehicle.color),
+            // A listing sent as a message gives its whole text back, to its owner only.
+            ...(vehicle.description === "" || sessionOf(store, cookies)?.dealer !== vehicle.owner
+              ? {}
+              : { description: vehicle.description }),
           },
         ]);
       }

@@ -78,6 +78,18 @@ describe("access request screen", () => {
     expect(http.requests).toEqual([]);
   });
 
+  it.each(["98765.4/3210", "987654321", "98765432100"])(
+    "with the mobile %j, not ten digits, marks it, says so and sends nothing",
+    async (mobile) => {
+      const { http } = renderScreen(RequestScreen);
+      fill({ "name or company name": "Sai Motors", email: "a@b.in", "mobile no": mobile });
+      await tap("Send Request");
+      expect(markedFields()).toEqual(["mobile"]);
+      expect(messageLine()).toBe("Please enter a 10 digit mobile number");
+      expect(http.requests).toEqual([]);
+    },
+  );
+
   it("sends the request with regid and thanks the dealer in place of the form", async () => {
     const { http } = renderScreen(RequestScreen, { store: { quellamoregid: "reg-3" } });
     expect(isShown(screen.getByRole("heading", { name: "Submission Successful", hidden: true }))).toBe(false);

@@ -2,7 +2,7 @@ import { CircleCheck } from "lucide-preact";
 import { useState } from "preact/hooks";
 import { useScope } from "../shell/scope";
 import { ask } from "./ask";
-import { isNumberKey } from "./checks";
+import { isMobileNumber, isNumberKey, MOBILE_DIGITS_MESSAGE } from "./checks";
 import { Field, useFieldSet } from "./fields";
 import { savedealerrequest } from "./methods";
 import { SignInLayout, TERVANE_FOOTER } from "./SignInLayout";
@@ -25,6 +25,12 @@ export function RequestScreen() {
   const sendRequest = async () => {
     const values = fields.require(FIELDS);
     if (!values) return;
+    // As registration asks: the marketplace could never reach a number that is not ten digits.
+    if (!isMobileNumber(values.mobile)) {
+      fields.mark("mobile");
+      setMessage(MOBILE_DIGITS_MESSAGE);
+      return;
+    }
     const outcome = await ask(
       scope,
       savedealerrequest,

@@ -13,7 +13,7 @@ export function SignOut({ scope }: { scope: ScreenScope }) {
     setBusy(true);
     // Finished even if the screen is left meanwhile: a half sign-out would leave the dealer's lists behind.
     await signOut(scope.platform);
-    scope.go("options");
+    scope.goInstead("options");
   };
   return (
     <button type="button" class="btn btn-block btn-ghost sign-out" disabled={busy} onClick={() => void run()}>

@@ -2,6 +2,7 @@ import { useState } from "preact/hooks";
 import { KeptBand } from "../service/kept/KeptBand";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
+import { useRetry } from "../shell/useRetry";
 import { CatalogueSelect } from "../ui/CatalogueSelect";
 import { Select } from "../ui/Select";
 import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./draft/WithDraft";
@@ -23,6 +24,7 @@ export function Buy1Screen() {
 
 function Buy1Form({ draft }: DraftFormProps) {
   const scope = useScope();
+  const retry = useRetry(scope);
   const kept = draft.restored;
   // The batch id is drawn before the brand lookup goes out.
   const photos = usePhotos("buy1", { keeper: draft.keeper, restored: kept?.photos });
@@ -55,7 +57,7 @@ function Buy1Form({ draft }: DraftFormProps) {
     <Frame menu="buy1" title="Quick Stock">
       <div class="listing-form">
         <DraftNotice draft={draft} />
-        <KeptBand kept={catalogue.kept} />
+        <KeptBand kept={catalogue.kept} retry={retry} />
         <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" class={look("brand")} />
         <CatalogueSelect catalogue={catalogue} field="model" label="Model" class={look("model")} />
         <Select id="sell_year" label="Year" model={lists.year} onChange={lists.chooseYear} />

@@ -168,6 +168,22 @@ describe("buycar save", () => {
     expect(http.of("savebuyapp")).toHaveLength(sent);
   });
 
+  it("says nothing of saving while it asks whether to save again, and does once he says yes", async () => {
+    const { http, dialogs } = await openForm();
+    await chooseBrand(http);
+    await tap("Save Details");
+    http.last("savebuyapp").respond("1");
+    await flush();
+    await tap("Save Details");
+    expect(dialogs.confirms).toEqual(["You saved this already. Save it again?"]);
+    const saving = () => document.querySelector(".listing-saving")?.textContent;
+    expect(saving()).toBe("");
+    dialogs.answerConfirm(true);
+    await flush();
+    expect(saving()).toBe("Saving…");
+    expect(http.of("savebuyapp")).toHaveLength(2);
+  });
+
   it("a request kept in the outbox counts as saved: the same one again asks first", async () => {
     const { http, dialogs, platform } = await openForm();
     await chooseBrand(http);
@@ -212,7 +228,7 @@ describe("buycar save", () => {
       await vi.advanceTimersByTimeAsync(30_000);
       await flush();
       expect(dialogs.alerts).toEqual([
-        "No answer from the marketplace. Check your stock before saving again.",
+        "No answer from the marketplace. This request may have arrived: save it again only if it did not.",
       ]);
       await vi.advanceTimersByTimeAsync(120_000);
       expect(http.of("savebuyapp")).toHaveLength(1);

@@ -4,6 +4,7 @@ import { useKeptWatch } from "../service/kept/screen";
 import { useCatalogue } from "../service/lookups";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
+import { useRetry } from "../shell/useRetry";
 import { CatalogueSelect } from "../ui/CatalogueSelect";
 import { Select } from "../ui/Select";
 import { listTexts } from "./draft/draft";
@@ -23,6 +24,7 @@ export function BuyCarScreen() {
 
 function BuyCarForm({ draft }: DraftFormProps) {
   const scope = useScope();
+  const retry = useRetry(scope);
   const kept = draft.restored;
   const catalogue = useCatalogue(scope, "buycar", {
     brand: kept?.lists.sell_brand,
@@ -76,7 +78,7 @@ function BuyCarForm({ draft }: DraftFormProps) {
     <Frame menu="buycar" title="Buy Request">
       <div class="listing-form">
         <DraftNotice draft={draft} />
-        <KeptBand kept={catalogue.kept} />
+        <KeptBand kept={catalogue.kept} retry={retry} />
         <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" class={required.look("brand")} />
         <CatalogueSelect catalogue={catalogue} field="model" label="Model" />
         <Select id="city" label="City" model={city} onChange={chooseCity} />

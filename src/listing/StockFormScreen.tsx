@@ -4,6 +4,7 @@ import type { ScreenProps } from "../screenNames";
 import { KeptBand } from "../service/kept/KeptBand";
 import { Frame } from "../shell/Frame";
 import { useScope } from "../shell/scope";
+import { useRetry } from "../shell/useRetry";
 import { CatalogueSelect } from "../ui/CatalogueSelect";
 import { Loader } from "../ui/Loader";
 import { Select } from "../ui/Select";
@@ -27,6 +28,7 @@ export function StockFormScreen({ params }: ScreenProps) {
 
 function StockForm({ draft, shared }: DraftFormProps) {
   const scope = useScope();
+  const retry = useRetry(scope);
   const kept = draft.restored;
   const photos = usePhotos("waiting", { keeper: draft.keeper, restored: kept?.photos, shared });
   const [rows] = useState(stockRows);
@@ -62,7 +64,7 @@ function StockForm({ draft, shared }: DraftFormProps) {
     >
       {/* Above the form, so a dealer offline sees his draft is kept while the brands cannot load. */}
       <DraftNotice draft={draft} />
-      <KeptBand kept={catalogue.kept} />
+      <KeptBand kept={catalogue.kept} retry={retry} />
       {!catalogue.formShown && !catalogue.brandsFailed && <Loader id="divloader" />}
       <form
         id="formbuy"

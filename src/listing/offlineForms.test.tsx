@@ -1,5 +1,6 @@
 // The listing forms at the lot: opened with no good answer from the marketplace, they show the
 // catalogue's names kept from the last time, under the band, and a restored draft its choices.
+import { screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import type { ScreenComponent } from "../screenNames";
@@ -60,6 +61,22 @@ describe("a listing form opened while the marketplace gives no answer", () => {
     expect(chosen("Brand")).toBe("Honda");
     expect(chosen("Model")).toBe("City");
     expect(band()).toMatch(/^No answer from the marketplace — as shown at \d\d:\d\d$/);
+  });
+
+  it("Try again twice with the marketplace still silent lists each kept name once", async () => {
+    const platform = createFakePlatform({ store: { quellamo: DEALER } });
+    await seenOnce(StockFormScreen, platform);
+    renderScreen(StockFormScreen, { platform });
+    await refuseAll(platform);
+    const shown = { brand: texts("Brand"), location: texts("Location") };
+    for (let round = 0; round < 2; round++) {
+      screen.getByRole("button", { name: "Try again" }).click();
+      await refuseAll(platform);
+    }
+    expect(texts("Brand")).toEqual(shown.brand);
+    expect(texts("Location")).toEqual(shown.location);
+    expect(new Set(texts("Brand")).size).toBe(texts("Brand").length);
+    expect(chosen("Brand")).toBe("Honda");
   });
 
   it.each(FORMS)(

@@ -35,9 +35,9 @@ export function useRepeatCheck(scope: ScreenScope) {
           last.current = key;
           steps.saved(result);
         },
-        queued: () => {
+        queued: (said) => {
           last.current = key;
-          steps.queued();
+          steps.queued(said);
         },
       };
     },

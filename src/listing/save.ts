@@ -6,10 +6,17 @@
 // the outbox with its photos, and the outbox sends it once the marketplace answers again.
 import { useRef, useState } from "preact/hooks";
 import { BUSY, type CallOutcome } from "../service/call";
+import { type Cause, message } from "../service/messages";
 import type { ServiceMethod, TEXT } from "../service/method";
 import { type NewEntry, outboxOf } from "../service/outbox/outbox";
-import { NO_ANSWER, NOT_SAVED, QUEUED, saveOutcome } from "../service/outbox/saveOutcome";
-import { mayReach } from "../service/reachable";
+import {
+  NO_ANSWER,
+  NO_ANSWER_REQUEST,
+  NOT_SAVED,
+  NOT_SAVED_REQUEST,
+  saveOutcome,
+} from "../service/outbox/saveOutcome";
+import { whyUnreachable } from "../service/unreachable";
 import type { ScreenScope } from "../shell/scope";
 import { alertSaveOutcome, RECORD_SAVED } from "./saveAlerts";
 import { longToast } from "./toast";
@@ -35,8 +42,8 @@ export interface SaveSteps<K extends string = string> {
   saved(result: SaveResult): void;
   /** The marketplace answered with an error, or with something that is not its reply; the draft stays. */
   failed(result: SaveResult): void;
-  /** The listing is in the outbox; its draft has become the outbox's entry. */
-  queued(): void;
+  /** The listing is in the outbox; its draft has become the outbox's entry. `said` tells why and what next. */
+  queued(said: string): void;
 }
 
 export interface Save {
@@ -51,7 +58,7 @@ export function useSave(scope: ScreenScope): Save {
   const busy = useRef(false);
   const { dialogs } = scope.platform;
 
-  const queue = async <K extends string>(steps: SaveSteps<K>) => {
+  const queue = async <K extends string>(steps: SaveSteps<K>, cause: Cause) => {
     const { method, listing } = steps;
     await outboxOf(scope.platform).add({
       screen: listing.screen,
@@ -61,16 +68,18 @@ export function useSave(scope: ScreenScope): Save {
       photos: listing.photos(),
     });
     // The outbox has the listing even if the form was left meanwhile; the form hears of it only while open.
-    if (scope.open) steps.queued();
+    if (scope.open) steps.queued(message(cause, isRequest(steps) ? "queuedRequest" : "queuedListing"));
   };
 
   const run = async <K extends string>(steps: SaveSteps<K>) => {
     if (busy.current) return;
     busy.current = true;
-    setSaving(true);
     try {
+      // No second tap while a question is open, but nothing is being saved while it is asked.
       if (steps.askFirst && !(await steps.askFirst())) return;
-      if (!(await scope.track(mayReach(scope.platform)))) return await queue(steps);
+      setSaving(true);
+      const unreachable = await scope.track(whyUnreachable(scope.platform));
+      if (unreachable) return await queue(steps, unreachable);
       const unsent = steps.unsent ?? 0;
       if (unsent > 0 && !(await scope.track(dialogs.showConfirm(unsentQuestion(unsent))))) return;
       const result = await scope.call(steps.method, steps.values());
@@ -78,11 +87,11 @@ export function useSave(scope: ScreenScope): Save {
         case "saved":
           return steps.saved(result);
         case "refused":
-          return void dialogs.showAlert(NOT_SAVED);
+          return void dialogs.showAlert(isRequest(steps) ? NOT_SAVED_REQUEST : NOT_SAVED);
         case "notSent":
-          return await queue(steps);
+          return await queue(steps, "offline");
         case "maybe":
-          return void dialogs.showAlert(NO_ANSWER);
+          return void dialogs.showAlert(isRequest(steps) ? NO_ANSWER_REQUEST : NO_ANSWER);
         case "busy":
           // Nothing was stored: the draft stays, and the same tap may go again.
           return void dialogs.showAlert(BUSY);
@@ -101,6 +110,9 @@ export function useSave(scope: ScreenScope): Save {
   return { saving, run };
 }
 
+/** A buy request is what a dealer wants, not a listing of his: the words name it so. */
+const isRequest = (steps: SaveSteps<string>) => steps.listing.screen === "buycar";
+
 /** What a form does with a saved draft: forget it, and come back only with the next change. */
 interface SavedDraft {
   saved(): void;
@@ -113,7 +125,7 @@ export function landOnStock(scope: ScreenScope, draft: SavedDraft): Pick<SaveSte
     longToast(scope.platform.dialogs, text);
     scope.go("stock");
   };
-  return { saved: () => land(RECORD_SAVED), queued: () => land(QUEUED) };
+  return { saved: () => land(RECORD_SAVED), queued: land };
 }
 
 /** A form that stays open: the outcome in a box, the draft gone only after a success. */
@@ -127,9 +139,9 @@ export function stayAndReport(
       alertSaveOutcome(scope.platform.dialogs, result);
     },
     failed: (result) => alertSaveOutcome(scope.platform.dialogs, result),
-    queued: () => {
+    queued: (said) => {
       draft.saved();
-      void scope.platform.dialogs.showAlert(QUEUED);
+      void scope.platform.dialogs.showAlert(said);
     },
   };
 }

@@ -12,16 +12,36 @@ import { flush } from "../test/render";
 
 const ID = DEALER.quellamo;
 const SAVED = "Record Saved";
-const NOT_SAVED = "The marketplace did not save this listing.";
-const NO_ANSWER = "No answer from the marketplace. Check your stock before saving again.";
-const QUEUED = "No network: this listing will be sent when the network returns.";
 const BUSY = "The marketplace is busy. Try again in a moment.";
 
 const said = (platform: FakePlatform) => [...platform.dialogs.alerts, ...platform.dialogs.toasts];
 const draftKept = (platform: FakePlatform, form: string) =>
   platform.store.get(draftKey(ID, form as Parameters<typeof draftKey>[1])) !== null;
 
+// A buy request is called a request; the other forms save listings.
+const WORDS = {
+  listing: {
+    notSaved: "The marketplace did not save this listing.",
+    noAnswer: "No answer from the marketplace. Check your stock before saving again.",
+    offline: "No network: this listing will be sent when the network returns.",
+    silent: "The marketplace is not answering: this listing will be sent when it answers.",
+  },
+  request: {
+    notSaved: "The marketplace did not save this request.",
+    noAnswer:
+      "No answer from the marketplace. This request may have arrived: save it again only if it did not.",
+    offline: "No network: this request will be sent when the network returns.",
+    silent: "The marketplace is not answering: this request will be sent when it answers.",
+  },
+};
+
 describe.each(FORMS)("the save of $name", (form) => {
+  const {
+    notSaved: NOT_SAVED,
+    noAnswer: NO_ANSWER,
+    offline: QUEUED,
+    silent: QUEUED_SILENT,
+  } = WORDS[form.name === "buycar" ? "request" : "listing"];
   async function filled() {
     const platform = createFakePlatform({ store: DEALER });
     const view = await openForm(form.Screen, platform);
@@ -94,7 +114,9 @@ describe.each(FORMS)("the save of $name", (form) => {
     platform.http.last("loadbrands").fail("Failed to fetch");
     await flush();
     expect(platform.http.of(form.method)).toHaveLength(0);
-    expect(said(platform)).toContain(QUEUED);
+    // The phone is online: the words name the marketplace, not the network.
+    expect(said(platform)).toContain(QUEUED_SILENT);
+    expect(said(platform)).not.toContain(QUEUED);
     expect(readOutbox(platform.store, ID).map((e) => e.state)).toEqual(["queued"]);
   });
 

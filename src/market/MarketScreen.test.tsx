@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
+import { NOT_KEPT } from "../service/kept/band";
 import { stockRecord, titled } from "../test/cards";
 import { flush, renderScreen } from "../test/render";
 import { list, pick, shownOptions } from "../test/selects";
@@ -125,7 +126,7 @@ describe("opening the market", () => {
 });
 
 describe("the listing", () => {
-  it('marks the dealer\'s own vehicle "Your vehicle" and offers no interest in it', async () => {
+  it('marks the dealer\'s own vehicle "Your vehicle" and offers neither interest in it nor its removal', async () => {
     const { http } = open();
     http
       .last("loadmarketstock")
@@ -134,9 +135,11 @@ describe("the listing", () => {
     const own = within(document.getElementById("k1li") as HTMLElement);
     expect(own.getByText("Your vehicle")).toBeTruthy();
     expect(own.queryByRole("button", { name: "Send Interest" })).toBeNull();
+    expect(own.queryByRole("button", { name: "Remove" })).toBeNull();
     const another = within(document.getElementById("k2li") as HTMLElement);
     expect(another.queryByText("Your vehicle")).toBeNull();
     expect(another.getByRole("button", { name: "Send Interest" })).toBeTruthy();
+    expect(another.getByRole("button", { name: "Remove" })).toBeTruthy();
   });
 
   it("draws a market card with its lines, labels and link to the vehicle", async () => {
@@ -208,7 +211,7 @@ describe("the listing", () => {
     expect(screen.queryByRole("button", { name: "Try again" }) !== null).toBe(tryAgain);
   });
 
-  it("a failed listing keeps the cards, and Try again sends the same order", async () => {
+  it("a failed listing of an order never kept says so in place of the cards, and Try again sends the same order", async () => {
     const { http } = open();
     http.last("loadmarketstock").respond(market(vehicle(1)));
     await flush();
@@ -216,7 +219,9 @@ describe("the listing", () => {
     const failed = http.last("loadmarketstock");
     failed.fail();
     await flush();
-    expect(refs()).toEqual(["ST1"]);
+    // The last order's cards would pass for this one's.
+    expect(refs()).toEqual([]);
+    expect(screen.getByText(NOT_KEPT)).toBeTruthy();
     expect(loaderShown()).toBe(false);
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
     expect(http.last("loadmarketstock").body).toBe(failed.body);
@@ -397,6 +402,23 @@ describe("the search panel", () => {
 });
 
 describe("the listing and the search share one list", () => {
+  it("a search after a sort shows its results in that order, which the search method cannot ask for", async () => {
+    const { http } = open();
+    http.last("loadmarketstock").respond(market(vehicle(1)));
+    await flush();
+    pick("Sort order", "Order By Kilometer");
+    http.last("loadmarketstock").respond(market(vehicle(1)));
+    await openPanel();
+    tapSearch();
+    const km = ["15500", "105000", "81000", "24000"];
+    http
+      .last("loadmarketstocksearch")
+      .respond(found(...km.map((value, i) => stockRecord({ km: value }, i + 1))));
+    await flush();
+    expect(refs()).toEqual(["ST1", "ST4", "ST3", "ST2"]);
+    expect(shownOptions("Sort order")).toContain("[Order By Kilometer]");
+  });
+
   it("a sort change after a search shows the unfiltered market again", async () => {
     const { http } = open();
     http.last("loadmarketstock").respond(market(vehicle(1), vehicle(2)));

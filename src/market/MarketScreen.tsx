@@ -18,6 +18,7 @@ import { SearchSummary } from "./SearchSummary";
 import { SavedSearchChips } from "./saved/SavedSearchChips";
 import { useSavedSearches } from "./saved/useSavedSearches";
 import { searchCode } from "./searchCode";
+import { inSearchOrder } from "./searchOrder";
 import { type SearchPicks, searchSummary } from "./summary";
 import "./market.css";
 
@@ -59,6 +60,22 @@ export function MarketScreen({ params }: ScreenProps) {
     shown.current = { generation: list.state.generation, ...requested.current };
   }
 
+  // The search takes no order: its results are put in the one the sort drop-down names, as
+  // each reply replaces the list (a change of sort then loads the listing in that order).
+  const ordered = useRef({ from: list.state.records, records: list.state.records });
+  if (ordered.current.from !== list.state.records) {
+    const { records } = list.state;
+    const searched = shown.current.summary !== null;
+    ordered.current = {
+      from: records,
+      records: searched ? inSearchOrder(records, chosenValue(sort)) : records,
+    };
+  }
+  const state =
+    ordered.current.records === list.state.records
+      ? list.state
+      : { ...list.state, records: ordered.current.records };
+
   const listing = (order: DropDown) => {
     requested.current = PLAIN_MARKET;
     scope.place(writeMarketPlace({ ...PLAIN_PLACE, sort: chosenValue(order) }));
@@ -70,13 +87,12 @@ export function MarketScreen({ params }: ScreenProps) {
    * `summary` says in words what the search is filtered by; a saved search says its name.
    * `place` is the search as the address keeps it.
    */
-  const search = (
+  const runSearch = (
     choices: VehicleChoice,
     summary: string,
     place: Partial<MarketPlace>,
     cards: CardList = marketSearchCards,
   ) => {
-    if (refuseFromKept(scope)) return;
     setPanelOpen(false);
     scope.place(writeMarketPlace({ ...PLAIN_PLACE, sort: chosenValue(sort), ...place }));
     requested.current = { cards, summary };
@@ -89,6 +105,12 @@ export function MarketScreen({ params }: ScreenProps) {
       strcolor: choices.color,
       strlocation: choices.location,
     });
+  };
+
+  // The panel's search from a kept list sends nothing and says why. A saved search runs all
+  // the same: it shows its own kept results, or says it has none, in the list's place.
+  const search: typeof runSearch = (...args) => {
+    if (!refuseFromKept(scope)) runSearch(...args);
   };
 
   // A saved search runs the panel's search with its own cards, which mark what is new.
@@ -140,7 +162,7 @@ export function MarketScreen({ params }: ScreenProps) {
     >
       <SavedSearchChips
         searches={saved.searches}
-        onRun={(s) => search(s.choices, s.name, { saved: s.name }, saved.runCards(s, marketSearchCards))}
+        onRun={(s) => runSearch(s.choices, s.name, { saved: s.name }, saved.runCards(s, marketSearchCards))}
         onRemove={saved.remove}
       />
       {shown.current.summary !== null && (
@@ -148,7 +170,7 @@ export function MarketScreen({ params }: ScreenProps) {
       )}
       <CardListView
         list={shown.current.cards}
-        state={list.state}
+        state={state}
         empty={
           <>
             <p>Currently No Stock</p>

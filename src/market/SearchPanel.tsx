@@ -3,13 +3,15 @@ import { choose, chosenEntry, chosenValue, type Entry, fromRows, type Rows } fro
 import { KeptBand } from "../service/kept/KeptBand";
 import type { Catalogue } from "../service/lookups";
 import type { VehicleChoice } from "../service/vehicleChoice";
+import { useScope } from "../shell/scope";
+import { useRetry } from "../shell/useRetry";
 import { CatalogueFailure } from "../ui/CatalogueFailure";
 import { CatalogueSelect } from "../ui/CatalogueSelect";
 import { Select } from "../ui/Select";
 import { COLOR_ROWS, KM_ROWS, yearRows } from "./rows";
 import { SaveSearchForm } from "./saved/SaveSearchForm";
-import type { SaveResult } from "./saved/savedSearches";
-import type { SearchPicks } from "./summary";
+import { defaultSearchName, type SaveResult } from "./saved/savedSearches";
+import { type SearchPicks, searchPhrases } from "./summary";
 import "./searchPanel.css";
 
 interface SearchPanelProps {
@@ -37,6 +39,8 @@ function startAt(rows: Rows, pick: Entry | undefined) {
  * closed, so the dealer's choices last as long as the screen.
  */
 export function SearchPanel({ open, catalogue, onClose, onSearch, onSave, opened }: SearchPanelProps) {
+  const scope = useScope();
+  const retry = useRetry(scope);
   const [year, setYear] = useState(() => startAt(yearRows(""), opened?.year));
   const [km, setKm] = useState(() => startAt(KM_ROWS, opened?.km));
   const [color, setColor] = useState(() => startAt(COLOR_ROWS, opened?.color));
@@ -59,15 +63,16 @@ export function SearchPanel({ open, catalogue, onClose, onSearch, onSave, opened
     km: chosenValue(km),
     color: chosenValue(color),
   });
-  const search = () =>
-    onSearch(choices(), {
-      brand: chosenEntry(catalogue.brand),
-      model: chosenEntry(catalogue.model),
-      year: chosenEntry(year),
-      km: chosenEntry(km),
-      color: chosenEntry(color),
-      location: catalogue.location ? chosenEntry(catalogue.location) : undefined,
-    });
+  const picks = (): SearchPicks => ({
+    brand: chosenEntry(catalogue.brand),
+    model: chosenEntry(catalogue.model),
+    year: chosenEntry(year),
+    km: chosenEntry(km),
+    color: chosenEntry(color),
+    location: catalogue.location ? chosenEntry(catalogue.location) : undefined,
+  });
+  const search = () => onSearch(choices(), picks());
+  const suggested = () => defaultSearchName(choices(), searchPhrases(picks()));
 
   return (
     <dialog
@@ -93,7 +98,7 @@ export function SearchPanel({ open, catalogue, onClose, onSearch, onSave, opened
           </button>
         </div>
         {/* The page's error line lies behind the sheet: a lookup's failure shows here. */}
-        <KeptBand kept={catalogue.kept} />
+        <KeptBand kept={catalogue.kept} retry={retry} />
         <CatalogueFailure catalogue={catalogue} />
         <div class="search-fields">
           <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" />
@@ -105,7 +110,9 @@ export function SearchPanel({ open, catalogue, onClose, onSearch, onSave, opened
           <button type="button" class="btn btn-block" onClick={search}>
             Search
           </button>
-          {onSave && <SaveSearchForm current={choices} onSave={onSave} onDone={onClose} />}
+          {onSave && (
+            <SaveSearchForm current={choices} suggested={suggested} onSave={onSave} onDone={onClose} />
+          )}
         </div>
       </div>
     </dialog>

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { beforeAll, describe, expect, it } from "vitest";
+import { NOT_KEPT } from "../service/kept/band";
 import { stockRecord } from "../test/cards";
 import { flush, renderScreen } from "../test/render";
 import { pick } from "../test/selects";
@@ -81,15 +82,20 @@ describe("the search summary of the market", () => {
     expect(refs()).toEqual(["ST3", "ST4"]);
   });
 
-  it("keeps the results and their summary when the plain market fails to load", async () => {
+  it.each([
+    ["the marketplace refuses it (404): the results and their summary stay", 404, ["ST7"], true],
+    ["no answer, nothing kept of it: neither results nor summary, but why", 0, [], false],
+  ])("when the plain market fails to load, as %s", async (_, status, shown, summed) => {
     const { http } = open();
     await searchHondaJazzInDelhi(http);
     http.last("loadmarketstocksearch").respond(listDocument("Stockleadsearch", [stockRecord({}, 7)]));
     await flush();
     fireEvent.click(screen.getByRole("button", { name: "Clear" }));
-    http.last("loadmarketstock").fail();
+    if (status === 0) http.last("loadmarketstock").fail();
+    else http.last("loadmarketstock").respondRaw(status, "");
     await flush();
-    expect(refs()).toEqual(["ST7"]);
-    expect(summary()).not.toBeNull();
+    expect(refs()).toEqual(shown);
+    expect(summary() !== null).toBe(summed);
+    expect(screen.queryByText(NOT_KEPT) !== null).toBe(!summed);
   });
 });

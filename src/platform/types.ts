@@ -204,6 +204,8 @@ export interface ShareReceipt {
   refused: string[];
   /** Photos beyond the most that one share may bring, left out. */
   over: number;
+  /** Where each kept photo can be shown as it came, in the order shared (before it is taken). */
+  previews?: readonly string[];
 }
 
 /** Photos shared into the app from another (the web app's share target, the phone's share sheet). */

@@ -61,7 +61,7 @@ export function failureWords(kind: FailureKind, status?: number): string {
  * kept may stand in for it. A 4xx or a reply that cannot be read is the marketplace's word and
  * is believed.
  */
-export function gotNoAnswer(failure: Failure): boolean {
+export function gotNoAnswer(failure: Pick<Failure, "kind" | "status">): boolean {
   if (failure.kind === "http") return (failure.status ?? 0) >= 500;
   return failure.kind === "offline" || failure.kind === "connection" || failure.kind === "timeout";
 }

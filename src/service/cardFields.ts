@@ -16,5 +16,11 @@ export type CardField =
   | "added"
   | "likes";
 
+/**
+ * A listing sent as a free-text message: the marketplace stores it under the brand "Message",
+ * its first words as the model, and nothing of kilometres, year or colour.
+ */
+export const TEXT_LISTING_BRAND = "Message";
+
 export type VehicleCardField =
   CardField | "stockid" | "largeimage" | "km" | "Model_Year" | "color" | "location";

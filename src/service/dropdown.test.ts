@@ -10,6 +10,7 @@ import {
   fromRows,
   insertAt,
   insertNames,
+  replaceNames,
 } from "./dropdown";
 
 /** The list as the dealer sees it: texts top to bottom, the chosen one in brackets. */
@@ -35,6 +36,19 @@ describe("the drop-down model", () => {
       "Jazz",
     ]);
     expect(shown(list)).toEqual(["City", "Jazz", "[-- Select Model --]", "Select Model"]);
+  });
+
+  it.each([
+    ["the last reply's names, one name the reply repeats listed once", 2, [], ["A", "C", "[Select]"]],
+    ["a chosen name still among the new names", 2, 1, ["A", "[C]", "Select"]],
+    ["a chosen name gone from the new names", 2, 0, ["A", "C", "[Select]"]],
+    ["nothing brought before: names ahead", 0, [], ["A", "C", "B", "X", "[Select]"]],
+  ] as const)("a reply replaces %s", (_, previous, pickAt, expected) => {
+    const own = dropDown([entry("Select")]);
+    let before = insertNames(own, previous === 0 ? ["B", "X"] : ["X", "C"]);
+    if (typeof pickAt === "number") before = choose(before, pickAt);
+    const after = replaceNames(before, previous, ["A", "C", "A"]);
+    expect(shown(after)).toEqual(expected);
   });
 
   it("an entry without a value of its own sends its text; one with a value sends that", () => {

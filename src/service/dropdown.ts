@@ -58,6 +58,22 @@ export function insertNames(list: DropDown, names: readonly string[]): DropDown 
   return names.reduce((acc, name, i) => insertAt(acc, i, entry(name)), list);
 }
 
+/**
+ * A lookup's reply in place of the names the last one brought (the first `previous` entries):
+ * the list is rebuilt, never added to, and a name the reply repeats is listed once. The choice
+ * stays on the same text where the new names hold it, else on the same entry of the form's own.
+ */
+export function replaceNames(list: DropDown, previous: number, names: readonly string[]): DropDown {
+  const unique = [...new Set(names)];
+  const dropped = Math.max(0, Math.min(previous, list.entries.length));
+  const entries = [...unique.map((name) => entry(name)), ...list.entries.slice(dropped)];
+  if (entries.length === 0) return emptyDropDown;
+  if (list.chosen < 0) return { entries, chosen: 0 };
+  if (list.chosen >= dropped) return { entries, chosen: list.chosen - dropped + unique.length };
+  const again = unique.indexOf(list.entries[list.chosen]?.text ?? "");
+  return { entries, chosen: again >= 0 ? again : Math.min(unique.length, entries.length - 1) };
+}
+
 export function clear(_list: DropDown): DropDown {
   return emptyDropDown;
 }

@@ -5,6 +5,8 @@ import type { FakeRequest } from "../platform/fake";
 import { useScope } from "../shell/scope";
 import { flush, renderScreen, renderScreen as renderTestScreen } from "../test/render";
 import { listDocument } from "../test/xml";
+import { NOT_KEPT } from "./kept/band";
+import { KeptBand } from "./kept/KeptBand";
 import { useList } from "./list";
 import { defineMethod, listOf } from "./method";
 
@@ -23,6 +25,7 @@ function TestList() {
       <button type="button" onClick={() => load("1")}>
         Filter
       </button>
+      <KeptBand kept={list.state.kept} retry={() => scope.retryFailed()} />
       {list.state.loading && <p>loading</p>}
       {list.state.empty && <p>Currently No Leads</p>}
       <ul aria-label="leads">
@@ -79,9 +82,12 @@ describe.each([
     expect(screen.queryByRole("button", { name: "Try again" }) !== null).toBe(tryAgain);
   });
 
+  // With no answer at all, and nothing kept of the new filter, the list says so in the error
+  // line's place, rather than showing the last filter's rows under this one.
   it.each<[string, (r: FakeRequest) => void, string]>([
-    ["an HTTP error", (r) => r.respondRaw(500, ""), "Error: The marketplace answered with an error (500)."],
-    ["no connection", (r) => r.fail("Failed to fetch"), "Error: The marketplace is not answering."],
+    ["an HTTP 500", (r) => r.respondRaw(500, ""), NOT_KEPT],
+    ["no connection", (r) => r.fail("Failed to fetch"), NOT_KEPT],
+    ["an HTTP 404", (r) => r.respondRaw(404, ""), "Error: The marketplace answered with an error (404)."],
     [
       "a reply that is not JSON",
       (r) => r.respondRaw(200, "<html>"),
@@ -100,9 +106,12 @@ describe.each([
     const failed = http.last("getdealerbuyleads");
     fail(failed);
     await flush();
-    expect(rows()).toEqual(["Honda"]);
+    const none = text === NOT_KEPT;
+    expect(rows()).toEqual(none ? [] : ["Honda"]);
     expect(screen.queryByText("loading")).toBeNull();
-    expect(screen.getByRole("alert").textContent).toBe(text);
+    expect(screen.queryByText("Currently No Leads")).toBeNull();
+    if (none) expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByText(text)).toBeTruthy();
 
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
     const again = http.last("getdealerbuyleads");
@@ -195,7 +204,8 @@ describe("a list whose reply is read as it arrives", () => {
       (r) => r.part('</NewDataSet>"'),
       "Error: The marketplace's answer could not be read.",
     ],
-    ["is cut off", (r) => r.cut(), "Error: The marketplace is not answering."],
+    // No answer, and nothing kept of this filter: it says so, not the other filter's rows.
+    ["is cut off", (r) => r.cut(), NOT_KEPT],
   ])(
     "lets what arrived go when the reply %s, and shows the failure as a reply read whole would",
     async (_, end, text) => {
@@ -205,8 +215,13 @@ describe("a list whose reply is read as it arrives", () => {
       await vi.waitFor(() => expect(rows()).toEqual(["Tata", "Kia"]));
       end(request);
       request.end();
-      await vi.waitFor(() => expect(screen.getByRole("alert").textContent).toBe(text));
-      expect(rows()).toEqual(["Honda"]);
+      const none = text === NOT_KEPT;
+      await vi.waitFor(() =>
+        expect(none ? screen.getByText(NOT_KEPT) : screen.getByRole("alert").textContent).toBeTruthy(),
+      );
+      if (!none) expect(screen.getByRole("alert").textContent).toBe(text);
+      else expect(screen.queryByRole("alert")).toBeNull();
+      expect(rows()).toEqual(none ? [] : ["Honda"]);
       expect(screen.queryByText("loading")).toBeNull();
       expect(screen.getByRole("button", { name: "Try again" })).toBeTruthy();
     },

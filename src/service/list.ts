@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from "preact/hooks";
 import type { KeptMark } from "./kept/band";
-import { keptWhileWaiting, useKeptWatch, withKept } from "./kept/screen";
+import { keptWhileWaiting, nothingKept, useKeptWatch, withKept } from "./kept/screen";
 import type { ServiceMethod } from "./method";
 import type { ListRecord } from "./readers";
 import type { ServiceScreen } from "./screen";
@@ -61,18 +61,30 @@ export interface ListLoad<F extends string = string> {
 export function useList<F extends string = string>(scope: ServiceScreen): ListLoad<F> {
   const [state, setState] = useState<ListState<F>>(initialListState);
   const latest = useRef(0);
+  // The request whose records the list shows, current or kept.
+  const shownFor = useRef<string | null>(null);
   useKeptWatch(scope, state.kept);
 
   const load = useCallback(
     async <K extends string>(method: ListMethod<K, F>, values: Readonly<Record<K, string>>) => {
       const ticket = ++latest.current;
-      const again = () => void load(method, values);
-      setState((s) => ({ ...s, loading: true, empty: false, failed: false }));
+      const request = `${method.name} ${JSON.stringify(values)}`;
+      // Sent again only while no later load of the list has taken its place.
+      const again = () => void (ticket === latest.current && load(method, values));
+      // An empty list's words of a failure go while it loads again; a kept copy stays meanwhile.
+      setState((s) => ({
+        ...s,
+        loading: true,
+        empty: false,
+        failed: false,
+        kept: s.kept?.none ? null : s.kept,
+      }));
       // The whole list replaced in one step; an empty one shows the empty-list text.
       const replace = (
         records: readonly ListRecord<F>[],
         shown: { failed: boolean; kept: KeptMark | null },
-      ) =>
+      ) => {
+        shownFor.current = request;
         setState((s) => ({
           loading: false,
           empty: records.length === 0,
@@ -81,6 +93,7 @@ export function useList<F extends string = string>(scope: ServiceScreen): ListLo
           more: false,
           ...shown,
         }));
+      };
       // The records of the reply as they arrive: the first replace the list, the rest are added.
       // What the list showed before them is what a failure of the reply leaves.
       let arrived: readonly ListRecord<F>[] = [];
@@ -133,18 +146,31 @@ export function useList<F extends string = string>(scope: ServiceScreen): ListLo
         return;
       }
       const shown = before as Pick<ListState<F>, "records" | "kept"> | null;
-      // Kept cards of another filter or order would pass for this one's: none is better.
+      // What arrived of a reply that failed at its end gives way to what the list showed before
+      // it. Kept cards of another filter or order would pass for this one's: none is better, and
+      // with no answer at all the list says it has nothing of this one.
+      const none = shownFor.current === request ? null : nothingKept(scope, method.name, loaded);
+      if (none) shownFor.current = null;
       setState((s) => {
         const was = shown ?? s;
-        const gone = shown !== null || s.kept !== null;
+        if (was.kept === null && none === null)
+          return {
+            ...s,
+            loading: false,
+            failed: true,
+            more: false,
+            records: was.records,
+            kept: null,
+            generation: shown ? s.generation + 1 : s.generation,
+          };
         return {
           ...s,
           loading: false,
           failed: true,
           more: false,
-          records: was.kept === null ? was.records : [],
-          kept: null,
-          generation: gone ? s.generation + 1 : s.generation,
+          records: [],
+          kept: none,
+          generation: s.generation + 1,
         };
       });
     },

@@ -30,6 +30,7 @@ import {
   entry,
   insertAt,
   insertNames,
+  replaceNames,
 } from "./dropdown";
 import type { KeptMark } from "./kept/band";
 import { withKept } from "./kept/screen";
@@ -93,6 +94,8 @@ interface Lists {
   kept: Readonly<Partial<Record<Looked, KeptMark>>>;
   /** The lookups that gave no names, with the words of their failure. */
   failed: Readonly<Partial<Record<Looked, string>>>;
+  /** How many names at the head of each list the last reply brought: the next reply replaces them. */
+  names: Readonly<Record<Looked, number>>;
 }
 
 function startingLists(form: CatalogueForm): Lists {
@@ -105,6 +108,7 @@ function startingLists(form: CatalogueForm): Lists {
     brandsFailed: false,
     kept: {},
     failed: {},
+    names: { brand: 0, model: 0, location: 0 },
   };
 }
 
@@ -188,7 +192,8 @@ export function useCatalogue(
       kept: withEntry(s.kept, list, mark),
       failed: withEntry(s.failed, list, loaded.ok ? undefined : loaded.error),
     }));
-    return loaded.ok ? loaded.value : null;
+    // A name the reply repeats is listed once.
+    return loaded.ok ? [...new Set(loaded.value)] : null;
   };
 
   // A lookup sent again by "Try again" is handled as its first sending would have been.
@@ -214,7 +219,13 @@ export function useCatalogue(
         const model = base("model", s.model, () =>
           insertAt(dropDown([form.model.start]), 0, entry(form.model.placeholder)),
         );
-        return { ...s, brand: insertNames(into, found), model, brandsArrived: true };
+        const names = {
+          ...s.names,
+          brand: found.length,
+          model: model === s.model ? s.names.model : 0,
+        };
+        const brand = replaceNames(into, into === s.brand ? s.names.brand : 0, found);
+        return { ...s, brand, model, names, brandsArrived: true };
       });
       const brand = wanted.current.brand;
       if (brand === undefined) return;
@@ -244,8 +255,9 @@ export function useCatalogue(
         const into = base("location", s.location, () =>
           insertAt(dropDown([own.start]), 0, entry(own.placeholder)),
         );
-        const location = insertNames(into, found);
-        return { ...s, location: at < 0 ? location : choose(location, at) };
+        const location = replaceNames(into, into === s.location ? s.names.location : 0, found);
+        const names = { ...s.names, location: found.length };
+        return { ...s, location: at < 0 ? location : choose(location, at), names };
       });
     });
   };
@@ -269,8 +281,9 @@ export function useCatalogue(
       wanted.current.model = undefined;
       setLists((s) => {
         const into = base("model", s.model, () => insertAt(clear(s.model), 0, entry(form.model.placeholder)));
-        const model = insertNames(into, found);
-        return { ...s, model: at < 0 ? model : choose(model, at), modelLoading: false };
+        const model = replaceNames(into, into === s.model ? s.names.model : 0, found);
+        const names = { ...s.names, model: found.length };
+        return { ...s, model: at < 0 ? model : choose(model, at), names, modelLoading: false };
       });
     });
   };
@@ -297,6 +310,7 @@ export function useCatalogue(
       ...s,
       brand: choose(s.brand, index),
       model: insertAt(clear(s.model), 0, entry(form.model.placeholder)),
+      names: { ...s.names, model: 0 },
     }));
     loadModels(value, request);
   };

@@ -6,7 +6,6 @@
 import type { HttpClient, NetworkStatus } from "../platform/types";
 import { call } from "./call";
 import { loadbrands } from "./catalogue";
-import { doubtful } from "./doubt";
 
 export const PROBE_FIRST_MS = 30_000;
 export const PROBE_LONGEST_MS = 5 * 60_000;
@@ -19,15 +18,6 @@ export function probeDelay(failed: number): number {
 /** A light call: the brand names are short, and any good answer will do. */
 export async function marketplaceAnswers(http: HttpClient): Promise<boolean> {
   return (await call(http, loadbrands, { prefixText: "" })).ok;
-}
-
-/**
- * Whether a save may go now: the phone has a network, and either the marketplace answered the
- * last call or it answers a light one now.
- */
-export async function mayReach(facilities: { http: HttpClient; network: NetworkStatus }): Promise<boolean> {
-  if (!facilities.network.online()) return false;
-  return !doubtful(facilities.http) || marketplaceAnswers(facilities.http);
 }
 
 export interface Timers {

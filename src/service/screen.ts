@@ -29,6 +29,8 @@ export interface ServiceScreen {
     options?: CallOptions,
   ): Promise<CallOutcome<Reading<R>>>;
   fail(name: string, failure: Failure, retry?: () => void): void;
+  /** A kept copy stands in for the failed call of `name`: its band says so, not the error line. */
+  standIn(name: string): void;
   /** Sends every failed load of the screen once more. */
   retryFailed(): void;
   /** Settles like `promise` while the screen is open; never once it is left. */

@@ -93,7 +93,7 @@ describe("the side menu", () => {
       "quellamodraft:9876543210:buy1": "{}",
       "quellamosearches:9876543210": "[]",
     };
-    const { dialogs, platform, navigations } = renderScreen(Screen, { store: kept });
+    const { dialogs, platform, navigations, replaced } = renderScreen(Screen, { store: kept });
     fireEvent.click(menuButton());
     fireEvent.click(screen.getByRole("button", { name: "Logout" }));
     expect(dialogs.confirms).toEqual(["Log out of Quellamo?"]);
@@ -108,7 +108,8 @@ describe("the side menu", () => {
     dialogs.answerConfirm(true);
     await flush();
     expect(platform.store.get("quellamo")).toBeNull();
-    expect(navigations).toEqual(["/options"]);
+    // In place of the screen left: back does not lead into it without a dealer.
+    expect([navigations, replaced]).toEqual([[], ["/options"]]);
     // The session ends on the marketplace too; the move did not wait for it.
     const [ending] = platform.http.of("logout");
     expect([ending?.url, ending?.body, ending?.settled]).toEqual([

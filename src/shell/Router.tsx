@@ -13,6 +13,8 @@ import { screenOpenings } from "./openings";
 import { ScopeContext, ScreenScope } from "./scope";
 import { SCREEN_GROUPS } from "./screenGroups";
 import { loadedScreen, preloadScreen } from "./screenTable";
+import { signedInAs } from "./session";
+import { admittedAddress } from "./signedInOnly";
 import { measureSpot } from "./spot";
 
 interface RouteState {
@@ -41,11 +43,20 @@ const SCREEN_COMING = "screen-coming";
 /** Shows the screen of the current address; every move mounts a fresh instance. */
 export function Router() {
   const platform = usePlatform();
-  const [route, setRoute] = useState<RouteState>({
-    address: platform.nav.current(),
+  // A screen of a dealer's own, with none signed in, gives its history entry to the sign-in choice.
+  const admit = useCallback(
+    (address: string) => {
+      const admitted = admittedAddress(address, signedInAs(platform.store));
+      if (admitted !== address) platform.nav.replace(admitted);
+      return admitted;
+    },
+    [platform],
+  );
+  const [route, setRoute] = useState<RouteState>(() => ({
+    address: admit(platform.nav.current()),
     key: 0,
     returning: true,
-  });
+  }));
   const [, setLoadedCount] = useState(0);
 
   const current = useRef<ScreenScope | null>(null);
@@ -63,15 +74,26 @@ export function Router() {
 
   // The entry being left keeps where the dealer was, for his way back to it.
   const navigate = useCallback(
-    (address: string) => {
-      platform.nav.keepSpot(measureSpot());
-      platform.nav.push(address);
+    (wanted: string, how?: { replace: boolean }) => {
+      const address = admittedAddress(wanted, signedInAs(platform.store));
+      if (how?.replace) platform.nav.replace(address);
+      else {
+        platform.nav.keepSpot(measureSpot());
+        platform.nav.push(address);
+      }
       move(address, false);
     },
     [platform, move],
   );
 
-  useEffect(() => platform.nav.onChange((address) => move(address, true)), [platform, move]);
+  useEffect(
+    () =>
+      platform.nav.onChange((address) => {
+        const admitted = admit(address);
+        move(admitted, admitted === address);
+      }),
+    [platform, move, admit],
+  );
   // A sign-in that ended under work of no screen's (the outbox) opens the sign-in screen too.
   useEffect(() => onSignInEnded(platform.store, () => navigate("/login")), [platform, navigate]);
   // And a reload comes back to it as well.

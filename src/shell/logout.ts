@@ -10,13 +10,14 @@ export const LOGOUT_QUESTION = "Log out of Quellamo?";
 
 /**
  * Asks first; OK ends the session on the marketplace (without waiting for it), forgets the
- * dealer id and opens the sign-in choice. False when cancelled.
+ * dealer id and opens the sign-in choice in place of the current screen. False when cancelled.
  */
 export async function confirmLogout(scope: ScreenScope): Promise<boolean> {
   const ok = await scope.track(scope.platform.dialogs.showConfirm(LOGOUT_QUESTION));
   if (!ok) return false;
   endSession(scope.platform.http);
   forgetDealer(scope.platform.store);
-  scope.go("options");
+  // In place of the screen he left: back must not lead into it without a dealer.
+  scope.goInstead("options");
   return true;
 }

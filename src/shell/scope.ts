@@ -8,6 +8,7 @@ import {
   type Failure,
   type FailureKind,
   failure,
+  gotNoAnswer,
   isSignedOut,
 } from "../service/call";
 import type { ReplyForm, ServiceMethod } from "../service/method";
@@ -22,8 +23,12 @@ import { signedInAs } from "./session";
 // by the time the first reply is.
 const replyReaders = loadOnce(() => import("../service/reply"));
 
+// The watch for the marketplace's answer is code of its own too, asked for at the first
+// failure of no answer (the service worker keeps it for a phone without a network).
+const answerWatch = loadOnce(() => import("../service/reachable"));
+
 /** Settles once the readers of replies are here; the unit tests wait for it before they start. */
-export const replyReadersLoaded = (): Promise<unknown> => replyReaders();
+export const replyReadersLoaded = (): Promise<unknown> => Promise.all([replyReaders(), answerWatch()]);
 
 /**
  * One opening of one screen. Everything a screen waits for (calls, uploads, picks, timers)
@@ -34,10 +39,12 @@ export class ScreenScope implements ServiceScreen {
   private readonly errors = new Map<string, ShownFailure>();
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Stops the watch for the marketplace's answer; set while a failure of no answer is shown. */
+  private unwatch: (() => void) | null = null;
 
   constructor(
     readonly platform: Platform,
-    private readonly navigate: (address: string) => void,
+    private readonly navigate: (address: string, how?: { replace: boolean }) => void,
     /** Where the dealer was on this screen's history entry when he left it; null on a new move. */
     private returning: Spot | null = null,
   ) {}
@@ -48,6 +55,8 @@ export class ScreenScope implements ServiceScreen {
 
   close(): void {
     this.alive = false;
+    this.unwatch?.();
+    this.unwatch = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.listeners.clear();
@@ -87,6 +96,9 @@ export class ScreenScope implements ServiceScreen {
   ): Promise<CallOutcome<Reading<R>>> {
     const dealer = this.dealerId();
     const { show } = options;
+    // A good answer clears the failures shown when it was asked for, not one that a reply
+    // racing it brought later.
+    const shownBefore = new Set(this.errors.values());
     const sent = call(this.platform.http, method, values, undefined, show);
     // Null when the readers' code could not be fetched: the reply cannot be read for want of
     // a network, as if it had not come.
@@ -102,14 +114,17 @@ export class ScreenScope implements ServiceScreen {
       ? await this.track(this.readWith(reading, method.reply, result, show))
       : result;
     if (options.overtaken?.()) return read;
-    if (read.ok) this.setError(method.name, null);
-    else this.fail(method.name, read, options.retry);
+    if (read.ok) {
+      this.setError(method.name, null);
+      this.answeredAgain(shownBefore);
+    } else this.fail(method.name, read, options.retry);
     return read;
   }
 
   /** Shows a failure of a method's call, such as a reply that is not a document. */
   fail(name: string, failure: Failure, retry?: () => void): void {
-    const shown = { text: `Error: ${failure.error}`, kind: failure.kind, retry };
+    const shown: ShownFailure = { text: `Error: ${failure.error}`, kind: failure.kind, retry };
+    if (failure.status !== undefined) shown.status = failure.status;
     this.setError(name, shown);
     const { tooLong } = failure;
     if (!tooLong) return;
@@ -121,17 +136,54 @@ export class ScreenScope implements ServiceScreen {
     );
   }
 
+  standIn(name: string): void {
+    const shown = this.errors.get(name);
+    if (!shown || shown.standIn) return;
+    shown.standIn = true;
+    this.notify();
+  }
+
   /** "Try again": sends every failed load of the screen once more; its outcome shows as the first. */
   retryFailed(): void {
-    const retries: Array<() => void> = [];
-    for (const [name, shown] of this.errors) {
-      if (!shown.retry) continue;
-      retries.push(shown.retry);
-      this.errors.delete(name);
-    }
-    if (retries.length === 0) return;
+    this.sendAgain((shown) => shown.retry !== undefined);
+  }
+
+  /**
+   * The marketplace answered again (a call of this screen got a good answer, the network
+   * returned, or a probe got through): what failed for want of an answer (of those `among`) is
+   * no longer so. Its words go, and each such load goes again by itself.
+   */
+  private answeredAgain(among?: ReadonlySet<ShownFailure>): void {
+    this.sendAgain((shown) => gotNoAnswer(shown) && (!among || among.has(shown)));
+  }
+
+  /** Forgets the failures `which` picks, and sends their loads again. */
+  private sendAgain(which: (shown: ShownFailure) => boolean): void {
+    const picked = [...this.errors].filter(([, shown]) => which(shown));
+    if (picked.length === 0) return;
+    for (const [name] of picked) this.errors.delete(name);
     this.notify();
-    for (const retry of retries) retry();
+    for (const [, shown] of picked) shown.retry?.();
+  }
+
+  /** While a failure of no answer is shown, a watch for the marketplace's answer runs. */
+  private watchForAnswer(): void {
+    const waiting = this.alive && [...this.errors.values()].some(gotNoAnswer);
+    if (waiting === (this.unwatch !== null)) return;
+    this.unwatch?.();
+    this.unwatch = null;
+    if (!waiting) return;
+    let stop: (() => void) | undefined;
+    const watch = () => stop?.();
+    this.unwatch = watch;
+    // Without its code (no network before it came) the dealer's "Try again" still works.
+    answerWatch().then(
+      (code) => {
+        if (this.unwatch === watch)
+          stop = code.whenMarketplaceAnswers(this.platform, () => this.answeredAgain());
+      },
+      () => {},
+    );
   }
 
   setTimeout(handler: () => void, ms: number): void {
@@ -146,6 +198,15 @@ export class ScreenScope implements ServiceScreen {
   go(screen: string, params?: string): void {
     if (!this.alive) return;
     this.navigate(params === undefined ? `/${screen}` : `/${screen}?${params}`);
+  }
+
+  /**
+   * Opens a screen in place of this one's history entry, so back never comes to this one again
+   * (the signed-in screens once the dealer has signed out).
+   */
+  goInstead(screen: string): void {
+    if (!this.alive) return;
+    this.navigate(`/${screen}`, { replace: true });
   }
 
   /**
@@ -172,9 +233,14 @@ export class ScreenScope implements ServiceScreen {
     return signedInAs(this.platform.store);
   }
 
-  /** The screen's failed calls, oldest first. */
+  /** Some failed load of the screen, shown or stood in for, can go again. */
+  canRetry(): boolean {
+    return [...this.errors.values()].some((shown) => shown.retry !== undefined);
+  }
+
+  /** The screen's failed calls that no kept copy stands in for, oldest first. */
   failures(): ShownFailure[] {
-    return [...this.errors.values()];
+    return [...this.errors.values()].filter((shown) => !shown.standIn);
   }
 
   subscribe(listener: () => void): () => void {
@@ -183,6 +249,7 @@ export class ScreenScope implements ServiceScreen {
   }
 
   private notify(): void {
+    this.watchForAnswer();
     for (const listener of this.listeners) listener();
   }
 
@@ -204,7 +271,11 @@ export class ScreenScope implements ServiceScreen {
 export interface ShownFailure {
   text: string;
   kind: FailureKind;
+  /** The HTTP status of a failure of the kind "http". */
+  status?: number;
   retry?: () => void;
+  /** A kept copy is shown in its place, under a band of its own. */
+  standIn?: boolean;
 }
 
 export const ScopeContext = createContext<ScreenScope | null>(null);

@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/preact";
 import { PlatformContext } from "../platform/context";
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from "../platform/fake";
+import type { Spot } from "../platform/types";
 import type { ScreenComponent } from "../screenNames";
 import { ErrorLine } from "../shell/ErrorLine";
 import { ScopeContext, ScreenScope } from "../shell/scope";
@@ -8,6 +9,8 @@ import { ScopeContext, ScreenScope } from "../shell/scope";
 export interface ScreenOptions extends FakePlatformOptions {
   platform?: FakePlatform;
   params?: string;
+  /** Opened by back or a reload to an entry where the dealer had left this spot. */
+  returning?: Spot;
 }
 
 /**
@@ -17,7 +20,12 @@ export interface ScreenOptions extends FakePlatformOptions {
 export function renderScreen(Screen: ScreenComponent, options: ScreenOptions = {}) {
   const platform = options.platform ?? createFakePlatform(options);
   const navigations: string[] = [];
-  const scope = new ScreenScope(platform, (address) => navigations.push(address));
+  const replaced: string[] = [];
+  const scope = new ScreenScope(
+    platform,
+    (address, how) => (how?.replace ? replaced : navigations).push(address),
+    options.returning ?? null,
+  );
   const result = render(
     <PlatformContext.Provider value={platform}>
       <ScopeContext.Provider value={scope}>
@@ -33,6 +41,8 @@ export function renderScreen(Screen: ScreenComponent, options: ScreenOptions = {
     dialogs: platform.dialogs,
     scope,
     navigations,
+    /** Moves that took the current history entry's place. */
+    replaced,
     /** Leaves the screen as the router does when another opens. */
     leave() {
       scope.close();

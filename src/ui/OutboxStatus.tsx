@@ -6,6 +6,7 @@ import "./outbox.css";
 
 export const NOT_SURE = "Not sure it arrived — check your stock";
 export const DELETE_QUESTION = "Delete this listing from the phone? It will not be sent.";
+export const DELETE_REQUEST_QUESTION = "Delete this request from the phone? It will not be sent.";
 
 export function waitingText(count: number): string {
   return `Waiting to send (${count})`;
@@ -36,7 +37,8 @@ export function OutboxStatus({ platform, onSent }: { platform: OutboxPlatform; o
   const waiting = entries.filter(isWaiting).length;
   const decide = entries.filter((e) => !isWaiting(e));
   const remove = async (entry: OutboxEntry) => {
-    if (await platform.dialogs.showConfirm(DELETE_QUESTION)) await outboxOf(platform).remove(entry.id);
+    const question = entry.screen === "buycar" ? DELETE_REQUEST_QUESTION : DELETE_QUESTION;
+    if (await platform.dialogs.showConfirm(question)) await outboxOf(platform).remove(entry.id);
   };
   return (
     <section class="outbox" aria-label="Outbox">

@@ -1,3 +1,4 @@
+import { TEXT_LISTING_BRAND } from "../service/cardFields";
 import type { FieldOf } from "../service/method";
 import type { ListRecord } from "../service/readers";
 import type { loadcardetails } from "./methods";
@@ -11,9 +12,33 @@ function Cell({ label, value, span }: { label: string; value: string; span?: num
   );
 }
 
+/**
+ * A listing sent as a message: its words, whole where the marketplace gives them (else its
+ * first words), and where it is; a vehicle's data it never had ("-") is not shown.
+ */
+function MessageTable({ record }: { record: ListRecord<FieldOf<typeof loadcardetails>> }) {
+  const whole = record.field("description").trim();
+  return (
+    <table class="car-table" aria-label="Listing message">
+      <tbody>
+        <tr>
+          <td class="car-message">
+            <span class="cell-label">Message</span>
+            <span class="cell-value">{whole === "" || whole === "-" ? record.field("model") : whole}</span>
+          </td>
+        </tr>
+        <tr>
+          <Cell label="Location" value={record.field("location")} />
+        </tr>
+      </tbody>
+    </table>
+  );
+}
+
 /** One `cardetails` record: four rows of one cell, then three cells side by side. */
 export function CarTable({ record }: { record: ListRecord<FieldOf<typeof loadcardetails>> }) {
   const f = (name: FieldOf<typeof loadcardetails>) => record.field(name);
+  if (f("brand") === TEXT_LISTING_BRAND) return <MessageTable record={record} />;
   return (
     <table class="car-table" aria-label="Vehicle data">
       <tbody>

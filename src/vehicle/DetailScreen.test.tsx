@@ -43,6 +43,18 @@ const tables = () =>
       ),
     );
 
+const messageTables = () =>
+  within(dataArea())
+    .queryAllByRole("table", { name: "Listing message" })
+    .map((table) =>
+      [...table.querySelectorAll("tr")].map((row) =>
+        [...row.querySelectorAll("td")].map((cell) => [
+          cell.querySelector(".cell-label")?.textContent,
+          cell.querySelector(".cell-value")?.textContent,
+        ]),
+      ),
+    );
+
 const answerPhotos = (http: FakeHttp) => http.last("getsellimages").respond(photos("/p/1.jpg", "/p/2.jpg"));
 const answerData = (http: FakeHttp) =>
   http.last("loadcardetails").respond(listDocument("cardetails", [carDetails()]));
@@ -109,6 +121,35 @@ describe("the data tables", () => {
     expect(second?.[0]).toEqual([["Brand", "Tata"]]);
     expect(second?.[1]).toEqual([["Model", "Nexon"]]);
   });
+
+  it.each([
+    [
+      "whole, where the marketplace gives it",
+      { description: "Ertiga 2019 ZXi\nsingle owner, Delhi" },
+      "Ertiga 2019 ZXi\nsingle owner, Delhi",
+    ],
+    ["by its first words, where it does not", {}, "Ertiga 2019 ZXi"],
+  ])(
+    "shows a listing sent as a message as its message, %s, not as a vehicle's data",
+    async (_, more, message) => {
+      const { http } = open();
+      const text = {
+        brand: "Message",
+        model: "Ertiga 2019 ZXi",
+        mfgyear: "-",
+        regyear: "-",
+        km: "-",
+        ownerserial: "-",
+        insurance: "-",
+      };
+      http
+        .last("loadcardetails")
+        .respond(listDocument("cardetails", [carDetails({ ...text, location: "Delhi", ...more })]));
+      await flush();
+      expect(tables()).toEqual([]);
+      expect(messageTables()).toEqual([[[["Message", message]], [["Location", "Delhi"]]]]);
+    },
+  );
 
   it("a record missing a field is shown with it empty, and the others still are", async () => {
     const { http } = open();

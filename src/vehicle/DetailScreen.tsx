@@ -10,6 +10,7 @@ import { getsellimages } from "../service/vehiclePhotos";
 import { Frame } from "../shell/Frame";
 import { Picture } from "../shell/Picture";
 import { useScope } from "../shell/scope";
+import { useRetry } from "../shell/useRetry";
 import { Loader } from "../ui/Loader";
 import { ShareButton } from "../ui/ShareButton";
 import { CarTable } from "./CarTable";
@@ -25,6 +26,7 @@ export const NO_DETAILS = "No details for this vehicle.";
 /** One vehicle: its first photo, which opens the gallery, and a table of its data. */
 export function DetailScreen({ params }: ScreenProps) {
   const scope = useScope();
+  const retry = useRetry(scope);
   const [loading, setLoading] = useState(true);
   const [photo, setPhoto] = useState<Photo>({ kind: "waiting" });
   const [galleryId, setGalleryId] = useState("");
@@ -79,7 +81,7 @@ export function DetailScreen({ params }: ScreenProps) {
     <Frame menu="vehicle" back>
       <div class="detail">
         <h1 class="visually-hidden">Vehicle</h1>
-        <KeptBand kept={kept} />
+        <KeptBand kept={kept} retry={retry} />
         {loading && <Loader id="divloader" label="Loading the vehicle" />}
         <div
           id="imglist"

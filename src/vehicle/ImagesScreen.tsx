@@ -7,6 +7,7 @@ import { getsellimages } from "../service/vehiclePhotos";
 import { Frame } from "../shell/Frame";
 import { Picture } from "../shell/Picture";
 import { useScope } from "../shell/scope";
+import { useRetry } from "../shell/useRetry";
 import { aheadOf, stepTo, swipeStep } from "./gallery";
 import { lookUpId } from "./params";
 import "./vehicle.css";
@@ -30,6 +31,7 @@ const withAhead = (show: Show, p: number): Show => ({
 /** All photos of one vehicle, one at a time, stepped by the buttons or a swipe. */
 export function ImagesScreen({ params }: ScreenProps) {
   const scope = useScope();
+  const retry = useRetry(scope);
   const [show, setShow] = useState<Show>({ slides: [], p: 1, fetched: new Set(), generation: 0 });
   const touch = useRef<{ x: number; y: number } | null>(null);
   // The time of the kept photo list shown for want of a network; null while it is current.
@@ -60,7 +62,7 @@ export function ImagesScreen({ params }: ScreenProps) {
     <Frame menu="vehicle" back>
       <div class="gallery">
         <h1 class="visually-hidden">Photos</h1>
-        <KeptBand kept={kept} />
+        <KeptBand kept={kept} retry={retry} />
         <section
           id="imglist"
           class="gallery-slides"

@@ -14,5 +14,7 @@ export const loadcardetails = defineMethod("loadcardetails", "mainbase", ["prefi
     "ownerserial",
     "insurance",
     "color",
+    // The whole text of a listing sent as a message, where the marketplace gives it.
+    "description",
   ]),
 });

@@ -7,6 +7,7 @@ import type { ListState } from "../../service/list";
 import { useScope } from "../../shell/scope";
 import { measureSpot } from "../../shell/spot";
 import { restoreSpot } from "../../shell/spotRestore";
+import { useRetry } from "../../shell/useRetry";
 import { Loader } from "../../ui/Loader";
 import { CardFiller, watchWindowHeight } from "./fill";
 import { heldSpot } from "./heldSpot";
@@ -33,6 +34,7 @@ interface CardListViewProps {
  */
 export function CardListView({ list, state, empty }: CardListViewProps) {
   const scope = useScope();
+  const retry = useRetry(scope);
   const ul = useRef<HTMLUListElement>(null);
   const filler = useRef<CardFiller | null>(null);
   const warm = useRef<HTMLDivElement>(null);
@@ -102,7 +104,7 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
 
   return (
     <>
-      <KeptBand kept={state.kept} />
+      <KeptBand kept={state.kept} retry={retry} />
       {state.loading && <Loader id="divloader" label={`Loading ${list.label.toLowerCase()}`} />}
       <div class="card-warm" aria-hidden="true" inert ref={warm} />
       <div id="errormsg" class="card-empty" hidden={!state.empty}>

@@ -111,6 +111,16 @@ describe("drawing a card", () => {
     expect(document.getElementById(other)).toBeNull();
   });
 
+  it("draws a listing sent as a message by its words, with no vehicle's data lines", () => {
+    mountCards(stockCards, [
+      stockRecord({ brand: "Message", model: "Ertiga 2019 ZXi", km: "-", Model_Year: "-", color: "-" }, 1),
+      stockRecord({ color: "White" }, 2),
+    ]);
+    expect(document.querySelector("#k1li .card-title")?.textContent).toBe("Message->Ertiga 2019 ZXi");
+    expect(lineTexts("k1li")).toEqual(["Ref: ST1", "Mumbai"]);
+    expect(lineTexts("k2li")).toHaveLength(5);
+  });
+
   it("draws a record with empty fields with those fields empty, and its neighbours as usual", () => {
     mountCards(buyLeadCards, [buyRecord({ liid: "", heart: "", lead_range: "" }, 1), buyRecord({}, 2)]);
     const [first] = screen.getAllByRole("listitem");

@@ -137,15 +137,25 @@ function markOwn(card: HTMLLIElement): null {
   return null;
 }
 
+/**
+ * Nor is there a "Remove" on his own vehicle: it would hide the vehicle from his own view of
+ * the market only, while saying "Removed Successfully".
+ */
+function dropRemove(card: HTMLLIElement): null {
+  control(card, "card-not")?.remove();
+  return null;
+}
+
 /** The entry of a card just filled from `record`, its controls drawn from the record's flags. */
 export function startEntry(card: HTMLLIElement, list: CardList, record: ListRecord): CardEntry {
+  const own = list.own?.(record) === true;
   const entry: CardEntry = {
     card,
     list,
     record,
     heart: control(card, "card-heart"),
-    interestButton: list.own?.(record) ? markOwn(card) : control(card, "card-int"),
-    second: control(card, "card-not"),
+    interestButton: own ? markOwn(card) : control(card, "card-int"),
+    second: own ? dropRemove(card) : control(card, "card-not"),
     liked: record.field("likeclass") === "1",
     interest: record.field("intclass") === "1" ? "drawn" : "unmarked",
   };

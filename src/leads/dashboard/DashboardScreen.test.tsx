@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { titled } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
@@ -213,5 +213,23 @@ describe("once the platform is ready", () => {
     await flush();
     expect(platform.app.exited).toBe(0);
     expect(view.navigations).toEqual([]);
+  });
+});
+
+describe("back to the dashboard", () => {
+  it("puts the dealer at the active lead he had at the top when he left, once its rows are in", async () => {
+    const scrolled = vi.spyOn(window, "scrollBy").mockImplementation(() => {});
+    onTestFinished(() => scrolled.mockRestore());
+    const { http } = renderScreen(DashboardScreen, {
+      store: { quellamo: DEALER },
+      returning: { card: 2, offset: 40 },
+    });
+    expect(scrolled).not.toHaveBeenCalled();
+    const leads = [1, 2, 3].map((n) => activeLead({ liid: `a${n}li`, dealer_id: `AL${n}` }));
+    http.last("loadactiveleads").respond(listDocument("activelead", leads));
+    await flush();
+    const third = document.getElementById("a3li") as HTMLElement;
+    // Where the row stands now, less where it stood: the page moves by the difference.
+    expect(scrolled).toHaveBeenCalledWith(0, third.getBoundingClientRect().top - 40);
   });
 });

@@ -1,11 +1,13 @@
 import { Plus } from "lucide-preact";
-import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { KeptBand } from "../../service/kept/KeptBand";
 import { useList } from "../../service/list";
 import { useExitOnBack } from "../../shell/backButton";
 import { Frame } from "../../shell/Frame";
 import { useScope } from "../../shell/scope";
+import { restoreSpot } from "../../shell/spotRestore";
 import { whenPlatformReady } from "../../shell/startup";
+import { useRetry } from "../../shell/useRetry";
 import { Loader } from "../../ui/Loader";
 import { OutboxStatus } from "../../ui/OutboxStatus";
 import { followCardLink } from "../card";
@@ -20,9 +22,11 @@ import "./dashboard.css";
 /** The signed-in dealer's home: the four tiles, the add-listing chooser and his active leads. */
 export function DashboardScreen() {
   const scope = useScope();
+  const retry = useRetry(scope);
   const list = useList<ActiveLeadField>(scope);
   const [choosing, setChoosing] = useState(false);
   const addButton = useRef<HTMLButtonElement>(null);
+  const rows = useRef<HTMLUListElement>(null);
 
   useExitOnBack(scope);
   const reloadActiveLeads = useCallback(
@@ -41,6 +45,14 @@ export function DashboardScreen() {
   };
 
   const { loading, empty, records, generation, kept } = list.state;
+  // Back to the dashboard, or a reload of it: its first rows put the dealer where he was.
+  const placed = useRef(false);
+  useLayoutEffect(() => {
+    if (generation === 0 || placed.current) return;
+    placed.current = true;
+    const spot = scope.takeSpot();
+    if (spot && rows.current) restoreSpot(rows.current, spot);
+  }, [generation]);
   return (
     <Frame menu="main" title="Dashboard">
       <Tiles />
@@ -49,7 +61,7 @@ export function DashboardScreen() {
         <h2 id="active-leads-heading" class="section-heading">
           Active Leads
         </h2>
-        <KeptBand kept={kept} />
+        <KeptBand kept={kept} retry={retry} />
         <p id="errormsg" class="empty-text" hidden={!empty}>
           Currently No Active Leads
         </p>
@@ -57,6 +69,7 @@ export function DashboardScreen() {
         {/* The rows' links are followed from here, so no row attaches a listener of its own. */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: clicks of the rows' links, keys included, bubble here */}
         <ul
+          ref={rows}
           id="mylist"
           class="active-lead-list"
           aria-labelledby="active-leads-heading"

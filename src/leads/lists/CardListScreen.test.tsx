@@ -1,6 +1,8 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import type { FakeRequest } from "../../platform/fake";
 import type { ScreenComponent } from "../../screenNames";
+import { NOT_KEPT } from "../../service/kept/band";
 import { buyRecord, sellRecord, stockRecord, titled } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
@@ -118,16 +120,21 @@ describe.each(CASES)("the $name screen", (c) => {
     expect(emptyShown(c.emptyText)).toBe(true);
   });
 
-  it("a failed load ends the loader, keeps the cards, and Try again sends the same filter", async () => {
+  it.each([
+    ["a refusal the marketplace meant (404)", (r: FakeRequest) => r.respondRaw(404, ""), 1],
+    ["no answer, with nothing kept of the filter,", (r: FakeRequest) => r.fail(), 0],
+  ])("a failed load, on %s, ends the loader, and Try again sends the same filter", async (_, fail, cards) => {
     const { http } = renderScreen(c.Screen, DEALER);
     http.last(c.method).respond(listDocument(c.tag, [c.record({ brand: "Tata" })]));
     await flush();
     choose("1");
     const failed = http.last(c.method);
-    failed.fail();
+    fail(failed);
     await flush();
     expect(loader()).toBeNull();
-    expect(titles()).toHaveLength(1);
+    // Never the last filter's cards under another filter when they could pass for its own.
+    expect(titles()).toHaveLength(cards);
+    expect(screen.queryByText(NOT_KEPT) !== null).toBe(cards === 0);
     expect(emptyShown(c.emptyText)).toBe(false);
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
     expect(http.last(c.method).body).toBe(failed.body);

@@ -4,6 +4,7 @@ import { useList } from "../../service/list";
 import type { FieldOf } from "../../service/method";
 import { Frame } from "../../shell/Frame";
 import { useScope } from "../../shell/scope";
+import { useRetry } from "../../shell/useRetry";
 import { notifications } from "../methods";
 import { Entry } from "./Entry";
 import { SearchBox } from "./SearchBox";
@@ -13,6 +14,7 @@ import "./notifications.css";
 /** The notifications the marketplace keeps for the dealer, loaded once when the screen opens. */
 export function NotificationsScreen() {
   const scope = useScope();
+  const retry = useRetry(scope);
   const list = useList<FieldOf<typeof notifications>>(scope);
   const [query, setQuery] = useState("");
 
@@ -28,7 +30,7 @@ export function NotificationsScreen() {
   return (
     <Frame menu="main" title="Notifications">
       <SearchBox onSearch={setQuery} />
-      <KeptBand kept={kept} />
+      <KeptBand kept={kept} retry={retry} />
       {records.length > 0 && shown.length === 0 && (
         <p class="entries-none" role="status">
           No match

@@ -39,6 +39,8 @@ export interface PhotoItem {
   shown: boolean;
   /** Its place in the strip: the order in which photos came into it. */
   place: number;
+  /** Its place was given as it came (photos shared together keep their order), not when it shows. */
+  placed?: boolean;
   /** Its last upload failed without a network, so it goes again when the network returns. */
   offline: boolean;
   /** Its bytes are kept with the draft. */
@@ -122,7 +124,9 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
   const show = (n: number) =>
     setItems((list) =>
       list.map((item) =>
-        item.n === n && !item.shown ? { ...item, shown: true, place: places.current++ } : item,
+        item.n === n && !item.shown
+          ? { ...item, shown: true, place: item.placed ? item.place : places.current++ }
+          : item,
       ),
     );
 
@@ -155,9 +159,11 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
     });
   };
 
-  const uploadPhoto = (location: string) => {
+  /** `inOrder`: its place is its turn now, whenever its upload ends (one of photos shared together). */
+  const uploadPhoto = (location: string, inOrder = false) => {
     const n = counter.current;
     counter.current = n + 1;
+    const placed = column === "buy1" || inOrder;
     const item: PhotoItem = {
       n,
       location,
@@ -165,7 +171,8 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
       sent: 0,
       total: 0,
       shown: column === "buy1",
-      place: column === "buy1" ? places.current++ : 0,
+      place: placed ? places.current++ : 0,
+      placed,
       offline: false,
       kept: false,
     };
@@ -233,9 +240,10 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
     setPreparing((n) => n + 1);
     void scope.track(scope.platform.shared.take()).then((locations) => {
       setPreparing((n) => n - 1);
+      // In the order they were shared, whichever upload ends first.
       for (const location of locations) {
         given.current.add(location);
-        uploadPhoto(location);
+        uploadPhoto(location, true);
       }
     });
   };

@@ -15,9 +15,14 @@ describe("the shared photos' screen", () => {
     ["Send Message", "/uploadcartext?&shared=1"],
   ])("says what came and what was left out, and %s opens that form with them", async (button, address) => {
     const platform = createFakePlatform({ store: { quellamo: DEALER } });
-    platform.shared.waiting = { photos: 2, refused: ["notes.txt"], over: 1 };
+    platform.shared.waiting = { photos: 2, refused: ["notes.txt"], over: 1, previews: ["blob:a", "blob:b"] };
     const { navigations } = renderScreen(SharedScreen, { platform });
     await flush();
+    // The photos themselves, small, in the order shared.
+    const thumbs = [...document.querySelectorAll(".shared-thumbs img")].map(
+      (img) => `${img.getAttribute("alt")} ${img.getAttribute("src")}`,
+    );
+    expect(thumbs).toEqual(["Shared photo 1 blob:a", "Shared photo 2 blob:b"]);
     const texts = [...document.querySelectorAll(".shared-choice p")].map((p) => p.textContent);
     expect(texts).toContain("Not a photo, left out: notes.txt");
     expect(texts.some((t) => t?.startsWith("Up to 20 photos can be shared at a time"))).toBe(true);
@@ -67,5 +72,20 @@ describe("a form opened with shared photos", () => {
     await flush(40);
     expect(platform.uploader.uploads).toHaveLength(2);
     expect(document.querySelectorAll("#gallery .photo-mark")).toHaveLength(2);
+  });
+
+  it("shows them in the strip in the order they were shared, whichever upload ends first", async () => {
+    const { StockFormScreen } = await import("../StockFormScreen");
+    const platform = createFakePlatform({ store: { quellamo: DEALER } });
+    platform.shared.waiting = { photos: 3, refused: [], over: 0 };
+    renderScreen(StockFormScreen, { platform, params: "&shared=1" });
+    await flush(40);
+    for (const upload of [...platform.uploader.uploads].reverse()) {
+      upload.succeed();
+      await flush();
+    }
+    await flush(40);
+    const strip = [...document.querySelectorAll("#gallery .photo-mark")].map((mark) => mark.id);
+    expect(strip).toEqual(["photo-1-state", "photo-2-state", "photo-3-state"]);
   });
 });

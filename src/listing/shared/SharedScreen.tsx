@@ -1,6 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import type { ShareReceipt } from "../../platform/types";
 import { Frame } from "../../shell/Frame";
+import { Picture } from "../../shell/Picture";
 import { useScope } from "../../shell/scope";
 import { routeFor, waitForSignIn } from "../../shell/session";
 import { Loader } from "../../ui/Loader";
@@ -35,6 +36,15 @@ export function SharedScreen() {
           {notes.map((note) => (
             <p key={note}>{note}</p>
           ))}
+          {(receipt?.previews?.length ?? 0) > 0 && (
+            <ul class="shared-thumbs" aria-label="Photos shared">
+              {receipt?.previews?.map((src, i) => (
+                <li key={src}>
+                  <Picture src={src} alt={`Shared photo ${i + 1}`} ratio="1/1" lazy={false} />
+                </li>
+              ))}
+            </ul>
+          )}
           {photos > 0 && (
             <div class="shared-buttons">
               <button

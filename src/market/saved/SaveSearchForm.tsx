@@ -1,7 +1,7 @@
 import { useState } from "preact/hooks";
 import type { VehicleChoice } from "../../service/vehicleChoice";
 import { useScope } from "../../shell/scope";
-import { defaultSearchName, SAVED_SEARCH_LIMIT, type SaveResult } from "./savedSearches";
+import { SAVED_SEARCH_LIMIT, type SaveResult } from "./savedSearches";
 import "./saveSearch.css";
 
 const SEARCH_SAVED = "Search saved";
@@ -10,23 +10,21 @@ const SEARCHES_FULL = `You can keep ${SAVED_SEARCH_LIMIT} saved searches. Remove
 interface SaveSearchFormProps {
   /** The panel's choices at the moment of saving. */
   current(): VehicleChoice;
+  /** The name offered: what the search is filtered by, in the dealer's words. */
+  suggested(): string;
   onSave(name: string, choices: VehicleChoice): SaveResult;
   /** Closes the panel, so that the chip and the messages are seen (the panel is modal). */
   onDone(): void;
 }
 
 /** "Save this search" in the search panel: asks for a name, offering the brand and model. */
-export function SaveSearchForm({ current, onSave, onDone }: SaveSearchFormProps) {
+export function SaveSearchForm({ current, suggested, onSave, onDone }: SaveSearchFormProps) {
   const scope = useScope();
   const [name, setName] = useState<string | null>(null);
 
   if (name === null) {
     return (
-      <button
-        type="button"
-        class="btn btn-ghost btn-block"
-        onClick={() => setName(defaultSearchName(current()))}
-      >
+      <button type="button" class="btn btn-ghost btn-block" onClick={() => setName(suggested())}>
         Save this search
       </button>
     );
@@ -34,7 +32,7 @@ export function SaveSearchForm({ current, onSave, onDone }: SaveSearchFormProps)
 
   const save = (event: Event) => {
     event.preventDefault();
-    const result = onSave(name, current());
+    const result = onSave(name.trim() === "" ? suggested() : name, current());
     const { dialogs } = scope.platform;
     setName(null);
     onDone();

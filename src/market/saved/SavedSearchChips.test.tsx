@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { savedSearchesKey } from "../../platform/keys";
+import { NOT_KEPT } from "../../service/kept/band";
 import { stockRecord } from "../../test/cards";
-import { flush, renderScreen } from "../../test/render";
+import { afterFrame, flush, renderScreen } from "../../test/render";
 import { pick } from "../../test/selects";
 import { chosen } from "../../test/vehicleChoice";
 import { listDocument } from "../../test/xml";
@@ -100,6 +101,17 @@ describe("saving a search from the panel", () => {
     expect(storedSearches(o).map((s) => s.name)).toEqual(["Anything in town"]);
   });
 
+  it.each([
+    ["kilometres alone by the range chosen", "Kilometers", "20000 to 30000 Km", "20000 to 30000 Km"],
+    ["a colour alone by it", "Color", "Red", "Red"],
+  ])("offers a search of %s", async (_, field, row, name) => {
+    open();
+    await openPanel();
+    pick(field, row);
+    fireEvent.click(screen.getByRole("button", { name: "Save this search" }));
+    expect((screen.getByLabelText("Name of the search") as HTMLInputElement).value).toBe(name);
+  });
+
   it("refuses a 21st search and says why", async () => {
     const twenty = kept(
       ...Array.from({ length: 20 }, (_, i) => ({
@@ -178,6 +190,25 @@ describe("running a saved search", () => {
     await flush();
     expect(storedSearches(o)[0]).toMatchObject({ seen: ["ST1"], fresh: [] });
     expect(newRefs()).toEqual([]);
+  });
+
+  it("runs from the kept market while the marketplace is down, and says when it has nothing kept", async () => {
+    const first = open(kept({}));
+    await flush();
+    await afterFrame();
+    first.leave();
+    const o = renderScreen(MarketScreen, { platform: first.platform });
+    o.http.last("loadmarketstock").fail("Failed to fetch");
+    await afterFrame();
+    expect(document.querySelector(".kept-band")?.textContent).toMatch(/^No answer from the marketplace/);
+    fireEvent.click(chip("Honda Jazz"));
+    o.http.last("loadmarketstocksearch").fail("Failed to fetch");
+    await afterFrame();
+    expect(document.querySelector(".kept-band")?.textContent).toBe(NOT_KEPT);
+    expect(document.querySelectorAll("#mylist > li")).toHaveLength(0);
+    expect(o.dialogs.toasts).toEqual([]);
+    // Not a run: what the search has seen stays as it was.
+    expect(storedSearches(o)[0]).toMatchObject({ seen: null });
   });
 
   it("the panel's own search marks nothing new and leaves the saved ones alone", async () => {

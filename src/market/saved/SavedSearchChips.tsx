@@ -67,7 +67,7 @@ export function SavedSearchChips({ searches, onRun, onRemove }: SavedSearchChips
                 onRun(search);
               }}
             >
-              {search.name}
+              <span class="saved-chip-name">{search.name}</span>
               {count > 0 && (
                 <span class="saved-chip-count">
                   {count}

@@ -20,10 +20,15 @@ export function isChosen(value: string): boolean {
   return text !== "" && !/^(-+\s*)?select\b/i.test(text);
 }
 
-/** The name a search gets when the dealer types none: its brand and model in words. */
-export function defaultSearchName(choices: VehicleChoice): string {
+/**
+ * The name a search gets when the dealer types none: its brand and model in words; without
+ * them, `phrases` (the panel's picks as the dealer read them: "5000 to 10000 Km"), or else its
+ * other choices. "All vehicles" only when nothing at all is chosen.
+ */
+export function defaultSearchName(choices: VehicleChoice, phrases: readonly string[] = []): string {
   const words = [choices.brand, choices.model].filter(isChosen).map((w) => w.trim());
   if (words.length > 0) return words.join(" ");
+  if (phrases.length > 0) return phrases.join(", ");
   // Neither brand nor model: the other choices say what it looks for.
   const rest = [choices.year, choices.color, choices.location].filter(isChosen).map((w) => w.trim());
   return rest.length > 0 ? rest.join(" ") : "All vehicles";

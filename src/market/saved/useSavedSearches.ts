@@ -72,6 +72,9 @@ export function useSavedSearches(store: KeyValueStore, dealer: string): SavedSea
       const run = running.current;
       // A run's cards are known once its reply has all arrived.
       if (!run || run.cards !== cards || state.more) return;
+      // A copy kept on the phone, or a list left empty for want of an answer, is no run: the
+      // run counts once the marketplace answers it.
+      if (state.kept !== null) return;
       running.current = null;
       const refs = state.empty ? [] : state.records.map((r) => r.field(cards.reference));
       update(recordRun(current.current, run.name, refs));

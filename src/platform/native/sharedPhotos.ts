@@ -32,7 +32,12 @@ const MAX_EDGE = 2048;
 const receipt = (share: KeptShare): ShareReceipt | null =>
   share.photos.length + share.refused.length + share.over === 0
     ? null
-    : { photos: share.photos.length, refused: share.refused, over: share.over };
+    : {
+        photos: share.photos.length,
+        refused: share.refused,
+        over: share.over,
+        previews: share.photos.map((p) => Capacitor.convertFileSrc(p.path)),
+      };
 
 export function createNativeSharedPhotos(): SharedPhotos {
   return {

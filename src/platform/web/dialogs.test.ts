@@ -61,4 +61,19 @@ describe("the page's own dialogs", () => {
     vi.advanceTimersByTime(3500);
     expect(document.querySelector('[role="status"]')).toBeNull();
   });
+
+  it("the same words again make no second toast, and stay their time from the last", async () => {
+    vi.useFakeTimers();
+    const dialogs = createWebDialogs();
+    const shown = () => [...document.querySelectorAll('[role="status"]')].map((t) => t.textContent);
+    await dialogs.toast("Please Enter Message", "long");
+    vi.advanceTimersByTime(3000);
+    await dialogs.toast("Please Enter Message", "long");
+    await dialogs.toast("Sent", "short");
+    expect(shown()).toEqual(["Please Enter Message", "Sent"]);
+    vi.advanceTimersByTime(3000);
+    expect(shown()).toEqual(["Please Enter Message"]);
+    vi.advanceTimersByTime(500);
+    expect(shown()).toEqual([]);
+  });
 });

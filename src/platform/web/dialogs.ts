@@ -95,6 +95,8 @@ export function createWebDialogs(doc: Document = document): Dialogs {
         toastRegion.className = TOAST_CLASSES.region;
         doc.body.append(toastRegion);
       }
+      // The same words again (a second tap) stay one toast, shown for the time from the last.
+      for (const shown of [...toastRegion.children]) if (shown.textContent === message) shown.remove();
       const toast = doc.createElement("div");
       toast.className = TOAST_CLASSES.toast;
       toast.setAttribute("role", "status");

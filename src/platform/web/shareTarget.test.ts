@@ -50,7 +50,9 @@ describe("the share target", () => {
     const answer = await shareIn.receiveShare(post([photo("a.jpg"), photo("b.png", "image/png")]), factory);
     expect(answer.status).toBe(303);
     expect(answer.headers.get("location")).toBe("https://app.test/#/shared");
-    expect(await appSide(factory).peek()).toEqual({ photos: 2, refused: [], over: 0 });
+    const receipt = await appSide(factory).peek();
+    expect(receipt).toMatchObject({ photos: 2, refused: [], over: 0 });
+    expect(receipt?.previews?.map((address) => address.startsWith("blob:"))).toEqual([true, true]);
     const locations = await appSide(factory).take();
     expect(locations).toHaveLength(2);
     // Taken once: nothing waits any more.
@@ -65,7 +67,11 @@ describe("the share target", () => {
       factory,
     );
     expect(shareIn.SHARE_LIMIT).toBe(20);
-    expect(await appSide(factory).peek()).toEqual({ photos: 20, refused: ["notes.pdf", "x.gif"], over: 3 });
+    expect(await appSide(factory).peek()).toMatchObject({
+      photos: 20,
+      refused: ["notes.pdf", "x.gif"],
+      over: 3,
+    });
     expect(await taken(factory)).toHaveLength(20);
   });
 
@@ -79,7 +85,7 @@ describe("the share target", () => {
       factory,
     );
     expect(empty.status).toBe(303);
-    expect(await appSide(factory).peek()).toEqual({ photos: 0, refused: [], over: 0 });
+    expect(await appSide(factory).peek()).toMatchObject({ photos: 0, refused: [], over: 0 });
   });
 
   it("hands the app each photo re-encoded, with its own type", async () => {

@@ -84,7 +84,10 @@ export function createWebSharedPhotos(options: WebSharedOptions): SharedPhotos {
   return {
     async peek(): Promise<ShareReceipt | null> {
       const share = await read();
-      return share && { photos: share.photos.length, refused: share.refused, over: share.over };
+      if (!share) return null;
+      // The bytes as they came, for the choice screen's thumbnails; the page lets them go when it unloads.
+      const previews = share.photos.map((p) => URL.createObjectURL(new Blob([p.bytes], { type: p.type })));
+      return { photos: share.photos.length, refused: share.refused, over: share.over, previews };
     },
     async take() {
       const share = await read();

@@ -15,7 +15,7 @@ import { afterFrame, flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
 import { DetailScreen } from "../../vehicle/DetailScreen";
 import { PROBE_FIRST_MS } from "../reachable";
-import { keptBandText } from "./band";
+import { keptBandText, NOT_KEPT } from "./band";
 
 // In the app the market's search panel comes after the first cards; here it is in before it opens.
 beforeAll(() => searchCode.fetch());
@@ -82,25 +82,16 @@ describe("a list opened without a network", () => {
   type Answer = (req: ReturnType<FakePlatform["http"]["last"]>) => void;
   const NO_NETWORK = "Offline — as shown at";
   const NO_ANSWER = "No answer from the marketplace — as shown at";
-  it.each<[string, Answer, string | null, string]>([
-    ["no network", (req) => req.fail("offline"), NO_NETWORK, "Error: No network connection."],
-    [
-      "a connection refused or cut while online",
-      (req) => req.fail("Failed to fetch"),
-      NO_ANSWER,
-      "Error: The marketplace is not answering.",
-    ],
-    [
-      "an HTTP 500",
-      (req) => req.respondRaw(500, ""),
-      NO_ANSWER,
-      "Error: The marketplace answered with an error (500).",
-    ],
+  // Where the kept cards show, the band alone says why, with its own "Try again".
+  it.each<[string, Answer, string | null, string | null]>([
+    ["no network", (req) => req.fail("offline"), NO_NETWORK, null],
+    ["a connection refused or cut while online", (req) => req.fail("Failed to fetch"), NO_ANSWER, null],
+    ["an HTTP 500", (req) => req.respondRaw(500, ""), "The marketplace had a problem — as shown at", null],
     [
       "an HTTP 503 of a proxy in front",
       (req) => req.respondRaw(503, "<html>down</html>"),
-      NO_ANSWER,
-      "Error: The marketplace is busy. Try again in a moment.",
+      "The marketplace is busy — as shown at",
+      null,
     ],
     [
       "an HTTP 404",
@@ -128,8 +119,8 @@ describe("a list opened without a network", () => {
       const text = band();
       if (shown === null) expect(text).toBeNull();
       else expect(text).toMatch(new RegExp(`^${shown} \\d\\d:\\d\\d$`));
-      expect(document.getElementById("lblerror")?.textContent).toBe(words);
-      expect(tryAgain()).not.toBeNull();
+      expect(document.getElementById("lblerror")?.textContent ?? null).toBe(words);
+      expect(screen.getAllByRole("button", { name: "Try again" })).toHaveLength(1);
     },
   );
 
@@ -202,7 +193,10 @@ describe("a list opened without a network", () => {
       http.last("getdealerstockleads").fail("offline");
       await settled();
       expect(refs()).toEqual(shown);
-      expect(band() !== null).toBe(keptToo);
+      // A filter never opened on this phone says so, under its own filter.
+      if (keptToo) expect(band()).toMatch(/^Offline — as shown at/);
+      else expect(band()).toBe(NOT_KEPT);
+      expect(document.getElementById("lblerror")).toBeNull();
     },
   );
 
@@ -213,7 +207,7 @@ describe("a list opened without a network", () => {
     http.last("getdealerstockleads").fail("offline");
     await settled();
     expect(refs()).toEqual([]);
-    expect(band()).toBeNull();
+    expect(band()).toBe(NOT_KEPT);
   });
 });
 
@@ -272,14 +266,21 @@ describe("nothing is sent from a kept list", () => {
     expect(screen.getByRole("button", { name: button })).toBeTruthy();
   });
 
-  it("the market's search says why and sends nothing", async () => {
+  it.each([
+    ["no network", "offline", "Offline: try again when connected"],
+    [
+      "a marketplace not answering",
+      "Failed to fetch",
+      "The marketplace is not answering: try again when it answers",
+    ],
+  ])("the market's search, on %s, says why and sends nothing", async (_case, failure, words) => {
     const platform = createFakePlatform({ store: { quellamo: A } });
     const open = opener(platform);
     const { http, dialogs } = open(MarketScreen);
     http.last("loadmarketstock").respond(stockDoc(stockRecord()));
     await settled();
     open(MarketScreen);
-    http.last("loadmarketstock").fail("offline");
+    http.last("loadmarketstock").fail(failure);
     await settled();
     expect(refs()).toEqual(["ST1"]);
     fireEvent.click(document.getElementById("myBtn") as HTMLElement);
@@ -288,7 +289,7 @@ describe("nothing is sent from a kept list", () => {
     fireEvent.click(within(panel).getByRole("button", { name: "Search" }));
     await flush();
     expect(http.of("loadmarketstocksearch")).toEqual([]);
-    expect(dialogs.toasts).toEqual(["Offline: try again when connected"]);
+    expect(dialogs.toasts).toEqual([words]);
   });
 
   it("a list that is current sends its reactions as ever", async () => {
@@ -358,7 +359,7 @@ describe("signing out", () => {
   });
 
   it("OK removes the dealer id, his kept lists and his drafts, and opens the sign-in choice", async () => {
-    const { platform, dialogs, navigations } = await signedInWithEverything();
+    const { platform, dialogs, navigations, replaced } = await signedInWithEverything();
     dialogs.confirmAnswers.push(true);
     fireEvent.click(screen.getByRole("button", { name: "Sign out" }));
     await settled();
@@ -375,7 +376,8 @@ describe("signing out", () => {
     // Another dealer's draft and the phone's push registration are not his to remove.
     expect(platform.store.get(draftKey(B, "buy1"))).not.toBeNull();
     expect(platform.store.get("quellamoregid")).toBe("reg-1");
-    expect(navigations).toEqual(["/options"]);
+    // In place of the screen left, so back does not lead into it without a dealer.
+    expect([navigations, replaced]).toEqual([[], ["/options"]]);
     // The session ends on the marketplace too, and the sign-out never waited for it.
     const [ending] = platform.http.of("logout");
     expect([ending?.url, ending?.body, ending?.settled]).toEqual([

@@ -1,16 +1,14 @@
 // How a screen uses the kept replies: read one when a load got no good answer, mark the
 // screen as showing it, load afresh once the marketplace answers again, and refuse to send
 // anything from it.
-import { useEffect } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
 import { type CallOutcome, type Failure, gotNoAnswer } from "../call";
+import { causeOf, message } from "../messages";
 import type { ReplyForm, ServiceMethod } from "../method";
-import { whenMarketplaceAnswers } from "../reachable";
 import { type Reading, readReply } from "../reply";
 import type { ServiceScreen } from "../screen";
-import type { KeptMark } from "./band";
+import { type KeptMark, keptCause } from "./band";
 import { KeptLists, type KeptReply } from "./keptLists";
-
-const OFFLINE_REFUSAL = "Offline: try again when connected";
 
 /** The signed-in dealer's kept replies. */
 export function keptLists(scope: ServiceScreen): KeptLists {
@@ -52,7 +50,11 @@ async function keptReadingFor<K extends string, R extends ReplyForm>(
   values: Readonly<Record<K, string>>,
 ): Promise<{ value: Reading<R>; kept: KeptMark } | null> {
   const read = await readKept(scope, keptReplyFor(scope, failure, method, values), method);
-  return read ? { value: read.value, kept: { at: read.at, offline: failure.kind === "offline" } } : null;
+  if (!read) return null;
+  return {
+    value: read.value,
+    kept: { at: read.at, offline: failure.kind === "offline", cause: causeOf(failure) },
+  };
 }
 
 /**
@@ -87,7 +89,21 @@ export async function withKept<K extends string, R extends ReplyForm>(
     return { ok: true, value: result.value, kept: null };
   }
   const kept = await keptReadingFor(scope, result, method, values);
-  return kept ? { ok: true, ...kept } : result;
+  if (!kept) return result;
+  // The band says it, with its own "Try again": not the error line as well.
+  scope.standIn(method.name);
+  return { ok: true, ...kept };
+}
+
+/**
+ * The mark of a part left empty because its load got no good answer and nothing was kept of
+ * the request (a filter or a search never opened on this phone); null for a failure the
+ * marketplace meant. The mark's words stand in for the error line.
+ */
+export function nothingKept(scope: ServiceScreen, name: string, failure: Failure): KeptMark | null {
+  if (!gotNoAnswer(failure)) return null;
+  scope.standIn(name);
+  return { at: Date.now(), offline: failure.kind === "offline", cause: causeOf(failure), none: true };
 }
 
 /** A load's call and its kept-copy step in one: what a load that draws no list sends. */
@@ -118,24 +134,28 @@ function keepReply<K extends string>(
   afterFrame(() => void kept.keep(method, values, d));
 }
 
+/** A part of a screen that shows a kept reply, and the mark it shows now. */
+interface ShowingPart {
+  mark: KeptMark | null;
+}
+
 // The parts of each open screen that show a kept reply.
-const showing = new WeakMap<ServiceScreen, Set<object>>();
+const showing = new WeakMap<ServiceScreen, Set<ShowingPart>>();
 
 /**
  * While `kept` is set (the part shows a kept reply), the screen counts as showing a kept
- * list, and once the marketplace answers again the screen's failed loads go again by
- * themselves.
+ * list. (Once the marketplace answers again, the screen's scope sends its failed loads again.)
  */
 export function useKeptWatch(scope: ServiceScreen, kept: KeptMark | null): void {
   const shown = kept !== null;
+  const self = useRef<ShowingPart>({ mark: null });
+  self.current.mark = kept;
   useEffect(() => {
     if (!shown) return;
-    const part = {};
-    const parts = showing.get(scope) ?? new Set<object>();
+    const part = self.current;
+    const parts = showing.get(scope) ?? new Set<ShowingPart>();
     showing.set(scope, parts.add(part));
-    const release = whenMarketplaceAnswers(scope.platform, () => scope.retryFailed());
     return () => {
-      release();
       parts.delete(part);
     };
   }, [scope, shown]);
@@ -151,7 +171,9 @@ export function showsKept(scope: ServiceScreen): boolean {
  * nothing and says why. True when it refused.
  */
 export function refuseFromKept(scope: ServiceScreen): boolean {
-  if (!showsKept(scope)) return false;
-  scope.platform.dialogs.toast(OFFLINE_REFUSAL, "short").catch(() => {});
+  const marks = [...(showing.get(scope) ?? [])].map((part) => part.mark);
+  const mark = marks.find((m): m is KeptMark => m !== null);
+  if (!mark) return false;
+  scope.platform.dialogs.toast(message(keptCause(mark), "sendFromKept"), "short").catch(() => {});
   return true;
 }

@@ -126,23 +126,20 @@ describe("a list call that gets no answer", () => {
     [
       "no answer in 30 s",
       () => vi.advanceTimersByTimeAsync(CALL_TIMEOUT_MS),
-      "The marketplace is not answering.",
+      "No answer from the marketplace",
     ],
-    ["a cut connection", async (call) => call.fail("Failed to fetch"), "The marketplace is not answering."],
-    [
-      "an HTTP 500",
-      async (call) => call.respondRaw(500, ""),
-      "The marketplace answered with an error (500).",
-    ],
-  ])("after the copy, on %s, shows the failure's band over it", async (_, fail, words) => {
+    ["a cut connection", async (call) => call.fail("Failed to fetch"), "No answer from the marketplace"],
+    ["an HTTP 500", async (call) => call.respondRaw(500, ""), "The marketplace had a problem"],
+  ])("after the copy, on %s, shows the failure's band over it, alone", async (_, fail, why) => {
     const { call, at } = await reopened([1, 2]);
     await vi.advanceTimersByTimeAsync(WAITING_KEPT_MS);
     await flush();
     await fail(call);
     await settled();
     expect(refs()).toEqual(["ST1", "ST2"]);
-    expect(band()).toBe(keptBandText({ at, offline: false }));
-    expect(document.getElementById("lblerror")?.textContent).toBe(`Error: ${words}`);
+    expect(band()).toBe(`${why} — as shown at ${keptBandText({ at, offline: false }).split(" at ")[1]}`);
+    expect(document.getElementById("lblerror")).toBeNull();
+    expect(screen.getAllByRole("button", { name: "Try again" })).toHaveLength(1);
   });
 
   it("drops a reply, and a copy, of a load overtaken by a later one", async () => {

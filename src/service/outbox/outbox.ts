@@ -8,7 +8,7 @@ import { TEXT } from "../method";
 import { marketplaceAnswers, type Timers, whenMarketplaceAnswers } from "../reachable";
 import { endSignIn } from "../signInEnded";
 import { type OutboxEntry, type OutboxEvent, type OutboxPhoto, step } from "./entry";
-import { NOT_SAVED, SENT, saveOutcome } from "./saveOutcome";
+import { NOT_SAVED, NOT_SAVED_REQUEST, SENT, saveOutcome } from "./saveOutcome";
 import {
   forgetPhotos,
   notifySent,
@@ -182,7 +182,8 @@ export class Outbox {
     const method = { ...entry.method, reply: TEXT };
     const result = await call(this.platform.http, method, entry.values);
     const outcome = saveOutcome(result);
-    const reason = outcome === "refused" ? NOT_SAVED : result.ok ? undefined : result.error;
+    const refused = entry.screen === "buycar" ? NOT_SAVED_REQUEST : NOT_SAVED;
+    const reason = outcome === "refused" ? refused : result.ok ? undefined : result.error;
     const after = this.update(dealer, id, { type: "reply", outcome, reason });
     // The entry waits, queued, for the dealer's next sign-in; the app opens the sign-in screen.
     if (outcome === "signedOut") endSignIn(this.platform.store, dealer);
