@@ -1,7 +1,8 @@
 // Seeded random walks of a dealer's moves, in every engine, with the invariants checked after
 // each move. A failing walk prints its seed and its moves so far; WALK_SEED replays it (the same
 // seed draws the same moves while the app answers the same). `npm test` runs a few short walks;
-// WALK_COUNT and WALK_MOVES run more and longer ones, WALK_STRICT=1 without the known faults.
+// WALK_COUNT and WALK_MOVES run more and longer ones, WALK_STRICT=1 without the known faults,
+// WALK_SURVEY=1 reports every finding and fails on none (to see which faults a walk meets).
 import { describe, it } from "vitest";
 import { writeBody } from "../../src/service/body";
 import { engine, type Screen, startBrowser } from "../driver";
@@ -20,6 +21,8 @@ const env = process.env;
 const MOVE_COUNT = envCount(env, "WALK_MOVES", 12);
 const SEEDS = walkSeeds(env, envCount(env, "WALK_COUNT", 3), () => Math.floor(Math.random() * 2 ** 32));
 const STRICT = env.WALK_STRICT === "1";
+/** Looks only: every finding is printed at the end of its walk, and none fails it. */
+const SURVEY = env.WALK_SURVEY === "1";
 
 /** The lists that are a dealer's own, with the filters each is asked under. */
 const OWN_LISTS: ReadonlyArray<readonly [string, readonly string[]]> = [
@@ -58,11 +61,15 @@ function describeViolations(violations: readonly Violation[]): string {
 interface Walked {
   trail: string[];
   met: Map<KnownFault, number>;
+  survey: string[];
+  /** The move under way, told as far as it went. */
+  pending?: () => string;
 }
 
 async function walk(seed: number, screen: Screen, model: Model, walked: Walked): Promise<void> {
   const rng = createRng(seed);
-  const ctx: WalkContext = { screen, engine, rng, model };
+  let said: string[] = [];
+  const ctx: WalkContext = { screen, engine, rng, model, say: (what) => said.push(what) };
   const checked = { screen, model, view: await readView(screen), errorsSeen: 0 };
   const { trail, met } = walked;
 
@@ -82,8 +89,18 @@ async function walk(seed: number, screen: Screen, model: Model, walked: Walked):
           .map((v) => v.invariant)
           .join("; ")})`,
       );
+    if (SURVEY) {
+      walked.survey.push(
+        ...violations.map(
+          (v) => `after move ${trail.length - 1}: ${v.invariant} on #/${v.screen}: ${v.detail}`,
+        ),
+      );
+      return;
+    }
     if (unknown.length > 0)
-      throw new Error(`the invariants failed after move ${trail.length}:\n${describeViolations(unknown)}`);
+      throw new Error(
+        `the invariants failed after move ${trail.length - 1}:\n${describeViolations(unknown)}`,
+      );
   };
 
   await settle(screen);
@@ -96,14 +113,17 @@ async function walk(seed: number, screen: Screen, model: Model, walked: Walked):
     );
     if (!move) throw new Error(`no move can be made on #/${view.screen}`);
     const before = (await model.log.refresh()).length;
-    const chose = await move.run(ctx, view);
+    said = [];
+    const line = () =>
+      `${String(i).padStart(3)}. ${move.name}${said.length > 0 ? `: ${said.join("; ")}` : ""}`;
+    walked.pending = () => `${line()} (on #/${view.screen}; did not finish)`;
+    await move.run(ctx, view);
     const { boxes, loading } = await settle(screen);
     const after = await readView(screen);
     if (move.loads || after.screen !== view.screen) model.screenSince = before;
-    const said = boxes.length > 0 ? `; answered ${boxes.map((b) => `"${b}"`).join(", ")}` : "";
-    trail.push(
-      `${String(i).padStart(3)}. ${move.name}${chose ? `: ${chose}` : ""} → #/${after.screen}${loading ? " (still loading)" : ""}${said}`,
-    );
+    const answered = boxes.length > 0 ? `; answered ${boxes.map((b) => `"${b}"`).join(", ")}` : "";
+    walked.pending = undefined;
+    trail.push(`${line()} → #/${after.screen}${loading ? " (still loading)" : ""}${answered}`);
     await check();
   }
 }
@@ -121,6 +141,7 @@ describe(`walks of ${MOVE_COUNT} moves`, () => {
       const walked: Walked = {
         trail: [`  0. open the dashboard signed in as ${DEMO_DEALER}`],
         met: new Map(),
+        survey: [],
       };
       try {
         await screen.open({ hash: "dashboard", store: { quellamo: DEMO_DEALER } });
@@ -128,9 +149,13 @@ describe(`walks of ${MOVE_COUNT} moves`, () => {
       } catch (error) {
         const why = error instanceof Error ? error.message : String(error);
         throw new Error(
-          `walk with seed ${seed} (${engine}) failed: ${why}\nmoves so far:\n${walked.trail.join("\n")}\nreplay: ${replayLine(seed)}`,
+          `walk with seed ${seed} (${engine}) failed: ${why}\nmoves so far:\n${[...walked.trail, ...(walked.pending ? [walked.pending()] : [])].join("\n")}\nreplay: ${replayLine(seed)}`,
         );
       } finally {
+        if (walked.survey.length > 0)
+          console.log(
+            `walk ${seed} (${engine}) found:\n${walked.survey.join("\n")}\nmoves:\n${walked.trail.join("\n")}`,
+          );
         if (walked.met.size > 0)
           console.log(
             `walk ${seed} (${engine}) met known faults:\n${[...walked.met].map(([f, n]) => `  - ${f.invariant}: ${f.fault} (×${n})`).join("\n")}`,

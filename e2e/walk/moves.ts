@@ -13,14 +13,16 @@ export interface WalkContext {
   readonly engine: Engine;
   readonly rng: Rng;
   readonly model: Model;
+  /** Notes what the move chose, before it acts on it (a move that fails is told with it). */
+  say(what: string): void;
 }
 
 export interface Move extends Weighted {
   readonly name: string;
   /** Whether the move can be made now. */
   when(view: View, ctx: WalkContext): boolean;
-  /** Makes the move; answers what it chose, when it chose something. */
-  run(ctx: WalkContext, view: View): Promise<string | undefined>;
+  /** Makes the move. */
+  run(ctx: WalkContext, view: View): Promise<void>;
   /** The move may open another document: the screen's calls start afresh. */
   readonly loads?: boolean;
 }
@@ -101,13 +103,13 @@ export const MOVES: readonly Move[] = [
         ctx.rng,
         view.menu.filter((e) => e !== "Logout"),
       );
+      ctx.say(entry);
       await openMenuEntry(ctx, entry);
       const action = Object.values(MENUS)
         .flat()
         .find((e) => e.label === entry)?.action;
       if (action && "open" in action && action.open !== view.screen) await leaves(ctx.screen, view.screen);
       else await ctx.screen.waitFor(css(".frame.menu-open"), "detached");
-      return entry;
     },
   },
   {
@@ -116,9 +118,9 @@ export const MOVES: readonly Move[] = [
     when: (view) => view.tiles.length > 0,
     async run(ctx, view) {
       const tile = pick(ctx.rng, view.tiles);
+      ctx.say(tile);
       await ctx.screen.tap(inside(role("navigation", "Main lists"), role("button", tile)));
       await leaves(ctx.screen, view.screen);
-      return tile;
     },
   },
   {
@@ -127,9 +129,9 @@ export const MOVES: readonly Move[] = [
     when: (view) => view.menu.length > 0 && !["notifications", "message"].includes(view.screen),
     async run(ctx, view) {
       const which = pick(ctx.rng, ["Notifications", "Messages"]);
+      ctx.say(which);
       await ctx.screen.tap(role("button", which));
       await leaves(ctx.screen, view.screen);
-      return which;
     },
   },
   {
@@ -138,9 +140,12 @@ export const MOVES: readonly Move[] = [
     when: (view) => view.cards > 0,
     async run(ctx, view) {
       const n = ctx.rng.below(Math.min(view.cards, 3));
-      await ctx.screen.tap(css("#mylist > li .card-title", { nth: n }));
-      await leaves(ctx.screen, view.screen);
-      return `card ${n + 1}`;
+      const link = css("#mylist > li a[href]", { nth: n });
+      const href = (await ctx.screen.attribute(link, "href")) ?? "";
+      ctx.say(`card ${n + 1} (${href})`);
+      await ctx.screen.tap(link);
+      // A buy lead's card opens its own list again.
+      if (!href.startsWith(`#/${view.screen}`)) await leaves(ctx.screen, view.screen);
     },
   },
   {
@@ -150,7 +155,8 @@ export const MOVES: readonly Move[] = [
     when: (view, ctx) => view.screen !== "index" && mayLoad(view, ctx),
     async run(ctx) {
       await ctx.screen.back();
-      return backInApp(ctx);
+      const left = await backInApp(ctx);
+      if (left) ctx.say(left);
     },
   },
   {
@@ -160,7 +166,6 @@ export const MOVES: readonly Move[] = [
     when: (view, ctx) => view.screen !== "" && mayLoad(view, ctx),
     async run(ctx) {
       await ctx.screen.reload();
-      return undefined;
     },
   },
   {
@@ -172,7 +177,6 @@ export const MOVES: readonly Move[] = [
       await ctx.screen.tap(inside(role("alertdialog"), role("button", "OK")));
       await ctx.screen.waitForAddress("options");
       ctx.model.dealer = null;
-      return undefined;
     },
   },
   {
@@ -184,7 +188,6 @@ export const MOVES: readonly Move[] = [
       await ctx.screen.tap(inside(role("alertdialog"), role("button", "OK")));
       await ctx.screen.waitForAddress("options", 15_000);
       ctx.model.dealer = null;
-      return undefined;
     },
   },
   {
@@ -198,6 +201,7 @@ export const MOVES: readonly Move[] = [
       SIGNED_OUT_SCREENS.includes(view.screen),
     async run(ctx) {
       const dealer = pick(ctx.rng, [DEMO_DEALER, OTHER_DEALER]);
+      ctx.say(dealer);
       const { screen } = ctx;
       if (dealer === DEMO_DEALER) {
         // As he does it: the sign-in screen, his user name, password and mobile.
@@ -216,7 +220,6 @@ export const MOVES: readonly Move[] = [
       }
       await screen.waitForAddress("dashboard", 15_000);
       ctx.model.dealer = dealer;
-      return dealer;
     },
   },
   {
@@ -226,7 +229,6 @@ export const MOVES: readonly Move[] = [
     async run(ctx) {
       await ctx.screen.setOffline(true);
       ctx.model.online = false;
-      return undefined;
     },
   },
   {
@@ -236,7 +238,6 @@ export const MOVES: readonly Move[] = [
     async run(ctx) {
       await ctx.screen.setOffline(false);
       ctx.model.online = true;
-      return undefined;
     },
   },
   {
@@ -245,8 +246,8 @@ export const MOVES: readonly Move[] = [
     when: (_view, ctx) => ctx.model.marketplace.now === "up",
     async run(ctx) {
       const kind = pick(ctx.rng, ["fail", "cut"] as const);
+      ctx.say(kind);
       await changeMarketplace(ctx, kind);
-      return kind;
     },
   },
   {
@@ -255,7 +256,6 @@ export const MOVES: readonly Move[] = [
     when: (_view, ctx) => ctx.model.marketplace.now === "up",
     async run(ctx) {
       await changeMarketplace(ctx, "hang");
-      return undefined;
     },
   },
   {
@@ -264,7 +264,6 @@ export const MOVES: readonly Move[] = [
     when: (_view, ctx) => ctx.model.marketplace.now !== "up",
     async run(ctx) {
       await changeMarketplace(ctx, "up");
-      return undefined;
     },
   },
   {
@@ -273,7 +272,6 @@ export const MOVES: readonly Move[] = [
     when: (view) => view.tryAgain,
     async run(ctx) {
       await ctx.screen.tap(role("button", "Try again"));
-      return undefined;
     },
   },
   {
@@ -295,8 +293,8 @@ export const MOVES: readonly Move[] = [
         )
       ).filter((row) => row !== now);
       const row = pick(ctx.rng, rows);
+      ctx.say(row);
       await ctx.screen.select(css("#market_sort"), row);
-      return row;
     },
   },
   {
@@ -312,8 +310,8 @@ export const MOVES: readonly Move[] = [
         ctx.rng,
         view.filters.filter((f) => f !== now),
       );
+      ctx.say(entry);
       await ctx.screen.select(css("#sell_filter"), entry);
-      return entry;
     },
   },
   {
@@ -322,10 +320,9 @@ export const MOVES: readonly Move[] = [
     when: (view) => view.search,
     async run(ctx) {
       await openSearchPanel(ctx);
-      const brand = await chooseSome(ctx, "sell_brand");
+      ctx.say((await chooseSome(ctx, "sell_brand")) || "nothing chosen");
       await ctx.screen.tap(inside(panel, role("button", "Search")));
       await ctx.screen.waitFor(panel, "hidden");
-      return brand || "nothing chosen";
     },
   },
   {
@@ -334,11 +331,10 @@ export const MOVES: readonly Move[] = [
     when: (view) => view.search,
     async run(ctx) {
       await openSearchPanel(ctx);
-      const brand = await chooseSome(ctx, "sell_brand");
+      ctx.say((await chooseSome(ctx, "sell_brand")) || "nothing chosen");
       await ctx.screen.tap(inside(panel, role("button", "Save this search")));
       await ctx.screen.tap(inside(panel, role("button", "Save")));
       await ctx.screen.waitFor(panel, "hidden");
-      return brand || "nothing chosen";
     },
   },
   {
@@ -347,8 +343,8 @@ export const MOVES: readonly Move[] = [
     when: (view) => view.chips.length > 0,
     async run(ctx, view) {
       const chip = pick(ctx.rng, view.chips);
+      ctx.say(chip);
       await ctx.screen.tap(inside(role("list", "Saved searches"), role("button", chip)));
-      return chip;
     },
   },
   {
@@ -359,8 +355,8 @@ export const MOVES: readonly Move[] = [
       const n = ctx.rng.below(view.reactions);
       const control = css("#mylist > li .card-like, #mylist > li .card-int", { nth: n });
       const what = (await ctx.screen.attribute(control, "aria-label")) ?? (await ctx.screen.text(control));
+      ctx.say(`${what} on control ${n + 1}`);
       await ctx.screen.tap(control);
-      return `${what} on control ${n + 1}`;
     },
   },
   {
@@ -369,10 +365,10 @@ export const MOVES: readonly Move[] = [
     when: (view) => view.add,
     async run(ctx) {
       const which = pick(ctx.rng, ["Use Form", "Send Message"]);
+      ctx.say(which);
       await ctx.screen.tap(role("button", "Add"));
       await ctx.screen.tap(inside(role("dialog", "Add a listing"), role("button", which)));
       await leaves(ctx.screen, "dashboard");
-      return which;
     },
   },
   {
@@ -383,9 +379,9 @@ export const MOVES: readonly Move[] = [
       await ctx.screen.waitFor(role("button", "Save Details"));
       const brand = await chooseSome(ctx, "sell_brand");
       const model = brand ? await chooseModel(ctx) : "";
+      ctx.say(`${brand || "no brand"} ${model}`.trim());
       ctx.model.saveTaps += 1;
       await ctx.screen.tap(role("button", "Save Details"));
-      return `${brand || "no brand"} ${model}`.trim();
     },
   },
   {
@@ -395,10 +391,10 @@ export const MOVES: readonly Move[] = [
     async run(ctx) {
       ctx.model.typed += 1;
       const text = `Walk ${ctx.rng.seed} listing ${ctx.model.typed}: Swift 2018, 40000 km`;
+      ctx.say(text);
       await ctx.screen.fill(label("Message"), text);
       ctx.model.saveTaps += 1;
       await ctx.screen.tap(role("button", "Send Message to Quellamo"));
-      return text;
     },
   },
 ];
