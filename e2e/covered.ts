@@ -37,8 +37,9 @@ export async function coveredElements(page: Page): Promise<string[]> {
         if (style.display === "none" || style.visibility === "hidden" || Number(style.opacity) === 0)
           return false;
       }
+      // A text kept for screen readers alone is clipped to a pixel: nobody sees it.
       const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0;
+      return r.width > 1 && r.height > 1;
     };
     const modal = [
       ...document.querySelectorAll("[role=alertdialog], [aria-modal=true], dialog[open]"),

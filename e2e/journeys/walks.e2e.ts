@@ -90,11 +90,11 @@ async function walk(seed: number, screen: Screen, model: Model, walked: Walked):
           .join("; ")})`,
       );
     if (SURVEY) {
-      walked.survey.push(
-        ...violations.map(
-          (v) => `after move ${trail.length - 1}: ${v.invariant} on #/${v.screen}: ${v.detail}`,
-        ),
-      );
+      for (const v of violations) {
+        const finding = `${v.invariant} on #/${v.screen}: ${v.detail}`;
+        if (!walked.survey.some((line) => line.endsWith(finding)))
+          walked.survey.push(`first after move ${trail.length - 1}: ${finding}`);
+      }
       return;
     }
     if (unknown.length > 0)

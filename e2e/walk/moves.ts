@@ -27,7 +27,6 @@ export interface Move extends Weighted {
   readonly loads?: boolean;
 }
 
-const SIGNED_OUT_SCREENS = ["index", "options", "login", "reg", "request", "shared", ""];
 const sideMenu = role("navigation", "Side menu");
 const panel = css("#myModal");
 
@@ -194,11 +193,12 @@ export const MOVES: readonly Move[] = [
     name: "sign in",
     weight: 6,
     loads: true,
+    // From wherever the sign-out left him (a screen opened again by back included).
     when: (view, ctx) =>
       ctx.model.dealer === null &&
       ctx.model.online &&
       ctx.model.marketplace.now === "up" &&
-      SIGNED_OUT_SCREENS.includes(view.screen),
+      view.screen !== "",
     async run(ctx) {
       const dealer = pick(ctx.rng, [DEMO_DEALER, OTHER_DEALER]);
       ctx.say(dealer);
