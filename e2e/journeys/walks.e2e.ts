@@ -10,7 +10,7 @@ import { baseUrl, browserOfFile, sessionCookie } from "../harness";
 import { checkInvariants, type Violation } from "../walk/invariants";
 import { type KnownFault, knownFault } from "../walk/known-faults";
 import { DEMO_DEALER, type Model, newModel, OTHER_DEALER } from "../walk/model";
-import { MOVES, type WalkContext } from "../walk/moves";
+import { MOVES, offered, type WalkContext } from "../walk/moves";
 import { createRng, envCount, pickWeighted, walkSeeds } from "../walk/rng";
 import { settle } from "../walk/settle";
 import { readView } from "../walk/view";
@@ -107,10 +107,7 @@ async function walk(seed: number, screen: Screen, model: Model, walked: Walked):
   await check();
   for (let i = 1; i <= MOVE_COUNT; i++) {
     const view = await readView(screen);
-    const move = pickWeighted(
-      rng,
-      MOVES.filter((m) => m.when(view, ctx)),
-    );
+    const move = pickWeighted(rng, offered(MOVES, view, ctx));
     if (!move) throw new Error(`no move can be made on #/${view.screen}`);
     const before = (await model.log.refresh()).length;
     said = [];

@@ -81,7 +81,10 @@ async function staleErrorLine(c: Checked): Promise<string[]> {
     const calls = (await model.log.refresh()).slice(model.screenSince).filter((r) => r.method !== "upload");
     const last = calls[calls.length - 1];
     if (!last || last.values === null || last.error) return [];
-    if (model.marketplace.stateAt(Date.parse(last.at)) !== "up") return [];
+    const at = Date.parse(last.at);
+    if (model.marketplace.stateAt(at) !== "up") return [];
+    // Without a network since, the screen's later calls never reached the marketplace's log.
+    if (!model.online || model.wentOffline >= at) return [];
     const line = await errorLine(c.screen);
     return line === null ? [] : [`"${line}" stays after ${last.method} got a good answer`];
   }, 5_000);

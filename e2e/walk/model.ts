@@ -73,6 +73,8 @@ export interface Model {
   /** The dealer the walk signed in, null after a sign-out. */
   dealer: string | null;
   online: boolean;
+  /** When the phone last lost its network (0: never): calls made since may never have arrived. */
+  wentOffline: number;
   readonly marketplace: Timeline;
   readonly log: RequestLog;
   /** Taps that asked for a listing to be saved (each may send one save, now or from the outbox). */
@@ -89,6 +91,7 @@ export function newModel(dealer: string, refs: Map<string, ReadonlySet<string>>)
   return {
     dealer,
     online: true,
+    wentOffline: 0,
     marketplace: new Timeline(),
     log: new RequestLog(),
     saveTaps: 0,

@@ -25,6 +25,13 @@ export interface Move extends Weighted {
   run(ctx: WalkContext, view: View): Promise<void>;
   /** The move may open another document: the screen's calls start afresh. */
   readonly loads?: boolean;
+  /** The move can be made with the search panel open (every other move waits for it to close). */
+  readonly inPanel?: boolean;
+}
+
+/** The moves that can be made now. */
+export function offered(moves: readonly Move[], view: View, ctx: WalkContext): Move[] {
+  return moves.filter((m) => (m.inPanel || !view.panel) && m.when(view, ctx));
 }
 
 const sideMenu = role("navigation", "Side menu");
@@ -87,7 +94,9 @@ async function backInApp(ctx: WalkContext): Promise<string | undefined> {
   return `left the app (${href}); opened it again`;
 }
 
-async function openSearchPanel(ctx: WalkContext) {
+/** Opens the search panel, unless a move before left it open. */
+async function openSearchPanel(ctx: WalkContext, view: View) {
+  if (view.panel) return;
   await ctx.screen.tap(css("#myBtn"));
   await ctx.screen.waitFor(panel);
 }
@@ -227,6 +236,7 @@ export const MOVES: readonly Move[] = [
     weight: 2,
     when: (_view, ctx) => ctx.model.online,
     async run(ctx) {
+      ctx.model.wentOffline = Date.now();
       await ctx.screen.setOffline(true);
       ctx.model.online = false;
     },
@@ -269,9 +279,11 @@ export const MOVES: readonly Move[] = [
   {
     name: "Try again",
     weight: 5,
+    inPanel: true,
     when: (view) => view.tryAgain,
-    async run(ctx) {
-      await ctx.screen.tap(role("button", "Try again"));
+    async run(ctx, view) {
+      const button = role("button", "Try again");
+      await ctx.screen.tap(view.panel ? inside(panel, button) : button);
     },
   },
   {
@@ -317,9 +329,10 @@ export const MOVES: readonly Move[] = [
   {
     name: "search the market",
     weight: 3,
-    when: (view) => view.search,
-    async run(ctx) {
-      await openSearchPanel(ctx);
+    inPanel: true,
+    when: (view) => view.search || view.panel,
+    async run(ctx, view) {
+      await openSearchPanel(ctx, view);
       ctx.say((await chooseSome(ctx, "sell_brand")) || "nothing chosen");
       await ctx.screen.tap(inside(panel, role("button", "Search")));
       await ctx.screen.waitFor(panel, "hidden");
@@ -328,13 +341,42 @@ export const MOVES: readonly Move[] = [
   {
     name: "save a search",
     weight: 1,
-    when: (view) => view.search,
-    async run(ctx) {
-      await openSearchPanel(ctx);
+    inPanel: true,
+    when: (view) => view.search || view.panel,
+    async run(ctx, view) {
+      await openSearchPanel(ctx, view);
       ctx.say((await chooseSome(ctx, "sell_brand")) || "nothing chosen");
       await ctx.screen.tap(inside(panel, role("button", "Save this search")));
       await ctx.screen.tap(inside(panel, role("button", "Save")));
       await ctx.screen.waitFor(panel, "hidden");
+    },
+  },
+  {
+    name: "open the search panel",
+    weight: 2,
+    when: (view) => view.search,
+    async run(ctx, view) {
+      await openSearchPanel(ctx, view);
+    },
+  },
+  {
+    name: "close the search panel",
+    weight: 1,
+    inPanel: true,
+    when: (view) => view.panel,
+    async run(ctx) {
+      await ctx.screen.tap(inside(panel, role("button", "Close")));
+      await ctx.screen.waitFor(panel, "hidden");
+    },
+  },
+  {
+    name: "open the stock form",
+    weight: 2,
+    when: (view) => view.screen === "stock",
+    async run(ctx) {
+      await ctx.screen.tap(role("button", "Add stock"));
+      await ctx.screen.tap(role("button", "Add stock with the form"));
+      await ctx.screen.waitForAddress("stock_form");
     },
   },
   {
@@ -382,6 +424,7 @@ export const MOVES: readonly Move[] = [
       ctx.say(`${brand || "no brand"} ${model}`.trim());
       ctx.model.saveTaps += 1;
       await ctx.screen.tap(role("button", "Save Details"));
+      await saveAnswered(ctx, "buy1");
     },
   },
   {
@@ -395,9 +438,27 @@ export const MOVES: readonly Move[] = [
       await ctx.screen.fill(label("Message"), text);
       ctx.model.saveTaps += 1;
       await ctx.screen.tap(role("button", "Send Message to Quellamo"));
+      await saveAnswered(ctx, "uploadcartext");
     },
   },
 ];
+
+/**
+ * A save tapped has its answer once the form is left or a box or a toast says how it went; a
+ * marketplace that hangs gives none, and the walk goes on after a bounded wait.
+ */
+async function saveAnswered(ctx: WalkContext, form: string): Promise<void> {
+  await ctx.screen
+    .waitUntil(
+      (name) =>
+        !window.location.hash.startsWith(`#/${name}`) ||
+        document.querySelector("[role=alertdialog], [role=status]") !== null,
+      form,
+      10_000,
+      "the save's answer",
+    )
+    .catch(() => ctx.say("no answer to the save yet"));
+}
 
 /** The models come after the brand: waits a bounded while for them, then picks one. */
 async function chooseModel(ctx: WalkContext): Promise<string> {

@@ -19,6 +19,8 @@ export interface View {
   cards: number;
   /** The market's magnifier, which opens the search panel. */
   search: boolean;
+  /** The market's search panel is open: the screen behind it is out of reach. */
+  panel: boolean;
   /** The dashboard's "+" of the add-listing chooser. */
   add: boolean;
   /** A service worker answers this page (it can reload with no network). */
@@ -38,13 +40,17 @@ export function readView(screen: Screen): Promise<View> {
       dealer: window.localStorage.getItem("quellamo") ?? "",
       menu: [...document.querySelectorAll('nav[aria-label="Side menu"] .menu-entry')].map(text),
       tiles: shownAll('nav[aria-label="Main lists"] button').map(text),
-      tryAgain: shownAll("button").some((b) => text(b) === "Try again"),
+      // With the search panel open, only its own "Try again" can be tapped.
+      tryAgain: shownAll(document.querySelector("dialog[open]") ? "dialog[open] button" : "button").some(
+        (b) => text(b) === "Try again",
+      ),
       chips: shownAll('ul[aria-label="Saved searches"] > li > button:first-child').map(text),
       sort: shownAll("#market_sort").length > 0,
       filters: filter && page.isVisible(filter) ? [...filter.options].map((o) => o.text) : [],
       reactions: shownAll("#mylist > li .card-like, #mylist > li .card-int").length,
       cards: shownAll("#mylist > li .card-title").length,
       search: shownAll("#myBtn").length > 0,
+      panel: shownAll("#search-title").length > 0,
       add: shownAll('button.fab[aria-label="Add"]').length > 0,
       controlled: Boolean(navigator.serviceWorker?.controller),
       loading:
