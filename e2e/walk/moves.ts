@@ -134,9 +134,9 @@ export const MOVES: readonly Move[] = [
   {
     name: "open the notifications or the messages",
     weight: 1,
-    when: (view) => view.menu.length > 0 && !["notifications", "message"].includes(view.screen),
+    when: (view) => view.header.length > 0 && !["notifications", "message"].includes(view.screen),
     async run(ctx, view) {
-      const which = pick(ctx.rng, ["Notifications", "Messages"]);
+      const which = pick(ctx.rng, view.header);
       ctx.say(which);
       await ctx.screen.tap(role("button", which));
       await leaves(ctx.screen, view.screen);
@@ -147,8 +147,8 @@ export const MOVES: readonly Move[] = [
     weight: 1,
     when: (view) => view.cards > 0,
     async run(ctx, view) {
-      const n = ctx.rng.below(Math.min(view.cards, 3));
-      const link = css("#mylist > li a[href]", { nth: n });
+      const n = ctx.rng.below(view.cards);
+      const link = css(`[data-walk-card="${n}"]`);
       const href = (await ctx.screen.attribute(link, "href")) ?? "";
       ctx.say(`card ${n + 1} (${href})`);
       await ctx.screen.tap(link);
@@ -372,7 +372,7 @@ export const MOVES: readonly Move[] = [
   {
     name: "open the stock form",
     weight: 2,
-    when: (view) => view.screen === "stock",
+    when: (view) => view.addStock,
     async run(ctx) {
       await ctx.screen.tap(role("button", "Add stock"));
       await ctx.screen.tap(role("button", "Add stock with the form"));
@@ -395,7 +395,7 @@ export const MOVES: readonly Move[] = [
     when: (view) => view.reactions > 0,
     async run(ctx, view) {
       const n = ctx.rng.below(view.reactions);
-      const control = css("#mylist > li .card-like, #mylist > li .card-int", { nth: n });
+      const control = css(`[data-walk-reaction="${n}"]`);
       const what = (await ctx.screen.attribute(control, "aria-label")) ?? (await ctx.screen.text(control));
       ctx.say(`${what} on control ${n + 1}`);
       await ctx.screen.tap(control);
