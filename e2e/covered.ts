@@ -6,8 +6,9 @@ import type { Page } from "playwright-core";
 /**
  * The shown headings, labels, buttons, fields, alerts and toasts whose centre is another
  * element's (one that is neither the element nor inside it), as `what "name" under what`.
- * Not counted: what lies outside the viewport, what a closed side menu or an open modal box
- * keeps out of reach, and content scrolled beneath the signed-in screens' sticky top bar.
+ * A toast, which lets taps through, covers what lies inside its box. Not counted: what lies
+ * outside the viewport, what a closed side menu or an open modal box keeps out of reach, and
+ * content scrolled beneath the signed-in screens' sticky top bar.
  */
 export async function coveredElements(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -49,9 +50,13 @@ export async function coveredElements(page: Page): Promise<string[]> {
     const barBox = bar && shown(bar) ? bar.getBoundingClientRect() : null;
     const selector =
       "h1, h2, h3, h4, h5, h6, label, button, input:not([type=hidden]), select, textarea, [role=alert], [role=status]";
+    // A toast lets taps through (pointer-events: none), so the hit test sees what lies under it:
+    // what lies under a toast is told by the boxes instead.
+    const passThrough = (el: Element) => getComputedStyle(el).pointerEvents === "none";
+    const toasts = [...document.querySelectorAll("[role=status]")].filter((t) => shown(t) && passThrough(t));
     const found: string[] = [];
     for (const el of scope.querySelectorAll(selector)) {
-      if (!shown(el)) continue;
+      if (!shown(el) || passThrough(el)) continue;
       const r = el.getBoundingClientRect();
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
@@ -65,6 +70,14 @@ export async function coveredElements(page: Page): Promise<string[]> {
         x >= barBox.left &&
         x < barBox.right;
       if (underBar) continue;
+      const toast = toasts.find((t) => {
+        const b = t.getBoundingClientRect();
+        return !t.contains(el) && x >= b.left && x < b.right && y >= b.top && y < b.bottom;
+      });
+      if (toast) {
+        found.push(`${describe(el)} "${nameOf(el)}" under ${describe(toast)}`);
+        continue;
+      }
       const top = document.elementFromPoint(x, y);
       if (top === null || top === el || el.contains(top)) continue;
       // A label's own field, or the field of a label, stands for it.

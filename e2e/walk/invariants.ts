@@ -35,7 +35,9 @@ export interface Checked {
 const SIGNED_OUT = new Set(["index", "options", "login", "reg", "request", "shared", ""]);
 /** The dealer's own lists: their cards are his, or leads passed to him. */
 const OWN_LISTS = new Set(["dashboard", "stock", "buy_leads", "sell_leads"]);
-const SAVES = new Set(["savestockapp", "savetextapp", "savebuyapp"]);
+/** The saves of a listing; the text listing's body carries the walk's own text, each tap's its own. */
+const SAVES = ["savestockapp", "savetextapp", "savebuyapp"];
+const OWN_TEXT = "savetextapp";
 const POLL_MS = 100;
 
 /** Polls `look` until it finds nothing or `ms` have passed; gives what it found last. */
@@ -151,13 +153,18 @@ const namesTwice = (c: Checked) =>
   );
 
 async function savedTwice(c: Checked): Promise<string[]> {
-  const saves = (await c.model.log.refresh()).filter((r) => SAVES.has(r.method));
+  const log = await c.model.log.refresh();
   const found: string[] = [];
-  if (saves.length > c.model.saveTaps)
-    found.push(`${saves.length} saves reached the marketplace for ${c.model.saveTaps} taps`);
-  const bodies = new Map<string, number>();
-  for (const s of saves) bodies.set(s.body, (bodies.get(s.body) ?? 0) + 1);
-  for (const [body, n] of bodies) if (n > 1) found.push(`one save arrived ${n} times: ${body}`);
+  for (const method of SAVES) {
+    const saves = log.filter((r) => r.method === method);
+    const taps = c.model.saveTaps.get(method) ?? 0;
+    if (saves.length > taps)
+      found.push(`${saves.length} ${method} reached the marketplace for ${taps} tap(s)`);
+    if (method !== OWN_TEXT) continue;
+    const bodies = new Map<string, number>();
+    for (const s of saves) bodies.set(s.body, (bodies.get(s.body) ?? 0) + 1);
+    for (const [body, n] of bodies) if (n > 1) found.push(`one ${method} arrived ${n} times: ${body}`);
+  }
   return found;
 }
 

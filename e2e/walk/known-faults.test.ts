@@ -29,6 +29,22 @@ describe("the known faults", () => {
       },
     ],
     [
+      "the stock form's model list with its first entry twice",
+      {
+        invariant: "no name twice in a list",
+        screen: "stock_form",
+        detail: '#sell_model lists 1 of its 1 names more than once ("Select Model" ×2)',
+      },
+    ],
+    [
+      "the market's brands listed twice",
+      {
+        invariant: "no name twice in a list",
+        screen: "market",
+        detail: '#sell_brand lists 11 of its 12 names more than once ("Honda" ×2, "Tata" ×2, "Maruti" ×2)',
+      },
+    ],
+    [
       "a screen without its dealer",
       {
         invariant: "no signed-in screen without a dealer",
@@ -64,6 +80,22 @@ describe("the known faults", () => {
         invariant: "no signed-in screen without a dealer",
         screen: "login",
         detail: "#/login is open with no dealer signed in",
+      },
+    ],
+    [
+      "a real name twice in the model list",
+      {
+        invariant: "no name twice in a list",
+        screen: "stock_form",
+        detail: '#sell_model lists 1 of its 5 names more than once ("Tiago" ×2)',
+      },
+    ],
+    [
+      "two brand names twice",
+      {
+        invariant: "no name twice in a list",
+        screen: "market",
+        detail: '#sell_brand lists 2 of its 12 names more than once ("Honda" ×2, "Tata" ×2)',
       },
     ],
     [

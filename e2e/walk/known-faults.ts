@@ -62,6 +62,21 @@ export const KNOWN_FAULTS: readonly KnownFault[] = [
       /^"Error: (No network connection\.|The marketplace is not answering\.|The marketplace answered with an error \(\d{3}\)\.)" stays after \w+ got a good answer$/,
   },
   {
+    invariant: "no name twice in a list",
+    fault:
+      'the Add Stock form\'s model and location lists show their "Select …" entry twice while their names have not come',
+    screens: ["stock_form"],
+    detail:
+      /^#(sell_model|sell_location) lists 1 of its \d+ names more than once \("Select (Model|Location)" ×2\)$/,
+  },
+  {
+    invariant: "no name twice in a list",
+    fault:
+      '"Try again" on the market\'s search panel or Add Stock while the marketplace is down adds the brand and location names to the list again',
+    screens: ["market", "stock_form"],
+    detail: /^#(sell_brand|sell_location) lists ([5-9]|\d{2,}) of its \d+ names more than once /,
+  },
+  {
     invariant: "no signed-in screen without a dealer",
     fault: "back after Logout or Sign out opens the signed-in screen again with no dealer",
     screens: SIGNED_IN,

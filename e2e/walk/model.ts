@@ -77,8 +77,8 @@ export interface Model {
   wentOffline: number;
   readonly marketplace: Timeline;
   readonly log: RequestLog;
-  /** Taps that asked for a listing to be saved (each may send one save, now or from the outbox). */
-  saveTaps: number;
+  /** Taps that asked for a listing to be saved, by save method (each may send one save, now or from the outbox). */
+  saveTaps: Map<string, number>;
   /** Where in the log the shown screen's calls start. */
   screenSince: number;
   /** Each dealer's references (stock, leads) as the service answers them to him at the start. */
@@ -94,7 +94,7 @@ export function newModel(dealer: string, refs: Map<string, ReadonlySet<string>>)
     wentOffline: 0,
     marketplace: new Timeline(),
     log: new RequestLog(),
-    saveTaps: 0,
+    saveTaps: new Map(),
     screenSince: 0,
     refs,
     typed: 0,

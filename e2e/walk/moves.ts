@@ -422,7 +422,7 @@ export const MOVES: readonly Move[] = [
       const brand = await chooseSome(ctx, "sell_brand");
       const model = brand ? await chooseModel(ctx) : "";
       ctx.say(`${brand || "no brand"} ${model}`.trim());
-      ctx.model.saveTaps += 1;
+      tapped(ctx.model, "savestockapp");
       await ctx.screen.tap(role("button", "Save Details"));
       await saveAnswered(ctx, "buy1");
     },
@@ -436,12 +436,17 @@ export const MOVES: readonly Move[] = [
       const text = `Walk ${ctx.rng.seed} listing ${ctx.model.typed}: Swift 2018, 40000 km`;
       ctx.say(text);
       await ctx.screen.fill(label("Message"), text);
-      ctx.model.saveTaps += 1;
+      tapped(ctx.model, "savetextapp");
       await ctx.screen.tap(role("button", "Send Message to Quellamo"));
       await saveAnswered(ctx, "uploadcartext");
     },
   },
 ];
+
+/** Counts a tap that asks for a save of `method`. */
+function tapped(model: Model, method: string): void {
+  model.saveTaps.set(method, (model.saveTaps.get(method) ?? 0) + 1);
+}
 
 /**
  * A save tapped has its answer once the form is left or a box or a toast says how it went; a
