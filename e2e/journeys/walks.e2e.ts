@@ -149,7 +149,7 @@ describe(`walks of ${MOVE_COUNT} moves`, () => {
           `walk with seed ${seed} (${engine}) failed: ${why}\nmoves so far:\n${[...walked.trail, ...(walked.pending ? [walked.pending()] : [])].join("\n")}\nreplay: ${replayLine(seed)}`,
         );
       } finally {
-        if (walked.survey.length > 0)
+        if (SURVEY)
           console.log(
             `walk ${seed} (${engine}) found:\n${walked.survey.join("\n")}\nmoves:\n${walked.trail.join("\n")}`,
           );
