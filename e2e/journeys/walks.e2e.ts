@@ -73,7 +73,7 @@ async function walk(seed: number, screen: Screen, model: Model, walked: Walked):
   const checked = { screen, model, view: await readView(screen), errorsSeen: 0 };
   const { trail, met } = walked;
 
-  const check = async () => {
+  const check = async (after: number) => {
     checked.view = await readView(screen);
     const violations = await checkInvariants(checked);
     const unknown = violations.filter((v) => {
@@ -81,30 +81,23 @@ async function walk(seed: number, screen: Screen, model: Model, walked: Walked):
       if (known) met.set(known, (met.get(known) ?? 0) + 1);
       return !known;
     });
-    const known = violations.length - unknown.length;
-    if (known > 0)
-      trail.push(
-        `     (a known fault, ${known} finding(s): ${violations
-          .filter((v) => !unknown.includes(v))
-          .map((v) => v.invariant)
-          .join("; ")})`,
-      );
+    const known = violations.filter((v) => !unknown.includes(v));
+    if (known.length > 0)
+      trail.push(`       known fault(s) met: ${[...new Set(known.map((v) => v.invariant))].join("; ")}`);
     if (SURVEY) {
       for (const v of violations) {
         const finding = `${v.invariant} on #/${v.screen}: ${v.detail}`;
         if (!walked.survey.some((line) => line.endsWith(finding)))
-          walked.survey.push(`first after move ${trail.length - 1}: ${finding}`);
+          walked.survey.push(`first after move ${after}: ${finding}`);
       }
       return;
     }
     if (unknown.length > 0)
-      throw new Error(
-        `the invariants failed after move ${trail.length - 1}:\n${describeViolations(unknown)}`,
-      );
+      throw new Error(`the invariants failed after move ${after}:\n${describeViolations(unknown)}`);
   };
 
   await settle(screen);
-  await check();
+  await check(0);
   for (let i = 1; i <= MOVE_COUNT; i++) {
     const view = await readView(screen);
     const move = pickWeighted(rng, offered(MOVES, view, ctx));
@@ -121,7 +114,7 @@ async function walk(seed: number, screen: Screen, model: Model, walked: Walked):
     const answered = boxes.length > 0 ? `; answered ${boxes.map((b) => `"${b}"`).join(", ")}` : "";
     walked.pending = undefined;
     trail.push(`${line()} → #/${after.screen}${loading ? " (still loading)" : ""}${answered}`);
-    await check();
+    await check(i);
   }
 }
 

@@ -1,6 +1,6 @@
 // A dealer's moves, each with its precondition (read from what the walk knows and what the
 // screen offers) and its run. A run may draw from the walk's generator to choose among what
-// the screen offers (which entry, which card), and says in words what it did.
+// the screen offers (which entry, which card), and notes what it chose before it acts.
 import { MENUS } from "../../src/shell/menus";
 import { css, type Engine, inside, label, role, type Screen } from "../driver";
 import { baseUrl, demo, resetService, setFault } from "../harness";
