@@ -94,6 +94,14 @@ async function backInApp(ctx: WalkContext): Promise<string | undefined> {
   return `left the app (${href}); opened it again`;
 }
 
+/**
+ * The panel closes on a search; one refused (the market showing its kept copy) leaves it
+ * open, and the walk goes on from there.
+ */
+async function panelCloses(ctx: WalkContext): Promise<void> {
+  await ctx.screen.waitFor(panel, "hidden", 5_000).catch(() => ctx.say("the panel stays open"));
+}
+
 /** Opens the search panel, unless a move before left it open. */
 async function openSearchPanel(ctx: WalkContext, view: View) {
   if (view.panel) return;
@@ -335,7 +343,7 @@ export const MOVES: readonly Move[] = [
       await openSearchPanel(ctx, view);
       ctx.say((await chooseSome(ctx, "sell_brand")) || "nothing chosen");
       await ctx.screen.tap(inside(panel, role("button", "Search")));
-      await ctx.screen.waitFor(panel, "hidden");
+      await panelCloses(ctx);
     },
   },
   {
@@ -348,7 +356,7 @@ export const MOVES: readonly Move[] = [
       ctx.say((await chooseSome(ctx, "sell_brand")) || "nothing chosen");
       await ctx.screen.tap(inside(panel, role("button", "Save this search")));
       await ctx.screen.tap(inside(panel, role("button", "Save")));
-      await ctx.screen.waitFor(panel, "hidden");
+      await panelCloses(ctx);
     },
   },
   {
