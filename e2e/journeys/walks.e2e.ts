@@ -3,11 +3,11 @@
 // seed draws the same moves while the app answers the same). `npm test` runs a few short walks;
 // WALK_COUNT and WALK_MOVES run more and longer ones, WALK_STRICT=1 without the known faults,
 // WALK_SURVEY=1 reports every finding and fails on none (to see which faults a walk meets).
-import { describe, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { writeBody } from "../../src/service/body";
 import { engine, type Screen, startBrowser } from "../driver";
 import { baseUrl, browserOfFile, sessionCookie } from "../harness";
-import { checkInvariants, type Violation } from "../walk/invariants";
+import { checkInvariants, coveredOn, type Violation } from "../walk/invariants";
 import { type KnownFault, knownFault } from "../walk/known-faults";
 import { DEMO_DEALER, type Model, newModel, OTHER_DEALER } from "../walk/model";
 import { MOVES, offered, type WalkContext } from "../walk/moves";
@@ -154,4 +154,28 @@ describe(`walks of ${MOVE_COUNT} moves`, () => {
       }
     });
   }
+});
+
+describe("the walks' covered check", () => {
+  it("names a control that something lies over, and nothing once it is gone", async () => {
+    const screen = await browser().newScreen();
+    try {
+      await screen.open({ hash: "dashboard", store: { quellamo: DEMO_DEALER } });
+      await screen.waitFor({ css: "#mylist > li" });
+      expect(await coveredOn(screen)).toEqual([]);
+      await screen.run(() => {
+        const menu = document.querySelector('header button[aria-label="Menu"]') as Element;
+        const r = menu.getBoundingClientRect();
+        const over = document.createElement("div");
+        over.id = "walk-over";
+        over.style.cssText = `position:fixed;left:${r.left}px;top:${r.top}px;width:${r.width}px;height:${r.height}px;z-index:999;background:red`;
+        document.body.append(over);
+      }, null);
+      expect(await coveredOn(screen)).toEqual(['button.icon-button "Menu" under div#walk-over']);
+      await screen.run(() => document.querySelector("#walk-over")?.remove(), null);
+      expect(await coveredOn(screen)).toEqual([]);
+    } finally {
+      await screen.close();
+    }
+  });
 });

@@ -66,7 +66,10 @@ function pageOf(screen: Screen): Page {
   }) as Page;
 }
 
-const covered = (c: Checked) => eventually(() => coveredElements(pageOf(c.screen)), 2_000);
+/** What lies under another element on the screen now, in either engine. */
+export const coveredOn = (screen: Screen) => coveredElements(pageOf(screen));
+
+const covered = (c: Checked) => eventually(() => coveredOn(c.screen), 2_000);
 
 /** The error line's text while it is shown, else null. */
 const errorLine = (screen: Screen) =>
