@@ -215,7 +215,9 @@ async function moveTo(screen: Screen, hash: string) {
 /** Brings the screen into the state; answers what to do again at each size. */
 async function enter(screen: Screen, row: Row, state: StateName): Promise<(() => Promise<unknown>) | null> {
   if (state === "error or message line, scrolled") {
-    if (row.failing === "opening") await setFault({ method: "*", kind: "fail" });
+    // An answer that cannot be read is believed: the screen says so on its error line (with no
+    // answer at all a list shows its kept copy's band instead).
+    if (row.failing === "opening") await setFault({ method: "*", kind: "malformed" });
     await open(screen, row);
     if (typeof row.failing === "function") await row.failing(screen);
     await screen.waitFor(css("#lblerror, #diverror"));
