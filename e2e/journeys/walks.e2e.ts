@@ -171,7 +171,7 @@ describe("the walks' covered check", () => {
         over.style.cssText = `position:fixed;left:${r.left}px;top:${r.top}px;width:${r.width}px;height:${r.height}px;z-index:999;background:red`;
         document.body.append(over);
       }, null);
-      expect(await coveredOn(screen)).toEqual(['button.icon-button "Menu" under div#walk-over']);
+      expect(await coveredOn(screen)).toEqual(['button.icon-button "Menu" is under div#walk-over']);
       await screen.run(() => document.querySelector("#walk-over")?.remove(), null);
       expect(await coveredOn(screen)).toEqual([]);
     } finally {
