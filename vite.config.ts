@@ -8,15 +8,16 @@ import { serviceWorkerFiles } from "./sw-build";
 const setting = (name: string) => JSON.stringify(process.env[name] ?? "");
 
 const path = (...parts: string[]) => parts.join("[\\\\/]");
-/** The reply readers, photo addresses and the icons' common code. */
+/** The reply readers and photo addresses. */
 const COMMON = new RegExp(
   [
     path("src", "service", "(reply|readers|plainXml|leafList|flatList|bigList|envelope|streamList)\\.ts$"),
     path("src", "platform", "imageAddress\\.ts$"),
-    path("lucide-preact", "dist", "esm", "(shared|context|Icon|createLucideIcon)"),
     path("rolldown", "runtime"),
   ].join("|"),
 );
+/** Lucide's icons and their builder: the first cards' own icons are drawn without it (src/ui/icons.tsx). */
+const ICONS = new RegExp(path("lucide-preact", ""));
 const OUTBOX = new RegExp(path("src", "service", "outbox", ""));
 /** The catalogue lookups and their lists (with their styles, which would else tie them to the
  * first screen that draws them), which the listing forms and the market's search use. */
@@ -60,6 +61,8 @@ export default defineConfig({
             // Asked for with the first call, whatever the screen: small, so the first reply is
             // read (and its first photos asked for) before the screen's larger code is in.
             { name: "common", test: COMMON, priority: 2 },
+            // The side menu's and the other screens' icons, which the first cards do without.
+            { name: "icons", test: ICONS, priority: 1 },
             // The outbox, which the listing forms, the stock and dashboard screens and the sign
             // out use, but not the market, whose cold start would fetch it for nothing.
             { name: "outbox", test: OUTBOX, priority: 1, includeDependenciesRecursively: false },

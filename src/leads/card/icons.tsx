@@ -1,9 +1,9 @@
-import { Calendar, Clock, Gauge, Heart, type LucideIcon, Palette } from "lucide-preact";
+import { Calendar, Clock, Gauge, Heart, type IconComponent, Palette } from "../../ui/icons";
 import "./icons.css";
 
 // The same icons as lucide draws them, for the icons that every card repeats: drawn by CSS
 // before the text of the element that carries the class, so a long list builds no icon elements.
-const MASKED = new Map<LucideIcon, string>([
+const MASKED = new Map<IconComponent, string>([
   [Gauge, "ico ico-gauge"],
   [Calendar, "ico ico-calendar"],
   [Palette, "ico ico-palette"],
@@ -12,12 +12,12 @@ const MASKED = new Map<LucideIcon, string>([
 ]);
 
 /** The classes that draw `icon` before an element's text, or undefined when CSS has no such icon. */
-export function iconClass(icon: LucideIcon): string | undefined {
+export function iconClass(icon: IconComponent): string | undefined {
   return MASKED.get(icon);
 }
 
 /** A decorative icon as lucide's own SVG, for the icons that CSS does not draw. */
-export function iconElement(icon: LucideIcon) {
+export function iconElement(icon: IconComponent) {
   const Icon = icon;
   return <Icon size={16} aria-hidden="true" />;
 }

@@ -1,10 +1,10 @@
-import { Sparkles } from "lucide-preact";
 import { useRef, useState } from "preact/hooks";
 import type { CardList, DataLine } from "../../leads/card";
 import { savedSearchesKey } from "../../platform/keys";
 import type { KeyValueStore } from "../../platform/types";
 import type { ListState } from "../../service/list";
 import type { VehicleChoice } from "../../service/vehicleChoice";
+import { Sparkles } from "../../ui/icons";
 import {
   isNewTo,
   readSavedSearches,
