@@ -18,6 +18,14 @@ const COMMON = new RegExp(
 );
 /** Lucide's icons and their builder: the first cards' own icons are drawn without it (src/ui/icons.tsx). */
 const ICONS = new RegExp(path("lucide-preact", ""));
+/** The reading and writing of kept replies and the watch for the marketplace's return, which a
+ * list's first cards do without: a good reply is drawn first and kept after. */
+const KEPT = new RegExp(
+  [
+    path("src", "service", "kept", "(keptCode|keptLists)\\.ts$"),
+    path("src", "service", "reachable\\.ts$"),
+  ].join("|"),
+);
 const OUTBOX = new RegExp(path("src", "service", "outbox", ""));
 /** The catalogue lookups and their lists (with their styles, which would else tie them to the
  * first screen that draws them), which the listing forms and the market's search use. */
@@ -63,6 +71,7 @@ export default defineConfig({
             { name: "common", test: COMMON, priority: 2 },
             // The side menu's and the other screens' icons, which the first cards do without.
             { name: "icons", test: ICONS, priority: 1 },
+            { name: "kept", test: KEPT, priority: 1, includeDependenciesRecursively: false },
             // The outbox, which the listing forms, the stock and dashboard screens and the sign
             // out use, but not the market, whose cold start would fetch it for nothing.
             { name: "outbox", test: OUTBOX, priority: 1, includeDependenciesRecursively: false },
