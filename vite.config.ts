@@ -1,4 +1,6 @@
+import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
+import type { Rolldown } from "vite";
 import { defineConfig } from "vite";
 import { lightPreload } from "./code-build";
 import { pageScript } from "./page-build";
@@ -37,6 +39,34 @@ const CATALOGUE = new RegExp(
 );
 /** The phone facilities' own code, kept apart from the screens' shared code. */
 const PLATFORM = new RegExp(path("src", "platform", ""));
+
+/** The market's screen, whose code a cold start waits for before the first cards. */
+const MARKET = fileURLToPath(new URL("./src/market/screens.ts", import.meta.url));
+
+/** The modules that `root` imports statically, directly or not. */
+function staticImports(root: string, ctx: Rolldown.ChunkingContext): Set<string> {
+  const found = new Set<string>();
+  const queue = [root];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (found.has(id)) continue;
+    found.add(id);
+    queue.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return found;
+}
+
+/**
+ * What two or more subsystems use, in two files: what the market's first cards wait for (the
+ * card, the list, the frame), and the rest (the forms' rows, what comes after the first cards),
+ * which a cold start of the market would else fetch for nothing.
+ */
+function sharedName(): Rolldown.CodeSplittingNameFunction {
+  let market: Set<string> | undefined;
+  return (id, ctx) => {
+    market ??= staticImports(MARKET, ctx);
+    return market.has(id) ? "shared" : "more";
+  };
+}
 
 export default defineConfig({
   plugins: [lightPreload(), preact(), pageScript(), serviceWorkerFiles()],
@@ -78,8 +108,13 @@ export default defineConfig({
             // The lookups, which the market's first cards do without: its search asks for them
             // after its list has answered.
             { name: "catalogue", test: CATALOGUE, priority: 1, includeDependenciesRecursively: false },
-            // What two or more subsystems use: the card, the photo, the frame.
-            { name: "shared", minShareCount: 2, test: (id: string) => !PLATFORM.test(id), priority: 0 },
+            {
+              name: sharedName(),
+              minShareCount: 2,
+              test: (id: string) => !PLATFORM.test(id),
+              priority: 0,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

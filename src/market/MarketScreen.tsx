@@ -15,8 +15,8 @@ import { listingValues } from "./opening";
 import { type MarketPlace, PLAIN_PLACE, readMarketPlace, writeMarketPlace } from "./place";
 import { SORT_ROWS } from "./rows";
 import { SearchSummary } from "./SearchSummary";
-import { SavedSearchChips } from "./saved/SavedSearchChips";
-import { useSavedSearches } from "./saved/useSavedSearches";
+import { savedCode } from "./saved/savedCode";
+import type { SavedSearches } from "./saved/useSavedSearches";
 import { searchCode } from "./searchCode";
 import { type SearchPicks, searchSummary } from "./summary";
 import "./market.css";
@@ -91,21 +91,40 @@ export function MarketScreen({ params }: ScreenProps) {
     });
   };
 
-  // A saved search runs the panel's search with its own cards, which mark what is new.
-  const saved = useSavedSearches(scope.platform.store, scope.dealerId());
-  useEffect(() => saved.shown(shown.current.cards, list.state), [list.state.generation, list.state.more]);
+  // A saved search runs the panel's search with its own cards, which mark what is new. The
+  // saved searches' code comes after the first cards, or first when the market opens on one.
+  const saved = useRef<SavedSearches | null>(null);
+  const onSaved = opened.saved !== null && !opened.search;
+  const [savedPart, askSaved] = useLaterCode(
+    savedCode,
+    onSaved || list.state.generation > 0 || list.state.failed,
+  );
+  useEffect(
+    () => saved.current?.shown(shown.current.cards, list.state),
+    [list.state.generation, list.state.more],
+  );
+  // Opened on a saved search's run, the market waits for that code (or its failure) to start.
+  const [canStart, setCanStart] = useState(!onSaved || savedPart !== undefined);
+  useEffect(() => {
+    if (canStart) return;
+    const start = () => setCanStart(true);
+    scope.track(savedCode.fetch()).then(start, start);
+  }, []);
 
   // The listing (or the search of the address) goes out first; the panel's lookups follow
   // once its code is here and the screen has started. A saved search no longer kept opens
   // the plain market.
   const [started, setStarted] = useState(false);
   useEffect(() => {
-    const kept = saved.searches.find((s) => s.name === opened.saved);
+    if (!canStart || started) return;
+    const model = saved.current;
+    const kept = model?.searches.find((s) => s.name === opened.saved);
     if (opened.search) search(opened.search.choices, searchSummary(opened.search.picks), opened);
-    else if (kept) search(kept.choices, kept.name, opened, saved.againCards(kept, marketSearchCards));
+    else if (model && kept)
+      search(kept.choices, kept.name, opened, model.againCards(kept, marketSearchCards));
     else listing(sort);
     setStarted(true);
-  }, []);
+  }, [canStart]);
   // The panel's code is asked for once the list has first answered, or at the magnifier's tap:
   // on a cold start the first cards have the link to themselves.
   const [searchPart, askSearch] = useLaterCode(
@@ -136,13 +155,21 @@ export function MarketScreen({ params }: ScreenProps) {
       onSearch={() => {
         setPanelOpen(true);
         askSearch();
+        askSaved();
       }}
     >
-      <SavedSearchChips
-        searches={saved.searches}
-        onRun={(s) => search(s.choices, s.name, { saved: s.name }, saved.runCards(s, marketSearchCards))}
-        onRemove={saved.remove}
-      />
+      {savedPart && (
+        <savedPart.SavedSearchRow
+          store={scope.platform.store}
+          dealer={scope.dealerId()}
+          model={(model) => {
+            saved.current = model;
+          }}
+          onRun={(s) =>
+            search(s.choices, s.name, { saved: s.name }, saved.current?.runCards(s, marketSearchCards))
+          }
+        />
+      )}
       {shown.current.summary !== null && (
         <SearchSummary summary={shown.current.summary} onClear={() => listing(sort)} />
       )}
@@ -165,7 +192,7 @@ export function MarketScreen({ params }: ScreenProps) {
           </>
         }
       />
-      {started && searchPart && (
+      {started && searchPart && savedPart && (
         <searchPart.MarketSearch
           open={panelOpen}
           opened={opened.search?.picks ?? null}
@@ -173,7 +200,8 @@ export function MarketScreen({ params }: ScreenProps) {
           onSearch={(choices, picks: SearchPicks) =>
             search(choices, searchSummary(picks), { search: { choices, picks } })
           }
-          onSave={saved.save}
+          // The saved searches' row, drawn above with the same code, has handed its model.
+          onSave={(name, choices) => (saved.current as SavedSearches).save(name, choices)}
         />
       )}
     </Frame>

@@ -14,7 +14,7 @@ export interface IconProps {
 export type IconComponent = FunctionComponent<IconProps>;
 
 /** An icon named `name` (lucide's name, which its class carries) made of `art`. */
-function drawn(name: string, art: ComponentChildren): IconComponent {
+export function drawn(name: string, art: ComponentChildren): IconComponent {
   return ({ size = 24, class: extra, ...rest }) => (
     // biome-ignore lint/a11y/noSvgWithoutTitle: decorative, hidden by its callers beside a named control
     <svg
@@ -85,57 +85,5 @@ export const ImageOff = drawn(
     <line x1="18" x2="21" y1="12" y2="15" />
     <path d="M3.59 3.59A1.99 1.99 0 0 0 3 5v14a2 2 0 0 0 2 2h14c.55 0 1.052-.22 1.41-.59" />
     <path d="M21 15V5a2 2 0 0 0-2-2H9" />
-  </>,
-);
-
-export const Calendar = drawn(
-  "calendar",
-  <>
-    <path d="M8 2v3" />
-    <path d="M16 2v3" />
-    <rect x="3" y="3" width="18" height="18" rx="2" />
-    <path d="M3 9h18" />
-  </>,
-);
-
-export const Gauge = drawn(
-  "gauge",
-  <>
-    <path d="m12 14 4-4" />
-    <path d="M3.34 19a10 10 0 1 1 17.32 0" />
-  </>,
-);
-
-export const Palette = drawn(
-  "palette",
-  <>
-    <path d="M12 22a1 1 0 0 1 0-20 10 9 0 0 1 10 9 5 5 0 0 1-5 5h-2.25a1.75 1.75 0 0 0-1.4 2.8l.3.4a1.75 1.75 0 0 1-1.4 2.8z" />
-    <circle cx="13.5" cy="6.5" r=".5" fill="currentColor" />
-    <circle cx="17.5" cy="10.5" r=".5" fill="currentColor" />
-    <circle cx="6.5" cy="12.5" r=".5" fill="currentColor" />
-    <circle cx="8.5" cy="7.5" r=".5" fill="currentColor" />
-  </>,
-);
-
-export const Clock = drawn(
-  "clock",
-  <>
-    <circle cx="12" cy="12" r="10" />
-    <path d="M12 6v6l4 2" />
-  </>,
-);
-
-export const Heart = drawn(
-  "heart",
-  <path d="M2 9.5a5.5 5.5 0 0 1 9.591-3.676.56.56 0 0 0 .818 0A5.49 5.49 0 0 1 22 9.5c0 2.29-1.5 4-3 5.5l-5.492 5.313a2 2 0 0 1-3 .019L5 15c-1.5-1.5-3-3.2-3-5.5" />,
-);
-
-export const Sparkles = drawn(
-  "sparkles",
-  <>
-    <path d="M11.017 2.814a1 1 0 0 1 1.966 0l1.051 5.558a2 2 0 0 0 1.594 1.594l5.558 1.051a1 1 0 0 1 0 1.966l-5.558 1.051a2 2 0 0 0-1.594 1.594l-1.051 5.558a1 1 0 0 1-1.966 0l-1.051-5.558a2 2 0 0 0-1.594-1.594l-5.558-1.051a1 1 0 0 1 0-1.966l5.558-1.051a2 2 0 0 0 1.594-1.594z" />
-    <path d="M20 2v4" />
-    <path d="M22 4h-4" />
-    <circle cx="4" cy="20" r="2" />
   </>,
 );

@@ -1,6 +1,6 @@
 import { kmText } from "../../service/kmText";
 import type { ListRecord } from "../../service/readers";
-import { Calendar, Gauge, Palette } from "../../ui/icons";
+import { Calendar, Gauge, Palette } from "./icons";
 import type { DataLine } from "./types";
 
 // Data lines that several lists share.

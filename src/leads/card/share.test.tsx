@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { beforeAll, describe, expect, it } from "vitest";
 import { MarketScreen } from "../../market/MarketScreen";
+import { savedCode } from "../../market/saved/savedCode";
 import { searchCode } from "../../market/searchCode";
 import type { ScreenComponent } from "../../screenNames";
 import { buyRecord, sellRecord, stockRecord } from "../../test/cards";
@@ -11,7 +12,7 @@ import { SellLeadsScreen } from "../sell_leads/SellLeadsScreen";
 import { StockScreen } from "../stock/StockScreen";
 
 // In the app the search panel's code comes after the first cards; here it is in before the market opens.
-beforeAll(() => searchCode.fetch());
+beforeAll(() => Promise.all([searchCode.fetch(), savedCode.fetch()]));
 
 const DEALER = { store: { quellamo: "9876543210" } };
 const creta = (n = 1) =>

@@ -4,7 +4,6 @@ import { savedSearchesKey } from "../../platform/keys";
 import type { KeyValueStore } from "../../platform/types";
 import type { ListState } from "../../service/list";
 import type { VehicleChoice } from "../../service/vehicleChoice";
-import { Sparkles } from "../../ui/icons";
 import {
   isNewTo,
   readSavedSearches,
@@ -15,6 +14,7 @@ import {
   saveSearch,
   writeSavedSearches,
 } from "./savedSearches";
+import { Sparkles } from "./sparkles";
 
 /** "New", the first data line of a card for which `isNew` holds. */
 function newLine(isNew: (ref: string) => boolean, reference: string): DataLine {
