@@ -2,9 +2,10 @@ import { refuseFromKept } from "../../service/kept/screen";
 import { isSuccess, type ListRecord } from "../../service/readers";
 import type { ScreenScope } from "../../shell/scope";
 import { saveinterested, savelikes } from "../methods";
-import { shareFromCard } from "./share";
+import { shareCode } from "./shareCode";
 import { cardStem } from "./stem";
 import type { CardList } from "./types";
+import "./share.css";
 
 // The card's controls (heart, interest button, second button) and what a tap on each does.
 // A card's state lives in its entry, made at its fill: a refill makes new cards and new
@@ -197,6 +198,16 @@ async function react({ entry, scope }: CardTap, which: Button): Promise<void> {
   }
 }
 
+/** A tap before the share's code came waits for it: the sheet may then not open (a browser's opens only within the tap). */
+function shareCard({ entry, scope }: CardTap): Promise<void> {
+  const code = shareCode.now();
+  if (code) return code.shareFromCard(scope, entry.list, entry.record);
+  return scope.track(shareCode.fetch()).then(
+    (later) => later.shareFromCard(scope, entry.list, entry.record),
+    () => scope.platform.dialogs.toast("Offline: try again when connected", "short").catch(() => {}),
+  );
+}
+
 /**
  * What each control does, by the class its button carries; the list's one click handler
  * looks the tapped button up here. The red heart and the marked button carry none of them.
@@ -206,5 +217,5 @@ export const CARD_ACTIONS: ReadonlyArray<readonly [string, (tap: CardTap) => Pro
   ["card-like", like],
   ["card-int", (tap) => react(tap, "int")],
   ["card-not", (tap) => react(tap, "not")],
-  ["card-share", ({ entry, scope }) => shareFromCard(scope, entry.list, entry.record)],
+  ["card-share", shareCard],
 ];
