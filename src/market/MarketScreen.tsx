@@ -14,17 +14,19 @@ import { loadmarketstock, loadmarketstocksearch } from "./methods";
 import { listingValues } from "./opening";
 import { type MarketPlace, PLAIN_PLACE, readMarketPlace, writeMarketPlace } from "./place";
 import { SORT_ROWS } from "./rows";
-import { SearchSummary } from "./SearchSummary";
 import { savedCode } from "./saved/savedCode";
 import type { SavedSearches } from "./saved/useSavedSearches";
 import { searchCode } from "./searchCode";
-import { type SearchPicks, searchSummary } from "./summary";
+import type { SearchPicks } from "./summary";
 import "./market.css";
+
+/** A saved search's name, or the panel's picks, put in words by the search's code. */
+type Summary = string | SearchPicks;
 
 interface Filling {
   cards: CardList;
   /** What a search is filtered by, in words; null for the plain market. */
-  summary: string | null;
+  summary: Summary | null;
 }
 
 const PLAIN_MARKET: Filling = { cards: marketCards, summary: null };
@@ -67,12 +69,12 @@ export function MarketScreen({ params }: ScreenProps) {
   };
 
   /**
-   * `summary` says in words what the search is filtered by; a saved search says its name.
+   * `summary` is what the search is filtered by: the panel's picks, or a saved search's name.
    * `place` is the search as the address keeps it.
    */
   const search = (
     choices: VehicleChoice,
-    summary: string,
+    summary: Summary,
     place: Partial<MarketPlace>,
     cards: CardList = marketSearchCards,
   ) => {
@@ -119,7 +121,7 @@ export function MarketScreen({ params }: ScreenProps) {
     if (!canStart || started) return;
     const model = saved.current;
     const kept = model?.searches.find((s) => s.name === opened.saved);
-    if (opened.search) search(opened.search.choices, searchSummary(opened.search.picks), opened);
+    if (opened.search) search(opened.search.choices, opened.search.picks, opened);
     else if (model && kept)
       search(kept.choices, kept.name, opened, model.againCards(kept, marketSearchCards));
     else listing(sort);
@@ -170,8 +172,15 @@ export function MarketScreen({ params }: ScreenProps) {
           }
         />
       )}
-      {shown.current.summary !== null && (
-        <SearchSummary summary={shown.current.summary} onClear={() => listing(sort)} />
+      {shown.current.summary !== null && searchPart && (
+        <searchPart.SearchSummary
+          summary={
+            typeof shown.current.summary === "string"
+              ? shown.current.summary
+              : searchPart.searchSummary(shown.current.summary)
+          }
+          onClear={() => listing(sort)}
+        />
       )}
       <CardListView
         list={shown.current.cards}
@@ -197,9 +206,7 @@ export function MarketScreen({ params }: ScreenProps) {
           open={panelOpen}
           opened={opened.search?.picks ?? null}
           onClose={() => setPanelOpen(false)}
-          onSearch={(choices, picks: SearchPicks) =>
-            search(choices, searchSummary(picks), { search: { choices, picks } })
-          }
+          onSearch={(choices, picks: SearchPicks) => search(choices, picks, { search: { choices, picks } })}
           // The saved searches' row, drawn above with the same code, has handed its model.
           onSave={(name, choices) => (saved.current as SavedSearches).save(name, choices)}
         />
