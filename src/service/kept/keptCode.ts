@@ -8,6 +8,9 @@ import type { KeptMark } from "./band";
 import { KeptLists, type KeptReply } from "./keptLists";
 
 export { whenMarketplaceAnswers } from "../reachable";
+export { keptBandText } from "./band";
+
+import "./kept.css";
 
 /** The signed-in dealer's kept replies. */
 export function keptLists(scope: ServiceScreen): KeptLists {

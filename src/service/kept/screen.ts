@@ -9,8 +9,19 @@ import type { Reading } from "../reply";
 import type { ServiceScreen } from "../screen";
 import type { KeptMark } from "./band";
 
+type KeptCode = typeof import("./keptCode");
+let keptHere: KeptCode | undefined;
+
 /** The kept replies' own code, fetched at a list's first answer (again after a failure). */
-export const keptCode = loadOnce(() => import("./keptCode"));
+export const keptCode = loadOnce(() =>
+  import("./keptCode").then((code) => {
+    keptHere = code;
+    return code;
+  }),
+);
+
+/** The kept replies' code once it has come: whatever shows a kept reply came with it. */
+export const keptCodeNow = (): KeptCode | undefined => keptHere;
 
 const OFFLINE_REFUSAL = "Offline: try again when connected";
 
