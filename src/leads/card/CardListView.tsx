@@ -11,7 +11,7 @@ import { restoreSpot } from "../../shell/spotRestore";
 import { Loader } from "../../ui/Loader";
 import { CardFiller, watchWindowHeight } from "./fill";
 import { heldSpot } from "./heldSpot";
-import { shareCode } from "./shareCode";
+import { tapCode } from "./tapCode";
 import type { CardList } from "./types";
 import { drawWarmCards } from "./warm";
 import "./card.css";
@@ -95,11 +95,11 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
     warm.current?.replaceChildren();
   }, [state.generation, list, held.current ? state.records : null]);
 
-  // Drawn: what the first cards did without may now come, the cards' share among it.
+  // Drawn: what the first cards did without may now come, what their taps run among it.
   useEffect(() => {
     if (state.generation === 0 && !state.failed) return;
     firstCardsDrawn();
-    if (list.share) shareCode.fetch().catch(() => {});
+    tapCode.fetch().catch(() => {});
   }, [state.generation, state.failed]);
 
   // The records of a reply still arriving: added after those drawn.

@@ -1,4 +1,4 @@
-// When a list's cards ask for their share's code, which their first frame does without.
+// When a list's cards ask for the code their taps run, which their first frame does without.
 import { fireEvent, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { buyRecord, stockRecord } from "../../test/cards";
@@ -7,23 +7,23 @@ import { listDocument } from "../../test/xml";
 import { BuyLeadsScreen } from "../buy_leads/BuyLeadsScreen";
 import { StockScreen } from "../stock/StockScreen";
 
-type ShareModule = typeof import("./share");
+type TapModule = typeof import("./cardTaps");
 
-// The share's code as a fetch the test lets arrive: the real module, held until `arrive`.
-const share = vi.hoisted(() => ({
-  code: undefined as ShareModule | undefined,
+// The taps' code as a fetch the test lets arrive: the real module, held until `arrive`.
+const taps = vi.hoisted(() => ({
+  code: undefined as TapModule | undefined,
   fetches: 0,
   arrive: async () => {},
 }));
-vi.mock("./shareCode", () => ({
-  shareCode: {
-    now: () => share.code,
+vi.mock("./tapCode", () => ({
+  tapCode: {
+    now: () => taps.code,
     fetch: () => {
-      share.fetches++;
-      return new Promise<ShareModule>((resolve) => {
-        share.arrive = async () => {
-          share.code = await import("./share");
-          resolve(share.code);
+      taps.fetches++;
+      return new Promise<TapModule>((resolve) => {
+        taps.arrive = async () => {
+          taps.code = await import("./cardTaps");
+          resolve(taps.code);
         };
       });
     },
@@ -31,27 +31,34 @@ vi.mock("./shareCode", () => ({
 }));
 
 beforeEach(() => {
-  share.code = undefined;
-  share.fetches = 0;
+  taps.code = undefined;
+  taps.fetches = 0;
 });
 
 const DEALER = { store: { quellamo: "9876543210" } };
 
-describe("the cards' share code", () => {
+describe("the code a card's taps run", () => {
   it("is not asked for while the list is out, then once its first cards are drawn", async () => {
     const { http } = renderScreen(StockScreen, DEALER);
     await afterFrame();
-    expect(share.fetches).toBe(0);
+    expect(taps.fetches).toBe(0);
     http.last("getdealerstockleads").respond(listDocument("Stocklead", [stockRecord({}, 1)]));
     await afterFrame();
-    expect(share.fetches).toBe(1);
+    expect(taps.fetches).toBe(1);
   });
 
-  it("is never asked for by a list whose cards have no share", async () => {
+  it("tapped for before it came, sends the card's reaction once it comes", async () => {
     const { http } = renderScreen(BuyLeadsScreen, DEALER);
     http.last("getdealerbuyleads").respond(listDocument("Buy", [buyRecord({}, 1)]));
     await afterFrame();
-    expect(share.fetches).toBe(0);
+    fireEvent.click(
+      within(document.getElementById("b1li") as HTMLElement).getByRole("button", { name: "Interested" }),
+    );
+    await flush();
+    expect(http.of("saveinterested")).toEqual([]);
+    await taps.arrive();
+    await flush();
+    expect(http.of("saveinterested").map((r) => r.body)).toHaveLength(1);
   });
 
   it("tapped for before it came, shares the card's vehicle once it comes", async () => {
@@ -62,7 +69,7 @@ describe("the cards' share code", () => {
       within(document.getElementById("k1li") as HTMLElement).getByRole("button", { name: "Share" }),
     );
     expect(platform.share.shared).toEqual([]);
-    await share.arrive();
+    await taps.arrive();
     await flush();
     expect(platform.share.shared).toMatchObject([{ fileStem: "ST1" }]);
   });
