@@ -13,9 +13,9 @@ import { createWebAppControl } from "./app";
 import { createWebBackButton } from "./backButton";
 import { createWebAutoStart, createWebBackgroundMode } from "./background";
 import { createPageCode } from "./code";
+import { createWebDialogs } from "./dialogs";
 import { createWebHttp } from "./http";
 import { laterCamera } from "./laterCamera";
-import { laterDialogs } from "./laterDialogs";
 import { LATER_MS, linkManifestAfterLoad } from "./manifest";
 import { createWebNavigation } from "./nav";
 import { createWebNetworkStatus } from "./networkStatus";
@@ -40,7 +40,7 @@ export function createWebPlatform(): Platform {
     system: "browser",
     store: createWebStore(),
     http: createWebHttp(),
-    dialogs: laterDialogs(),
+    dialogs: createWebDialogs(),
     push: laterPush(),
     autoStart: createWebAutoStart(),
     background: createWebBackgroundMode(),
