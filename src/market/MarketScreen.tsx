@@ -8,15 +8,17 @@ import type { VehicleChoice } from "../service/vehicleChoice";
 import { Frame } from "../shell/Frame";
 import { useLaterCode } from "../shell/laterCode";
 import { useScope } from "../shell/scope";
+import { Loader } from "../ui/Loader";
 import { Select } from "../ui/Select";
 import { marketCards, marketSearchCards } from "./lists";
 import { loadmarketstock, loadmarketstocksearch } from "./methods";
 import { listingValues } from "./opening";
-import { type MarketPlace, PLAIN_PLACE, readMarketPlace, writeMarketPlace } from "./place";
-import { SORT_ROWS } from "./rows";
+import { type MarketPlace, namesSearch, PLAIN_PLACE, readMarketPlace, writeMarketPlace } from "./place";
+import { placeCode } from "./placeCode";
 import { savedCode } from "./saved/savedCode";
 import type { SavedSearches } from "./saved/useSavedSearches";
 import { searchCode } from "./searchCode";
+import { SORT_ROWS } from "./sortRows";
 import type { SearchPicks } from "./summary";
 import "./market.css";
 
@@ -37,9 +39,31 @@ const PLAIN_MARKET: Filling = { cards: marketCards, summary: null };
  */
 export function MarketScreen({ params }: ScreenProps) {
   const scope = useScope();
+  // Where the address says the dealer was: back, a reload or a link opens the market there. A
+  // search it names is read by code of its own, which the plain market does without; without
+  // that code, the plain market.
+  const [opened, setOpened] = useState(() =>
+    namesSearch(params) && !placeCode.now() ? null : readMarketPlace(params, placeCode.now()?.readSearch),
+  );
+  useEffect(() => {
+    if (opened) return;
+    scope.track(placeCode.fetch()).then(
+      (code) => setOpened(readMarketPlace(params, code.readSearch)),
+      () => setOpened(PLAIN_PLACE),
+    );
+  }, []);
+  if (!opened)
+    return (
+      <Frame menu="main" title="Open Market">
+        <Loader id="divloader" label="Loading open market" />
+      </Frame>
+    );
+  return <Market opened={opened} />;
+}
+
+function Market({ opened }: { opened: MarketPlace }) {
+  const scope = useScope();
   const list = useList(scope);
-  // Where the address says the dealer was: back, a reload or a link opens the market there.
-  const [opened] = useState(() => readMarketPlace(params));
   const [sort, setSort] = useState(() => {
     const rows = fromRows(SORT_ROWS);
     return choose(
