@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { type CardList, CardListView } from "../leads/card";
+import { CardListView } from "../leads/card/CardListView";
+import type { CardList } from "../leads/card/types";
 import type { ScreenProps } from "../screenNames";
 import { choose, chosenValue, type DropDown, fromRows } from "../service/dropdown";
 import { refuseFromKept } from "../service/kept/screen";
