@@ -1,4 +1,6 @@
+import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
+import type { Rolldown } from "vite";
 import { defineConfig } from "vite";
 import { lightPreload } from "./code-build";
 import { pageScript } from "./page-build";
@@ -8,13 +10,22 @@ import { serviceWorkerFiles } from "./sw-build";
 const setting = (name: string) => JSON.stringify(process.env[name] ?? "");
 
 const path = (...parts: string[]) => parts.join("[\\\\/]");
-/** The reply readers, photo addresses and the icons' common code. */
+/** The reply readers and photo addresses. */
 const COMMON = new RegExp(
   [
     path("src", "service", "(reply|readers|plainXml|leafList|flatList|bigList|envelope|streamList)\\.ts$"),
     path("src", "platform", "imageAddress\\.ts$"),
-    path("lucide-preact", "dist", "esm", "(shared|context|Icon|createLucideIcon)"),
     path("rolldown", "runtime"),
+  ].join("|"),
+);
+/** Lucide's icons and their builder: the first cards' own icons are drawn without it (src/ui/icons.tsx). */
+const ICONS = new RegExp(path("lucide-preact", ""));
+/** The reading and writing of kept replies and the watch for the marketplace's return, which a
+ * list's first cards do without: a good reply is drawn first and kept after. */
+const KEPT = new RegExp(
+  [
+    path("src", "service", "kept", "(keptCode|keptLists|band)\\.ts$"),
+    path("src", "service", "reachable\\.ts$"),
   ].join("|"),
 );
 const OUTBOX = new RegExp(path("src", "service", "outbox", ""));
@@ -28,6 +39,34 @@ const CATALOGUE = new RegExp(
 );
 /** The phone facilities' own code, kept apart from the screens' shared code. */
 const PLATFORM = new RegExp(path("src", "platform", ""));
+
+/** The market's screen, whose code a cold start waits for before the first cards. */
+const MARKET = fileURLToPath(new URL("./src/market/screens.ts", import.meta.url));
+
+/** The modules that `root` imports statically, directly or not. */
+function staticImports(root: string, ctx: Rolldown.ChunkingContext): Set<string> {
+  const found = new Set<string>();
+  const queue = [root];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (found.has(id)) continue;
+    found.add(id);
+    queue.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return found;
+}
+
+/**
+ * What two or more subsystems use, in two files: what the market's first cards wait for (the
+ * card, the list, the frame), and the rest (the forms' rows, what comes after the first cards),
+ * which a cold start of the market would else fetch for nothing.
+ */
+function sharedName(): Rolldown.CodeSplittingNameFunction {
+  let market: Set<string> | undefined;
+  return (id, ctx) => {
+    market ??= staticImports(MARKET, ctx);
+    return market.has(id) ? "shared" : "more";
+  };
+}
 
 export default defineConfig({
   plugins: [lightPreload(), preact(), pageScript(), serviceWorkerFiles()],
@@ -60,14 +99,22 @@ export default defineConfig({
             // Asked for with the first call, whatever the screen: small, so the first reply is
             // read (and its first photos asked for) before the screen's larger code is in.
             { name: "common", test: COMMON, priority: 2 },
+            // The side menu's and the other screens' icons, which the first cards do without.
+            { name: "icons", test: ICONS, priority: 1 },
+            { name: "kept", test: KEPT, priority: 1, includeDependenciesRecursively: false },
             // The outbox, which the listing forms, the stock and dashboard screens and the sign
             // out use, but not the market, whose cold start would fetch it for nothing.
             { name: "outbox", test: OUTBOX, priority: 1, includeDependenciesRecursively: false },
             // The lookups, which the market's first cards do without: its search asks for them
             // after its list has answered.
             { name: "catalogue", test: CATALOGUE, priority: 1, includeDependenciesRecursively: false },
-            // What two or more subsystems use: the card, the photo, the frame.
-            { name: "shared", minShareCount: 2, test: (id: string) => !PLATFORM.test(id), priority: 0 },
+            {
+              name: sharedName(),
+              minShareCount: 2,
+              test: (id: string) => !PLATFORM.test(id),
+              priority: 0,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

@@ -1,15 +1,18 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
+import { tapCode } from "../leads/card/tapCode";
 import { NOT_KEPT } from "../service/kept/band";
 import { stockRecord, titled } from "../test/cards";
 import { flush, renderScreen } from "../test/render";
 import { list, pick, shownOptions } from "../test/selects";
 import { type Fields, listDocument } from "../test/xml";
 import { MarketScreen } from "./MarketScreen";
+import { savedCode } from "./saved/savedCode";
 import { searchCode } from "./searchCode";
 
 // In the app the search panel's code comes after the first cards; here it is in before the market opens.
-beforeAll(() => searchCode.fetch());
+// A card's taps run code that comes once the first cards are drawn: here it is in before.
+beforeAll(() => Promise.all([searchCode.fetch(), savedCode.fetch(), tapCode.fetch()]));
 
 const DEALER = "9876543210";
 const open = () => renderScreen(MarketScreen, { store: { quellamo: DEALER } });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { type CardList, CardListView } from "../leads/card";
+import { CardListView } from "../leads/card/CardListView";
+import type { CardList } from "../leads/card/types";
 import type { ScreenProps } from "../screenNames";
 import { choose, chosenValue, type DropDown, fromRows } from "../service/dropdown";
 import { refuseFromKept } from "../service/kept/screen";
@@ -8,24 +9,28 @@ import type { VehicleChoice } from "../service/vehicleChoice";
 import { Frame } from "../shell/Frame";
 import { useLaterCode } from "../shell/laterCode";
 import { useScope } from "../shell/scope";
+import { Loader } from "../ui/Loader";
 import { Select } from "../ui/Select";
 import { marketCards, marketSearchCards } from "./lists";
 import { loadmarketstock, loadmarketstocksearch } from "./methods";
 import { listingValues } from "./opening";
-import { type MarketPlace, PLAIN_PLACE, readMarketPlace, writeMarketPlace } from "./place";
-import { SORT_ROWS } from "./rows";
-import { SearchSummary } from "./SearchSummary";
-import { SavedSearchChips } from "./saved/SavedSearchChips";
-import { useSavedSearches } from "./saved/useSavedSearches";
+import { type MarketPlace, namesSearch, PLAIN_PLACE, readMarketPlace, writeMarketPlace } from "./place";
+import { placeCode } from "./placeCode";
+import { savedCode } from "./saved/savedCode";
+import type { SavedSearches } from "./saved/useSavedSearches";
 import { searchCode } from "./searchCode";
 import { inSearchOrder } from "./searchOrder";
-import { type SearchPicks, searchSummary } from "./summary";
+import { SORT_ROWS } from "./sortRows";
+import type { SearchPicks } from "./summary";
 import "./market.css";
+
+/** A saved search's name, or the panel's picks, put in words by the search's code. */
+type Summary = string | SearchPicks;
 
 interface Filling {
   cards: CardList;
   /** What a search is filtered by, in words; null for the plain market. */
-  summary: string | null;
+  summary: Summary | null;
 }
 
 const PLAIN_MARKET: Filling = { cards: marketCards, summary: null };
@@ -36,9 +41,31 @@ const PLAIN_MARKET: Filling = { cards: marketCards, summary: null };
  */
 export function MarketScreen({ params }: ScreenProps) {
   const scope = useScope();
+  // Where the address says the dealer was: back, a reload or a link opens the market there. A
+  // search it names is read by code of its own, which the plain market does without; without
+  // that code, the plain market.
+  const [opened, setOpened] = useState(() =>
+    namesSearch(params) && !placeCode.now() ? null : readMarketPlace(params, placeCode.now()?.readSearch),
+  );
+  useEffect(() => {
+    if (opened) return;
+    scope.track(placeCode.fetch()).then(
+      (code) => setOpened(readMarketPlace(params, code.readSearch)),
+      () => setOpened(PLAIN_PLACE),
+    );
+  }, []);
+  if (!opened)
+    return (
+      <Frame menu="main" title="Open Market">
+        <Loader id="divloader" label="Loading open market" />
+      </Frame>
+    );
+  return <Market opened={opened} />;
+}
+
+function Market({ opened }: { opened: MarketPlace }) {
+  const scope = useScope();
   const list = useList(scope);
-  // Where the address says the dealer was: back, a reload or a link opens the market there.
-  const [opened] = useState(() => readMarketPlace(params));
   const [sort, setSort] = useState(() => {
     const rows = fromRows(SORT_ROWS);
     return choose(
@@ -84,12 +111,12 @@ export function MarketScreen({ params }: ScreenProps) {
   };
 
   /**
-   * `summary` says in words what the search is filtered by; a saved search says its name.
+   * `summary` is what the search is filtered by: the panel's picks, or a saved search's name.
    * `place` is the search as the address keeps it.
    */
   const runSearch = (
     choices: VehicleChoice,
-    summary: string,
+    summary: Summary,
     place: Partial<MarketPlace>,
     cards: CardList = marketSearchCards,
   ) => {
@@ -113,21 +140,40 @@ export function MarketScreen({ params }: ScreenProps) {
     if (!refuseFromKept(scope)) runSearch(...args);
   };
 
-  // A saved search runs the panel's search with its own cards, which mark what is new.
-  const saved = useSavedSearches(scope.platform.store, scope.dealerId());
-  useEffect(() => saved.shown(shown.current.cards, list.state), [list.state.generation, list.state.more]);
+  // A saved search runs the panel's search with its own cards, which mark what is new. The
+  // saved searches' code comes after the first cards, or first when the market opens on one.
+  const saved = useRef<SavedSearches | null>(null);
+  const onSaved = opened.saved !== null && !opened.search;
+  const [savedPart, askSaved] = useLaterCode(
+    savedCode,
+    onSaved || list.state.generation > 0 || list.state.failed,
+  );
+  useEffect(
+    () => saved.current?.shown(shown.current.cards, list.state),
+    [list.state.generation, list.state.more],
+  );
+  // Opened on a saved search's run, the market waits for that code (or its failure) to start.
+  const [canStart, setCanStart] = useState(!onSaved || savedPart !== undefined);
+  useEffect(() => {
+    if (canStart) return;
+    const start = () => setCanStart(true);
+    scope.track(savedCode.fetch()).then(start, start);
+  }, []);
 
   // The listing (or the search of the address) goes out first; the panel's lookups follow
   // once its code is here and the screen has started. A saved search no longer kept opens
   // the plain market.
   const [started, setStarted] = useState(false);
   useEffect(() => {
-    const kept = saved.searches.find((s) => s.name === opened.saved);
-    if (opened.search) search(opened.search.choices, searchSummary(opened.search.picks), opened);
-    else if (kept) search(kept.choices, kept.name, opened, saved.againCards(kept, marketSearchCards));
+    if (!canStart || started) return;
+    const model = saved.current;
+    const kept = model?.searches.find((s) => s.name === opened.saved);
+    if (opened.search) search(opened.search.choices, opened.search.picks, opened);
+    else if (model && kept)
+      search(kept.choices, kept.name, opened, model.againCards(kept, marketSearchCards));
     else listing(sort);
     setStarted(true);
-  }, []);
+  }, [canStart]);
   // The panel's code is asked for once the list has first answered, or at the magnifier's tap:
   // on a cold start the first cards have the link to themselves.
   const [searchPart, askSearch] = useLaterCode(
@@ -158,15 +204,30 @@ export function MarketScreen({ params }: ScreenProps) {
       onSearch={() => {
         setPanelOpen(true);
         askSearch();
+        askSaved();
       }}
     >
-      <SavedSearchChips
-        searches={saved.searches}
-        onRun={(s) => runSearch(s.choices, s.name, { saved: s.name }, saved.runCards(s, marketSearchCards))}
-        onRemove={saved.remove}
-      />
-      {shown.current.summary !== null && (
-        <SearchSummary summary={shown.current.summary} onClear={() => listing(sort)} />
+      {savedPart && (
+        <savedPart.SavedSearchRow
+          store={scope.platform.store}
+          dealer={scope.dealerId()}
+          model={(model) => {
+            saved.current = model;
+          }}
+          onRun={(s) =>
+            runSearch(s.choices, s.name, { saved: s.name }, saved.current?.runCards(s, marketSearchCards))
+          }
+        />
+      )}
+      {shown.current.summary !== null && searchPart && (
+        <searchPart.SearchSummary
+          summary={
+            typeof shown.current.summary === "string"
+              ? shown.current.summary
+              : searchPart.searchSummary(shown.current.summary)
+          }
+          onClear={() => listing(sort)}
+        />
       )}
       <CardListView
         list={shown.current.cards}
@@ -187,15 +248,14 @@ export function MarketScreen({ params }: ScreenProps) {
           </>
         }
       />
-      {started && searchPart && (
+      {started && searchPart && savedPart && (
         <searchPart.MarketSearch
           open={panelOpen}
           opened={opened.search?.picks ?? null}
           onClose={() => setPanelOpen(false)}
-          onSearch={(choices, picks: SearchPicks) =>
-            search(choices, searchSummary(picks), { search: { choices, picks } })
-          }
-          onSave={saved.save}
+          onSearch={(choices, picks: SearchPicks) => search(choices, picks, { search: { choices, picks } })}
+          // The saved searches' row, drawn above with the same code, has handed its model.
+          onSave={(name, choices) => (saved.current as SavedSearches).save(name, choices)}
         />
       )}
     </Frame>

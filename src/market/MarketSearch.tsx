@@ -9,6 +9,10 @@ import { SearchPanel } from "./SearchPanel";
 import type { SaveResult } from "./saved/savedSearches";
 import type { SearchPicks } from "./summary";
 
+// What the results of a search show above them, which comes with the panel: the first cards do without.
+export { SearchSummary } from "./SearchSummary";
+export { searchSummary } from "./summary";
+
 interface MarketSearchProps {
   open: boolean;
   /** The search of the address the market was opened at: the lists start at its picks. */

@@ -6,10 +6,12 @@ import { flush, renderScreen } from "../test/render";
 import { pick } from "../test/selects";
 import { listDocument } from "../test/xml";
 import { MarketScreen } from "./MarketScreen";
+import { placeCode } from "./placeCode";
+import { savedCode } from "./saved/savedCode";
 import { searchCode } from "./searchCode";
 
 // In the app the search panel's code comes after the first cards; here it is in before the market opens.
-beforeAll(() => searchCode.fetch());
+beforeAll(() => Promise.all([searchCode.fetch(), savedCode.fetch(), placeCode.fetch()]));
 
 // The market after a search: what it is filtered by, and "Clear" back to the plain market.
 

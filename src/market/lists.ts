@@ -1,4 +1,5 @@
-import { type CardList, colorLine, kmLine, modelYearLine } from "../leads/card";
+import { colorLine, kmLine, modelYearLine } from "../leads/card/lines";
+import type { CardList } from "../leads/card/types";
 
 const MARKET_LABELS = {
   unmarked: "Send Interest",

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { entry } from "../service/dropdown";
 import type { VehicleChoice } from "../service/vehicleChoice";
 import { NOTHING_CHOSEN } from "../test/vehicleChoice";
-import { type MarketPlace, PLAIN_PLACE, readMarketPlace, writeMarketPlace } from "./place";
+import { type MarketPlace, namesSearch, PLAIN_PLACE, readMarketPlace, writeMarketPlace } from "./place";
+import { readSearch } from "./placeSearch";
 import { searchSummary } from "./summary";
 
 /** A search as the panel sends it, with its picks' labels (the value when the label is left out). */
@@ -39,7 +40,7 @@ describe("the market's place in its address", () => {
     ],
   ])("is written and read back: %s", (_, place, address) => {
     expect(writeMarketPlace(place)).toBe(address);
-    expect(readMarketPlace(address)).toEqual(place);
+    expect(readMarketPlace(address, readSearch)).toEqual(place);
   });
 
   it("keeps the row chosen with its label, and reads back its summary", () => {
@@ -49,7 +50,7 @@ describe("the market's place in its address", () => {
         km: "20000 to 30000 Km",
       },
     );
-    const back = readMarketPlace(writeMarketPlace(place));
+    const back = readMarketPlace(writeMarketPlace(place), readSearch);
     expect(back.search?.picks.km?.text).toBe("20000 to 30000 Km");
     if (!back.search) throw new Error("the search was not read back");
     expect(searchSummary(back.search.picks)).toBe("Maruti Suzuki, Year 2015, 20000 to 30000 Km, in Pune");
@@ -64,8 +65,12 @@ describe("the market's place in its address", () => {
   });
 
   it("reads a place of another shape than ours the same: no sort, pairs in another order", () => {
-    expect(readMarketPlace("")).toEqual(PLAIN_PLACE);
-    expect(readMarketPlace("&saved=Tata&sort=2")).toEqual({ ...PLAIN_PLACE, sort: "2", saved: "Tata" });
+    expect(readMarketPlace("", readSearch)).toEqual(PLAIN_PLACE);
+    expect(readMarketPlace("&saved=Tata&sort=2", readSearch)).toEqual({
+      ...PLAIN_PLACE,
+      sort: "2",
+      saved: "Tata",
+    });
   });
 
   const valid = writeMarketPlace(searchOf({ brand: "Honda", year: "2016", color: "White" }));
@@ -86,6 +91,17 @@ describe("the market's place in its address", () => {
     ["a blank saved search", "&sort=0&saved=%20"],
     ["both a search and a saved search", `${valid}&saved=Honda`],
   ])("opens the plain market for %s", (_, address) => {
-    expect(readMarketPlace(address)).toEqual(PLAIN_PLACE);
+    expect(readMarketPlace(address, readSearch)).toEqual(PLAIN_PLACE);
+  });
+
+  it("tells an address that names a search, whose reading comes later, from one that names none", () => {
+    expect([namesSearch(valid), namesSearch("&sort=2&saved=Tata"), namesSearch("")]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    // Read without the search's code, it opens the plain market rather than a search it cannot check.
+    expect(readMarketPlace(valid)).toEqual(PLAIN_PLACE);
+    expect(readMarketPlace("&saved=Tata&sort=2")).toEqual({ ...PLAIN_PLACE, sort: "2", saved: "Tata" });
   });
 });

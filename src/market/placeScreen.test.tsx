@@ -7,11 +7,13 @@ import { pick } from "../test/selects";
 import { listDocument } from "../test/xml";
 import { MarketScreen } from "./MarketScreen";
 import { marketOpening } from "./opening";
+import { placeCode } from "./placeCode";
 import { SORT_ROWS } from "./rows";
+import { savedCode } from "./saved/savedCode";
 import { searchCode } from "./searchCode";
 
 // In the app the search panel's code comes after the first cards; here it is in before the market opens.
-beforeAll(() => searchCode.fetch());
+beforeAll(() => Promise.all([searchCode.fetch(), savedCode.fetch(), placeCode.fetch()]));
 
 const DEALER = "9876543210";
 const SEARCHED =

@@ -3,13 +3,7 @@ import type { Rows } from "../service/dropdown";
 
 export { COLOUR_ROWS as COLOR_ROWS, yearRows } from "../service/vehicleRows";
 
-export const SORT_ROWS: Rows = [
-  ["Order by Date", "0"],
-  ["Order by Brand", "1"],
-  ["Order By Model", "2"],
-  ["Order By Kilometer", "3"],
-  ["Order By Reg. Year", "4"],
-];
+export { SORT_ROWS } from "./sortRows";
 
 /**
  * The search's kilometre rows. Each sends its range's upper bound, one value per row, which

@@ -1,4 +1,4 @@
-import { ArrowLeft } from "lucide-preact";
+import { ArrowLeft } from "../ui/icons";
 import { goBack } from "./back";
 import { useScope } from "./scope";
 

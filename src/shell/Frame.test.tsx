@@ -1,11 +1,14 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { flush, renderScreen } from "../test/render";
 import { useExitOnBack } from "./backButton";
 import { Frame } from "./Frame";
+import { menuCode } from "./menuCode";
 import { MENU_SLIDE_MS, type MenuSet } from "./menus";
 import { useScope } from "./scope";
 
+// The entries' own code is here, as it is once the first cards have been drawn.
+beforeAll(() => menuCode.fetch());
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

@@ -1,10 +1,12 @@
 import type { ComponentChildren } from "preact";
-import { useRef, useState } from "preact/hooks";
-import { APP_NAME, settings } from "../settings";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { APP_NAME } from "../settings";
+import { Bell, Mail, Menu, Search } from "../ui/icons";
 import { BackControl } from "./BackControl";
-import { Bell, Mail, MENU_ICONS, Menu, Search } from "./icons";
-import { confirmLogout } from "./logout";
-import { MENU_SLIDE_MS, MENUS, type MenuEntry, type MenuSet } from "./menus";
+import { useFirstCardsDrawn } from "./firstCards";
+import { useLaterCode } from "./laterCode";
+import { MENU_CODE_LATER_MS, menuCode } from "./menuCode";
+import type { MenuSet } from "./menus";
 import { useScope } from "./scope";
 import "./frame.css";
 
@@ -30,20 +32,27 @@ export function Frame({ menu, title, titleAside, onSearch, back, children }: Fra
   const opened = useRef(false);
   if (open) opened.current = true;
 
-  const choose = async (entry: MenuEntry) => {
-    const action = entry.action;
-    if ("logout" in action) {
-      const loggedOut = await confirmLogout(scope);
-      if (!loggedOut) setOpen(false);
-      return;
-    }
-    setOpen(false);
-    if ("about" in action) {
-      void scope.platform.dialogs.showAlert(`${APP_NAME} ${settings.version}`);
-      return;
-    }
-    scope.setTimeout(() => scope.go(action.open), MENU_SLIDE_MS);
+  // The entries' code comes after the first cards (a while after the frame where there are
+  // none), or at the first tap, which opens the menu once it is here.
+  const [later, setLater] = useState(false);
+  useEffect(() => scope.setTimeout(() => setLater(true), MENU_CODE_LATER_MS), []);
+  const cardsDrawn = useFirstCardsDrawn();
+  useLaterCode(menuCode, cardsDrawn || later);
+  const [fetching, setFetching] = useState(false);
+  const toggle = () => {
+    if (open || menuCode.now()) return setOpen(!open);
+    if (fetching) return;
+    setFetching(true);
+    scope.track(menuCode.fetch()).then(
+      () => {
+        setFetching(false);
+        setOpen(true);
+      },
+      // Still closed; the next tap asks again.
+      () => setFetching(false),
+    );
   };
+  const SideMenu = menuCode.now()?.SideMenu;
 
   return (
     <div class={open ? "frame menu-open" : "frame"}>
@@ -59,19 +68,7 @@ export function Frame({ menu, title, titleAside, onSearch, back, children }: Fra
           </span>{" "}
           {APP_NAME}
         </div>
-        <ul>
-          {MENUS[menu].map((entry) => {
-            const Icon = MENU_ICONS[entry.icon];
-            return (
-              <li key={entry.label}>
-                <button type="button" class="menu-entry" onClick={() => void choose(entry)}>
-                  <Icon size={20} aria-hidden="true" />
-                  {entry.label}
-                </button>
-              </li>
-            );
-          })}
-        </ul>
+        {SideMenu && <SideMenu scope={scope} menu={menu} close={() => setOpen(false)} />}
       </nav>
       <div class="frame-body">
         <header class="top-bar">
@@ -81,7 +78,8 @@ export function Frame({ menu, title, titleAside, onSearch, back, children }: Fra
             class="icon-button"
             aria-label="Menu"
             aria-expanded={open}
-            onClick={() => setOpen(!open)}
+            aria-busy={fetching || undefined}
+            onClick={toggle}
           >
             <Menu size={24} aria-hidden="true" />
           </button>

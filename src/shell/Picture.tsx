@@ -1,6 +1,6 @@
-import { ImageOff } from "lucide-preact";
 import { Component } from "preact";
 import { safeImageSrc } from "../platform/imageAddress";
+import { ImageOff } from "../ui/icons";
 import "./picture.css";
 
 interface PictureProps {

@@ -26,7 +26,7 @@ async function dashboardAskingToLogOut() {
   const platform: Platform = { ...fake, dialogs: createWebDialogs(document) };
   render(<App platform={platform} />);
   fireEvent.click(await screen.findByRole("button", { name: "Menu" }));
-  fireEvent.click(screen.getByRole("button", { name: "Logout" }));
+  fireEvent.click(await screen.findByRole("button", { name: "Logout" }));
   await flush();
   expect(boxes().map((box) => box.textContent)).toEqual(["Log out of Quellamo?CancelOK"]);
   return { fake, nav: fake.nav };

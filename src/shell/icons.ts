@@ -1,14 +1,11 @@
+// The side menu's icons, which come with its entries (SideMenu.tsx).
 import {
-  Bell,
   Car,
   ChartNoAxesColumn,
   Info,
   LayoutDashboard,
   List,
   LogOut,
-  Mail,
-  Menu,
-  Search,
   Settings,
   ShoppingCart,
   Tag,
@@ -16,7 +13,7 @@ import {
 } from "lucide-preact";
 import type { MenuIcon } from "./menus";
 
-export const MENU_ICONS: Record<MenuIcon, typeof Bell> = {
+export const MENU_ICONS: Record<MenuIcon, typeof Car> = {
   dashboard: LayoutDashboard,
   sell: List,
   buy: Car,
@@ -28,5 +25,3 @@ export const MENU_ICONS: Record<MenuIcon, typeof Bell> = {
   leads: Users,
   buycar: Tag,
 };
-
-export { Bell, Mail, Menu, Search };

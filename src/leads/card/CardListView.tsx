@@ -1,9 +1,10 @@
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import type { Spot } from "../../platform/types";
 import { listReader } from "../../service/bigList";
 import { KeptBand } from "../../service/kept/KeptBand";
 import type { ListState } from "../../service/list";
+import { firstCardsDrawn } from "../../shell/firstCards";
 import { useScope } from "../../shell/scope";
 import { measureSpot } from "../../shell/spot";
 import { restoreSpot } from "../../shell/spotRestore";
@@ -11,6 +12,7 @@ import { useRetry } from "../../shell/useRetry";
 import { Loader } from "../../ui/Loader";
 import { CardFiller, watchWindowHeight } from "./fill";
 import { heldSpot } from "./heldSpot";
+import { tapCode } from "./tapCode";
 import type { CardList } from "./types";
 import { drawWarmCards } from "./warm";
 import "./card.css";
@@ -94,6 +96,13 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
     replaced.current = true;
     warm.current?.replaceChildren();
   }, [state.generation, list, held.current ? state.records : null]);
+
+  // Drawn: what the first cards did without may now come, what their taps run among it.
+  useEffect(() => {
+    if (state.generation === 0 && !state.failed) return;
+    firstCardsDrawn();
+    tapCode.fetch().catch(() => {});
+  }, [state.generation, state.failed]);
 
   // The records of a reply still arriving: added after those drawn.
   useLayoutEffect(() => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { useState } from "preact/hooks";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { initialListState, type ListState } from "../../service/list";
 import { CARD_DEALER, mountCards, stateOf } from "../../test/cardList";
 import { buyRecord, sellRecord, stockRecord, titled } from "../../test/cards";
@@ -8,6 +8,10 @@ import { flush, renderScreen } from "../../test/render";
 import type { Fields } from "../../test/xml";
 import { CardListView } from "./CardListView";
 import { buyLeadCards, sellLeadCards, stockCards } from "./lists";
+import { tapCode } from "./tapCode";
+
+// A card's taps run code that comes once the first cards are drawn: here it is in before.
+beforeAll(() => tapCode.fetch());
 
 const card = (liid: string) => {
   const li = document.getElementById(liid);

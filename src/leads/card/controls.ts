@@ -1,19 +1,17 @@
-import { refuseFromKept } from "../../service/kept/screen";
-import { isSuccess, type ListRecord } from "../../service/readers";
+import type { ListRecord } from "../../service/readers";
 import type { ScreenScope } from "../../shell/scope";
-import { saveinterested, savelikes } from "../methods";
-import { shareFromCard } from "./share";
-import { cardStem } from "./stem";
+import { tapCode } from "./tapCode";
 import type { CardList } from "./types";
+import "./share.css";
 
-// The card's controls (heart, interest button, second button) and what a tap on each does.
+// The card's controls (heart, interest button, second button) and which code a tap on each runs.
 // A card's state lives in its entry, made at its fill: a refill makes new cards and new
 // entries, so it redraws every card from its record, and a reply for a card that is gone
 // changes only that detached card.
 
 /** Interest: unmarked, marked as drawn, marked by a reaction here, or removed. */
 export type Interest = "unmarked" | "drawn" | "reacted" | "removed";
-type Button = "int" | "not";
+export type Button = "int" | "not";
 
 export interface CardEntry {
   readonly card: HTMLLIElement;
@@ -77,7 +75,7 @@ function control(card: HTMLLIElement, className: string): HTMLButtonElement | nu
   return null;
 }
 
-function drawHeart(entry: CardEntry): void {
+export function drawHeart(entry: CardEntry): void {
   const { heart, record } = entry;
   if (!heart) return;
   if (entry.liked) {
@@ -94,7 +92,7 @@ function drawHeart(entry: CardEntry): void {
   }
 }
 
-function drawInterest(entry: CardEntry): void {
+export function drawInterest(entry: CardEntry): void {
   const { record, list, interestButton: int, second } = entry;
   if (int) {
     if (entry.interest === "unmarked") {
@@ -114,15 +112,6 @@ function drawInterest(entry: CardEntry): void {
     setId(second, record.field("btnotint"));
     second.classList.toggle("is-pressed", entry.pressed?.has("not") === true);
   }
-}
-
-function drawRemoved(entry: CardEntry): void {
-  const note = document.createElement("p");
-  note.className = "card-removed";
-  note.setAttribute("role", "status");
-  note.textContent = "Removed Successfully";
-  entry.card.classList.add("is-removed");
-  entry.card.replaceChildren(note);
 }
 
 export const YOUR_VEHICLE = "Your vehicle";
@@ -168,43 +157,21 @@ export function startEntry(card: HTMLLIElement, list: CardList, record: ListReco
   return entry;
 }
 
-async function like({ entry, scope }: CardTap): Promise<void> {
-  // A kept list stands for what the marketplace said earlier: nothing is sent from it.
-  if (refuseFromKept(scope)) return;
-  const result = await scope.call(savelikes, {
-    prefixText: scope.dealerId(),
-    lead: entry.record.field(entry.list.reference),
-    ltype: "Sell",
-  });
-  if (!result.ok || !isSuccess(result.value) || entry.liked || entry.interest === "removed") return;
-  entry.liked = true;
-  drawHeart(entry);
-}
+type TapCode = typeof import("./cardTaps");
 
-// Each tap makes its own call; the pressed look stays until a reply changes the card.
-async function react({ entry, scope }: CardTap, which: Button): Promise<void> {
-  if (refuseFromKept(scope)) return;
-  entry.pressed ??= new Set();
-  entry.pressed.add(which);
-  if (entry.interest !== "removed") drawInterest(entry);
-  const status = which === "int" ? "1" : "2";
-  const result = await scope.call(saveinterested, {
-    prefixText: scope.dealerId(),
-    lead: cardStem(entry.record.field(which === "int" ? "btint" : "btnotint")),
-    ltype: "Sell",
-    status,
-  });
-  // A removed card stays removed; a marked one keeps the label it was drawn with.
-  if (!result.ok || !isSuccess(result.value) || entry.interest === "removed") return;
-  if (status === "2") {
-    entry.interest = "removed";
-    drawRemoved(entry);
-    return;
-  }
-  if (entry.interest === "unmarked") {
-    entry.interest = "reacted";
-    drawInterest(entry);
-  }
+/**
+ * A tap runs the taps' code, here once the first cards were drawn; a tap before then waits
+ * for it (a share's sheet may then not open: a browser's opens only within the tap).
+ */
+function withTaps(run: (code: TapCode, tap: CardTap) => Promise<void>): (tap: CardTap) => Promise<void> {
+  return (tap) => {
+    const code = tapCode.now();
+    if (code) return run(code, tap);
+    return tap.scope.track(tapCode.fetch()).then(
+      (later) => run(later, tap),
+      () => tap.scope.platform.dialogs.toast("Offline: try again when connected", "short").catch(() => {}),
+    );
+  };
 }
 
 /**
@@ -213,8 +180,8 @@ async function react({ entry, scope }: CardTap, which: Button): Promise<void> {
  * A new control is a button added by `cardControls` and a row here.
  */
 export const CARD_ACTIONS: ReadonlyArray<readonly [string, (tap: CardTap) => Promise<void>]> = [
-  ["card-like", like],
-  ["card-int", (tap) => react(tap, "int")],
-  ["card-not", (tap) => react(tap, "not")],
-  ["card-share", ({ entry, scope }) => shareFromCard(scope, entry.list, entry.record)],
+  ["card-like", withTaps((code, tap) => code.like(tap))],
+  ["card-int", withTaps((code, tap) => code.react(tap, "int"))],
+  ["card-not", withTaps((code, tap) => code.react(tap, "not"))],
+  ["card-share", withTaps((code, { entry, scope }) => code.shareFromCard(scope, entry.list, entry.record))],
 ];

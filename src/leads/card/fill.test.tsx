@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
 import { ScreenScope } from "../../shell/scope";
 import { mountCards, stateOf } from "../../test/cardList";
@@ -9,6 +9,10 @@ import type { Fields } from "../../test/xml";
 import { CardFiller, cardsPerSlice, firstScreenful, SLICE_MS } from "./fill";
 import { stockCards } from "./lists";
 import { DRAWN_SCREENS, NEAR } from "./nearScreen";
+import { tapCode } from "./tapCode";
+
+// A card's taps run code that comes once the first cards are drawn: here it is in before.
+beforeAll(() => tapCode.fetch());
 
 const stock = (count: number, from = 1) => Array.from({ length: count }, (_, i) => stockRecord({}, from + i));
 

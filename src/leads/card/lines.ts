@@ -1,7 +1,7 @@
-import { Calendar, Gauge, Palette } from "lucide-preact";
 import { TEXT_LISTING_BRAND } from "../../service/cardFields";
 import { kmText } from "../../service/kmText";
 import type { ListRecord } from "../../service/readers";
+import { Calendar, Gauge, Palette } from "./icons";
 import type { DataLine } from "./types";
 
 // Data lines that several lists share.

@@ -1,4 +1,4 @@
-import { Calendar, Gauge } from "lucide-preact";
+import { Calendar, Gauge } from "./icons";
 import { colorLine, kmLine, modelYearLine } from "./lines";
 import type { CardLabels, CardList } from "./types";
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { beforeAll, describe, expect, it } from "vitest";
 import { MarketScreen } from "../../market/MarketScreen";
+import { savedCode } from "../../market/saved/savedCode";
 import { searchCode } from "../../market/searchCode";
 import type { ScreenComponent } from "../../screenNames";
 import { buyRecord, sellRecord, stockRecord } from "../../test/cards";
@@ -9,9 +10,11 @@ import { type Fields, listDocument } from "../../test/xml";
 import { BuyLeadsScreen } from "../buy_leads/BuyLeadsScreen";
 import { SellLeadsScreen } from "../sell_leads/SellLeadsScreen";
 import { StockScreen } from "../stock/StockScreen";
+import { tapCode } from "./tapCode";
 
 // In the app the search panel's code comes after the first cards; here it is in before the market opens.
-beforeAll(() => searchCode.fetch());
+// As in the app, where a list with a share fetches its code once the first cards are drawn.
+beforeAll(() => Promise.all([searchCode.fetch(), savedCode.fetch(), tapCode.fetch()]));
 
 const DEALER = { store: { quellamo: "9876543210" } };
 const creta = (n = 1) =>

@@ -6,7 +6,6 @@ import { shareVehicle } from "../../service/share/shareVehicle";
 import { getsellimages } from "../../service/vehiclePhotos";
 import type { ScreenScope } from "../../shell/scope";
 import type { CardList } from "./types";
-import "./share.css";
 
 /** Cards whose share is under way: a second tap would open a second sheet. */
 const sharing = new WeakSet<ListRecord>();

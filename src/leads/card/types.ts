@@ -1,10 +1,10 @@
-import type { LucideIcon } from "lucide-preact";
 import type { ScreenName } from "../../screenNames";
 import type { ListRecord } from "../../service/readers";
+import type { IconComponent } from "../../ui/icons";
 
 /** One data line of a card: an icon and a text made from the record. */
 export interface DataLine {
-  icon: LucideIcon;
+  icon: IconComponent;
   text(record: ListRecord): string;
   /** Whether this record has the line at all; every record has it when left out. */
   shown?(record: ListRecord): boolean;

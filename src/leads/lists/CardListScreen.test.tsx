@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { FakeRequest } from "../../platform/fake";
 import type { ScreenComponent } from "../../screenNames";
 import { NOT_KEPT } from "../../service/kept/band";
@@ -7,8 +7,12 @@ import { buyRecord, sellRecord, stockRecord, titled } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
 import { BuyLeadsScreen } from "../buy_leads/BuyLeadsScreen";
+import { tapCode } from "../card/tapCode";
 import { SellLeadsScreen } from "../sell_leads/SellLeadsScreen";
 import { StockScreen } from "../stock/StockScreen";
+
+// A card's taps run code that comes once the first cards are drawn: here it is in before.
+beforeAll(() => tapCode.fetch());
 
 const DEALER = { store: { quellamo: "9876543210" } };
 

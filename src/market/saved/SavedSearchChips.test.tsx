@@ -10,10 +10,11 @@ import { listDocument } from "../../test/xml";
 import { MarketScreen } from "../MarketScreen";
 import { searchCode } from "../searchCode";
 import { LONG_PRESS_MS, removeQuestion } from "./SavedSearchChips";
+import { savedCode } from "./savedCode";
 import type { SavedSearch } from "./savedSearches";
 
 // In the app the search panel's code comes after the first cards; here it is in before the market opens.
-beforeAll(() => searchCode.fetch());
+beforeAll(() => Promise.all([searchCode.fetch(), savedCode.fetch()]));
 
 const DEALER = "9876543210";
 const hondaJazz = chosen({ brand: "Honda", model: "Jazz" });

@@ -1,4 +1,3 @@
-import { Sparkles } from "lucide-preact";
 import { useRef, useState } from "preact/hooks";
 import type { CardList, DataLine } from "../../leads/card";
 import { savedSearchesKey } from "../../platform/keys";
@@ -15,6 +14,7 @@ import {
   saveSearch,
   writeSavedSearches,
 } from "./savedSearches";
+import { Sparkles } from "./sparkles";
 
 /** "New", the first data line of a card for which `isNew` holds. */
 function newLine(isNew: (ref: string) => boolean, reference: string): DataLine {

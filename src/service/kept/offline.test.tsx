@@ -6,6 +6,7 @@ import { CpassScreen } from "../../account/CpassScreen";
 import { BuyLeadsScreen } from "../../leads/buy_leads/BuyLeadsScreen";
 import { StockScreen } from "../../leads/stock/StockScreen";
 import { MarketScreen } from "../../market/MarketScreen";
+import { savedCode } from "../../market/saved/savedCode";
 import { searchCode } from "../../market/searchCode";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { draftKey, outboxKey, outboxPhotoPrefix, photoPrefix, savedSearchesKey } from "../../platform/keys";
@@ -18,7 +19,7 @@ import { PROBE_FIRST_MS } from "../reachable";
 import { keptBandText, NOT_KEPT } from "./band";
 
 // In the app the market's search panel comes after the first cards; here it is in before it opens.
-beforeAll(() => searchCode.fetch());
+beforeAll(() => Promise.all([searchCode.fetch(), savedCode.fetch()]));
 
 const A = "9876543210";
 const B = "9123456789";

@@ -2,73 +2,27 @@
 // screen as showing it, load afresh once the marketplace answers again, and refuse to send
 // anything from it.
 import { useEffect, useRef } from "preact/hooks";
+import { loadOnce } from "../../platform/loadOnce";
 import { type CallOutcome, type Failure, gotNoAnswer } from "../call";
 import { causeOf, message } from "../messages";
 import type { ReplyForm, ServiceMethod } from "../method";
-import { type Reading, readReply } from "../reply";
+import type { Reading } from "../reply";
 import type { ServiceScreen } from "../screen";
 import { type KeptMark, keptCause } from "./band";
-import { KeptLists, type KeptReply } from "./keptLists";
 
-/** The signed-in dealer's kept replies. */
-export function keptLists(scope: ServiceScreen): KeptLists {
-  return new KeptLists(scope.platform.texts, scope.dealerId());
-}
+type KeptCode = typeof import("./keptCode");
+let keptHere: KeptCode | undefined;
 
-/**
- * The reply kept for a request whose load got no good answer (no network, no connection, no
- * answer in time, a 5xx); a 4xx or a malformed reply came from the marketplace and is
- * believed. Never settles once the screen is left.
- */
-function keptReplyFor<K extends string>(
-  scope: ServiceScreen,
-  failure: Failure,
-  method: ServiceMethod<K>,
-  values: Readonly<Record<K, string>>,
-): Promise<KeptReply | null> {
-  if (!gotNoAnswer(failure)) return Promise.resolve(null);
-  return scope.track(keptLists(scope).read(method, values));
-}
+/** The kept replies' own code, fetched at a list's first answer (again after a failure). */
+export const keptCode = loadOnce(() =>
+  import("./keptCode").then((code) => {
+    keptHere = code;
+    return code;
+  }),
+);
 
-/** The kept reply of the request, read as its method declares; null when none, or unreadable. */
-async function readKept<K extends string, R extends ReplyForm>(
-  scope: ServiceScreen,
-  kept: Promise<KeptReply | null>,
-  method: ServiceMethod<K, R>,
-): Promise<{ value: Reading<R>; at: number } | null> {
-  const reply = await kept;
-  if (!reply) return null;
-  const read = await scope.track(readReply(scope.platform.xml, method.reply, reply.d));
-  return read.ok ? { value: read.value, at: reply.at } : null;
-}
-
-/** The kept reply of a failed load, read as its method declares; null when none, or unreadable. */
-async function keptReadingFor<K extends string, R extends ReplyForm>(
-  scope: ServiceScreen,
-  failure: Failure,
-  method: ServiceMethod<K, R>,
-  values: Readonly<Record<K, string>>,
-): Promise<{ value: Reading<R>; kept: KeptMark } | null> {
-  const read = await readKept(scope, keptReplyFor(scope, failure, method, values), method);
-  if (!read) return null;
-  return {
-    value: read.value,
-    kept: { at: read.at, offline: failure.kind === "offline", cause: causeOf(failure) },
-  };
-}
-
-/**
- * The kept reply of a request whose call is still out, marked as waiting; null when none, or
- * unreadable. Never settles once the screen is left.
- */
-export async function keptWhileWaiting<K extends string, R extends ReplyForm>(
-  scope: ServiceScreen,
-  method: ServiceMethod<K, R>,
-  values: Readonly<Record<K, string>>,
-): Promise<{ value: Reading<R>; kept: KeptMark } | null> {
-  const read = await readKept(scope, scope.track(keptLists(scope).read(method, values)), method);
-  return read ? { value: read.value, kept: { at: read.at, offline: false, waiting: true } } : null;
-}
+/** The kept replies' code once it has come: whatever shows a kept reply came with it. */
+export const keptCodeNow = (): KeptCode | undefined => keptHere;
 
 /** A load's outcome: the current reply (`kept` null), the kept one standing in, or a failure. */
 export type KeptLoad<V> = { ok: true; value: V; kept: KeptMark | null } | ({ ok: false } & Failure);
@@ -85,10 +39,17 @@ export async function withKept<K extends string, R extends ReplyForm>(
   result: CallOutcome<Reading<R>>,
 ): Promise<KeptLoad<Reading<R>>> {
   if (result.ok) {
-    keepReply(scope, method, values, result.d);
+    keptCode().then(
+      (code) => code.keepReply(scope, method, values, result.d),
+      // Not kept this time; the screen shows it all the same.
+      () => {},
+    );
     return { ok: true, value: result.value, kept: null };
   }
-  const kept = await keptReadingFor(scope, result, method, values);
+  // A reply from the marketplace (a 4xx, a malformed one) is believed: no kept copy for it.
+  if (!gotNoAnswer(result)) return result;
+  const code = await scope.track(keptCode().catch(() => null));
+  const kept = code && (await code.keptReadingFor(scope, result, method, values));
   if (!kept) return result;
   // The band says it, with its own "Try again": not the error line as well.
   scope.standIn(method.name);
@@ -106,6 +67,19 @@ export function nothingKept(scope: ServiceScreen, name: string, failure: Failure
   return { at: Date.now(), offline: failure.kind === "offline", cause: causeOf(failure), none: true };
 }
 
+/**
+ * The kept reply of a request whose call is still out, marked as waiting; null when none, or
+ * unreadable. Never settles once the screen is left.
+ */
+export async function keptWhileWaiting<K extends string, R extends ReplyForm>(
+  scope: ServiceScreen,
+  method: ServiceMethod<K, R>,
+  values: Readonly<Record<K, string>>,
+): Promise<{ value: Reading<R>; kept: KeptMark } | null> {
+  const code = await scope.track(keptCode().catch(() => null));
+  return code ? code.keptWhileWaiting(scope, method, values) : null;
+}
+
 /** A load's call and its kept-copy step in one: what a load that draws no list sends. */
 export async function loadWithKept<K extends string, R extends ReplyForm>(
   scope: ServiceScreen,
@@ -114,24 +88,6 @@ export async function loadWithKept<K extends string, R extends ReplyForm>(
   options: { retry: () => void },
 ): Promise<KeptLoad<Reading<R>>> {
   return withKept(scope, method, values, await scope.call(method, values, options));
-}
-
-// Storing a reply copies it on the screen thread, some milliseconds for a list of thousands:
-// done once the screen has drawn what came, not in the frame that shows it.
-const afterFrame = (run: () => void) =>
-  typeof requestAnimationFrame === "undefined"
-    ? setTimeout(run, 0)
-    : requestAnimationFrame(() => setTimeout(run, 0));
-
-/** Keeps a good reply for the next time the screen opens without a network; nothing waits for it. */
-function keepReply<K extends string>(
-  scope: ServiceScreen,
-  method: ServiceMethod<K>,
-  values: Readonly<Record<K, string>>,
-  d: unknown,
-): void {
-  const kept = keptLists(scope);
-  afterFrame(() => void kept.keep(method, values, d));
 }
 
 /** A part of a screen that shows a kept reply, and the mark it shows now. */
