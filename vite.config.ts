@@ -24,7 +24,7 @@ const ICONS = new RegExp(path("lucide-preact", ""));
  * list's first cards do without: a good reply is drawn first and kept after. */
 const KEPT = new RegExp(
   [
-    path("src", "service", "kept", "(keptCode|keptLists|band)\\.ts$"),
+    path("src", "service", "kept", "(keptCode|keptLists)\\.ts$"),
     path("src", "service", "reachable\\.ts$"),
   ].join("|"),
 );
