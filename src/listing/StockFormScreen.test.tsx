@@ -72,11 +72,9 @@ describe("stock_form opening", () => {
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Add Stock");
     expect(shownOptions("Brand")).toEqual(["Maruti", "Honda", "[Select Brand]"]);
     expect(entries("Brand").at(-1)).toEqual(["Select Brand", "n/a"]);
-    expect(entries("Model")).toEqual([
-      ["Select Model", "Select Model"],
-      ["Select Model", "n/a"],
-    ]);
-    expect(list("Model").selectedIndex).toBe(1);
+    // Its own entry reads as the placeholder would: listed once, and what is sent.
+    expect(entries("Model")).toEqual([["Select Model", "n/a"]]);
+    expect(list("Model").selectedIndex).toBe(0);
     const years = entries("Year");
     expect([years[0], years[1], years.at(-1)]).toEqual([
       ["Select Year", "n/a"],
@@ -97,7 +95,7 @@ describe("stock_form opening", () => {
       ["White", "White"],
       ["Green", "Green"],
     ]);
-    expect(shownOptions("Location")).toEqual(["Delhi", "Noida", "Select Location", "[Select Location]"]);
+    expect(shownOptions("Location")).toEqual(["Delhi", "Noida", "[Select Location]"]);
   });
 
   it("puts the small spinner in the model list's place while models load", async () => {

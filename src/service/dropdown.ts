@@ -53,6 +53,14 @@ export function insertAt(list: DropDown, position: number, e: Entry): DropDown {
   return { entries, chosen: at <= list.chosen ? list.chosen + 1 : list.chosen };
 }
 
+/**
+ * The list with `text` put ahead as its placeholder, unless an entry of that text stands in it
+ * already (the stock form's own "Select Model" is its placeholder's words too): a name once.
+ */
+export function withPlaceholder(list: DropDown, text: string): DropDown {
+  return list.entries.some((e) => e.text === text) ? list : insertAt(list, 0, entry(text));
+}
+
 /** A lookup's names: name i goes in at position i, so the names stand in order ahead of the rest. */
 export function insertNames(list: DropDown, names: readonly string[]): DropDown {
   return names.reduce((acc, name, i) => insertAt(acc, i, entry(name)), list);

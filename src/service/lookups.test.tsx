@@ -45,9 +45,10 @@ describe("the lookups of each form before any choice", () => {
       locationBody: "{'prefixText':'n/a'}",
       brand: ["Honda", "Tata", "[Select Brand]"],
       brandValue: "n/a",
-      model: ["Select Model", "[Select Model]"],
+      // Its own entries read as its placeholders do: each once.
+      model: ["[Select Model]"],
       modelValue: "n/a",
-      location: ["Pune", "Delhi", "Select Location", "[Select Location]"],
+      location: ["Pune", "Delhi", "[Select Location]"],
       locationValue: "n/a",
     },
     ...(["buy1", "buycar"] as const).map((form) => ({

@@ -31,6 +31,7 @@ import {
   insertAt,
   insertNames,
   replaceNames,
+  withPlaceholder,
 } from "./dropdown";
 import type { KeptMark } from "./kept/band";
 import { withKept } from "./kept/screen";
@@ -217,7 +218,7 @@ export function useCatalogue(
       setLists((s) => {
         const into = base("brand", s.brand, () => dropDown([form.brand]));
         const model = base("model", s.model, () =>
-          insertAt(dropDown([form.model.start]), 0, entry(form.model.placeholder)),
+          withPlaceholder(dropDown([form.model.start]), form.model.placeholder),
         );
         const names = {
           ...s.names,
@@ -253,7 +254,7 @@ export function useCatalogue(
         const own = form.location;
         if (!s.location || !own) return s;
         const into = base("location", s.location, () =>
-          insertAt(dropDown([own.start]), 0, entry(own.placeholder)),
+          withPlaceholder(dropDown([own.start]), own.placeholder),
         );
         const location = replaceNames(into, into === s.location ? s.names.location : 0, found);
         const names = { ...s.names, location: found.length };
@@ -292,14 +293,14 @@ export function useCatalogue(
   useEffect(() => {
     loadBrands();
     // At once, so the placeholder stands behind any names a reply brings.
-    const modelPlaceholder = entry(form.model.placeholder);
-    setLists((s) => ({ ...s, model: insertAt(s.model, 0, modelPlaceholder) }));
+    setLists((s) => ({ ...s, model: withPlaceholder(s.model, form.model.placeholder) }));
 
     const location = form.location;
     if (location) {
       loadLocations(location.start.value);
-      const locationPlaceholder = entry(location.placeholder);
-      setLists((s) => (s.location ? { ...s, location: insertAt(s.location, 0, locationPlaceholder) } : s));
+      setLists((s) =>
+        s.location ? { ...s, location: withPlaceholder(s.location, location.placeholder) } : s,
+      );
     }
   }, []);
 
