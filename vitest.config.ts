@@ -15,5 +15,9 @@ export default defineConfig({
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "bench/**/*.test.ts", "e2e/**/*.test.ts"],
     setupFiles: ["src/test/setup.ts"],
+    // A limit on a hung test, not a speed check: a machine busy with another suite beside this
+    // one takes several times as long over the tests that build a market of thousands.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

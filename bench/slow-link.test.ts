@@ -157,16 +157,19 @@ describe("the slow link on loopback sockets", () => {
       { roundTripMs: 100, downKbps: 100_000, upKbps: 100_000 },
     );
     close = link.close;
+    // Timed from the connection's start: the link charges the handshake from when it is asked.
+    const opened = performance.now();
     const socket = connect(link.port, "127.0.0.1");
     await new Promise((done) => socket.once("connect", done));
     const payload = Buffer.from(Array.from({ length: 100_000 }, (_, i) => (i * 31) % 251));
     const first = await roundTrip(socket, payload);
+    const firstMs = performance.now() - opened;
     const second = await roundTrip(socket, Buffer.from("again"));
     socket.destroy();
     expect(first.back.equals(payload)).toBe(true);
     expect(second.back.toString()).toBe("again");
     // The handshake's round trip, then the bytes' own: never sooner, however fast the machine.
-    expect(first.ms).toBeGreaterThanOrEqual(200);
+    expect(firstMs).toBeGreaterThanOrEqual(200);
     expect(second.ms).toBeGreaterThanOrEqual(100);
     expect(link.connections()).toBe(1);
   });

@@ -129,7 +129,8 @@ export interface BackButton {
 }
 
 export interface AppControl {
-  exit(): void;
+  /** Settles once the app has closed, or shows it is closed. */
+  exit(): void | Promise<void>;
 }
 
 /** Address bar of the app: the part after "#", e.g. "/detail?&id=12". */

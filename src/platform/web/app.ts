@@ -1,40 +1,16 @@
 import type { AppControl } from "../types";
 
-export const APP_CLOSED = "The app is closed";
-export const OPEN_AGAIN = "Open again";
-
-/** The start screen's address: opened again, the app starts as it does when launched. */
-const START = "#/index";
-
-// A browser tab (or an iPhone, where no app closes itself) cannot close: the app's page is
-// put aside behind a plain page saying the app is closed, and the address is dropped. An
-// installed iPhone web app has no reload, so "Open again" brings the page back and starts
-// the app at its start screen, without loading anything again.
+// Exit drops the address and shows the page the app leaves behind (./closedPage.ts): code of
+// its own, which no screen waits for; the service worker keeps it with the rest.
 export function createWebAppControl(win: Window = window): AppControl {
   return {
     exit() {
       win.history.replaceState(null, "", win.location.pathname + win.location.search);
-      const doc = win.document;
-      const putAside = [...doc.body.children].filter(
-        (el): el is HTMLElement => el instanceof HTMLElement && !el.hidden,
+      return import("./closedPage").then(
+        (page) => page.showClosedPage(win),
+        // Without its code the app stays as it is, its address dropped: a reload starts it.
+        () => {},
       );
-      for (const el of putAside) el.hidden = true;
-      const page = doc.createElement("main");
-      page.className = "closed-page";
-      const heading = doc.createElement("h1");
-      heading.textContent = APP_CLOSED;
-      const again = doc.createElement("button");
-      again.type = "button";
-      again.className = "btn";
-      again.textContent = OPEN_AGAIN;
-      again.addEventListener("click", () => {
-        page.remove();
-        for (const el of putAside) el.hidden = false;
-        win.location.hash = START;
-      });
-      page.append(heading, again);
-      doc.body.append(page);
-      again.focus();
     },
   };
 }
