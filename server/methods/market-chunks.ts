@@ -234,6 +234,46 @@ class ChunkedList {
 interface Cut {
   chunks: ChunkedList;
   pieces: ChunkedList;
+  /** A search's list (the orders' are kept while their build stands). */
+  searched: boolean;
+  /** When it was last asked for (Date.now()). */
+  used: number;
+}
+
+/**
+ * A search's chunks nobody asked for within this long are let go: a flood of distinct searches
+ * leaves a process at rest holding the orders' chunks alone.
+ */
+export const SEARCH_REST_MS = 10_000;
+
+/** The builds' lists that hold searches, for the sweep; a map leaves once it holds none. */
+const searchedLists = new Set<Map<string, Cut>>();
+let sweep: ReturnType<typeof setTimeout> | undefined;
+
+function sweepLater(): void {
+  if (sweep) return;
+  sweep = setTimeout(() => {
+    sweep = undefined;
+    const now = Date.now();
+    for (const byKey of searchedLists) {
+      let searches = 0;
+      for (const [key, cut] of byKey) {
+        if (!cut.searched) continue;
+        if (now - cut.used >= SEARCH_REST_MS) byKey.delete(key);
+        else searches++;
+      }
+      if (searches === 0) searchedLists.delete(byKey);
+    }
+    if (searchedLists.size > 0) sweepLater();
+  }, SEARCH_REST_MS);
+  sweep.unref?.();
+}
+
+/** How many searches' chunks the process holds now, in every build. */
+export function searchesKept(): number {
+  let count = 0;
+  for (const byKey of searchedLists) for (const cut of byKey.values()) if (cut.searched) count++;
+  return count;
 }
 
 const lists = new WeakMap<MarketBuild, Map<string, Cut>>();
@@ -279,9 +319,16 @@ function listOf(build: MarketBuild, ask: MarketAsk): Cut {
     list = {
       chunks: new ChunkedList(build, positions, ask.tag, CHUNK_RECORDS, CHUNK_REACH, false, positionOf),
       pieces: new ChunkedList(build, positions, ask.tag, PIECE_RECORDS, PIECE_REACH, true, positionOf),
+      searched: ask.search !== undefined,
+      used: 0,
     };
   }
+  list.used = Date.now();
   byKey.set(key, list);
+  if (list.searched) {
+    searchedLists.add(byKey);
+    sweepLater();
+  }
   for (const old of byKey.keys()) {
     if (byKey.size <= LISTS_KEPT) break;
     byKey.delete(old);
