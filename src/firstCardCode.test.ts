@@ -20,17 +20,17 @@ function importsOf(file: string): { static: string[]; dynamic: string[] } {
 }
 
 /** The file an import names: a source file, or the package's name. */
-function resolveImport(from: string, spec: string): string {
-  if (!spec.startsWith("."))
-    return spec
+function resolveImport(from: string, specifier: string): string {
+  if (!specifier.startsWith("."))
+    return specifier
       .split("/")
-      .slice(0, spec.startsWith("@") ? 2 : 1)
+      .slice(0, specifier.startsWith("@") ? 2 : 1)
       .join("/");
-  const base = resolve(dirname(from), spec);
+  const base = resolve(dirname(from), specifier);
   for (const ext of ["", ".ts", ".tsx", "/index.ts", "/index.tsx"]) {
     if (existsSync(base + ext) && (ext !== "" || /\.\w+$/.test(base))) return base + ext;
   }
-  throw new Error(`${from} imports ${spec}, which is not there`);
+  throw new Error(`${from} imports ${specifier}, which is not there`);
 }
 
 /** What `roots` import statically, directly or not, and what that code imports dynamically. */
@@ -43,8 +43,8 @@ function firstPath(roots: string[]) {
     reached.add(file);
     if (!file.startsWith("/") || !/\.tsx?$/.test(file)) continue;
     const { static: statics, dynamic } = importsOf(file);
-    queue.push(...statics.map((spec) => resolveImport(file, spec)));
-    for (const spec of dynamic) later.add(resolveImport(file, spec));
+    queue.push(...statics.map((specifier) => resolveImport(file, specifier)));
+    for (const specifier of dynamic) later.add(resolveImport(file, specifier));
   }
   return { reached, later };
 }

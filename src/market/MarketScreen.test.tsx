@@ -12,7 +12,7 @@ import { searchCode } from "./searchCode";
 
 // In the app the search panel's code comes after the first cards; here it is in before the market opens.
 // A card's taps run code that comes once the first cards are drawn: here it is in before.
-beforeAll(() => Promise.all([searchCode.fetch(), savedCode.fetch(), tapCode.fetch()]));
+beforeAll(() => Promise.all([searchCode.load(), savedCode.load(), tapCode.load()]));
 
 const DEALER = "9876543210";
 const open = () => renderScreen(MarketScreen, { store: { quellamo: DEALER } });

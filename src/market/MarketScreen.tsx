@@ -49,7 +49,7 @@ export function MarketScreen({ params }: ScreenProps) {
   );
   useEffect(() => {
     if (opened) return;
-    scope.track(placeCode.fetch()).then(
+    scope.track(placeCode.load()).then(
       (code) => setOpened(readMarketPlace(params, code.readSearch)),
       () => setOpened(PLAIN_PLACE),
     );
@@ -157,7 +157,7 @@ function Market({ opened }: { opened: MarketPlace }) {
   useEffect(() => {
     if (canStart) return;
     const start = () => setCanStart(true);
-    scope.track(savedCode.fetch()).then(start, start);
+    scope.track(savedCode.load()).then(start, start);
   }, []);
 
   // The listing (or the search of the address) goes out first; the panel's lookups follow

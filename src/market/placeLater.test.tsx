@@ -18,7 +18,7 @@ const place = vi.hoisted(() => ({
 vi.mock("./placeCode", () => ({
   placeCode: {
     now: () => place.code,
-    fetch: () => {
+    load: () => {
       place.fetches++;
       return new Promise<PlaceModule>((resolve, reject) => {
         place.arrive = async () => {
@@ -31,7 +31,7 @@ vi.mock("./placeCode", () => ({
   },
 }));
 
-beforeAll(() => Promise.all([searchCode.fetch(), savedCode.fetch()]));
+beforeAll(() => Promise.all([searchCode.load(), savedCode.load()]));
 beforeEach(() => {
   place.code = undefined;
   place.fetches = 0;

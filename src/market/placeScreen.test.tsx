@@ -13,7 +13,7 @@ import { savedCode } from "./saved/savedCode";
 import { searchCode } from "./searchCode";
 
 // In the app the search panel's code comes after the first cards; here it is in before the market opens.
-beforeAll(() => Promise.all([searchCode.fetch(), savedCode.fetch(), placeCode.fetch()]));
+beforeAll(() => Promise.all([searchCode.load(), savedCode.load(), placeCode.load()]));
 
 const DEALER = "9876543210";
 const SEARCHED =

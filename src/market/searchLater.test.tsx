@@ -17,7 +17,7 @@ const search = vi.hoisted(() => ({
 vi.mock("./searchCode", () => ({
   searchCode: {
     now: () => search.code,
-    fetch: () => {
+    load: () => {
       search.fetches++;
       return new Promise<SearchModule>((resolve) => {
         search.arrive = async () => {

@@ -8,7 +8,7 @@ import { MENU_SLIDE_MS, type MenuSet } from "./menus";
 import { useScope } from "./scope";
 
 // The entries' own code is here, as it is once the first cards have been drawn.
-beforeAll(() => menuCode.fetch());
+beforeAll(() => menuCode.load());
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

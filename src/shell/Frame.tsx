@@ -43,7 +43,7 @@ export function Frame({ menu, title, titleAside, onSearch, back, children }: Fra
     if (open || menuCode.now()) return setOpen(!open);
     if (fetching) return;
     setFetching(true);
-    scope.track(menuCode.fetch()).then(
+    scope.track(menuCode.load()).then(
       () => {
         setFetching(false);
         setOpen(true);

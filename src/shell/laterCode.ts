@@ -8,19 +8,19 @@ import { loadOnce } from "../platform/loadOnce";
 export interface LaterCode<T> {
   /** The code, once it has come. */
   now(): T | undefined;
-  /** Fetches it once (again after a failure: the network may be back). */
-  fetch(): Promise<T>;
+  /** Loads it once (again after a failure: the network may be back). */
+  load(): Promise<T>;
 }
 
-export function laterCode<T>(load: () => Promise<T>): LaterCode<T> {
+export function laterCode<T>(importer: () => Promise<T>): LaterCode<T> {
   let code: T | undefined;
-  const fetch = loadOnce(() =>
-    load().then((loaded) => {
+  const load = loadOnce(() =>
+    importer().then((loaded) => {
       code = loaded;
       return loaded;
     }),
   );
-  return { now: () => code, fetch };
+  return { now: () => code, load };
 }
 
 /**
@@ -36,7 +36,7 @@ export function useLaterCode<T>(code: LaterCode<T>, wanted: boolean): [T | undef
   useEffect(() => {
     if ((!wantedOnce.current && asks === 0) || code.now()) return;
     let open = true;
-    code.fetch().then(
+    code.load().then(
       () => open && setArrivals((n) => n + 1),
       // Nothing to show for it yet: the next ask fetches it again.
       () => {},

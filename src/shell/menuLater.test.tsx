@@ -41,7 +41,7 @@ async function frame() {
     </Frame>
   ));
   // Each ask for the code, whether or not it is already coming.
-  const fetches = vi.spyOn(menuCode, "fetch");
+  const fetches = vi.spyOn(menuCode, "load");
   return { ...shown, flush, fetches, firstCardsDrawn: cards.firstCardsDrawn, MENU_CODE_LATER_MS };
 }
 

@@ -101,7 +101,7 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
   useEffect(() => {
     if (state.generation === 0 && !state.failed) return;
     firstCardsDrawn();
-    tapCode.fetch().catch(() => {});
+    tapCode.load().catch(() => {});
   }, [state.generation, state.failed]);
 
   // The records of a reply still arriving: added after those drawn.

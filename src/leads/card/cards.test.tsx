@@ -11,7 +11,7 @@ import { buyLeadCards, sellLeadCards, stockCards } from "./lists";
 import { tapCode } from "./tapCode";
 
 // A card's taps run code that comes once the first cards are drawn: here it is in before.
-beforeAll(() => tapCode.fetch());
+beforeAll(() => tapCode.load());
 
 const card = (liid: string) => {
   const li = document.getElementById(liid);

@@ -167,7 +167,7 @@ function withTaps(run: (code: TapCode, tap: CardTap) => Promise<void>): (tap: Ca
   return (tap) => {
     const code = tapCode.now();
     if (code) return run(code, tap);
-    return tap.scope.track(tapCode.fetch()).then(
+    return tap.scope.track(tapCode.load()).then(
       (later) => run(later, tap),
       () => tap.scope.platform.dialogs.toast("Offline: try again when connected", "short").catch(() => {}),
     );

@@ -12,7 +12,7 @@ import { DRAWN_SCREENS, NEAR } from "./nearScreen";
 import { tapCode } from "./tapCode";
 
 // A card's taps run code that comes once the first cards are drawn: here it is in before.
-beforeAll(() => tapCode.fetch());
+beforeAll(() => tapCode.load());
 
 const stock = (count: number, from = 1) => Array.from({ length: count }, (_, i) => stockRecord({}, from + i));
 

@@ -14,7 +14,7 @@ import { tapCode } from "./tapCode";
 
 // In the app the search panel's code comes after the first cards; here it is in before the market opens.
 // As in the app, where a list with a share fetches its code once the first cards are drawn.
-beforeAll(() => Promise.all([searchCode.fetch(), savedCode.fetch(), tapCode.fetch()]));
+beforeAll(() => Promise.all([searchCode.load(), savedCode.load(), tapCode.load()]));
 
 const DEALER = { store: { quellamo: "9876543210" } };
 const creta = (n = 1) =>

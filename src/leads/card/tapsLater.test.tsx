@@ -18,7 +18,7 @@ const taps = vi.hoisted(() => ({
 vi.mock("./tapCode", () => ({
   tapCode: {
     now: () => taps.code,
-    fetch: () => {
+    load: () => {
       taps.fetches++;
       return new Promise<TapModule>((resolve) => {
         taps.arrive = async () => {

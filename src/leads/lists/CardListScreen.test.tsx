@@ -12,7 +12,7 @@ import { SellLeadsScreen } from "../sell_leads/SellLeadsScreen";
 import { StockScreen } from "../stock/StockScreen";
 
 // A card's taps run code that comes once the first cards are drawn: here it is in before.
-beforeAll(() => tapCode.fetch());
+beforeAll(() => tapCode.load());
 
 const DEALER = { store: { quellamo: "9876543210" } };
 

@@ -14,7 +14,7 @@ import { savedCode } from "./savedCode";
 import type { SavedSearch } from "./savedSearches";
 
 // In the app the search panel's code comes after the first cards; here it is in before the market opens.
-beforeAll(() => Promise.all([searchCode.fetch(), savedCode.fetch()]));
+beforeAll(() => Promise.all([searchCode.load(), savedCode.load()]));
 
 const DEALER = "9876543210";
 const hondaJazz = chosen({ brand: "Honda", model: "Jazz" });

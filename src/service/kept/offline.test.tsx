@@ -19,7 +19,7 @@ import { PROBE_FIRST_MS } from "../reachable";
 import { keptBandText, NOT_KEPT } from "./band";
 
 // In the app the market's search panel comes after the first cards; here it is in before it opens.
-beforeAll(() => Promise.all([searchCode.fetch(), savedCode.fetch()]));
+beforeAll(() => Promise.all([searchCode.load(), savedCode.load()]));
 
 const A = "9876543210";
 const B = "9123456789";
