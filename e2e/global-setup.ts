@@ -136,7 +136,8 @@ async function startKeeper(
 }
 
 export default async function setup(project: TestProject) {
-  const engine = project.name as Engine;
+  // "chromium 2" is Chromium's second share of the files, with a service of its own.
+  const engine = project.name.split(" ")[0] as Engine;
   const dist = buildOnce();
   const dataDir = mkdtempSync(join(tmpdir(), `quellamo-e2e-${engine}-`));
   const logFile = join(dataDir, "service.log");

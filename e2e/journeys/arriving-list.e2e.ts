@@ -71,6 +71,9 @@ describe("a list whose reply stops half-way", () => {
     const { records, bytes } = await marketReply("3", 2);
     const screen = await browser.newScreen();
     await screen.open({ hash: "market", store: SIGNED_IN });
+    // An empty list counts as whole: the first cards must be in before the fault is set, or the
+    // listing itself may be the call held.
+    await screen.waitFor(cards);
     await screen.waitUntil(listIsWhole, null, 10_000, "every card of the list");
     const before = await refs(screen);
     await setFault({ method: "loadmarketstock", kind: "hold", bytes, times: 1 });

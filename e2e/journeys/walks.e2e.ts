@@ -3,6 +3,8 @@
 // seed draws the same moves while the app answers the same). `npm test` runs a few short walks;
 // WALK_COUNT and WALK_MOVES run more and longer ones, WALK_STRICT=1 without the known faults,
 // WALK_SURVEY=1 reports every finding and fails on none (to see which faults a walk meets).
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { writeBody } from "../../src/service/body";
 import { engine, type Screen, startBrowser } from "../driver";
@@ -138,8 +140,14 @@ describe(`walks of ${MOVE_COUNT} moves`, () => {
         await walk(seed, screen, model, walked);
       } catch (error) {
         const why = error instanceof Error ? error.message : String(error);
+        // What the screen showed when the walk failed, to look at beside its moves.
+        const shot = join(tmpdir(), `walk-${seed}-${engine}.png`);
+        const seen = await screen.screenshot(shot).then(
+          () => `\nthe screen as it failed: ${shot}`,
+          () => "",
+        );
         throw new Error(
-          `walk with seed ${seed} (${engine}) failed: ${why}\nmoves so far:\n${[...walked.trail, ...(walked.pending ? [walked.pending()] : [])].join("\n")}\nreplay: ${replayLine(seed)}`,
+          `walk with seed ${seed} (${engine}) failed: ${why}${seen}\nmoves so far:\n${[...walked.trail, ...(walked.pending ? [walked.pending()] : [])].join("\n")}\nreplay: ${replayLine(seed)}`,
         );
       } finally {
         if (SURVEY)
