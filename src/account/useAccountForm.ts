@@ -3,7 +3,7 @@
 // follows a code request.
 import { useState } from "preact/hooks";
 import { type ScreenScope, useScope } from "../shell/scope";
-import { signIn } from "../shell/session";
+import { keepUserName, signIn } from "../shell/session";
 import { ask, requestCode } from "./ask";
 import { isMobileNumber, MOBILE_DIGITS_MESSAGE } from "./checks";
 import { type FieldSet, useFieldSet } from "./fields";
@@ -99,6 +99,11 @@ export async function logIn(
     form.setMessage(null);
     return;
   }
-  if (outcome.ok) signIn(form.scope, credentials.mobile);
-  else form.setMessage(outcome.message);
+  if (!outcome.ok) {
+    form.setMessage(outcome.message);
+    return;
+  }
+  // Kept so that a change of password can check the old one before a code is sent.
+  keepUserName(form.scope.platform.store, credentials.mobile, credentials.username);
+  signIn(form.scope, credentials.mobile);
 }
