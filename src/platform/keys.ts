@@ -13,6 +13,11 @@ export function userNameKey(dealer: string): string {
   return `quellamoname:${dealer}`;
 }
 
+/** A dealer's reactions held for their "Undo", until the marketplace has heard of them. */
+export function heldReactionsKey(dealer: string): string {
+  return `quellamoheld:${dealer}`;
+}
+
 /** A dealer's saved searches of the market, so another dealer on the same phone never sees them. */
 export function savedSearchesKey(dealer: string): string {
   return `quellamosearches:${dealer}`;

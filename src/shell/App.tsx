@@ -1,6 +1,6 @@
 import { useEffect } from "preact/hooks";
 import { PlatformContext } from "../platform/context";
-import { DEALER_ID_KEY, outboxKey } from "../platform/keys";
+import { DEALER_ID_KEY, heldReactionsKey, outboxKey } from "../platform/keys";
 import type { Platform } from "../platform/types";
 import { Router } from "./Router";
 
@@ -9,7 +9,14 @@ export function App({ platform }: { platform: Platform }) {
   // code comes only when there are some.
   useEffect(() => {
     const dealer = platform.store.get(DEALER_ID_KEY) ?? "";
-    if (dealer === "" || platform.store.get(outboxKey(dealer)) === null) return;
+    if (dealer === "") return;
+    // So do the reactions held for their "Undo" when the app was closed.
+    if (platform.store.get(heldReactionsKey(dealer)) !== null)
+      import("../leads/card/held").then(
+        (code) => code.heldReactionsOf(platform).sendKept(dealer),
+        () => {},
+      );
+    if (platform.store.get(outboxKey(dealer)) === null) return;
     import("../service/outbox/outbox").then(
       (code) => code.outboxOf(platform).start(),
       () => {},

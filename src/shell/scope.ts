@@ -136,6 +136,11 @@ export class ScreenScope implements ServiceScreen {
     );
   }
 
+  /** A call of the method made apart from the screen got a good answer: its failure goes. */
+  succeeded(name: string): void {
+    this.setError(name, null);
+  }
+
   standIn(name: string): void {
     const shown = this.errors.get(name);
     if (!shown || shown.standIn) return;

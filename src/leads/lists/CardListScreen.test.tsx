@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { FakeRequest } from "../../platform/fake";
 import type { ScreenComponent } from "../../screenNames";
 import { NOT_KEPT } from "../../service/kept/band";
+import { sendHeldNow } from "../../test/cardList";
 import { buyRecord, sellRecord, stockRecord, titled } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
@@ -209,13 +210,14 @@ describe("the add-stock icon", () => {
 
 describe("a reaction on a filled screen", () => {
   it("Mark as Sold under All keeps the card in place reading Sold, without a reload", async () => {
-    const { http } = renderScreen(StockScreen, DEALER);
+    const { http, platform } = renderScreen(StockScreen, DEALER);
     http
       .last("getdealerstockleads")
       .respond(listDocument("Stocklead", [stockRecord({}, 1), stockRecord({}, 2)]));
     await flush();
     const second = within(document.getElementById("k2li") as HTMLElement);
     fireEvent.click(second.getByRole("button", { name: "Mark as Sold" }));
+    sendHeldNow(platform);
     http.last("saveinterested").respond("1");
     await flush();
     expect(second.getByRole("button", { name: "Sold" })).toBeTruthy();
