@@ -41,5 +41,7 @@ export function mountCards(list: CardList, records: readonly Fields[], next: rea
 
 /** The reactions held for their "Undo" go now, as when their time ends. */
 export function sendHeldNow(platform: HeldPlatform): void {
-  act(() => heldReactionsOf(platform).sendAll());
+  act(() => {
+    void heldReactionsOf(platform).sendAll();
+  });
 }

@@ -6,6 +6,7 @@
 import { heldReactionsKey } from "../../platform/keys";
 import type { Platform } from "../../platform/types";
 import { type CallResult, call, gotNoAnswer, isSignedOut } from "../../service/call";
+import { holdsWork } from "../../service/heldFirst";
 import { endSignIn } from "../../service/signInEnded";
 import { saveinterested } from "../methods";
 
@@ -64,7 +65,7 @@ let made = 0;
 const newHeldId = () => `${Date.now().toString(36)}-${++made}`;
 
 export class HeldReactions {
-  private readonly waiting = new Map<string, { timer: unknown; send: () => void }>();
+  private readonly waiting = new Map<string, { timer: unknown; send: () => Promise<void> | null }>();
 
   constructor(
     private readonly platform: HeldPlatform,
@@ -79,11 +80,11 @@ export class HeldReactions {
     writeKept(this.platform.store, dealer, [...readKept(this.platform.store, dealer), { id, values }]);
     const send = () => {
       const waiting = this.waiting.get(id);
-      if (!waiting) return;
+      if (!waiting) return null;
       this.timers.clearTimeout(waiting.timer);
       this.waiting.delete(id);
       if (this.waiting.size === 0) holding.delete(this);
-      void this.send(dealer, { id, values }, settle);
+      return this.send(dealer, { id, values }, settle);
     };
     this.waiting.set(id, { timer: this.timers.setTimeout(send, UNDO_MS), send });
     holding.add(this);
@@ -98,13 +99,18 @@ export class HeldReactions {
         this.forget(dealer, id);
         return true;
       },
-      sendNow: send,
+      sendNow: () => void send(),
     };
   }
 
-  /** Sends every reaction still held: its screen is left, or the app goes out of sight. */
-  sendAll(): void {
-    for (const { send } of [...this.waiting.values()]) send();
+  /**
+   * Sends every reaction still held (its screen is left, its list asked for again, the app goes
+   * out of sight); settles once each is answered. Null when none is held.
+   */
+  sendAll(): Promise<void> | null {
+    if (this.waiting.size === 0) return null;
+    const sent = [...this.waiting.values()].map(({ send }) => send());
+    return Promise.all(sent).then(() => {});
   }
 
   /** At the start: what an earlier run held and never had answered goes now. */
@@ -142,8 +148,10 @@ let watching = false;
 export function heldReactionsOf(platform: HeldPlatform): HeldReactions {
   let held = apps.get(platform);
   if (!held) {
-    held = new HeldReactions(platform);
-    apps.set(platform, held);
+    const made = new HeldReactions(platform);
+    held = made;
+    apps.set(platform, made);
+    holdsWork(platform, () => made.sendAll());
   }
   return held;
 }
@@ -153,7 +161,7 @@ function watchHidden(): void {
   if (watching || typeof document === "undefined") return;
   watching = true;
   const sendAll = () => {
-    for (const held of [...holding]) held.sendAll();
+    for (const held of [...holding]) void held.sendAll();
   };
   document.addEventListener("visibilitychange", () => {
     if (document.visibilityState === "hidden") sendAll();

@@ -139,7 +139,7 @@ export async function undo({ entry }: CardTap): Promise<void> {
 
 /** Every reaction still held goes now: its list is drawn afresh, or its screen left. */
 export function sendHeld(platform: Parameters<typeof heldReactionsOf>[0]): void {
-  heldReactionsOf(platform).sendAll();
+  void heldReactionsOf(platform).sendAll();
 }
 
 // Each tap makes its own call; the pressed look stays until a reply changes the card.

@@ -223,6 +223,19 @@ describe("a reaction on a filled screen", () => {
     expect(second.getByRole("button", { name: "Sold" })).toBeTruthy();
     expect(http.of("getdealerstockleads")).toHaveLength(1);
   });
+
+  it("a sale still waiting for its Undo reaches the marketplace before the filter Sold is asked for", async () => {
+    const { http } = renderScreen(StockScreen, DEALER);
+    http.last("getdealerstockleads").respond(listDocument("Stocklead", [stockRecord({}, 1)]));
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "Mark as Sold" }));
+    choose("1");
+    expect(http.of("saveinterested").map((r) => r.values.status)).toEqual(["1"]);
+    expect(http.of("getdealerstockleads")).toHaveLength(1);
+    http.last("saveinterested").respond("1");
+    await flush();
+    expect(http.of("getdealerstockleads").map((r) => r.values.strfilter)).toEqual(["0", "1"]);
+  });
 });
 
 describe.each(CASES)("the $name screen's filter in its address", (c) => {
