@@ -1,5 +1,4 @@
 import { useEffect, useRef } from "preact/hooks";
-import { userNameOf } from "../shell/session";
 import { ask } from "./ask";
 import { CodeStep } from "./CodeStep";
 import { Field } from "./fields";
@@ -8,6 +7,7 @@ import { QUELLAMO_FOOTER, SignInLayout } from "./SignInLayout";
 import { SignOut } from "./SignOut";
 import { CHANGE_PASSWORD_STATUSES, OLD_PASSWORD_WRONG, oldPasswordCheck } from "./statuses";
 import { useAccountForm } from "./useAccountForm";
+import { userNameOf } from "./userName";
 
 const FIELDS = ["oldpass", "newpass", "repass"] as const;
 

@@ -3,12 +3,13 @@
 // follows a code request.
 import { useState } from "preact/hooks";
 import { type ScreenScope, useScope } from "../shell/scope";
-import { keepUserName, signIn } from "../shell/session";
+import { signIn } from "../shell/session";
 import { ask, requestCode } from "./ask";
 import { isMobileNumber, MOBILE_DIGITS_MESSAGE } from "./checks";
 import { type FieldSet, useFieldSet } from "./fields";
 import { login } from "./methods";
 import { LOGIN_STATUSES } from "./statuses";
+import { keepUserName } from "./userName";
 
 const CODE = ["otp"] as const;
 

@@ -1,13 +1,7 @@
 // The session on this phone: who is signed in, and the push registration id. The one module
 // that reads or writes their two keys; the dealer id is written here only after a sign-in or a
 // registration that the marketplace accepted.
-import {
-  AFTER_SIGN_IN_KEY,
-  DEALER_ID_KEY,
-  REGISTRATION_ID_KEY,
-  SIGN_IN_ENDED_KEY,
-  userNameKey,
-} from "../platform/keys";
+import { AFTER_SIGN_IN_KEY, DEALER_ID_KEY, REGISTRATION_ID_KEY, SIGN_IN_ENDED_KEY } from "../platform/keys";
 import type { KeyValueStore } from "../platform/types";
 
 /** The dealer signed in on this phone: his id as he typed it, "" when none is stored. */
@@ -58,14 +52,4 @@ export function registrationId(store: KeyValueStore): string | null {
 
 export function keepRegistrationId(store: KeyValueStore, id: string): void {
   store.set(REGISTRATION_ID_KEY, id);
-}
-
-/** Keeps the user name (or e-mail) the marketplace took for `dealerId`'s sign-in. */
-export function keepUserName(store: KeyValueStore, dealerId: string, name: string): void {
-  store.set(userNameKey(dealerId), name);
-}
-
-/** The user name the dealer signed in with on this phone; null when none is kept. */
-export function userNameOf(store: KeyValueStore, dealerId: string): string | null {
-  return dealerId === "" ? null : store.get(userNameKey(dealerId));
 }

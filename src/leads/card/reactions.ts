@@ -7,6 +7,7 @@ import { saveinterested, savelikes } from "../methods";
 import { type Button, type CardEntry, type CardTap, drawHeart, drawInterest } from "./controls";
 import { heldReactionsOf } from "./held";
 import { cardStem } from "./stem";
+import "./undo.css";
 
 function drawRemoved(entry: CardEntry): void {
   const note = document.createElement("p");
