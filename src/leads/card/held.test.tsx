@@ -159,6 +159,18 @@ describe("a held reaction outlives the app", () => {
     expect(platform.http.of("saveinterested")).toHaveLength(1);
   });
 
+  it("sent as the app goes out of sight and cut with it, stays kept for the next start", async () => {
+    const { http, platform } = mountCards(stockCards, [stockRecord()]);
+    fireEvent.click(card("k1li").getByRole("button", { name: "Remove" }));
+    hideApp();
+    http.last("saveinterested").fail();
+    await flush();
+    expect(platform.store.get(HELD_KEY)).not.toBeNull();
+    expect(card("k1li").queryByRole("button", { name: "Undo" })).toBeNull();
+    new HeldReactions(platform).sendKept("9876543210");
+    expect(http.of("saveinterested")).toHaveLength(2);
+  });
+
   it.each([
     ["no answer", false, (r: { fail(): void }) => r.fail(), 2],
     ["an answer", false, (r: { respond(d: unknown): void }) => r.respond("0"), 1],

@@ -156,15 +156,15 @@ export function heldReactionsOf(platform: HeldPlatform): HeldReactions {
   return held;
 }
 
-/** The app goes out of sight (another app, the phone locked, the tab closed): nothing waits. */
+/**
+ * The app goes out of sight (another app, the phone locked, the tab closed): nothing waits. A
+ * page on its way out may cut the call; what it sent stays kept until answered.
+ */
 function watchHidden(): void {
   if (watching || typeof document === "undefined") return;
   watching = true;
-  const sendAll = () => {
-    for (const held of [...holding]) void held.sendAll();
-  };
   document.addEventListener("visibilitychange", () => {
-    if (document.visibilityState === "hidden") sendAll();
+    if (document.visibilityState !== "hidden") return;
+    for (const held of [...holding]) void held.sendAll();
   });
-  window.addEventListener("pagehide", sendAll);
 }

@@ -1,6 +1,6 @@
 // What a tap on a card's heart or buttons does: code that the first cards do without, fetched
 // once they are drawn.
-import type { CallResult } from "../../service/call";
+import { type CallResult, gotNoAnswer } from "../../service/call";
 import { refuseFromKept } from "../../service/kept/screen";
 import { isSuccess } from "../../service/readers";
 import { saveinterested, savelikes } from "../methods";
@@ -87,6 +87,13 @@ function release(entry: CardEntry, which: Button, row: HTMLElement, pressed: boo
 function settled(tap: CardTap, which: Button, row: HTMLElement, result: CallResult): boolean {
   const { entry, scope } = tap;
   if (!scope.open) return false;
+  // Out of sight, the page may be on its way out, its call cut with it: the reaction stays
+  // kept for the next start, and the card as the dealer left it.
+  if (!result.ok && gotNoAnswer(result) && document.visibilityState === "hidden") {
+    row.remove();
+    if (entry.held?.row === row) entry.held = undefined;
+    return false;
+  }
   if (!result.ok) scope.fail(saveinterested.name, result);
   else scope.succeeded(saveinterested.name);
   if (!result.ok || !isSuccess(result.d)) {
