@@ -130,6 +130,23 @@ describe("what the marketplace says of a held reaction", () => {
     expect(screen.getByText(/The marketplace is not answering/)).toBeTruthy();
   });
 
+  it("a good answer ends a failure of no answer shown on the screen, whose load goes again", async () => {
+    const { http, scope } = mountCards(stockCards, [stockRecord()]);
+    const retry = vi.fn();
+    scope.fail(
+      "getdealerstockleads",
+      { kind: "connection", error: "The marketplace is not answering." },
+      retry,
+    );
+    fireEvent.click(card("k1li").getByRole("button", { name: "Remove" }));
+    pass(UNDO_MS);
+    expect(retry).not.toHaveBeenCalled();
+    http.last("saveinterested").respond("1");
+    await flush();
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(document.getElementById("lblerror")).toBeNull();
+  });
+
   it("a sale answered 1 stays Sold, its Undo gone", async () => {
     const { http } = mountCards(stockCards, [stockRecord()]);
     fireEvent.click(card("k1li").getByRole("button", { name: "Mark as Sold" }));
