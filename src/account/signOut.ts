@@ -1,7 +1,14 @@
 // Signing out forgets the dealer on this phone: his id first, then everything kept for him,
 // as the table below lists it. The push registration id stays: it belongs to the phone, not
 // to the dealer.
-import { type DraftScreen, draftKey, photoPrefix, savedSearchesKey } from "../platform/keys";
+import {
+  type DraftScreen,
+  draftKey,
+  heldReactionsKey,
+  photoPrefix,
+  savedSearchesKey,
+  userNameKey,
+} from "../platform/keys";
 import type { Platform } from "../platform/types";
 import { endSession } from "../service/endSession";
 import { KeptLists } from "../service/kept/keptLists";
@@ -46,6 +53,8 @@ export const SIGN_OUT_REMOVES: readonly KeptForDealer[] = [
     },
   },
   { remove: (platform, dealer) => forgetOutbox(platform.store, platform.photoStore, dealer) },
+  { remove: (platform, dealer) => platform.store.remove(userNameKey(dealer)) },
+  { remove: (platform, dealer) => platform.store.remove(heldReactionsKey(dealer)) },
 ];
 
 /** "a, b and c" */

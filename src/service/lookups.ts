@@ -37,6 +37,7 @@ import type { KeptMark } from "./kept/band";
 import { withKept } from "./kept/screen";
 import { onBase, type ServiceMethod, type STRINGS } from "./method";
 import type { ServiceScreen } from "./screen";
+import { matchingName, typedModelName } from "./typedModel";
 
 export { CATALOGUE_FORMS, type CatalogueForm, type CatalogueFormName } from "./catalogueForms";
 export { loadbrands, loadlocation, loadmodels };
@@ -49,6 +50,11 @@ export interface Catalogue {
   readonly location: DropDown | null;
   /** `divloader1` is shown and `sell_model` hidden (only on forms with a model loader). */
   readonly modelLoading: boolean;
+  /** The chosen brand's models could not be had: the dealer types the model instead. */
+  readonly modelTyped: boolean;
+  /** What he typed there. */
+  readonly typedModel: string;
+  typeModel(text: string): void;
   /** The brand lookup has answered with a list (an empty one counts). */
   readonly brandsArrived: boolean;
   /** The brand lookup failed and waits for "Try again"; a form waiting for it shows no spinner. */
@@ -89,6 +95,8 @@ interface Lists {
   model: DropDown;
   location: DropDown | null;
   modelLoading: boolean;
+  modelTyped: boolean;
+  typedModel: string;
   brandsArrived: boolean;
   brandsFailed: boolean;
   /** Which lists show names kept on the phone, and from when. */
@@ -105,6 +113,8 @@ function startingLists(form: CatalogueForm): Lists {
     model: dropDown([form.model.start]),
     location: form.location ? dropDown([form.location.start]) : null,
     modelLoading: false,
+    modelTyped: false,
+    typedModel: "",
     brandsArrived: false,
     brandsFailed: false,
     kept: {},
@@ -152,6 +162,9 @@ export function useCatalogue(
 ): Catalogue {
   const form = CATALOGUE_FORMS[name];
   const [lists, setLists] = useState(() => startingLists(form));
+  // What is typed for the model, as the replies that come later find it.
+  const typedNow = useRef("");
+  typedNow.current = lists.typedModel;
   // Only the reply for the brand chosen last may fill the model list.
   const modelRequest = useRef(0);
   const wanted = useRef<CatalogueTexts>({ ...restore });
@@ -270,6 +283,17 @@ export function useCatalogue(
     void lookup("model", loadmodels, { prefixText: brand }, retry, overtaken).then((found) => {
       if (overtaken()) return;
       // A failed lookup gives the list back (with its placeholder) rather than a spinner that never ends.
+      if (!found && form.typedModel) {
+        // No models to pick from: the model is typed, the draft's (or what was typed) kept.
+        const text = wanted.current.model;
+        wanted.current.model = undefined;
+        return setLists((s) => ({
+          ...s,
+          modelLoading: false,
+          modelTyped: true,
+          typedModel: text ?? s.typedModel,
+        }));
+      }
       if (!found) {
         const text = wanted.current.model;
         return setLists((s) => ({
@@ -278,13 +302,23 @@ export function useCatalogue(
           model: standIns.current.has("model") ? s.model : standIn("model", s.model, text),
         }));
       }
-      const at = wanted.current.model === undefined ? -1 : found.indexOf(wanted.current.model);
+      // A model typed while the names could not be had is chosen from them when they come.
+      const typed = typedNow.current === "" ? null : matchingName(found, typedNow.current);
+      const want = wanted.current.model ?? typed ?? undefined;
+      const at = want === undefined ? -1 : found.indexOf(want);
       wanted.current.model = undefined;
       setLists((s) => {
         const into = base("model", s.model, () => insertAt(clear(s.model), 0, entry(form.model.placeholder)));
         const model = replaceNames(into, into === s.model ? s.names.model : 0, found);
         const names = { ...s.names, model: found.length };
-        return { ...s, model: at < 0 ? model : choose(model, at), names, modelLoading: false };
+        return {
+          ...s,
+          model: at < 0 ? model : choose(model, at),
+          names,
+          modelLoading: false,
+          modelTyped: false,
+          typedModel: "",
+        };
       });
     });
   };
@@ -307,11 +341,14 @@ export function useCatalogue(
   /** A brand is chosen: the model list starts again and its lookup goes out for the brand's value. */
   const pickBrand = (index: number, value: string) => {
     const request = ++modelRequest.current;
+    typedNow.current = "";
     setLists((s) => ({
       ...s,
       brand: choose(s.brand, index),
       model: insertAt(clear(s.model), 0, entry(form.model.placeholder)),
       names: { ...s.names, model: 0 },
+      modelTyped: false,
+      typedModel: "",
     }));
     loadModels(value, request);
   };
@@ -326,7 +363,8 @@ export function useCatalogue(
   const ownModel = [form.model.start.text, form.model.placeholder];
   const ownLocation = form.location ? [form.location.start.text, form.location.placeholder] : [];
   const brandText = choiceText(lists.brand, ownBrand);
-  const modelText = choiceText(lists.model, ownModel);
+  const typedName = lists.modelTyped ? typedModelName(lists.typedModel) : null;
+  const modelText = lists.modelTyped ? (typedName ?? undefined) : choiceText(lists.model, ownModel);
 
   return {
     form,
@@ -349,8 +387,13 @@ export function useCatalogue(
     chosen: { brand: brandText !== undefined, model: modelText !== undefined },
     values: {
       brand: chosenValue(lists.brand),
-      model: chosenValue(lists.model),
+      // A typed model goes as the model's name; nothing typed, as the list's own entry would.
+      model: typedName ?? chosenValue(lists.model),
       location: lists.location ? chosenValue(lists.location) : "",
+    },
+    typeModel: (text) => {
+      typedNow.current = text;
+      setLists((s) => ({ ...s, typedModel: text }));
     },
     chooseBrand,
     chooseModel: (index) => {

@@ -136,6 +136,15 @@ export class ScreenScope implements ServiceScreen {
     );
   }
 
+  /**
+   * A call of the method made apart from the screen got a good answer: its failure goes, and
+   * so does what failed for want of an answer, whose loads go again, as after any good answer.
+   */
+  succeeded(name: string): void {
+    this.setError(name, null);
+    this.answeredAgain();
+  }
+
   standIn(name: string): void {
     const shown = this.errors.get(name);
     if (!shown || shown.standIn) return;

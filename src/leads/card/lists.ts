@@ -46,6 +46,7 @@ export const stockCards: CardList = {
   place: "location",
   // A vehicle drawn sold reads "SOLD"; one sold just now reads "Sold".
   labels: { unmarked: "Mark as Sold", marked: "SOLD", markedByReaction: "Sold", second: "Remove" },
+  holdsMark: true,
   opens: "detail",
   share: true,
 };
