@@ -2,10 +2,11 @@
 // it by itself, once, when the marketplace answers again: first the photos not yet sent
 // (under their own names, so a photo sent twice is still one photo), then the save. It works
 // for the whole app, whatever screen is open, and tells with a toast when a listing went.
-import { type Platform, UploadError, type UploadResult } from "../../platform/types";
-import { call, SIGNED_OUT_STATUS } from "../call";
+import type { Platform } from "../../platform/types";
+import { call } from "../call";
 import { TEXT } from "../method";
 import { marketplaceAnswers, type Timers, whenMarketplaceAnswers } from "../reachable";
+import { sendPhoto } from "../sendPhoto";
 import { endSignIn } from "../signInEnded";
 import { type OutboxEntry, type OutboxEvent, type OutboxPhoto, step } from "./entry";
 import { NOT_SAVED, NOT_SAVED_REQUEST, SENT, saveOutcome } from "./saveOutcome";
@@ -163,16 +164,12 @@ export class Outbox {
       if (photo.sent) continue;
       const location = await this.platform.photoStore.restore(outboxPhotoKey(dealer, id, photo.n));
       // Bytes the phone lost cannot be sent; the listing goes without that photo.
-      const result: UploadResult =
-        location === null
-          ? { ok: true, bytesSent: 0 }
-          : await this.platform.uploader
-              .upload({ ...photo.upload, location })
-              .catch((): UploadResult => ({ ok: false, code: UploadError.other }));
-      if (!result.ok) {
-        this.update(dealer, id, { type: "photoFailed" });
-        if (result.status === SIGNED_OUT_STATUS) endSignIn(this.platform.store, dealer);
-        return false;
+      if (location !== null) {
+        const { result } = await sendPhoto(this.platform, dealer, { ...photo.upload, location });
+        if (!result.ok) {
+          this.update(dealer, id, { type: "photoFailed" });
+          return false;
+        }
       }
       entry = this.update(dealer, id, { type: "photoSent", n: photo.n });
       if (!entry) return true;
