@@ -8,7 +8,7 @@ import { TEXT } from "../method";
 import { marketplaceAnswers, type Timers, whenMarketplaceAnswers } from "../reachable";
 import { sendPhoto } from "../sendPhoto";
 import { endSignIn } from "../signInEnded";
-import { type OutboxEntry, type OutboxEvent, type OutboxPhoto, step } from "./entry";
+import { type OutboxEntry, type OutboxEvent, type OutboxPhoto, type OutboxState, step } from "./entry";
 import { NOT_SAVED, NOT_SAVED_REQUEST, SENT, saveOutcome } from "./saveOutcome";
 import {
   forgetPhotos,
@@ -33,6 +33,9 @@ export interface NewEntry {
   values: OutboxEntry["values"];
   photos: ReadonlyArray<OutboxPhoto & { location: string }>;
 }
+
+/** How a listing comes in: never sent (it goes by itself), or sent with no word back (it waits for the dealer). */
+export type NewState = Extract<OutboxState, "queued" | "maybe">;
 
 export class Outbox {
   private watch: (() => void) | null = null;
@@ -71,8 +74,11 @@ export class Outbox {
     this.wake();
   }
 
-  /** Keeps a listing that could not be sent, with its photos' bytes, and sends it when it can. */
-  async add(listing: NewEntry): Promise<OutboxEntry> {
+  /**
+   * Keeps a listing that could not be sent, with its photos' bytes, and sends it when it can;
+   * one that may have arrived ("maybe") waits for the dealer's "Send again".
+   */
+  async add(listing: NewEntry, state: NewState = "queued"): Promise<OutboxEntry> {
     const dealer = this.dealer;
     const id = this.newId();
     // Bytes first: an entry must never stand without the photos it names.
@@ -88,7 +94,7 @@ export class Outbox {
       method: listing.method,
       values: listing.values,
       photos: listing.photos.map(({ n, upload, sent }) => ({ n, upload, sent })),
-      state: "queued",
+      state,
     };
     writeOutbox(this.platform.store, dealer, [...readOutbox(this.platform.store, dealer), entry]);
     this.restarted.add(dealer);
