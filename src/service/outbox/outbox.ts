@@ -117,18 +117,28 @@ export class Outbox {
 
   /** Watches for the marketplace while anything waits; tries at once. */
   private wake(): void {
+    if (this.watchWhileQueued()) void this.sendWaiting();
+  }
+
+  /** The dealer's "Send now": tries at once, and is done once this round has ended. */
+  async sendNow(): Promise<void> {
+    if (this.watchWhileQueued()) await this.sendWaiting();
+  }
+
+  /** Watches for the marketplace while anything is queued; whether anything is. */
+  private watchWhileQueued(): boolean {
     const queued = readOutbox(this.platform.store, this.dealer).some((e) => e.state === "queued");
     if (!queued) {
       this.watch?.();
       this.watch = null;
-      return;
+      return false;
     }
     this.watch ??= whenMarketplaceAnswers(
       this.platform,
       (answered) => void this.sendWaiting(answered),
       this.timers,
     );
-    void this.sendWaiting();
+    return true;
   }
 
   /**
