@@ -159,6 +159,35 @@ describe("the outbox at work", () => {
     expect(platform.photoStore.kept.size).toBe(0);
   });
 
+  it("a listing handed over in doubt waits for the dealer: nothing goes until he says Send again", async () => {
+    const outbox = outboxOn(platform);
+    await outbox.add(
+      {
+        screen: "uploadcartext",
+        title: "Swift 2014",
+        method: entry("queued").method,
+        values: entry("queued").values,
+        photos: [{ n: 1, sent: true, location: "blob:photo1", upload: upload(1) }],
+      },
+      "maybe",
+    );
+    expect(states()).toEqual(["maybe"]);
+    // A photo already sent keeps no bytes on the phone.
+    expect(platform.photoStore.kept.size).toBe(0);
+    platform.network.goOffline();
+    platform.network.goOnline();
+    await vi.advanceTimersByTimeAsync(10 * PROBE_FIRST_MS);
+    for (const probe of platform.http.pending()) probe.respond(["Honda"]);
+    await settle();
+    expect(saves()).toHaveLength(0);
+    outbox.sendAgain("e1");
+    await settle();
+    platform.http.last("loadbrands").respond(["Honda"]);
+    await settle();
+    expect(saves()).toHaveLength(1);
+    expect(platform.uploader.uploads).toHaveLength(0);
+  });
+
   it("a save answered busy waits queued and goes again by itself, once, when a probe gets an answer", async () => {
     await queuedWithPhoto(true);
     await networkBack();
