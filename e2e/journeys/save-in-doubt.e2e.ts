@@ -55,10 +55,7 @@ describe("a save with no word back", () => {
 
     // No word in time: the phone gives up on the answer. The connection is left hanging: a
     // browser may send a request again by itself over a connection it sees cut.
-    await screen.waitFor(role("status", undefined, { text: NO_ANSWER }), "visible", 45_000).catch(async (e) => {
-      const dbg = await screen.run(() => `${localStorage.getItem("quellamooutbox:9876543210")} | ${[...document.querySelectorAll("[role=status]")].map((s) => s.textContent).join(" / ")}`, null);
-      throw new Error(`${e} DBG ${dbg} ${JSON.stringify(await receivedRequests("savetextapp"))}`);
-    });
+    await screen.waitFor(role("status", undefined, { text: NO_ANSWER }), "visible", 45_000);
     await screen.waitForAddress("stock");
     const entry = inside(
       role("list", "Listings not sent"),

@@ -142,7 +142,7 @@ export function landOnStock(scope: ScreenScope, draft: SavedDraft): Pick<SaveSte
 }
 
 /**
- * A form that stays open: the outcome in a box, the draft gone only after a success. A listing
+ * A form that stays open: the outcome in a box, the draft gone only once saved. A listing
  * handed to the outbox takes the form's photo batch with it: the form starts `afresh`.
  */
 export function stayAndReport(
