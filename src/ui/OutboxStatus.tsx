@@ -69,7 +69,7 @@ export function OutboxStatus({
           type="button"
           class="outbox-waiting"
           aria-expanded={open ? "true" : "false"}
-          aria-controls="outbox-entries"
+          aria-controls={shown.length > 0 ? "outbox-entries" : undefined}
           onClick={() => setOpen((o) => !o)}
         >
           {waitingText(waiting)}
