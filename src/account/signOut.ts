@@ -62,19 +62,19 @@ const inWords = (parts: readonly string[]) =>
   parts.length < 2 ? (parts[0] ?? "") : `${parts.slice(0, -1).join(", ")} and ${parts.at(-1)}`;
 
 /**
- * The sign-out box: every named row of what goes, then the listings still in the outbox, which
- * would be lost with it.
+ * The sign-out box: every named row of what goes, then the listings still in the outbox, by
+ * title, which would be lost with it.
  */
 export function signOutQuestion(
-  unsent: number,
+  unsent: readonly string[],
   removes: readonly KeptForDealer[] = SIGN_OUT_REMOVES,
 ): string {
   const named = removes.flatMap((r) => (r.named === undefined ? [] : [r.named]));
   const question = `Sign out? You will be signed out, and ${inWords(named)} will be removed.`;
-  if (unsent === 0) return question;
+  if (unsent.length === 0) return question;
   const listings =
-    unsent === 1 ? "1 listing that has not been sent" : `${unsent} listings that have not been sent`;
-  return `${question} ${listings} will be deleted too.`;
+    unsent.length === 1 ? "The listing not sent yet" : `The ${unsent.length} listings not sent yet`;
+  return `${question} ${listings} will be deleted too: ${inWords(unsent.map((title) => `"${title}"`))}.`;
 }
 
 /**

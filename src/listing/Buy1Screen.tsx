@@ -47,7 +47,7 @@ function Buy1Form({ draft }: DraftFormProps) {
         method: savestockapp,
         values: () => values,
         listing: { screen: "buy1", title: vehicleTitle(lists.texts), photos: photos.forOutbox },
-        ...stayAndReport(scope, writer),
+        ...stayAndReport(scope, writer, draft.discard),
       }),
     );
   };

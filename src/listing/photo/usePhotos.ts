@@ -11,11 +11,9 @@
 // want of a network and the network returns. With a draft, each photo's bytes are kept as it
 // is taken, so the batch survives a reload or a restart of the app.
 import { useEffect, useRef, useState } from "preact/hooks";
-import { type PhotoSource, type PickResult, UploadError, type UploadResult } from "../../platform/types";
-import { SIGNED_OUT_STATUS } from "../../service/call";
-import { heard } from "../../service/doubt";
+import type { PhotoSource, PickResult } from "../../platform/types";
 import type { NewEntry } from "../../service/outbox/outbox";
-import { endSignIn } from "../../service/signInEnded";
+import { sendPhoto } from "../../service/sendPhoto";
 import { useScope } from "../../shell/scope";
 import type { DraftKeeper, DraftPhotos } from "../draft/draft";
 import { pickFailureAlert, sentAlert, uploadFailureAlerts } from "./alerts";
@@ -102,7 +100,7 @@ function restoredItems(restored: DraftPhotos | null | undefined): PhotoItem[] {
 
 export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Photos {
   const scope = useScope();
-  const { camera, uploader, dialogs, network } = scope.platform;
+  const { camera, dialogs, network } = scope.platform;
   const { keeper, restored } = options;
   const [batch] = useState(() => restored?.batch ?? drawBatchId(options.random));
   const counter = useRef(restored?.next ?? 1);
@@ -136,12 +134,10 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
     const onProgress = (sent: number, total: number) => {
       if (scope.open) update(n, { sent, total });
     };
-    const upload = uploader
-      .upload(photoUpload(batch, n, location), onProgress)
-      .catch((): UploadResult => ({ ok: false, code: UploadError.other }));
+    const upload = sendPhoto(scope.platform, scope.dealerId(), photoUpload(batch, n, location), onProgress);
     // The draft hears of a success even when the screen has been left meanwhile.
-    void upload.then((result) => result.ok && keeper?.markSent(batch, n));
-    void scope.track(upload).then((result) => {
+    void upload.then(({ result }) => result.ok && keeper?.markSent(batch, n));
+    void scope.track(upload).then(({ result, signInEnded }) => {
       show(n);
       if (result.ok) {
         update(n, { status: "sent", offline: false });
@@ -151,10 +147,7 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
       }
       update(n, { status: "failed", offline: !network.online() });
       // The photo stays in the draft, to go again once the dealer has signed in.
-      if (result.status === SIGNED_OUT_STATUS && endSignIn(scope.platform.store, scope.dealerId()))
-        return scope.go("login");
-      // A cut connection says as much about the marketplace as a failed call: a save now asks first.
-      if (result.code === UploadError.connection) heard(scope.platform.http, false);
+      if (signInEnded) return scope.go("login");
       if (tell) for (const text of uploadFailureAlerts(result.code)) void dialogs.showAlert(text);
     });
   };
