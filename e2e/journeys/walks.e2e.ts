@@ -2,7 +2,8 @@
 // each move. A failing walk prints its seed and its moves so far; WALK_SEED replays it (the same
 // seed draws the same moves while the app answers the same). `npm test` runs a few short walks;
 // WALK_COUNT and WALK_MOVES run more and longer ones, WALK_STRICT=1 without the known faults,
-// WALK_SURVEY=1 reports every finding and fails on none (to see which faults a walk meets).
+// WALK_SURVEY=1 reports every finding and fails on none (to see which faults a walk meets),
+// WALK_FRESH=1 draws new seeds.
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -21,7 +22,10 @@ const browser = browserOfFile(startBrowser);
 
 const env = process.env;
 const MOVE_COUNT = envCount(env, "WALK_MOVES", 12);
-const SEEDS = walkSeeds(env, envCount(env, "WALK_COUNT", 3), () => Math.floor(Math.random() * 2 ** 32));
+// The same walks every run, so a red run is the code's doing and not the draw's; WALK_FRESH=1
+// draws new ones, to look for faults no walk has met yet.
+const seedsOf = env.WALK_FRESH === "1" ? Math.random : createRng(20270104).next;
+const SEEDS = walkSeeds(env, envCount(env, "WALK_COUNT", 3), () => Math.floor(seedsOf() * 2 ** 32));
 const STRICT = env.WALK_STRICT === "1";
 /** Looks only: every finding is printed at the end of its walk, and none fails it. */
 const SURVEY = env.WALK_SURVEY === "1";
