@@ -366,7 +366,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
         await received.discard();
         return faulted;
       }
-      if (!claimBatch(store, batchOfName(received.name), uploader)) {
+      if (!(await claimBatch(store, batchOfName(received.name), uploader))) {
         await received.discard();
         return errorReply(c, 403, "This photo batch belongs to another dealer", "Forbidden");
       }
