@@ -19,7 +19,7 @@
  */
 import { useEffect, useRef, useState } from "preact/hooks";
 import { loadbrands, loadlocation, loadmodels } from "./catalogue";
-import { CATALOGUE_FORMS, type CatalogueForm, type CatalogueFormName } from "./catalogueForms";
+import { CATALOGUE_FORMS, type CatalogueForm, type CatalogueFormName, ownEntries } from "./catalogueForms";
 import {
   choose,
   chosenEntry,
@@ -322,11 +322,9 @@ export function useCatalogue(
     pickBrand(index, chosenValue(choose(lists.brand, index)));
   };
 
-  const ownBrand = [form.brand.text];
-  const ownModel = [form.model.start.text, form.model.placeholder];
-  const ownLocation = form.location ? [form.location.start.text, form.location.placeholder] : [];
-  const brandText = choiceText(lists.brand, ownBrand);
-  const modelText = choiceText(lists.model, ownModel);
+  const own = ownEntries(form);
+  const brandText = choiceText(lists.brand, own.brand);
+  const modelText = choiceText(lists.model, own.model);
 
   return {
     form,
@@ -344,7 +342,7 @@ export function useCatalogue(
       brand: wanted.current.brand ?? brandText,
       model: wanted.current.model ?? modelText,
       location:
-        wanted.current.location ?? (lists.location ? choiceText(lists.location, ownLocation) : undefined),
+        wanted.current.location ?? (lists.location ? choiceText(lists.location, own.location) : undefined),
     },
     chosen: { brand: brandText !== undefined, model: modelText !== undefined },
     values: {

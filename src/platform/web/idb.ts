@@ -5,6 +5,8 @@
 // is checked without reading any text. Every call opens its own transaction and settles when
 // the write is complete.
 
+import type { KeptTextInfo } from "../types";
+
 const VALUES = "blobs";
 const ABOUT = "about";
 
@@ -14,19 +16,10 @@ export interface BlobTable {
   deletePrefix(prefix: string): Promise<void>;
 }
 
-/** What is known of a kept text without reading it. */
-export interface TextAbout {
-  key: string;
-  /** Its size in UTF-8 bytes. */
-  bytes: number;
-  /** The time it stands for, in milliseconds since 1970. */
-  at: number;
-}
-
 export interface TextTable {
   put(key: string, text: string, at: number): Promise<void>;
   get(key: string): Promise<{ text: string; at: number } | null>;
-  about(): Promise<TextAbout[]>;
+  about(): Promise<KeptTextInfo[]>;
   delete(keys: readonly string[]): Promise<void>;
   deletePrefix(prefix: string): Promise<void>;
 }
@@ -48,9 +41,9 @@ function isText(value: unknown): value is { text: string } {
   );
 }
 
-function isAbout(value: unknown): value is Omit<TextAbout, "key"> {
+function isAbout(value: unknown): value is Omit<KeptTextInfo, "key"> {
   if (typeof value !== "object" || value === null) return false;
-  const { bytes, at } = value as Partial<TextAbout>;
+  const { bytes, at } = value as Partial<KeptTextInfo>;
   return typeof bytes === "number" && typeof at === "number";
 }
 
@@ -160,7 +153,7 @@ export function openTextTable(name: string, factory: () => IDBFactory = () => in
         request(store.getAllKeys()),
         request<unknown[]>(store.getAll()),
       ]);
-      const found: TextAbout[] = [];
+      const found: KeptTextInfo[] = [];
       keys.forEach((key, i) => {
         const value = values[i];
         if (typeof key === "string" && isAbout(value)) found.push({ key, bytes: value.bytes, at: value.at });
