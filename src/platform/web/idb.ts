@@ -5,6 +5,7 @@
 // is checked without reading any text. Every call opens its own transaction and settles when
 // the write is complete.
 
+import { isText, storedFields } from "../stored";
 import type { KeptTextInfo } from "../types";
 
 const VALUES = "blobs";
@@ -30,21 +31,18 @@ interface Kept {
 }
 
 function isKept(value: unknown): value is Kept {
-  if (typeof value !== "object" || value === null) return false;
-  const { type, bytes } = value as Partial<Kept>;
-  return typeof type === "string" && bytes instanceof ArrayBuffer;
+  const fields = storedFields(value, ["type", "bytes"]);
+  return fields !== null && isText(fields.type) && fields.bytes instanceof ArrayBuffer;
 }
 
-function isText(value: unknown): value is { text: string } {
-  return (
-    typeof value === "object" && value !== null && typeof (value as { text?: unknown }).text === "string"
-  );
+function isKeptText(value: unknown): value is { text: string } {
+  const fields = storedFields(value, ["text"]);
+  return fields !== null && isText(fields.text);
 }
 
 function isAbout(value: unknown): value is Omit<KeptTextInfo, "key"> {
-  if (typeof value !== "object" || value === null) return false;
-  const { bytes, at } = value as Partial<KeptTextInfo>;
-  return typeof bytes === "number" && typeof at === "number";
+  const fields = storedFields(value, ["bytes", "at"]);
+  return fields !== null && typeof fields.bytes === "number" && typeof fields.at === "number";
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -144,7 +142,7 @@ export function openTextTable(name: string, factory: () => IDBFactory = () => in
         request<unknown>(tx.objectStore(VALUES).get(key)),
         request<unknown>(tx.objectStore(ABOUT).get(key)),
       ]);
-      return isText(value) && isAbout(about) ? { text: value.text, at: about.at } : null;
+      return isKeptText(value) && isAbout(about) ? { text: value.text, at: about.at } : null;
     },
     async about() {
       const tx = (await db()).transaction(ABOUT, "readonly");
