@@ -17,7 +17,7 @@
 // that this process finds beyond the address's bound (a message there and back after it was
 // taken; a worker also closes at once one beyond the bound among its own).
 // Kept replies are each worker's own; a write in one drops the others' through the marks the
-// database's triggers move (see store.ts and kept.ts).
+// database's triggers move (see schema.ts and kept.ts).
 
 import cluster, { type Worker } from "node:cluster";
 import { createHash } from "node:crypto";

@@ -18,7 +18,7 @@ export interface StoreOptions {
 
 export class Store {
   readonly db: Database.Database;
-  /** Codes and limit counts (see COUNTERS_SCHEMA). */
+  /** Codes and limit counts (COUNTERS_SCHEMA in schema.ts). */
   readonly counters: SqlFile;
   readonly uploadsDir: string;
   readonly now: () => number;
