@@ -59,3 +59,21 @@ export const CATALOGUE_FORMS: Readonly<Record<CatalogueFormName, CatalogueForm>>
     typedModel: true,
   },
 };
+
+/** Which list of a catalogue form. */
+export type CatalogueList = "brand" | "model" | "location";
+
+/** The texts of a form's own entries in each list: they choose nothing of the catalogue. */
+export function ownEntries(form: CatalogueForm): Readonly<Record<CatalogueList, readonly string[]>> {
+  return {
+    brand: [form.brand.text],
+    model: [form.model.start.text, form.model.placeholder],
+    location: form.location ? [form.location.start.text, form.location.placeholder] : [],
+  };
+}
+
+/** A text that is one of the form's own entries in any of its lists. */
+export function isOwnEntry(form: CatalogueForm, text: string): boolean {
+  const own = ownEntries(form);
+  return own.brand.includes(text) || own.model.includes(text) || own.location.includes(text);
+}

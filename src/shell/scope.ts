@@ -8,9 +8,9 @@ import {
   type Failure,
   type FailureKind,
   failure,
-  gotNoAnswer,
   isSignedOut,
 } from "../service/call";
+import { gotNoAnswer } from "../service/failures";
 import type { ReplyForm, ServiceMethod } from "../service/method";
 import type { Reading } from "../service/reply";
 import type { CallOptions, ServiceScreen } from "../service/screen";

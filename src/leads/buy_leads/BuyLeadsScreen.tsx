@@ -1,19 +1,8 @@
 import type { ScreenProps } from "../../screenNames";
 import { buyLeadCards } from "../card/lists";
 import { CardListScreen } from "../lists/CardListScreen";
-import { LEAD_FILTERS } from "../lists/filters";
-import { getdealerbuyleads } from "../methods";
+import { BUY_LEADS_LIST } from "../lists/listScreens";
 
 export function BuyLeadsScreen({ params }: ScreenProps) {
-  return (
-    <CardListScreen
-      params={params}
-      title="Buy Leads"
-      method={getdealerbuyleads}
-      list={buyLeadCards}
-      filters={LEAD_FILTERS}
-      filterLabel="Show leads"
-      empty="Currently No Leads"
-    />
-  );
+  return <CardListScreen params={params} screen={BUY_LEADS_LIST} list={buyLeadCards} />;
 }

@@ -1,28 +1,19 @@
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
-import { type ListMethod, useList } from "../../service/list";
+import { useList } from "../../service/list";
 import { Frame } from "../../shell/Frame";
 import { useScope } from "../../shell/scope";
 import { CardListView } from "../card/CardListView";
 import type { CardList } from "../card/types";
-import { filterOf, filterPlace } from "./opening";
-
-export interface FilterRow {
-  label: string;
-  /** Sent as `strfilter`. */
-  value: string;
-}
+import { filterOf, filterPlace } from "./filters";
+import type { ListScreen } from "./listScreens";
 
 interface CardListScreenProps {
   /** The screen's address after "?": the filter it opens with. */
   params: string;
-  title: string;
-  method: ListMethod<"prefixText" | "strfilter">;
+  /** Which list: its call, its filters and its words. */
+  screen: ListScreen;
   list: CardList;
-  /** Rows of `sell_filter`; the first is chosen when the screen opens. */
-  filters: readonly [FilterRow, ...FilterRow[]];
-  filterLabel: string;
-  empty: ComponentChildren;
   /** More controls in the title band, after the filter. */
   aside?: ComponentChildren;
   /** What stands above the cards (the stock's outbox), given the way to load the list again. */
@@ -32,12 +23,8 @@ interface CardListScreenProps {
 /** A screen of lead cards under a filter: each change of the filter loads the list again. */
 export function CardListScreen({
   params,
-  title,
-  method,
+  screen: { title, method, filters, filterLabel, empty },
   list,
-  filters,
-  filterLabel,
-  empty,
   aside,
   above,
 }: CardListScreenProps) {

@@ -1,19 +1,8 @@
 import type { ScreenProps } from "../../screenNames";
 import { sellLeadCards } from "../card/lists";
 import { CardListScreen } from "../lists/CardListScreen";
-import { LEAD_FILTERS } from "../lists/filters";
-import { getdealersellleads } from "../methods";
+import { SELL_LEADS_LIST } from "../lists/listScreens";
 
 export function SellLeadsScreen({ params }: ScreenProps) {
-  return (
-    <CardListScreen
-      params={params}
-      title="Sell Leads"
-      method={getdealersellleads}
-      list={sellLeadCards}
-      filters={LEAD_FILTERS}
-      filterLabel="Show leads"
-      empty="Currently No Leads"
-    />
-  );
+  return <CardListScreen params={params} screen={SELL_LEADS_LIST} list={sellLeadCards} />;
 }

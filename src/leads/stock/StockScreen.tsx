@@ -3,8 +3,7 @@ import { useScope } from "../../shell/scope";
 import { OutboxStatus } from "../../ui/OutboxStatus";
 import { stockCards } from "../card/lists";
 import { CardListScreen } from "../lists/CardListScreen";
-import { STOCK_FILTERS } from "../lists/filters";
-import { getdealerstockleads } from "../methods";
+import { STOCK_LIST } from "../lists/listScreens";
 import { AddStock } from "./AddStock";
 
 export function StockScreen({ params }: ScreenProps) {
@@ -12,12 +11,8 @@ export function StockScreen({ params }: ScreenProps) {
   return (
     <CardListScreen
       params={params}
-      title="My Stock"
-      method={getdealerstockleads}
+      screen={STOCK_LIST}
       list={stockCards}
-      filters={STOCK_FILTERS}
-      filterLabel="Show stock"
-      empty="Currently No Stock"
       aside={<AddStock />}
       above={(reload) => <OutboxStatus platform={scope.platform} onSent={reload} />}
     />

@@ -2,6 +2,7 @@
 // the phone until the form is saved or the draft discarded. Small values go to the key-value
 // store as one JSON text per form and dealer; the photos' bytes to the photo store.
 import { type DraftScreen, draftKey, photoPrefix } from "../../platform/keys";
+import { isCount, isRecordOfTexts, isText, parsedJson, storedFields } from "../../platform/stored";
 import type { KeyValueStore, PhotoStore } from "../../platform/types";
 
 export type { DraftScreen };
@@ -50,25 +51,18 @@ export function photoKey(dealer: string, screen: DraftScreen, batch: string, n: 
   return `${photoPrefix(dealer, screen)}${batch}/${n}`;
 }
 
-const isRecordOfTexts = (value: unknown): value is Record<string, string> =>
-  typeof value === "object" &&
-  value !== null &&
-  !Array.isArray(value) &&
-  Object.values(value).every((v) => typeof v === "string");
-
 function readPhotos(value: unknown): DraftPhotos | null | undefined {
   if (value === null) return null;
-  if (typeof value !== "object" || value === undefined) return undefined;
-  const { batch, next, photos } = value as Partial<Record<keyof DraftPhotos, unknown>>;
-  if (typeof batch !== "string" || !/^Img\d+$/.test(batch)) return undefined;
-  if (typeof next !== "number" || !Number.isInteger(next) || next < 1) return undefined;
+  const fields = storedFields(value, ["batch", "next", "photos"]);
+  if (!fields) return undefined;
+  const { batch, next, photos } = fields;
+  if (!isText(batch) || !/^Img\d+$/.test(batch)) return undefined;
+  if (!isCount(next, 1)) return undefined;
   if (!Array.isArray(photos)) return undefined;
   const read: DraftPhoto[] = [];
   for (const photo of photos) {
-    const { n, sent } = (photo ?? {}) as Partial<Record<keyof DraftPhoto, unknown>>;
-    if (typeof n !== "number" || !Number.isInteger(n) || n < 1 || n >= next || typeof sent !== "boolean") {
-      return undefined;
-    }
+    const { n, sent } = storedFields(photo, ["n", "sent"]) ?? { n: undefined, sent: undefined };
+    if (!isCount(n, 1) || n >= next || typeof sent !== "boolean") return undefined;
     read.push({ n, sent });
   }
   return { batch, next, photos: read };
@@ -77,15 +71,10 @@ function readPhotos(value: unknown): DraftPhotos | null | undefined {
 /** A kept draft read back; null for anything that is not one (an older shape, a damaged text). */
 export function parseDraft(text: string | null): Draft | null {
   if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== "object" || value === null) return null;
-  const { lists, text: typed, photos } = value as Partial<Record<keyof Draft, unknown>>;
-  if (!isRecordOfTexts(lists) || typeof typed !== "string") return null;
+  const fields = storedFields(parsedJson(text), ["lists", "text", "photos"]);
+  if (!fields) return null;
+  const { lists, text: typed, photos } = fields;
+  if (!isRecordOfTexts(lists) || !isText(typed)) return null;
   const readPhotosValue = readPhotos(photos ?? null);
   if (readPhotosValue === undefined) return null;
   const draft = { lists, text: typed, photos: readPhotosValue };
