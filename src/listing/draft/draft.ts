@@ -3,6 +3,10 @@
 // store as one JSON text per form and dealer; the photos' bytes to the photo store.
 import { type DraftScreen, draftKey, photoPrefix } from "../../platform/keys";
 import type { KeyValueStore, PhotoStore } from "../../platform/types";
+import type { PhotoWarning } from "../photo/photoCheck";
+
+const WARNINGS: readonly unknown[] = ["blurred", "dark", "bright"] satisfies PhotoWarning[];
+const isWarning = (value: unknown): value is PhotoWarning => WARNINGS.includes(value);
 
 export type { DraftScreen };
 
@@ -10,6 +14,8 @@ export interface DraftPhoto {
   n: number;
   /** The upload succeeded: the marketplace has it under the batch's name and number. */
   sent: boolean;
+  /** The phone's check warned of it and the dealer has not kept it yet. */
+  warning?: PhotoWarning;
 }
 
 export interface DraftPhotos {
@@ -65,11 +71,12 @@ function readPhotos(value: unknown): DraftPhotos | null | undefined {
   if (!Array.isArray(photos)) return undefined;
   const read: DraftPhoto[] = [];
   for (const photo of photos) {
-    const { n, sent } = (photo ?? {}) as Partial<Record<keyof DraftPhoto, unknown>>;
+    const { n, sent, warning } = (photo ?? {}) as Partial<Record<keyof DraftPhoto, unknown>>;
     if (typeof n !== "number" || !Number.isInteger(n) || n < 1 || n >= next || typeof sent !== "boolean") {
       return undefined;
     }
-    read.push({ n, sent });
+    if (warning !== undefined && !isWarning(warning)) return undefined;
+    read.push(warning ? { n, sent, warning } : { n, sent });
   }
   return { batch, next, photos: read };
 }
@@ -137,7 +144,7 @@ export class DraftKeeper {
   markSent(batch: string, n: number): void {
     const draft = this.read();
     if (!draft?.photos || draft.photos.batch !== batch) return;
-    const photos = draft.photos.photos.map((p) => (p.n === n ? { n, sent: true } : p));
+    const photos = draft.photos.photos.map((p) => (p.n === n ? { ...p, sent: true } : p));
     this.write({ ...draft, photos: { ...draft.photos, photos } });
   }
 }
