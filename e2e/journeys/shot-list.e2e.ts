@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import { encodeJpeg } from "../../server/seed/jpeg";
-import { css, role } from "../driver";
+import { css, engine, role } from "../driver";
 import { demo, receivedRequests } from "../harness";
 import { journeyBrowser } from "./browser";
 
@@ -120,4 +120,52 @@ describe("the shot list", () => {
     await screen.waitFor(css("#mylist > li", { has: css(`img[src$="/${batch}_1"]`) }), "visible", 15_000);
     await screen.close();
   });
+});
+
+const SIZES =
+  engine === "webkit"
+    ? [
+        { width: 447, height: 844 },
+        { width: 844, height: 447 },
+      ]
+    : [
+        { width: 320, height: 640 },
+        { width: 740, height: 360 },
+      ];
+
+describe("the shot list on a phone", () => {
+  it.each(SIZES)(
+    "at $width × $height: the views, a warning and its choices stay inside the screen",
+    async (size) => {
+      const screen = await browser.newScreen();
+      await screen.resize(size.width, size.height);
+      await screen.open({ hash: "uploadcartext", store: { quellamo: demo.mobile } });
+      await screen.tap(role("button", "Side"));
+      await screen.choose(role("button", "Camera"), soft);
+      await screen.waitFor(
+        css(".photo-warning-text", { text: "This photo looks blurred" }),
+        "visible",
+        15_000,
+      );
+      await screen.run(() => document.querySelector("#gallery")?.scrollIntoView({ block: "center" }), null);
+      if (process.env.SHOT_LIST_PICTURES)
+        await screen.screenshot(
+          `${process.env.SHOT_LIST_PICTURES}/${engine}-${size.width}x${size.height}.png`,
+        );
+      const fit = await screen.run(() => {
+        const inside = (selector: string) =>
+          [...document.querySelectorAll(selector)].every((el) => {
+            const box = el.getBoundingClientRect();
+            return box.left >= 0 && box.right <= window.innerWidth;
+          });
+        return {
+          past: document.documentElement.scrollWidth - window.innerWidth,
+          warning: inside(".photo-warning-text, .photo-warning-buttons button"),
+          caption: inside("#shots-caption, #photo-next"),
+        };
+      }, null);
+      expect(fit).toEqual({ past: 0, warning: true, caption: true });
+      await screen.close();
+    },
+  );
 });
