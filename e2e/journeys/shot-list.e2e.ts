@@ -147,11 +147,26 @@ describe("the shot list on a phone", () => {
         "visible",
         15_000,
       );
+      await screen.waitUntil(
+        () =>
+          [...document.querySelectorAll<HTMLImageElement>(".photos img")].every(
+            (img) => img.complete && img.naturalWidth > 0,
+          ),
+        null,
+        10_000,
+        "the photo drawn in its view and on its thumbnail",
+      );
       await screen.run(() => document.querySelector("#gallery")?.scrollIntoView({ block: "center" }), null);
-      if (process.env.SHOT_LIST_PICTURES)
+      if (process.env.SHOT_LIST_PICTURES) {
+        // Painted after the scroll: two frames on.
+        await screen.run(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+          null,
+        );
         await screen.screenshot(
           `${process.env.SHOT_LIST_PICTURES}/${engine}-${size.width}x${size.height}.png`,
         );
+      }
       const fit = await screen.run(() => {
         const inside = (selector: string) =>
           [...document.querySelectorAll(selector)].every((el) => {
