@@ -131,8 +131,18 @@ export async function runPhotoCheckBench(): Promise<PhotoCheckResult> {
     console.log(
       `  labelled set: ${result.pictures} pictures made here, ${result.good} good, ${result.bad} blurred, dark, bright or shaken`,
     );
+    for (const making of ["good", "blurred", "dark", "bright", "shaken"] as const) {
+      const some = checked.filter((c) => c.making === making);
+      const warned = some.filter((c) => c.measures !== null && photoWarning(c.measures) !== null).length;
+      console.log(`  ${making}: ${warned} of ${some.length} warned`);
+    }
     console.log(`  12 MP shots at 1x CPU: ${fast.map((t) => `${t.toFixed(0)} ms`).join(", ")}`);
     console.log(`  12 MP shots at 4x CPU: ${times.map((t) => `${t.toFixed(0)} ms`).join(", ")}`);
+    // Chromium slows the page's thread alone; the worker and the decoder's threads run at this
+    // machine's speed, so the time at 4x stays near the time at 1x. Told, not hidden.
+    console.log(
+      `  the worker is not slowed by Chromium's 4x: were all of its time 4x, a shot would take ${(4 * median(fast)).toFixed(0)} ms`,
+    );
     console.log(photoCheckLine(result));
     return result;
   } finally {
