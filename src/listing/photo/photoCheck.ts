@@ -13,7 +13,7 @@ export const PHOTO_THRESHOLDS = {
   blackShare: 0.25,
   whiteShare: 0.1,
   /** Laplacian variance over mean squared gradient, under which the photo is blurred. */
-  sharpness: 1.2,
+  sharpness: 1.1,
 } as const;
 
 /** The one warning a photo gets, light before sharpness (a dark photo looks soft as well); null when none. */

@@ -127,6 +127,42 @@ export function measureDecoded(decoded: Decoded): PhotoMeasures {
 }
 
 /**
+ * The check's figures read off a copy decoded small where the browser's image decoder takes a
+ * size to decode at (a JPEG scales as it decodes, far quicker than decoding 12 MP whole); null
+ * where it cannot, and the whole decode is measured instead. The copy is not turned upright:
+ * the figures do not depend on which way up it stands.
+ */
+export async function measureScaled(photo: Blob): Promise<PhotoMeasures | null> {
+  if (typeof ImageDecoder !== "function") return null;
+  const type = photo.type || "image/jpeg";
+  if (!(await ImageDecoder.isTypeSupported(type))) return null;
+  const decoder = new ImageDecoder({
+    data: photo.stream(),
+    type,
+    desiredWidth: CHECK_EDGE,
+    desiredHeight: CHECK_EDGE,
+  });
+  try {
+    const { image } = await decoder.decode();
+    try {
+      const size = fitWithin(image.displayWidth, image.displayHeight, CHECK_EDGE);
+      const canvas = new OffscreenCanvas(size.width, size.height);
+      const context = canvas.getContext("2d", { willReadFrequently: true });
+      if (!context) return null;
+      context.imageSmoothingEnabled = true;
+      context.imageSmoothingQuality = "medium";
+      context.drawImage(image, 0, 0, size.width, size.height);
+      const { data } = context.getImageData(0, 0, size.width, size.height);
+      return measurePhoto(data, size.width, size.height);
+    } finally {
+      image.close();
+    }
+  } finally {
+    decoder.close();
+  }
+}
+
+/**
  * Decodes the photo upright, draws it at most `maxEdge` on its long side and encodes it as
  * JPEG. Works in a worker and on the page alike.
  */
