@@ -4,6 +4,10 @@
 import { type DraftScreen, draftKey, photoPrefix } from "../../platform/keys";
 import { isCount, isRecordOfTexts, isText, parsedJson, storedFields } from "../../platform/stored";
 import type { KeyValueStore, PhotoStore } from "../../platform/types";
+import type { PhotoWarning } from "../photo/photoCheck";
+
+const WARNINGS: readonly unknown[] = ["blurred", "dark", "bright"] satisfies PhotoWarning[];
+const isWarning = (value: unknown): value is PhotoWarning => WARNINGS.includes(value);
 
 export type { DraftScreen };
 
@@ -11,6 +15,8 @@ export interface DraftPhoto {
   n: number;
   /** The upload succeeded: the marketplace has it under the batch's name and number. */
   sent: boolean;
+  /** The phone's check warned of it and the dealer has not kept it yet. */
+  warning?: PhotoWarning;
 }
 
 export interface DraftPhotos {
@@ -61,9 +67,14 @@ function readPhotos(value: unknown): DraftPhotos | null | undefined {
   if (!Array.isArray(photos)) return undefined;
   const read: DraftPhoto[] = [];
   for (const photo of photos) {
-    const { n, sent } = storedFields(photo, ["n", "sent"]) ?? { n: undefined, sent: undefined };
+    const { n, sent, warning } = storedFields(photo, ["n", "sent", "warning"]) ?? {
+      n: undefined,
+      sent: undefined,
+      warning: undefined,
+    };
     if (!isCount(n, 1) || n >= next || typeof sent !== "boolean") return undefined;
-    read.push({ n, sent });
+    if (warning !== undefined && !isWarning(warning)) return undefined;
+    read.push(warning ? { n, sent, warning } : { n, sent });
   }
   return { batch, next, photos: read };
 }
@@ -126,7 +137,7 @@ export class DraftKeeper {
   markSent(batch: string, n: number): void {
     const draft = this.read();
     if (!draft?.photos || draft.photos.batch !== batch) return;
-    const photos = draft.photos.photos.map((p) => (p.n === n ? { n, sent: true } : p));
+    const photos = draft.photos.photos.map((p) => (p.n === n ? { ...p, sent: true } : p));
     this.write({ ...draft, photos: { ...draft.photos, photos } });
   }
 }

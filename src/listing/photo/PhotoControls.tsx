@@ -1,5 +1,7 @@
 import { Camera, Images } from "lucide-preact";
 import { Picture } from "../../shell/Picture";
+import { WARNING_TEXTS } from "./photoCheck";
+import { NextShot, ShotList } from "./ShotList";
 import type { PhotoItem, Photos, RunningUpload } from "./usePhotos";
 import "./photo.css";
 
@@ -36,16 +38,21 @@ function UploadProgress({ upload }: { upload: RunningUpload }) {
 /** "Upload Images": the camera and gallery buttons, the uploads on their way and the strip. */
 export function PhotoControls({ photos }: { photos: Photos }) {
   const notReady = photos.ready ? undefined : "true";
+  const listed = photos.shots.length > 0;
+  const next = listed ? "photo-next" : undefined;
   return (
     <section class="photos" aria-labelledby="photos-caption">
       <h2 id="photos-caption" class="photos-caption">
         Upload Images
       </h2>
+      {listed && <ShotList photos={photos} />}
+      {listed && <NextShot photos={photos} />}
       <div class="photo-buttons">
         <button
           type="button"
           class="photo-button"
           aria-label="Camera"
+          aria-describedby={next}
           aria-disabled={notReady}
           onClick={photos.capturePhoto}
         >
@@ -55,6 +62,7 @@ export function PhotoControls({ photos }: { photos: Photos }) {
           type="button"
           class="photo-button"
           aria-label="Gallery"
+          aria-describedby={next}
           aria-disabled={notReady}
           onClick={photos.getPhoto}
         >
@@ -76,7 +84,13 @@ export function PhotoControls({ photos }: { photos: Photos }) {
       )}
       <ul id="gallery" class="photo-strip" aria-label="Photos">
         {photos.strip.map((thumb) => (
-          <Thumb key={thumb.n} thumb={thumb} onRetry={() => photos.retry(thumb.n)} />
+          <Thumb
+            key={thumb.n}
+            thumb={thumb}
+            onRetry={() => photos.retry(thumb.n)}
+            onRetake={() => photos.retake(thumb.n)}
+            onKeep={() => photos.keepAsIs(thumb.n)}
+          />
         ))}
       </ul>
     </section>
@@ -89,11 +103,26 @@ const MARKS: Record<PhotoItem["status"], string> = {
   uploading: "Sending…",
 };
 
-/** One photo of the strip, marked with its upload's state; one not sent carries "Retry". */
-function Thumb({ thumb, onRetry }: { thumb: PhotoItem; onRetry: () => void }) {
+/**
+ * One photo of the strip, marked with its upload's state; one not sent carries "Retry"; one the
+ * check warned of says why, with "Retake" and "Keep" (it is sent either way).
+ */
+function Thumb({
+  thumb,
+  onRetry,
+  onRetake,
+  onKeep,
+}: {
+  thumb: PhotoItem;
+  onRetry: () => void;
+  onRetake: () => void;
+  onKeep: () => void;
+}) {
   const label = `photo-${thumb.n}-state`;
+  const warningId = `photo-${thumb.n}-warning`;
+  const warned = thumb.warning !== null;
   return (
-    <li class={`photo-thumb photo-${thumb.status}`} data-state={thumb.status}>
+    <li class={`photo-thumb photo-${thumb.status}${warned ? " photo-warned" : ""}`} data-state={thumb.status}>
       <Picture src={thumb.location} alt={`Photo ${thumb.n}`} ratio="1/1" lazy={false} />
       <span id={label} class="photo-mark">
         {MARKS[thumb.status]}
@@ -102,6 +131,21 @@ function Thumb({ thumb, onRetry }: { thumb: PhotoItem; onRetry: () => void }) {
         <button type="button" class="photo-retry" aria-describedby={label} onClick={onRetry}>
           Retry
         </button>
+      )}
+      {thumb.warning && (
+        <div class="photo-warning">
+          <p id={warningId} class="photo-warning-text">
+            {WARNING_TEXTS[thumb.warning]}
+          </p>
+          <div class="photo-warning-buttons">
+            <button type="button" class="btn-small" aria-describedby={warningId} onClick={onRetake}>
+              Retake
+            </button>
+            <button type="button" class="btn-small" aria-describedby={warningId} onClick={onKeep}>
+              Keep
+            </button>
+          </div>
+        </div>
       )}
     </li>
   );

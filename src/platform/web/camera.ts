@@ -2,7 +2,7 @@
 // The chosen photo is re-encoded as JPEG (orientation applied, long edge capped) and handed
 // back as an object address that the thumbnail and the uploader both read.
 import { settings } from "../../settings";
-import type { CameraPicker, PhotoSource, PickResult } from "../types";
+import type { CameraPicker, PhotoMeasures, PhotoSource, PickResult } from "../types";
 import { fetchCode } from "./afterStart";
 import type { Reencoder } from "./photo";
 import { keepPhoto, releasePhoto } from "./photoFiles";
@@ -61,18 +61,24 @@ export function createWebCamera(options: WebCameraOptions = {}): Required<Omit<C
           return;
         }
         onChosen?.();
+        let measures: PhotoMeasures | undefined;
         Promise.resolve(reencode ?? loadReencoder())
           .then(
             (ready) => {
               reencode = ready;
-              return ready(file, { maxEdge, quality });
+              return ready(file, { maxEdge, quality, check: true }, (m) => {
+                measures = m;
+              });
             },
             // Without its code (a network lost before it came) a JPEG is kept as it was
             // taken rather than lost; it is sent whole.
             (missing: unknown) => (file.type === "image/jpeg" ? file : Promise.reject(missing)),
           )
           .then(
-            (jpeg) => finish({ ok: true, location: keep(jpeg) }),
+            (jpeg) =>
+              finish(
+                measures ? { ok: true, location: keep(jpeg), measures } : { ok: true, location: keep(jpeg) },
+              ),
             () => finish({ ok: false, message: PHOTO_UNREADABLE }),
           );
       });
