@@ -1,5 +1,5 @@
 // The facilities that only some screens use (photos kept on the phone, uploads, sharing,
-// kept lists, the camera's re-encoder) come as code of their own, so the first screen's
+// kept lists, the camera's re-encoder, the page's boxes and toasts) come as code of their own, so the first screen's
 // script fits in what a phone receives in its first round trips. The code is asked for soon
 // after the page has loaded, at the first move to another screen, or at first use, whichever
 // comes first (index.ts), so a network lost later finds it here.
@@ -7,6 +7,7 @@
 // facility answers as it does when it cannot do its work.
 import { loadOnce } from "../loadOnce";
 import {
+  type Dialogs,
   type PhotoStore,
   type PushService,
   type SharedPhotos,
@@ -139,3 +140,64 @@ export function laterSharedPhotos(
     clear: () => shared((s) => s.clear(), undefined),
   };
 }
+
+/** A box or toast asked for before the code came; a box also answers as dismissed. */
+interface WaitingBox {
+  show(dialogs: Dialogs): void;
+  dismiss?: () => void;
+}
+
+/**
+ * The page's boxes and toasts: those asked for before their code came show as it comes, in
+ * their order, and a box closed meanwhile (its screen was left) answers as dismissed and never
+ * shows. Without the code a toast fails, and a box waits for the next use, which asks again.
+ */
+export function laterDialogs(): Dialogs {
+  let made: Dialogs | undefined;
+  const waiting: WaitingBox[] = [];
+  const use = (box: WaitingBox) => {
+    if (made) return box.show(made);
+    waiting.push(box);
+    fetchCode().then(
+      (code) => {
+        made ??= code.createWebDialogs();
+        for (const next of waiting.splice(0)) next.show(made);
+      },
+      () => {
+        for (const toast of waiting.filter((next) => !next.dismiss)) {
+          waiting.splice(waiting.indexOf(toast), 1);
+          toast.show(NO_TOASTS);
+        }
+      },
+    );
+  };
+  return {
+    showAlert: (message) =>
+      new Promise((done) =>
+        use({ show: (dialogs) => void dialogs.showAlert(message).then(done), dismiss: done }),
+      ),
+    showConfirm: (message) =>
+      new Promise((done) =>
+        use({ show: (dialogs) => void dialogs.showConfirm(message).then(done), dismiss: () => done(false) }),
+      ),
+    toast: (message, duration) =>
+      new Promise((done, fail) =>
+        use({ show: (dialogs) => void dialogs.toast(message, duration).then(done, fail) }),
+      ),
+    closeBoxes() {
+      for (const box of waiting.filter((next) => next.dismiss)) {
+        waiting.splice(waiting.indexOf(box), 1);
+        box.dismiss?.();
+      }
+      made?.closeBoxes();
+    },
+  };
+}
+
+/** What a toast meets when its code could not be fetched. */
+const NO_TOASTS: Dialogs = {
+  showAlert: async () => {},
+  showConfirm: async () => false,
+  toast: () => Promise.reject(new Error("the toasts' code could not be fetched")),
+  closeBoxes: () => {},
+};
