@@ -2,8 +2,8 @@
 // once they are drawn.
 import { refuseFromKept } from "../../service/kept/screen";
 import { isSuccess } from "../../service/readers";
-import { saveinterested, savelikes } from "../methods";
 import { type Button, type CardEntry, type CardTap, drawHeart, drawInterest } from "./controls";
+import { saveinterested, savelikes } from "./reactionMethods";
 import { cardStem } from "./stem";
 
 function drawRemoved(entry: CardEntry): void {
