@@ -141,10 +141,11 @@ export function laterSharedPhotos(
   };
 }
 
-/** A box or toast asked for before the code came; a box also answers as dismissed. */
+/** A box or toast asked for before the code came; a box can be dismissed, a toast fail. */
 interface WaitingBox {
   show(dialogs: Dialogs): void;
   dismiss?: () => void;
+  fail?: () => void;
 }
 
 /**
@@ -155,6 +156,12 @@ interface WaitingBox {
 export function laterDialogs(): Dialogs {
   let made: Dialogs | undefined;
   const waiting: WaitingBox[] = [];
+  /** Takes the waiting ones `which` picks out of the queue. */
+  const take = (which: (box: WaitingBox) => unknown) => {
+    const taken = waiting.filter(which);
+    for (const box of taken) waiting.splice(waiting.indexOf(box), 1);
+    return taken;
+  };
   const use = (box: WaitingBox) => {
     if (made) return box.show(made);
     waiting.push(box);
@@ -164,10 +171,7 @@ export function laterDialogs(): Dialogs {
         for (const next of waiting.splice(0)) next.show(made);
       },
       () => {
-        for (const toast of waiting.filter((next) => !next.dismiss)) {
-          waiting.splice(waiting.indexOf(toast), 1);
-          toast.show(NO_TOASTS);
-        }
+        for (const toast of take((next) => next.fail)) toast.fail?.();
       },
     );
   };
@@ -182,22 +186,14 @@ export function laterDialogs(): Dialogs {
       ),
     toast: (message, duration) =>
       new Promise((done, fail) =>
-        use({ show: (dialogs) => void dialogs.toast(message, duration).then(done, fail) }),
+        use({
+          show: (dialogs) => void dialogs.toast(message, duration).then(done, fail),
+          fail: () => fail(new Error("the toasts' code could not be fetched")),
+        }),
       ),
     closeBoxes() {
-      for (const box of waiting.filter((next) => next.dismiss)) {
-        waiting.splice(waiting.indexOf(box), 1);
-        box.dismiss?.();
-      }
+      for (const box of take((next) => next.dismiss)) box.dismiss?.();
       made?.closeBoxes();
     },
   };
 }
-
-/** What a toast meets when its code could not be fetched. */
-const NO_TOASTS: Dialogs = {
-  showAlert: async () => {},
-  showConfirm: async () => false,
-  toast: () => Promise.reject(new Error("the toasts' code could not be fetched")),
-  closeBoxes: () => {},
-};
