@@ -55,38 +55,16 @@ function staticImports(root: string, ctx: Rolldown.ChunkingContext): Set<string>
   return found;
 }
 
-/** How many entries (the app's, and each part fetched later) reach `id` through static imports. */
-function entriesReaching(id: string, ctx: Rolldown.ChunkingContext): number {
-  const seen = new Set<string>();
-  let entries = 0;
-  const queue = [id];
-  for (let at = queue.pop(); at !== undefined; at = queue.pop()) {
-    if (seen.has(at)) continue;
-    seen.add(at);
-    const info = ctx.getModuleInfo(at);
-    if (!info) continue;
-    if (info.isEntry || info.dynamicImporters.length > 0) entries++;
-    queue.push(...info.importers);
-  }
-  return entries;
-}
-
 /**
- * What a cold start of the market waits for beyond the entry, in one file: the market's screen,
- * and what it shares with the other parts (the card, the list, the frame). On a phone's few
- * connections each small file cost a round trip more than its bytes, and every part fetched the
- * shared code anyway: the others now fetch the market's own code with it. What two or more parts
- * use and the market does not is a file of its own, which a cold start of the market would else
- * fetch for nothing.
+ * What two or more subsystems use, in two files: what the market's first cards wait for (the
+ * card, the list, the frame), and the rest (the forms' rows, what comes after the first cards),
+ * which a cold start of the market would else fetch for nothing.
  */
 function sharedName(): Rolldown.CodeSplittingNameFunction {
   let market: Set<string> | undefined;
   return (id, ctx) => {
     market ??= staticImports(MARKET, ctx);
-    // The market's own entry stays the file its part is fetched by.
-    if (id === MARKET) return null;
-    if (market.has(id)) return "shared";
-    return entriesReaching(id, ctx) >= 2 ? "more" : null;
+    return market.has(id) ? "shared" : "more";
   };
 }
 
@@ -137,6 +115,7 @@ export default defineConfig({
             { name: "catalogue", test: CATALOGUE, priority: 1, includeDependenciesRecursively: false },
             {
               name: sharedName(),
+              minShareCount: 2,
               test: (id: string) => !PLATFORM.test(id),
               priority: 0,
               includeDependenciesRecursively: false,
