@@ -3,6 +3,8 @@
 // reload, so "Open again" brings the page back and starts the app at its start screen,
 // without loading anything again.
 
+import "./closedPage.css";
+
 export const APP_CLOSED = "The app is closed";
 export const OPEN_AGAIN = "Open again";
 
