@@ -13,7 +13,7 @@ type Filters = readonly [FilterRow, ...FilterRow[]];
 /** The filter an address names, when it is one of `filters`; else the first. */
 export function filterOf(params: string, filters: Filters): string {
   const value = readPlace(params).get("filter");
-  return filters.some((row) => row.value === value) ? (value as string) : filters[0].value;
+  return filters.find((row) => row.value === value)?.value ?? filters[0].value;
 }
 
 /** The part after "?" of a list's address under a filter. */

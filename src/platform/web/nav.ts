@@ -4,7 +4,7 @@ import { nextEntryState } from "./history";
 const isSpot = (value: unknown): value is Spot => {
   if (typeof value !== "object" || value === null) return false;
   const { card, offset } = value as Partial<Spot>;
-  return Number.isInteger(card) && (card as number) >= 0 && Number.isFinite(offset);
+  return typeof card === "number" && Number.isInteger(card) && card >= 0 && Number.isFinite(offset);
 };
 
 /** Hash addresses: "#/login", "#/detail?&id=12". Every move is a history entry, each with its spot. */
