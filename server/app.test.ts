@@ -11,22 +11,16 @@ afterAll(() => svc.close());
 const { call } = svc;
 const me = DEMO.mobile;
 
-const CARD = [
-  "liid",
-  "likeclass",
-  "heart",
-  "heartmark",
-  "brand",
-  "model",
-  "added",
-  "likes",
-  "intclass",
-  "btint",
-  "btintmark",
-  "btnotint",
-  "btconfirm",
-];
-const sorted = (fields: string[]) => [...fields].sort();
+// The client's own lists of a card's fields: the service's records must carry them all.
+const [client] = Object.values(
+  import.meta.glob<typeof import("../src/service/cardFields")>("../src/service/cardFields.ts", {
+    eager: true,
+  }),
+);
+if (!client) throw new Error("The client's card fields are not found");
+const CARD = client.CARD_FIELDS;
+const VEHICLE = client.VEHICLE_CARD_FIELDS;
+const sorted = (fields: readonly string[]) => [...fields].sort();
 
 describe("sign-in", () => {
   const login = (over: Record<string, string>) =>
@@ -114,18 +108,8 @@ describe("list records", () => {
       { strfilter: "0" },
       [...CARD, "lead_dealerid", "largeimage", "lead_km", "mfgyear", "regyear", "ownerserial", "lead_city"],
     ],
-    [
-      "getdealerstockleads",
-      "Stocklead",
-      { strfilter: "0" },
-      [...CARD, "stockid", "largeimage", "km", "Model_Year", "color", "location"],
-    ],
-    [
-      "loadmarketstock",
-      "Stocklead",
-      { strfilter: "0", strsort: "0" },
-      [...CARD, "stockid", "largeimage", "km", "Model_Year", "color", "location", "ownvehicle"],
-    ],
+    ["getdealerstockleads", "Stocklead", { strfilter: "0" }, [...VEHICLE]],
+    ["loadmarketstock", "Stocklead", { strfilter: "0", strsort: "0" }, [...VEHICLE, "ownvehicle"]],
     [
       "loadactiveleads",
       "activelead",
