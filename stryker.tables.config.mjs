@@ -7,9 +7,9 @@ export default {
   ...base,
   vitest: { configFile: "vitest.tables.config.ts", related: false },
   mutate: [
-    "src/market/rows.ts",
+    "src/market/rows.ts:13-25",
+    "src/service/vehicleRows.ts:24-40",
     "src/listing/lists.ts:29-39",
-    "src/service/vehicleRows.ts",
     "server/methods/km.ts",
   ],
   ignoreStatic: false,

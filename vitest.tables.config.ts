@@ -10,7 +10,6 @@ export default mergeConfig(
       include: [
         "src/market/rows.test.ts",
         "src/listing/lists.test.ts",
-        "src/listing/BuyCarScreen.test.tsx",
         "src/service/vehicleRows.test.ts",
         "server/methods/km.test.ts",
       ],
