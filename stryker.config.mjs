@@ -39,8 +39,9 @@ export default {
     "bench/out",
     "coverage",
   ],
-  reporters: ["clear-text", "progress", "html"],
+  reporters: ["clear-text", "progress", "html", "json"],
   htmlReporter: { fileName: "reports/mutation/index.html" },
+  jsonReporter: { fileName: "reports/mutation/mutation.json" },
   clearTextReporter: { reportMutants: true, reportTests: false, reportScoreTable: true, allowEmojis: false },
   thresholds: { high: 90, low: 85, break: null },
 };

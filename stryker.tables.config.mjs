@@ -15,4 +15,5 @@ export default {
   ignoreStatic: false,
   incrementalFile: "reports/mutation/tables-incremental.json",
   htmlReporter: { fileName: "reports/mutation/tables.html" },
+  jsonReporter: { fileName: "reports/mutation/tables.json" },
 };
