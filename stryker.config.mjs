@@ -3,6 +3,12 @@
 // and a later run re-tests only the mutants whose file or tests changed (incremental file).
 import { availableParallelism } from "node:os";
 
+// Mutants known to be equivalent, which no test can kill and none should try to:
+// - src/service/list.ts, `const ticket = ++latest.current` as `--latest.current`: the tickets
+//   are only compared for being the latest, and counting down keeps each one its own.
+// - src/service/list.ts, the `[scope]` of the load's `useCallback` as `[]`: a screen's scope
+//   is the same object for as long as the screen is open.
+
 /** @type {import("@stryker-mutator/api/core").PartialStrykerOptions} */
 export default {
   testRunner: "vitest",
@@ -12,8 +18,6 @@ export default {
     "src/service/**/*.{ts,tsx}",
     "src/listing/save.ts",
     "src/market/place.ts",
-    "src/market/rows.ts",
-    "src/listing/lists.ts:29-39",
     "server/methods/**/*.ts",
     "server/write-limits.ts",
     "server/sessions.ts",

@@ -10,7 +10,7 @@ const photo = {
     fileName: "Img7_1",
     mimeType: "image/jpeg",
     params: { value1: "test" },
-    chunkedMode: false,
+    chunkedMode: false as const,
   },
 };
 
