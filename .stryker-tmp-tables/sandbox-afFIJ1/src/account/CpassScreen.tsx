@@ -1,0 +1,127 @@
+// @ts-nocheck
+import { useEffect, useRef } from "preact/hooks";
+import { ask } from "./ask";
+import { CodeStep } from "./CodeStep";
+import { Field } from "./fields";
+import { changepassword } from "./methods";
+import { QUELLAMO_FOOTER, SignInLayout } from "./SignInLayout";
+import { SignOut } from "./SignOut";
+import { CHANGE_PASSWORD_STATUSES, OLD_PASSWORD_WRONG } from "./statuses";
+import { useAccountForm } from "./useAccountForm";
+
+const FIELDS = ["oldpass", "newpass", "repass"] as const;
+
+export const PASSWORDS_DIFFER = "Passwords do not match";
+export const PASSWORD_CHANGED = "Password changed";
+
+/** Change of password: the three passwords ask for a one-time code, which then confirms it. */
+export function CpassScreen() {
+  const form = useAccountForm(FIELDS);
+  const { scope, fields, message, setMessage, codeStep } = form;
+  // Set when a refused old password brings the dealer back to the passwords.
+  const backToPasswords = useRef(false);
+
+  // A hidden field takes no focus, so the old password gets it once its step shows again.
+  useEffect(() => {
+    if (codeStep || !backToPasswords.current) return;
+    backToPasswords.current = false;
+    fields.focus("oldpass");
+  }, [codeStep]);
+
+  const askForCode = async () => {
+    const values = fields.require(FIELDS);
+    if (!values) return;
+    // A mistyped new password would lock the dealer out, so the two must agree.
+    if (values.newpass !== values.repass) {
+      fields.mark("repass");
+      setMessage(PASSWORDS_DIFFER);
+      return;
+    }
+    // The code request's keys are the sign-up's; the passwords travel under them.
+    await form.askForCode({
+      strusername: values.oldpass,
+      strpassword: values.newpass,
+      strmobile: values.repass,
+    });
+  };
+
+  const changePassword = async () => {
+    const otp = form.enteredCode();
+    if (otp === null) return;
+    const values = fields.read();
+    const outcome = await ask(
+      scope,
+      changepassword,
+      {
+        prefixText: scope.dealerId(),
+        stroldpass: values.oldpass,
+        strnewpass: values.newpass,
+        strrepass: values.repass,
+        strotp: otp,
+      },
+      CHANGE_PASSWORD_STATUSES,
+    );
+    if (!outcome) return;
+    if (outcome.ok) {
+      scope.platform.dialogs.toast(PASSWORD_CHANGED, "long").catch(() => {});
+      scope.go("dashboard");
+      return;
+    }
+    setMessage(outcome.message);
+    if (outcome.message === OLD_PASSWORD_WRONG) {
+      // The code is used up and the old password must change: back to the passwords, as
+      // typed, with the old one marked, so a corrected one asks for a new code.
+      fields.mark("oldpass");
+      backToPasswords.current = true;
+      form.backToFirstStep();
+    }
+  };
+
+  return (
+    <SignInLayout
+      unseenTitle="Change Password"
+      message={message}
+      footer={QUELLAMO_FOOTER}
+      social={{ Facebook: () => scope.go("reg") }}
+      back
+    >
+      <form
+        class="signin-step"
+        method="post"
+        noValidate
+        hidden={codeStep}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void askForCode();
+        }}
+      >
+        <Field
+          set={fields}
+          name="oldpass"
+          type="password"
+          placeholder="Old Password"
+          autocomplete="current-password"
+        />
+        <Field
+          set={fields}
+          name="newpass"
+          type="password"
+          placeholder="New Password"
+          autocomplete="new-password"
+        />
+        <Field
+          set={fields}
+          name="repass"
+          type="password"
+          placeholder="Repeat Password"
+          autocomplete="new-password"
+        />
+        <button type="submit" class="btn btn-block">
+          Reset Password
+        </button>
+      </form>
+      <CodeStep fields={form.code} shown={codeStep} onValidate={() => void changePassword()} />
+      <SignOut scope={scope} />
+    </SignInLayout>
+  );
+}

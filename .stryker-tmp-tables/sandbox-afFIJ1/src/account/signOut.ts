@@ -1,0 +1,82 @@
+// @ts-nocheck
+// Signing out forgets the dealer on this phone: his id first, then everything kept for him,
+// as the table below lists it. The push registration id stays: it belongs to the phone, not
+// to the dealer.
+import { type DraftScreen, draftKey, photoPrefix, savedSearchesKey } from "../platform/keys";
+import type { Platform } from "../platform/types";
+import { endSession } from "../service/endSession";
+import { KeptLists } from "../service/kept/keptLists";
+import { forgetOutbox } from "../service/outbox/store";
+import { forgetDealer } from "../shell/session";
+
+export const SIGN_OUT = "Sign out";
+
+// Every form that keeps a draft; a form added to DraftScreen must be named here too.
+const DRAFT_SCREENS: Readonly<Record<DraftScreen, true>> = {
+  stock_form: true,
+  buy1: true,
+  uploadcartext: true,
+  buycar: true,
+};
+const draftScreens = Object.keys(DRAFT_SCREENS) as DraftScreen[];
+
+/** One kind of thing kept on the phone for a dealer: how the box names it, and how it goes. */
+export interface KeptForDealer {
+  /** Left out for what the box names by its count instead (the listings not sent yet). */
+  named?: string;
+  remove(platform: Platform, dealer: string): Promise<void> | void;
+}
+
+/** What "Sign out" removes besides the dealer id; its box names each row, in this order. */
+export const SIGN_OUT_REMOVES: readonly KeptForDealer[] = [
+  {
+    named: "the lists kept on this phone",
+    remove: (platform, dealer) => new KeptLists(platform.texts, dealer).forget(),
+  },
+  {
+    named: "your saved searches",
+    remove: (platform, dealer) => platform.store.remove(savedSearchesKey(dealer)),
+  },
+  {
+    named: "your unsaved drafts and their photos",
+    remove: async (platform, dealer) => {
+      for (const screen of draftScreens) platform.store.remove(draftKey(dealer, screen));
+      await Promise.all(
+        draftScreens.map((screen) => platform.photoStore.removeAll(photoPrefix(dealer, screen))),
+      );
+    },
+  },
+  { remove: (platform, dealer) => forgetOutbox(platform.store, platform.photoStore, dealer) },
+];
+
+/** "a, b and c" */
+const inWords = (parts: readonly string[]) =>
+  parts.length < 2 ? (parts[0] ?? "") : `${parts.slice(0, -1).join(", ")} and ${parts.at(-1)}`;
+
+/**
+ * The sign-out box: every named row of what goes, then the listings still in the outbox, which
+ * would be lost with it.
+ */
+export function signOutQuestion(
+  unsent: number,
+  removes: readonly KeptForDealer[] = SIGN_OUT_REMOVES,
+): string {
+  const named = removes.flatMap((r) => (r.named === undefined ? [] : [r.named]));
+  const question = `Sign out? You will be signed out, and ${inWords(named)} will be removed.`;
+  if (unsent === 0) return question;
+  const listings =
+    unsent === 1 ? "1 listing that has not been sent" : `${unsent} listings that have not been sent`;
+  return `${question} ${listings} will be deleted too.`;
+}
+
+/**
+ * Ends the session on the marketplace (without waiting for it), removes the dealer id, then
+ * every row of `SIGN_OUT_REMOVES` for him.
+ */
+export async function signOut(platform: Platform): Promise<void> {
+  endSession(platform.http);
+  // The id goes first: whatever happens to the rest, nobody stays signed in.
+  const dealer = forgetDealer(platform.store);
+  if (dealer === "") return;
+  await Promise.all(SIGN_OUT_REMOVES.map((kept) => kept.remove(platform, dealer)));
+}

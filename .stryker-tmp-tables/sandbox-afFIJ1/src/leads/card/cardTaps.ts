@@ -1,0 +1,4 @@
+// @ts-nocheck
+// The code a tap on a card runs (tapCode.ts): its reactions and its share.
+export { like, react } from "./reactions";
+export { shareFromCard } from "./share";

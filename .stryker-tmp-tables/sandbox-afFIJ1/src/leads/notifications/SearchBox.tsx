@@ -1,0 +1,20 @@
+/**
+ * The search box `fullname` of the notification and message screens. With `onSearch` it
+ * filters as the dealer types; without it (the messages) it only takes text.
+ */
+// @ts-nocheck
+
+export function SearchBox({ onSearch }: { onSearch?: (query: string) => void }) {
+  return (
+    <div class="search-box">
+      <input
+        id="fullname"
+        class="field"
+        type="search"
+        placeholder="Search"
+        aria-label="Search"
+        onInput={onSearch && ((e) => onSearch(e.currentTarget.value))}
+      />
+    </div>
+  );
+}

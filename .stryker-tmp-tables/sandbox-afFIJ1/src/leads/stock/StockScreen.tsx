@@ -1,0 +1,26 @@
+// @ts-nocheck
+import type { ScreenProps } from "../../screenNames";
+import { useScope } from "../../shell/scope";
+import { OutboxStatus } from "../../ui/OutboxStatus";
+import { stockCards } from "../card/lists";
+import { CardListScreen } from "../lists/CardListScreen";
+import { STOCK_FILTERS } from "../lists/filters";
+import { getdealerstockleads } from "../methods";
+import { AddStock } from "./AddStock";
+
+export function StockScreen({ params }: ScreenProps) {
+  const scope = useScope();
+  return (
+    <CardListScreen
+      params={params}
+      title="My Stock"
+      method={getdealerstockleads}
+      list={stockCards}
+      filters={STOCK_FILTERS}
+      filterLabel="Show stock"
+      empty="Currently No Stock"
+      aside={<AddStock />}
+      above={(reload) => <OutboxStatus platform={scope.platform} onSent={reload} />}
+    />
+  );
+}

@@ -1,0 +1,89 @@
+// @ts-nocheck
+import type { ComponentType } from "preact";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useScope } from "../../shell/scope";
+import { BLANK_DRAFT, type Draft, DraftKeeper, type DraftScreen } from "./draft";
+
+export const DRAFT_RESTORED = "Draft restored";
+export const DISCARD_DRAFT = "Discard draft";
+export const DISCARD_QUESTION = "Discard this draft? Its choices, text and photos will be removed.";
+
+export interface DraftOpening {
+  keeper: DraftKeeper;
+  /** The draft the form opened with; null for a form opened empty. */
+  restored: Draft | null;
+  /** Forgets the draft and opens the form empty, with a new photo batch. */
+  discard(): void;
+}
+
+export interface DraftFormProps {
+  draft: DraftOpening;
+  /** Photos shared into the app wait to come into the form's strip. */
+  shared?: boolean;
+}
+
+/**
+ * A listing form that keeps a draft: it opens with the dealer's kept draft, if any, and opens
+ * again empty when he discards it.
+ */
+export function WithDraft({
+  screen,
+  form: Form,
+  shared = false,
+}: {
+  screen: DraftScreen;
+  form: ComponentType<DraftFormProps>;
+  shared?: boolean;
+}) {
+  const scope = useScope();
+  const keeper = useMemo(
+    () => new DraftKeeper(scope.platform.store, scope.platform.photoStore, scope.dealerId(), screen),
+    [scope, screen],
+  );
+  const [opening, setOpening] = useState(() => ({ n: 0, restored: keeper.read() }));
+  const discard = () => {
+    void keeper.clear();
+    setOpening((o) => ({ n: o.n + 1, restored: null }));
+  };
+  return <Form key={opening.n} draft={{ keeper, restored: opening.restored, discard }} shared={shared} />;
+}
+
+/** "Draft restored", with the button that empties the form once the dealer says so. */
+export function DraftNotice({ draft }: DraftFormProps) {
+  const scope = useScope();
+  if (!draft.restored) return null;
+  // One tap would throw away every choice and photo: it asks first.
+  const discard = async () => {
+    if (await scope.track(scope.platform.dialogs.showConfirm(DISCARD_QUESTION))) draft.discard();
+  };
+  return (
+    <div class="draft-notice" role="status">
+      <span>{DRAFT_RESTORED}</span>
+      <button type="button" class="btn btn-ghost draft-discard" onClick={() => void discard()}>
+        {DISCARD_DRAFT}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Keeps the form's draft as the dealer goes. `saved` marks the form's current state as saved:
+ * the draft is gone, and comes back only with the dealer's next change.
+ */
+export function useDraftWriter(opening: DraftOpening, current: Draft): { saved(): void } {
+  const text = JSON.stringify(current);
+  const last = useRef(JSON.stringify(opening.restored ?? BLANK_DRAFT));
+  const latest = useRef(current);
+  latest.current = current;
+  useEffect(() => {
+    if (text === last.current) return;
+    last.current = text;
+    opening.keeper.write(latest.current);
+  }, [text, opening]);
+  return {
+    saved() {
+      last.current = JSON.stringify(latest.current);
+      void opening.keeper.clear();
+    },
+  };
+}

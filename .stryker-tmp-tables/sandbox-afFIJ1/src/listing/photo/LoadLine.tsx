@@ -1,0 +1,13 @@
+// @ts-nocheck
+import "./photo.css";
+
+/** The busy indicator `loadline`: a row of dots centred across the screen. */
+export function LoadLine({ shown }: { shown: boolean }) {
+  return (
+    <div id="loadline" class="loadline" hidden={!shown} role="status" aria-label="Please wait">
+      <span class="loadline-dot" />
+      <span class="loadline-dot" />
+      <span class="loadline-dot" />
+    </div>
+  );
+}

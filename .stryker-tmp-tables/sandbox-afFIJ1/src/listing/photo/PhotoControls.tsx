@@ -1,0 +1,109 @@
+// @ts-nocheck
+import { Camera, Images } from "lucide-preact";
+import { Picture } from "../../shell/Picture";
+import type { PhotoItem, Photos, RunningUpload } from "./usePhotos";
+import "./photo.css";
+
+function percent(upload: RunningUpload): number {
+  return upload.total > 0 ? Math.min(100, Math.floor((upload.sent * 100) / upload.total)) : 0;
+}
+
+/** A photo on its way: a thin bar that moves with the bytes sent, so a slow upload is seen moving. */
+function UploadProgress({ upload }: { upload: RunningUpload }) {
+  const done = percent(upload);
+  // Every byte is out but the marketplace has not answered yet.
+  const confirming = upload.total > 0 && upload.sent >= upload.total;
+  return (
+    <li class={confirming ? "photo-upload photo-upload-confirming" : "photo-upload"}>
+      <span class="photo-upload-text">
+        <span>Photo {upload.n}</span>
+        <span>{confirming ? "100% · confirming" : `${done}%`}</span>
+      </span>
+      <span
+        class="photo-upload-bar"
+        role="progressbar"
+        aria-label={`Photo ${upload.n} upload`}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={done}
+        aria-valuetext={`${done}%`}
+      >
+        <span class="photo-upload-fill" style={{ width: `${done}%` }} />
+      </span>
+    </li>
+  );
+}
+
+/** "Upload Images": the camera and gallery buttons, the uploads on their way and the strip. */
+export function PhotoControls({ photos }: { photos: Photos }) {
+  const notReady = photos.ready ? undefined : "true";
+  return (
+    <section class="photos" aria-labelledby="photos-caption">
+      <h2 id="photos-caption" class="photos-caption">
+        Upload Images
+      </h2>
+      <div class="photo-buttons">
+        <button
+          type="button"
+          class="photo-button"
+          aria-label="Camera"
+          aria-disabled={notReady}
+          onClick={photos.capturePhoto}
+        >
+          <Camera size={44} strokeWidth={1.6} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          class="photo-button"
+          aria-label="Gallery"
+          aria-disabled={notReady}
+          onClick={photos.getPhoto}
+        >
+          <Images size={44} strokeWidth={1.6} aria-hidden="true" />
+        </button>
+      </div>
+      {photos.preparing > 0 && (
+        <p class="photo-preparing" role="status">
+          <span class="photo-preparing-dot" aria-hidden="true" />
+          {photos.preparing > 1 ? `Preparing ${photos.preparing} photos…` : "Preparing photo…"}
+        </p>
+      )}
+      {photos.running.length > 0 && (
+        <ul class="photo-uploads" aria-label="Uploads">
+          {photos.running.map((upload) => (
+            <UploadProgress key={upload.n} upload={upload} />
+          ))}
+        </ul>
+      )}
+      <ul id="gallery" class="photo-strip" aria-label="Photos">
+        {photos.strip.map((thumb) => (
+          <Thumb key={thumb.n} thumb={thumb} onRetry={() => photos.retry(thumb.n)} />
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+const MARKS: Record<PhotoItem["status"], string> = {
+  sent: "Sent",
+  failed: "Not sent",
+  uploading: "Sending…",
+};
+
+/** One photo of the strip, marked with its upload's state; one not sent carries "Retry". */
+function Thumb({ thumb, onRetry }: { thumb: PhotoItem; onRetry: () => void }) {
+  const label = `photo-${thumb.n}-state`;
+  return (
+    <li class={`photo-thumb photo-${thumb.status}`} data-state={thumb.status}>
+      <Picture src={thumb.location} alt={`Photo ${thumb.n}`} ratio="1/1" lazy={false} />
+      <span id={label} class="photo-mark">
+        {MARKS[thumb.status]}
+      </span>
+      {thumb.status === "failed" && thumb.location !== "" && (
+        <button type="button" class="photo-retry" aria-describedby={label} onClick={onRetry}>
+          Retry
+        </button>
+      )}
+    </li>
+  );
+}

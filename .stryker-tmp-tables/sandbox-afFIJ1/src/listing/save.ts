@@ -1,0 +1,159 @@
+// @ts-nocheck
+// How a listing form saves: one save at a time, never sent again by itself, and a dealer who
+// leaves photos behind is asked first. The wire carries no key that would let the marketplace
+// tell a repeat, so a save is sent once per tap that gets through, and a save that may have
+// arrived (no answer in time, a connection cut) is reported as unknown rather than retried.
+// A save that cannot leave at all (no network, a marketplace that answers nothing) goes to
+// the outbox with its photos, and the outbox sends it once the marketplace answers again.
+import { useRef, useState } from "preact/hooks";
+import { BUSY, type CallOutcome } from "../service/call";
+import { type Cause, message } from "../service/messages";
+import type { ServiceMethod, TEXT } from "../service/method";
+import { type NewEntry, outboxOf } from "../service/outbox/outbox";
+import {
+  NO_ANSWER,
+  NO_ANSWER_REQUEST,
+  NOT_SAVED,
+  NOT_SAVED_REQUEST,
+  saveOutcome,
+} from "../service/outbox/saveOutcome";
+import { whyUnreachable } from "../service/unreachable";
+import type { ScreenScope } from "../shell/scope";
+import { alertSaveOutcome, RECORD_SAVED } from "./saveAlerts";
+import { longToast } from "./toast";
+
+export { NO_ANSWER };
+
+export function unsentQuestion(count: number): string {
+  return `${count} photos are not sent yet. Save without them?`;
+}
+
+type SaveResult = CallOutcome<unknown>;
+
+export interface SaveSteps<K extends string = string> {
+  /** Photos of the listing the marketplace does not have yet. */
+  unsent?: number;
+  /** A first question before the save goes, now or to the outbox; false sends nothing. */
+  askFirst?(): Promise<boolean>;
+  /** The save, as it goes now or later from the outbox. */
+  method: ServiceMethod<K, typeof TEXT>;
+  values: () => Readonly<Record<K, string>>;
+  /** What the outbox keeps of the listing, should it not be able to leave now. */
+  listing: Pick<NewEntry, "screen" | "title"> & { photos(): NewEntry["photos"] };
+  saved(result: SaveResult): void;
+  /** The marketplace answered with an error, or with something that is not its reply; the draft stays. */
+  failed(result: SaveResult): void;
+  /** The listing is in the outbox; its draft has become the outbox's entry. `said` tells why and what next. */
+  queued(said: string): void;
+}
+
+export interface Save {
+  /** A save is under way (or waits for the dealer's answer about unsent photos). */
+  saving: boolean;
+  run<K extends string>(steps: SaveSteps<K>): Promise<void>;
+}
+
+export function useSave(scope: ScreenScope): Save {
+  const [saving, setSaving] = useState(false);
+  // A ref as well as state: a second tap may come before the first one's render.
+  const busy = useRef(false);
+  const { dialogs } = scope.platform;
+
+  const queue = async <K extends string>(steps: SaveSteps<K>, cause: Cause) => {
+    const { method, listing } = steps;
+    await outboxOf(scope.platform).add({
+      screen: listing.screen,
+      title: listing.title,
+      method: { name: method.name, base: method.base, keys: method.keys },
+      values: steps.values(),
+      photos: listing.photos(),
+    });
+    // The outbox has the listing even if the form was left meanwhile; the form hears of it only while open.
+    if (scope.open) steps.queued(message(cause, isRequest(steps) ? "queuedRequest" : "queuedListing"));
+  };
+
+  const run = async <K extends string>(steps: SaveSteps<K>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      // No second tap while a question is open, but nothing is being saved while it is asked.
+      if (steps.askFirst && !(await steps.askFirst())) return;
+      setSaving(true);
+      const unreachable = await scope.track(whyUnreachable(scope.platform));
+      if (unreachable) return await queue(steps, unreachable);
+      const unsent = steps.unsent ?? 0;
+      if (unsent > 0 && !(await scope.track(dialogs.showConfirm(unsentQuestion(unsent))))) return;
+      const result = await scope.call(steps.method, steps.values());
+      switch (saveOutcome(result)) {
+        case "saved":
+          return steps.saved(result);
+        case "refused":
+          return void dialogs.showAlert(isRequest(steps) ? NOT_SAVED_REQUEST : NOT_SAVED);
+        case "notSent":
+          return await queue(steps, "offline");
+        case "maybe":
+          return void dialogs.showAlert(isRequest(steps) ? NO_ANSWER_REQUEST : NO_ANSWER);
+        case "busy":
+          // Nothing was stored: the draft stays, and the same tap may go again.
+          return void dialogs.showAlert(BUSY);
+        case "signedOut":
+          // The sign-in screen opens instead; the draft waits for him there.
+          return;
+        default:
+          return steps.failed(result);
+      }
+    } finally {
+      busy.current = false;
+      if (scope.open) setSaving(false);
+    }
+  };
+
+  return { saving, run };
+}
+
+/** A buy request is what a dealer wants, not a listing of his: the words name it so. */
+const isRequest = (steps: SaveSteps<string>) => steps.listing.screen === "buycar";
+
+/** What a form does with a saved draft: forget it, and come back only with the next change. */
+interface SavedDraft {
+  saved(): void;
+}
+
+/** A form that closes once saved: the draft goes, "Record Saved" in a long toast, the stock list. */
+export function landOnStock(scope: ScreenScope, draft: SavedDraft): Pick<SaveSteps, "saved" | "queued"> {
+  const land = (text: string) => {
+    draft.saved();
+    longToast(scope.platform.dialogs, text);
+    scope.go("stock");
+  };
+  return { saved: () => land(RECORD_SAVED), queued: land };
+}
+
+/** A form that stays open: the outcome in a box, the draft gone only after a success. */
+export function stayAndReport(
+  scope: ScreenScope,
+  draft: SavedDraft,
+): Pick<SaveSteps, "saved" | "failed" | "queued"> {
+  return {
+    saved: (result) => {
+      draft.saved();
+      alertSaveOutcome(scope.platform.dialogs, result);
+    },
+    failed: (result) => alertSaveOutcome(scope.platform.dialogs, result),
+    queued: (said) => {
+      draft.saved();
+      void scope.platform.dialogs.showAlert(said);
+    },
+  };
+}
+
+/** How an outbox entry of a stock form reads: the vehicle chosen. */
+export function vehicleTitle(texts: Readonly<Record<string, string | undefined>>): string {
+  return [texts.sell_brand, texts.sell_model, texts.sell_year].filter((t) => t !== undefined).join(" ");
+}
+
+/** How an outbox entry of a text listing reads: the message's beginning. */
+export function messageTitle(text: string): string {
+  const line = text.trim().replace(/\s+/g, " ");
+  return line.length > 40 ? `${line.slice(0, 39)}…` : line;
+}

@@ -1,0 +1,21 @@
+// @ts-nocheck
+interface SearchSummaryProps {
+  /** What the shown results are filtered by ("Honda City, in Pune"). */
+  summary: string;
+  onClear(): void;
+}
+
+/** Above search results: what they are filtered by, and the way back to the plain market. */
+export function SearchSummary({ summary, onClear }: SearchSummaryProps) {
+  return (
+    <section class="search-summary" aria-label="Search">
+      <p class="search-summary-text">
+        <span class="search-summary-lead">Search: </span>
+        {summary}
+      </p>
+      <button type="button" class="btn btn-ghost search-clear" onClick={onClear}>
+        Clear
+      </button>
+    </section>
+  );
+}

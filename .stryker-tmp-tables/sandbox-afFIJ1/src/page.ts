@@ -1,0 +1,45 @@
+// @ts-nocheck
+// The page's own script, written into index.html by the build (page-build.ts). On a cold start
+// the opening screen's first call leaves with the page instead of after the app's script has
+// arrived and started, and the screen's files are fetched alongside that script rather than
+// after it: on a weak signal, each a download and a round trip sooner.
+import { FILES_GLOBAL } from "./platform/web/code";
+import { sendPageCall } from "./platform/web/pageCall";
+import { createWebStore } from "./platform/web/store";
+import { isNativeWrapper } from "./platform/wrapper";
+import { isStyle, openingFiles, type ScreenFiles, sendPageOpening } from "./shell/pageOpening";
+
+declare const __SCREEN_FILES__: ScreenFiles;
+
+// Once: the build writes the table in at each use of the name.
+const files = __SCREEN_FILES__;
+
+/**
+ * Fetches `file` as the app's loader will ask for it, so that it finds the file here. A style
+ * sheet, which a browser would ask for first, waits behind the scripts (`openingFiles`).
+ */
+function fetchAhead(file: string): void {
+  const link = document.createElement("link");
+  if (isStyle(file)) {
+    link.rel = "preload";
+    link.as = "style";
+    link.fetchPriority = "low";
+  } else link.rel = "modulepreload";
+  link.crossOrigin = "";
+  link.href = file;
+  document.head.append(link);
+}
+
+// The app asks for a part of its code under another address when a first fetch failed.
+(window as unknown as Record<string, unknown>)[FILES_GLOBAL] = files;
+
+try {
+  // The wrappers hold the app's files and send calls through their own HTTP client.
+  if (!isNativeWrapper()) {
+    const address = location.hash.replace(/^#/, "");
+    sendPageOpening(address, createWebStore(), sendPageCall);
+    for (const file of openingFiles(address, files)) fetchAhead(file);
+  }
+} catch {
+  // No storage, say: the app sends the call and fetches its files itself, as it always can.
+}

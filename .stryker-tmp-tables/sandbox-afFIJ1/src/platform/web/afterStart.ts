@@ -1,0 +1,142 @@
+// @ts-nocheck
+// The facilities that only some screens use (photos kept on the phone, uploads, sharing,
+// kept lists, the camera's re-encoder) come as code of their own, so the first screen's
+// script fits in what a phone receives in its first round trips. The code is asked for soon
+// after the page has loaded, at the first move to another screen, or at first use, whichever
+// comes first (index.ts), so a network lost later finds it here.
+// Code that could not be fetched is asked for again at the next use, and until then each
+// facility answers as it does when it cannot do its work.
+import { loadOnce } from "../loadOnce";
+import {
+  type PhotoStore,
+  type PushService,
+  type SharedPhotos,
+  type Sharer,
+  type TextStore,
+  UploadError,
+  type Uploader,
+} from "../types";
+import { openSheet, type ShareNavigator } from "./copyText";
+
+type Facilities = typeof import("./afterStartCode");
+
+/** The facilities' code, fetched once (again after a failure). */
+export const fetchCode: () => Promise<Facilities> = loadOnce(() => import("./afterStartCode"));
+
+/** Starts fetching the code; it is used as it comes. */
+export function fetchAfterStart(): void {
+  fetchCode().catch(() => {});
+}
+
+/** One facility made from the fetched code at its first use, and `failed` for a use without it. */
+function later<T>(make: (code: Facilities) => T) {
+  let made: T | undefined;
+  return async <R>(use: (facility: T) => Promise<R>, failed: R): Promise<R> => {
+    if (!made) {
+      let code: Facilities;
+      try {
+        code = await fetchCode();
+      } catch {
+        return failed;
+      }
+      // Two uses before the code came make one facility.
+      made ??= make(code);
+    }
+    return use(made);
+  };
+}
+
+export function laterTextStore(): TextStore {
+  const texts = later((code) => code.createWebTextStore());
+  return {
+    keep: (key, text, at) => texts((t) => t.keep(key, text, at), false),
+    read: (key) => texts((t) => t.read(key), null),
+    list: () => texts((t) => t.list(), []),
+    remove: (keys) => texts((t) => t.remove(keys), undefined),
+    removeAll: (prefix) => texts((t) => t.removeAll(prefix), undefined),
+  };
+}
+
+export function laterPhotoStore(): PhotoStore {
+  const photos = later((code) => code.createWebPhotoStore());
+  return {
+    keep: (key, location) => photos((p) => p.keep(key, location), false),
+    restore: (key) => photos((p) => p.restore(key), null),
+    removeAll: (prefix) => photos((p) => p.removeAll(prefix), undefined),
+  };
+}
+
+export function laterUploader(): Uploader {
+  const uploader = later((code) => code.createWebUploader());
+  return {
+    upload: (request, onProgress) =>
+      uploader((u) => u.upload(request, onProgress), { ok: false, code: UploadError.connection }),
+  };
+}
+
+/**
+ * The share sheet asks for no await between the tap and the share: once its code is here it
+ * is called at once, and before that the text goes alone, to the sheet or the clipboard.
+ */
+export function laterSharer(nav: ShareNavigator = navigator): Sharer {
+  let made: Sharer | undefined;
+  const make = async () => {
+    const code = await fetchCode();
+    made ??= code.createWebSharer();
+    return made;
+  };
+  return {
+    async prepare(photos) {
+      try {
+        await (await make()).prepare(photos);
+      } catch {
+        // Without the code no photo can be made ready; the text still goes.
+      }
+    },
+    share(subject) {
+      if (made) return made.share(subject);
+      void make().catch(() => {});
+      return openSheet(nav, { title: subject.title, text: subject.text });
+    },
+  };
+}
+
+/** Push: the calls made before its code came are made to it as it comes, in their order. */
+export function laterPush(): PushService {
+  let made: PushService | undefined;
+  const waiting: Array<(push: PushService) => void> = [];
+  const use = (call: (push: PushService) => void) => (made ? call(made) : void waiting.push(call));
+  const make = async () => {
+    if (!made) {
+      const push = (await fetchCode()).createWebPush();
+      made = push;
+      for (const call of waiting.splice(0)) call(push);
+    }
+    return made;
+  };
+  return {
+    init: (options) => use((push) => push.init(options)),
+    onRegistration: (handler) => use((push) => push.onRegistration(handler)),
+    onNotification: (handler) => use((push) => push.onNotification(handler)),
+    onError: (handler) => use((push) => push.onError(handler)),
+    // Without the code there is no push on this page.
+    hasPermission: () =>
+      make().then(
+        (push) => push.hasPermission(),
+        () => false,
+      ),
+  };
+}
+
+/** Photos shared into the app; `open` reads where the share's photos are kept (web or phone). */
+export function laterSharedPhotos(
+  open: (code: Facilities) => SharedPhotos = (code) =>
+    code.createWebSharedPhotos({ reencode: code.createReencoder() }),
+): SharedPhotos {
+  const shared = later(open);
+  return {
+    peek: () => shared((s) => s.peek(), null),
+    take: () => shared((s) => s.take(), []),
+    clear: () => shared((s) => s.clear(), undefined),
+  };
+}

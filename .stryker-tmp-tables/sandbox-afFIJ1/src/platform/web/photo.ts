@@ -1,0 +1,192 @@
+// @ts-nocheck
+// Re-encoding of a picked photo: orientation applied, long edge capped, JPEG at the asked
+// quality. The decoding and encoding run in a worker where the browser has one with
+// OffscreenCanvas; otherwise on the page, still without any base64 copy of the photo.
+
+export interface EncodeOptions {
+  /** Longest edge of the result, in pixels. */
+  maxEdge: number;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+}
+
+/** The size a photo of w × h is drawn at so that its long edge is at most `maxEdge`. */
+export function fitWithin(width: number, height: number, maxEdge: number): { width: number; height: number } {
+  const long = Math.max(width, height);
+  if (long <= maxEdge) return { width, height };
+  const scale = maxEdge / long;
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
+
+type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+interface Surface {
+  context: Canvas2D | null;
+  toJpeg(quality: number): Promise<Blob>;
+}
+
+function offscreenSurface(width: number, height: number): Surface {
+  const canvas = new OffscreenCanvas(width, height);
+  return {
+    context: canvas.getContext("2d"),
+    toJpeg: (quality) => canvas.convertToBlob({ type: "image/jpeg", quality }),
+  };
+}
+
+function pageSurface(width: number, height: number): Surface {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  return {
+    context: canvas.getContext("2d"),
+    toJpeg: (quality) =>
+      new Promise((resolve, reject) =>
+        canvas.toBlob(
+          (blob) => (blob ? resolve(blob) : reject(new Error("encoding failed"))),
+          "image/jpeg",
+          quality,
+        ),
+      ),
+  };
+}
+
+interface Decoded {
+  source: CanvasImageSource;
+  width: number;
+  height: number;
+  close(): void;
+}
+
+export type Decoder = (photo: Blob) => Promise<Decoded>;
+
+/** Decodes off the page thread where the browser can, turned upright by the photo's own orientation. */
+const decodeBitmap: Decoder = async (photo) => {
+  const bitmap = await createImageBitmap(photo, { imageOrientation: "from-image" });
+  return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+};
+
+/** The last resort on the page: an image element, which also shows a photo upright. */
+export const decodeWithImage: Decoder = async (photo) => {
+  const address = URL.createObjectURL(photo);
+  const image = new Image();
+  image.src = address;
+  try {
+    await image.decode();
+  } catch (error) {
+    URL.revokeObjectURL(address);
+    throw error;
+  }
+  return {
+    source: image,
+    width: image.naturalWidth,
+    height: image.naturalHeight,
+    close: () => URL.revokeObjectURL(address),
+  };
+};
+
+/**
+ * Decodes the photo upright, draws it at most `maxEdge` on its long side and encodes it as
+ * JPEG. Works in a worker and on the page alike.
+ */
+export async function encodePhoto(
+  photo: Blob,
+  options: EncodeOptions,
+  decode: Decoder = decodeBitmap,
+): Promise<Blob> {
+  const decoded = await decode(photo);
+  try {
+    const size = fitWithin(decoded.width, decoded.height, options.maxEdge);
+    const surface =
+      typeof OffscreenCanvas === "function"
+        ? offscreenSurface(size.width, size.height)
+        : pageSurface(size.width, size.height);
+    const context = surface.context;
+    if (!context) throw new Error("no 2D canvas");
+    // Photos from the phone may carry transparency (PNG): JPEG has none, so lay them on white.
+    context.fillStyle = "#fff";
+    context.fillRect(0, 0, size.width, size.height);
+    context.imageSmoothingEnabled = true;
+    context.imageSmoothingQuality = "high";
+    context.drawImage(decoded.source, 0, 0, size.width, size.height);
+    return await surface.toJpeg(options.quality / 100);
+  } finally {
+    decoded.close();
+  }
+}
+
+export interface WorkerRequest {
+  id: number;
+  photo: Blob;
+  options: EncodeOptions;
+}
+
+export type WorkerReply = { id: number; jpeg: Blob } | { id: number; error: string };
+
+export type Reencoder = (photo: Blob, options: EncodeOptions) => Promise<Blob>;
+
+/**
+ * A re-encoder that uses one worker, started at the first photo, and falls back to the page
+ * when no worker can run it (no module workers, no OffscreenCanvas, a failing worker).
+ */
+export function createReencoder(startWorker: (() => Worker) | null = defaultWorker): Reencoder {
+  let worker: Worker | null = null;
+  let broken = startWorker === null;
+  let nextId = 1;
+  const waiting = new Map<number, { resolve: (blob: Blob) => void; reject: (error: Error) => void }>();
+
+  const giveUp = (why: string) => {
+    broken = true;
+    worker?.terminate();
+    worker = null;
+    for (const { reject } of waiting.values()) reject(new Error(why));
+    waiting.clear();
+  };
+
+  const inWorker = (photo: Blob, options: EncodeOptions): Promise<Blob> => {
+    if (!worker && startWorker) {
+      worker = startWorker();
+      worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+        const reply = event.data;
+        const entry = waiting.get(reply.id);
+        if (!entry) return;
+        waiting.delete(reply.id);
+        if ("jpeg" in reply) entry.resolve(reply.jpeg);
+        else entry.reject(new Error(reply.error));
+      };
+      worker.onerror = (event) => {
+        event.preventDefault();
+        giveUp("photo worker failed");
+      };
+    }
+    const id = nextId++;
+    return new Promise<Blob>((resolve, reject) => {
+      waiting.set(id, { resolve, reject });
+      // A Blob goes to the worker by reference: the photo's bytes are not copied.
+      worker?.postMessage({ id, photo, options } satisfies WorkerRequest);
+    });
+  };
+
+  return async (photo, options) => {
+    if (!broken && typeof OffscreenCanvas === "function") {
+      try {
+        return await inWorker(photo, options);
+      } catch {
+        // A photo the worker cannot handle gets more tries on the page, which decodes
+        // with the page's own codecs.
+      }
+    }
+    try {
+      return await encodePhoto(photo, options);
+    } catch (error) {
+      if (typeof Image !== "function") throw error;
+      return encodePhoto(photo, options, decodeWithImage);
+    }
+  };
+}
+
+function defaultWorker(): Worker {
+  return new Worker(new URL("./photo.worker.ts", import.meta.url), { type: "module" });
+}

@@ -1,0 +1,152 @@
+// @ts-nocheck
+import { OFFLINE } from "../platform/network";
+import type { HttpClient } from "../platform/types";
+import { settings } from "../settings";
+import { writeBody } from "./body";
+import { heard } from "./doubt";
+import { type TooLong, tooLongOf } from "./limits";
+import type { ServiceMethod } from "./method";
+
+export const CONTENT_TYPE = "application/json; charset=utf-8";
+export const CALL_TIMEOUT_MS = 30_000;
+
+/**
+ * Why a call gave nothing to use: no network, no connection for another reason, no answer in
+ * time, an HTTP error status, a reply that is not JSON, or a `d` that is not a document.
+ */
+export type FailureKind = "offline" | "connection" | "timeout" | "http" | "json" | "document";
+
+export interface Failure {
+  kind: FailureKind;
+  /** What went wrong, in the dealer's words (never the engine's own text). */
+  error: string;
+  /** The HTTP status of a failure of the kind "http". */
+  status?: number;
+  /** An HTTP refusal that names a value over its limit. */
+  tooLong?: TooLong;
+}
+
+/** HTTP 401: the marketplace no longer knows this phone's sign-in (it never had one, or it ended). */
+export const SIGNED_OUT_STATUS = 401;
+/** HTTP 503: the marketplace is too busy to take the call now; it did nothing with it. */
+export const BUSY_STATUS = 503;
+export const BUSY = "The marketplace is busy. Try again in a moment.";
+
+/** The marketplace refused the call for want of a sign-in of this phone. */
+export const isSignedOut = (failure: Failure): boolean =>
+  failure.kind === "http" && failure.status === SIGNED_OUT_STATUS;
+
+/** The marketplace answered that it is busy: nothing was done, the same call may go again later. */
+export const isBusy = (failure: Failure): boolean =>
+  failure.kind === "http" && failure.status === BUSY_STATUS;
+
+/** The words a failure of each kind is shown with, after the "Error: " the screen puts ahead. */
+export function failureWords(kind: FailureKind, status?: number): string {
+  switch (kind) {
+    case "offline":
+      return "No network connection.";
+    case "connection":
+    case "timeout":
+      return "The marketplace is not answering.";
+    case "http":
+      if (status === BUSY_STATUS) return BUSY;
+      return `The marketplace answered with an error (${status ?? "?"}).`;
+    default:
+      return "The marketplace's answer could not be read.";
+  }
+}
+
+/**
+ * The call got no good answer at all: no network, a connection refused, reset or cut, no
+ * answer in time, or an error of the marketplace's own (5xx, a busy one too). What the phone
+ * kept may stand in for it. A 4xx or a reply that cannot be read is the marketplace's word and
+ * is believed.
+ */
+export function gotNoAnswer(failure: Pick<Failure, "kind" | "status">): boolean {
+  if (failure.kind === "http") return (failure.status ?? 0) >= 500;
+  return failure.kind === "offline" || failure.kind === "connection" || failure.kind === "timeout";
+}
+
+/**
+ * What came back over the wire; `d` is undefined when the reply carried no `d`, or when the
+ * reply is `body`, still arriving, for its reader.
+ */
+export type CallResult =
+  { ok: true; d: unknown; body?: ReadableStream<Uint8Array> } | ({ ok: false } & Failure);
+
+/** A call's outcome with its reply read as its method declares (`value`), `d` kept as it came. */
+export type CallOutcome<V> = { ok: true; d: unknown; value: V } | ({ ok: false } & Failure);
+
+export type Bases = Readonly<Record<ServiceMethod["base"], string>>;
+
+export function methodUrl(method: ServiceMethod, bases: Bases = settings): string {
+  return `${bases[method.base]}/runurl.aspx/${method.name}`;
+}
+
+/** The body `method` is sent with for `values`. */
+export function requestBody<K extends string>(
+  method: ServiceMethod<K>,
+  values: Readonly<Record<K, string>>,
+): string {
+  return writeBody(method.keys, values, { blankBeforeLast: method.blankBeforeLast });
+}
+
+export const failure = (kind: FailureKind, status?: number): { ok: false } & Failure =>
+  status === undefined
+    ? { ok: false, kind, error: failureWords(kind) }
+    : { ok: false, kind, error: failureWords(kind, status), status };
+
+/**
+ * One service call. Never rejects: every way a call can go wrong (no connection, an HTTP
+ * error status, a reply that is not JSON, no reply within the time limit) comes back as
+ * a failure of its kind, in words a dealer can read. A call `streamed` (any true value) may
+ * come back as its good reply's head arrives, its body to be read as it comes (the time limit
+ * is then the reader's to keep).
+ */
+export async function call<K extends string>(
+  http: HttpClient,
+  method: ServiceMethod<K>,
+  values: Readonly<Record<K, string>>,
+  bases: Bases = settings,
+  streamed?: unknown,
+): Promise<CallResult> {
+  const body = requestBody(method, values);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<CallResult>((resolve) => {
+    timer = setTimeout(() => resolve(failure("timeout")), CALL_TIMEOUT_MS);
+  });
+  const exchange = (async (): Promise<CallResult> => {
+    try {
+      const reply = await http.post(methodUrl(method, bases), body, CONTENT_TYPE, streamed);
+      if (reply.status < 200 || reply.status >= 300) {
+        const refused = failure("http", reply.status);
+        const tooLong = tooLongOf(reply.text);
+        return tooLong ? { ...refused, tooLong } : refused;
+      }
+      if (reply.body) return { ok: true, d: undefined, body: reply.body };
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(reply.text);
+      } catch {
+        return failure("json");
+      }
+      const d = parsed !== null && typeof parsed === "object" && "d" in parsed ? parsed.d : undefined;
+      return { ok: true, d };
+    } catch (error) {
+      // The engine's own text ("Failed to fetch", "Load failed") says nothing to a dealer.
+      const text = error instanceof Error ? error.message : String(error);
+      return failure(text === OFFLINE ? "offline" : "connection");
+    }
+  })();
+  try {
+    const result = await Promise.race([exchange, timeout]);
+    // An error of the marketplace's own is still an answer: the connection got through.
+    heard(
+      http,
+      result.ok || !(result.kind === "offline" || result.kind === "connection" || result.kind === "timeout"),
+    );
+    return result;
+  } finally {
+    clearTimeout(timer);
+  }
+}

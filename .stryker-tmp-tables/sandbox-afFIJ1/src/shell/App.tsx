@@ -1,0 +1,24 @@
+// @ts-nocheck
+import { useEffect } from "preact/hooks";
+import { PlatformContext } from "../platform/context";
+import { DEALER_ID_KEY, outboxKey } from "../platform/keys";
+import type { Platform } from "../platform/types";
+import { Router } from "./Router";
+
+export function App({ platform }: { platform: Platform }) {
+  // Listings kept from an earlier run go by themselves, whichever screen opens first; their
+  // code comes only when there are some.
+  useEffect(() => {
+    const dealer = platform.store.get(DEALER_ID_KEY) ?? "";
+    if (dealer === "" || platform.store.get(outboxKey(dealer)) === null) return;
+    import("../service/outbox/outbox").then(
+      (code) => code.outboxOf(platform).start(),
+      () => {},
+    );
+  }, [platform]);
+  return (
+    <PlatformContext.Provider value={platform}>
+      <Router />
+    </PlatformContext.Provider>
+  );
+}

@@ -1,0 +1,77 @@
+// @ts-nocheck
+import type { Platform, PushOptions } from "../platform/types";
+import { settings } from "../settings";
+import type { ScreenScope } from "./scope";
+import { keepRegistrationId, registrationId, startingScreen } from "./session";
+
+export const ROUTING_DELAY_MS = 3000;
+/** How long to wait for a registration id from a push service that errs or stays silent. */
+export const PUSH_WAIT_MS = 10_000;
+export const NOTICE_DELAY_MS = 5000;
+export const NOTICE_DEFAULT = "Doing heavy tasks.";
+export const NOTICE_LATER = "Running in background for more than 5s now.";
+
+export { routeFor } from "./session";
+
+export function pushOptions(): PushOptions {
+  return {
+    android: { senderID: settings.pushsenderid },
+    ios: { alert: true, badge: true, sound: true },
+    browser: { pushServiceURL: settings.pushserver },
+    windows: {},
+  };
+}
+
+/**
+ * The start screen's routine: register for push while no registration id is stored,
+ * keep the id, then wait and route by the stored dealer id.
+ */
+export function startUp(scope: ScreenScope): void {
+  const { store, push } = scope.platform;
+  const routeLater = () => scope.setTimeout(() => scope.go(startingScreen(store)), ROUTING_DELAY_MS);
+
+  if (registrationId(store) !== null) {
+    routeLater();
+    return;
+  }
+
+  let settled = false;
+  const settle = (id?: string) => {
+    if (settled || !scope.open) return;
+    settled = true;
+    // The id is written before the wait starts, so the next screen always finds it.
+    if (id !== undefined) keepRegistrationId(store, id);
+    routeLater();
+  };
+
+  push.onRegistration((id) => settle(id));
+  // A push service that failed will not deliver an id: route now rather than after the wait.
+  push.onError(() => settle());
+  push.init(pushOptions());
+  push.onNotification(() => {});
+  scope.track(push.hasPermission()).then(
+    (granted) => {
+      if (!granted) settle();
+    },
+    () => settle(),
+  );
+  scope.setTimeout(() => settle(), PUSH_WAIT_MS);
+}
+
+const noticeWatched = new WeakSet<Platform>();
+
+/** Once the platform is ready: start at boot, background mode and its notice. */
+export function whenPlatformReady(scope: ScreenScope): void {
+  const { platform } = scope;
+  void scope.track(platform.ready()).then(() => {
+    platform.autoStart.enable();
+    platform.background.setDefaults({ text: NOTICE_DEFAULT });
+    platform.background.enable();
+    if (noticeWatched.has(platform)) return;
+    noticeWatched.add(platform);
+    // The notice belongs to the app, not to a screen, so its timer outlives the screen.
+    platform.background.onActivate(() => {
+      setTimeout(() => platform.background.configure({ text: NOTICE_LATER }), NOTICE_DELAY_MS);
+    });
+  });
+}
