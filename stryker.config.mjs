@@ -8,6 +8,10 @@ import { availableParallelism } from "node:os";
 //   are only compared for being the latest, and counting down keeps each one its own.
 // - src/service/list.ts, the `[scope]` of the load's `useCallback` as `[]`: a screen's scope
 //   is the same object for as long as the screen is open.
+// - src/service/readers.ts, `typeof item === "string" ? item : String(item)` with the test as
+//   `false` or as `typeof item === ""`: `String` of a string is that string.
+// - server/methods/listing.ts, `titleOfText`'s `text.trim()` as `text` and `/\s+/` as `/\s/`:
+//   the empty words either makes are filtered out right after.
 
 /** @type {import("@stryker-mutator/api/core").PartialStrykerOptions} */
 export default {
