@@ -1,4 +1,0 @@
-// @ts-nocheck
-// The code a tap on a card runs (tapCode.ts): its reactions and its share.
-export { like, react } from "./reactions";
-export { shareFromCard } from "./share";

@@ -1,7 +1,0 @@
-// @ts-nocheck
-import type { ScreenTable } from "../screenNames";
-import { MarketScreen } from "./MarketScreen";
-
-export const screens: ScreenTable = {
-  market: MarketScreen,
-};
