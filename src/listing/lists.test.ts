@@ -13,7 +13,10 @@ describe("the buy lead's price ranges", () => {
 
   it("send the lower bound their label names, the first two alike", () => {
     const ranges = PRICE_RANGES.slice(1);
-    for (const [label, value] of ranges) expect(value, label).toBe(lowerBound(label));
+    for (const [label, value] of ranges) {
+      expect(label).toMatch(/^(Above )?\d+( to \d+)?$/);
+      expect(value, label).toBe(lowerBound(label));
+    }
     expect(ranges.slice(0, 2).map(([, value]) => value)).toEqual(["100000", "100000"]);
   });
 });

@@ -35,16 +35,19 @@ function written(label: string): { low: number; high: number } {
 }
 
 describe("the search's rows and the stock forms' ranges", () => {
-  const searched = KM_ROWS.slice(1).map(([label, value = label]) => ({ label, ...written(label), value }));
+  // Read in each test: a broken row fails the test, not the file's loading.
+  const rowsRead = () =>
+    KM_ROWS.slice(1).map(([label, value = label]) => ({ label, ...written(label), value }));
 
   it("send their range's upper bound, and one past the last bound for the open range", () => {
-    for (const row of searched) {
+    for (const row of rowsRead()) {
       const sent = row.high === Number.POSITIVE_INFINITY ? row.low : row.high;
       expect(row.value, row.label).toBe(String(sent));
     }
   });
 
   it("name the same ranges in the same order, the stock forms counting from one past the last", () => {
+    const searched = rowsRead();
     expect(KM_LABELS).toHaveLength(searched.length);
     KM_LABELS.forEach((label, at) => {
       const stock = written(label);
