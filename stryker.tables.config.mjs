@@ -13,7 +13,9 @@ export default {
     "server/methods/km.ts",
   ],
   ignoreStatic: false,
-  incrementalFile: "reports/mutation/tables-incremental.json",
+  // Every mutant here is made as its module loads, which names no test that covers it: an
+  // incremental run would keep a row's result after its tests changed. The run takes seconds.
+  incremental: false,
   htmlReporter: { fileName: "reports/mutation/tables.html" },
   jsonReporter: { fileName: "reports/mutation/tables.json" },
 };
