@@ -7,6 +7,7 @@ import {
   heldReactionsKey,
   photoPrefix,
   savedSearchesKey,
+  sentSaveKey,
   userNameKey,
 } from "../platform/keys";
 import type { Platform } from "../platform/types";
@@ -46,7 +47,10 @@ export const SIGN_OUT_REMOVES: readonly KeptForDealer[] = [
   {
     named: "your unsaved drafts and their photos",
     remove: async (platform, dealer) => {
-      for (const screen of draftScreens) platform.store.remove(draftKey(dealer, screen));
+      for (const screen of draftScreens) {
+        platform.store.remove(draftKey(dealer, screen));
+        platform.store.remove(sentSaveKey(dealer, screen));
+      }
       await Promise.all(
         draftScreens.map((screen) => platform.photoStore.removeAll(photoPrefix(dealer, screen))),
       );

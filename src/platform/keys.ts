@@ -31,6 +31,11 @@ export function draftKey(dealer: string, screen: DraftScreen): string {
   return `quellamodraft:${dealer}:${screen}`;
 }
 
+/** A form's save that has left the phone and whose outcome the form has not heard yet. */
+export function sentSaveKey(dealer: string, screen: DraftScreen): string {
+  return `quellamosent:${dealer}:${screen}`;
+}
+
 /** Every photo of a form's drafts sits under this prefix; the "/" keeps buy1 apart from any buy10. */
 export function photoPrefix(dealer: string, screen: DraftScreen): string {
   return `${dealer}:${screen}/`;
