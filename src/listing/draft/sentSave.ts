@@ -87,8 +87,6 @@ export async function settleUnheard(
   id: string,
   outcome: SaveOutcome,
 ): Promise<void> {
-  // Another dealer signed in meanwhile: the mark waits for its own dealer's next opening.
-  if (signedInDealer(platform.store) !== keeper.dealer) return;
   const sent = takeSent(platform.store, keeper.dealer, keeper.screen, id);
   if (sent === null) {
     if (outcome !== "saved") return;
@@ -101,5 +99,8 @@ export async function settleUnheard(
     return;
   }
   if (outcome === "saved") return keeper.clear();
-  if (outcome === "maybe") return handOverSent(platform, keeper, sent);
+  if (outcome !== "maybe") return;
+  // The outbox is the signed-in dealer's: signed out meanwhile, the mark waits for his next opening.
+  if (signedInDealer(platform.store) === keeper.dealer) await handOverSent(platform, keeper, sent);
+  else markSent(platform.store, keeper, sent);
 }
