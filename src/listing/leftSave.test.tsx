@@ -9,6 +9,7 @@ import { readOutbox } from "../service/outbox/store";
 import { answerLookups, DEALER, FORMS, openForm } from "../test/forms";
 import { takePhoto, tap, uploadNames } from "../test/listing";
 import { flush } from "../test/render";
+import { handOverLeftSaves } from "./draft/sentSave";
 
 const ID = DEALER.quellamo;
 const NO_ANSWER = /^No answer from the marketplace: this (listing|request) may have arrived\./;
@@ -141,6 +142,24 @@ describe.each(FORMS)("a save of $name that the dealer walks away from", (form) =
     await openForm(form.Screen, platform);
     expect(form.shown()).toEqual(form.empty);
     expect(outbox(platform).map((e) => e.state)).toEqual(states);
+  });
+
+  it.each<[string, number, boolean]>([
+    [
+      "by an earlier run of the app (killed, reloaded): the outbox holds it before its form opens",
+      Number.POSITIVE_INFINITY,
+      true,
+    ],
+    ["by this run, its form perhaps still waiting for the reply: it is left to that form", 0, false],
+  ])("a save sent and never heard of %s", async (_case, runBegan, taken) => {
+    const { platform, sent } = await leftMidSave();
+    await handOverLeftSaves(platform, ID, runBegan);
+    await flush();
+    expect(outbox(platform).map((e) => [e.state, e.values])).toEqual(taken ? [["maybe", sent]] : []);
+    expect(platform.store.keys().filter((k) => k.startsWith("quellamosent"))).toHaveLength(taken ? 0 : 1);
+    await openForm(form.Screen, platform);
+    expect(form.shown()).toEqual(form.empty);
+    expect(outbox(platform).map((e) => [e.state, e.values])).toEqual([["maybe", sent]]);
   });
 
   it("heard while the form is open, as before: saved leaves nothing behind, a failure keeps the draft", async () => {

@@ -1,7 +1,8 @@
 // The app's own work, apart from any screen, fetched a moment after the start: reactions held
-// for their "Undo" when the app was last closed go now, and the models of every brand are
-// looked for once the first screens have had the network to themselves.
-import { heldReactionsKey } from "../platform/keys";
+// for their "Undo" when the app was last closed go now, saves left without a reply go to the
+// outbox, and the models of every brand are looked for once the first screens have had the
+// network to themselves.
+import { hasLeftSave, heldReactionsKey } from "../platform/keys";
 import type { Platform } from "../platform/types";
 import { signedInAs } from "./session";
 
@@ -13,6 +14,11 @@ export function startBackground(platform: Platform): () => void {
   if (dealer !== "" && platform.store.get(heldReactionsKey(dealer)) !== null)
     import("../leads/card/held").then(
       (code) => code.heldReactionsOf(platform).sendKept(dealer),
+      () => {},
+    );
+  if (dealer !== "" && hasLeftSave(platform.store, dealer))
+    import("../listing/draft/sentSave").then(
+      (code) => code.handOverLeftSaves(platform, dealer),
       () => {},
     );
   let stop = () => {};

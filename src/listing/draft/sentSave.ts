@@ -4,7 +4,7 @@
 // settles it alone; and a form opened on a mark (the app was killed, or the dealer came back
 // before the reply) hands the listing to the outbox as one that may have arrived and starts
 // afresh. Either way the batch goes with its listing and never with the next one.
-import { type DraftScreen, draftKey, photoPrefix, sentSaveKey } from "../../platform/keys";
+import { DRAFT_SCREENS, type DraftScreen, draftKey, photoPrefix, sentSaveKey } from "../../platform/keys";
 import { isText, parsedJson, storedFields } from "../../platform/stored";
 import type { KeyValueStore } from "../../platform/types";
 import type { OutboxEntry } from "../../service/outbox/entry";
@@ -12,7 +12,7 @@ import { type OutboxPlatform, outboxOf } from "../../service/outbox/outbox";
 import type { SaveOutcome } from "../../service/outbox/saveOutcome";
 import { forgetPhotos, signedInDealer, updateEntry } from "../../service/outbox/store";
 import { parseEntries } from "../../service/outbox/storedEntries";
-import type { DraftKeeper } from "./draft";
+import { DraftKeeper } from "./draft";
 
 /** A save on its way: the outbox entry it becomes should its reply go unheard. */
 export interface SentSave {
@@ -35,18 +35,18 @@ export function markSent(store: KeyValueStore, keeper: DraftKeeper, sent: SentSa
 }
 
 /**
- * Takes the form's mark, if any (and only the mark of save `id`, when given): whoever takes it
+ * Takes the form's mark, if any (and only one that `which` picks, when given): whoever takes it
  * settles it, so one save never becomes two entries.
  */
 export function takeSent(
   store: KeyValueStore,
   dealer: string,
   screen: DraftScreen,
-  id?: string,
+  which?: (sent: SentSave) => boolean,
 ): SentSave | null {
   const key = sentSaveKey(dealer, screen);
   const sent = readSent(store.get(key));
-  if (sent && id !== undefined && sent.entry.id !== id) return null;
+  if (sent && which && !which(sent)) return null;
   store.remove(key);
   return sent;
 }
@@ -69,7 +69,10 @@ export async function handOverSent(
     photos.push({ ...photo, location: location ?? "" });
   }
   const { screen, title, method, values } = entry;
-  await outboxOf(platform).add({ screen, title, method, values, photos }, "maybe", entry.id);
+  const outbox = outboxOf(platform);
+  // Entries an earlier run left half-sent find their state before this one joins them.
+  outbox.start();
+  await outbox.add({ screen, title, method, values, photos }, "maybe", entry.id);
   // Only this batch's bytes: a form opened meanwhile keeps its own under a new batch.
   if (batch !== null)
     await platform.photoStore.removeAll(`${photoPrefix(keeper.dealer, keeper.screen)}${batch}/`);
@@ -87,7 +90,7 @@ export async function settleUnheard(
   id: string,
   outcome: SaveOutcome,
 ): Promise<void> {
-  const sent = takeSent(platform.store, keeper.dealer, keeper.screen, id);
+  const sent = takeSent(platform.store, keeper.dealer, keeper.screen, (s) => s.entry.id === id);
   if (sent === null) {
     if (outcome !== "saved") return;
     let gone = false;
@@ -103,4 +106,25 @@ export async function settleUnheard(
   // The outbox is the signed-in dealer's: signed out meanwhile, the mark waits for his next opening.
   if (signedInDealer(platform.store) === keeper.dealer) await handOverSent(platform, keeper, sent);
   else markSent(platform.store, keeper, sent);
+}
+
+/**
+ * Soon after the app's start: saves an earlier run sent and never heard back from (the app was
+ * killed or reloaded meanwhile) go to the outbox, not only once their form opens again. Only
+ * those sent `before` this run began: one of this run may still have its form waiting for it.
+ */
+export async function handOverLeftSaves(
+  platform: OutboxPlatform,
+  dealer: string,
+  before = performance.timeOrigin,
+): Promise<void> {
+  for (const screen of DRAFT_SCREENS) {
+    const sent = takeSent(platform.store, dealer, screen, (s) => s.entry.at < before);
+    if (sent)
+      await handOverSent(
+        platform,
+        new DraftKeeper(platform.store, platform.photoStore, dealer, screen),
+        sent,
+      );
+  }
 }
