@@ -2,14 +2,16 @@
 // is no longer the form's draft. Whatever becomes of its reply, the form opens again empty
 // under a new photo batch, and a listing that may have arrived waits in the outbox with the
 // very request that went; a reply heard while the form is open is dealt with as ever.
-import { screen } from "@testing-library/preact";
+import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { signOut } from "../account/signOut";
 import { createFakePlatform, type FakePlatform, type FakeRequest } from "../platform/fake";
 import { readOutbox } from "../service/outbox/store";
 import { answerLookups, DEALER, FORMS, openForm } from "../test/forms";
 import { takePhoto, tap, uploadNames } from "../test/listing";
 import { flush } from "../test/render";
 import { handOverLeftSaves } from "./draft/sentSave";
+import { UploadCarTextScreen } from "./UploadCarTextScreen";
 
 const ID = DEALER.quellamo;
 const NO_ANSWER = /^No answer from the marketplace: this (listing|request) may have arrived\./;
@@ -183,5 +185,21 @@ describe.each(FORMS)("a save of $name that the dealer walks away from", (form) =
     expect(platform.store.keys().filter((k) => k !== "quellamo" && !k.startsWith("quellamokept"))).toEqual(
       [],
     );
+  });
+});
+
+describe("signing out after a save was left", () => {
+  it("leaves no mark of it for the next dealer on the phone", async () => {
+    const platform = createFakePlatform({ store: DEALER });
+    const view = await openForm(UploadCarTextScreen, platform);
+    const area = document.getElementById("txtarea") as HTMLTextAreaElement;
+    area.value = "Swift 2014";
+    fireEvent.input(area);
+    await flush();
+    await tap("Send Message to Quellamo");
+    view.leave();
+    expect(platform.store.keys()).toContain(`quellamosent:${ID}:uploadcartext`);
+    await signOut(platform);
+    expect(platform.store.keys().filter((k) => k.includes(ID))).toEqual([]);
   });
 });

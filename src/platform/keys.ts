@@ -26,6 +26,7 @@ export function savedSearchesKey(dealer: string): string {
 /** The listing forms that keep a draft on the phone. */
 export type DraftScreen = "stock_form" | "buy1" | "uploadcartext" | "buycar";
 
+// Every form that keeps a draft; a form added to DraftScreen must be named here too.
 const DRAFT_SCREEN_SET: Readonly<Record<DraftScreen, true>> = {
   stock_form: true,
   buy1: true,
@@ -33,10 +34,6 @@ const DRAFT_SCREEN_SET: Readonly<Record<DraftScreen, true>> = {
   buycar: true,
 };
 export const DRAFT_SCREENS = Object.keys(DRAFT_SCREEN_SET) as DraftScreen[];
-
-/** A save of one of the dealer's forms left and no reply was heard: a mark waits to be settled. */
-export const hasLeftSave = (store: { get(key: string): string | null }, dealer: string): boolean =>
-  DRAFT_SCREENS.some((screen) => store.get(sentSaveKey(dealer, screen)) !== null);
 
 /** A form's draft for one dealer in the key-value store. */
 export function draftKey(dealer: string, screen: DraftScreen): string {

@@ -2,11 +2,15 @@
 // for their "Undo" when the app was last closed go now, saves left without a reply go to the
 // outbox, and the models of every brand are looked for once the first screens have had the
 // network to themselves.
-import { hasLeftSave, heldReactionsKey } from "../platform/keys";
-import type { Platform } from "../platform/types";
+import { DRAFT_SCREENS, heldReactionsKey, sentSaveKey } from "../platform/keys";
+import type { KeyValueStore, Platform } from "../platform/types";
 import { signedInAs } from "./session";
 
 const MODELS_AFTER_START_MS = 60_000;
+
+/** A save of one of the dealer's forms left and no reply was heard: its mark waits to be settled. */
+const hasLeftSave = (store: KeyValueStore, dealer: string): boolean =>
+  DRAFT_SCREENS.some((screen) => store.get(sentSaveKey(dealer, screen)) !== null);
 
 /** Starts it; the returned stop ends what still runs. */
 export function startBackground(platform: Platform): () => void {
