@@ -5,7 +5,7 @@
 // the outbox sends it once the marketplace answers again; one that may have arrived (no answer
 // in time, a connection cut) goes there too, but waits for the dealer, never retried by itself.
 import { useRef, useState } from "preact/hooks";
-import { BUSY, type CallOutcome } from "../service/call";
+import { BUSY, type CallOutcome, type CallResult } from "../service/call";
 import { type Cause, message } from "../service/messages";
 import type { ServiceMethod, TEXT } from "../service/method";
 import { type NewEntry, type NewState, newEntryId, outboxOf } from "../service/outbox/outbox";
@@ -95,7 +95,7 @@ export function useSave(scope: ScreenScope): Save {
    * From here the save is out: the form's draft is marked with the request as it goes, and a
    * reply the form will not hear (it was left meanwhile) settles that mark by itself.
    */
-  const leaving = <K extends string>(steps: SaveSteps<K>) => {
+  const leaving = <K extends string>(steps: SaveSteps<K>, values: Readonly<Record<K, string>>) => {
     const { keeper, screen, title } = steps.listing;
     if (!keeper) return {};
     const { name, base, keys } = steps.method;
@@ -107,15 +107,14 @@ export function useSave(scope: ScreenScope): Save {
         title,
         at: Date.now(),
         method: { name, base, keys },
-        values: steps.values(),
+        values,
         photos: steps.listing.photos().map(({ n, upload, sent }) => ({ n, upload, sent })),
         state: "saving",
       },
       batch: keeper.read()?.photos?.batch ?? null,
     });
     return {
-      unheard: (result: Parameters<typeof saveOutcome>[0]) =>
-        void settleUnheard(scope.platform, keeper, id, saveOutcome(result)),
+      unheard: (result: CallResult) => void settleUnheard(scope.platform, keeper, id, saveOutcome(result)),
     };
   };
 
@@ -130,7 +129,8 @@ export function useSave(scope: ScreenScope): Save {
       if (unreachable) return await queue(steps, unreachable);
       const unsent = steps.unsent ?? 0;
       if (unsent > 0 && !(await scope.track(dialogs.showConfirm(unsentQuestion(unsent))))) return;
-      const result = await scope.call(steps.method, steps.values(), leaving(steps));
+      const values = steps.values();
+      const result = await scope.call(steps.method, values, leaving(steps, values));
       const { keeper } = steps.listing;
       // Heard here: the form settles it as before, and the mark goes.
       if (keeper) takeSent(scope.platform.store, keeper.dealer, keeper.screen);
