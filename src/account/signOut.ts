@@ -2,11 +2,12 @@
 // as the table below lists it. The push registration id stays: it belongs to the phone, not
 // to the dealer.
 import {
-  type DraftScreen,
+  DRAFT_SCREENS,
   draftKey,
   heldReactionsKey,
   photoPrefix,
   savedSearchesKey,
+  sentSaveKey,
   userNameKey,
 } from "../platform/keys";
 import type { Platform } from "../platform/types";
@@ -16,15 +17,6 @@ import { forgetOutbox } from "../service/outbox/store";
 import { forgetDealer } from "../shell/session";
 
 export const SIGN_OUT = "Sign out";
-
-// Every form that keeps a draft; a form added to DraftScreen must be named here too.
-const DRAFT_SCREENS: Readonly<Record<DraftScreen, true>> = {
-  stock_form: true,
-  buy1: true,
-  uploadcartext: true,
-  buycar: true,
-};
-const draftScreens = Object.keys(DRAFT_SCREENS) as DraftScreen[];
 
 /** One kind of thing kept on the phone for a dealer: how the box names it, and how it goes. */
 export interface KeptForDealer {
@@ -46,9 +38,12 @@ export const SIGN_OUT_REMOVES: readonly KeptForDealer[] = [
   {
     named: "your unsaved drafts and their photos",
     remove: async (platform, dealer) => {
-      for (const screen of draftScreens) platform.store.remove(draftKey(dealer, screen));
+      for (const screen of DRAFT_SCREENS) {
+        platform.store.remove(draftKey(dealer, screen));
+        platform.store.remove(sentSaveKey(dealer, screen));
+      }
       await Promise.all(
-        draftScreens.map((screen) => platform.photoStore.removeAll(photoPrefix(dealer, screen))),
+        DRAFT_SCREENS.map((screen) => platform.photoStore.removeAll(photoPrefix(dealer, screen))),
       );
     },
   },

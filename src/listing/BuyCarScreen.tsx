@@ -67,6 +67,7 @@ function BuyCarForm({ draft }: DraftFormProps) {
           screen: "buycar",
           title: `Buy request: ${vehicleTitle({ sell_brand: catalogue.texts.brand, sell_model: catalogue.texts.model })}`,
           photos: () => [],
+          keeper: draft.keeper,
         },
         values: () => values,
         ...stayAndReport(scope, writer, draft.discard),
