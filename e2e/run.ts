@@ -16,7 +16,11 @@ function runProject(name: string): Promise<number> {
   const child = spawn(
     vitest,
     ["run", "-c", "vitest.e2e.config.ts", "--project", name, "--passWithNoTests", ...passed],
-    { cwd: root, stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, FORCE_COLOR: "0", NO_COLOR: "1" } },
+    {
+      cwd: root,
+      stdio: ["ignore", "pipe", "pipe"],
+      env: { ...process.env, FORCE_COLOR: "0", NO_COLOR: "1" },
+    },
   );
   const mark = `[${name}]`.padEnd(13);
   for (const stream of [child.stdout, child.stderr]) {
