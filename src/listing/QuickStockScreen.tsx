@@ -19,7 +19,7 @@ import { useVehicleLists } from "./vehicleLists";
 import "./listing.css";
 
 /** The quick stock form: brand, model, year, kilometres and colour, and photos as they are taken. */
-export function Buy1Screen() {
+export function QuickStockScreen() {
   return <WithDraft screen="buy1" form={Buy1Form} />;
 }
 
