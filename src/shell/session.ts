@@ -14,6 +14,9 @@ export function routeFor(dealerId: string | null): "dashboard" | "options" {
   return dealerId !== null && dealerId.length > 9 ? "dashboard" : "options";
 }
 
+/** How long the start screen shows before it leads on. */
+export const ROUTING_DELAY_MS = 3000;
+
 /** Where start-up leads the dealer of this phone. */
 export function startingScreen(store: KeyValueStore): "dashboard" | "options" {
   return routeFor(store.get(DEALER_ID_KEY));
