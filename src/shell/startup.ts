@@ -1,7 +1,8 @@
 import type { Platform, PushOptions } from "../platform/types";
 import { settings } from "../settings";
 import type { ScreenScope } from "./scope";
-import { keepRegistrationId, ROUTING_DELAY_MS, registrationId, startingScreen } from "./session";
+import { ROUTING_DELAY_MS, startingScreen } from "./session";
+import { keepRegistrationId, registrationId } from "./sessionChanges";
 
 export { ROUTING_DELAY_MS };
 /** How long to wait for a registration id from a push service that errs or stays silent. */
