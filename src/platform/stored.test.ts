@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { isCount, isRecordOfTexts, isTexts, parsedJson, storedFields } from "./stored";
+import { isCount, parsedJson, storedFields } from "./stored";
+import { isRecordOfTexts, isTexts } from "./storedLists";
 
 describe("a stored shape read back", () => {
   it.each<[string, unknown, Record<string, unknown> | null]>([

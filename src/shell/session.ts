@@ -5,7 +5,7 @@ import { DEALER_ID_KEY } from "../platform/keys";
 import type { KeyValueStore } from "../platform/types";
 
 /** The dealer signed in on this phone: his id as he typed it, "" when none is stored. */
-export function signedInAs(store: KeyValueStore): string {
+export function signedInAs(store: Pick<KeyValueStore, "get">): string {
   return store.get(DEALER_ID_KEY) ?? "";
 }
 
@@ -18,6 +18,6 @@ export function routeFor(dealerId: string | null): "dashboard" | "options" {
 export const ROUTING_DELAY_MS = 3000;
 
 /** Where start-up leads the dealer of this phone. */
-export function startingScreen(store: KeyValueStore): "dashboard" | "options" {
+export function startingScreen(store: Pick<KeyValueStore, "get">): "dashboard" | "options" {
   return routeFor(store.get(DEALER_ID_KEY));
 }
