@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isCount, parsedJson, storedFields } from "./stored";
-import { isRecordOfTexts, isTexts } from "./storedLists";
+import { isCount, isRecordOfTexts, isTexts, parsedJson, storedFields } from "./stored";
 
 describe("a stored shape read back", () => {
   it.each<[string, unknown, Record<string, unknown> | null]>([

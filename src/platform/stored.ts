@@ -23,6 +23,12 @@ export function parsedJson(text: string): unknown {
 
 export const isText = (value: unknown): value is string => typeof value === "string";
 
+export const isTexts = (value: unknown): value is string[] => Array.isArray(value) && value.every(isText);
+
 /** A whole number from `least` up. */
 export const isCount = (value: unknown, least = 0): value is number =>
   typeof value === "number" && Number.isInteger(value) && value >= least;
+
+/** An object whose every value is text (a record of choices by name). */
+export const isRecordOfTexts = (value: unknown): value is Record<string, string> =>
+  typeof value === "object" && value !== null && !Array.isArray(value) && Object.values(value).every(isText);

@@ -2,8 +2,7 @@
 // the phone until the form is saved or the draft discarded. Small values go to the key-value
 // store as one JSON text per form and dealer; the photos' bytes to the photo store.
 import { type DraftScreen, draftKey, photoPrefix } from "../../platform/keys";
-import { isCount, isText, parsedJson, storedFields } from "../../platform/stored";
-import { isRecordOfTexts } from "../../platform/storedLists";
+import { isCount, isRecordOfTexts, isText, parsedJson, storedFields } from "../../platform/stored";
 import type { KeyValueStore, PhotoStore } from "../../platform/types";
 import type { PhotoWarning } from "../photo/photoCheck";
 

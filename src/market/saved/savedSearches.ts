@@ -1,8 +1,7 @@
 // The dealer's saved market searches, kept on the phone in the key-value store. Each one
 // remembers the references its last run showed, so the next run can tell what is new.
 
-import { isText, storedFields } from "../../platform/stored";
-import { isTexts } from "../../platform/storedLists";
+import { isText, isTexts, storedFields } from "../../platform/stored";
 import type { KeyValueStore } from "../../platform/types";
 import { VEHICLE_CHOICE_KEYS as CHOICE_KEYS, type VehicleChoice } from "../../service/vehicleChoice";
 

@@ -2,8 +2,7 @@
 // of its own (public/share-in.js); here the app reads it, and takes the photos out re-encoded
 // as the camera's are, so they are shown, kept with a draft and uploaded like photos taken.
 import { settings } from "../../settings";
-import { isText, storedFields } from "../stored";
-import { isTexts } from "../storedLists";
+import { isText, isTexts, storedFields } from "../stored";
 import type { SharedPhotos, ShareReceipt } from "../types";
 import type { Reencoder } from "./photo";
 import { keepPhoto } from "./photoFiles";
