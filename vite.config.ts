@@ -10,10 +10,11 @@ import { serviceWorkerFiles } from "./sw-build";
 const setting = (name: string) => JSON.stringify(process.env[name] ?? "");
 
 const path = (...parts: string[]) => parts.join("[\\\\/]");
-/** The reply readers and photo addresses. */
+/** The reply readers, photo addresses and the screens' first calls. */
 const COMMON = new RegExp(
   [
     path("src", "service", "(reply|readers|plainXml|leafList|flatList|bigList|envelope|streamList)\\.ts$"),
+    path("src", "shell", "openings\\.ts$"),
     path("src", "platform", "imageAddress\\.ts$"),
     path("rolldown", "runtime"),
   ].join("|"),
@@ -42,8 +43,6 @@ const PLATFORM = new RegExp(path("src", "platform", ""));
 
 /** The market's screen, whose code a cold start waits for before the first cards. */
 const MARKET = fileURLToPath(new URL("./src/market/screens.ts", import.meta.url));
-/** The screens' first calls, which the app sends itself once the first screen is up. */
-const OPENINGS = fileURLToPath(new URL("./src/shell/openings.ts", import.meta.url));
 
 /** The modules that `root` imports statically, directly or not. */
 function staticImports(root: string, ctx: Rolldown.ChunkingContext): Set<string> {
@@ -59,16 +58,14 @@ function staticImports(root: string, ctx: Rolldown.ChunkingContext): Set<string>
 
 /**
  * What two or more subsystems use, in two files: what the market's first cards wait for (the
- * reply readers, the first calls, the card, the list, the frame), one file on a cold start's
- * few connections rather than one for the readers and one for the rest, and the rest (the
- * forms' rows, what comes after the first cards), which a cold start of the market would else
- * fetch for nothing. Every screen's code needs the first file.
+ * card, the list, the frame), and the rest (the forms' rows, what comes after the first cards),
+ * which a cold start of the market would else fetch for nothing.
  */
 function sharedName(): Rolldown.CodeSplittingNameFunction {
-  let first: Set<string> | undefined;
+  let market: Set<string> | undefined;
   return (id, ctx) => {
-    first ??= new Set([...staticImports(MARKET, ctx), ...staticImports(OPENINGS, ctx)]);
-    return COMMON.test(id) || first.has(id) ? "shared" : "more";
+    market ??= staticImports(MARKET, ctx);
+    return market.has(id) ? "shared" : "more";
   };
 }
 
@@ -107,6 +104,7 @@ export default defineConfig({
             { name: "index", tags: ["$initial"], priority: 3 },
             // Asked for with the first call, whatever the screen: small, so the first reply is
             // read (and its first photos asked for) before the screen's larger code is in.
+            { name: "common", test: COMMON, priority: 2 },
             // The side menu's and the other screens' icons, which the first cards do without.
             { name: "icons", test: ICONS, priority: 1 },
             { name: "kept", test: KEPT, priority: 1, includeDependenciesRecursively: false },
@@ -119,7 +117,7 @@ export default defineConfig({
             {
               name: sharedName(),
               minShareCount: 2,
-              test: (id: string) => COMMON.test(id) || !PLATFORM.test(id),
+              test: (id: string) => !PLATFORM.test(id),
               priority: 0,
               includeDependenciesRecursively: false,
             },
