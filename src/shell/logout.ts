@@ -4,7 +4,7 @@
 // Settings is the way to remove it all.
 import { endSession } from "../service/endSession";
 import type { ScreenScope } from "./scope";
-import { forgetDealer } from "./session";
+import { forgetDealer } from "./sessionChanges";
 
 export const LOGOUT_QUESTION = "Log out of Quellamo?";
 

@@ -3,7 +3,8 @@ import type { ShareReceipt } from "../../platform/types";
 import { Frame } from "../../shell/Frame";
 import { Picture } from "../../shell/Picture";
 import { useScope } from "../../shell/scope";
-import { routeFor, waitForSignIn } from "../../shell/session";
+import { routeFor } from "../../shell/session";
+import { waitForSignIn } from "../../shell/sessionChanges";
 import { Loader } from "../../ui/Loader";
 import { SHARED_PLACE, shareNotes } from "./shareIn";
 
