@@ -176,6 +176,19 @@ describe("a held reaction outlives the app", () => {
     expect(platform.http.of("saveinterested")).toHaveLength(1);
   });
 
+  it("the start's look for an earlier run's leaves this run's own alone, held or sent and unanswered", async () => {
+    const platform = createFakePlatform({ store: { quellamo: "9876543210" } });
+    const held = new HeldReactions(platform);
+    const waiting = held.hold(values, () => true);
+    held.sendKept("9876543210");
+    expect(platform.http.of("saveinterested")).toEqual([]);
+    waiting.sendNow();
+    held.sendKept("9876543210");
+    expect(platform.http.of("saveinterested")).toHaveLength(1);
+    pass(UNDO_MS);
+    expect(platform.http.of("saveinterested")).toHaveLength(1);
+  });
+
   it("sent as the app goes out of sight and cut with it, stays kept for the next start", async () => {
     const { http, platform } = mountCards(stockCards, [stockRecord()]);
     fireEvent.click(card("k1li").getByRole("button", { name: "Remove" }));

@@ -66,6 +66,8 @@ const newHeldId = () => `${Date.now().toString(36)}-${++made}`;
 
 export class HeldReactions {
   private readonly waiting = new Map<string, { timer: unknown; send: () => Promise<void> | null }>();
+  /** The reactions held in this run, waiting or sent: an earlier run's are the others. */
+  private readonly own = new Set<string>();
 
   constructor(
     private readonly platform: HeldPlatform,
@@ -77,6 +79,7 @@ export class HeldReactions {
   hold(values: InterestValues, settle: Settle): Held {
     const dealer = values.prefixText;
     const id = this.newId();
+    this.own.add(id);
     writeKept(this.platform.store, dealer, [...readKept(this.platform.store, dealer), { id, values }]);
     const send = () => {
       const waiting = this.waiting.get(id);
@@ -113,11 +116,17 @@ export class HeldReactions {
     return Promise.all(sent).then(() => {});
   }
 
-  /** At the start: what an earlier run held and never had answered goes now. */
+  /**
+   * At the start: what an earlier run held and never had answered goes now. This run's own,
+   * still held or sent and not yet answered, are left to their own sending: a second copy
+   * would reach the marketplace twice.
+   */
   sendKept(dealer: string): void {
-    const held = new Set(this.waiting.keys());
     for (const kept of readKept(this.platform.store, dealer)) {
-      if (!held.has(kept.id)) void this.send(dealer, kept, () => false);
+      if (!this.own.has(kept.id)) {
+        this.own.add(kept.id);
+        void this.send(dealer, kept, () => false);
+      }
     }
   }
 
