@@ -14,6 +14,7 @@ import type {
   KeyValueStore,
   Navigation,
   NetworkStatus,
+  PhoneLocale,
   PhotoSource,
   PhotoStore,
   PickResult,
@@ -519,6 +520,7 @@ export interface FakePlatform extends Platform {
   share: FakeSharer;
   code: FakeCode;
   shared: FakeSharedPhotos;
+  locale: FakeLocale;
   /** Makes `ready()` resolve (when created with `ready: false`). */
   makeReady(): void;
 }
@@ -539,7 +541,21 @@ export class FakeSharedPhotos implements SharedPhotos {
   }
 }
 
+/** The phone's languages as the test sets them; the language the page was last marked with. */
+export class FakeLocale implements PhoneLocale {
+  marked: string | null = null;
+  constructor(public phone: readonly string[] = ["en-US"]) {}
+  languages(): readonly string[] {
+    return this.phone;
+  }
+  mark(language: string): void {
+    this.marked = language;
+  }
+}
+
 export interface FakePlatformOptions {
+  /** The phone's languages (default English). */
+  languages?: readonly string[];
   store?: Record<string, string>;
   address?: string;
   /** Whether the platform reports ready at once (default true). */
@@ -579,6 +595,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     share: new FakeSharer(),
     code: new FakeCode(),
     shared: new FakeSharedPhotos(),
+    locale: new FakeLocale(options.languages),
     ready: () => readyPromise,
     makeReady: () => makeReady(),
   };

@@ -263,6 +263,14 @@ export interface AppCode {
 
 export type PhoneSystem = "android" | "ios" | "browser" | "windows";
 
+/** The languages the phone is set to read, and the page's word of the one it is shown in. */
+export interface PhoneLocale {
+  /** The phone's languages as tags ("hi-IN", "en-US"), the preferred first. */
+  languages(): readonly string[];
+  /** Marks the page as read in a language, so the phone's fonts and screen readers follow. */
+  mark(language: string): void;
+}
+
 export interface Platform {
   system: PhoneSystem;
   store: KeyValueStore;
@@ -283,6 +291,7 @@ export interface Platform {
   share: Sharer;
   code: AppCode;
   shared: SharedPhotos;
+  locale: PhoneLocale;
   /** Resolves once the phone's facilities can be used. */
   ready(): Promise<void>;
 }

@@ -5,6 +5,7 @@ import { writeBody } from "./body";
 import { heard } from "./doubt";
 import { type TooLong, tooLongOf } from "./limits";
 import type { ServiceMethod } from "./method";
+import { BUSY, words } from "./words";
 
 export const CONTENT_TYPE = "application/json; charset=utf-8";
 export const CALL_TIMEOUT_MS = 30_000;
@@ -29,7 +30,7 @@ export interface Failure {
 export const SIGNED_OUT_STATUS = 401;
 /** HTTP 503: the marketplace is too busy to take the call now; it did nothing with it. */
 export const BUSY_STATUS = 503;
-export const BUSY = "The marketplace is busy. Try again in a moment.";
+export { BUSY };
 
 /** The marketplace refused the call for want of a sign-in of this phone. */
 export const isSignedOut = (failure: Failure): boolean =>
@@ -41,17 +42,18 @@ export const isBusy = (failure: Failure): boolean =>
 
 /** The words a failure of each kind is shown with, after the "Error: " the screen puts ahead. */
 export function failureWords(kind: FailureKind, status?: number): string {
+  const w = words();
   switch (kind) {
     case "offline":
-      return "No network connection.";
+      return w.offline;
     case "connection":
     case "timeout":
-      return "The marketplace is not answering.";
+      return w.silent;
     case "http":
-      if (status === BUSY_STATUS) return BUSY;
-      return `The marketplace answered with an error (${status ?? "?"}).`;
+      if (status === BUSY_STATUS) return w.busy;
+      return w.httpError(`${status ?? "?"}`);
     default:
-      return "The marketplace's answer could not be read.";
+      return w.unreadable;
   }
 }
 

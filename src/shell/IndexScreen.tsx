@@ -4,6 +4,7 @@ import { useScope } from "./scope";
 import { preloadScreen } from "./screenTable";
 import { startingScreen } from "./session";
 import { startUp, whenPlatformReady } from "./startup";
+import { words } from "./words";
 
 /** The start screen: the logo while start-up runs, then the dashboard or the sign-in choice. */
 export function IndexScreen() {
@@ -19,8 +20,8 @@ export function IndexScreen() {
         Q
       </span>
       <h1 class="start-name">{APP_NAME}</h1>
-      <p class="start-tag">The dealers' used-car marketplace</p>
-      <span class="spinner start-spinner" role="progressbar" aria-label="Starting" />
+      <p class="start-tag">{words().tagline}</p>
+      <span class="spinner start-spinner" role="progressbar" aria-label={words().starting} />
     </main>
   );
 }

@@ -1,0 +1,24 @@
+// Brings the chosen language's words: English is already here; the Hindi words come as later
+// code, once, and a phone that cannot fetch them reads English meanwhile. A screen opened
+// after the change reads the new language (every move mounts a new screen).
+import { LANGUAGE_KEY } from "../platform/keys";
+import type { Platform } from "../platform/types";
+import { laterCode } from "../shell/laterCode";
+import { type Language, language, useLanguage } from "./words";
+
+const HINDI = laterCode(() => import("./hi/index").then((code) => code.HINDI));
+
+export async function speak(platform: Platform, next: Language): Promise<Language> {
+  useLanguage(
+    next === "hi" ? "hi" : "en",
+    next === "hi" ? await HINDI.load().catch(() => undefined) : undefined,
+  );
+  platform.locale.mark(language());
+  return language();
+}
+
+/** The dealer's choice, kept on the phone; false when its words could not be fetched. */
+export async function chooseLanguage(platform: Platform, next: Language): Promise<boolean> {
+  platform.store.set(LANGUAGE_KEY, next);
+  return (await speak(platform, next)) === next;
+}
