@@ -5,18 +5,14 @@
 // A save that cannot leave at all (no network, a marketplace that answers nothing) goes to
 // the outbox with its photos, and the outbox sends it once the marketplace answers again.
 import { useRef, useState } from "preact/hooks";
-import { BUSY, type CallOutcome } from "../service/call";
+import type { CallOutcome } from "../service/call";
 import { type Cause, message } from "../service/messages";
 import type { ServiceMethod, TEXT } from "../service/method";
 import { type NewEntry, outboxOf } from "../service/outbox/outbox";
-import {
-  NO_ANSWER,
-  NO_ANSWER_REQUEST,
-  NOT_SAVED,
-  NOT_SAVED_REQUEST,
-  saveOutcome,
-} from "../service/outbox/saveOutcome";
+import { NO_ANSWER, saveOutcome } from "../service/outbox/saveOutcome";
+import { words as outboxWords } from "../service/outbox/words";
 import { whyUnreachable } from "../service/unreachable";
+import { words as serviceWords } from "../service/words";
 import type { ScreenScope } from "../shell/scope";
 import { alertSaveOutcome, RECORD_SAVED } from "./saveAlerts";
 import { longToast } from "./toast";
@@ -87,14 +83,18 @@ export function useSave(scope: ScreenScope): Save {
         case "saved":
           return steps.saved(result);
         case "refused":
-          return void dialogs.showAlert(isRequest(steps) ? NOT_SAVED_REQUEST : NOT_SAVED);
+          return void dialogs.showAlert(
+            isRequest(steps) ? outboxWords().notSavedRequest : outboxWords().notSaved,
+          );
         case "notSent":
           return await queue(steps, "offline");
         case "maybe":
-          return void dialogs.showAlert(isRequest(steps) ? NO_ANSWER_REQUEST : NO_ANSWER);
+          return void dialogs.showAlert(
+            isRequest(steps) ? outboxWords().noAnswerRequest : outboxWords().noAnswer,
+          );
         case "busy":
           // Nothing was stored: the draft stays, and the same tap may go again.
-          return void dialogs.showAlert(BUSY);
+          return void dialogs.showAlert(serviceWords().busy);
         case "signedOut":
           // The sign-in screen opens instead; the draft waits for him there.
           return;

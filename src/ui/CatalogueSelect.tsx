@@ -8,6 +8,7 @@
 import type { Catalogue } from "../service/lookups";
 import { Loader } from "./Loader";
 import { Select } from "./Select";
+import { words } from "./words";
 
 export type CatalogueField = "brand" | "model" | "location";
 
@@ -44,7 +45,7 @@ export function CatalogueSelect({
   return (
     <div class="catalogue-model">
       <Select {...props} model={catalogue.model} onChange={catalogue.chooseModel} hidden={loading} />
-      {loading && <Loader id="divloader1" small label="Loading models" />}
+      {loading && <Loader id="divloader1" small label={words().loadingModels} />}
     </div>
   );
 }

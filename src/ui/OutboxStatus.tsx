@@ -3,18 +3,16 @@ import { isWaiting, type OutboxEntry } from "../service/outbox/entry";
 import { type OutboxPlatform, outboxOf } from "../service/outbox/outbox";
 import { onOutboxChange, onOutboxSent, readOutbox, signedInDealer } from "../service/outbox/store";
 import "./outbox.css";
+import { words } from "../service/outbox/words";
+import { count } from "../words/numbers";
 
-export const NOT_SURE = "Not sure it arrived — check your stock";
-export const DELETE_QUESTION = "Delete this listing from the phone? It will not be sent.";
-export const DELETE_REQUEST_QUESTION = "Delete this request from the phone? It will not be sent.";
-
-export function waitingText(count: number): string {
-  return `Waiting to send (${count})`;
+export function waitingText(n: number): string {
+  return words().waiting(count(n));
 }
 
 /** What the dealer reads of an entry that waits for his decision. */
 function entryState(entry: OutboxEntry): string {
-  return entry.state === "maybe" ? NOT_SURE : (entry.reason ?? "");
+  return entry.state === "maybe" ? words().notSure : (entry.reason ?? "");
 }
 
 /**
@@ -37,18 +35,20 @@ export function OutboxStatus({ platform, onSent }: { platform: OutboxPlatform; o
   const waiting = entries.filter(isWaiting).length;
   const decide = entries.filter((e) => !isWaiting(e));
   const remove = async (entry: OutboxEntry) => {
-    const question = entry.screen === "buycar" ? DELETE_REQUEST_QUESTION : DELETE_QUESTION;
+    const w = words();
+    const question = entry.screen === "buycar" ? w.deleteRequestQuestion : w.deleteQuestion;
     if (await platform.dialogs.showConfirm(question)) await outboxOf(platform).remove(entry.id);
   };
+  const w = words();
   return (
-    <section class="outbox" aria-label="Outbox">
+    <section class="outbox" aria-label={w.outbox}>
       {waiting > 0 && (
         <p class="outbox-waiting" role="status">
           {waitingText(waiting)}
         </p>
       )}
       {decide.length > 0 && (
-        <ul class="outbox-entries" aria-label="Listings not sent">
+        <ul class="outbox-entries" aria-label={w.listingsNotSent}>
           {decide.map((entry) => (
             <li key={entry.id} class="outbox-entry">
               <p>
@@ -56,10 +56,10 @@ export function OutboxStatus({ platform, onSent }: { platform: OutboxPlatform; o
               </p>
               <div class="outbox-actions">
                 <button type="button" class="btn" onClick={() => outboxOf(platform).sendAgain(entry.id)}>
-                  Send again
+                  {w.sendAgain}
                 </button>
                 <button type="button" class="btn btn-ghost" onClick={() => void remove(entry)}>
-                  Delete
+                  {w.delete}
                 </button>
               </div>
             </li>

@@ -1,16 +1,32 @@
 // Every part of the catalogue: its English words beside the code that shows them, so they come
 // in the same file as that code; named here so that the Hindi catalogue must hold every key of
 // every part (a missing one fails the type check). Types only: nothing of this is loaded.
+import type { english as phone } from "../platform/laterWords";
+import type { english as platform } from "../platform/words";
+import type { english as kept } from "../service/kept/words";
 import type { english as messages } from "../service/messageWords";
+import type { english as outbox } from "../service/outbox/words";
+import type { english as share } from "../service/share/words";
+import type { english as tooLong } from "../service/tooLongWords";
 import type { english as service } from "../service/words";
 import type { english as frame } from "../shell/frameWords";
 import type { english as shell } from "../shell/words";
+import type { english as rows } from "../ui/rowWords";
+import type { english as ui } from "../ui/words";
 
 export interface Catalogue {
   shell: typeof shell;
   frame: typeof frame;
   service: typeof service;
   messages: typeof messages;
+  platform: typeof platform;
+  phone: typeof phone;
+  kept: typeof kept;
+  outbox: typeof outbox;
+  share: typeof share;
+  tooLong: typeof tooLong;
+  ui: typeof ui;
+  rows: typeof rows;
 }
 
 export type PartName = keyof Catalogue;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { type ListMethod, useList } from "../../service/list";
 import { Frame } from "../../shell/Frame";
 import { useScope } from "../../shell/scope";
+import { shown } from "../../ui/rowWords";
 import { CardListView } from "../card/CardListView";
 import type { CardList } from "../card/types";
 import { filterOf, filterPlace } from "./opening";
@@ -76,7 +77,7 @@ export function CardListScreen({
           >
             {filters.map((row) => (
               <option key={row.value} value={row.value}>
-                {row.label}
+                {shown(row.label)}
               </option>
             ))}
           </select>

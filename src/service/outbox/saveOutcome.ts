@@ -30,9 +30,4 @@ export function saveOutcome(result: { ok: true; d: unknown } | ({ ok: false } & 
   }
 }
 
-export const NOT_SAVED = "The marketplace did not save this listing.";
-export const NO_ANSWER = "No answer from the marketplace. Check your stock before saving again.";
-export const NOT_SAVED_REQUEST = "The marketplace did not save this request.";
-export const NO_ANSWER_REQUEST =
-  "No answer from the marketplace. This request may have arrived: save it again only if it did not.";
-export const SENT = "Sent";
+export { NO_ANSWER, NO_ANSWER_REQUEST, NOT_SAVED, NOT_SAVED_REQUEST, SENT } from "./words";

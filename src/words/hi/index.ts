@@ -1,13 +1,29 @@
 // The Hindi catalogue, one later file for the whole app: a Hindi-reading phone fetches it once.
 import type { Catalogue } from "../parts";
 import { frame } from "./frame";
+import { kept } from "./kept";
 import { messages } from "./messages";
+import { outbox } from "./outbox";
+import { phone } from "./phone";
+import { platform } from "./platform";
+import { rows } from "./rows";
 import { service } from "./service";
+import { share } from "./share";
 import { shell } from "./shell";
+import { tooLong } from "./tooLong";
+import { ui } from "./ui";
 
 export const HINDI: Catalogue = {
   shell,
   frame,
   service,
   messages,
+  platform,
+  phone,
+  kept,
+  outbox,
+  share,
+  tooLong,
+  ui,
+  rows,
 };
