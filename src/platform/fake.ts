@@ -35,6 +35,7 @@ import type {
   UploadResult,
 } from "./types";
 import { createDomXmlReader } from "./web/xml";
+import { type PlatformWords, speakPlatform } from "./words";
 
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -548,8 +549,9 @@ export class FakeLocale implements PhoneLocale {
   languages(): readonly string[] {
     return this.phone;
   }
-  mark(language: string): void {
+  speak(language: string, words: PlatformWords): void {
     this.marked = language;
+    speakPlatform(words);
   }
 }
 

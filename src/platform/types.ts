@@ -1,3 +1,4 @@
+import type { PlatformWords } from "./words";
 // Contracts of every platform facility the app uses. Each has a web implementation,
 // a native one for the phone wrapper, and an in-memory fake for tests.
 
@@ -267,8 +268,11 @@ export type PhoneSystem = "android" | "ios" | "browser" | "windows";
 export interface PhoneLocale {
   /** The phone's languages as tags ("hi-IN", "en-US"), the preferred first. */
   languages(): readonly string[];
-  /** Marks the page as read in a language, so the phone's fonts and screen readers follow. */
-  mark(language: string): void;
+  /**
+   * Marks the page as read in a language, so the phone's fonts and screen readers follow, and
+   * gives the platform its own words in it (its boxes' buttons, the camera's failures).
+   */
+  speak(language: string, words: PlatformWords): void;
 }
 
 export interface Platform {

@@ -1,7 +1,6 @@
 // Every part of the catalogue: its English words beside the code that shows them, so they come
 // in the same file as that code; named here so that the Hindi catalogue must hold every key of
 // every part (a missing one fails the type check). Types only: nothing of this is loaded.
-import type { english as phone } from "../platform/laterWords";
 import type { english as platform } from "../platform/words";
 import type { english as kept } from "../service/kept/words";
 import type { english as messages } from "../service/messageWords";
@@ -20,7 +19,6 @@ export interface Catalogue {
   service: typeof service;
   messages: typeof messages;
   platform: typeof platform;
-  phone: typeof phone;
   kept: typeof kept;
   outbox: typeof outbox;
   share: typeof share;

@@ -4,7 +4,6 @@ import { frame } from "./frame";
 import { kept } from "./kept";
 import { messages } from "./messages";
 import { outbox } from "./outbox";
-import { phone } from "./phone";
 import { platform } from "./platform";
 import { rows } from "./rows";
 import { service } from "./service";
@@ -19,7 +18,6 @@ export const HINDI: Catalogue = {
   service,
   messages,
   platform,
-  phone,
   kept,
   outbox,
   share,
