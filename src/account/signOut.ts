@@ -7,8 +7,9 @@ import { endSession } from "../service/endSession";
 import { KeptLists } from "../service/kept/keptLists";
 import { forgetOutbox } from "../service/outbox/store";
 import { forgetDealer } from "../shell/session";
+import { english, words } from "./words";
 
-export const SIGN_OUT = "Sign out";
+export const SIGN_OUT = english.signOut;
 
 // Every form that keeps a draft; a form added to DraftScreen must be named here too.
 const DRAFT_SCREENS: Readonly<Record<DraftScreen, true>> = {
@@ -29,15 +30,21 @@ export interface KeptForDealer {
 /** What "Sign out" removes besides the dealer id; its box names each row, in this order. */
 export const SIGN_OUT_REMOVES: readonly KeptForDealer[] = [
   {
-    named: "the lists kept on this phone",
+    get named() {
+      return words().keptLists;
+    },
     remove: (platform, dealer) => new KeptLists(platform.texts, dealer).forget(),
   },
   {
-    named: "your saved searches",
+    get named() {
+      return words().savedSearches;
+    },
     remove: (platform, dealer) => platform.store.remove(savedSearchesKey(dealer)),
   },
   {
-    named: "your unsaved drafts and their photos",
+    get named() {
+      return words().drafts;
+    },
     remove: async (platform, dealer) => {
       for (const screen of draftScreens) platform.store.remove(draftKey(dealer, screen));
       await Promise.all(
@@ -48,10 +55,6 @@ export const SIGN_OUT_REMOVES: readonly KeptForDealer[] = [
   { remove: (platform, dealer) => forgetOutbox(platform.store, platform.photoStore, dealer) },
 ];
 
-/** "a, b and c" */
-const inWords = (parts: readonly string[]) =>
-  parts.length < 2 ? (parts[0] ?? "") : `${parts.slice(0, -1).join(", ")} and ${parts.at(-1)}`;
-
 /**
  * The sign-out box: every named row of what goes, then the listings still in the outbox, which
  * would be lost with it.
@@ -61,11 +64,9 @@ export function signOutQuestion(
   removes: readonly KeptForDealer[] = SIGN_OUT_REMOVES,
 ): string {
   const named = removes.flatMap((r) => (r.named === undefined ? [] : [r.named]));
-  const question = `Sign out? You will be signed out, and ${inWords(named)} will be removed.`;
-  if (unsent === 0) return question;
-  const listings =
-    unsent === 1 ? "1 listing that has not been sent" : `${unsent} listings that have not been sent`;
-  return `${question} ${listings} will be deleted too.`;
+  const w = words();
+  const question = w.signOutQuestion(w.inWords(named));
+  return unsent === 0 ? question : w.deletedToo(question, w.unsentListings(unsent));
 }
 
 /**

@@ -1,6 +1,7 @@
 // Every part of the catalogue: its English words beside the code that shows them, so they come
 // in the same file as that code; named here so that the Hindi catalogue must hold every key of
 // every part (a missing one fails the type check). Types only: nothing of this is loaded.
+import type { english as account } from "../account/words";
 import type { english as platform } from "../platform/words";
 import type { english as kept } from "../service/kept/words";
 import type { english as messages } from "../service/messageWords";
@@ -25,6 +26,7 @@ export interface Catalogue {
   tooLong: typeof tooLong;
   ui: typeof ui;
   rows: typeof rows;
+  account: typeof account;
 }
 
 export type PartName = keyof Catalogue;

@@ -1,5 +1,6 @@
 // The Hindi catalogue, one later file for the whole app: a Hindi-reading phone fetches it once.
 import type { Catalogue } from "../parts";
+import { account } from "./account";
 import { frame } from "./frame";
 import { kept } from "./kept";
 import { messages } from "./messages";
@@ -24,4 +25,5 @@ export const HINDI: Catalogue = {
   tooLong,
   ui,
   rows,
+  account,
 };
