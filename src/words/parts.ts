@@ -2,6 +2,8 @@
 // in the same file as that code; named here so that the Hindi catalogue must hold every key of
 // every part (a missing one fails the type check). Types only: nothing of this is loaded.
 import type { english as account } from "../account/words";
+import type { english as cards } from "../leads/card/words";
+import type { english as leads } from "../leads/words";
 import type { english as platform } from "../platform/words";
 import type { english as kept } from "../service/kept/words";
 import type { english as messages } from "../service/messageWords";
@@ -27,6 +29,8 @@ export interface Catalogue {
   ui: typeof ui;
   rows: typeof rows;
   account: typeof account;
+  cards: typeof cards;
+  leads: typeof leads;
 }
 
 export type PartName = keyof Catalogue;

@@ -3,17 +3,18 @@ import { buyLeadCards } from "../card/lists";
 import { CardListScreen } from "../lists/CardListScreen";
 import { LEAD_FILTERS } from "../lists/filters";
 import { getdealerbuyleads } from "../methods";
+import { words } from "../words";
 
 export function BuyLeadsScreen({ params }: ScreenProps) {
   return (
     <CardListScreen
       params={params}
-      title="Buy Leads"
+      title={words().buyLeads}
       method={getdealerbuyleads}
       list={buyLeadCards}
       filters={LEAD_FILTERS}
-      filterLabel="Show leads"
-      empty="Currently No Leads"
+      filterLabel={words().showLeads}
+      empty={words().noLeads}
     />
   );
 }

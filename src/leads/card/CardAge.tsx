@@ -1,4 +1,5 @@
 import type { ListRecord } from "../../service/readers";
+import { words } from "./words";
 
 /**
  * The card's lower line: the entry's age (after a clock) and its likes count; neither reacts
@@ -7,8 +8,8 @@ import type { ListRecord } from "../../service/readers";
 export function cardAge(record: ListRecord) {
   return (
     <div class="card-age">
-      <span class="card-added ico ico-clock">{`Added Vehicle ${record.field("added")} ago`}</span>
-      <span class="card-likes">{`${record.field("likes")} Likes`}</span>
+      <span class="card-added ico ico-clock">{words().added(record.field("added"))}</span>
+      <span class="card-likes">{words().likes(record.field("likes"))}</span>
     </div>
   );
 }

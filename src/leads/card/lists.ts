@@ -1,6 +1,7 @@
 import { Calendar, Gauge } from "./icons";
 import { colorLine, kmLine, modelYearLine } from "./lines";
 import type { CardLabels, CardList } from "./types";
+import { words } from "./words";
 
 const LEAD_LABELS: CardLabels = {
   unmarked: "Interested",
@@ -28,8 +29,8 @@ export const sellLeadCards: CardList = {
   picture: "largeimage",
   lines: [
     kmLine("lead_km"),
-    { icon: Calendar, text: (r) => `Mfg/Reg Year : ${r.field("mfgyear")}/${r.field("regyear")}` },
-    { icon: Calendar, text: (r) => `Owner Serial : ${r.field("ownerserial")}` },
+    { icon: Calendar, text: (r) => words().mfgRegYear(r.field("mfgyear"), r.field("regyear")) },
+    { icon: Calendar, text: (r) => words().ownerSerial(r.field("ownerserial")) },
     colorLine,
   ],
   place: "lead_city",

@@ -5,12 +5,13 @@ import { isSuccess } from "../../service/readers";
 import { saveinterested, savelikes } from "../methods";
 import { type Button, type CardEntry, type CardTap, drawHeart, drawInterest } from "./controls";
 import { cardStem } from "./stem";
+import { words } from "./words";
 
 function drawRemoved(entry: CardEntry): void {
   const note = document.createElement("p");
   note.className = "card-removed";
   note.setAttribute("role", "status");
-  note.textContent = "Removed Successfully";
+  note.textContent = words().removed;
   entry.card.classList.add("is-removed");
   entry.card.replaceChildren(note);
 }

@@ -3,17 +3,18 @@ import { sellLeadCards } from "../card/lists";
 import { CardListScreen } from "../lists/CardListScreen";
 import { LEAD_FILTERS } from "../lists/filters";
 import { getdealersellleads } from "../methods";
+import { words } from "../words";
 
 export function SellLeadsScreen({ params }: ScreenProps) {
   return (
     <CardListScreen
       params={params}
-      title="Sell Leads"
+      title={words().sellLeads}
       method={getdealersellleads}
       list={sellLeadCards}
       filters={LEAD_FILTERS}
-      filterLabel="Show leads"
-      empty="Currently No Leads"
+      filterLabel={words().showLeads}
+      empty={words().noLeads}
     />
   );
 }

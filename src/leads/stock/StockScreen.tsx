@@ -5,6 +5,7 @@ import { stockCards } from "../card/lists";
 import { CardListScreen } from "../lists/CardListScreen";
 import { STOCK_FILTERS } from "../lists/filters";
 import { getdealerstockleads } from "../methods";
+import { words } from "../words";
 import { AddStock } from "./AddStock";
 
 export function StockScreen({ params }: ScreenProps) {
@@ -12,12 +13,12 @@ export function StockScreen({ params }: ScreenProps) {
   return (
     <CardListScreen
       params={params}
-      title="My Stock"
+      title={words().myStock}
       method={getdealerstockleads}
       list={stockCards}
       filters={STOCK_FILTERS}
-      filterLabel="Show stock"
-      empty="Currently No Stock"
+      filterLabel={words().showStock}
+      empty={words().noStock}
       aside={<AddStock />}
       above={(reload) => <OutboxStatus platform={scope.platform} onSent={reload} />}
     />

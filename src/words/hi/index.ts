@@ -1,8 +1,10 @@
 // The Hindi catalogue, one later file for the whole app: a Hindi-reading phone fetches it once.
 import type { Catalogue } from "../parts";
 import { account } from "./account";
+import { cards } from "./cards";
 import { frame } from "./frame";
 import { kept } from "./kept";
+import { leads } from "./leads";
 import { messages } from "./messages";
 import { outbox } from "./outbox";
 import { platform } from "./platform";
@@ -26,4 +28,6 @@ export const HINDI: Catalogue = {
   ui,
   rows,
   account,
+  cards,
+  leads,
 };
