@@ -4,6 +4,8 @@
 import type { english as account } from "../account/words";
 import type { english as cards } from "../leads/card/words";
 import type { english as leads } from "../leads/words";
+import type { english as search } from "../market/searchWords";
+import type { english as market } from "../market/words";
 import type { english as platform } from "../platform/words";
 import type { english as kept } from "../service/kept/words";
 import type { english as messages } from "../service/messageWords";
@@ -15,6 +17,7 @@ import type { english as frame } from "../shell/frameWords";
 import type { english as shell } from "../shell/words";
 import type { english as rows } from "../ui/rowWords";
 import type { english as ui } from "../ui/words";
+import type { english as vehicle } from "../vehicle/words";
 
 export interface Catalogue {
   shell: typeof shell;
@@ -31,6 +34,9 @@ export interface Catalogue {
   account: typeof account;
   cards: typeof cards;
   leads: typeof leads;
+  market: typeof market;
+  search: typeof search;
+  vehicle: typeof vehicle;
 }
 
 export type PartName = keyof Catalogue;

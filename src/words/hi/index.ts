@@ -5,15 +5,18 @@ import { cards } from "./cards";
 import { frame } from "./frame";
 import { kept } from "./kept";
 import { leads } from "./leads";
+import { market } from "./market";
 import { messages } from "./messages";
 import { outbox } from "./outbox";
 import { platform } from "./platform";
 import { rows } from "./rows";
+import { search } from "./search";
 import { service } from "./service";
 import { share } from "./share";
 import { shell } from "./shell";
 import { tooLong } from "./tooLong";
 import { ui } from "./ui";
+import { vehicle } from "./vehicle";
 
 export const HINDI: Catalogue = {
   shell,
@@ -30,4 +33,7 @@ export const HINDI: Catalogue = {
   account,
   cards,
   leads,
+  market,
+  search,
+  vehicle,
 };
