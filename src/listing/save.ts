@@ -14,13 +14,14 @@ import { words as outboxWords } from "../service/outbox/words";
 import { whyUnreachable } from "../service/unreachable";
 import { words as serviceWords } from "../service/words";
 import type { ScreenScope } from "../shell/scope";
-import { alertSaveOutcome, RECORD_SAVED } from "./saveAlerts";
+import { alertSaveOutcome } from "./saveAlerts";
 import { longToast } from "./toast";
+import { words } from "./words";
 
 export { NO_ANSWER };
 
 export function unsentQuestion(count: number): string {
-  return `${count} photos are not sent yet. Save without them?`;
+  return words().unsentQuestion(count);
 }
 
 type SaveResult = CallOutcome<unknown>;
@@ -125,7 +126,7 @@ export function landOnStock(scope: ScreenScope, draft: SavedDraft): Pick<SaveSte
     longToast(scope.platform.dialogs, text);
     scope.go("stock");
   };
-  return { saved: () => land(RECORD_SAVED), queued: land };
+  return { saved: () => land(words().recordSaved), queued: land };
 }
 
 /** A form that stays open: the outcome in a box, the draft gone only after a success. */

@@ -4,6 +4,7 @@
 import type { english as account } from "../account/words";
 import type { english as cards } from "../leads/card/words";
 import type { english as leads } from "../leads/words";
+import type { english as listing } from "../listing/words";
 import type { english as search } from "../market/searchWords";
 import type { english as market } from "../market/words";
 import type { english as platform } from "../platform/words";
@@ -37,6 +38,7 @@ export interface Catalogue {
   market: typeof market;
   search: typeof search;
   vehicle: typeof vehicle;
+  listing: typeof listing;
 }
 
 export type PartName = keyof Catalogue;

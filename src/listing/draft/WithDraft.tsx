@@ -1,11 +1,10 @@
 import type { ComponentType } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useScope } from "../../shell/scope";
+import { DISCARD_DRAFT, DISCARD_QUESTION, DRAFT_RESTORED, words } from "../words";
 import { BLANK_DRAFT, type Draft, DraftKeeper, type DraftScreen } from "./draft";
 
-export const DRAFT_RESTORED = "Draft restored";
-export const DISCARD_DRAFT = "Discard draft";
-export const DISCARD_QUESTION = "Discard this draft? Its choices, text and photos will be removed.";
+export { DISCARD_DRAFT, DISCARD_QUESTION, DRAFT_RESTORED };
 
 export interface DraftOpening {
   keeper: DraftKeeper;
@@ -53,13 +52,13 @@ export function DraftNotice({ draft }: DraftFormProps) {
   if (!draft.restored) return null;
   // One tap would throw away every choice and photo: it asks first.
   const discard = async () => {
-    if (await scope.track(scope.platform.dialogs.showConfirm(DISCARD_QUESTION))) draft.discard();
+    if (await scope.track(scope.platform.dialogs.showConfirm(words().discardQuestion))) draft.discard();
   };
   return (
     <div class="draft-notice" role="status">
-      <span>{DRAFT_RESTORED}</span>
+      <span>{words().draftRestored}</span>
       <button type="button" class="btn btn-ghost draft-discard" onClick={() => void discard()}>
-        {DISCARD_DRAFT}
+        {words().discardDraft}
       </button>
     </div>
   );

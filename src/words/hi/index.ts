@@ -5,6 +5,7 @@ import { cards } from "./cards";
 import { frame } from "./frame";
 import { kept } from "./kept";
 import { leads } from "./leads";
+import { listing } from "./listing";
 import { market } from "./market";
 import { messages } from "./messages";
 import { outbox } from "./outbox";
@@ -36,4 +37,5 @@ export const HINDI: Catalogue = {
   market,
   search,
   vehicle,
+  listing,
 };
