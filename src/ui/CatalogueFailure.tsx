@@ -12,7 +12,7 @@ export function CatalogueFailure({ catalogue }: { catalogue: Catalogue }) {
     <div class="catalogue-failure">
       <p role="alert">{words().error(catalogue.failure)}</p>
       <button type="button" class="btn try-again" onClick={catalogue.retry}>
-        Try again
+        {words().tryAgain}
       </button>
     </div>
   );

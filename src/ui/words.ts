@@ -5,6 +5,8 @@ export const english = {
   error: (why: string) => `Error: ${why}`,
   loading: "Loading",
   loadingModels: "Loading models",
+  tryAgain: "Try again",
+  share: "Share",
 };
 
 export const words = part("ui", english);

@@ -20,6 +20,7 @@ export type CardLabel =
 export const english = {
   /** English draws a table's label as it is. */
   labels: {} as Readonly<Partial<Record<CardLabel, string>>>,
+  ref: "Ref:",
   like: "Like",
   liked: "Liked",
   share: "Share",

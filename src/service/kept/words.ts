@@ -6,6 +6,7 @@ export const NOT_KEPT =
 
 export const english = {
   notKept: NOT_KEPT,
+  tryAgain: "Try again",
   stillWaiting: "Still waiting for the marketplace",
   /** "No answer from the marketplace — as shown at 14:05 on 3 Jan" */
   asShown: (why: string, time: string, day: string) => `${why} — as shown at ${time}${day && ` on ${day}`}`,

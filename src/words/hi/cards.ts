@@ -19,6 +19,7 @@ const labels: Readonly<Record<CardLabel, string>> = {
 
 export const cards: Catalogue["cards"] = {
   labels,
+  ref: "रेफ़:",
   like: "पसंद करें",
   liked: "पसंद किया",
   share: "शेयर करें",
