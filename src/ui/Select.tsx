@@ -51,7 +51,7 @@ export function Select({ id, label, labelHidden, model, onChange, hidden, class:
         {model.entries.map((e, i) => (
           // Position keys: entries may repeat, and the model alone gives the order.
           <option key={i} value={e.value} selected={i === model.chosen}>
-            {shown(e.text)}
+            {e.name ? e.text : shown(e.text)}
           </option>
         ))}
       </select>
