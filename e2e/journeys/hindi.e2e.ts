@@ -1,0 +1,213 @@
+// The app in Hindi, every screen: no English word of the app's own is left on any of them (its
+// catalogue's English texts searched in the page's text, names and hints), nothing pans
+// sideways, and what a form sends is byte for byte what it sends in English.
+import { mkdirSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { english as account } from "../../src/account/words";
+import { english as cards } from "../../src/leads/card/words";
+import { english as leads } from "../../src/leads/words";
+import { english as listing } from "../../src/listing/words";
+import { english as search } from "../../src/market/searchWords";
+import { english as market } from "../../src/market/words";
+import { LANGUAGE_KEY } from "../../src/platform/keys";
+import { english as platform } from "../../src/platform/words";
+import { english as kept } from "../../src/service/kept/words";
+import { english as messages } from "../../src/service/messageWords";
+import { english as outbox } from "../../src/service/outbox/words";
+import { english as share } from "../../src/service/share/words";
+import { english as service } from "../../src/service/words";
+import { english as frame } from "../../src/shell/frameWords";
+import { english as shell } from "../../src/shell/words";
+import { english as ui } from "../../src/ui/words";
+import { english as vehicle } from "../../src/vehicle/words";
+import { HINDI } from "../../src/words/hi/index";
+import { css, engine, role, type Screen } from "../driver";
+import { demo, receivedRequests } from "../harness";
+import { journeyBrowser } from "./browser";
+
+const browser = journeyBrowser({ resetEach: true });
+
+const strings = (value: unknown): string[] =>
+  typeof value === "string"
+    ? [value]
+    : value !== null && typeof value === "object"
+      ? Object.values(value).flatMap(strings)
+      : [];
+
+// Rows that are also the marketplace's own words on a card (a colour, a city, Honda's City).
+const DATA_TOO = new Set(["White", "Silver", "Black", "Grey", "Blue", "Red", "Brown", "Green"]);
+for (const word of ["City", "Delhi", "Noida", "Ncr", "Bhopal"]) DATA_TOO.add(word);
+
+/** The app's own English texts: every part's words, its rows' and its cards' labels. */
+const ENGLISH = [
+  ...new Set(
+    [
+      shell,
+      frame,
+      service,
+      messages,
+      platform,
+      kept,
+      outbox,
+      share,
+      ui,
+      account,
+      cards,
+      leads,
+      market,
+      search,
+      vehicle,
+      listing,
+      Object.keys(HINDI.rows),
+      Object.keys(HINDI.cards.labels),
+    ]
+      .flatMap(strings)
+      .map((text) => text.trim())
+      .filter((text) => /[a-z]{2}/i.test(text) && !DATA_TOO.has(text)),
+  ),
+];
+
+/** The English texts the page shows or names: as a whole text, name or hint, or within a longer one. */
+const englishLeft = (screen: Screen) =>
+  screen.run((english) => {
+    const said: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || parent.closest("[hidden], script, style, [lang=en]")) continue;
+      said.push((node.textContent ?? "").trim());
+    }
+    for (const el of document.querySelectorAll("[aria-label], [placeholder], [alt], [title]"))
+      for (const name of ["aria-label", "placeholder", "alt", "title"]) {
+        const value = el.getAttribute(name);
+        if (value && !el.closest("[lang=en]")) said.push(value.trim());
+      }
+    for (const option of document.querySelectorAll("option"))
+      if (option.getAttribute("lang") !== "en") said.push((option.textContent ?? "").trim());
+    return english.filter((text) => said.some((s) => s === text || (text.length >= 12 && s.includes(text))));
+  }, ENGLISH);
+
+/** Once the screen has drawn what its opening brings: no spinner, no screen still coming. */
+const drawn = (screen: Screen) =>
+  screen.waitUntil(
+    () =>
+      !document.body.classList.contains("screen-coming") &&
+      /[\u0900-\u097f]/.test(document.body.innerText) &&
+      [...document.querySelectorAll("[role=progressbar]")].every(
+        (el) => (el as HTMLElement).offsetParent === null || el.closest(".photo-upload") !== null,
+      ),
+    null,
+    15_000,
+    "the screen drawn",
+  );
+
+const pan = (screen: Screen) =>
+  screen.run(() => document.documentElement.scrollWidth - window.innerWidth, null);
+
+const HINDI_PHONE = { [LANGUAGE_KEY]: "hi" };
+const SIGNED_IN = { ...HINDI_PHONE, quellamo: demo.mobile };
+
+const SCREENS: readonly [hash: string, signedIn: boolean][] = [
+  ["options", false],
+  ["login", false],
+  ["reg", false],
+  ["request", false],
+  ["dashboard", true],
+  ["sell_leads", true],
+  ["buy_leads", true],
+  ["stock", true],
+  ["market", true],
+  ["notifications", true],
+  ["message", true],
+  ["detail?&id=QS1001", true],
+  ["images?&id=QS1001", true],
+  ["buy1", true],
+  ["stock_form", true],
+  ["uploadcartext", true],
+  ["buycar", true],
+  ["cpass", true],
+];
+
+// WebKit's window goes no narrower than about 447 px.
+const WIDTHS = engine === "webkit" ? [447] : [320, 390];
+const SHOTS = process.env.HINDI_SHOTS;
+
+describe("the app in Hindi", () => {
+  it.each(WIDTHS)("at %i px every screen reads Hindi only and none pans sideways", async (width) => {
+    const screen = await browser.newScreen();
+    await screen.resize(width, 844);
+    const left: Record<string, string[]> = {};
+    const panned: Record<string, number> = {};
+    let first = true;
+    for (const [hash, signedIn] of SCREENS) {
+      if (first || !signedIn) await screen.open({ hash, store: signedIn ? SIGNED_IN : HINDI_PHONE });
+      else await screen.run((h) => window.location.assign(`#/${h}`), hash);
+      first = !signedIn;
+      await drawn(screen);
+      const english = await englishLeft(screen);
+      if (english.length > 0) left[hash] = english;
+      const past = await pan(screen);
+      if (past > 0) panned[hash] = past;
+      if (SHOTS) {
+        mkdirSync(SHOTS, { recursive: true });
+        await screen.screenshot(`${SHOTS}/${engine}-${width}-${hash.replace(/[^a-z_]+/g, "-")}.png`);
+      }
+    }
+    expect(left).toEqual({});
+    expect(panned).toEqual({});
+    await screen.close();
+  });
+
+  it("the side menu and a box read Hindi, the box's buttons too", async () => {
+    const screen = await browser.newScreen();
+    await screen.open({ hash: "dashboard", store: SIGNED_IN });
+    await drawn(screen);
+    await screen.tap(role("button", HINDI.frame.menu));
+    await screen.waitFor(role("button", HINDI.frame.logout));
+    expect(await englishLeft(screen)).toEqual([]);
+    await screen.tap(role("button", HINDI.frame.logout));
+    await screen.waitFor(role("alertdialog"));
+    expect(await screen.text(role("alertdialog"))).toContain(HINDI.frame.logoutQuestion);
+    expect(await englishLeft(screen)).toEqual([]);
+    await screen.tap(role("button", HINDI.platform.cancel));
+    await screen.waitFor(role("alertdialog"), "detached");
+    await screen.close();
+  });
+
+  it("a buy request sent in Hindi is byte for byte the one sent in English", async () => {
+    const sendRequest = async (store: Record<string, string>) => {
+      const screen = await browser.newScreen();
+      await screen.open({ hash: "buycar", store });
+      await screen.waitUntil(
+        () => (document.getElementById("sell_brand") as HTMLSelectElement | null)?.options.length ?? 0 > 2,
+        null,
+      );
+      const pick = (id: string, at: number) =>
+        screen.run(
+          ([which, index]) => {
+            const select = document.getElementById(which) as HTMLSelectElement;
+            select.selectedIndex = index;
+            select.dispatchEvent(new Event("change", { bubbles: true }));
+          },
+          [id, at] as const,
+        );
+      await pick("sell_brand", 0);
+      await screen.waitUntil(
+        () => ((document.getElementById("sell_model") as HTMLSelectElement | null)?.options.length ?? 0) > 2,
+        null,
+      );
+      await pick("sell_model", 0);
+      await pick("city", 2);
+      await pick("pricerange", 8);
+      await screen.tap(css("#enterDash"));
+      await screen.waitUntil(() => document.querySelector("[role=alertdialog], .toast") !== null, null);
+      await screen.close();
+      const [sent] = (await receivedRequests("savebuyapp")).slice(-1);
+      return sent?.body;
+    };
+    const english = await sendRequest({ quellamo: demo.mobile, [LANGUAGE_KEY]: "en" });
+    const hindi = await sendRequest(SIGNED_IN);
+    expect(english).toMatch(/'strcity':'2'/);
+    expect(hindi).toBe(english);
+  });
+});
