@@ -141,7 +141,14 @@ describe("the app in Hindi", () => {
     let first = true;
     for (const [hash, signedIn] of SCREENS) {
       if (first || !signedIn) await screen.open({ hash, store: signedIn ? SIGNED_IN : HINDI_PHONE });
-      else await screen.run((h) => window.location.assign(`#/${h}`), hash);
+      else {
+        // The screen left is marked, so the walk looks only once the next one stands in its place.
+        await screen.run((h) => {
+          document.querySelector("main")?.setAttribute("data-left", "");
+          window.location.assign(`#/${h}`);
+        }, hash);
+        await screen.waitFor(css("main[data-left]"), "detached");
+      }
       first = !signedIn;
       await drawn(screen);
       const english = await englishLeft(screen);
@@ -179,7 +186,7 @@ describe("the app in Hindi", () => {
       const screen = await browser.newScreen();
       await screen.open({ hash: "buycar", store });
       await screen.waitUntil(
-        () => (document.getElementById("sell_brand") as HTMLSelectElement | null)?.options.length ?? 0 > 2,
+        () => ((document.getElementById("sell_brand") as HTMLSelectElement | null)?.options.length ?? 0) > 2,
         null,
       );
       const pick = (id: string, at: number) =>
@@ -199,11 +206,13 @@ describe("the app in Hindi", () => {
       await pick("sell_model", 0);
       await pick("city", 2);
       await pick("pricerange", 8);
+      const before = (await receivedRequests("savebuyapp")).length;
       await screen.tap(css("#enterDash"));
-      await screen.waitUntil(() => document.querySelector("[role=alertdialog], .toast") !== null, null);
+      await screen.waitFor(role("alertdialog"));
       await screen.close();
-      const [sent] = (await receivedRequests("savebuyapp")).slice(-1);
-      return sent?.body;
+      const sent = await receivedRequests("savebuyapp");
+      expect(sent).toHaveLength(before + 1);
+      return sent.at(-1)?.body;
     };
     const english = await sendRequest({ quellamo: demo.mobile, [LANGUAGE_KEY]: "en" });
     const hindi = await sendRequest(SIGNED_IN);
