@@ -10,6 +10,7 @@ import { english as listing } from "../../src/listing/words";
 import { english as search } from "../../src/market/searchWords";
 import { english as market } from "../../src/market/words";
 import { LANGUAGE_KEY } from "../../src/platform/keys";
+import { english as laterPlatform } from "../../src/platform/laterWords";
 import { english as platform } from "../../src/platform/words";
 import { english as kept } from "../../src/service/kept/words";
 import { english as messages } from "../../src/service/messageWords";
@@ -47,6 +48,7 @@ const ENGLISH = [
       service,
       messages,
       platform,
+      laterPlatform,
       kept,
       outbox,
       share,

@@ -549,7 +549,7 @@ export class FakeLocale implements PhoneLocale {
   languages(): readonly string[] {
     return this.phone;
   }
-  speak(language: string, words: PlatformWords): void {
+  speak(language: string, words: PlatformWords | null): void {
     this.marked = language;
     speakPlatform(words);
   }

@@ -272,7 +272,7 @@ export interface PhoneLocale {
    * Marks the page as read in a language, so the phone's fonts and screen readers follow, and
    * gives the platform its own words in it (its boxes' buttons, the camera's failures).
    */
-  speak(language: string, words: PlatformWords): void;
+  speak(language: string, words: PlatformWords | null): void;
 }
 
 export interface Platform {

@@ -1,6 +1,7 @@
-// The platform's own words (its boxes, the camera's failures, the closed page) in English. The
-// app hands it another language's words through `PhoneLocale.speak`; their Hindi is in
-// src/words/hi/platform.ts.
+// The platform's own words in English: its boxes' here, with the first screen; its later code's
+// (the camera's failures, the closed page) in laterWords.ts. The app hands it another language's
+// words through `PhoneLocale.speak`; their Hindi is in src/words/hi/platform.ts.
+import type { english as later } from "./laterWords";
 
 export const CAMERA_NOT_LOADED = "The camera could not be opened. Try again.";
 
@@ -10,20 +11,18 @@ export const english = {
   confirm: "Confirm",
   alert: "Alert",
   cameraNotLoaded: CAMERA_NOT_LOADED,
-  appClosed: "The app is closed",
-  openAgain: "Open again",
-  noPhotoChosen: "No photo was chosen",
-  photoUnreadable: "The photo could not be read",
-  noPhotoFile: "No photo file",
 };
 
-export type PlatformWords = typeof english;
+export type PlatformWords = typeof english & typeof later;
 
-let spoken: PlatformWords = english;
+/** Another language's words; none while the platform speaks English. */
+let spoken: PlatformWords | null = null;
 
-export const words = (): PlatformWords => spoken;
+export const words = (): typeof english => spoken ?? english;
 
-/** The words the platform speaks from now on. */
-export function speakPlatform(next: PlatformWords): void {
+export const spokenWords = (): PlatformWords | null => spoken;
+
+/** The words the platform speaks from now on; null: English. */
+export function speakPlatform(next: PlatformWords | null): void {
   spoken = next;
 }

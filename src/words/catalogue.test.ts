@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { english as account } from "../account/words";
 import { english as cards } from "../leads/card/words";
-import { LEAD_FILTERS, STOCK_FILTERS } from "../leads/lists/filters";
+import { LEAD_FILTER_ROWS, STOCK_FILTER_ROWS } from "../leads/lists/filters";
 import { english as leads } from "../leads/words";
 import { CITIES, PRICE_RANGES, STOCK_COLOURS } from "../listing/lists";
 import { english as listing } from "../listing/words";
 import { KM_ROWS, SORT_ROWS } from "../market/rows";
 import { english as search } from "../market/searchWords";
 import { english as market } from "../market/words";
-import { english as platform } from "../platform/words";
+import { english as laterPlatform } from "../platform/laterWords";
+import { english as dialogs } from "../platform/words";
 import { CATALOGUE_FORMS } from "../service/catalogueForms";
 import { english as kept } from "../service/kept/words";
 import { english as messages } from "../service/messageWords";
@@ -32,7 +33,7 @@ const ENGLISH: Catalogue = {
   frame,
   service,
   messages,
-  platform,
+  platform: { ...dialogs, ...laterPlatform },
   kept,
   outbox,
   share,
@@ -102,7 +103,8 @@ describe("the catalogue", () => {
         (r) => r.map(([label]) => label),
       ),
       yearRows("")[0]?.[0] ?? "",
-      ...[...LEAD_FILTERS, ...STOCK_FILTERS].map((row) => row.label),
+      ...LEAD_FILTER_ROWS,
+      ...STOCK_FILTER_ROWS,
     ];
     expect(labels.filter((label) => shown(label) !== label)).toEqual([]);
     speakInTest("hi");

@@ -4,17 +4,10 @@ import { LANGUAGE_KEY } from "../platform/keys";
 import type { KeyValueStore } from "../platform/types";
 import type { Language } from "./words";
 
-const KNOWN: readonly Language[] = ["en", "hi"];
-
-const known = (tag: string | null | undefined): Language | undefined =>
-  KNOWN.find((l) => (tag ?? "").toLowerCase().split(/[-_]/)[0] === l);
+const KNOWN = /^(en|hi)(?![a-z])/i;
 
 export function languageOf(store: KeyValueStore, phone: readonly string[]): Language {
-  const kept = known(store.get(LANGUAGE_KEY));
-  if (kept) return kept;
-  for (const tag of phone) {
-    const found = known(tag);
-    if (found) return found;
-  }
-  return "en";
+  const kept = store.get(LANGUAGE_KEY);
+  const tag = (kept && KNOWN.test(kept) ? kept : phone.find((t) => KNOWN.test(t))) ?? "";
+  return tag.slice(0, 2).toLowerCase() === "hi" ? "hi" : "en";
 }

@@ -7,7 +7,7 @@ import type { english as leads } from "../leads/words";
 import type { english as listing } from "../listing/words";
 import type { english as search } from "../market/searchWords";
 import type { english as market } from "../market/words";
-import type { english as platform } from "../platform/words";
+import type { PlatformWords as platform } from "../platform/words";
 import type { english as kept } from "../service/kept/words";
 import type { english as messages } from "../service/messageWords";
 import type { english as outbox } from "../service/outbox/words";
@@ -25,7 +25,7 @@ export interface Catalogue {
   frame: typeof frame;
   service: typeof service;
   messages: typeof messages;
-  platform: typeof platform;
+  platform: platform;
   kept: typeof kept;
   outbox: typeof outbox;
   share: typeof share;

@@ -3,7 +3,6 @@
 // after the change reads the new language (every move mounts a new screen).
 import { LANGUAGE_KEY } from "../platform/keys";
 import type { Platform } from "../platform/types";
-import { english } from "../platform/words";
 import { laterCode } from "../shell/laterCode";
 import { type Language, language, useLanguage } from "./words";
 
@@ -12,7 +11,7 @@ const HINDI = laterCode(() => import("./hi/index").then((code) => code.HINDI));
 export async function speak(platform: Platform, next: Language): Promise<Language> {
   const hindi = next === "hi" ? await HINDI.load().catch(() => undefined) : undefined;
   useLanguage(next, hindi);
-  platform.locale.speak(language(), hindi && language() === "hi" ? hindi.platform : english);
+  platform.locale.speak(language(), hindi && language() === "hi" ? hindi.platform : null);
   return language();
 }
 

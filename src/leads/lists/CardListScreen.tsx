@@ -3,13 +3,12 @@ import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { type ListMethod, useList } from "../../service/list";
 import { Frame } from "../../shell/Frame";
 import { useScope } from "../../shell/scope";
-import { shown } from "../../ui/rowWords";
+import { type RowLabel, shown } from "../../ui/rowWords";
 import { CardListView } from "../card/CardListView";
 import type { CardList } from "../card/types";
 import { filterOf, filterPlace } from "./opening";
 
 export interface FilterRow {
-  label: string;
   /** Sent as `strfilter`. */
   value: string;
 }
@@ -22,6 +21,8 @@ interface CardListScreenProps {
   list: CardList;
   /** Rows of `sell_filter`; the first is chosen when the screen opens. */
   filters: readonly [FilterRow, ...FilterRow[]];
+  /** What each row of `filters` reads, in its order. */
+  filterRows: readonly RowLabel[];
   filterLabel: string;
   empty: ComponentChildren;
   /** More controls in the title band, after the filter. */
@@ -37,6 +38,7 @@ export function CardListScreen({
   method,
   list,
   filters,
+  filterRows,
   filterLabel,
   empty,
   aside,
@@ -75,9 +77,9 @@ export function CardListScreen({
               loaddata(value);
             }}
           >
-            {filters.map((row) => (
+            {filters.map((row, i) => (
               <option key={row.value} value={row.value}>
-                {shown(row.label)}
+                {shown(filterRows[i] ?? "")}
               </option>
             ))}
           </select>

@@ -1,7 +1,7 @@
 import type { ScreenProps } from "../../screenNames";
 import { sellLeadCards } from "../card/lists";
 import { CardListScreen } from "../lists/CardListScreen";
-import { LEAD_FILTERS } from "../lists/filters";
+import { LEAD_FILTER_ROWS, LEAD_FILTERS } from "../lists/filters";
 import { getdealersellleads } from "../methods";
 import { words } from "../words";
 
@@ -13,6 +13,7 @@ export function SellLeadsScreen({ params }: ScreenProps) {
       method={getdealersellleads}
       list={sellLeadCards}
       filters={LEAD_FILTERS}
+      filterRows={LEAD_FILTER_ROWS}
       filterLabel={words().showLeads}
       empty={words().noLeads}
     />

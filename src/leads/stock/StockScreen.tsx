@@ -3,7 +3,7 @@ import { useScope } from "../../shell/scope";
 import { OutboxStatus } from "../../ui/OutboxStatus";
 import { stockCards } from "../card/lists";
 import { CardListScreen } from "../lists/CardListScreen";
-import { STOCK_FILTERS } from "../lists/filters";
+import { STOCK_FILTER_ROWS, STOCK_FILTERS } from "../lists/filters";
 import { getdealerstockleads } from "../methods";
 import { words } from "../words";
 import { AddStock } from "./AddStock";
@@ -17,6 +17,7 @@ export function StockScreen({ params }: ScreenProps) {
       method={getdealerstockleads}
       list={stockCards}
       filters={STOCK_FILTERS}
+      filterRows={STOCK_FILTER_ROWS}
       filterLabel={words().showStock}
       empty={words().noStock}
       aside={<AddStock />}

@@ -1,6 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from "@capacitor/camera";
+import { words } from "../laterWords";
 import type { CameraPicker } from "../types";
-import { words } from "../words";
 
 /** The phone's camera or photo library; the result is the photo's file location (its web path). */
 export function createNativeCamera(): CameraPicker {

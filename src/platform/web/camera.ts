@@ -2,8 +2,8 @@
 // The chosen photo is re-encoded as JPEG (orientation applied, long edge capped) and handed
 // back as an object address that the thumbnail and the uploader both read.
 import { settings } from "../../settings";
+import { words } from "../laterWords";
 import type { CameraPicker, PhotoSource, PickResult } from "../types";
-import { words } from "../words";
 import { fetchCode } from "./afterStart";
 import type { Reencoder } from "./photo";
 import { keepPhoto, releasePhoto } from "./photoFiles";

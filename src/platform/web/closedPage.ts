@@ -1,4 +1,4 @@
-import { english, words } from "../words";
+import { english, words } from "../laterWords";
 // A browser tab (or an iPhone, where no app closes itself) cannot close: the app's page is
 // put aside behind a plain page saying the app is closed. An installed iPhone web app has no
 // reload, so "Open again" brings the page back and starts the app at its start screen,
