@@ -94,7 +94,7 @@ const drawn = (screen: Screen) =>
   screen.waitUntil(
     () =>
       !document.body.classList.contains("screen-coming") &&
-      /[\u0900-\u097f]/.test(document.body.innerText) &&
+      /[\u0900-\u097f]/.test(document.body.textContent ?? "") &&
       [...document.querySelectorAll("[role=progressbar]")].every(
         (el) => (el as HTMLElement).offsetParent === null || el.closest(".photo-upload") !== null,
       ),
