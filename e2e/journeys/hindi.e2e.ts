@@ -1,6 +1,6 @@
 // The app in Hindi, every screen: no English word of the app's own is left on any of them (its
 // catalogue's English texts searched in the page's text, names and hints), nothing pans
-// sideways, and what a form sends is byte for byte what it sends in English.
+// sideways or lies under anything, and what a form sends is byte for byte what it sends in English.
 import { mkdirSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { english as account } from "../../src/account/words";
@@ -22,6 +22,7 @@ import { english as shell } from "../../src/shell/words";
 import { english as ui } from "../../src/ui/words";
 import { english as vehicle } from "../../src/vehicle/words";
 import { HINDI } from "../../src/words/hi/index";
+import { coveredElements } from "../covered";
 import { css, engine, role, type Screen } from "../driver";
 import { demo, receivedRequests } from "../harness";
 import { journeyBrowser } from "./browser";
@@ -135,37 +136,44 @@ const WIDTHS = engine === "webkit" ? [447] : [320, 390];
 const SHOTS = process.env.HINDI_SHOTS;
 
 describe("the app in Hindi", () => {
-  it.each(WIDTHS)("at %i px every screen reads Hindi only and none pans sideways", async (width) => {
-    const screen = await browser.newScreen();
-    await screen.resize(width, 844);
-    const left: Record<string, string[]> = {};
-    const panned: Record<string, number> = {};
-    let first = true;
-    for (const [hash, signedIn] of SCREENS) {
-      if (first || !signedIn) await screen.open({ hash, store: signedIn ? SIGNED_IN : HINDI_PHONE });
-      else {
-        // The screen left is marked, so the walk looks only once the next one stands in its place.
-        await screen.run((h) => {
-          document.querySelector("main")?.setAttribute("data-left", "");
-          window.location.assign(`#/${h}`);
-        }, hash);
-        await screen.waitFor(css("main[data-left]"), "detached");
+  it.each(WIDTHS)(
+    "at %i px every screen reads Hindi only, with nothing covered and no sideways pan",
+    async (width) => {
+      const screen = await browser.newScreen();
+      await screen.resize(width, 844);
+      const left: Record<string, string[]> = {};
+      const panned: Record<string, number> = {};
+      const covered: Record<string, string[]> = {};
+      let first = true;
+      for (const [hash, signedIn] of SCREENS) {
+        if (first || !signedIn) await screen.open({ hash, store: signedIn ? SIGNED_IN : HINDI_PHONE });
+        else {
+          // The screen left is marked, so the walk looks only once the next one stands in its place.
+          await screen.run((h) => {
+            document.querySelector("main")?.setAttribute("data-left", "");
+            window.location.assign(`#/${h}`);
+          }, hash);
+          await screen.waitFor(css("main[data-left]"), "detached");
+        }
+        first = !signedIn;
+        await drawn(screen);
+        const english = await englishLeft(screen);
+        if (english.length > 0) left[hash] = english;
+        const past = await pan(screen);
+        if (past > 0) panned[hash] = past;
+        const under = await coveredElements(screen);
+        if (under.length > 0) covered[hash] = under;
+        if (SHOTS) {
+          mkdirSync(SHOTS, { recursive: true });
+          await screen.screenshot(`${SHOTS}/${engine}-${width}-${hash.replace(/[^a-z_]+/g, "-")}.png`);
+        }
       }
-      first = !signedIn;
-      await drawn(screen);
-      const english = await englishLeft(screen);
-      if (english.length > 0) left[hash] = english;
-      const past = await pan(screen);
-      if (past > 0) panned[hash] = past;
-      if (SHOTS) {
-        mkdirSync(SHOTS, { recursive: true });
-        await screen.screenshot(`${SHOTS}/${engine}-${width}-${hash.replace(/[^a-z_]+/g, "-")}.png`);
-      }
-    }
-    expect(left).toEqual({});
-    expect(panned).toEqual({});
-    await screen.close();
-  });
+      expect(left).toEqual({});
+      expect(panned).toEqual({});
+      expect(covered).toEqual({});
+      await screen.close();
+    },
+  );
 
   it("the side menu and a box read Hindi, the box's buttons too", async () => {
     const screen = await browser.newScreen();
