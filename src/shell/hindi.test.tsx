@@ -16,9 +16,7 @@ describe("the error line", () => {
   ] as const)("in %s says why and offers to try again", (language, line, button) => {
     speakInTest(language);
     const { scope } = renderScreen(Blank);
-    act(() =>
-      scope.fail("loadactiveleads", { ok: false, kind: "offline", error: failureWords("offline") }, () => {}),
-    );
+    act(() => scope.fail("loadactiveleads", { kind: "offline", error: failureWords("offline") }, () => {}));
     expect(screen.getByRole("alert").textContent).toBe(line);
     expect(screen.getByRole("button", { name: button })).toBeTruthy();
   });
