@@ -112,6 +112,14 @@ function everyBench(side: "met" | "missed"): BenchResults {
     ],
     slow3g,
     quality,
+    photoChecks: {
+      pictures: 250,
+      good: 50,
+      bad: 200,
+      falseAlarmPercent: met ? 4 : 6,
+      missedPercent: met ? 10 : 10.5,
+      msPerShot: met ? 100 : 101,
+    },
   };
 }
 
@@ -124,12 +132,12 @@ describe("the bench's list of goals", () => {
     expect(names({})).toEqual(full);
     expect(names(everyBench("missed"))).toEqual(full);
     // The starts: 5; the fills: 3 at each of 2 sizes; the service: 5 and 2 of distinct dealers;
-    // the sizes: the first screen and the first card; quality: 3.
-    expect(full).toHaveLength(5 + 6 + 7 + 2 + 3);
+    // the sizes: the first screen and the first card; quality: 3; the photo checks: 3.
+    expect(full).toHaveLength(5 + 6 + 7 + 2 + 3 + 3);
   });
 
   it.each([
-    { name: "a run that meets what it measures", results: everyBench("met"), met: 23 },
+    { name: "a run that meets what it measures", results: everyBench("met"), met: 26 },
     { name: "a run that misses everything", results: everyBench("missed"), met: 0 },
     { name: "a run where nothing ran", results: {}, met: 0 },
   ])("$name: each goal judged from the figures returned", ({ results, met }) => {

@@ -2,6 +2,7 @@
 // whose bench did not run, failed or did not measure it is listed as not measured, and not met:
 // the list holds the same goals in the same order on every run.
 import type { FillResult } from "./list-fill";
+import type { PhotoCheckResult } from "./photo-checks";
 import type { QualityResult } from "./quality";
 import type { ServerBenchResult } from "./server";
 import { FIRST_CARD_BUDGET, FIRST_SCREEN_BUDGET, type measureSize } from "./size";
@@ -23,6 +24,7 @@ export interface BenchResults {
   fills?: readonly FillResult[];
   slow3g?: Slow3gResult;
   quality?: QualityResult;
+  photoChecks?: PhotoCheckResult;
 }
 
 const NOT_MEASURED = "not measured";
@@ -208,6 +210,34 @@ export function qualityGoals(result: QualityResult | undefined): Goal[] {
   ];
 }
 
+/** The photo check on the labelled set, and its time for a 12 MP shot with the page at 4x CPU. */
+export const PHOTO_CHECK_GOALS = { falseAlarmPercent: 5, missedPercent: 10, shotMs: 100 } as const;
+
+export function photoCheckGoals(result: PhotoCheckResult | undefined): Goal[] {
+  const g = PHOTO_CHECK_GOALS;
+  const percent = (v: number) => `${v.toFixed(1)} %`;
+  return [
+    judge(
+      `photo checks: false alarms (good photos warned) at most ${g.falseAlarmPercent} %`,
+      result?.falseAlarmPercent,
+      (v) => v <= g.falseAlarmPercent,
+      percent,
+    ),
+    judge(
+      `photo checks: missed (bad photos passed) at most ${g.missedPercent} %`,
+      result?.missedPercent,
+      (v) => v <= g.missedPercent,
+      percent,
+    ),
+    judge(
+      `photo checks: a 12 MP shot's warning within ${g.shotMs} ms at 4x CPU`,
+      result?.msPerShot,
+      (v) => v <= g.shotMs,
+      (v) => `${v.toFixed(0)} ms`,
+    ),
+  ];
+}
+
 /** Every goal, each once, in one order whatever ran. */
 export function allGoals(results: BenchResults): Goal[] {
   return [
@@ -216,6 +246,7 @@ export function allGoals(results: BenchResults): Goal[] {
     ...fillGoals(results.fills),
     ...startGoals(results.slow3g),
     ...qualityGoals(results.quality),
+    ...photoCheckGoals(results.photoChecks),
   ];
 }
 

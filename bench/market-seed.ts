@@ -3,9 +3,10 @@
 import { linkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { hashPasswordSync } from "../server/password";
+import { addPhoto } from "../server/queries";
 import { carPhoto } from "../server/seed/pictures";
 import { CATALOGUE, DEFAULT_DEMO_PASSWORD, LOCATIONS } from "../server/seed/seed";
-import { Store } from "../server/store";
+import { openStore } from "../server/seeding";
 
 /** Every bench dealer signs in with this password (one scrypt hash for all). */
 export const BENCH_PASSWORD = "bench-pass-1";
@@ -35,7 +36,7 @@ export function prepareMarket(
   vehicles: number,
   options: MarketOptions = {},
 ): void {
-  const store = new Store({ dataDir, demoPassword: DEFAULT_DEMO_PASSWORD });
+  const store = openStore({ dataDir, demoPassword: DEFAULT_DEMO_PASSWORD });
   try {
     const db = store.db;
     const hash = hashPasswordSync(BENCH_PASSWORD);
@@ -53,7 +54,7 @@ export function prepareMarket(
         writeFileSync(path, jpeg);
         drawn.set(key, { path, size: jpeg.length });
       }
-      store.addPhoto(name, drawn.get(key)?.size ?? 0);
+      addPhoto(store, name, drawn.get(key)?.size ?? 0);
     };
     db.transaction(() => {
       const dealer = db.prepare(

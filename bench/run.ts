@@ -45,6 +45,12 @@ const benches: Bench[] = [
     },
   },
   {
+    name: "Photo checks (labelled set, 12 MP shot)",
+    run: async (results) => {
+      results.photoChecks = await (await import("./photo-checks")).runPhotoCheckBench();
+    },
+  },
+  {
     name: "On a weak signal (slow 3G)",
     run: async (results) => {
       results.slow3g = await (await import("./slow3g")).runSlow3gBench();

@@ -35,8 +35,8 @@ import { Worker } from "node:worker_threads";
 import { methods } from "../server/methods/index";
 import { SEARCH_KEYS } from "../server/methods/market";
 import { DEFAULT_DEMO_PASSWORD, DEMO } from "../server/seed/seed";
+import { openStore } from "../server/seeding";
 import { openSession } from "../server/sessions";
-import { Store } from "../server/store";
 import { writeBody } from "../src/service/body";
 import { BENCH_PASSWORD, type BenchDealer, benchDealers, prepareMarket } from "./market-seed";
 
@@ -222,7 +222,7 @@ function seedTimes(runs: number): number[] {
   for (let i = 0; i < runs; i++) {
     const dir = mkdtempSync(join(tmpdir(), "quellamo-seed-"));
     const started = performance.now();
-    new Store({ dataDir: dir, demoPassword: DEFAULT_DEMO_PASSWORD }).close();
+    openStore({ dataDir: dir, demoPassword: DEFAULT_DEMO_PASSWORD }).close();
     times.push(performance.now() - started);
     rmSync(dir, { recursive: true, force: true });
   }
@@ -847,7 +847,7 @@ export interface DistinctDealersResult {
 /** Each dealer's session, opened in the data folder before the service starts. */
 function prepareDistinct(dataDir: string, dealers: readonly BenchDealer[], cookies: string[]) {
   prepareMarket(dataDir, dealers, DISTINCT_VEHICLES);
-  const store = new Store({ dataDir, demoPassword: DEFAULT_DEMO_PASSWORD });
+  const store = openStore({ dataDir, demoPassword: DEFAULT_DEMO_PASSWORD });
   try {
     const vehicle = (n: number) => 100_000 + 1 + (n % DISTINCT_VEHICLES);
     store.db.transaction(() => {

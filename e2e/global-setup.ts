@@ -13,8 +13,8 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { TestProject } from "vitest/node";
 import { DEFAULT_DEMO_PASSWORD } from "../server/seed/seed";
+import { openStore } from "../server/seeding";
 import { type Service, type ServiceOptions, startService } from "../server/serve";
-import { Store } from "../server/store";
 import { ensureChromium } from "./chromium";
 import type { Engine } from "./driver/screen";
 import type { WebKitEndpoint } from "./driver/webkit";
@@ -136,7 +136,8 @@ async function startKeeper(
 }
 
 export default async function setup(project: TestProject) {
-  const engine = project.name as Engine;
+  // "chromium 2" is Chromium's second share of the files, with a service of its own.
+  const engine = project.name.split(" ")[0] as Engine;
   const dist = buildOnce();
   const dataDir = mkdtempSync(join(tmpdir(), `quellamo-e2e-${engine}-`));
   const logFile = join(dataDir, "service.log");
@@ -165,7 +166,7 @@ export default async function setup(project: TestProject) {
     project.provide("chromePath", ensureChromium());
   }
   const seed = join(dataDir, "seed");
-  new Store({ dataDir: seed, demoPassword: DEFAULT_DEMO_PASSWORD }).close();
+  openStore({ dataDir: seed, demoPassword: DEFAULT_DEMO_PASSWORD }).close();
   const options: ServiceOptions = {
     host: "127.0.0.1",
     port: 0,

@@ -2,6 +2,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { CARD_FIELDS, VEHICLE_FIELDS } from "../src/service/cardFields";
 import { carPhoto } from "./seed/pictures";
 import { DEFAULT_DEMO_PASSWORD, DEMO, SEED } from "./seed/seed";
 import { createTestService, fieldsOf, recordsOf } from "./test-support";
@@ -11,21 +12,6 @@ afterAll(() => svc.close());
 const { call } = svc;
 const me = DEMO.mobile;
 
-const CARD = [
-  "liid",
-  "likeclass",
-  "heart",
-  "heartmark",
-  "brand",
-  "model",
-  "added",
-  "likes",
-  "intclass",
-  "btint",
-  "btintmark",
-  "btnotint",
-  "btconfirm",
-];
 const sorted = (fields: string[]) => [...fields].sort();
 
 describe("sign-in", () => {
@@ -107,24 +93,33 @@ describe("sign-in", () => {
 
 describe("list records", () => {
   it.each([
-    ["getdealerbuyleads", "Buy", { strfilter: "0" }, [...CARD, "lead_dealerid", "lead_range", "lead_city"]],
+    [
+      "getdealerbuyleads",
+      "Buy",
+      { strfilter: "0" },
+      [...CARD_FIELDS, "lead_dealerid", "lead_range", "lead_city"],
+    ],
     [
       "getdealersellleads",
       "Sell",
       { strfilter: "0" },
-      [...CARD, "lead_dealerid", "largeimage", "lead_km", "mfgyear", "regyear", "ownerserial", "lead_city"],
+      [
+        ...CARD_FIELDS,
+        "lead_dealerid",
+        "largeimage",
+        "lead_km",
+        "mfgyear",
+        "regyear",
+        "ownerserial",
+        "lead_city",
+      ],
     ],
-    [
-      "getdealerstockleads",
-      "Stocklead",
-      { strfilter: "0" },
-      [...CARD, "stockid", "largeimage", "km", "Model_Year", "color", "location"],
-    ],
+    ["getdealerstockleads", "Stocklead", { strfilter: "0" }, [...CARD_FIELDS, ...VEHICLE_FIELDS]],
     [
       "loadmarketstock",
       "Stocklead",
       { strfilter: "0", strsort: "0" },
-      [...CARD, "stockid", "largeimage", "km", "Model_Year", "color", "location", "ownvehicle"],
+      [...CARD_FIELDS, ...VEHICLE_FIELDS, "ownvehicle"],
     ],
     [
       "loadactiveleads",

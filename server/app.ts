@@ -10,18 +10,19 @@
 
 import { readFileSync, statSync } from "node:fs";
 import { readFile } from "node:fs/promises";
-import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
-import { type Context, Hono } from "hono";
+import { Hono } from "hono";
 import { compress } from "hono/compress";
 import { cors } from "hono/cors";
+import { type Bindings, type Ctx, dropConnection, errorReply, JSON_TYPE, jsonReply } from "./answers";
 import { batchOfName, claimBatch } from "./batches";
 import { BodyError, readValues } from "./body";
 import { statedLength, textWithin } from "./body-text";
 import { brotliBuiltFiles } from "./builtFiles";
 import { BusyError } from "./busy";
 import { acceptedEncoding } from "./encoding";
+import { applyFault } from "./faults";
 import { inlineScriptHashes, PHOTO_POLICY, pagePolicy } from "./headers";
 import { KeptReplies } from "./kept";
 import { checkLengths, TooLongError } from "./limits";
@@ -34,7 +35,7 @@ import { createSearchGate, SEARCH_METHODS } from "./search-gate";
 import { placeholderPhoto } from "./seed/pictures";
 import { endedCookie, endSession, renewedCookie, sessionOf, signInCookies } from "./sessions";
 import type { Store } from "./store";
-import { type Fault, heldReply, TestHooks, UPLOAD } from "./test-hooks";
+import { heldReply, TestHooks, UPLOAD } from "./test-hooks";
 import { isJpegStart, isPlainName, receiveUpload, UploadError, type UploadPace } from "./upload";
 import { withDeadline } from "./upload-deadline";
 import { localSlots, UPLOAD_RETRY_AFTER_S, type UploadSlots } from "./upload-slots";
@@ -63,37 +64,10 @@ export interface AppOptions {
   log?: (line: string) => void;
 }
 
-/** The node server's request and response, when the app runs on a socket. */
-type Bindings = { incoming?: IncomingMessage; outgoing?: ServerResponse };
-type Ctx = Context<{ Bindings: Bindings }>;
-type Status = 200 | 400 | 401 | 403 | 404 | 408 | 409 | 413 | 415 | 500 | 503;
-
-/** Reply of a method whose fault is "malformed": `d` is not a well-formed document. */
-const MALFORMED_D = "<NewDataSet><Broken><field>unclosed</NewDataSet>";
 export const METHOD_BODY_LIMIT = 1024 * 1024;
 export const UPLOAD_SLOTS = 4;
 /** One client cannot take every slot: the others still get theirs. */
 export const UPLOAD_SLOTS_PER_ADDRESS = 2;
-const JSON_TYPE = "application/json; charset=utf-8";
-
-const jsonReply = (c: Ctx, value: unknown, status: Status = 200) =>
-  c.body(JSON.stringify(value), status, { "Content-Type": JSON_TYPE });
-
-const errorReply = (
-  c: Ctx,
-  status: Status,
-  message: string,
-  type = "System.InvalidOperationException",
-  extra: Readonly<Record<string, string | number>> = {},
-) => jsonReply(c, { Message: message, StackTrace: "", ExceptionType: type, ...extra }, status);
-
-/** No reply at all: what a phone sees when its connection is cut. */
-function dropConnection(c: Ctx) {
-  c.env?.incoming?.socket.destroy();
-  return c.body(null, 500);
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The reply says the connection closes; the socket lingers for what the client still sends. */
 function closeAfterReply(c: Ctx) {
@@ -189,25 +163,6 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
       c.res.headers.set("Content-Security-Policy", policy());
   });
 
-  /** Applies a fault before the normal answer; a response when the fault replaces it. */
-  const applyFault = async (c: Ctx, fault: Fault | undefined): Promise<Response | undefined> => {
-    if (!fault) return undefined;
-    if (fault.kind === "late") {
-      await sleep(fault.delayMs);
-      return undefined;
-    }
-    if (fault.kind === "cut") return dropConnection(c);
-    // Handled as usual; the connection drops after, or the answer is held (see the method route).
-    if (fault.kind === "cut-after" || fault.kind === "hold") return undefined;
-    if (fault.kind === "hang") {
-      await hooks?.untilReset();
-      c.env?.incoming?.socket.destroy();
-      return c.body(null, 500);
-    }
-    if (fault.kind === "fail") return errorReply(c, 500, "Injected failure (test hook)");
-    return jsonReply(c, { d: fault.kind === "empty" ? "" : MALFORMED_D });
-  };
-
   const tooLarge = (c: Ctx, message: string) => {
     closeAfterReply(c);
     return errorReply(c, 413, message);
@@ -238,7 +193,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     hooks?.record({ method: name, body, values, error });
     if (!method) return errorReply(c, 500, `Unknown web method ${name}.`, "System.ArgumentException");
     const fault = hooks?.take(name);
-    const faulted = await applyFault(c, fault);
+    const faulted = await applyFault(c, fault, hooks);
     if (faulted) return faulted;
     // A held answer goes out uncompressed, so its bytes are the ones the fault counts.
     const held = fault?.kind === "hold" ? fault.bytes : 0;
@@ -361,12 +316,12 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
           value2: received.fields.value2 ?? "",
         },
       });
-      const faulted = await applyFault(c, hooks?.take(UPLOAD));
+      const faulted = await applyFault(c, hooks?.take(UPLOAD), hooks);
       if (faulted) {
         await received.discard();
         return faulted;
       }
-      if (!claimBatch(store, batchOfName(received.name), uploader)) {
+      if (!(await claimBatch(store, batchOfName(received.name), uploader))) {
         await received.discard();
         return errorReply(c, 403, "This photo batch belongs to another dealer", "Forbidden");
       }
@@ -420,7 +375,7 @@ export function createApp(options: AppOptions): Hono<{ Bindings: Bindings }> {
     if (hooks)
       app.use("/*", async (c, next) => {
         // The address as asked, query included: an ask under another address is another file.
-        const faulted = await applyFault(c, hooks.takeFile(c.req.path + new URL(c.req.url).search));
+        const faulted = await applyFault(c, hooks.takeFile(c.req.path + new URL(c.req.url).search), hooks);
         return faulted ?? next();
       });
     app.use("/*", brotliBuiltFiles(options.distDir));

@@ -25,7 +25,7 @@ const usedByAnother = (store: Store, batch: string, dealer: string) =>
  * Claims the batch for the dealer, under the write lock so two dealers cannot both take a new
  * one. False when it is another's; an empty batch (a listing without photos) is nobody's.
  */
-export function claimBatch(store: Store, batch: string, dealer: string): boolean {
+export async function claimBatch(store: Store, batch: string, dealer: string): Promise<boolean> {
   if (batch === "") return true;
   return store.immediate(() => {
     const claim = claimOf(store, batch);

@@ -6,7 +6,8 @@ import { brotliDecompressSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createApp } from "./app";
 import { DEFAULT_DEMO_PASSWORD } from "./seed/seed";
-import { Store } from "./store";
+import { openStore } from "./seeding";
+import type { Store } from "./store";
 
 let dir: string;
 let dist: string;
@@ -22,7 +23,7 @@ beforeAll(() => {
   writeFileSync(join(dist, "index.html"), PAGE);
   writeFileSync(join(dist, "assets", "a.js"), CODE);
   writeFileSync(join(dir, "secret.js"), "not the app's");
-  store = new Store({ dataDir: join(dir, "data"), demoPassword: DEFAULT_DEMO_PASSWORD });
+  store = openStore({ dataDir: join(dir, "data"), demoPassword: DEFAULT_DEMO_PASSWORD });
   app = createApp({ store, distDir: dist, log: () => {} });
 });
 afterAll(() => {

@@ -11,8 +11,8 @@ import { clusterOfFile } from "./cluster-support";
 import { methods } from "./methods/index";
 import { titleOfText as titleOf } from "./methods/listing";
 import { DEFAULT_DEMO_PASSWORD, DEMO } from "./seed/seed";
+import { openStore } from "./seeding";
 import { openSession } from "./sessions";
-import { Store } from "./store";
 
 const cluster = clusterOfFile({ workers: 3, writeLimits: false });
 let db: Database.Database;
@@ -20,7 +20,7 @@ const phones = new Map<string, string>();
 beforeAll(() => {
   db = new Database(join(cluster.dir, "marketplace.sqlite"));
   // Each dealer's phone holds his session, as after his sign-in.
-  const store = new Store({ dataDir: cluster.dir, demoPassword: DEFAULT_DEMO_PASSWORD });
+  const store = openStore({ dataDir: cluster.dir, demoPassword: DEFAULT_DEMO_PASSWORD });
   for (const dealer of [DEMO.mobile, "9811000001"]) phones.set(dealer, openSession(store, dealer));
   store.close();
 });

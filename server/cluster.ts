@@ -17,7 +17,7 @@
 // that this process finds beyond the address's bound (a message there and back after it was
 // taken; a worker also closes at once one beyond the bound among its own).
 // Kept replies are each worker's own; a write in one drops the others' through the marks the
-// database's triggers move (see store.ts and kept.ts).
+// database's triggers move (see schema.ts and kept.ts).
 
 import cluster, { type Worker } from "node:cluster";
 import { createHash } from "node:crypto";
@@ -27,8 +27,8 @@ import { join } from "node:path";
 import { UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS } from "./app";
 import { AddressCounts, CONNECTIONS_PER_ADDRESS, type SharedCounts } from "./connections";
 import { DEMO } from "./seed/seed";
+import { openStore } from "./seeding";
 import { type Service, type ServiceOptions, startService } from "./serve";
-import { Store } from "./store";
 import { localSlots, SLOT_RULES, type UploadSlots } from "./upload-slots";
 import { sweepAside } from "./upload-sweep";
 
@@ -145,7 +145,7 @@ export async function startCluster(options: ServiceOptions & { workers: number }
   const log = options.log ?? ((line: string) => console.log(line));
   const { log: _log, workers: count, ...shared } = options;
   // Seed (or update the demo password) once, before any worker opens the database.
-  const store = new Store({ dataDir: options.dataDir, demoPassword: options.demoPassword });
+  const store = openStore({ dataDir: options.dataDir, demoPassword: options.demoPassword });
   if (store.seedMs > 0)
     log(`seeded a new demo marketplace in ${options.dataDir} (${Math.round(store.seedMs)} ms)`);
   sweepAside(store.uploadsDir);

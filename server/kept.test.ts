@@ -7,8 +7,9 @@ import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { writeBody } from "../src/service/body";
 import { KeptReplies } from "./kept";
+import { vehicleByReference } from "./queries";
 import { DEMO } from "./seed/seed";
-import { Store } from "./store";
+import { openStore } from "./seeding";
 import { createTestService, fieldOf, fieldsOf } from "./test-support";
 
 let clock = Date.UTC(2026, 0, 5, 10);
@@ -72,7 +73,7 @@ describe("kept list replies", () => {
       "a photo upload",
       () => svc.call("getsellimages", { prefixText: "QS1001" }),
       async () => {
-        const batch = svc.store.vehicleByReference("QS1001")?.batch;
+        const batch = vehicleByReference(svc.store, "QS1001")?.batch;
         return (await upload(`${batch}_9`)).status;
       },
     ],
@@ -94,7 +95,7 @@ describe("kept list replies", () => {
 
   it("drops a reply written by another process on the same database", async () => {
     const before = await stock();
-    const other = new Store({ dataDir: svc.store.uploadsDir.replace(/\/uploads$/, ""), demoPassword: "x" });
+    const other = openStore({ dataDir: svc.store.uploadsDir.replace(/\/uploads$/, ""), demoPassword: "x" });
     try {
       other.run("UPDATE vehicles SET color = 'Teal' WHERE owner = ? AND stock_status = 0", me);
     } finally {

@@ -6,6 +6,8 @@
 // Stems name what a reaction is about: b<lead id> a buy lead, s<lead id> a sell lead,
 // k<vehicle id> a vehicle on its owner's stock list, m<vehicle id> a vehicle in the open market.
 
+import type { CardField, VehicleCardField } from "../src/service/cardFields";
+
 export type StemKind = "b" | "s" | "k" | "m";
 
 export function stem(kind: StemKind, id: number): string {
@@ -57,7 +59,7 @@ export function cardRecord(kind: StemKind, reference: string, row: CardRow, mark
     intclass: flag(marked),
     added: ago(row.created_at, now),
     likes: String(row.likes),
-  };
+  } satisfies Record<CardField, string>;
 }
 
 /** A vehicle's row on the stock list and in the open market. */
@@ -86,7 +88,7 @@ export function vehicleRecord(
     Model_Year: shown(row.regyear),
     color: shown(row.color),
     location: shown(row.location),
-  };
+  } satisfies Record<VehicleCardField, string>;
 }
 
 /** Age of an entry as the lists show it: "5 minutes", "1 hour", "2 days". */

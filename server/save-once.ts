@@ -31,7 +31,7 @@ export function saveOnce(
   dealer: string,
   values: Readonly<Record<string, string>>,
   save: () => string,
-): string {
+): Promise<string> {
   const digest = digestOf(values);
   return store.immediate(() => {
     const now = store.now();

@@ -14,7 +14,8 @@ import {
   type SharedCounts,
 } from "./connections";
 import { DEMO } from "./seed/seed";
-import { Store } from "./store";
+import { openStore } from "./seeding";
+import type { Store } from "./store";
 import type { UploadPace } from "./upload";
 import { localSlots, type SlotRules, type UploadSlots } from "./upload-slots";
 import { sweepAside } from "./upload-sweep";
@@ -70,7 +71,7 @@ export function connectionDefaults(): ConnectionRules {
 
 export async function startService(options: ServiceOptions): Promise<Service> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const store = new Store({ dataDir: options.dataDir, demoPassword: options.demoPassword });
+  const store = openStore({ dataDir: options.dataDir, demoPassword: options.demoPassword });
   if (store.seedMs > 0)
     log(`seeded a new demo marketplace in ${options.dataDir} (${Math.round(store.seedMs)} ms)`);
   if (options.sweepUploads !== false) sweepAside(store.uploadsDir);

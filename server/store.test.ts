@@ -5,8 +5,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { hashPasswordSync, verifyPasswordSync } from "./password";
+import { addNotification, dealerByMobile } from "./queries";
 import { DEFAULT_DEMO_PASSWORD, DEMO } from "./seed/seed";
-import { Store } from "./store";
+import { openStore } from "./seeding";
+import type { Store } from "./store";
 
 let dir: string | undefined;
 afterEach(() => {
@@ -17,11 +19,11 @@ const folder = () => {
   dir = mkdtempSync(join(tmpdir(), "quellamo-store-"));
   return dir;
 };
-const demoHash = (store: Store) => store.dealerByMobile(DEMO.mobile)?.password_hash ?? "";
+const demoHash = (store: Store) => dealerByMobile(store, DEMO.mobile)?.password_hash ?? "";
 
 describe("the demo dealer's password", () => {
   it("is the setting's at the first start", () => {
-    const store = new Store({ dataDir: folder(), demoPassword: "first-one" });
+    const store = openStore({ dataDir: folder(), demoPassword: "first-one" });
     try {
       expect(verifyPasswordSync("first-one", demoHash(store))).toBe(true);
     } finally {
@@ -34,14 +36,14 @@ describe("the demo dealer's password", () => {
     ["another setting", "another-one"],
   ])("changed by the dealer stays his over a start with %s", (_what, setting) => {
     const dataDir = folder();
-    const first = new Store({ dataDir, demoPassword: DEFAULT_DEMO_PASSWORD });
+    const first = openStore({ dataDir, demoPassword: DEFAULT_DEMO_PASSWORD });
     first.run(
       "UPDATE dealers SET password_hash = ? WHERE mobile = ?",
       hashPasswordSync("his-own"),
       DEMO.mobile,
     );
     first.close();
-    const again = new Store({ dataDir, demoPassword: setting });
+    const again = openStore({ dataDir, demoPassword: setting });
     try {
       expect(verifyPasswordSync("his-own", demoHash(again))).toBe(true);
       expect(verifyPasswordSync(setting, demoHash(again))).toBe(false);
@@ -52,7 +54,7 @@ describe("the demo dealer's password", () => {
 });
 
 it("waits for the disk on each save of the main file, not on each count", () => {
-  const store = new Store({ dataDir: folder(), demoPassword: DEFAULT_DEMO_PASSWORD });
+  const store = openStore({ dataDir: folder(), demoPassword: DEFAULT_DEMO_PASSWORD });
   try {
     // 2 is FULL, 1 NORMAL.
     expect(store.db.pragma("synchronous", { simple: true })).toBe(2);
@@ -69,7 +71,7 @@ it.each([
   ],
   ["answered saves past the window", "DELETE FROM recent_saves WHERE created_at < ?"],
 ])("finds %s by an index", (_, sql) => {
-  const store = new Store({ dataDir: folder(), demoPassword: DEFAULT_DEMO_PASSWORD });
+  const store = openStore({ dataDir: folder(), demoPassword: DEFAULT_DEMO_PASSWORD });
   try {
     const params = Array.from(sql.matchAll(/\?/g), () => "1");
     const plan = store
@@ -152,15 +154,15 @@ describe("the write marks, as one process and another on the same file see them"
     ],
     [
       "a notification",
-      (s) => s.addNotification(B, "Head", "Text"),
+      (s) => addNotification(s, B, "Head", "Text"),
       { his: true, others: true, market: false },
     ],
   ];
 
   it.each(WRITES)("%s moves what it may have changed, here and in the other process", (_, write, moves) => {
     const dataDir = folder();
-    const here = new Store({ dataDir, demoPassword: DEFAULT_DEMO_PASSWORD });
-    const there = new Store({ dataDir, demoPassword: DEFAULT_DEMO_PASSWORD });
+    const here = openStore({ dataDir, demoPassword: DEFAULT_DEMO_PASSWORD });
+    const there = openStore({ dataDir, demoPassword: DEFAULT_DEMO_PASSWORD });
     try {
       here.run("INSERT INTO sessions (token_hash, dealer, created_at, used_at) VALUES ('s', ?, 0, 0)", A);
       const before = [marksOf(here), marksOf(there)];

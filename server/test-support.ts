@@ -9,8 +9,8 @@ import { writeBody } from "../src/service/body";
 import { type AppOptions, createApp } from "./app";
 import { methods } from "./methods/index";
 import { DEFAULT_DEMO_PASSWORD } from "./seed/seed";
+import { openStore } from "./seeding";
 import { openSession } from "./sessions";
-import { Store } from "./store";
 
 /** The node request as the app sees it, with only the caller's address: for the address limits. */
 export const from = (address: string) => ({
@@ -27,7 +27,7 @@ export const cookiesOf = (res: Response): string =>
 export function createTestService(options: Partial<Omit<AppOptions, "store">> & { now?: () => number } = {}) {
   const dir = mkdtempSync(join(tmpdir(), "quellamo-test-"));
   const { now, ...appOptions } = options;
-  const store = new Store({ dataDir: dir, demoPassword: DEFAULT_DEMO_PASSWORD, now });
+  const store = openStore({ dataDir: dir, demoPassword: DEFAULT_DEMO_PASSWORD, now });
   const lines: string[] = [];
   const app = createApp({ store, log: (line) => lines.push(line), ...appOptions });
 

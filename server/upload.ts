@@ -18,6 +18,7 @@ import { link, open, unlink } from "node:fs/promises";
 import { join } from "node:path";
 import { boundaryOf, MultipartError, type PartHandler, type PartHeaders, parseMultipart } from "./multipart";
 import { PACE_STEPS, type Pace, PaceWindow, SLOWEST_PACE } from "./pace";
+import { addPhoto } from "./queries";
 import type { Store } from "./store";
 import { hasAllowedCharacters } from "./upload-name";
 
@@ -219,7 +220,7 @@ export async function receiveUpload(
       } finally {
         await unlink(aside).catch(() => {});
       }
-      store.addPhoto(received.name, received.size);
+      addPhoto(store, received.name, received.size);
     },
     discard: () => unlink(aside).catch(() => {}),
   };

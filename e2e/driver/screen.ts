@@ -191,17 +191,31 @@ export abstract class Screen {
     await this.retried(q, () => this.tapNow(q));
   }
 
-  /** A panel sliding in moves its buttons: a tap aimed at one would land beside it. */
+  /**
+   * A panel sliding in moves its buttons: a tap aimed at one would land beside it. A busy
+   * browser may draw no frame for a while, so an unmoved box alone does not prove the slide
+   * over: no finite animation of the target or a box around it may still be running.
+   */
   private waitUntilStill(q: Query): Promise<void> {
     return this.waitUntil(
       async (query, page) => {
+        const target = page.findFirst(query);
         const at = () => {
-          const r = page.findFirst(query)?.getBoundingClientRect();
+          const r = target?.getBoundingClientRect();
           return r ? `${r.x},${r.y},${r.width},${r.height}` : "";
+        };
+        const sliding = () => {
+          for (let el: Element | null = target; el; el = el.parentElement) {
+            const moving = el
+              .getAnimations()
+              .some((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity);
+            if (moving) return true;
+          }
+          return false;
         };
         const before = at();
         await new Promise((resolve) => setTimeout(resolve, 50));
-        return before !== "" && at() === before;
+        return before !== "" && at() === before && !sliding();
       },
       q,
       DEFAULT_TIMEOUT,

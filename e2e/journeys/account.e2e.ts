@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { css, inside, label, role } from "../driver";
 import { demo, receivedRequests } from "../harness";
 import { journeyBrowser } from "./browser";
+import { signIn } from "./sign-in-steps";
 
 const browser = journeyBrowser();
 
@@ -69,6 +70,24 @@ describe("account", () => {
     expect(await screen.isVisible(css("#oldpass"))).toBe(false);
     expect(await screen.isVisible(css("#diverror"))).toBe(false);
     // The differing passwords sent nothing: the one code request is the agreeing one's.
+    expect(await receivedRequests("getotp")).toHaveLength(1);
+    await screen.close();
+  });
+
+  it("after a sign-in, a change of password with a wrong old password says so before any code is sent", async () => {
+    const screen = await browser.newScreen();
+    await signIn(screen);
+    await screen.open({ hash: "cpass" });
+    await screen.fill(label("Old Password"), "not-the-password");
+    await screen.fill(label("New Password"), "new-pass-1");
+    await screen.fill(label("Repeat Password"), "new-pass-1");
+    await screen.tap(role("button", "Reset Password"));
+    await screen.waitFor(css("#diverror", { text: "Old password is wrong" }));
+    expect(await receivedRequests("getotp")).toEqual([]);
+
+    await screen.fill(label("Old Password"), demo.password);
+    await screen.tap(role("button", "Reset Password"));
+    await screen.waitFor(label("Enter OTP"));
     expect(await receivedRequests("getotp")).toHaveLength(1);
     await screen.close();
   });

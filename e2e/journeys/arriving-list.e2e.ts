@@ -14,7 +14,9 @@ const END = "</Stocklead>";
 
 /**
  * The market's reply in the order `sort` as the service gives it: how many records it has, and
- * its bytes up to the end of the `n`th record and a little of the next.
+ * its bytes up to the end of the `n`th record and half of the next. Half a record of slack: an
+ * age text may read a character longer or shorter ("9 minutes", "10 minutes") by the time the
+ * page asks, and the cut must still fall inside that next record.
  */
 async function marketReply(sort: string, n: number) {
   const res = await fetch(`${baseUrl}/runurl.aspx/loadmarketstock`, {
@@ -26,7 +28,8 @@ async function marketReply(sort: string, n: number) {
   const records = text.split(END).length - 1;
   let at = 0;
   for (let i = 0; i < n; i++) at = text.indexOf(END, at) + END.length;
-  return { records, bytes: Buffer.byteLength(text.slice(0, at + 5)) };
+  const next = text.indexOf(END, at);
+  return { records, bytes: Buffer.byteLength(text.slice(0, at + Math.floor((next - at) / 2))) };
 }
 
 const refs = (screen: Screen) => screen.texts(css("#mylist > li .card-ref b"));
@@ -68,6 +71,9 @@ describe("a list whose reply stops half-way", () => {
     const { records, bytes } = await marketReply("3", 2);
     const screen = await browser.newScreen();
     await screen.open({ hash: "market", store: SIGNED_IN });
+    // An empty list counts as whole: the first cards must be in before the fault is set, or the
+    // listing itself may be the call held.
+    await screen.waitFor(cards);
     await screen.waitUntil(listIsWhole, null, 10_000, "every card of the list");
     const before = await refs(screen);
     await setFault({ method: "loadmarketstock", kind: "hold", bytes, times: 1 });

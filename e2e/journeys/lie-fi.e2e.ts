@@ -131,7 +131,7 @@ describe("on a signal that says online while nothing gets through", () => {
       }),
     );
     await screen.waitForAddress("stock");
-    await screen.waitFor(role("status", undefined, { text: "Waiting to send (1)" }));
+    await screen.waitFor(role("button", "Waiting to send (1)"));
     expect(await receivedRequests("savestockapp")).toEqual([]);
 
     // The marketplace answers again; the phone's network comes and goes meanwhile.

@@ -42,7 +42,11 @@ describe("reacting to leads", () => {
     const ids = () => screen.run((q, page) => page.findAll(q).map((li) => li.id), cards);
     const before = await ids();
     await screen.tap(inside(cardOf("BL3003"), role("button", "Not Interested")));
-    await expect.poll(() => screen.text(css(`[id="${liid}"]`))).toBe("Removed Successfully");
+    // Hidden at once with its Undo; sent, and so said, once the Undo's time is over.
+    await screen.waitFor(inside(css(`[id="${liid}"]`), role("button", "Undo")));
+    await expect
+      .poll(() => screen.text(css(`[id="${liid}"]`)), { timeout: 15_000 })
+      .toBe("Removed Successfully");
     // Its neighbours keep their place.
     expect(await ids()).toEqual(before);
 

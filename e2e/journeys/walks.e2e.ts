@@ -2,7 +2,10 @@
 // each move. A failing walk prints its seed and its moves so far; WALK_SEED replays it (the same
 // seed draws the same moves while the app answers the same). `npm test` runs a few short walks;
 // WALK_COUNT and WALK_MOVES run more and longer ones, WALK_STRICT=1 without the known faults,
-// WALK_SURVEY=1 reports every finding and fails on none (to see which faults a walk meets).
+// WALK_SURVEY=1 reports every finding and fails on none (to see which faults a walk meets),
+// WALK_FRESH=1 draws new seeds.
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { writeBody } from "../../src/service/body";
 import { engine, type Screen, startBrowser } from "../driver";
@@ -19,7 +22,10 @@ const browser = browserOfFile(startBrowser);
 
 const env = process.env;
 const MOVE_COUNT = envCount(env, "WALK_MOVES", 12);
-const SEEDS = walkSeeds(env, envCount(env, "WALK_COUNT", 3), () => Math.floor(Math.random() * 2 ** 32));
+// The same walks every run, so a red run is the code's doing and not the draw's; WALK_FRESH=1
+// draws new ones, to look for faults no walk has met yet.
+const seedsOf = env.WALK_FRESH === "1" ? Math.random : createRng(20270104).next;
+const SEEDS = walkSeeds(env, envCount(env, "WALK_COUNT", 3), () => Math.floor(seedsOf() * 2 ** 32));
 const STRICT = env.WALK_STRICT === "1";
 /** Looks only: every finding is printed at the end of its walk, and none fails it. */
 const SURVEY = env.WALK_SURVEY === "1";
@@ -138,8 +144,14 @@ describe(`walks of ${MOVE_COUNT} moves`, () => {
         await walk(seed, screen, model, walked);
       } catch (error) {
         const why = error instanceof Error ? error.message : String(error);
+        // What the screen showed when the walk failed, to look at beside its moves.
+        const shot = join(tmpdir(), `walk-${seed}-${engine}.png`);
+        const seen = await screen.screenshot(shot).then(
+          () => `\nthe screen as it failed: ${shot}`,
+          () => "",
+        );
         throw new Error(
-          `walk with seed ${seed} (${engine}) failed: ${why}\nmoves so far:\n${[...walked.trail, ...(walked.pending ? [walked.pending()] : [])].join("\n")}\nreplay: ${replayLine(seed)}`,
+          `walk with seed ${seed} (${engine}) failed: ${why}${seen}\nmoves so far:\n${[...walked.trail, ...(walked.pending ? [walked.pending()] : [])].join("\n")}\nreplay: ${replayLine(seed)}`,
         );
       } finally {
         if (SURVEY)

@@ -1,6 +1,7 @@
 // What must hold after every move of a walk. Each check looks at the settled screen and the
 // walk's model; one that depends on a reply being drawn gives the screen a bounded while to
 // come right (a condition polled, never a fixed wait), so only a state that stays is reported.
+import { RESEND_WINDOW_MS } from "../../server/save-once";
 import { coveredElements } from "../covered";
 import type { Screen } from "../driver";
 import type { Model } from "./model";
@@ -137,8 +138,34 @@ const namesTwice = (c: Checked) =>
     2_000,
   );
 
+/**
+ * The saves the app sent. A browser sends a POST again by itself when its connection is cut
+ * before the answer (Chromium tries each idle connection it holds), and the service takes the
+ * same save within its window for that re-send, storing it once. The marketplace cuts a call
+ * at once while it is "cut", and a hanging call as it stops hanging. So a copy that comes
+ * within that window of such a cut is the browser's, not the app's; a copy of an answered save
+ * is the app's own.
+ */
+function sentByTheApp<R extends { method: string; body: string; at: string }>(
+  log: readonly R[],
+  model: Model,
+): R[] {
+  const cutAt = new Map<string, number>();
+  return log.filter((r) => {
+    const key = `${r.method} ${r.body}`;
+    const at = Date.parse(r.at);
+    const cut = cutAt.get(key);
+    if (cut !== undefined && at - cut < RESEND_WINDOW_MS) return false;
+    const met = model.marketplace.phaseAt(at);
+    if (met?.state === "cut") cutAt.set(key, at);
+    else if (met?.state === "hang") cutAt.set(key, Number.isFinite(met.until) ? met.until : at);
+    else cutAt.delete(key);
+    return true;
+  });
+}
+
 async function savedTwice(c: Checked): Promise<string[]> {
-  const log = await c.model.log.refresh();
+  const log = sentByTheApp(await c.model.log.refresh(), c.model);
   const found: string[] = [];
   for (const method of SAVES) {
     const saves = log.filter((r) => r.method === method);

@@ -32,7 +32,12 @@ export class Timeline {
 
   /** How the marketplace answered a call received at `at`; undefined while it changed. */
   stateAt(at: number): Marketplace | undefined {
-    return this.phases.find((p) => at >= p.from && at < p.until)?.state;
+    return this.phaseAt(at)?.state;
+  }
+
+  /** The phase a call received at `at` met, with when it ended (Infinity while it goes on). */
+  phaseAt(at: number): Readonly<Phase> | undefined {
+    return this.phases.find((p) => at >= p.from && at < p.until);
   }
 }
 

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { writeBody } from "../../src/service/body";
 import { CODE_LIFETIME_MS, CODE_TRIES, REQUESTS_PER_ADDRESS, REQUESTS_PER_SUBJECT } from "../codes";
+import { dealerByLogin, dealerByMobile } from "../queries";
 import { DEFAULT_DEMO_PASSWORD, DEMO } from "../seed/seed";
 import { cookiesOf, createTestService } from "../test-support";
 import { ADDRESS_FAILURES, FAILURE_WINDOW_MS, LOGIN_FAILURES, LOGIN_PACE_MS, waitAfter } from "../throttle";
@@ -84,7 +85,7 @@ describe("registration", () => {
   it("registers with the code, keeps the password hashed, and the dealer signs in without one", async () => {
     const credentials = await registered();
     expect(await signIn(credentials)).toBe("3");
-    const dealer = service.store.dealerByMobile(credentials.strmobile);
+    const dealer = dealerByMobile(service.store, credentials.strmobile);
     expect(dealer?.username).toBe(credentials.strusername);
     expect(dealer?.password_hash).toMatch(/^scrypt\$/);
     expect(dealer?.password_hash).not.toContain(credentials.strpassword);
@@ -117,7 +118,7 @@ describe("registration", () => {
     expect(await service.call("getotp", credentials, addressOf(credentials))).toBe("4");
     expect(service.lines.length).toBe(before);
     expect(await signIn(credentials, "123456")).toBe("0");
-    expect(service.store.dealerByLogin(credentials.strusername)).toBeUndefined();
+    expect(dealerByLogin(service.store, credentials.strusername)).toBeUndefined();
   });
 });
 
@@ -173,7 +174,7 @@ describe("one-time codes", () => {
     const credentials = fresh();
     const code = await registrationCode(credentials);
     expect(await signIn(credentials, await tried(credentials, code))).toBe("0");
-    expect(service.store.dealerByLogin(credentials.strusername)).toBeUndefined();
+    expect(dealerByLogin(service.store, credentials.strusername)).toBeUndefined();
   });
 
   it("takes the right code after four wrong ones, and a new code once one is void", async () => {

@@ -22,17 +22,18 @@
 import { BusyError } from "../busy";
 import { issueCode, passwordChangeSubject, useCode } from "../codes";
 import { hashPassword, hashQueueFull, verifyPassword } from "../password";
+import { addSubmission, dealerByLogin, dealerByMobile } from "../queries";
 import { deviceOf } from "../sessions";
 import type { Store } from "../store";
 import { admitSignIn, clearSignInFailures } from "../throttle";
 import { type Method, method } from "./types";
 
 async function register(store: Store, username: string, password: string, mobile: string): Promise<boolean> {
-  if (username.trim() === "" || password === "" || mobile === "" || store.dealerByMobile(mobile))
+  if (username.trim() === "" || password === "" || mobile === "" || dealerByMobile(store, mobile))
     return false;
   const hash = await hashPassword(password);
   // Checked again after the hash: another call may have taken the mobile meanwhile.
-  if (store.dealerByMobile(mobile) || store.dealerByLogin(username)) return false;
+  if (dealerByMobile(store, mobile) || dealerByLogin(store, username)) return false;
   store.run(
     "INSERT INTO dealers (username, email, mobile, name, city, password_hash) VALUES (?, ?, ?, ?, '-', ?)",
     username,
@@ -51,7 +52,7 @@ export const accountMethods: Method[] = [
     blankBeforeLast: true,
     longKeys: ["regid"],
     async handle(v, { store, address, cookies, signedIn }) {
-      const dealer = store.dealerByLogin(v.strusername);
+      const dealer = dealerByLogin(store, v.strusername);
       if (!dealer) {
         if (v.strotp === "") return "2";
         if (!(await useCode(store, "register", v.strmobile, v.strotp))) return "0";
@@ -86,9 +87,9 @@ export const accountMethods: Method[] = [
       // old one as the user name; only a registration can collide with a dealer's user name.
       const registration = v.strpassword !== v.strmobile;
       if (registration) {
-        if (v.strusername !== "" && store.dealerByLogin(v.strusername)) return "2";
+        if (v.strusername !== "" && dealerByLogin(store, v.strusername)) return "2";
         if (v.strmobile.trim() === "") return "0";
-        if (store.dealerByMobile(v.strmobile)) return "4";
+        if (dealerByMobile(store, v.strmobile)) return "4";
       }
       const subject = registration ? v.strmobile : passwordChangeSubject(store, v.strusername, v.strpassword);
       const code = await issueCode(store, registration ? "register" : "password", subject, address);
@@ -107,7 +108,7 @@ export const accountMethods: Method[] = [
     longKeys: ["regid"],
     handle(v, { store }) {
       if (v.strname === "" || v.stremail === "" || v.strmobile === "") return "0";
-      store.addSubmission("savedealerrequest", v.strmobile, v);
+      addSubmission(store, "savedealerrequest", v.strmobile, v);
       return "1";
     },
   }),
@@ -126,7 +127,7 @@ export const accountMethods: Method[] = [
         ))
       )
         return "0";
-      const dealer = store.dealerByMobile(v.prefixText);
+      const dealer = dealerByMobile(store, v.prefixText);
       if (!dealer) return "0";
       if (!(await verifyPassword(v.stroldpass, dealer.password_hash))) return "2";
       if (v.strnewpass === "" || v.strnewpass !== v.strrepass) return "0";

@@ -8,22 +8,9 @@
 // forms ("10001 to 15000 Km", "Above 100000 Km"); a row takes a vehicle whose kilometres lie
 // within the row's range. A vehicle without a number never matches a kilometre value.
 
-interface Span {
-  low: number;
-  high: number;
-}
+import { type KmRange, rowRange } from "../../src/service/kmRanges";
 
-const ROW_BOUNDS = [5000, 10000, 15000, 20000, 30000, 40000, 50000, 60000, 100000] as const;
-const ABOVE_LAST = 100001;
-
-/** The range a value of the search's rows stands for; undefined for any other value. */
-export function rowRange(value: number): Span | undefined {
-  if (value === ABOVE_LAST) return { low: ABOVE_LAST, high: Number.POSITIVE_INFINITY };
-  const at = ROW_BOUNDS.indexOf(value as (typeof ROW_BOUNDS)[number]);
-  if (at < 0) return undefined;
-  const below = ROW_BOUNDS[at - 1];
-  return { low: below === undefined ? 0 : below + 1, high: value };
-}
+type Span = KmRange;
 
 const NUMBER = String.raw`(\d+(?:\.\d+)?)`;
 const RANGE = new RegExp(String.raw`^\s*${NUMBER}\s*to\s*${NUMBER}`, "i");

@@ -14,6 +14,7 @@
 // once (see ../save-once.ts). The photo upload is in ../upload.ts.
 
 import { claimBatch } from "../batches";
+import { addNotification, addSubmission, dealerByMobile } from "../queries";
 import { saveOnce } from "../save-once";
 import type { Store } from "../store";
 import { isAny } from "./market";
@@ -45,7 +46,7 @@ function nextStockId(store: Store): { id: number; stockid: string } {
 const chosen = (value: string) => (isAny(value) ? "" : value);
 
 const placeOf = (store: Store, dealer: string, ...candidates: string[]) =>
-  candidates.find((c) => !isAny(c)) ?? store.dealerByMobile(dealer)?.city ?? "-";
+  candidates.find((c) => !isAny(c)) ?? dealerByMobile(store, dealer)?.city ?? "-";
 
 /** The first words of a message, short enough for a card title. */
 export function titleOfText(text: string): string {
@@ -108,19 +109,19 @@ function addVehicle(
  * notification, if anything) and the rest in one transaction. Its photo batch must be the
  * dealer's own: another dealer's photos are never lent to this listing.
  */
-function save(
+async function save(
   store: Store,
   method: string,
   v: Values<"strname">,
   notice: (stockid: string) => { head: string; text: string },
   vehicle: () => string = () => "",
   batch = "",
-): string {
-  if (!isKnownDealer(store, v.strname) || !claimBatch(store, batch, v.strname)) return "0";
+): Promise<string> {
+  if (!isKnownDealer(store, v.strname) || !(await claimBatch(store, batch, v.strname))) return "0";
   return saveOnce(store, method, v.strname, v, () => {
     const { head, text } = notice(vehicle());
-    store.addSubmission(method, v.strname, v);
-    store.addNotification(v.strname, head, text);
+    addSubmission(store, method, v.strname, v);
+    addNotification(store, v.strname, head, text);
     return "1";
   });
 }

@@ -5,9 +5,10 @@
 // reach another's reply.
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { dealerByMobile } from "../queries";
 import { ago, vehicleRecord } from "../records";
 import { DEMO } from "../seed/seed";
-import { Store } from "../store";
+import { openStore } from "../seeding";
 import { createTestService, recordsOf } from "../test-support";
 import { listDocument } from "../xml";
 import { markColumn, VEHICLE_CARD_COLUMNS } from "./columns";
@@ -31,7 +32,7 @@ function reference(
   origin: string,
 ) {
   const store = svc.store;
-  if (!store.dealerByMobile(v.prefixText ?? "")) return NO_DOCUMENT;
+  if (!dealerByMobile(store, v.prefixText ?? "")) return NO_DOCUMENT;
   const now = store.now();
   const rows = store.all<MarketRow>(
     `SELECT ${VEHICLE_CARD_COLUMNS}, v.mfgyear, ${markColumn("'m' || v.id")}, v.owner = @dealer AS own
@@ -229,7 +230,7 @@ describe("the market's shared build", () => {
     );
     expectSameAsReference();
 
-    const other = new Store({ dataDir: svc.store.uploadsDir.replace(/\/uploads$/, ""), demoPassword: "x" });
+    const other = openStore({ dataDir: svc.store.uploadsDir.replace(/\/uploads$/, ""), demoPassword: "x" });
     try {
       other.run("UPDATE vehicles SET color = 'Teal', stock_status = 0 WHERE id IN (510, 515)");
       other.run(

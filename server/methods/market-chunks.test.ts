@@ -10,7 +10,8 @@ import { writeBody } from "../../src/service/body";
 import { createApp } from "../app";
 import { ago } from "../records";
 import { DEMO } from "../seed/seed";
-import { Store } from "../store";
+import { openStore } from "../seeding";
+import type { Store } from "../store";
 import { createTestService, from } from "../test-support";
 import { methods } from "./index";
 import { agoChangesAt, CHUNK_RECORDS } from "./market-chunks";
@@ -168,7 +169,7 @@ function parting(actual: string, expected: string): string {
 
 /** The reply written whole, as `d` is answered, on a connection of its own that kept nothing. */
 function whole(name: string, values: Record<string, string>): string {
-  const fresh = new Store({ dataDir, demoPassword: "x", now: () => clock });
+  const fresh = openStore({ dataDir, demoPassword: "x", now: () => clock });
   try {
     const d = methods
       .get(name)
@@ -260,7 +261,7 @@ describe("the market's reply from its chunks", () => {
 });
 
 describe("the market under a write between two reads, in two processes on one database", () => {
-  const other = new Store({ dataDir, demoPassword: "x", now: () => clock });
+  const other = openStore({ dataDir, demoPassword: "x", now: () => clock });
   const otherApp = createApp({ store: other, log: () => {} });
   afterAll(() => other.close());
 

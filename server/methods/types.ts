@@ -1,3 +1,4 @@
+import { dealerByMobile } from "../queries";
 import type { Reply } from "../reply";
 import type { Store } from "../store";
 
@@ -48,7 +49,8 @@ export interface Method<K extends string = string> {
 /** Declares a method whose handler reads its own keys only, so a misspelt key does not compile. */
 export const method = <const K extends string>(declared: Method<K>): Method => declared;
 
-export const isKnownDealer = (store: Store, dealerId: string) => store.dealerByMobile(dealerId) !== undefined;
+export const isKnownDealer = (store: Store, dealerId: string) =>
+  dealerByMobile(store, dealerId) !== undefined;
 
 /** What a list method answers for a dealer id that the marketplace does not know. */
 export const NO_DOCUMENT = "";

@@ -5,6 +5,7 @@
 // Photos are the uploads of the vehicle's photo batch, in the order of their numbers. A
 // listing sent as a message carries its whole text as `description`, for its owner.
 
+import { photosOfBatch, vehicleByReference } from "../queries";
 import { photoUrl, shown } from "../records";
 import { sessionOf } from "../sessions";
 import { listDocument } from "../xml";
@@ -18,7 +19,7 @@ export const vehicleMethods: Method[] = [
     kept: false,
     keys: ["prefixText", "strfilter"],
     handle(v, { store, cookies }) {
-      const vehicle = store.vehicleByReference(v.prefixText);
+      const vehicle = vehicleByReference(store, v.prefixText);
       if (vehicle) {
         return listDocument("cardetails", [
           {
@@ -65,14 +66,14 @@ export const vehicleMethods: Method[] = [
     kept: true,
     keys: ["prefixText"],
     handle(v, { store, origin }) {
-      const vehicle = store.vehicleByReference(v.prefixText);
+      const vehicle = vehicleByReference(store, v.prefixText);
       if (!vehicle) {
         const wanted = store.get("SELECT 1 FROM leads WHERE ref = ? AND kind = 'buy'", v.prefixText);
         return wanted ? listDocument("images", []) : NO_DOCUMENT;
       }
       return listDocument(
         "images",
-        store.photosOfBatch(vehicle.batch).map((p) => ({ imagepath: photoUrl(origin, p.name) })),
+        photosOfBatch(store, vehicle.batch).map((p) => ({ imagepath: photoUrl(origin, p.name) })),
       );
     },
   }),

@@ -15,6 +15,7 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { hashPasswordSync } from "../password";
+import { addPhoto, vehicleById } from "../queries";
 import type { Store } from "../store";
 import { carPhoto } from "./pictures";
 
@@ -250,7 +251,7 @@ export function seedDemo(store: Store, demoPassword: string) {
       }
       const name = `${batch}_${view}`;
       writeFileSync(join(store.uploadsDir, name), jpeg);
-      store.addPhoto(name, jpeg.length);
+      addPhoto(store, name, jpeg.length);
     }
   });
 
@@ -270,7 +271,7 @@ export function seedDemo(store: Store, demoPassword: string) {
     );
   });
   SEED.sellLeads.forEach((ref, i) => {
-    const vehicle = store.vehicleById(31 + i);
+    const vehicle = vehicleById(store, 31 + i);
     if (!vehicle) throw new Error("seed: sell-lead vehicle missing");
     store.run(
       `INSERT INTO leads (kind, ref, dealer, vehicle_id, brand, model, price_range, city, base_likes, created_at)

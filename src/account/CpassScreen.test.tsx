@@ -154,3 +154,73 @@ describe("change password screen", () => {
     expect(navigations).toEqual(["/dashboard"]);
   });
 });
+
+describe("the old password, checked before a code is asked for", () => {
+  const NAMED = { ...DEALER, "quellamoname:9876543210": "demo" };
+
+  async function resetWithName() {
+    const rendered = renderScreen(CpassScreen, { store: NAMED });
+    fill(PASSWORDS);
+    await tap("Reset Password");
+    return rendered;
+  }
+
+  it("signs in as the dealer with his kept name, mobile and old password, and asks for no code yet", async () => {
+    const { http } = await resetWithName();
+    const check = http.last("login");
+    expect(check.url).toBe("https://main.test/runurl.aspx/login");
+    expect(check.values).toEqual({
+      strusername: "demo",
+      strpassword: "old'pw",
+      strmobile: "9876543210",
+      strotp: "",
+      regid: "",
+    });
+    expect(http.of("getotp")).toEqual([]);
+  });
+
+  it.each([
+    ["3", 1, null, []],
+    ["1", 0, "Old password is wrong", ["oldpass"]],
+    // A name the marketplace no longer knows: the change itself checks the old password.
+    ["2", 1, null, []],
+  ])("after a reply %j sends %i code request(s), with message %j", async (d, codes, message, marked) => {
+    const { http } = await resetWithName();
+    http.last("login").respond(d);
+    await flush();
+    expect(http.of("getotp")).toHaveLength(codes);
+    expect(messageLine()).toBe(message);
+    expect(markedFields()).toEqual(marked);
+    expect(isShown(field("Old Password"))).toBe(true);
+  });
+
+  it("asks for nothing more when the check gets no answer", async () => {
+    const { http } = await resetWithName();
+    http.last("login").fail("offline");
+    await flush();
+    expect(http.of("getotp")).toEqual([]);
+    expect(isShown(field("Old Password"))).toBe(true);
+  });
+
+  it("goes on with a corrected old password to the code and the change", async () => {
+    const { http, navigations } = await resetWithName();
+    http.last("login").respond("1");
+    await flush();
+    fill({ "Old Password": "right" });
+    await tap("Reset Password");
+    expect(http.last("login").values.strpassword).toBe("right");
+    http.last("login").respond("3");
+    await flush();
+    expect(markedFields()).toEqual([]);
+    expect(http.last("getotp").values.strusername).toBe("right");
+    http.last("getotp").respond("3");
+    await flush();
+    expect(messageLine()).toBeNull();
+    fill({ "Enter OTP": "123456" });
+    await tap("Validate");
+    expect(http.last("changepassword").values).toMatchObject({ stroldpass: "right", strotp: "123456" });
+    http.last("changepassword").respond("1");
+    await flush();
+    expect(navigations).toEqual(["/dashboard"]);
+  });
+});

@@ -3,11 +3,12 @@ import { ask } from "./ask";
 import { CodeStep } from "./CodeStep";
 import { Field } from "./fields";
 import { LanguageChoice } from "./LanguageChoice";
-import { changepassword } from "./methods";
+import { changepassword, login } from "./methods";
 import { QUELLAMO_FOOTER, SignInLayout } from "./SignInLayout";
 import { SignOut } from "./SignOut";
-import { CHANGE_PASSWORD_STATUSES } from "./statuses";
+import { CHANGE_PASSWORD_STATUSES, oldPasswordCheck } from "./statuses";
 import { useAccountForm } from "./useAccountForm";
+import { userNameOf } from "./userName";
 import { words } from "./words";
 
 const FIELDS = ["oldpass", "newpass", "repass"] as const;
@@ -26,6 +27,28 @@ export function CpassScreen() {
     fields.focus("oldpass");
   }, [codeStep]);
 
+  /**
+   * A sign-in as the dealer with the old password, where his user name is kept here: a wrong
+   * one is told now, before a code is sent that it would waste. False when the change stops.
+   */
+  const oldPasswordHolds = async (oldpass: string): Promise<boolean> => {
+    const dealer = scope.dealerId();
+    const name = userNameOf(scope.platform.store, dealer);
+    if (name === null) return true;
+    const result = await scope.call(login, {
+      strusername: name,
+      strpassword: oldpass,
+      strmobile: dealer,
+      strotp: "",
+      regid: "",
+    });
+    if (!result.ok || result.value === null) return false;
+    if (oldPasswordCheck(result.value) !== "wrong") return true;
+    fields.mark("oldpass");
+    setMessage(words().oldPasswordWrong);
+    return false;
+  };
+
   const askForCode = async () => {
     const values = fields.require(FIELDS);
     if (!values) return;
@@ -35,6 +58,7 @@ export function CpassScreen() {
       setMessage(words().passwordsDiffer);
       return;
     }
+    if (!(await oldPasswordHolds(values.oldpass))) return;
     // The code request's keys are the sign-up's; the passwords travel under them.
     await form.askForCode({
       strusername: values.oldpass,

@@ -87,6 +87,8 @@ describe("login screen", () => {
     http.last("login").respond("3");
     await flush();
     expect(platform.store.get("quellamo")).toBe("0987654321");
+    // The name the marketplace took, so a change of password can check the old one first.
+    expect(platform.store.get("quellamoname:0987654321")).toBe("dealer");
     expect(navigations).toEqual(["/dashboard"]);
     expect(messageLine()).toBe("Wrong username or password");
   });

@@ -9,7 +9,7 @@ import { words } from "./words";
 export function SignOut({ scope }: { scope: ScreenScope }) {
   const [busy, setBusy] = useState(false);
   const run = async () => {
-    const unsent = readOutbox(scope.platform.store, scope.dealerId()).length;
+    const unsent = readOutbox(scope.platform.store, scope.dealerId()).map((entry) => entry.title);
     if (!(await scope.track(scope.platform.dialogs.showConfirm(signOutQuestion(unsent))))) return;
     setBusy(true);
     // Finished even if the screen is left meanwhile: a half sign-out would leave the dealer's lists behind.

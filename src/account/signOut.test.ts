@@ -4,20 +4,28 @@ import { type KeptForDealer, signOutQuestion } from "./signOut";
 const row = (named?: string): KeptForDealer => ({ named, remove: () => {} });
 
 describe("the sign-out box", () => {
-  it.each<[KeptForDealer[], number, string]>([
-    [[row("a")], 0, "Sign out? You will be signed out, and a will be removed."],
-    [[row("a"), row("b")], 0, "Sign out? You will be signed out, and a and b will be removed."],
-    [[row("a"), row("b"), row()], 0, "Sign out? You will be signed out, and a and b will be removed."],
+  it.each<[KeptForDealer[], string[], string]>([
+    [[row("a")], [], "Sign out? You will be signed out, and a will be removed."],
+    [[row("a"), row("b")], [], "Sign out? You will be signed out, and a and b will be removed."],
+    [[row("a"), row("b"), row()], [], "Sign out? You will be signed out, and a and b will be removed."],
+    [
+      [row("a")],
+      ["Honda City 2012"],
+      'Sign out? You will be signed out, and a will be removed. The listing not sent yet will be deleted too: "Honda City 2012".',
+    ],
     [
       [row("a"), row("b"), row("c")],
-      2,
-      "Sign out? You will be signed out, and a, b and c will be removed. 2 listings that have not been sent will be deleted too.",
+      ["Honda City 2012", "Swift 2014, one owner", "Buy request: Honda"],
+      'Sign out? You will be signed out, and a, b and c will be removed. The 3 listings not sent yet will be deleted too: "Honda City 2012", "Swift 2014, one owner" and "Buy request: Honda".',
     ],
-  ])("names every named row of what it removes, and the listings not sent (%#)", (rows, unsent, question) => {
-    expect(signOutQuestion(unsent, rows)).toBe(question);
-  });
+  ])(
+    "names every named row of what it removes, and the listings not sent by title (%#)",
+    (rows, unsent, question) => {
+      expect(signOutQuestion(unsent, rows)).toBe(question);
+    },
+  );
 
   it("names the saved searches, which it removes too", () => {
-    expect(signOutQuestion(0)).toContain("your saved searches");
+    expect(signOutQuestion([])).toContain("your saved searches");
   });
 });

@@ -1,7 +1,14 @@
 // Signing out forgets the dealer on this phone: his id first, then everything kept for him,
 // as the table below lists it. The push registration id stays: it belongs to the phone, not
 // to the dealer.
-import { type DraftScreen, draftKey, photoPrefix, savedSearchesKey } from "../platform/keys";
+import {
+  type DraftScreen,
+  draftKey,
+  heldReactionsKey,
+  photoPrefix,
+  savedSearchesKey,
+  userNameKey,
+} from "../platform/keys";
 import type { Platform } from "../platform/types";
 import { endSession } from "../service/endSession";
 import { KeptLists } from "../service/kept/keptLists";
@@ -53,20 +60,24 @@ export const SIGN_OUT_REMOVES: readonly KeptForDealer[] = [
     },
   },
   { remove: (platform, dealer) => forgetOutbox(platform.store, platform.photoStore, dealer) },
+  { remove: (platform, dealer) => platform.store.remove(userNameKey(dealer)) },
+  { remove: (platform, dealer) => platform.store.remove(heldReactionsKey(dealer)) },
 ];
 
 /**
- * The sign-out box: every named row of what goes, then the listings still in the outbox, which
- * would be lost with it.
+ * The sign-out box: every named row of what goes, then the listings still in the outbox, by
+ * title, which would be lost with it.
  */
 export function signOutQuestion(
-  unsent: number,
+  unsent: readonly string[],
   removes: readonly KeptForDealer[] = SIGN_OUT_REMOVES,
 ): string {
   const named = removes.flatMap((r) => (r.named === undefined ? [] : [r.named]));
   const w = words();
   const question = w.signOutQuestion(w.inWords(named));
-  return unsent === 0 ? question : w.deletedToo(question, w.unsentListings(unsent));
+  if (unsent.length === 0) return question;
+  const titles = w.inWords(unsent.map((title) => `"${title}"`));
+  return w.deletedToo(question, w.unsentListings(unsent.length), titles);
 }
 
 /**

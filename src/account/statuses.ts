@@ -59,6 +59,14 @@ export const CHANGE_PASSWORD_STATUSES = table(
   (w) => w.invalidOtp,
 );
 
+/**
+ * What a sign-in with the old password says of it before a change: "3" right, "1" wrong; any
+ * other status (a user name the marketplace no longer knows) leaves the check to the change.
+ */
+export function oldPasswordCheck(status: string): "right" | "wrong" | "unknown" {
+  return status === "3" ? "right" : status === "1" ? "wrong" : "unknown";
+}
+
 export function outcomeOf(table: StatusTable, status: string): Outcome {
   if (status === table.success) return { ok: true };
   const named = Object.hasOwn(table.messages, status) ? table.messages[status] : undefined;

@@ -9,6 +9,7 @@ import { isMobileNumber } from "./checks";
 import { type FieldSet, useFieldSet } from "./fields";
 import { login } from "./methods";
 import { LOGIN_STATUSES } from "./statuses";
+import { keepUserName } from "./userName";
 import { words } from "./words";
 
 const CODE = ["otp"] as const;
@@ -100,6 +101,11 @@ export async function logIn(
     form.setMessage(null);
     return;
   }
-  if (outcome.ok) signIn(form.scope, credentials.mobile);
-  else form.setMessage(outcome.message);
+  if (!outcome.ok) {
+    form.setMessage(outcome.message);
+    return;
+  }
+  // Kept so that a change of password can check the old one before a code is sent.
+  keepUserName(form.scope.platform.store, credentials.mobile, credentials.username);
+  signIn(form.scope, credentials.mobile);
 }

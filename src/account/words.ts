@@ -52,9 +52,10 @@ export const english = {
   inWords: (parts: readonly string[]) =>
     parts.length < 2 ? (parts[0] ?? "") : `${parts.slice(0, -1).join(", ")} and ${parts.at(-1)}`,
   signOutQuestion: (removed: string) => `Sign out? You will be signed out, and ${removed} will be removed.`,
-  unsentListings: (n: number) =>
-    n === 1 ? "1 listing that has not been sent" : `${n} listings that have not been sent`,
-  deletedToo: (question: string, listings: string) => `${question} ${listings} will be deleted too.`,
+  unsentListings: (n: number) => (n === 1 ? "The listing not sent yet" : `The ${n} listings not sent yet`),
+  /** `titles` in quotes, read by `inWords` */
+  deletedToo: (question: string, listings: string, titles: string) =>
+    `${question} ${listings} will be deleted too: ${titles}.`,
 };
 
 export const words = part("account", english);

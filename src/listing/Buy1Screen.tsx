@@ -9,6 +9,7 @@ import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./d
 import { buy1Rows } from "./lists";
 import { savestockapp } from "./methods";
 import { PhotoControls } from "./photo/PhotoControls";
+import { FULL_SHOTS } from "./photo/shots";
 import { usePhotos } from "./photo/usePhotos";
 import { saveKey, useRepeatCheck } from "./repeatSave";
 import { useRequiredChoices } from "./requiredChoices";
@@ -28,7 +29,7 @@ function Buy1Form({ draft }: DraftFormProps) {
   const retry = useRetry(scope);
   const kept = draft.restored;
   // The batch id is drawn before the brand lookup goes out.
-  const photos = usePhotos("buy1", { keeper: draft.keeper, restored: kept?.photos });
+  const photos = usePhotos("buy1", { keeper: draft.keeper, restored: kept?.photos, shots: FULL_SHOTS });
   // The year list runs to this year as the form opens.
   const [rows] = useState(buy1Rows);
   const lists = useVehicleLists(scope, "buy1", rows, kept);
@@ -48,7 +49,7 @@ function Buy1Form({ draft }: DraftFormProps) {
         method: savestockapp,
         values: () => values,
         listing: { screen: "buy1", title: vehicleTitle(lists.texts), photos: photos.forOutbox },
-        ...stayAndReport(scope, writer),
+        ...stayAndReport(scope, writer, draft.discard),
       }),
     );
   };

@@ -184,15 +184,21 @@ describe("buycar save", () => {
     expect(http.of("savebuyapp")).toHaveLength(2);
   });
 
-  it("a request kept in the outbox counts as saved: the same one again asks first", async () => {
+  it("a request kept in the outbox takes the form's choices with it: the form starts empty", async () => {
     const { http, dialogs, platform } = await openForm();
     await chooseBrand(http);
+    pick("City", "Noida");
     platform.network.goOffline();
     await tap("Save Details");
     await flush();
-    dialogs.confirmAnswers.push(false);
+    expect(dialogs.alerts).toEqual(["No network: this request will be sent when the network returns."]);
+    await flush();
+    const chosen = (label: string) => list(label).selectedOptions[0]?.text;
+    expect([chosen("Brand"), chosen("City")]).toEqual(["Select Brand", "City"]);
+    // Nothing of it is left to send twice: with no brand chosen, the form sends nothing.
     await tap("Save Details");
-    expect(dialogs.confirms).toEqual(["You saved this already. Save it again?"]);
+    expect(dialogs.confirms).toEqual([]);
+    expect(http.of("savebuyapp")).toHaveLength(0);
   });
 
   it.each<[string, (http: FakeHttp) => void, () => void]>([
@@ -228,7 +234,7 @@ describe("buycar save", () => {
       await vi.advanceTimersByTimeAsync(30_000);
       await flush();
       expect(dialogs.alerts).toEqual([
-        "No answer from the marketplace. This request may have arrived: save it again only if it did not.",
+        "No answer from the marketplace: this request may have arrived. It waits in the outbox: send it again only if it did not arrive.",
       ]);
       await vi.advanceTimersByTimeAsync(120_000);
       expect(http.of("savebuyapp")).toHaveLength(1);

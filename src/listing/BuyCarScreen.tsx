@@ -72,7 +72,7 @@ function BuyCarForm({ draft }: DraftFormProps) {
           photos: () => [],
         },
         values: () => values,
-        ...stayAndReport(scope, writer),
+        ...stayAndReport(scope, writer, draft.discard),
       }),
     );
   };

@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/preact";
+import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { byId, isShown, takePhoto, tap, thumbnails, waitingState } from "../test/listing";
 import { flush, renderScreen } from "../test/render";
@@ -25,7 +25,7 @@ async function chooseBrand(rendered: Awaited<ReturnType<typeof openForm>>, brand
 }
 
 const entries = (name: string) => [...list(name).options].map((o) => [o.text, o.value]);
-const marked = () => [...document.querySelectorAll(".error-look select")].map((s) => s.id);
+const marked = () => [...document.querySelectorAll(".error-look select, .error-look input")].map((s) => s.id);
 
 describe("stock_form opening", () => {
   it("shows the spinner and hides the form until the brand names arrive, an empty list too", async () => {
@@ -115,15 +115,27 @@ describe("stock_form checks", () => {
   it.each<[string, (r: Awaited<ReturnType<typeof openForm>>) => Promise<void>, string, string]>([
     ["no brand", async () => {}, "sell_brand", "Please select Brand"],
     [
-      "a brand, the model list still at its own entry",
+      "a brand whose models could not be had, no model typed",
       async (r) => {
         pick("Brand", "Honda");
         await flush();
         r.http.last("loadmodels").fail();
         await flush();
       },
-      "sell_model",
-      "Please select Model",
+      "sell_model_name",
+      "Please type the Model",
+    ],
+    [
+      "a brand whose models could not be had, only blanks typed",
+      async (r) => {
+        pick("Brand", "Honda");
+        await flush();
+        r.http.last("loadmodels").fail();
+        await flush();
+        fireEvent.input(screen.getByLabelText("Model"), { target: { value: "   " } });
+      },
+      "sell_model_name",
+      "Please type the Model",
     ],
     [
       "a brand, the model placeholder chosen",

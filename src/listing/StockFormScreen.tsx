@@ -13,6 +13,7 @@ import { stockRows } from "./lists";
 import { savestockapp } from "./methods";
 import { LoadLine } from "./photo/LoadLine";
 import { PhotoControls } from "./photo/PhotoControls";
+import { FULL_SHOTS } from "./photo/shots";
 import { usePhotos } from "./photo/usePhotos";
 import { useRequiredChoices } from "./requiredChoices";
 import { landOnStock, useSave, vehicleTitle } from "./save";
@@ -30,7 +31,12 @@ function StockForm({ draft, shared }: DraftFormProps) {
   const scope = useScope();
   const retry = useRetry(scope);
   const kept = draft.restored;
-  const photos = usePhotos("waiting", { keeper: draft.keeper, restored: kept?.photos, shared });
+  const photos = usePhotos("waiting", {
+    keeper: draft.keeper,
+    restored: kept?.photos,
+    shots: FULL_SHOTS,
+    shared,
+  });
   const [rows] = useState(stockRows);
   const lists = useVehicleLists(scope, "stock_form", rows, kept);
   const { catalogue } = lists;

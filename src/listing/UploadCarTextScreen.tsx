@@ -7,6 +7,7 @@ import { type DraftFormProps, DraftNotice, useDraftWriter, WithDraft } from "./d
 import { savetextapp } from "./methods";
 import { LoadLine } from "./photo/LoadLine";
 import { PhotoControls } from "./photo/PhotoControls";
+import { SHORT_SHOTS } from "./photo/shots";
 import { usePhotos } from "./photo/usePhotos";
 import { landOnStock, messageTitle, useSave } from "./save";
 import { sharedInto } from "./shared/shareIn";
@@ -28,7 +29,12 @@ export function UploadCarTextScreen({ params }: ScreenProps) {
 function UploadCarTextForm({ draft, shared }: DraftFormProps) {
   const scope = useScope();
   const kept = draft.restored;
-  const photos = usePhotos("waiting", { keeper: draft.keeper, restored: kept?.photos, shared });
+  const photos = usePhotos("waiting", {
+    keeper: draft.keeper,
+    restored: kept?.photos,
+    shots: SHORT_SHOTS,
+    shared,
+  });
   const [text, setText] = useState(kept?.text ?? "");
   const [marked, setMarked] = useState(false);
   const save = useSave(scope);

@@ -3,7 +3,13 @@
 import { useState } from "preact/hooks";
 import { choose, type DropDown, fromRows, type Rows } from "../service/dropdown";
 import { COLOUR_ROWS, COLOURS, kmLabelRows, yearRows } from "../service/vehicleRows";
-import type { VehicleRows } from "./vehicleLists";
+
+/** The fixed vehicle lists of a stock form. */
+export interface VehicleRows {
+  years: Rows;
+  kms: Rows;
+  colours: Rows;
+}
 
 /** `buy1`: its first rows send the empty text; a pick sends the year and the range as shown. */
 export function buy1Rows(today: Date = new Date()): VehicleRows {

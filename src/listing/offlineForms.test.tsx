@@ -1,9 +1,10 @@
 // The listing forms at the lot: opened with no good answer from the marketplace, they show the
 // catalogue's names kept from the last time, under the band, and a restored draft its choices.
-import { screen } from "@testing-library/preact";
+import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import type { ScreenComponent } from "../screenNames";
+import { readOutbox } from "../service/outbox/store";
 import { afterFrame, flush, renderScreen } from "../test/render";
 import { list, pick } from "../test/selects";
 import { Buy1Screen } from "./Buy1Screen";
@@ -127,5 +128,69 @@ describe("a listing form opened while the marketplace gives no answer", () => {
     await flush(40);
     expect(texts("Brand")).toEqual(["Maruti", "Honda", "Select Brand"]);
     expect(chosen("Brand")).toBe("Honda");
+  });
+});
+
+describe("a brand whose models were never kept, at the lot", () => {
+  const typed = () => screen.queryByRole("textbox", { name: "Model" }) as HTMLInputElement | null;
+
+  it.each(FORMS)(
+    "%s lets the model be typed, and its save carries it as the model's name",
+    async (name, Screen) => {
+      const platform = createFakePlatform({ store: { quellamo: DEALER } });
+      await seenOnce(Screen, platform);
+      renderScreen(Screen, { platform });
+      await refuseAll(platform);
+      // Honda's models were kept: its list, no field.
+      expect(typed()).toBeNull();
+      pick("Brand", "Maruti");
+      await refuseAll(platform);
+      const field = typed();
+      if (!field) throw new Error("no field for the model");
+      expect(screen.getByText("No models of this brand on this phone: type the model.")).toBeTruthy();
+      fireEvent.input(field, { target: { value: "  Swift   Dzire " } });
+      platform.network.goOffline();
+      screen.getByRole("button", { name: "Save Details" }).click();
+      await flush(40);
+      const [entry] = readOutbox(platform.store, DEALER);
+      expect(entry?.screen).toBe(name);
+      expect(entry?.values.strbrand).toBe("Maruti");
+      expect(entry?.values.strmodel).toBe("Swift Dzire");
+    },
+  );
+
+  it("takes the names once they come, the typed model chosen among them whatever its case", async () => {
+    const platform = createFakePlatform({ store: { quellamo: DEALER } });
+    const { http } = renderScreen(Buy1Screen, { platform });
+    await flush();
+    http.last("loadbrands").respond(["Maruti", "Honda"]);
+    await flush();
+    pick("Brand", "Maruti");
+    await flush();
+    http.last("loadmodels").fail("Failed to fetch");
+    await flush(40);
+    fireEvent.input(typed() as HTMLInputElement, { target: { value: "swift" } });
+    (document.querySelector(".try-again") as HTMLButtonElement).click();
+    await flush();
+    http.last("loadmodels").respond(["Alto", "Swift"]);
+    await flush(40);
+    expect(typed()).toBeNull();
+    expect(chosen("Model")).toBe("Swift");
+  });
+
+  it("keeps a typed model in the form's draft, and shows it typed when the form opens again so", async () => {
+    const platform = createFakePlatform({ store: { quellamo: DEALER } });
+    await seenOnce(StockFormScreen, platform);
+    const first = renderScreen(StockFormScreen, { platform });
+    await refuseAll(platform);
+    pick("Brand", "Maruti");
+    await refuseAll(platform);
+    fireEvent.input(typed() as HTMLInputElement, { target: { value: "Ertiga" } });
+    await afterFrame();
+    first.leave();
+    renderScreen(StockFormScreen, { platform });
+    await refuseAll(platform);
+    expect(chosen("Brand")).toBe("Maruti");
+    expect(typed()?.value).toBe("Ertiga");
   });
 });

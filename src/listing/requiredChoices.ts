@@ -9,13 +9,13 @@ import { missingChoice, type StockChoice } from "./stockChecks";
  */
 export function useRequiredChoices(
   scope: ScreenScope,
-  catalogue: { chosen: { brand: boolean; model: boolean } },
+  catalogue: { chosen: { brand: boolean; model: boolean }; modelTyped?: boolean },
   needModel = true,
 ) {
   const [marked, setMarked] = useState<StockChoice | null>(null);
   return {
     passes(): boolean {
-      const missing = missingChoice(catalogue.chosen, needModel);
+      const missing = missingChoice(catalogue.chosen, needModel, catalogue.modelTyped);
       setMarked(missing?.field ?? null);
       if (missing) scope.platform.dialogs.toast(missing.toast, "short").catch(() => {});
       return missing === null;

@@ -1,14 +1,14 @@
 // How a listing form saves: one save at a time, never sent again by itself, and a dealer who
 // leaves photos behind is asked first. The wire carries no key that would let the marketplace
-// tell a repeat, so a save is sent once per tap that gets through, and a save that may have
-// arrived (no answer in time, a connection cut) is reported as unknown rather than retried.
-// A save that cannot leave at all (no network, a marketplace that answers nothing) goes to
-// the outbox with its photos, and the outbox sends it once the marketplace answers again.
+// tell a repeat, so a save is sent once per tap that gets through. A save that cannot leave at
+// all (no network, a marketplace that answers nothing) goes to the outbox with its photos, and
+// the outbox sends it once the marketplace answers again; one that may have arrived (no answer
+// in time, a connection cut) goes there too, but waits for the dealer, never retried by itself.
 import { useRef, useState } from "preact/hooks";
 import type { CallOutcome } from "../service/call";
 import { type Cause, message } from "../service/messages";
 import type { ServiceMethod, TEXT } from "../service/method";
-import { type NewEntry, outboxOf } from "../service/outbox/outbox";
+import { type NewEntry, type NewState, outboxOf } from "../service/outbox/outbox";
 import { NO_ANSWER, saveOutcome } from "../service/outbox/saveOutcome";
 import { words as outboxWords } from "../service/outbox/words";
 import { whyUnreachable } from "../service/unreachable";
@@ -39,7 +39,10 @@ export interface SaveSteps<K extends string = string> {
   saved(result: SaveResult): void;
   /** The marketplace answered with an error, or with something that is not its reply; the draft stays. */
   failed(result: SaveResult): void;
-  /** The listing is in the outbox; its draft has become the outbox's entry. `said` tells why and what next. */
+  /**
+   * The listing is in the outbox, waiting for the network or, when it may have arrived, for the
+   * dealer; its draft has become the outbox's entry. `said` tells why and what next.
+   */
   queued(said: string): void;
 }
 
@@ -55,18 +58,28 @@ export function useSave(scope: ScreenScope): Save {
   const busy = useRef(false);
   const { dialogs } = scope.platform;
 
-  const queue = async <K extends string>(steps: SaveSteps<K>, cause: Cause) => {
+  /**
+   * The listing becomes an outbox entry: one that never left waits for the network ("queued");
+   * one that may have arrived waits for the dealer ("maybe"). Either way the form's draft and
+   * its photo batch go with it, so the next listing never carries this one's photos.
+   */
+  const handOver = async <K extends string>(steps: SaveSteps<K>, state: NewState, said: string) => {
     const { method, listing } = steps;
-    await outboxOf(scope.platform).add({
-      screen: listing.screen,
-      title: listing.title,
-      method: { name: method.name, base: method.base, keys: method.keys },
-      values: steps.values(),
-      photos: listing.photos(),
-    });
+    await outboxOf(scope.platform).add(
+      {
+        screen: listing.screen,
+        title: listing.title,
+        method: { name: method.name, base: method.base, keys: method.keys },
+        values: steps.values(),
+        photos: listing.photos(),
+      },
+      state,
+    );
     // The outbox has the listing even if the form was left meanwhile; the form hears of it only while open.
-    if (scope.open) steps.queued(message(cause, isRequest(steps) ? "queuedRequest" : "queuedListing"));
+    if (scope.open) steps.queued(said);
   };
+  const queue = <K extends string>(steps: SaveSteps<K>, cause: Cause) =>
+    handOver(steps, "queued", message(cause, isRequest(steps) ? "queuedRequest" : "queuedListing"));
 
   const run = async <K extends string>(steps: SaveSteps<K>) => {
     if (busy.current) return;
@@ -90,7 +103,9 @@ export function useSave(scope: ScreenScope): Save {
         case "notSent":
           return await queue(steps, "offline");
         case "maybe":
-          return void dialogs.showAlert(
+          return await handOver(
+            steps,
+            "maybe",
             isRequest(steps) ? outboxWords().noAnswerRequest : outboxWords().noAnswer,
           );
         case "busy":
@@ -129,10 +144,14 @@ export function landOnStock(scope: ScreenScope, draft: SavedDraft): Pick<SaveSte
   return { saved: () => land(words().recordSaved), queued: land };
 }
 
-/** A form that stays open: the outcome in a box, the draft gone only after a success. */
+/**
+ * A form that stays open: the outcome in a box, the draft gone only once saved. A listing
+ * handed to the outbox takes the form's photo batch with it: the form starts `afresh`.
+ */
 export function stayAndReport(
   scope: ScreenScope,
   draft: SavedDraft,
+  afresh: () => void,
 ): Pick<SaveSteps, "saved" | "failed" | "queued"> {
   return {
     saved: (result) => {
@@ -142,6 +161,7 @@ export function stayAndReport(
     failed: (result) => alertSaveOutcome(scope.platform.dialogs, result),
     queued: (said) => {
       draft.saved();
+      afresh();
       void scope.platform.dialogs.showAlert(said);
     },
   };

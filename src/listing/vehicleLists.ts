@@ -1,16 +1,9 @@
-import type { Rows } from "../service/dropdown";
 import { useKeptWatch } from "../service/kept/screen";
 import { useCatalogue } from "../service/lookups";
 import type { ScreenScope } from "../shell/scope";
 import { type Draft, listTexts } from "./draft/draft";
-import { fixedText, useFixedList } from "./lists";
+import { fixedText, useFixedList, type VehicleRows } from "./lists";
 import { stockFormValues } from "./methods";
-
-export interface VehicleRows {
-  years: Rows;
-  kms: Rows;
-  colours: Rows;
-}
 
 /**
  * The vehicle lists of the two stock forms (brand, model, year, kilometres, colour, and the

@@ -1,5 +1,7 @@
 // The listing forms' words in English; their Hindi is in src/words/hi/listing.ts.
 import { part } from "../words/words";
+import type { PhotoWarning } from "./photo/photoCheck";
+import type { ShotId } from "./photo/shots";
 
 export const DRAFT_RESTORED = "Draft restored";
 export const DISCARD_DRAFT = "Discard draft";
@@ -9,6 +11,7 @@ export const RECORD_SAVED = "Record Saved";
 export const RECORD_NOT_SAVED = "Record not saved. Please try again.";
 export const SELECT_BRAND = "Please select Brand";
 export const SELECT_MODEL = "Please select Model";
+export const TYPE_MODEL = "Please type the Model";
 
 export const english = {
   quickStock: "Quick Stock",
@@ -37,6 +40,7 @@ export const english = {
   recordNotSaved: RECORD_NOT_SAVED,
   selectBrand: SELECT_BRAND,
   selectModel: SELECT_MODEL,
+  typeModel: TYPE_MODEL,
   unsentQuestion: (count: number) => `${count} photos are not sent yet. Save without them?`,
   pleaseWait: "Please wait",
   photo: (n: number) => `Photo ${n}`,
@@ -50,6 +54,33 @@ export const english = {
   photos: "Photos",
   marks: { sent: "Sent", failed: "Not sent", uploading: "Sending…" },
   retry: "Retry",
+  warnings: {
+    blurred: "This photo looks blurred",
+    dark: "This photo looks too dark",
+    bright: "This photo looks too bright",
+  } as Readonly<Record<PhotoWarning, string>>,
+  retake: "Retake",
+  keep: "Keep",
+  shots: {
+    "front-three-quarter": "Front three-quarter",
+    side: "Side",
+    "rear-three-quarter": "Rear three-quarter",
+    front: "Front",
+    rear: "Rear",
+    dashboard: "Dashboard and odometer",
+    "front-seats": "Front seats",
+    "rear-seats": "Rear seats",
+    boot: "Boot",
+    tyre: "A tyre",
+  } as Readonly<Record<ShotId, string>>,
+  /** A view's button: its name, whether it is the main photo, whether it is taken. */
+  shotLabel: (name: string, main: boolean, done: boolean) =>
+    `${name}${main ? " (main photo)" : ""}${done ? ", done" : ""}`,
+  mainShot: "Main",
+  shotCount: (done: number, all: number) => `Shot list: ${done} of ${all} views`,
+  morePhotos: "More photos",
+  nextShot: (name: string) => `Next: ${name}`,
+  nextBeyond: "Next: a photo beyond the list",
   photoFileNotFound: "Photo file not found",
   badPhotoUrl: "Bad Photo URL",
   connectionError: "Connection error",

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from "@testing-library/preact";
 import { beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { tapCode } from "../leads/card/tapCode";
 import { NOT_KEPT } from "../service/kept/band";
+import { sendHeldNow } from "../test/cardList";
 import { stockRecord, titled } from "../test/cards";
 import { flush, renderScreen } from "../test/render";
 import { list, pick, shownOptions } from "../test/selects";
@@ -165,10 +166,12 @@ describe("the listing", () => {
     ["Send Interest", "1"],
     ["Remove", "2"],
   ])("%s reacts with status %s", async (label, status) => {
-    const { http } = open();
+    const { http, platform } = open();
     http.last("loadmarketstock").respond(market(vehicle(1)));
     await flush();
     fireEvent.click(screen.getByRole("button", { name: label }));
+    // A removal waits for its "Undo" first.
+    sendHeldNow(platform);
     expect(http.last("saveinterested").url).toBe("https://www.test/runurl.aspx/saveinterested");
     expect(http.last("saveinterested").values).toEqual({
       prefixText: DEALER,

@@ -1,8 +1,10 @@
 // The market's search panel with the catalogue lookups it needs: code of its own, which the
 // market asks for once its list has answered (or at the magnifier's tap), so the first cards
 // on a cold start do not wait for it.
+
+import { CATALOGUE_FORMS, isOwnEntry } from "../service/catalogueForms";
 import type { Entry } from "../service/dropdown";
-import { CATALOGUE_FORMS, useCatalogue } from "../service/lookups";
+import { useCatalogue } from "../service/lookups";
 import type { VehicleChoice } from "../service/vehicleChoice";
 import { useScope } from "../shell/scope";
 import { SearchPanel } from "./SearchPanel";
@@ -45,7 +47,5 @@ export function MarketSearch({ open, opened, onClose, onSearch, onSave }: Market
 /** A catalogue pick to restore: a name of the catalogue, not one of the lists' own entries. */
 function catalogueText(pick: Entry | undefined): string | undefined {
   if (!pick) return undefined;
-  const { brand, model, location } = CATALOGUE_FORMS.market;
-  const own = [brand.text, model.start.text, model.placeholder, location?.start.text, location?.placeholder];
-  return own.includes(pick.text) ? undefined : pick.text;
+  return isOwnEntry(CATALOGUE_FORMS.market, pick.text) ? undefined : pick.text;
 }

@@ -47,6 +47,7 @@ export function SearchPanel({ open, catalogue, onClose, onSearch, onSave, opened
   const [color, setColor] = useState(() => startAt(COLOR_ROWS, opened?.color));
   const dialog = useRef<HTMLDialogElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
 
   // A modal dialog keeps the list behind it out of reach and gives focus back on closing.
   useEffect(() => {
@@ -54,6 +55,9 @@ export function SearchPanel({ open, catalogue, onClose, onSearch, onSave, opened
     if (!d) return;
     if (open && !d.open) {
       d.showModal();
+      // It stays mounted: opened again, it starts at its first field, not where the dealer last
+      // scrolled it (down to the save form).
+      if (body.current) body.current.scrollTop = 0;
       sheet.current?.focus();
     } else if (!open && d.open) d.close();
   }, [open]);
@@ -99,27 +103,30 @@ export function SearchPanel({ open, catalogue, onClose, onSearch, onSave, opened
             ×
           </button>
         </div>
-        {/* The page's error line lies behind the sheet: a lookup's failure shows here. */}
-        <KeptBand kept={catalogue.kept} retry={retry} />
-        <CatalogueFailure catalogue={catalogue} />
-        <div class="search-fields">
-          <CatalogueSelect catalogue={catalogue} field="brand" label={w.brand} />
-          <CatalogueSelect catalogue={catalogue} field="model" label={w.model} />
-          <Select id="sell_year" label={w.year} model={year} onChange={(i) => setYear(choose(year, i))} />
-          <Select id="sell_km" label={w.kilometers} model={km} onChange={(i) => setKm(choose(km, i))} />
-          <Select
-            id="sell_color"
-            label={w.color}
-            model={color}
-            onChange={(i) => setColor(choose(color, i))}
-          />
-          <CatalogueSelect catalogue={catalogue} field="location" label={w.location} />
-          <button type="button" class="btn btn-block" onClick={search}>
-            {w.search}
-          </button>
-          {onSave && (
-            <SaveSearchForm current={choices} suggested={suggested} onSave={onSave} onDone={onClose} />
-          )}
+        {/* Below the title and Close, which stay where they are while this part scrolls. */}
+        <div ref={body} class="search-body">
+          {/* The page's error line lies behind the sheet: a lookup's failure shows here. */}
+          <KeptBand kept={catalogue.kept} retry={retry} />
+          <CatalogueFailure catalogue={catalogue} />
+          <div class="search-fields">
+            <CatalogueSelect catalogue={catalogue} field="brand" label={w.brand} />
+            <CatalogueSelect catalogue={catalogue} field="model" label={w.model} />
+            <Select id="sell_year" label={w.year} model={year} onChange={(i) => setYear(choose(year, i))} />
+            <Select id="sell_km" label={w.kilometers} model={km} onChange={(i) => setKm(choose(km, i))} />
+            <Select
+              id="sell_color"
+              label={w.color}
+              model={color}
+              onChange={(i) => setColor(choose(color, i))}
+            />
+            <CatalogueSelect catalogue={catalogue} field="location" label={w.location} />
+            <button type="button" class="btn btn-block" onClick={search}>
+              {w.search}
+            </button>
+            {onSave && (
+              <SaveSearchForm current={choices} suggested={suggested} onSave={onSave} onDone={onClose} />
+            )}
+          </div>
         </div>
       </div>
     </dialog>

@@ -1,15 +1,9 @@
 import type { Opening } from "../service/opening";
-import { readPlace } from "../shell/place";
 import { loadmarketstock } from "./methods";
+import { namesSearch, readMarketPlace } from "./place";
 
 // What the market asks for first, kept apart from the screen so that the request can go out
 // while the screen's code is still on its way.
-
-/** The sort order the market opens with: by date. */
-export const OPENING_SORT = "0";
-
-/** The sort orders' values (rows.ts has them with their labels; a test holds them together). */
-const SORTS = /^[0-4]$/;
 
 /** The listing's request in the sort order `strsort`. */
 export const listingValues = (dealerId: string, strsort: string) => ({
@@ -23,12 +17,12 @@ export const listingValues = (dealerId: string, strsort: string) => ({
  * in the address is sent by the screen itself, which knows the lists that check it.
  */
 export const marketOpening = (dealerId: string, params = ""): Opening | undefined => {
-  const place = readPlace(params);
-  if (/(^|&)(saved|brand|model|year|km|color|location)=/.test(params)) return undefined;
-  const sort = place.get("sort") ?? OPENING_SORT;
+  if (namesSearch(params)) return undefined;
+  const place = readMarketPlace(params);
+  if (place.saved !== null) return undefined;
   return {
     method: loadmarketstock,
-    values: listingValues(dealerId, SORTS.test(sort) ? sort : OPENING_SORT),
+    values: listingValues(dealerId, place.sort),
     // The cards' own picture field (lists.ts); a test holds them together.
     picture: "largeimage",
   };

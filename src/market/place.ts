@@ -3,8 +3,7 @@
 // against the lists as they are now: a typed or an old address opens the plain market.
 import type { VehicleChoice } from "../service/vehicleChoice";
 import { readPlace, writePlace } from "../shell/place";
-import { OPENING_SORT } from "./opening";
-import { SORT_ROWS } from "./sortRows";
+import { OPENING_SORT, SORT_ROWS } from "./sortRows";
 import type { SearchPicks } from "./summary";
 
 export interface MarketSearch {

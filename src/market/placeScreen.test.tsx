@@ -117,6 +117,14 @@ describe("the market's address follows the dealer", () => {
     expect(marketOpening(DEALER, SEARCHED)).toBeUndefined();
   });
 
+  it.each([
+    ["a saved search, which the screen sends itself", "&saved=Honda%20City", undefined],
+    ["a sort the list has not", "&sort=9", "0"],
+    ['a stray "%"', "&sort=2&x=%zz", "0"],
+  ])("reads the address as the screen does for %s", (_, params, strsort) => {
+    expect(marketOpening(DEALER, params)?.values.strsort).toBe(strsort);
+  });
+
   it("opens the search panel at the search of its address", async () => {
     const o = open(SEARCHED);
     o.http.last("loadbrands").respond(["Honda", "Tata"]);

@@ -1,6 +1,9 @@
 // The market's sort orders, as label and value: its first frame's one list (rows.ts has the search's).
 import type { Rows } from "../service/dropdown";
 
+/** The sort order the market opens with: by date. */
+export const OPENING_SORT = "0";
+
 export const SORT_ROWS: Rows = [
   ["Order by Date", "0"],
   ["Order by Brand", "1"],

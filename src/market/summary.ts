@@ -1,6 +1,6 @@
 // What a search is filtered by, in the dealer's words, from the entries chosen in the panel.
 
-import { CATALOGUE_FORMS } from "../service/catalogueForms";
+import { CATALOGUE_FORMS, isOwnEntry } from "../service/catalogueForms";
 import type { Entry } from "../service/dropdown";
 import { shown } from "../ui/rowWords";
 import { words } from "./searchWords";
@@ -15,18 +15,10 @@ export interface SearchPicks {
   location: Entry | undefined;
 }
 
-const form = CATALOGUE_FORMS.market;
 // The catalogue lists' own entries ("Select Brand", "-- Select Model --", ...) send a text,
 // yet choose nothing; the fixed lists' first rows send the empty value.
-const CHOOSES_NOTHING = new Set([
-  form.brand.text,
-  form.model.start.text,
-  form.model.placeholder,
-  ...(form.location ? [form.location.start.text, form.location.placeholder] : []),
-]);
-
 const named = (e: Entry | undefined): string | null =>
-  e === undefined || e.value === "" || CHOOSES_NOTHING.has(e.text) ? null : e.text;
+  e === undefined || e.value === "" || isOwnEntry(CATALOGUE_FORMS.market, e.text) ? null : e.text;
 
 /** The search as phrases, in the panel's order: "Honda City", "Year 2015", "White", "in Pune". */
 export function searchPhrases(picks: SearchPicks): string[] {

@@ -11,6 +11,16 @@ export const LANGUAGE_KEY = "quellamolang";
 /** Set when the marketplace ended the phone's sign-in: the sign-in screen says so, once. */
 export const SIGN_IN_ENDED_KEY = "quellamosigninended";
 
+/** The user name a dealer signed in with on this phone, so his old password can be checked. */
+export function userNameKey(dealer: string): string {
+  return `quellamoname:${dealer}`;
+}
+
+/** A dealer's reactions held for their "Undo", until the marketplace has heard of them. */
+export function heldReactionsKey(dealer: string): string {
+  return `quellamoheld:${dealer}`;
+}
+
 /** A dealer's saved searches of the market, so another dealer on the same phone never sees them. */
 export function savedSearchesKey(dealer: string): string {
   return `quellamosearches:${dealer}`;

@@ -1,12 +1,7 @@
-// The words of the platform's later code in English (see words.ts).
+// The words of the platform's later code in the language it speaks (see words.ts).
+import { english } from "./laterEnglish";
 import { spokenWords } from "./words";
 
-export const english = {
-  appClosed: "The app is closed",
-  openAgain: "Open again",
-  noPhotoChosen: "No photo was chosen",
-  photoUnreadable: "The photo could not be read",
-  noPhotoFile: "No photo file",
-};
+export { english };
 
 export const words = (): typeof english => spokenWords() ?? english;

@@ -158,8 +158,26 @@ export interface Navigation {
 
 export type PhotoSource = "camera" | "library";
 
-/** A pick that gave no photo; `cancelled` when the dealer closed the picker himself. */
-export type PickResult = { ok: true; location: string } | { ok: false; message: string; cancelled?: true };
+/**
+ * What the photo check read off a small copy of a photo, on a scale of 0 to 255 for light:
+ * `laplacian`, the variance of the Laplacian of the luminance; `sharpness`, that over the mean
+ * squared gradient; `luminance`, the mean; `black` and `white`, the shares of pixels sunk to
+ * black or burnt to white.
+ */
+export interface PhotoMeasures {
+  laplacian: number;
+  sharpness: number;
+  luminance: number;
+  black: number;
+  white: number;
+}
+
+/**
+ * A pick that gave no photo; `cancelled` when the dealer closed the picker himself. `measures`
+ * comes where the phone could check the photo off the screen thread.
+ */
+export type PickResult =
+  { ok: true; location: string; measures?: PhotoMeasures } | { ok: false; message: string; cancelled?: true };
 
 export interface CameraPicker {
   /** Gets the picker ready ahead of the first tap: a screen that takes photos has opened. */

@@ -1,7 +1,7 @@
 // The platform's own words in English: its boxes' here, with the first screen; its later code's
 // (the camera's failures, the closed page) in laterWords.ts. The app hands it another language's
 // words through `PhoneLocale.speak`; their Hindi is in src/words/hi/platform.ts.
-import type { english as later } from "./laterWords";
+import type { english as later } from "./laterEnglish";
 
 export const CAMERA_NOT_LOADED = "The camera could not be opened. Try again.";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeHttp } from "../platform/fake";
-import { CALL_TIMEOUT_MS, call, type Failure, gotNoAnswer } from "./call";
+import { CALL_TIMEOUT_MS, call } from "./call";
 import { defineMethod } from "./method";
 
 const buyLeads = defineMethod("getdealerbuyleads", "mainbase", ["prefixText", "strfilter"]);
@@ -91,24 +91,5 @@ describe("call", () => {
     expect(http.requests[0]?.settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await result).toEqual({ ok: false, kind: "timeout", error: "The marketplace is not answering." });
-  });
-});
-
-describe("what may stand in for a failed load", () => {
-  it.each<[string, Failure, boolean]>([
-    ["no network", { kind: "offline", error: "" }, true],
-    ["a connection refused, reset or cut", { kind: "connection", error: "" }, true],
-    ["no answer in time", { kind: "timeout", error: "" }, true],
-    ["a 500", { kind: "http", status: 500, error: "" }, true],
-    ["a 504 of a gateway", { kind: "http", status: 504, error: "" }, true],
-    ["a busy marketplace's 503", { kind: "http", status: 503, error: "" }, true],
-    ["a 401 of a sign-in that ended", { kind: "http", status: 401, error: "" }, false],
-    ["a 403 of another dealer's session", { kind: "http", status: 403, error: "" }, false],
-    ["a 404", { kind: "http", status: 404, error: "" }, false],
-    ["a 499", { kind: "http", status: 499, error: "" }, false],
-    ["a reply that is not JSON", { kind: "json", error: "" }, false],
-    ["a d that is not its document", { kind: "document", error: "" }, false],
-  ])("%s: kept copy %s", (_case, failure, kept) => {
-    expect(gotNoAnswer(failure)).toBe(kept);
   });
 });

@@ -3,6 +3,7 @@ import type { HttpClient } from "../platform/types";
 import { settings } from "../settings";
 import { writeBody } from "./body";
 import { heard } from "./doubt";
+import { BUSY_STATUS, type FailureKind, reachedMarketplace } from "./failures";
 import { type TooLong, tooLongOf } from "./limits";
 import type { ServiceMethod } from "./method";
 import { BUSY, words } from "./words";
@@ -10,11 +11,8 @@ import { BUSY, words } from "./words";
 export const CONTENT_TYPE = "application/json; charset=utf-8";
 export const CALL_TIMEOUT_MS = 30_000;
 
-/**
- * Why a call gave nothing to use: no network, no connection for another reason, no answer in
- * time, an HTTP error status, a reply that is not JSON, or a `d` that is not a document.
- */
-export type FailureKind = "offline" | "connection" | "timeout" | "http" | "json" | "document";
+export type { FailureKind } from "./failures";
+export { BUSY_STATUS, gotNoAnswer, isBusy, isSignedOut, SIGNED_OUT_STATUS } from "./failures";
 
 export interface Failure {
   kind: FailureKind;
@@ -26,19 +24,7 @@ export interface Failure {
   tooLong?: TooLong;
 }
 
-/** HTTP 401: the marketplace no longer knows this phone's sign-in (it never had one, or it ended). */
-export const SIGNED_OUT_STATUS = 401;
-/** HTTP 503: the marketplace is too busy to take the call now; it did nothing with it. */
-export const BUSY_STATUS = 503;
 export { BUSY };
-
-/** The marketplace refused the call for want of a sign-in of this phone. */
-export const isSignedOut = (failure: Failure): boolean =>
-  failure.kind === "http" && failure.status === SIGNED_OUT_STATUS;
-
-/** The marketplace answered that it is busy: nothing was done, the same call may go again later. */
-export const isBusy = (failure: Failure): boolean =>
-  failure.kind === "http" && failure.status === BUSY_STATUS;
 
 /** The words a failure of each kind is shown with, after the "Error: " the screen puts ahead. */
 export function failureWords(kind: FailureKind, status?: number): string {
@@ -55,17 +41,6 @@ export function failureWords(kind: FailureKind, status?: number): string {
     default:
       return w.unreadable;
   }
-}
-
-/**
- * The call got no good answer at all: no network, a connection refused, reset or cut, no
- * answer in time, or an error of the marketplace's own (5xx, a busy one too). What the phone
- * kept may stand in for it. A 4xx or a reply that cannot be read is the marketplace's word and
- * is believed.
- */
-export function gotNoAnswer(failure: Pick<Failure, "kind" | "status">): boolean {
-  if (failure.kind === "http") return (failure.status ?? 0) >= 500;
-  return failure.kind === "offline" || failure.kind === "connection" || failure.kind === "timeout";
 }
 
 /**
@@ -142,10 +117,7 @@ export async function call<K extends string>(
   try {
     const result = await Promise.race([exchange, timeout]);
     // An error of the marketplace's own is still an answer: the connection got through.
-    heard(
-      http,
-      result.ok || !(result.kind === "offline" || result.kind === "connection" || result.kind === "timeout"),
-    );
+    heard(http, result.ok || reachedMarketplace(result));
     return result;
   } finally {
     clearTimeout(timer);

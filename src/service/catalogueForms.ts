@@ -21,6 +21,8 @@ export interface CatalogueForm {
   location: { start: Entry; placeholder: string } | null;
   /** The form stays hidden behind its loader until the brand names have arrived. */
   revealOnBrands: boolean;
+  /** A brand whose models cannot be had lets the dealer type the model (the listing forms). */
+  typedModel: boolean;
 }
 
 export const CATALOGUE_FORMS: Readonly<Record<CatalogueFormName, CatalogueForm>> = {
@@ -30,6 +32,7 @@ export const CATALOGUE_FORMS: Readonly<Record<CatalogueFormName, CatalogueForm>>
     model: { start: entry("Select Model"), placeholder: "-- Select Model --", loader: true },
     location: { start: entry("Select Location"), placeholder: "-- Select Location --" },
     revealOnBrands: false,
+    typedModel: false,
   },
   stock_form: {
     brandBase: "mainbase",
@@ -37,6 +40,7 @@ export const CATALOGUE_FORMS: Readonly<Record<CatalogueFormName, CatalogueForm>>
     model: { start: entry("Select Model", "n/a"), placeholder: "Select Model", loader: true },
     location: { start: entry("Select Location", "n/a"), placeholder: "Select Location" },
     revealOnBrands: true,
+    typedModel: true,
   },
   buy1: {
     brandBase: "betabase",
@@ -44,6 +48,7 @@ export const CATALOGUE_FORMS: Readonly<Record<CatalogueFormName, CatalogueForm>>
     model: { start: entry("Select Model"), placeholder: "-- Select Model --", loader: false },
     location: null,
     revealOnBrands: false,
+    typedModel: true,
   },
   buycar: {
     brandBase: "betabase",
@@ -51,5 +56,24 @@ export const CATALOGUE_FORMS: Readonly<Record<CatalogueFormName, CatalogueForm>>
     model: { start: entry("Select Model"), placeholder: "-- Select Model --", loader: false },
     location: null,
     revealOnBrands: false,
+    typedModel: true,
   },
 };
+
+/** Which list of a catalogue form. */
+export type CatalogueList = "brand" | "model" | "location";
+
+/** The texts of a form's own entries in each list: they choose nothing of the catalogue. */
+export function ownEntries(form: CatalogueForm): Readonly<Record<CatalogueList, readonly string[]>> {
+  return {
+    brand: [form.brand.text],
+    model: [form.model.start.text, form.model.placeholder],
+    location: form.location ? [form.location.start.text, form.location.placeholder] : [],
+  };
+}
+
+/** A text that is one of the form's own entries in any of its lists. */
+export function isOwnEntry(form: CatalogueForm, text: string): boolean {
+  const own = ownEntries(form);
+  return own.brand.includes(text) || own.model.includes(text) || own.location.includes(text);
+}

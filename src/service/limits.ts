@@ -2,6 +2,8 @@
 // 5,000 for a listing's message. The fields carry them as their `maxlength`, so a dealer meets
 // the limit as he types; a refusal that names a too-long value is said in words.
 
+import { isText, parsedJson, storedFields } from "../platform/stored";
+
 export const FIELD_LIMIT = 200;
 export const MESSAGE_LIMIT = 5000;
 
@@ -13,13 +15,8 @@ export interface TooLong {
 
 /** The `Field` and `Limit` of an error reply's JSON, when it names them. */
 export function tooLongOf(replyText: string): TooLong | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(replyText);
-  } catch {
-    return undefined;
-  }
-  if (parsed === null || typeof parsed !== "object") return undefined;
-  const { Field, Limit } = parsed as { Field?: unknown; Limit?: unknown };
-  return typeof Field === "string" && typeof Limit === "number" ? { field: Field, limit: Limit } : undefined;
+  const fields = storedFields(parsedJson(replyText), ["Field", "Limit"]);
+  if (!fields) return undefined;
+  const { Field, Limit } = fields;
+  return isText(Field) && typeof Limit === "number" ? { field: Field, limit: Limit } : undefined;
 }

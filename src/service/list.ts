@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from "preact/hooks";
+import { sendHeldFirst } from "./heldFirst";
 import type { KeptMark } from "./kept/band";
 import { keptWhileWaiting, nothingKept, useKeptWatch, withKept } from "./kept/screen";
 import type { ServiceMethod } from "./method";
@@ -79,6 +80,11 @@ export function useList<F extends string = string>(scope: ServiceScreen): ListLo
         failed: false,
         kept: s.kept?.none ? null : s.kept,
       }));
+      const held = sendHeldFirst(scope.platform);
+      if (held) {
+        await held;
+        if (ticket !== latest.current || !scope.open) return;
+      }
       // The whole list replaced in one step; an empty one shows the empty-list text.
       const replace = (
         records: readonly ListRecord<F>[],

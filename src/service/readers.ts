@@ -6,6 +6,10 @@ export interface ListRecord<F extends string = string> {
   field(name: F): string;
 }
 
+/** A list document read: no document (an empty or absent `d`), or its records (perhaps none). */
+export type ListReading<F extends string = string> =
+  { kind: "none" } | { kind: "records"; records: readonly ListRecord<F>[] };
+
 export type ListDocument =
   { kind: "none" } | { kind: "invalid" } | { kind: "records"; records: ListRecord[] };
 

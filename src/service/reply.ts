@@ -5,12 +5,8 @@ import type { XmlReader } from "../platform/types";
 import { listReader } from "./bigList";
 import { type CallOutcome, type Failure, failure } from "./call";
 import type { ReplyForm } from "./method";
-import { type ListRecord, readStatus, readStringList } from "./readers";
+import { type ListReading, readStatus, readStringList } from "./readers";
 import { readStreamedReply, type ShowRecords } from "./streamList";
-
-/** A list document read: no document (an empty or absent `d`), or its records (perhaps none). */
-export type ListReading<F extends string = string> =
-  { kind: "none" } | { kind: "records"; records: readonly ListRecord<F>[] };
 
 export type Reading<R extends ReplyForm> = R extends {
   form: "list";

@@ -8,8 +8,7 @@ import { CALL_TIMEOUT_MS, type CallOutcome, failure } from "./call";
 import { EnvelopeReader } from "./envelope";
 import type { ReplyForm } from "./method";
 import { PlainListReader } from "./plainXml";
-import { type ListRecord, PlainRecord } from "./readers";
-import type { ListReading } from "./reply";
+import { type ListReading, type ListRecord, PlainRecord } from "./readers";
 
 /** Hears the records read so far, each time more have completed: all of them, in order. */
 export type ShowRecords = (records: readonly ListRecord[]) => void;

@@ -1,5 +1,6 @@
 // Fixed rows that more than one vehicle form offers, as label and value.
 import type { Rows } from "./dropdown";
+import { KM_RANGE_ROWS } from "./kmRanges";
 
 export const COLOURS = ["White", "Silver", "Black", "Grey", "Blue", "Red", "Brown", "Green"] as const;
 
@@ -21,18 +22,7 @@ export function yearRows(noYear: string, today: Date = new Date()): Rows {
 }
 
 /** The stock forms' kilometre ranges; each is saved as its label, so the stock says what was chosen. */
-export const KM_LABELS = [
-  "5000 Km",
-  "5001 to 10000 Km",
-  "10001 to 15000 Km",
-  "15001 to 20000 Km",
-  "20001 to 30000 Km",
-  "30001 to 40000 Km",
-  "40001 to 50000 Km",
-  "50001 to 60000 Km",
-  "60001 to 100000 Km",
-  "Above 100000 Km",
-] as const;
+export const KM_LABELS: readonly string[] = KM_RANGE_ROWS.map((row) => row.stockLabel);
 
 /** The stock forms' kilometre list, its first row sending `noKm`. */
 export function kmLabelRows(noKm: string): Rows {

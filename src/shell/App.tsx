@@ -15,6 +15,22 @@ export function App({ platform }: { platform: Platform }) {
       () => {},
     );
   }, [platform]);
+  // The work of no screen's (held reactions, the models at the lot) once the first screen is up.
+  useEffect(() => {
+    let stop = () => {};
+    const later = setTimeout(() => {
+      import("./background").then(
+        (code) => {
+          stop = code.startBackground(platform);
+        },
+        () => {},
+      );
+    }, 1000);
+    return () => {
+      clearTimeout(later);
+      stop();
+    };
+  }, [platform]);
   return (
     <PlatformContext.Provider value={platform}>
       <Router />

@@ -8,9 +8,9 @@ import {
   type Failure,
   type FailureKind,
   failure,
-  gotNoAnswer,
   isSignedOut,
 } from "../service/call";
+import { gotNoAnswer } from "../service/failures";
 import type { ReplyForm, ServiceMethod } from "../service/method";
 import type { Reading } from "../service/reply";
 import type { CallOptions, ServiceScreen } from "../service/screen";
@@ -135,6 +135,15 @@ export class ScreenScope implements ServiceScreen {
         this.errors.get(name) === shown && this.setError(name, { ...shown, text: code.tooLongText(tooLong) }),
       () => {},
     );
+  }
+
+  /**
+   * A call of the method made apart from the screen got a good answer: its failure goes, and
+   * so does what failed for want of an answer, whose loads go again, as after any good answer.
+   */
+  succeeded(name: string): void {
+    this.setError(name, null);
+    this.answeredAgain();
   }
 
   standIn(name: string): void {

@@ -1,6 +1,8 @@
 // Card lists drawn from fixtures, for the tests of the cards and their filler.
+import { act } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { CardListView } from "../leads/card/CardListView";
+import { type HeldPlatform, heldReactionsOf } from "../leads/card/held";
 import type { CardList } from "../leads/card/types";
 import { createDomXmlReader } from "../platform/web/xml";
 import { initialListState, type ListState } from "../service/list";
@@ -35,4 +37,11 @@ export function mountCards(list: CardList, records: readonly Fields[], next: rea
     );
   }
   return renderScreen(Cards, CARD_DEALER);
+}
+
+/** The reactions held for their "Undo" go now, as when their time ends. */
+export function sendHeldNow(platform: HeldPlatform): void {
+  act(() => {
+    void heldReactionsOf(platform).sendAll();
+  });
 }

@@ -6,6 +6,7 @@
  */
 
 import type { Catalogue } from "../service/lookups";
+import { MODEL_NAME_MAX } from "../service/typedModel";
 import { Loader } from "./Loader";
 import { Select } from "./Select";
 import { words } from "./words";
@@ -41,11 +42,49 @@ export function CatalogueSelect({
       <Select {...props} model={catalogue.location} onChange={catalogue.chooseLocation} />
     ) : null;
   }
+  if (catalogue.modelTyped) return <TypedModel catalogue={catalogue} {...props} />;
   const loading = catalogue.form.model.loader && catalogue.modelLoading;
   return (
     <div class="catalogue-model">
       <Select {...props} model={catalogue.model} onChange={catalogue.chooseModel} hidden={loading} />
       {loading && <Loader id="divloader1" small label={words().loadingModels} />}
+    </div>
+  );
+}
+
+export const TYPED_MODEL_HINT = "No models of this brand on this phone: type the model.";
+
+/** The model as the dealer types it, where the brand's models cannot be had. */
+function TypedModel({
+  catalogue,
+  label,
+  labelHidden,
+  class: className,
+}: {
+  catalogue: Catalogue;
+  label: string;
+  labelHidden?: boolean | undefined;
+  class?: string | undefined;
+}) {
+  return (
+    <div class={className ? `select-field catalogue-model ${className}` : "select-field catalogue-model"}>
+      <label for="sell_model_name" class={labelHidden ? "visually-hidden" : "select-label"}>
+        {label}
+      </label>
+      <input
+        id="sell_model_name"
+        class="select"
+        type="text"
+        autocomplete="off"
+        maxLength={MODEL_NAME_MAX}
+        placeholder="Type the model"
+        aria-describedby="sell_model_hint"
+        value={catalogue.typedModel}
+        onInput={(e) => catalogue.typeModel(e.currentTarget.value)}
+      />
+      <small id="sell_model_hint" class="select-hint">
+        {TYPED_MODEL_HINT}
+      </small>
     </div>
   );
 }

@@ -1,29 +1,29 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { english as account } from "../account/words";
-import { english as cards } from "../leads/card/words";
+import { english as account, words as accountWords } from "../account/words";
+import { english as cards, words as cardsWords } from "../leads/card/words";
 import { LEAD_FILTER_ROWS, STOCK_FILTER_ROWS } from "../leads/lists/filters";
-import { english as leads } from "../leads/words";
+import { english as leads, words as leadsWords } from "../leads/words";
 import { CITIES, PRICE_RANGES, STOCK_COLOURS } from "../listing/lists";
-import { english as listing } from "../listing/words";
+import { english as listing, words as listingWords } from "../listing/words";
 import { KM_ROWS, SORT_ROWS } from "../market/rows";
-import { english as search } from "../market/searchWords";
-import { english as market } from "../market/words";
+import { english as search, words as searchWords } from "../market/searchWords";
+import { english as market, words as marketWords } from "../market/words";
 import { english as laterPlatform } from "../platform/laterWords";
 import { english as dialogs } from "../platform/words";
 import { CATALOGUE_FORMS } from "../service/catalogueForms";
-import { english as kept } from "../service/kept/words";
-import { english as messages } from "../service/messageWords";
-import { english as outbox } from "../service/outbox/words";
-import { english as share } from "../service/share/words";
-import { english as tooLong } from "../service/tooLongWords";
+import { english as kept, words as keptWords } from "../service/kept/words";
+import { english as messages, words as messagesWords } from "../service/messageWords";
+import { english as outbox, words as outboxWords } from "../service/outbox/words";
+import { english as share, words as shareWords } from "../service/share/words";
+import { english as tooLong, words as tooLongWords } from "../service/tooLongWords";
 import { COLOUR_ROWS, kmLabelRows, yearRows } from "../service/vehicleRows";
-import { english as service } from "../service/words";
-import { english as frame } from "../shell/frameWords";
-import { english as shell } from "../shell/words";
+import { english as service, words as serviceWords } from "../service/words";
+import { english as frame, words as frameWords } from "../shell/frameWords";
+import { english as shell, words as shellWords } from "../shell/words";
 import { speakInTest } from "../test/language";
 import { english as rows, shown } from "../ui/rowWords";
-import { english as ui } from "../ui/words";
-import { english as vehicle } from "../vehicle/words";
+import { english as ui, words as uiWords } from "../ui/words";
+import { english as vehicle, words as vehicleWords } from "../vehicle/words";
 import { HINDI } from "./hi/index";
 import type { Catalogue } from "./parts";
 
@@ -70,8 +70,34 @@ const keysOf = (value: unknown, path: string): string[] =>
     ? Object.entries(value).flatMap(([key, inner]) => [`${path}.${key}`, ...keysOf(inner, `${path}.${key}`)])
     : [];
 
+// Every part's reader by the name it looks its Hindi up under (the rows' are read through `shown`).
+const READERS: readonly [keyof Catalogue, () => unknown][] = [
+  ["account", accountWords],
+  ["cards", cardsWords],
+  ["leads", leadsWords],
+  ["listing", listingWords],
+  ["search", searchWords],
+  ["market", marketWords],
+  ["kept", keptWords],
+  ["messages", messagesWords],
+  ["outbox", outboxWords],
+  ["share", shareWords],
+  ["tooLong", tooLongWords],
+  ["service", serviceWords],
+  ["frame", frameWords],
+  ["shell", shellWords],
+  ["ui", uiWords],
+  ["vehicle", vehicleWords],
+];
+
 describe("the catalogue", () => {
   afterEach(() => speakInTest("en"));
+
+  it.each(READERS)("reads the part %s under its own name", (name, read) => {
+    expect(read()).toBe(ENGLISH[name]);
+    speakInTest("hi");
+    expect(read()).toBe(HINDI[name]);
+  });
 
   it.each(Object.keys(ENGLISH) as (keyof Catalogue)[])("%s has the same keys in both languages", (name) => {
     // The row and card-label tables are Hindi only: English draws each label as it is.

@@ -1,21 +1,21 @@
 import type { ScreenProps } from "../../screenNames";
 import { buyLeadCards } from "../card/lists";
 import { CardListScreen } from "../lists/CardListScreen";
-import { LEAD_FILTER_ROWS, LEAD_FILTERS } from "../lists/filters";
-import { getdealerbuyleads } from "../methods";
+import { LEAD_FILTER_ROWS } from "../lists/filters";
+import { BUY_LEADS_LIST } from "../lists/listScreens";
 import { words } from "../words";
 
 export function BuyLeadsScreen({ params }: ScreenProps) {
+  const w = words();
   return (
     <CardListScreen
       params={params}
-      title={words().buyLeads}
-      method={getdealerbuyleads}
+      screen={BUY_LEADS_LIST}
       list={buyLeadCards}
-      filters={LEAD_FILTERS}
+      title={w.buyLeads}
       filterRows={LEAD_FILTER_ROWS}
-      filterLabel={words().showLeads}
-      empty={words().noLeads}
+      filterLabel={w.showLeads}
+      empty={w.noLeads}
     />
   );
 }

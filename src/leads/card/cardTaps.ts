@@ -1,3 +1,3 @@
 // The code a tap on a card runs (tapCode.ts): its reactions and its share.
-export { like, react } from "./reactions";
+export { like, react, sendHeld, undo } from "./reactions";
 export { shareFromCard } from "./share";

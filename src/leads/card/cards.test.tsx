@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { beforeAll, describe, expect, it } from "vitest";
 import { initialListState, type ListState } from "../../service/list";
-import { CARD_DEALER, mountCards, stateOf } from "../../test/cardList";
+import { CARD_DEALER, mountCards, sendHeldNow, stateOf } from "../../test/cardList";
 import { buyRecord, sellRecord, stockRecord, titled } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
 import type { Fields } from "../../test/xml";
@@ -228,8 +228,9 @@ describe("interest", () => {
     ["Mark as Sold", "k1int", "1"],
     ["Remove", "k1not", "2"],
   ])("%s sends the stem of %s with status %s", (label, _id, status) => {
-    const { http } = mountCards(stockCards, [stockRecord()]);
+    const { http, platform } = mountCards(stockCards, [stockRecord()]);
     fireEvent.click(card("k1li").getByRole("button", { name: label }));
+    sendHeldNow(platform);
     const request = http.last("saveinterested");
     expect(request.url).toBe("https://www.test/runurl.aspx/saveinterested");
     expect(request.body).toBe(`{'prefixText':'9876543210','lead':'k1','ltype':'Sell','status':'${status}'}`);
@@ -239,8 +240,9 @@ describe("interest", () => {
     ["1", "Sold"],
     ["10", "Sold"],
   ])("a reply %j to Mark as Sold shows the marked button %s", async (d, label) => {
-    const { http } = mountCards(stockCards, [stockRecord()]);
+    const { http, platform } = mountCards(stockCards, [stockRecord()]);
     fireEvent.click(card("k1li").getByRole("button", { name: "Mark as Sold" }));
+    sendHeldNow(platform);
     http.last("saveinterested").respond(d);
     await flush();
     const marked = document.getElementById("k1intmark");
@@ -254,8 +256,9 @@ describe("interest", () => {
     ["an empty reply", (r: { respond(d: unknown): void }) => r.respond("")],
     ["a failure", (r: { fail(): void }) => r.fail()],
   ])("%s leaves the tapped button pressed and the card as it was", async (_, answer) => {
-    const { http } = mountCards(buyLeadCards, [buyRecord()]);
+    const { http, platform } = mountCards(buyLeadCards, [buyRecord()]);
     fireEvent.click(card("b1li").getByRole("button", { name: "Not Interested" }));
+    sendHeldNow(platform);
     answer(http.last("saveinterested"));
     await flush();
     const button = card("b1li").getByRole("button", { name: "Not Interested" });
@@ -266,12 +269,17 @@ describe("interest", () => {
   });
 
   it("Not Interested replaces only its card, and the neighbours keep their place and state", async () => {
-    const { http } = mountCards(buyLeadCards, [buyRecord({}, 1), buyRecord({}, 2), buyRecord({}, 3)]);
+    const { http, platform } = mountCards(buyLeadCards, [
+      buyRecord({}, 1),
+      buyRecord({}, 2),
+      buyRecord({}, 3),
+    ]);
     fireEvent.click(card("b1li").getByRole("button", { name: "Like" }));
     http.last("savelikes").respond("1");
     fireEvent.click(card("b3li").getByRole("button", { name: "Interested" }));
     http.last("saveinterested").respond("0");
     fireEvent.click(card("b2li").getByRole("button", { name: "Not Interested" }));
+    sendHeldNow(platform);
     expect(http.last("saveinterested").values.lead).toBe("b2");
     http.last("saveinterested").respond("1");
     await flush();
@@ -286,14 +294,14 @@ describe("interest", () => {
   });
 
   it("a reply for a card already removed changes nothing", async () => {
-    const { http } = mountCards(stockCards, [stockRecord()]);
+    const { http, platform } = mountCards(stockCards, [stockRecord()]);
     fireEvent.click(card("k1li").getByRole("button", { name: "Mark as Sold" }));
+    sendHeldNow(platform);
     fireEvent.click(card("k1li").getByRole("button", { name: "Remove" }));
-    fireEvent.click(card("k1li").getByRole("button", { name: "Remove" }));
-    const [sold, remove, again] = http.of("saveinterested");
+    sendHeldNow(platform);
+    const [sold, remove] = http.of("saveinterested");
     remove?.respond("1");
     await flush();
-    again?.respond("1");
     sold?.respond("1");
     await flush();
     expect(document.getElementById("k1li")?.textContent).toBe("Removed Successfully");
@@ -308,10 +316,12 @@ describe("interest", () => {
 
 describe("a refill", () => {
   it("redraws every card from its record, and replies for the old cards change nothing", async () => {
-    const { http } = mountCards(stockCards, [stockRecord({}, 1), stockRecord({}, 2)]);
+    const { http, platform } = mountCards(stockCards, [stockRecord({}, 1), stockRecord({}, 2)]);
     fireEvent.click(card("k1li").getByRole("button", { name: "Like" }));
     fireEvent.click(card("k2li").getByRole("button", { name: "Remove" }));
+    sendHeldNow(platform);
     http.last("saveinterested").respond("0");
+    await flush();
     fireEvent.click(card("k2li").getByRole("button", { name: "Mark as Sold" }));
     await flush();
     fireEvent.click(screen.getByRole("button", { name: "Refill" }));

@@ -26,6 +26,8 @@ export interface CardEntry {
   interest: Interest;
   /** The buttons tapped and not yet answered with a change; none until the first tap. */
   pressed?: Set<Button>;
+  /** A reaction of the card waiting for its "Undo", with the row that offers it. */
+  held?: { row: HTMLElement; undo(): void; sendNow(): void };
 }
 
 /** What an action of a card gets: its entry and the screen it is on. */
@@ -185,5 +187,6 @@ export const CARD_ACTIONS: ReadonlyArray<readonly [string, (tap: CardTap) => Pro
   ["card-like", withTaps((code, tap) => code.like(tap))],
   ["card-int", withTaps((code, tap) => code.react(tap, "int"))],
   ["card-not", withTaps((code, tap) => code.react(tap, "not"))],
+  ["card-undo-btn", withTaps((code, tap) => code.undo(tap))],
   ["card-share", withTaps((code, { entry, scope }) => code.shareFromCard(scope, entry.list, entry.record))],
 ];

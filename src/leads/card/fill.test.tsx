@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
 import { ScreenScope } from "../../shell/scope";
-import { mountCards, stateOf } from "../../test/cardList";
+import { mountCards, sendHeldNow, stateOf } from "../../test/cardList";
 import { stockRecord } from "../../test/cards";
 import { flush } from "../../test/render";
 import type { Fields } from "../../test/xml";
@@ -110,13 +110,14 @@ describe("a long list", () => {
   });
 
   it("a card tapped right after a refill acts on its own record", async () => {
-    const { http } = mountList(stock(2), [
+    const { http, platform } = mountList(stock(2), [
       stockRecord({ stockid: "NEW9", heart: "NEW9heart", heartmark: "NEW9heartmark" }, 9),
     ]);
     fireEvent.click(screen.getByRole("button", { name: "Refill" }));
     fireEvent.click(within(cards()[0] as HTMLElement).getByRole("button", { name: "Like" }));
     expect(http.last("savelikes").values.lead).toBe("NEW9");
     fireEvent.click(within(cards()[0] as HTMLElement).getByRole("button", { name: "Remove" }));
+    sendHeldNow(platform);
     expect(http.last("saveinterested").values.lead).toBe("k9");
     http.last("savelikes").respond("1");
     await flush();
@@ -201,10 +202,11 @@ describe("the cards' photos", () => {
 
   it("are never made in a card replaced by its removal when it comes near the screen", async () => {
     const page = layOutColumn();
-    const { http } = mountList(stock(100));
+    const { http, platform } = mountList(stock(100));
     await waitFor(() => expect(cards()).toHaveLength(100));
     const card = cards()[60] as HTMLElement;
     fireEvent.click(within(card).getByRole("button", { name: "Remove" }));
+    sendHeldNow(platform);
     http.last("saveinterested").respond("1");
     await flush();
     expect(card.textContent).toBe("Removed Successfully");

@@ -6,6 +6,7 @@ import { type Language, language } from "../../words/words";
 import { followCardLink } from "./CardUpper";
 import { CARD_ACTIONS, type CardEntry, cardControls, startEntry } from "./controls";
 import { NearCards } from "./nearScreen";
+import { tapCode } from "./tapCode";
 import { type CardTemplate, compileCard } from "./template";
 import type { CardList } from "./types";
 
@@ -174,6 +175,8 @@ export class CardFiller {
    * A list not `complete` is still arriving: `grow` gives the fill the records that follow.
    */
   fill(list: CardList, records: readonly ListRecord[], from = 0, complete = true): void {
+    // The cards go: a reaction held on one of them goes too.
+    tapCode.now()?.sendHeld(this.scope.platform);
     const job = ++this.job;
     this.more = null;
     this.nearCards.clear();
@@ -273,6 +276,7 @@ export class CardFiller {
 
   /** Ends the fill under way and the watch on the screen. */
   stop(): void {
+    tapCode.now()?.sendHeld(this.scope.platform);
     this.job++;
     this.more = null;
     this.nearCards.stop();

@@ -1,3 +1,4 @@
+import { BUY_LEADS_LIST, SELL_LEADS_LIST, STOCK_LIST } from "../lists/listScreens";
 import { Calendar, Gauge } from "./icons";
 import { colorLine, kmLine, modelYearLine } from "./lines";
 import type { CardLabels, CardList } from "./types";
@@ -15,7 +16,7 @@ export const buyLeadCards: CardList = {
   tag: "Buy",
   label: "Buy leads",
   reference: "lead_dealerid",
-  picture: null,
+  picture: BUY_LEADS_LIST.picture,
   lines: [{ icon: Gauge, text: (r) => r.field("lead_range") }],
   place: "lead_city",
   labels: LEAD_LABELS,
@@ -26,7 +27,7 @@ export const sellLeadCards: CardList = {
   tag: "Sell",
   label: "Sell leads",
   reference: "lead_dealerid",
-  picture: "largeimage",
+  picture: SELL_LEADS_LIST.picture,
   lines: [
     kmLine("lead_km"),
     { icon: Calendar, text: (r) => words().mfgRegYear(r.field("mfgyear"), r.field("regyear")) },
@@ -42,11 +43,12 @@ export const stockCards: CardList = {
   tag: "Stocklead",
   label: "My stock",
   reference: "stockid",
-  picture: "largeimage",
+  picture: STOCK_LIST.picture,
   lines: [kmLine("km"), modelYearLine, colorLine],
   place: "location",
   // A vehicle drawn sold reads "SOLD"; one sold just now reads "Sold".
   labels: { unmarked: "Mark as Sold", marked: "SOLD", markedByReaction: "Sold", second: "Remove" },
+  holdsMark: true,
   opens: "detail",
   share: true,
 };

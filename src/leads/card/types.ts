@@ -41,6 +41,8 @@ export interface CardList extends CardFace {
   labels: CardLabels;
   /** Accessible name of the list ("Buy leads"). */
   label: string;
+  /** Its unmarked button ends the vehicle's offer ("Mark as Sold"), so it waits for an "Undo" too. */
+  holdsMark?: boolean;
   /** Its cards carry "Share" (vehicles: stock and market). */
   share?: boolean;
   /** The record is the dealer's own vehicle: marked "Your vehicle", with no interest to send. */

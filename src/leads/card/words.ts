@@ -26,6 +26,10 @@ export const english = {
   share: "Share",
   yourVehicle: "Your vehicle",
   removed: "Removed Successfully",
+  /** A held reaction's row: what the tap did, and the button that takes it back. */
+  heldRemoved: "Removed",
+  heldSold: "Marked as sold",
+  undo: "Undo",
   offline: "Offline: try again when connected",
   loading: (list: string) => `Loading ${list.toLowerCase()}`,
   year: (year: string) => `Year ${year}`,

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { FakeRequest } from "../../platform/fake";
 import type { ScreenComponent } from "../../screenNames";
 import { NOT_KEPT } from "../../service/kept/band";
+import { sendHeldNow } from "../../test/cardList";
 import { buyRecord, sellRecord, stockRecord, titled } from "../../test/cards";
 import { flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
@@ -209,17 +210,31 @@ describe("the add-stock icon", () => {
 
 describe("a reaction on a filled screen", () => {
   it("Mark as Sold under All keeps the card in place reading Sold, without a reload", async () => {
-    const { http } = renderScreen(StockScreen, DEALER);
+    const { http, platform } = renderScreen(StockScreen, DEALER);
     http
       .last("getdealerstockleads")
       .respond(listDocument("Stocklead", [stockRecord({}, 1), stockRecord({}, 2)]));
     await flush();
     const second = within(document.getElementById("k2li") as HTMLElement);
     fireEvent.click(second.getByRole("button", { name: "Mark as Sold" }));
+    sendHeldNow(platform);
     http.last("saveinterested").respond("1");
     await flush();
     expect(second.getByRole("button", { name: "Sold" })).toBeTruthy();
     expect(http.of("getdealerstockleads")).toHaveLength(1);
+  });
+
+  it("a sale still waiting for its Undo reaches the marketplace before the filter Sold is asked for", async () => {
+    const { http } = renderScreen(StockScreen, DEALER);
+    http.last("getdealerstockleads").respond(listDocument("Stocklead", [stockRecord({}, 1)]));
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "Mark as Sold" }));
+    choose("1");
+    expect(http.of("saveinterested").map((r) => r.values.status)).toEqual(["1"]);
+    expect(http.of("getdealerstockleads")).toHaveLength(1);
+    http.last("saveinterested").respond("1");
+    await flush();
+    expect(http.of("getdealerstockleads").map((r) => r.values.strfilter)).toEqual(["0", "1"]);
   });
 });
 

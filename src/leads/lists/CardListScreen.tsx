@@ -1,27 +1,23 @@
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
-import { type ListMethod, useList } from "../../service/list";
+import { useList } from "../../service/list";
 import { Frame } from "../../shell/Frame";
 import { useScope } from "../../shell/scope";
 import { type RowLabel, shown } from "../../ui/rowWords";
 import { CardListView } from "../card/CardListView";
 import type { CardList } from "../card/types";
-import { filterOf, filterPlace } from "./opening";
-
-export interface FilterRow {
-  /** Sent as `strfilter`. */
-  value: string;
-}
+import { filterOf, filterPlace } from "./filters";
+import type { ListScreen } from "./listScreens";
 
 interface CardListScreenProps {
   /** The screen's address after "?": the filter it opens with. */
   params: string;
-  title: string;
-  method: ListMethod<"prefixText" | "strfilter">;
+  /** Which list: its call and its filters. */
+  screen: ListScreen;
   list: CardList;
-  /** Rows of `sell_filter`; the first is chosen when the screen opens. */
-  filters: readonly [FilterRow, ...FilterRow[]];
-  /** What each row of `filters` reads, in its order. */
+  /** The screen's title band in the chosen language. */
+  title: string;
+  /** What each row of the screen's filters reads, in its order. */
   filterRows: readonly RowLabel[];
   filterLabel: string;
   empty: ComponentChildren;
@@ -34,10 +30,9 @@ interface CardListScreenProps {
 /** A screen of lead cards under a filter: each change of the filter loads the list again. */
 export function CardListScreen({
   params,
-  title,
-  method,
+  screen: { method, filters },
   list,
-  filters,
+  title,
   filterRows,
   filterLabel,
   empty,

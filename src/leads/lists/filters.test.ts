@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LEAD_FILTERS, STOCK_FILTERS } from "./filters";
-import { buyLeadsOpening, filterOf, filterPlace, stockOpening } from "./opening";
+import { filterOf, filterPlace, LEAD_FILTERS, STOCK_FILTERS } from "./filters";
+import { buyLeadsOpening, stockOpening } from "./opening";
 
 describe("a list's filter in its address", () => {
   it.each([

@@ -1,33 +1,18 @@
-import type { ServiceMethod } from "../../service/method";
 import type { Opening } from "../../service/opening";
-import { readPlace, writePlace } from "../../shell/place";
-import { getdealerbuyleads, getdealersellleads, getdealerstockleads } from "../methods";
-import type { FilterRow } from "./CardListScreen";
-import { LEAD_FILTERS, STOCK_FILTERS } from "./filters";
+import { filterOf } from "./filters";
+import { BUY_LEADS_LIST, type ListScreen, SELL_LEADS_LIST, STOCK_LIST } from "./listScreens";
 
 // The card lists' first loads (the filter of the screen's address, else the first), sent as
 // their screens open, while the screens' code is still on its way.
 
-type Filters = readonly [FilterRow, ...FilterRow[]];
-
-/** The filter an address names, when it is one of `filters`; else the first. */
-export function filterOf(params: string, filters: Filters): string {
-  const value = readPlace(params).get("filter");
-  return filters.some((row) => row.value === value) ? (value as string) : filters[0].value;
-}
-
-/** The part after "?" of a list's address under a filter. */
-export const filterPlace = (value: string): string => writePlace([["filter", value]]);
-
 const opening =
-  (method: ServiceMethod<"prefixText" | "strfilter">, filters: Filters, picture?: string) =>
+  ({ method, filters, picture }: ListScreen) =>
   (dealerId: string, params = ""): Opening => ({
     method,
     values: { prefixText: dealerId, strfilter: filterOf(params, filters) },
-    picture,
+    picture: picture ?? undefined,
   });
 
-// The pictures' fields are the cards' own (card/lists.ts); a test holds them together.
-export const buyLeadsOpening = opening(getdealerbuyleads, LEAD_FILTERS);
-export const sellLeadsOpening = opening(getdealersellleads, LEAD_FILTERS, "largeimage");
-export const stockOpening = opening(getdealerstockleads, STOCK_FILTERS, "largeimage");
+export const buyLeadsOpening = opening(BUY_LEADS_LIST);
+export const sellLeadsOpening = opening(SELL_LEADS_LIST);
+export const stockOpening = opening(STOCK_LIST);

@@ -1,21 +1,21 @@
 import type { ScreenProps } from "../../screenNames";
 import { sellLeadCards } from "../card/lists";
 import { CardListScreen } from "../lists/CardListScreen";
-import { LEAD_FILTER_ROWS, LEAD_FILTERS } from "../lists/filters";
-import { getdealersellleads } from "../methods";
+import { LEAD_FILTER_ROWS } from "../lists/filters";
+import { SELL_LEADS_LIST } from "../lists/listScreens";
 import { words } from "../words";
 
 export function SellLeadsScreen({ params }: ScreenProps) {
+  const w = words();
   return (
     <CardListScreen
       params={params}
-      title={words().sellLeads}
-      method={getdealersellleads}
+      screen={SELL_LEADS_LIST}
       list={sellLeadCards}
-      filters={LEAD_FILTERS}
+      title={w.sellLeads}
       filterRows={LEAD_FILTER_ROWS}
-      filterLabel={words().showLeads}
-      empty={words().noLeads}
+      filterLabel={w.showLeads}
+      empty={w.noLeads}
     />
   );
 }

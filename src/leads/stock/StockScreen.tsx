@@ -3,8 +3,8 @@ import { useScope } from "../../shell/scope";
 import { OutboxStatus } from "../../ui/OutboxStatus";
 import { stockCards } from "../card/lists";
 import { CardListScreen } from "../lists/CardListScreen";
-import { STOCK_FILTER_ROWS, STOCK_FILTERS } from "../lists/filters";
-import { getdealerstockleads } from "../methods";
+import { STOCK_FILTER_ROWS } from "../lists/filters";
+import { STOCK_LIST } from "../lists/listScreens";
 import { words } from "../words";
 import { AddStock } from "./AddStock";
 
@@ -13,10 +13,9 @@ export function StockScreen({ params }: ScreenProps) {
   return (
     <CardListScreen
       params={params}
+      screen={STOCK_LIST}
       title={words().myStock}
-      method={getdealerstockleads}
       list={stockCards}
-      filters={STOCK_FILTERS}
       filterRows={STOCK_FILTER_ROWS}
       filterLabel={words().showStock}
       empty={words().noStock}

@@ -2,7 +2,12 @@
 // the phone until the form is saved or the draft discarded. Small values go to the key-value
 // store as one JSON text per form and dealer; the photos' bytes to the photo store.
 import { type DraftScreen, draftKey, photoPrefix } from "../../platform/keys";
+import { isCount, isRecordOfTexts, isText, parsedJson, storedFields } from "../../platform/stored";
 import type { KeyValueStore, PhotoStore } from "../../platform/types";
+import type { PhotoWarning } from "../photo/photoCheck";
+
+const WARNINGS: readonly unknown[] = ["blurred", "dark", "bright"] satisfies PhotoWarning[];
+const isWarning = (value: unknown): value is PhotoWarning => WARNINGS.includes(value);
 
 export type { DraftScreen };
 
@@ -10,6 +15,8 @@ export interface DraftPhoto {
   n: number;
   /** The upload succeeded: the marketplace has it under the batch's name and number. */
   sent: boolean;
+  /** The phone's check warned of it and the dealer has not kept it yet. */
+  warning?: PhotoWarning;
 }
 
 export interface DraftPhotos {
@@ -50,26 +57,24 @@ export function photoKey(dealer: string, screen: DraftScreen, batch: string, n: 
   return `${photoPrefix(dealer, screen)}${batch}/${n}`;
 }
 
-const isRecordOfTexts = (value: unknown): value is Record<string, string> =>
-  typeof value === "object" &&
-  value !== null &&
-  !Array.isArray(value) &&
-  Object.values(value).every((v) => typeof v === "string");
-
 function readPhotos(value: unknown): DraftPhotos | null | undefined {
   if (value === null) return null;
-  if (typeof value !== "object" || value === undefined) return undefined;
-  const { batch, next, photos } = value as Partial<Record<keyof DraftPhotos, unknown>>;
-  if (typeof batch !== "string" || !/^Img\d+$/.test(batch)) return undefined;
-  if (typeof next !== "number" || !Number.isInteger(next) || next < 1) return undefined;
+  const fields = storedFields(value, ["batch", "next", "photos"]);
+  if (!fields) return undefined;
+  const { batch, next, photos } = fields;
+  if (!isText(batch) || !/^Img\d+$/.test(batch)) return undefined;
+  if (!isCount(next, 1)) return undefined;
   if (!Array.isArray(photos)) return undefined;
   const read: DraftPhoto[] = [];
   for (const photo of photos) {
-    const { n, sent } = (photo ?? {}) as Partial<Record<keyof DraftPhoto, unknown>>;
-    if (typeof n !== "number" || !Number.isInteger(n) || n < 1 || n >= next || typeof sent !== "boolean") {
-      return undefined;
-    }
-    read.push({ n, sent });
+    const { n, sent, warning } = storedFields(photo, ["n", "sent", "warning"]) ?? {
+      n: undefined,
+      sent: undefined,
+      warning: undefined,
+    };
+    if (!isCount(n, 1) || n >= next || typeof sent !== "boolean") return undefined;
+    if (warning !== undefined && !isWarning(warning)) return undefined;
+    read.push(warning ? { n, sent, warning } : { n, sent });
   }
   return { batch, next, photos: read };
 }
@@ -77,15 +82,10 @@ function readPhotos(value: unknown): DraftPhotos | null | undefined {
 /** A kept draft read back; null for anything that is not one (an older shape, a damaged text). */
 export function parseDraft(text: string | null): Draft | null {
   if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== "object" || value === null) return null;
-  const { lists, text: typed, photos } = value as Partial<Record<keyof Draft, unknown>>;
-  if (!isRecordOfTexts(lists) || typeof typed !== "string") return null;
+  const fields = storedFields(parsedJson(text), ["lists", "text", "photos"]);
+  if (!fields) return null;
+  const { lists, text: typed, photos } = fields;
+  if (!isRecordOfTexts(lists) || !isText(typed)) return null;
   const readPhotosValue = readPhotos(photos ?? null);
   if (readPhotosValue === undefined) return null;
   const draft = { lists, text: typed, photos: readPhotosValue };
@@ -137,7 +137,7 @@ export class DraftKeeper {
   markSent(batch: string, n: number): void {
     const draft = this.read();
     if (!draft?.photos || draft.photos.batch !== batch) return;
-    const photos = draft.photos.photos.map((p) => (p.n === n ? { n, sent: true } : p));
+    const photos = draft.photos.photos.map((p) => (p.n === n ? { ...p, sent: true } : p));
     this.write({ ...draft, photos: { ...draft.photos, photos } });
   }
 }

@@ -1,5 +1,6 @@
 import { Camera, Images } from "lucide-preact";
 import { Picture } from "../../shell/Picture";
+import { NextShot, ShotList } from "./ShotList";
 import type { PhotoItem, Photos, RunningUpload } from "./usePhotos";
 import "./photo.css";
 import { words } from "../words";
@@ -39,16 +40,21 @@ function UploadProgress({ upload }: { upload: RunningUpload }) {
 export function PhotoControls({ photos }: { photos: Photos }) {
   const notReady = photos.ready ? undefined : "true";
   const w = words();
+  const listed = photos.shots.length > 0;
+  const next = listed ? "photo-next" : undefined;
   return (
     <section class="photos" aria-labelledby="photos-caption">
       <h2 id="photos-caption" class="photos-caption">
         {w.uploadImages}
       </h2>
+      {listed && <ShotList photos={photos} />}
+      {listed && <NextShot photos={photos} />}
       <div class="photo-buttons">
         <button
           type="button"
           class="photo-button"
           aria-label={w.camera}
+          aria-describedby={next}
           aria-disabled={notReady}
           onClick={photos.capturePhoto}
         >
@@ -58,6 +64,7 @@ export function PhotoControls({ photos }: { photos: Photos }) {
           type="button"
           class="photo-button"
           aria-label={w.gallery}
+          aria-describedby={next}
           aria-disabled={notReady}
           onClick={photos.getPhoto}
         >
@@ -79,19 +86,40 @@ export function PhotoControls({ photos }: { photos: Photos }) {
       )}
       <ul id="gallery" class="photo-strip" aria-label={w.photos}>
         {photos.strip.map((thumb) => (
-          <Thumb key={thumb.n} thumb={thumb} onRetry={() => photos.retry(thumb.n)} />
+          <Thumb
+            key={thumb.n}
+            thumb={thumb}
+            onRetry={() => photos.retry(thumb.n)}
+            onRetake={() => photos.retake(thumb.n)}
+            onKeep={() => photos.keepAsIs(thumb.n)}
+          />
         ))}
       </ul>
     </section>
   );
 }
 
-/** One photo of the strip, marked with its upload's state; one not sent carries "Retry". */
-function Thumb({ thumb, onRetry }: { thumb: PhotoItem; onRetry: () => void }) {
+/**
+ * One photo of the strip, marked with its upload's state; one not sent carries "Retry"; one the
+ * check warned of says why, with "Retake" and "Keep" (it is sent either way).
+ */
+function Thumb({
+  thumb,
+  onRetry,
+  onRetake,
+  onKeep,
+}: {
+  thumb: PhotoItem;
+  onRetry: () => void;
+  onRetake: () => void;
+  onKeep: () => void;
+}) {
   const label = `photo-${thumb.n}-state`;
   const w = words();
+  const warningId = `photo-${thumb.n}-warning`;
+  const warned = thumb.warning !== null;
   return (
-    <li class={`photo-thumb photo-${thumb.status}`} data-state={thumb.status}>
+    <li class={`photo-thumb photo-${thumb.status}${warned ? " photo-warned" : ""}`} data-state={thumb.status}>
       <Picture src={thumb.location} alt={w.photo(thumb.n)} ratio="1/1" lazy={false} />
       <span id={label} class="photo-mark">
         {w.marks[thumb.status]}
@@ -100,6 +128,21 @@ function Thumb({ thumb, onRetry }: { thumb: PhotoItem; onRetry: () => void }) {
         <button type="button" class="photo-retry" aria-describedby={label} onClick={onRetry}>
           {w.retry}
         </button>
+      )}
+      {thumb.warning && (
+        <div class="photo-warning">
+          <p id={warningId} class="photo-warning-text">
+            {w.warnings[thumb.warning]}
+          </p>
+          <div class="photo-warning-buttons">
+            <button type="button" class="btn-small" aria-describedby={warningId} onClick={onRetake}>
+              {w.retake}
+            </button>
+            <button type="button" class="btn-small" aria-describedby={warningId} onClick={onKeep}>
+              {w.keep}
+            </button>
+          </div>
+        </div>
       )}
     </li>
   );

@@ -10,16 +10,21 @@
 // retry never makes a second photo): when the dealer asks, or by itself when it failed for
 // want of a network and the network returns. With a draft, each photo's bytes are kept as it
 // is taken, so the batch survives a reload or a restart of the app.
+//
+// With a shot list, a photo goes to the view the dealer tapped, else to the first view not
+// taken, and takes that view's number; a photo for a view already taken replaces it under the
+// same name. A photo the phone checked and found blurred, dark or bright carries a warning
+// until the dealer keeps it or takes it again; it is sent all the same.
 import { useEffect, useRef, useState } from "preact/hooks";
-import { type PhotoSource, type PickResult, UploadError, type UploadResult } from "../../platform/types";
-import { SIGNED_OUT_STATUS } from "../../service/call";
-import { heard } from "../../service/doubt";
+import type { PhotoMeasures, PhotoSource, PickResult } from "../../platform/types";
 import type { NewEntry } from "../../service/outbox/outbox";
-import { endSignIn } from "../../service/signInEnded";
+import { sendPhoto } from "../../service/sendPhoto";
 import { useScope } from "../../shell/scope";
 import type { DraftKeeper, DraftPhotos } from "../draft/draft";
 import { pickFailureAlert, sentAlert, uploadFailureAlerts } from "./alerts";
 import { drawBatchId, photoUpload } from "./batch";
+import { type PhotoWarning, photoWarning } from "./photoCheck";
+import { firstExtra, nextNumber, type Shot, shotOf } from "./shots";
 
 export type PhotoColumn = "buy1" | "waiting";
 
@@ -45,6 +50,19 @@ export interface PhotoItem {
   offline: boolean;
   /** Its bytes are kept with the draft. */
   kept: boolean;
+  /** What the phone's check found wrong with it, until the dealer keeps it as it is. */
+  warning: PhotoWarning | null;
+}
+
+/** One view of the shot list. */
+export interface ShotSlot {
+  shot: Shot;
+  /** The number its photo takes. */
+  n: number;
+  /** Its photo, once one was taken for it. */
+  photo: PhotoItem | null;
+  /** The next photo is for this view. */
+  next: boolean;
 }
 
 /** A photo on its way, for the progress bars. */
@@ -68,6 +86,16 @@ export interface Photos {
   unsent: number;
   /** What the draft keeps of the photos. */
   draft: DraftPhotos;
+  /** The shot list's views with their photos; empty on a form without one. */
+  shots: readonly ShotSlot[];
+  /** The view the next photo is for; null when it goes beyond the list. */
+  next: Shot | null;
+  /** The next photo is for view `n`, or, with "more", beyond the list. */
+  aim(n: number | "more"): void;
+  /** The dealer keeps a warned photo as it is. */
+  keepAsIs(n: number): void;
+  /** A new photo from the camera in the place of photo `n`, under its name. */
+  retake(n: number): void;
   capturePhoto(): void;
   getPhoto(): void;
   /** Sends a photo that was not sent once more, with the same bytes under the same name. */
@@ -84,7 +112,11 @@ export interface PhotoOptions {
   restored?: DraftPhotos | null;
   /** Photos shared into the app come into the strip, each uploaded as if just taken. */
   shared?: boolean;
+  /** The views the form asks for, in the order buyers look at them. */
+  shots?: readonly Shot[];
 }
+
+const NO_SHOTS: readonly Shot[] = [];
 
 function restoredItems(restored: DraftPhotos | null | undefined): PhotoItem[] {
   return (restored?.photos ?? []).map((p) => ({
@@ -97,15 +129,25 @@ function restoredItems(restored: DraftPhotos | null | undefined): PhotoItem[] {
     place: p.n,
     offline: !p.sent,
     kept: true,
+    warning: p.warning ?? null,
   }));
 }
 
 export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Photos {
   const scope = useScope();
-  const { camera, uploader, dialogs, network } = scope.platform;
+  const { camera, dialogs, network } = scope.platform;
   const { keeper, restored } = options;
+  const shots = options.shots ?? NO_SHOTS;
   const [batch] = useState(() => restored?.batch ?? drawBatchId(options.random));
-  const counter = useRef(restored?.next ?? 1);
+  // Photos beyond the list are numbered after it.
+  const counter = useRef(Math.max(restored?.next ?? 1, firstExtra(shots)));
+  const [aimed, setAimed] = useState<number | "more" | null>(null);
+  const aimedNow = useRef(aimed);
+  /** Views whose photo is being chosen or prepared: the next photo goes to another. */
+  const reserved = useRef(new Set<number>());
+  /** The latest upload of each number: an earlier one of a replaced photo tells nothing. */
+  const attempts = useRef(new Map<number, number>());
+  const queued = useRef(new Map<number, Promise<unknown>>());
   const [ready, setReady] = useState(false);
   const [items, setItemsState] = useState<readonly PhotoItem[]>(() => restoredItems(restored));
   const itemsNow = useRef(items);
@@ -133,15 +175,22 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
   /** Sends photo `n`; `tell` says whether its failure is announced (not for a retry by itself). */
   const send = (n: number, location: string, tell: boolean) => {
     update(n, { status: "uploading", sent: 0, total: 0 });
+    const attempt = (attempts.current.get(n) ?? 0) + 1;
+    attempts.current.set(n, attempt);
+    const latest = () => attempts.current.get(n) === attempt;
     const onProgress = (sent: number, total: number) => {
-      if (scope.open) update(n, { sent, total });
+      if (scope.open && latest()) update(n, { sent, total });
     };
-    const upload = uploader
-      .upload(photoUpload(batch, n, location), onProgress)
-      .catch((): UploadResult => ({ ok: false, code: UploadError.other }));
+    // A photo taken again goes after the upload of the one it replaces, so the later one stays.
+    const before = queued.current.get(n);
+    const dealer = scope.dealerId();
+    const go = () => sendPhoto(scope.platform, dealer, photoUpload(batch, n, location), onProgress);
+    const upload = before ? before.then(go) : go();
+    queued.current.set(n, upload);
     // The draft hears of a success even when the screen has been left meanwhile.
-    void upload.then((result) => result.ok && keeper?.markSent(batch, n));
-    void scope.track(upload).then((result) => {
+    void upload.then(({ result }) => result.ok && latest() && keeper?.markSent(batch, n));
+    void scope.track(upload).then(({ result, signInEnded }) => {
+      if (!latest()) return;
       show(n);
       if (result.ok) {
         update(n, { status: "sent", offline: false });
@@ -151,18 +200,33 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
       }
       update(n, { status: "failed", offline: !network.online() });
       // The photo stays in the draft, to go again once the dealer has signed in.
-      if (result.status === SIGNED_OUT_STATUS && endSignIn(scope.platform.store, scope.dealerId()))
-        return scope.go("login");
-      // A cut connection says as much about the marketplace as a failed call: a save now asks first.
-      if (result.code === UploadError.connection) heard(scope.platform.http, false);
+      if (signInEnded) return scope.go("login");
       if (tell) for (const text of uploadFailureAlerts(result.code)) void dialogs.showAlert(text);
     });
   };
 
-  /** `inOrder`: its place is its turn now, whenever its upload ends (one of photos shared together). */
-  const uploadPhoto = (location: string, inOrder = false) => {
-    const n = counter.current;
-    counter.current = n + 1;
+  /**
+   * Photo `n` comes in (a number of the shot list, or "extra" for the next beyond it) and goes
+   * out; one of a number already taken replaces that photo. `inOrder`: its place is its turn
+   * now, whenever its upload ends (one of photos shared together).
+   */
+  const uploadPhoto = (
+    location: string,
+    target: number | "extra",
+    measures?: PhotoMeasures,
+    inOrder = false,
+  ) => {
+    const n = target === "extra" ? counter.current : target;
+    if (n >= counter.current) counter.current = n + 1;
+    const warning = photoWarning(measures);
+    const earlier = itemsNow.current.find((i) => i.n === n);
+    if (earlier) {
+      update(n, { location, warning, kept: false, offline: false });
+      if (earlier.location !== "") camera.release?.(earlier.location);
+      keep(n, location);
+      send(n, location, true);
+      return;
+    }
     const placed = column === "buy1" || inOrder;
     const item: PhotoItem = {
       n,
@@ -175,6 +239,7 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
       placed,
       offline: false,
       kept: false,
+      warning,
     };
     setItems((list) => [...list, item]);
     keep(n, location);
@@ -240,16 +305,36 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
     setPreparing((n) => n + 1);
     void scope.track(scope.platform.shared.take()).then((locations) => {
       setPreparing((n) => n - 1);
-      // In the order they were shared, whichever upload ends first.
+      // In the order they were shared, whichever upload ends first, each to the next view.
       for (const location of locations) {
         given.current.add(location);
-        uploadPhoto(location, true);
+        const target = claim();
+        if (target !== "extra") reserved.current.delete(target);
+        uploadPhoto(location, target, undefined, true);
       }
     });
   };
 
-  const take = (source: PhotoSource) => {
+  const taken = () => new Set([...itemsNow.current.map((i) => i.n), ...reserved.current]);
+
+  /** The number the next photo takes, held for it until it comes (a view's) or decided then. */
+  const claim = (): number | "extra" => {
+    const aim = aimedNow.current;
+    aimedNow.current = null;
+    setAimed(null);
+    if (aim === "more" || shots.length === 0) return "extra";
+    const n = nextNumber(shots, taken(), aim, counter.current);
+    if (n >= firstExtra(shots)) return "extra";
+    reserved.current.add(n);
+    return n;
+  };
+
+  const take = (source: PhotoSource, fixed?: number) => {
     if (!ready) return;
+    const target = fixed ?? claim();
+    const settle = () => {
+      if (target !== "extra") reserved.current.delete(target);
+    };
     let chosen = false;
     const onChosen = () => {
       if (chosen || !scope.open) return;
@@ -262,6 +347,7 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
     void pick.then((result) => {
       if (result.ok && !scope.open) camera.release?.(result.location);
     });
+    void pick.then(settle);
     void scope.track(pick).then((result) => {
       if (chosen) setPreparing((n) => n - 1);
       if (!result.ok) {
@@ -270,11 +356,18 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
         return;
       }
       given.current.add(result.location);
-      uploadPhoto(result.location);
+      uploadPhoto(result.location, target, result.measures);
     });
   };
 
+  const aim = (n: number | "more") => {
+    aimedNow.current = n;
+    setAimed(n);
+  };
+
   const uploading = items.filter((i) => i.status === "uploading");
+  const inList = new Set([...items.map((i) => i.n), ...reserved.current]);
+  const nextN = aimed === "more" ? counter.current : nextNumber(shots, inList, aimed, counter.current);
   return {
     batch,
     ready,
@@ -288,13 +381,29 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
       next: counter.current,
       photos: items
         .filter((i) => i.kept || i.status === "sent")
-        .map((i) => ({ n: i.n, sent: i.status === "sent" })),
+        .map((i) =>
+          i.warning
+            ? { n: i.n, sent: i.status === "sent", warning: i.warning }
+            : { n: i.n, sent: i.status === "sent" },
+        ),
     },
+    shots: shots.map((shot, i) => ({
+      shot,
+      n: i + 1,
+      photo: items.find((p) => p.n === i + 1) ?? null,
+      next: nextN === i + 1,
+    })),
+    next: shotOf(shots, nextN),
+    aim,
+    keepAsIs: (n) => update(n, { warning: null }),
+    retake: (n) => take("camera", n),
     capturePhoto: () => take("camera"),
     getPhoto: () => take("library"),
     retry: (n) => retry(n),
     forOutbox: () =>
-      itemsNow.current
+      [...itemsNow.current]
+        // In the list's order, the main photo first.
+        .sort((a, b) => a.n - b.n)
         // A photo whose bytes are still on their way from the draft cannot be read yet.
         .filter((i) => i.status === "sent" || i.location !== "")
         .map((i) => {

@@ -1,5 +1,7 @@
 // The dealer's saved market searches, kept on the phone in the key-value store. Each one
 // remembers the references its last run showed, so the next run can tell what is new.
+
+import { isText, isTexts, storedFields } from "../../platform/stored";
 import type { KeyValueStore } from "../../platform/types";
 import { VEHICLE_CHOICE_KEYS as CHOICE_KEYS, type VehicleChoice } from "../../service/vehicleChoice";
 import { words as searchWords } from "../searchWords";
@@ -93,18 +95,24 @@ export function recordRun(
   );
 }
 
-const isText = (v: unknown): v is string => typeof v === "string";
-const isTexts = (v: unknown): v is string[] => Array.isArray(v) && v.every(isText);
+function readChoices(value: unknown): VehicleChoice | null {
+  const c = storedFields(value, CHOICE_KEYS);
+  if (!c) return null;
+  const { brand, model, year, km, color, location } = c;
+  if (!isText(brand) || !isText(model) || !isText(year) || !isText(km) || !isText(color) || !isText(location))
+    return null;
+  return { brand, model, year, km, color, location };
+}
 
 function readOne(value: unknown): SavedSearch | null {
-  if (typeof value !== "object" || value === null) return null;
-  const { name, choices, seen, fresh } = value as Record<string, unknown>;
-  if (!isText(name) || typeof choices !== "object" || choices === null) return null;
-  const c = choices as Record<string, unknown>;
-  if (!CHOICE_KEYS.every((key) => isText(c[key]))) return null;
+  const fields = storedFields(value, ["name", "choices", "seen", "fresh"]);
+  if (!fields) return null;
+  const { name, seen, fresh } = fields;
+  const choices = readChoices(fields.choices);
+  if (!isText(name) || !choices) return null;
   return {
     name,
-    choices: Object.fromEntries(CHOICE_KEYS.map((key) => [key, c[key]])) as unknown as VehicleChoice,
+    choices,
     seen: seen === null || seen === undefined ? null : isTexts(seen) ? seen : null,
     fresh: isTexts(fresh) ? fresh : [],
   };

@@ -49,10 +49,27 @@ describe("the web camera picker", () => {
     const original = new File(["PNGDATA"], "IMG_0001.png", { type: "image/png" });
     choose(openInput() as HTMLInputElement, [original]);
     expect(await result).toEqual({ ok: true, location: "blob:kept-1" });
-    expect(reencode).toHaveBeenCalledWith(original, { maxEdge: 2048, quality: 50 });
+    expect(reencode).toHaveBeenCalledWith(
+      original,
+      { maxEdge: 2048, quality: 50, check: true },
+      expect.any(Function),
+    );
     expect(chosen).toHaveBeenCalled();
     expect(kept[0]?.type).toBe("image/jpeg");
     expect(openInput()).toBeNull();
+  });
+
+  it("hands on the check's figures the re-encoder heard from the worker", async () => {
+    const measures = { laplacian: 30, sharpness: 0.4, luminance: 120, black: 0, white: 0 };
+    const { picker } = camera(
+      vi.fn(async (photo: Blob, _: EncodeOptions, onMeasures?: (m: typeof measures) => void) => {
+        onMeasures?.(measures);
+        return new Blob([photo], { type: "image/jpeg" });
+      }),
+    );
+    const result = picker.pick("camera", 50);
+    choose(openInput() as HTMLInputElement, [new File(["JPEG"], "IMG_0002.jpg", { type: "image/jpeg" })]);
+    expect(await result).toEqual({ ok: true, location: "blob:kept-1", measures });
   });
 
   it.each<[string, (input: HTMLInputElement) => void]>([

@@ -3,7 +3,7 @@
 // back as an object address that the thumbnail and the uploader both read.
 import { settings } from "../../settings";
 import { words } from "../laterWords";
-import type { CameraPicker, PhotoSource, PickResult } from "../types";
+import type { CameraPicker, PhotoMeasures, PhotoSource, PickResult } from "../types";
 import { fetchCode } from "./afterStart";
 import type { Reencoder } from "./photo";
 import { keepPhoto, releasePhoto } from "./photoFiles";
@@ -59,18 +59,24 @@ export function createWebCamera(options: WebCameraOptions = {}): Required<Omit<C
           return;
         }
         onChosen?.();
+        let measures: PhotoMeasures | undefined;
         Promise.resolve(reencode ?? loadReencoder())
           .then(
             (ready) => {
               reencode = ready;
-              return ready(file, { maxEdge, quality });
+              return ready(file, { maxEdge, quality, check: true }, (m) => {
+                measures = m;
+              });
             },
             // Without its code (a network lost before it came) a JPEG is kept as it was
             // taken rather than lost; it is sent whole.
             (missing: unknown) => (file.type === "image/jpeg" ? file : Promise.reject(missing)),
           )
           .then(
-            (jpeg) => finish({ ok: true, location: keep(jpeg) }),
+            (jpeg) =>
+              finish(
+                measures ? { ok: true, location: keep(jpeg), measures } : { ok: true, location: keep(jpeg) },
+              ),
             () => finish({ ok: false, message: words().photoUnreadable }),
           );
       });

@@ -5,6 +5,9 @@
 // is checked without reading any text. Every call opens its own transaction and settles when
 // the write is complete.
 
+import { isText, storedFields } from "../stored";
+import type { KeptTextInfo } from "../types";
+
 const VALUES = "blobs";
 const ABOUT = "about";
 
@@ -14,19 +17,10 @@ export interface BlobTable {
   deletePrefix(prefix: string): Promise<void>;
 }
 
-/** What is known of a kept text without reading it. */
-export interface TextAbout {
-  key: string;
-  /** Its size in UTF-8 bytes. */
-  bytes: number;
-  /** The time it stands for, in milliseconds since 1970. */
-  at: number;
-}
-
 export interface TextTable {
   put(key: string, text: string, at: number): Promise<void>;
   get(key: string): Promise<{ text: string; at: number } | null>;
-  about(): Promise<TextAbout[]>;
+  about(): Promise<KeptTextInfo[]>;
   delete(keys: readonly string[]): Promise<void>;
   deletePrefix(prefix: string): Promise<void>;
 }
@@ -37,21 +31,18 @@ interface Kept {
 }
 
 function isKept(value: unknown): value is Kept {
-  if (typeof value !== "object" || value === null) return false;
-  const { type, bytes } = value as Partial<Kept>;
-  return typeof type === "string" && bytes instanceof ArrayBuffer;
+  const fields = storedFields(value, ["type", "bytes"]);
+  return fields !== null && isText(fields.type) && fields.bytes instanceof ArrayBuffer;
 }
 
-function isText(value: unknown): value is { text: string } {
-  return (
-    typeof value === "object" && value !== null && typeof (value as { text?: unknown }).text === "string"
-  );
+function isKeptText(value: unknown): value is { text: string } {
+  const fields = storedFields(value, ["text"]);
+  return fields !== null && isText(fields.text);
 }
 
-function isAbout(value: unknown): value is Omit<TextAbout, "key"> {
-  if (typeof value !== "object" || value === null) return false;
-  const { bytes, at } = value as Partial<TextAbout>;
-  return typeof bytes === "number" && typeof at === "number";
+function isAbout(value: unknown): value is Omit<KeptTextInfo, "key"> {
+  const fields = storedFields(value, ["bytes", "at"]);
+  return fields !== null && typeof fields.bytes === "number" && typeof fields.at === "number";
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -151,7 +142,7 @@ export function openTextTable(name: string, factory: () => IDBFactory = () => in
         request<unknown>(tx.objectStore(VALUES).get(key)),
         request<unknown>(tx.objectStore(ABOUT).get(key)),
       ]);
-      return isText(value) && isAbout(about) ? { text: value.text, at: about.at } : null;
+      return isKeptText(value) && isAbout(about) ? { text: value.text, at: about.at } : null;
     },
     async about() {
       const tx = (await db()).transaction(ABOUT, "readonly");
@@ -160,7 +151,7 @@ export function openTextTable(name: string, factory: () => IDBFactory = () => in
         request(store.getAllKeys()),
         request<unknown[]>(store.getAll()),
       ]);
-      const found: TextAbout[] = [];
+      const found: KeptTextInfo[] = [];
       keys.forEach((key, i) => {
         const value = values[i];
         if (typeof key === "string" && isAbout(value)) found.push({ key, bytes: value.bytes, at: value.at });

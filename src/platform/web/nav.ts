@@ -1,10 +1,10 @@
+import { isCount, storedFields } from "../stored";
 import type { Navigation, Spot } from "../types";
 import { nextEntryState } from "./history";
 
 const isSpot = (value: unknown): value is Spot => {
-  if (typeof value !== "object" || value === null) return false;
-  const { card, offset } = value as Partial<Spot>;
-  return Number.isInteger(card) && (card as number) >= 0 && Number.isFinite(offset);
+  const fields = storedFields(value, ["card", "offset"]);
+  return fields !== null && isCount(fields.card) && Number.isFinite(fields.offset);
 };
 
 /** Hash addresses: "#/login", "#/detail?&id=12". Every move is a history entry, each with its spot. */
@@ -13,9 +13,10 @@ export function createWebNavigation(win: Window = window): Navigation {
   // own restoring would act before it is, and land elsewhere.
   if ("scrollRestoration" in win.history) win.history.scrollRestoration = "manual";
   const hash = () => win.location.hash.replace(/^#/, "");
-  const state = (): Record<string, unknown> => {
+  // The entry's state as it stands, whatever else its other keys hold.
+  const state = (): object => {
     const kept: unknown = win.history.state;
-    return typeof kept === "object" && kept !== null ? (kept as Record<string, unknown>) : {};
+    return typeof kept === "object" && kept !== null ? kept : {};
   };
   return {
     current: hash,
@@ -31,7 +32,7 @@ export function createWebNavigation(win: Window = window): Navigation {
       return () => win.removeEventListener("popstate", listener);
     },
     spot() {
-      const spot = state().spot;
+      const spot = storedFields(win.history.state, ["spot"])?.spot;
       return isSpot(spot) ? spot : null;
     },
     keepSpot(spot) {

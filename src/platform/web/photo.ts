@@ -1,12 +1,18 @@
 // Re-encoding of a picked photo: orientation applied, long edge capped, JPEG at the asked
 // quality. The decoding and encoding run in a worker where the browser has one with
 // OffscreenCanvas; otherwise on the page, still without any base64 copy of the photo.
+// Asked to, the worker also checks the photo on a small copy and tells the figures before the
+// re-encode ends; the page never checks a photo itself, the check waits for no one.
+import type { PhotoMeasures } from "../types";
+import { CHECK_EDGE, measurePhoto } from "./photoMeasure";
 
 export interface EncodeOptions {
   /** Longest edge of the result, in pixels. */
   maxEdge: number;
   /** JPEG quality, 0 to 100. */
   quality: number;
+  /** Whether the worker checks the photo too (its figures come ahead of the re-encoded photo). */
+  check?: boolean;
 }
 
 /** The size a photo of w × h is drawn at so that its long edge is at most `maxEdge`. */
@@ -52,7 +58,7 @@ function pageSurface(width: number, height: number): Surface {
   };
 }
 
-interface Decoded {
+export interface Decoded {
   source: CanvasImageSource;
   width: number;
   height: number;
@@ -62,7 +68,7 @@ interface Decoded {
 export type Decoder = (photo: Blob) => Promise<Decoded>;
 
 /** Decodes off the page thread where the browser can, turned upright by the photo's own orientation. */
-const decodeBitmap: Decoder = async (photo) => {
+export const decodeBitmap: Decoder = async (photo) => {
   const bitmap = await createImageBitmap(photo, { imageOrientation: "from-image" });
   return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
 };
@@ -86,6 +92,76 @@ export const decodeWithImage: Decoder = async (photo) => {
   };
 };
 
+function surfaceOf(width: number, height: number): Surface {
+  return typeof OffscreenCanvas === "function" ? offscreenSurface(width, height) : pageSurface(width, height);
+}
+
+/** Draws a decoded photo at most `maxEdge` on its long side and encodes it as JPEG. */
+export async function encodeDecoded(decoded: Decoded, options: EncodeOptions): Promise<Blob> {
+  const size = fitWithin(decoded.width, decoded.height, options.maxEdge);
+  const surface = surfaceOf(size.width, size.height);
+  const context = surface.context;
+  if (!context) throw new Error("no 2D canvas");
+  // Photos from the phone may carry transparency (PNG): JPEG has none, so lay them on white.
+  context.fillStyle = "#fff";
+  context.fillRect(0, 0, size.width, size.height);
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = "high";
+  context.drawImage(decoded.source, 0, 0, size.width, size.height);
+  return await surface.toJpeg(options.quality / 100);
+}
+
+/** The check's figures of a decoded photo, read off a copy of `CHECK_EDGE` on its long side. */
+export function measureDecoded(decoded: Decoded): PhotoMeasures {
+  const size = fitWithin(decoded.width, decoded.height, CHECK_EDGE);
+  const canvas = new OffscreenCanvas(size.width, size.height);
+  const context = canvas.getContext("2d", { willReadFrequently: true });
+  if (!context) throw new Error("no 2D canvas");
+  context.fillStyle = "#fff";
+  context.fillRect(0, 0, size.width, size.height);
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = "medium";
+  context.drawImage(decoded.source, 0, 0, size.width, size.height);
+  const { data } = context.getImageData(0, 0, size.width, size.height);
+  return measurePhoto(data, size.width, size.height);
+}
+
+/**
+ * The check's figures read off a copy decoded small where the browser's image decoder takes a
+ * size to decode at (a JPEG scales as it decodes, far quicker than decoding 12 MP whole); null
+ * where it cannot, and the whole decode is measured instead. The copy is not turned upright:
+ * the figures do not depend on which way up it stands.
+ */
+export async function measureScaled(photo: Blob): Promise<PhotoMeasures | null> {
+  if (typeof ImageDecoder !== "function") return null;
+  const type = photo.type || "image/jpeg";
+  if (!(await ImageDecoder.isTypeSupported(type))) return null;
+  const decoder = new ImageDecoder({
+    data: photo.stream(),
+    type,
+    desiredWidth: CHECK_EDGE,
+    desiredHeight: CHECK_EDGE,
+  });
+  try {
+    const { image } = await decoder.decode();
+    try {
+      const size = fitWithin(image.displayWidth, image.displayHeight, CHECK_EDGE);
+      const canvas = new OffscreenCanvas(size.width, size.height);
+      const context = canvas.getContext("2d", { willReadFrequently: true });
+      if (!context) return null;
+      context.imageSmoothingEnabled = true;
+      context.imageSmoothingQuality = "medium";
+      context.drawImage(image, 0, 0, size.width, size.height);
+      const { data } = context.getImageData(0, 0, size.width, size.height);
+      return measurePhoto(data, size.width, size.height);
+    } finally {
+      image.close();
+    }
+  } finally {
+    decoder.close();
+  }
+}
+
 /**
  * Decodes the photo upright, draws it at most `maxEdge` on its long side and encodes it as
  * JPEG. Works in a worker and on the page alike.
@@ -97,20 +173,7 @@ export async function encodePhoto(
 ): Promise<Blob> {
   const decoded = await decode(photo);
   try {
-    const size = fitWithin(decoded.width, decoded.height, options.maxEdge);
-    const surface =
-      typeof OffscreenCanvas === "function"
-        ? offscreenSurface(size.width, size.height)
-        : pageSurface(size.width, size.height);
-    const context = surface.context;
-    if (!context) throw new Error("no 2D canvas");
-    // Photos from the phone may carry transparency (PNG): JPEG has none, so lay them on white.
-    context.fillStyle = "#fff";
-    context.fillRect(0, 0, size.width, size.height);
-    context.imageSmoothingEnabled = true;
-    context.imageSmoothingQuality = "high";
-    context.drawImage(decoded.source, 0, 0, size.width, size.height);
-    return await surface.toJpeg(options.quality / 100);
+    return await encodeDecoded(decoded, options);
   } finally {
     decoded.close();
   }
@@ -122,9 +185,16 @@ export interface WorkerRequest {
   options: EncodeOptions;
 }
 
-export type WorkerReply = { id: number; jpeg: Blob } | { id: number; error: string };
+/** A checked photo's figures come first, in a reply of their own; then its JPEG or an error. */
+export type WorkerReply =
+  { id: number; jpeg: Blob } | { id: number; error: string } | { id: number; measures: PhotoMeasures };
 
-export type Reencoder = (photo: Blob, options: EncodeOptions) => Promise<Blob>;
+/** `onMeasures` hears the check's figures, where the worker made them (`options.check`). */
+export type Reencoder = (
+  photo: Blob,
+  options: EncodeOptions,
+  onMeasures?: (measures: PhotoMeasures) => void,
+) => Promise<Blob>;
 
 /**
  * A re-encoder that uses one worker, started at the first photo, and falls back to the page
@@ -134,7 +204,14 @@ export function createReencoder(startWorker: (() => Worker) | null = defaultWork
   let worker: Worker | null = null;
   let broken = startWorker === null;
   let nextId = 1;
-  const waiting = new Map<number, { resolve: (blob: Blob) => void; reject: (error: Error) => void }>();
+  const waiting = new Map<
+    number,
+    {
+      resolve: (blob: Blob) => void;
+      reject: (error: Error) => void;
+      measured?: (measures: PhotoMeasures) => void;
+    }
+  >();
 
   const giveUp = (why: string) => {
     broken = true;
@@ -144,13 +221,21 @@ export function createReencoder(startWorker: (() => Worker) | null = defaultWork
     waiting.clear();
   };
 
-  const inWorker = (photo: Blob, options: EncodeOptions): Promise<Blob> => {
+  const inWorker = (
+    photo: Blob,
+    options: EncodeOptions,
+    measured?: (measures: PhotoMeasures) => void,
+  ): Promise<Blob> => {
     if (!worker && startWorker) {
       worker = startWorker();
       worker.onmessage = (event: MessageEvent<WorkerReply>) => {
         const reply = event.data;
         const entry = waiting.get(reply.id);
         if (!entry) return;
+        if ("measures" in reply) {
+          entry.measured?.(reply.measures);
+          return;
+        }
         waiting.delete(reply.id);
         if ("jpeg" in reply) entry.resolve(reply.jpeg);
         else entry.reject(new Error(reply.error));
@@ -162,21 +247,22 @@ export function createReencoder(startWorker: (() => Worker) | null = defaultWork
     }
     const id = nextId++;
     return new Promise<Blob>((resolve, reject) => {
-      waiting.set(id, { resolve, reject });
+      waiting.set(id, { resolve, reject, measured });
       // A Blob goes to the worker by reference: the photo's bytes are not copied.
       worker?.postMessage({ id, photo, options } satisfies WorkerRequest);
     });
   };
 
-  return async (photo, options) => {
+  return async (photo, options, onMeasures) => {
     if (!broken && typeof OffscreenCanvas === "function") {
       try {
-        return await inWorker(photo, options);
+        return await inWorker(photo, options, onMeasures);
       } catch {
         // A photo the worker cannot handle gets more tries on the page, which decodes
         // with the page's own codecs.
       }
     }
+    // On the page the photo goes unchecked: the check would hold the screen thread.
     try {
       return await encodePhoto(photo, options);
     } catch (error) {

@@ -2,6 +2,7 @@
 // of its own (public/share-in.js); here the app reads it, and takes the photos out re-encoded
 // as the camera's are, so they are shown, kept with a draft and uploaded like photos taken.
 import { settings } from "../../settings";
+import { isText, isTexts, storedFields } from "../stored";
 import type { SharedPhotos, ShareReceipt } from "../types";
 import type { Reencoder } from "./photo";
 import { keepPhoto } from "./photoFiles";
@@ -20,16 +21,16 @@ interface KeptShare {
   over: number;
 }
 
+function isSharedPhoto(value: unknown): boolean {
+  const fields = storedFields(value, ["type", "bytes"]);
+  return fields !== null && isText(fields.type) && fields.bytes instanceof ArrayBuffer;
+}
+
 function isShare(value: unknown): value is KeptShare {
-  if (typeof value !== "object" || value === null) return false;
-  const { photos, refused, over } = value as Partial<KeptShare>;
-  return (
-    Array.isArray(photos) &&
-    photos.every((p) => typeof p?.type === "string" && p.bytes instanceof ArrayBuffer) &&
-    Array.isArray(refused) &&
-    refused.every((name) => typeof name === "string") &&
-    typeof over === "number"
-  );
+  const fields = storedFields(value, ["photos", "refused", "over"]);
+  if (!fields) return false;
+  const { photos, refused, over } = fields;
+  return Array.isArray(photos) && photos.every(isSharedPhoto) && isTexts(refused) && typeof over === "number";
 }
 
 const request = <T>(req: IDBRequest<T>) =>

@@ -349,9 +349,9 @@ describe("signing out", () => {
     dialogs.confirmAnswers.push(false);
     fireEvent.click(screen.getByRole("button", { name: "Sign out" }));
     await settled();
-    // Everything it removes is named; the listings not sent yet with their count.
+    // Everything it removes is named; the listings not sent yet by title.
     expect(dialogs.confirms).toEqual([
-      "Sign out? You will be signed out, and the lists kept on this phone, your saved searches and your unsaved drafts and their photos will be removed. 1 listing that has not been sent will be deleted too.",
+      'Sign out? You will be signed out, and the lists kept on this phone, your saved searches and your unsaved drafts and their photos will be removed. The listing not sent yet will be deleted too: "Buy request: Honda".',
     ]);
     expect(platform.store.get(outboxKey(A))).not.toBeNull();
     expect(platform.store.get("quellamo")).toBe(A);

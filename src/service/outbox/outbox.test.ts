@@ -1,89 +1,21 @@
-// The outbox as a state machine, and at work with a fake network and a fake clock: a listing
+// The outbox at work with a fake network and a fake clock: a listing
 // kept without a network goes once, by itself, photos first, when the marketplace answers;
 // one that may have arrived is never sent again unasked, across restarts too.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { outboxKey } from "../../platform/keys";
+import { OUTBOX_DEALER, outboxEntry, outboxUpload } from "../../test/outbox";
 import { PROBE_FIRST_MS } from "../reachable";
 import { onSignInEnded } from "../signInEnded";
-import { type OutboxEntry, type OutboxEvent, type OutboxState, step } from "./entry";
+import type { OutboxState } from "./entry";
 import { Outbox } from "./outbox";
 import { NOT_SAVED } from "./saveOutcome";
 import { readOutbox } from "./store";
 
-const DEALER = "9876543210";
+const DEALER = OUTBOX_DEALER;
 
-const upload = (n: number) => ({
-  url: "https://main.test/MediaUploader/upload.php",
-  fileKey: "file",
-  fileName: `Img7_${n}`,
-  mimeType: "image/jpeg",
-  params: { value1: "test", value2: "param" },
-  chunkedMode: false as const,
-});
-
-function entry(state: OutboxState, photos: Array<{ n: number; sent: boolean }> = []): OutboxEntry {
-  return {
-    id: "e1",
-    screen: "stock_form",
-    title: "Honda City",
-    at: 1,
-    method: { name: "savestockapp", base: "mainbase", keys: ["strname", "strimage"] },
-    values: { strname: DEALER, strimage: "Img7" },
-    photos: photos.map((p) => ({ ...p, upload: upload(p.n) })),
-    state,
-  };
-}
-
-describe("an entry's states", () => {
-  const stateAfter = (from: OutboxEntry, event: OutboxEvent) => {
-    const next = step(from, event);
-    return next === null ? "gone" : next.state;
-  };
-  it.each<[OutboxState, OutboxEvent, OutboxState | "gone"]>([
-    ["queued", { type: "start" }, "sending"],
-    ["sending", { type: "photoFailed" }, "queued"],
-    ["sending", { type: "photosDone" }, "saving"],
-    ["saving", { type: "reply", outcome: "saved" }, "gone"],
-    ["saving", { type: "reply", outcome: "notSent" }, "queued"],
-    ["saving", { type: "reply", outcome: "maybe" }, "maybe"],
-    ["saving", { type: "reply", outcome: "refused", reason: NOT_SAVED }, "refused"],
-    ["saving", { type: "reply", outcome: "failed", reason: "500" }, "failed"],
-    // Answered, nothing stored: it may go again by itself (busy), or after a new sign-in.
-    ["saving", { type: "reply", outcome: "busy" }, "queued"],
-    ["saving", { type: "reply", outcome: "signedOut" }, "queued"],
-    // A restart: photos go again under their names; a save that may have left never does.
-    ["queued", { type: "restart" }, "queued"],
-    ["sending", { type: "restart" }, "queued"],
-    ["saving", { type: "restart" }, "maybe"],
-    ["maybe", { type: "restart" }, "maybe"],
-    ["maybe", { type: "sendAgain" }, "queued"],
-    ["refused", { type: "sendAgain" }, "queued"],
-    ["failed", { type: "sendAgain" }, "queued"],
-    // Events that do not apply change nothing.
-    ["maybe", { type: "start" }, "maybe"],
-    ["queued", { type: "reply", outcome: "saved" }, "queued"],
-    ["saving", { type: "sendAgain" }, "saving"],
-  ])("%s, then %j: %s", (from, event, to) => {
-    expect(stateAfter(entry(from), event)).toBe(to);
-  });
-
-  it("goes on to the save only once every photo is sent", () => {
-    const two = entry("sending", [
-      { n: 1, sent: true },
-      { n: 2, sent: false },
-    ]);
-    expect(step(two, { type: "photosDone" })?.state).toBe("sending");
-    const sent = step(two, { type: "photoSent", n: 2 }) as OutboxEntry;
-    expect(step(sent, { type: "photosDone" })?.state).toBe("saving");
-  });
-
-  it("keeps why the marketplace refused, and forgets it when sent again", () => {
-    const refused = step(entry("saving"), { type: "reply", outcome: "refused", reason: NOT_SAVED });
-    expect(refused?.reason).toBe(NOT_SAVED);
-    expect(step(refused as OutboxEntry, { type: "sendAgain" })?.reason).toBeUndefined();
-  });
-});
+const upload = outboxUpload;
+const entry = outboxEntry;
 
 /** Lets the outbox's chain of promises run. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -225,6 +157,35 @@ describe("the outbox at work", () => {
     await outbox.remove("e1");
     expect(states()).toEqual([]);
     expect(platform.photoStore.kept.size).toBe(0);
+  });
+
+  it("a listing handed over in doubt waits for the dealer: nothing goes until he says Send again", async () => {
+    const outbox = outboxOn(platform);
+    await outbox.add(
+      {
+        screen: "uploadcartext",
+        title: "Swift 2014",
+        method: entry("queued").method,
+        values: entry("queued").values,
+        photos: [{ n: 1, sent: true, location: "blob:photo1", upload: upload(1) }],
+      },
+      "maybe",
+    );
+    expect(states()).toEqual(["maybe"]);
+    // A photo already sent keeps no bytes on the phone.
+    expect(platform.photoStore.kept.size).toBe(0);
+    platform.network.goOffline();
+    platform.network.goOnline();
+    await vi.advanceTimersByTimeAsync(10 * PROBE_FIRST_MS);
+    for (const probe of platform.http.pending()) probe.respond(["Honda"]);
+    await settle();
+    expect(saves()).toHaveLength(0);
+    outbox.sendAgain("e1");
+    await settle();
+    platform.http.last("loadbrands").respond(["Honda"]);
+    await settle();
+    expect(saves()).toHaveLength(1);
+    expect(platform.uploader.uploads).toHaveLength(0);
   });
 
   it("a save answered busy waits queued and goes again by itself, once, when a probe gets an answer", async () => {

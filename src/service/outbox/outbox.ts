@@ -2,12 +2,13 @@
 // it by itself, once, when the marketplace answers again: first the photos not yet sent
 // (under their own names, so a photo sent twice is still one photo), then the save. It works
 // for the whole app, whatever screen is open, and tells with a toast when a listing went.
-import { type Platform, UploadError, type UploadResult } from "../../platform/types";
-import { call, SIGNED_OUT_STATUS } from "../call";
+import type { Platform } from "../../platform/types";
+import { call } from "../call";
 import { TEXT } from "../method";
 import { marketplaceAnswers, type Timers, whenMarketplaceAnswers } from "../reachable";
+import { sendPhoto } from "../sendPhoto";
 import { endSignIn } from "../signInEnded";
-import { type OutboxEntry, type OutboxEvent, type OutboxPhoto, step } from "./entry";
+import { type OutboxEntry, type OutboxEvent, type OutboxPhoto, type OutboxState, step } from "./entry";
 import { saveOutcome } from "./saveOutcome";
 import {
   forgetPhotos,
@@ -33,6 +34,9 @@ export interface NewEntry {
   values: OutboxEntry["values"];
   photos: ReadonlyArray<OutboxPhoto & { location: string }>;
 }
+
+/** How a listing comes in: never sent (it goes by itself), or sent with no word back (it waits for the dealer). */
+export type NewState = Extract<OutboxState, "queued" | "maybe">;
 
 export class Outbox {
   private watch: (() => void) | null = null;
@@ -71,8 +75,11 @@ export class Outbox {
     this.wake();
   }
 
-  /** Keeps a listing that could not be sent, with its photos' bytes, and sends it when it can. */
-  async add(listing: NewEntry): Promise<OutboxEntry> {
+  /**
+   * Keeps a listing that could not be sent, with its photos' bytes, and sends it when it can;
+   * one that may have arrived ("maybe") waits for the dealer's "Send again".
+   */
+  async add(listing: NewEntry, state: NewState = "queued"): Promise<OutboxEntry> {
     const dealer = this.dealer;
     const id = this.newId();
     // Bytes first: an entry must never stand without the photos it names.
@@ -88,7 +95,7 @@ export class Outbox {
       method: listing.method,
       values: listing.values,
       photos: listing.photos.map(({ n, upload, sent }) => ({ n, upload, sent })),
-      state: "queued",
+      state,
     };
     writeOutbox(this.platform.store, dealer, [...readOutbox(this.platform.store, dealer), entry]);
     this.restarted.add(dealer);
@@ -111,18 +118,28 @@ export class Outbox {
 
   /** Watches for the marketplace while anything waits; tries at once. */
   private wake(): void {
+    if (this.watchWhileQueued()) void this.sendWaiting();
+  }
+
+  /** The dealer's "Send now": tries at once, and is done once this round has ended. */
+  async sendNow(): Promise<void> {
+    if (this.watchWhileQueued()) await this.sendWaiting();
+  }
+
+  /** Watches for the marketplace while anything is queued; whether anything is. */
+  private watchWhileQueued(): boolean {
     const queued = readOutbox(this.platform.store, this.dealer).some((e) => e.state === "queued");
     if (!queued) {
       this.watch?.();
       this.watch = null;
-      return;
+      return false;
     }
     this.watch ??= whenMarketplaceAnswers(
       this.platform,
       (answered) => void this.sendWaiting(answered),
       this.timers,
     );
-    void this.sendWaiting();
+    return true;
   }
 
   /**
@@ -164,16 +181,12 @@ export class Outbox {
       if (photo.sent) continue;
       const location = await this.platform.photoStore.restore(outboxPhotoKey(dealer, id, photo.n));
       // Bytes the phone lost cannot be sent; the listing goes without that photo.
-      const result: UploadResult =
-        location === null
-          ? { ok: true, bytesSent: 0 }
-          : await this.platform.uploader
-              .upload({ ...photo.upload, location })
-              .catch((): UploadResult => ({ ok: false, code: UploadError.other }));
-      if (!result.ok) {
-        this.update(dealer, id, { type: "photoFailed" });
-        if (result.status === SIGNED_OUT_STATUS) endSignIn(this.platform.store, dealer);
-        return false;
+      if (location !== null) {
+        const { result } = await sendPhoto(this.platform, dealer, { ...photo.upload, location });
+        if (!result.ok) {
+          this.update(dealer, id, { type: "photoFailed" });
+          return false;
+        }
       }
       entry = this.update(dealer, id, { type: "photoSent", n: photo.n });
       if (!entry) return true;

@@ -3,7 +3,8 @@
 // the photo store. Whoever shows the outbox hears of each change.
 import { DEALER_ID_KEY, outboxKey, outboxPhotoPrefix } from "../../platform/keys";
 import type { KeyValueStore, PhotoStore } from "../../platform/types";
-import { isWaiting, type OutboxEntry, parseEntries } from "./entry";
+import { isWaiting, type OutboxEntry } from "./entry";
+import { parseEntries } from "./storedEntries";
 
 const listeners = new Set<() => void>();
 const sentListeners = new Set<() => void>();

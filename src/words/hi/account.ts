@@ -50,6 +50,6 @@ export const account: Catalogue["account"] = {
   inWords: (parts) =>
     parts.length < 2 ? (parts[0] ?? "") : `${parts.slice(0, -1).join(", ")} और ${parts.at(-1)}`,
   signOutQuestion: (removed) => `साइन आउट करें? आप साइन आउट हो जाएँगे, और ${removed} हटा दिए जाएँगे।`,
-  unsentListings: (n) => (n === 1 ? "1 लिस्टिंग जो भेजी नहीं गई" : `${n} लिस्टिंग जो भेजी नहीं गईं`),
-  deletedToo: (question, listings) => `${question} ${listings} भी मिटा दी जाएँगी।`,
+  unsentListings: (n) => (n === 1 ? "अब तक न भेजी गई लिस्टिंग" : `अब तक न भेजी गईं ${n} लिस्टिंग`),
+  deletedToo: (question, listings, titles) => `${question} ${listings} भी मिटा दी जाएँगी: ${titles}।`,
 };
