@@ -52,8 +52,6 @@ export function CatalogueSelect({
   );
 }
 
-export const TYPED_MODEL_HINT = "No models of this brand on this phone: type the model.";
-
 /** The model as the dealer types it, where the brand's models cannot be had. */
 function TypedModel({
   catalogue,
@@ -77,13 +75,13 @@ function TypedModel({
         type="text"
         autocomplete="off"
         maxLength={MODEL_NAME_MAX}
-        placeholder="Type the model"
+        placeholder={words().typeTheModel}
         aria-describedby="sell_model_hint"
         value={catalogue.typedModel}
         onInput={(e) => catalogue.typeModel(e.currentTarget.value)}
       />
       <small id="sell_model_hint" class="select-hint">
-        {TYPED_MODEL_HINT}
+        {words().typedModelHint}
       </small>
     </div>
   );

@@ -5,6 +5,8 @@ export const english = {
   error: (why: string) => `Error: ${why}`,
   loading: "Loading",
   loadingModels: "Loading models",
+  typeTheModel: "Type the model",
+  typedModelHint: "No models of this brand on this phone: type the model.",
   tryAgain: "Try again",
   share: "Share",
 };
