@@ -1,21 +1,25 @@
 // The app in Hindi, every screen: no English word of the app's own is left on any of them (its
 // catalogue's English texts searched in the page's text, names and hints), nothing pans
 // sideways or lies under anything, and what a form sends is byte for byte what it sends in English.
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { encodeJpeg } from "../../server/seed/jpeg";
 import { english as account } from "../../src/account/words";
 import { english as cards } from "../../src/leads/card/words";
 import { english as leads } from "../../src/leads/words";
 import { english as listing } from "../../src/listing/words";
 import { english as search } from "../../src/market/searchWords";
 import { english as market } from "../../src/market/words";
-import { LANGUAGE_KEY } from "../../src/platform/keys";
+import { LANGUAGE_KEY, userNameKey } from "../../src/platform/keys";
 import { english as laterPlatform } from "../../src/platform/laterWords";
 import { english as platform } from "../../src/platform/words";
 import { english as kept } from "../../src/service/kept/words";
 import { english as messages } from "../../src/service/messageWords";
 import { english as outbox } from "../../src/service/outbox/words";
 import { english as share } from "../../src/service/share/words";
+import { english as tooLong } from "../../src/service/tooLongWords";
 import { english as service } from "../../src/service/words";
 import { english as frame } from "../../src/shell/frameWords";
 import { english as shell } from "../../src/shell/words";
@@ -23,7 +27,7 @@ import { english as ui } from "../../src/ui/words";
 import { english as vehicle } from "../../src/vehicle/words";
 import { HINDI } from "../../src/words/hi/index";
 import { coveredElements } from "../covered";
-import { css, engine, role, type Screen } from "../driver";
+import { css, engine, inside, role, type Screen } from "../driver";
 import { demo, receivedRequests } from "../harness";
 import { journeyBrowser } from "./browser";
 
@@ -53,6 +57,7 @@ const ENGLISH = [
       kept,
       outbox,
       share,
+      tooLong,
       ui,
       account,
       cards,
@@ -189,6 +194,69 @@ describe("the app in Hindi", () => {
     await screen.tap(role("button", HINDI.platform.cancel));
     await screen.waitFor(role("alertdialog"), "detached");
     await screen.close();
+  });
+
+  it("what only a dealer's doing brings reads Hindi: a photo's warning, the typed model, the outbox's list, the undo row, the old password's check", async () => {
+    const left: Record<string, string[]> = {};
+    const look = async (screen: Screen, what: string) => {
+      const english = await englishLeft(screen);
+      if (english.length > 0) left[what] = english;
+    };
+    // A photo of nothing but night: the check warns that it is too dark.
+    const dark = join(tmpdir(), `quellamo-e2e-${process.pid}-dark.jpg`);
+    writeFileSync(dark, encodeJpeg(new Uint8Array(320 * 240 * 3).fill(6), 320, 240, 90));
+
+    const screen = await browser.newScreen();
+    await screen.open({ hash: "stock_form", store: SIGNED_IN });
+    await screen.waitFor(css("#sell_brand option", { text: "Skoda" }), "attached");
+    await screen.choose(role("button", HINDI.listing.camera), dark);
+    await screen.waitFor(
+      css(".photo-warning-text", { text: HINDI.listing.warnings.dark }),
+      "visible",
+      15_000,
+    );
+    await look(screen, "photo warning");
+    await screen.tap(role("button", HINDI.listing.keep));
+    await screen.waitUntil(() => document.querySelector(".photo-warning-text") === null, null);
+
+    // Offline, a brand whose models this phone never kept: the model is typed.
+    await screen.setOffline(true);
+    await screen.select(css("#sell_brand"), "Skoda");
+    await screen.waitFor(css("#sell_model_name"));
+    await screen.tap(role("button", HINDI.listing.saveDetails));
+    await screen.waitUntil(
+      (text) => document.body.textContent?.includes(text) === true,
+      HINDI.listing.typeModel,
+    );
+    await look(screen, "typed model");
+    await screen.fill(css("#sell_model_name"), "Kushaq");
+    await screen.tap(role("button", HINDI.listing.saveDetails));
+    await screen.waitForAddress("stock");
+    await screen.tap(role("button", HINDI.outbox.waiting("1")));
+    await screen.waitFor(css(".outbox-entry .outbox-about"));
+    await look(screen, "outbox list");
+    await screen.setOffline(false);
+    await screen.close();
+
+    const stock = await browser.newScreen();
+    await stock.open({ hash: "stock", store: SIGNED_IN });
+    const card = css("#mylist > li", { has: css(".card-ref b", { text: "QS1002" }) });
+    await stock.tap(inside(card, role("button", HINDI.cards.labels.Remove)));
+    await stock.waitFor(inside(card, role("button", HINDI.cards.undo)));
+    await look(stock, "undo row");
+    await stock.close();
+
+    const cpass = await browser.newScreen();
+    await cpass.open({ hash: "cpass", store: { ...SIGNED_IN, [userNameKey(demo.mobile)]: demo.username } });
+    await cpass.fill(css("#oldpass"), "not-the-password");
+    await cpass.fill(css("#newpass"), "new-pass-1");
+    await cpass.fill(css("#repass"), "new-pass-1");
+    await cpass.tap(role("button", HINDI.account.resetPassword));
+    await cpass.waitFor(css("#diverror", { text: HINDI.account.oldPasswordWrong }));
+    await look(cpass, "old password");
+    await cpass.close();
+
+    expect(left).toEqual({});
   });
 
   it("a buy request sent in Hindi is byte for byte the one sent in English", async () => {
