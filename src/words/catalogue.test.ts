@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { english as account, words as accountWords } from "../account/words";
 import { english as cards, words as cardsWords } from "../leads/card/words";
-import { LEAD_FILTER_ROWS, STOCK_FILTER_ROWS } from "../leads/lists/filters";
+import { LEAD_FILTER_ROWS, STOCK_FILTER_ROWS } from "../leads/lists/filterRows";
 import { english as leads, words as leadsWords } from "../leads/words";
 import { CITIES, PRICE_RANGES, STOCK_COLOURS } from "../listing/lists";
 import { english as listing, words as listingWords } from "../listing/words";

@@ -1,7 +1,7 @@
 import type { ScreenProps } from "../../screenNames";
 import { buyLeadCards } from "../card/lists";
 import { CardListScreen } from "../lists/CardListScreen";
-import { LEAD_FILTER_ROWS } from "../lists/filters";
+import { LEAD_FILTER_ROWS } from "../lists/filterRows";
 import { BUY_LEADS_LIST } from "../lists/listScreens";
 import { words } from "../words";
 

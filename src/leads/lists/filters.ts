@@ -1,5 +1,4 @@
 import { readPlace, writePlace } from "../../shell/place";
-import type { RowLabel } from "../../ui/rowWords";
 
 export interface FilterRow {
   /** Sent as `strfilter`. */
@@ -10,7 +9,7 @@ export interface FilterRow {
 export type Filters = readonly [FilterRow, ...FilterRow[]];
 
 // The values are what the first call sends, before any screen's code has come; what the rows
-// read comes with the screens.
+// read comes with the screens (filterRows.ts).
 
 /** `sell_filter` of the buy and sell leads: the dealer's own reaction to each lead. */
 export const LEAD_FILTERS: Filters = [{ value: "0" }, { value: "1" }, { value: "2" }];
@@ -26,9 +25,3 @@ export function filterOf(params: string, filters: Filters): string {
 
 /** The part after "?" of a list's address under a filter. */
 export const filterPlace = (value: string): string => writePlace([["filter", value]]);
-
-/** What the rows of `LEAD_FILTERS` read. */
-export const LEAD_FILTER_ROWS: readonly RowLabel[] = ["New Leads", "Interested", "Not Interested"];
-
-/** What the rows of `STOCK_FILTERS` read. */
-export const STOCK_FILTER_ROWS: readonly RowLabel[] = ["All", "Sold", "Hidden"];

@@ -1,7 +1,7 @@
 import type { ScreenProps } from "../../screenNames";
 import { sellLeadCards } from "../card/lists";
 import { CardListScreen } from "../lists/CardListScreen";
-import { LEAD_FILTER_ROWS } from "../lists/filters";
+import { LEAD_FILTER_ROWS } from "../lists/filterRows";
 import { SELL_LEADS_LIST } from "../lists/listScreens";
 import { words } from "../words";
 

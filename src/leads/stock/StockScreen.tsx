@@ -3,7 +3,7 @@ import { useScope } from "../../shell/scope";
 import { OutboxStatus } from "../../ui/OutboxStatus";
 import { stockCards } from "../card/lists";
 import { CardListScreen } from "../lists/CardListScreen";
-import { STOCK_FILTER_ROWS } from "../lists/filters";
+import { STOCK_FILTER_ROWS } from "../lists/filterRows";
 import { STOCK_LIST } from "../lists/listScreens";
 import { words } from "../words";
 import { AddStock } from "./AddStock";
