@@ -93,6 +93,11 @@ export default defineConfig({
       // the app's shadows an accessor with a field, which is what the assumption gives up.
       transform: { assumptions: { setPublicClassFields: true } },
       output: {
+        // Shorter hashes: every file's name is written in the page's table and in the entry's
+        // list of what each part loads, both bytes of the first screen.
+        entryFileNames: "assets/[name]-[hash:6].js",
+        chunkFileNames: "assets/[name]-[hash:6].js",
+        assetFileNames: "assets/[name]-[hash:6][extname]",
         // A list screen's code in three files rather than a dozen: on a phone's few connections
         // the small files queued behind each other, a round trip each. What the first screen
         // needs stays in the entry; the rest is put with the first code that uses it.

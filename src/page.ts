@@ -23,7 +23,11 @@ function fetchAhead(file: string): void {
     link.rel = "preload";
     link.as = "style";
     link.fetchPriority = "low";
-  } else link.rel = "modulepreload";
+  } else {
+    link.rel = "modulepreload";
+    // As high as the call's: a browser gives a free connection to the highest first.
+    link.fetchPriority = "high";
+  }
   link.crossOrigin = "";
   link.href = file;
   document.head.append(link);
@@ -36,8 +40,14 @@ try {
   // The wrappers hold the app's files and send calls through their own HTTP client.
   if (!isNativeWrapper()) {
     const address = location.hash.replace(/^#/, "");
+    // The app's script (the first of the files) ahead of the call: it takes the connection the
+    // page came on, open and idle by then, while every other ask waits a round trip for a
+    // connection of its own. On a weak signal the link then carries the largest file while it
+    // would else carry nothing; the call's reply is not read before that script runs anyway.
+    const [script, ...rest] = openingFiles(address, files);
+    if (script) fetchAhead(script);
     sendPageOpening(address, createWebStore(), sendPageCall);
-    for (const file of openingFiles(address, files)) fetchAhead(file);
+    for (const file of rest) fetchAhead(file);
   }
 } catch {
   // No storage, say: the app sends the call and fetches its files itself, as it always can.

@@ -5,7 +5,12 @@ import { describe, expect, it } from "vitest";
 import { methods } from "./index";
 
 const clientModules = import.meta.glob(
-  ["../../src/*/methods.ts", "../../src/service/lookups.ts", "../../src/service/vehiclePhotos.ts"],
+  [
+    "../../src/**/methods.ts",
+    "../../src/**/*Methods.ts",
+    "../../src/service/lookups.ts",
+    "../../src/service/vehiclePhotos.ts",
+  ],
   {
     eager: true,
   },

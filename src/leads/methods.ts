@@ -1,6 +1,8 @@
-// The leads subsystem's service methods, keys in the order the marketplace reads them.
+// The leads subsystem's list methods, keys in the order the marketplace reads them: those the
+// lists' first calls go out with, which come with the first screen's code; the cards' reactions
+// and the notifications have theirs beside their own code.
 import type { CardField, VehicleCardField } from "../service/cardFields";
-import { defineMethod, fieldsOf, listOf, STATUS } from "../service/method";
+import { defineMethod, fieldsOf, listOf } from "../service/method";
 
 /** The dealer's active leads for the dashboard; `strfilter` is always sent empty. */
 export const loadactiveleads = defineMethod("loadactiveleads", "mainbase", ["prefixText", "strfilter"], {
@@ -21,11 +23,6 @@ export const loadactiveleads = defineMethod("loadactiveleads", "mainbase", ["pre
       | "likes"
     >(),
   ),
-});
-
-/** The notifications the marketplace keeps for the dealer (records tagged `Sell`). */
-export const notifications = defineMethod("notifications", "mainbase", ["prefixText"], {
-  reply: listOf("Sell", fieldsOf<"notify_head" | "notify_text" | "timeago">()),
 });
 
 /** The dealer's buy leads under a filter: "0" new, "1" interested, "2" not interested. */
@@ -61,17 +58,4 @@ export const getdealerstockleads = defineMethod(
   "mainbase",
   ["prefixText", "strfilter"],
   { reply: listOf("Stocklead", fieldsOf<VehicleCardField>()) },
-);
-
-/** A like of a card, by its reference; `ltype` is "Sell" on every list. */
-export const savelikes = defineMethod("savelikes", "wwwbase", ["prefixText", "lead", "ltype"], {
-  reply: STATUS,
-});
-
-/** Interest in a card, by its stem: status "1" interested (or sold), "2" not interested (or removed). */
-export const saveinterested = defineMethod(
-  "saveinterested",
-  "wwwbase",
-  ["prefixText", "lead", "ltype", "status"],
-  { reply: STATUS },
 );

@@ -1,4 +1,6 @@
-// The open market's service methods, keys in the order the marketplace reads them.
+// The open market's listing, which its first call goes out with (with the first screen's code);
+// the search's method is beside the screen (searchMethods.ts). Keys in the order the
+// marketplace reads them.
 import type { VehicleCardField } from "../service/cardFields";
 import { defineMethod, fieldsOf, listOf } from "../service/method";
 
@@ -8,12 +10,4 @@ export const loadmarketstock = defineMethod(
   "mainbase",
   ["prefixText", "strfilter", "strsort"],
   { reply: listOf("Stocklead", fieldsOf<VehicleCardField | "ownvehicle">()) },
-);
-
-/** The advanced search, one key per panel list. Records: `Stockleadsearch`. */
-export const loadmarketstocksearch = defineMethod(
-  "loadmarketstocksearch",
-  "mainbase",
-  ["prefixText", "strbrand", "strmodel", "stryear", "strkm", "strcolor", "strlocation"],
-  { reply: listOf("Stockleadsearch", fieldsOf<VehicleCardField | "ownvehicle">()) },
 );

@@ -138,6 +138,8 @@ export interface FakeRequest {
   fail(message?: string): void;
   /** The call asked for its reply as it arrives, and the fake gives replies so (`FakeHttp.streams`). */
   streamed: boolean;
+  /** The caller gave the request up (aborted it): a browser would cancel it. */
+  readonly abandoned: boolean;
   /**
    * A streamed call: a good reply's head, its body to follow by `part` and `end`, or be cut by
    * `cut`. A call not streamed gets the parts as one reply at `end`.
@@ -153,7 +155,13 @@ export class FakeHttp implements HttpClient {
   /** Gives a good reply as it arrives to a call that asks so, as the web's fetch does. */
   streams = false;
 
-  post(url: string, body: string, contentType: string, streamed?: unknown): Promise<HttpReply> {
+  post(
+    url: string,
+    body: string,
+    contentType: string,
+    streamed?: unknown,
+    given?: AbortSignal,
+  ): Promise<HttpReply> {
     return new Promise((resolve, reject) => {
       let controller: ReadableStreamDefaultController<Uint8Array> | null = null;
       const parts: Uint8Array[] = [];
@@ -172,6 +180,9 @@ export class FakeHttp implements HttpClient {
         contentType,
         values,
         settled: false,
+        get abandoned() {
+          return given?.aborted === true;
+        },
         respond: (d) => request.respondRaw(200, JSON.stringify({ d })),
         respondRaw: (status, text, statusText = status === 200 ? "OK" : "Internal Server Error") => {
           request.settled = true;

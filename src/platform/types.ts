@@ -71,9 +71,16 @@ export interface HttpClient {
   /**
    * Resolves with any HTTP reply; rejects only when no reply came (the message says why). With
    * `streamed` (any true value), a good reply may resolve as its head arrives, its body still
-   * to read.
+   * to read. Once `given` is aborted the request is given up: no reply of it is awaited, and
+   * the browser does not send it again by itself on a connection that breaks later.
    */
-  post(url: string, body: string, contentType: string, streamed?: unknown): Promise<HttpReply>;
+  post(
+    url: string,
+    body: string,
+    contentType: string,
+    streamed?: unknown,
+    given?: AbortSignal,
+  ): Promise<HttpReply>;
 }
 
 export type ToastDuration = "short" | "long";

@@ -89,7 +89,20 @@ describe("call", () => {
     const result = call(http, buyLeads, { prefixText: "1", strfilter: "0" });
     await vi.advanceTimersByTimeAsync(CALL_TIMEOUT_MS - 1);
     expect(http.requests[0]?.settled).toBe(false);
+    expect(http.requests[0]?.abandoned).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await result).toEqual({ ok: false, kind: "timeout", error: "The marketplace is not answering." });
+    // Cancelled, so the browser cannot send it again once its broken connection is noticed.
+    expect(http.requests[0]?.abandoned).toBe(true);
+  });
+
+  it("leaves an answered call alone when its time limit would have come", async () => {
+    vi.useFakeTimers();
+    const http = new FakeHttp();
+    const result = call(http, buyLeads, { prefixText: "1", strfilter: "0" });
+    http.requests[0]?.respond("<NewDataSet />");
+    expect((await result).ok).toBe(true);
+    await vi.advanceTimersByTimeAsync(CALL_TIMEOUT_MS);
+    expect(http.requests[0]?.abandoned).toBe(false);
   });
 });

@@ -88,12 +88,19 @@ export async function call<K extends string>(
 ): Promise<CallResult> {
   const body = requestBody(method, values);
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // A call given up on is cancelled, so a browser that finds its connection broken later does
+  // not send it again by itself: a save could otherwise be stored after the dealer was told
+  // it is in doubt, and again when he sends it anew.
+  const given = typeof AbortController === "undefined" ? undefined : new AbortController();
   const timeout = new Promise<CallResult>((resolve) => {
-    timer = setTimeout(() => resolve(failure("timeout")), CALL_TIMEOUT_MS);
+    timer = setTimeout(() => {
+      resolve(failure("timeout"));
+      given?.abort();
+    }, CALL_TIMEOUT_MS);
   });
   const exchange = (async (): Promise<CallResult> => {
     try {
-      const reply = await http.post(methodUrl(method, bases), body, CONTENT_TYPE, streamed);
+      const reply = await http.post(methodUrl(method, bases), body, CONTENT_TYPE, streamed, given?.signal);
       if (reply.status < 200 || reply.status >= 300) {
         const refused = failure("http", reply.status);
         const tooLong = tooLongOf(reply.text);

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { loadmarketstock, loadmarketstocksearch } from "../market/methods";
+import { loadmarketstock } from "../market/methods";
+import { loadmarketstocksearch } from "../market/searchMethods";
 import { createFakePlatform } from "../platform/fake";
 import { App } from "../shell/App";
 import { sendPageOpening } from "../shell/pageOpening";

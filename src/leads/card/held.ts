@@ -8,7 +8,7 @@ import type { Platform } from "../../platform/types";
 import { type CallResult, call, gotNoAnswer, isSignedOut } from "../../service/call";
 import { holdsWork } from "../../service/heldFirst";
 import { endSignIn } from "../../service/signInEnded";
-import { saveinterested } from "../methods";
+import { saveinterested } from "./reactionMethods";
 
 /** How long "Undo" is offered before the reaction goes. */
 export const UNDO_MS = 5000;

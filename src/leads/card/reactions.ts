@@ -3,9 +3,9 @@
 import { type CallResult, gotNoAnswer } from "../../service/call";
 import { refuseFromKept } from "../../service/kept/screen";
 import { isSuccess } from "../../service/readers";
-import { saveinterested, savelikes } from "../methods";
 import { type Button, type CardEntry, type CardTap, drawHeart, drawInterest } from "./controls";
 import { heldReactionsOf } from "./held";
+import { saveinterested, savelikes } from "./reactionMethods";
 import { cardStem } from "./stem";
 import { words } from "./words";
 import "./undo.css";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { pushOptions } from "../../shell/startup";
-import type { PushService, TextStore } from "../types";
+import type { Dialogs, PushService, TextStore } from "../types";
 
 // The code that comes apart from the first screen's script, arriving when a test lets it, or
 // never (`refuse`). Each test starts with the code not yet fetched.
@@ -26,6 +26,19 @@ const fakeCode = async () => {
         },
       };
     },
+    createWebDialogs: (): Dialogs => ({
+      showAlert: async (message) => {
+        said(`alert ${message}`);
+      },
+      showConfirm: async (message) => {
+        said(`confirm ${message}`);
+        return true;
+      },
+      toast: async (message) => {
+        said(`toast ${message}`);
+      },
+      closeBoxes: () => said("close"),
+    }),
     createWebPush: (): PushService => ({
       init: () => said("init"),
       onRegistration: () => said("onRegistration"),
@@ -88,5 +101,45 @@ describe("push before its code has come", () => {
     const granted = later.laterPush().hasPermission();
     await codeComes("refuse");
     await expect(granted).resolves.toBe(false);
+  });
+});
+
+describe("boxes and toasts before their code has come", () => {
+  it("show as it comes, in their order, and answer as the boxes do", async () => {
+    const dialogs = later.laterDialogs();
+    const alerted = dialogs.showAlert("Saved");
+    const toasted = dialogs.toast("Copied", "short");
+    const confirmed = dialogs.showConfirm("Delete?");
+    expect(code.said).toEqual([]);
+    await codeComes();
+    await expect(Promise.all([alerted, toasted, confirmed])).resolves.toEqual([undefined, undefined, true]);
+    expect(code.said).toEqual(["alert Saved", "toast Copied", "confirm Delete?"]);
+  });
+
+  it("a box closed before it came answers as dismissed and never shows; a toast still does", async () => {
+    const dialogs = later.laterDialogs();
+    const confirmed = dialogs.showConfirm("Delete?");
+    const alerted = dialogs.showAlert("Saved");
+    const toasted = dialogs.toast("Copied", "short");
+    dialogs.closeBoxes();
+    await expect(Promise.all([confirmed, alerted])).resolves.toEqual([false, undefined]);
+    await codeComes();
+    await expect(toasted).resolves.toBeUndefined();
+    dialogs.closeBoxes();
+    expect(code.said).toEqual(["toast Copied", "close"]);
+  });
+
+  it("a toast fails without its code; a box waits and shows at the next use", async () => {
+    const dialogs = later.laterDialogs();
+    const alerted = dialogs.showAlert("Saved");
+    const toasted = expect(dialogs.toast("Copied", "short")).rejects.toThrow();
+    await codeComes("refuse");
+    await toasted;
+    expect(code.said).toEqual([]);
+    code.arrive = null;
+    const second = dialogs.showAlert("Sent");
+    await codeComes();
+    await expect(Promise.all([alerted, second])).resolves.toEqual([undefined, undefined]);
+    expect(code.said).toEqual(["alert Saved", "alert Sent"]);
   });
 });

@@ -4,6 +4,8 @@ import { english, words } from "../laterWords";
 // reload, so "Open again" brings the page back and starts the app at its start screen,
 // without loading anything again.
 
+import "./closedPage.css";
+
 export const APP_CLOSED = english.appClosed;
 export const OPEN_AGAIN = english.openAgain;
 

@@ -4,7 +4,7 @@ import { takePageCall } from "./pageCall";
 
 export function createWebHttp(online?: () => boolean, win: Window = window): HttpClient {
   return {
-    async post(url, body, contentType, streamed) {
+    async post(url, body, contentType, streamed, given) {
       let response: Response;
       try {
         response = await (takePageCall(url, body, contentType, win) ??
@@ -15,6 +15,7 @@ export function createWebHttp(online?: () => boolean, win: Window = window): Htt
             // The sign-in's cookie goes with it, to a marketplace of another origin too (the same
             // origin sends it anyway).
             credentials: "include",
+            ...(given ? { signal: given } : {}),
           }));
       } catch (error) {
         throw new Error(noReplyMessage(error, online));

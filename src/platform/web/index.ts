@@ -2,6 +2,7 @@ import type { Platform } from "../types";
 import { afterLoad } from "./afterLoad";
 import {
   fetchAfterStart,
+  laterDialogs,
   laterPhotoStore,
   laterPush,
   laterSharedPhotos,
@@ -13,7 +14,6 @@ import { createWebAppControl } from "./app";
 import { createWebBackButton } from "./backButton";
 import { createWebAutoStart, createWebBackgroundMode } from "./background";
 import { createPageCode } from "./code";
-import { createWebDialogs } from "./dialogs";
 import { createWebHttp } from "./http";
 import { laterCamera } from "./laterCamera";
 import { createWebLocale } from "./locale";
@@ -41,7 +41,7 @@ export function createWebPlatform(): Platform {
     system: "browser",
     store: createWebStore(),
     http: createWebHttp(),
-    dialogs: createWebDialogs(),
+    dialogs: laterDialogs(),
     push: laterPush(),
     autoStart: createWebAutoStart(),
     background: createWebBackgroundMode(),
