@@ -80,7 +80,6 @@ describe("the code before the market's first cards", () => {
     ["the cards' share", at("leads/card/share.tsx")],
     ["the cards' reactions", at("leads/card/reactions.ts")],
     ["the catalogue lookups", at("service/lookups.ts")],
-    ["the page's boxes and toasts, and their styles", at("platform/web/dialogs.ts")],
     ["the cards' reactions' methods", at("leads/card/reactionMethods.ts")],
     ["the notifications' method", at("leads/notifications/methods.ts")],
   ])("leaves out %s", (_, file) => {

@@ -7,7 +7,6 @@
 // facility answers as it does when it cannot do its work.
 import { loadOnce } from "../loadOnce";
 import {
-  type Dialogs,
   type PhotoStore,
   type PushService,
   type SharedPhotos,
@@ -138,62 +137,5 @@ export function laterSharedPhotos(
     peek: () => shared((s) => s.peek(), null),
     take: () => shared((s) => s.take(), []),
     clear: () => shared((s) => s.clear(), undefined),
-  };
-}
-
-/** A box or toast asked for before the code came; a box can be dismissed, a toast fail. */
-interface WaitingBox {
-  show(dialogs: Dialogs): void;
-  dismiss?: () => void;
-  fail?: () => void;
-}
-
-/**
- * The page's boxes and toasts: those asked for before their code came show as it comes, in
- * their order, and a box closed meanwhile (its screen was left) answers as dismissed and never
- * shows. Without the code a toast fails, and a box waits for the next use, which asks again.
- */
-export function laterDialogs(): Dialogs {
-  let made: Dialogs | undefined;
-  const waiting: WaitingBox[] = [];
-  /** Takes the waiting ones `which` picks out of the queue. */
-  const take = (which: (box: WaitingBox) => unknown) => {
-    const taken = waiting.filter(which);
-    for (const box of taken) waiting.splice(waiting.indexOf(box), 1);
-    return taken;
-  };
-  const use = (box: WaitingBox) => {
-    if (made) return box.show(made);
-    waiting.push(box);
-    fetchCode().then(
-      (code) => {
-        made ??= code.createWebDialogs();
-        for (const next of waiting.splice(0)) next.show(made);
-      },
-      () => {
-        for (const toast of take((next) => next.fail)) toast.fail?.();
-      },
-    );
-  };
-  return {
-    showAlert: (message) =>
-      new Promise((done) =>
-        use({ show: (dialogs) => void dialogs.showAlert(message).then(done), dismiss: done }),
-      ),
-    showConfirm: (message) =>
-      new Promise((done) =>
-        use({ show: (dialogs) => void dialogs.showConfirm(message).then(done), dismiss: () => done(false) }),
-      ),
-    toast: (message, duration) =>
-      new Promise((done, fail) =>
-        use({
-          show: (dialogs) => void dialogs.toast(message, duration).then(done, fail),
-          fail: () => fail(new Error("the toasts' code could not be fetched")),
-        }),
-      ),
-    closeBoxes() {
-      for (const box of take((next) => next.dismiss)) box.dismiss?.();
-      made?.closeBoxes();
-    },
   };
 }

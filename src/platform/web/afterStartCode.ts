@@ -1,5 +1,4 @@
 // What afterStart.ts fetches as the app starts.
-export { createWebDialogs } from "./dialogs";
 export { createReencoder } from "./photo";
 export { createWebPhotoStore } from "./photoStore";
 export { createWebPush } from "./push";

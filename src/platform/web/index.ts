@@ -2,7 +2,6 @@ import type { Platform } from "../types";
 import { afterLoad } from "./afterLoad";
 import {
   fetchAfterStart,
-  laterDialogs,
   laterPhotoStore,
   laterPush,
   laterSharedPhotos,
@@ -14,6 +13,7 @@ import { createWebAppControl } from "./app";
 import { createWebBackButton } from "./backButton";
 import { createWebAutoStart, createWebBackgroundMode } from "./background";
 import { createPageCode } from "./code";
+import { createWebDialogs } from "./dialogs";
 import { createWebHttp } from "./http";
 import { laterCamera } from "./laterCamera";
 import { createWebLocale } from "./locale";
@@ -41,7 +41,8 @@ export function createWebPlatform(): Platform {
     system: "browser",
     store: createWebStore(),
     http: createWebHttp(),
-    dialogs: laterDialogs(),
+    // The boxes say what failed, so they are here even when no later code can come.
+    dialogs: createWebDialogs(),
     push: laterPush(),
     autoStart: createWebAutoStart(),
     background: createWebBackgroundMode(),
