@@ -1,10 +1,6 @@
 // The words of the platform's later code in English, on their own so that the platform's
 // first words (words.ts) may name their type without importing the code that reads them.
 export const english = {
-  ok: "OK",
-  cancel: "Cancel",
-  confirm: "Confirm",
-  alert: "Alert",
   appClosed: "The app is closed",
   openAgain: "Open again",
   noPhotoChosen: "No photo was chosen",

@@ -1,11 +1,15 @@
-// The platform's own words in English: what the first screen's code may say here; its later
-// code's (the boxes, the camera's failures, the closed page) in laterWords.ts. The app hands it another language's
+// The platform's own words in English: its boxes' here, with the first screen; its later code's
+// (the camera's failures, the closed page) in laterWords.ts. The app hands it another language's
 // words through `PhoneLocale.speak`; their Hindi is in src/words/hi/platform.ts.
 import type { english as later } from "./laterEnglish";
 
 export const CAMERA_NOT_LOADED = "The camera could not be opened. Try again.";
 
 export const english = {
+  ok: "OK",
+  cancel: "Cancel",
+  confirm: "Confirm",
+  alert: "Alert",
   cameraNotLoaded: CAMERA_NOT_LOADED,
 };
 

@@ -1,5 +1,5 @@
-import { words } from "../laterWords";
 import type { Dialogs, ToastDuration } from "../types";
+import { words } from "../words";
 import "./dialogs.css";
 
 // The page's own alert and confirm boxes: they never block the screen thread, they queue

@@ -1,11 +1,11 @@
 import type { Catalogue } from "../parts";
 
 export const platform: Catalogue["platform"] = {
-  cameraNotLoaded: "कैमरा नहीं खुल सका। फिर से कोशिश करें।",
   ok: "ठीक है",
   cancel: "रद्द करें",
   confirm: "पुष्टि करें",
   alert: "सूचना",
+  cameraNotLoaded: "कैमरा नहीं खुल सका। फिर से कोशिश करें।",
   appClosed: "ऐप बंद है",
   openAgain: "फिर से खोलें",
   noPhotoChosen: "कोई फ़ोटो नहीं चुनी गई",
