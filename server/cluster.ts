@@ -22,7 +22,7 @@
 import cluster, { type Worker } from "node:cluster";
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, renameSync, writeFileSync } from "node:fs";
-import { type AddressInfo, createServer } from "node:net";
+import { createServer } from "node:net";
 import { join } from "node:path";
 import { UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS } from "./app";
 import { AddressCounts, CONNECTIONS_PER_ADDRESS, type SharedCounts } from "./connections";
@@ -135,8 +135,10 @@ function freePort(host: string): Promise<number> {
     const probe = createServer();
     probe.once("error", reject);
     probe.listen(0, host, () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
+      const address = probe.address();
+      if (!address || typeof address === "string")
+        probe.close(() => reject(new Error(`No free port on ${host}`)));
+      else probe.close(() => resolve(address.port));
     });
   });
 }

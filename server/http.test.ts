@@ -34,10 +34,16 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+const REBUILT = new Date(Date.UTC(2040, 0, 1));
+const RESTORED = new Date(Date.UTC(2040, 0, 2));
+
 const brands = writeBody(["prefixText"], { prefixText: "" });
 
-/** Sends raw bytes on one connection and gives back all it received until the service closed it. */
-function exchange(parts: Array<string | Buffer>): Promise<{ text: string; closed: boolean }> {
+/**
+ * Sends raw bytes on one connection, and gives back all it received once the service closed
+ * it; a service that keeps the connection open leaves the test to its time limit.
+ */
+function exchange(parts: Array<string | Buffer>): Promise<string> {
   return new Promise((resolve, reject) => {
     const socket = connect(service.port, "127.0.0.1");
     let text = "";
@@ -47,15 +53,11 @@ function exchange(parts: Array<string | Buffer>): Promise<{ text: string; closed
     socket.on("error", reject);
     socket.on("end", () => {
       socket.end();
-      resolve({ text, closed: true });
+      resolve(text);
     });
     socket.on("connect", () => {
       for (const part of parts) socket.write(part);
     });
-    setTimeout(() => {
-      socket.destroy();
-      resolve({ text, closed: false });
-    }, 3000);
   });
 }
 
@@ -64,13 +66,11 @@ describe("a body over the limit", () => {
     const head =
       "POST /runurl.aspx/loadbrands HTTP/1.1\r\nHost: x\r\nContent-Type: application/json; charset=utf-8\r\n" +
       `Content-Length: ${10 * 1024 * 1024}\r\n\r\n`;
-    const started = performance.now();
-    const { text, closed } = await exchange([head, Buffer.alloc(64 * 1024, 0x20)]);
-    expect(performance.now() - started).toBeLessThan(2500);
+    // Only 64 KB of the 10 MB stated ever go out: an answer at all is one made before the body.
+    const text = await exchange([head, Buffer.alloc(64 * 1024, 0x20)]);
     expect(text).toMatch(/^HTTP\/1\.1 413 /);
     expect(text).toMatch(/\r\nconnection: close\r\n/i);
     expect(text).toContain('"Message":"Request body too large"');
-    expect(closed).toBe(true);
   });
 
   it("sent in chunks, is refused once it passes the limit; the client's next call works", async () => {
@@ -88,9 +88,8 @@ describe("a body over the limit", () => {
   it("is refused after a kept connection's first call, and the connection ends cleanly", async () => {
     const call = `POST /runurl.aspx/loadbrands HTTP/1.1\r\nHost: x\r\nContent-Length: ${brands.length}\r\n\r\n${brands}`;
     const tooBig = `POST /runurl.aspx/loadbrands HTTP/1.1\r\nHost: x\r\nContent-Length: ${2 * 1024 * 1024}\r\n\r\n`;
-    const { text, closed } = await exchange([call, tooBig, "x".repeat(1000)]);
+    const text = await exchange([call, tooBig, "x".repeat(1000)]);
     expect(text.match(/HTTP\/1\.1 \d+/g)).toEqual(["HTTP/1.1 200", "HTTP/1.1 413"]);
-    expect(closed).toBe(true);
   });
 });
 
@@ -126,12 +125,12 @@ describe("headers", () => {
       );
       expect(await scriptSources()).toBe(`script-src 'self' ${sha('go("a")')}`);
       writeFileSync(page, '<!doctype html><script>go("b")</script>');
-      // A rebuild within the same clock tick still counts as new.
-      utimesSync(page, new Date(), new Date(Date.now() + 5000));
+      // A rebuild stamped with a time of its own (a clock tick later, or earlier) counts as new.
+      utimesSync(page, REBUILT, REBUILT);
       expect(await scriptSources()).toBe(`script-src 'self' ${sha('go("b")')}`);
     } finally {
       writeFileSync(page, "<!doctype html><title>app</title>");
-      utimesSync(page, new Date(), new Date(Date.now() + 10_000));
+      utimesSync(page, RESTORED, RESTORED);
     }
     expect(await scriptSources()).toBe("script-src 'self'");
   });

@@ -9,6 +9,7 @@
 import type { CardField, VehicleCardField } from "../src/service/cardFields";
 
 export type StemKind = "b" | "s" | "k" | "m";
+const STEM_KINDS: readonly StemKind[] = ["b", "s", "k", "m"];
 
 export function stem(kind: StemKind, id: number): string {
   return `${kind}${id}`;
@@ -16,7 +17,8 @@ export function stem(kind: StemKind, id: number): string {
 
 export function parseStem(text: string): { kind: StemKind; id: number } | undefined {
   const match = /^([bskm])([1-9][0-9]{0,9})$/.exec(text);
-  return match ? { kind: match[1] as StemKind, id: Number(match[2]) } : undefined;
+  const kind = STEM_KINDS.find((k) => k === match?.[1]);
+  return match && kind ? { kind, id: Number(match[2]) } : undefined;
 }
 
 /** The card fields of a record, in the order the lists carry them. */

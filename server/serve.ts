@@ -1,6 +1,5 @@
 // Starts the service on a socket: used by `npm start`, the end-to-end tests and the bench.
 import { Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { createApp, UPLOAD_SLOTS, UPLOAD_SLOTS_PER_ADDRESS } from "./app";
 import { BODY_PACE, paceBodies } from "./body-pace";
@@ -112,7 +111,9 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     boundConnections(server, rules.perAddress, rules.inAll, options.sharedCounts);
     paceBodies(server, rules.bodyPace, (req) => req.url?.startsWith(UPLOAD_PATH) === true);
   }
-  const { port } = server.address() as AddressInfo;
+  const address = server.address();
+  if (!address || typeof address === "string") throw new Error("The service has no port to show");
+  const { port } = address;
   // A wildcard address is not one to open: show the loopback address instead.
   const shown = options.host === "0.0.0.0" ? "127.0.0.1" : options.host === "::" ? "::1" : options.host;
   const host = shown.includes(":") ? `[${shown}]` : shown;

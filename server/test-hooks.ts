@@ -27,7 +27,16 @@ export const UPLOAD = "upload";
 export const EVERY = "*";
 export const FILE = "file";
 export type FaultKind = "fail" | "malformed" | "late" | "empty" | "cut" | "cut-after" | "hang" | "hold";
-const KINDS: readonly string[] = ["fail", "malformed", "late", "empty", "cut", "cut-after", "hang", "hold"];
+const KINDS: readonly FaultKind[] = [
+  "fail",
+  "malformed",
+  "late",
+  "empty",
+  "cut",
+  "cut-after",
+  "hang",
+  "hold",
+];
 
 export interface Fault {
   method: string;
@@ -128,10 +137,11 @@ export class TestHooks {
     app.post("/__test/fault", async (c) => {
       const input = (await c.req.json().catch(() => null)) as Partial<Fault> | null;
       const problem = this.check(input);
-      if (problem || !input) return c.json({ Message: problem }, 400);
+      const kind = input && kindOf(input);
+      if (problem || !input || !kind) return c.json({ Message: problem }, 400);
       const fault: Fault = {
         method: String(input.method),
-        kind: input.kind as FaultKind,
+        kind,
         delayMs: input.delayMs ?? 2000,
         bytes: input.bytes ?? 0,
         times: input.times ?? Number.POSITIVE_INFINITY,
@@ -165,7 +175,7 @@ export class TestHooks {
       return "unknown method";
     if (input.method === FILE && !(typeof input.path === "string" && input.path.startsWith("/")))
       return "a file's fault needs its path";
-    if (!KINDS.includes(String(input.kind))) return `kind must be one of ${KINDS.join(", ")}`;
+    if (!kindOf(input)) return `kind must be one of ${KINDS.join(", ")}`;
     if (
       input.delayMs !== undefined &&
       !(Number.isInteger(input.delayMs) && input.delayMs >= 0 && input.delayMs <= 60_000)
@@ -177,6 +187,10 @@ export class TestHooks {
       return "a held answer needs the bytes to send first, a positive whole number";
     return undefined;
   }
+}
+
+function kindOf(input: Partial<Fault>): FaultKind | undefined {
+  return KINDS.find((kind) => kind === input.kind);
 }
 
 function faultPath(input: Partial<Fault>): string | undefined {

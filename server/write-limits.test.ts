@@ -3,7 +3,7 @@
 // last minute as it slides.
 import { afterAll, describe, expect, it } from "vitest";
 import { DEMO, SEED } from "./seed/seed";
-import { createTestService } from "./test-support";
+import { createTestService, fieldsOf } from "./test-support";
 
 const OTHER = "9811000001";
 
@@ -48,6 +48,33 @@ describe("write limits", () => {
   it("leaves the reads alone", async () => {
     for (let i = 0; i < 8; i++)
       expect(await svc.call("loadbrands", { prefixText: "" }, "10.0.9.9")).toContain("Tata");
+  });
+});
+
+describe("every write method", () => {
+  let clock = Date.UTC(2026, 0, 6, 10, 0, 0);
+  const svc = createTestService({ now: () => clock, writeLimits: { perDealer: 2, perAddress: 100 } });
+  afterAll(() => svc.close());
+  const me = DEMO.mobile;
+
+  it.each<[string, Record<string, string>]>([
+    ["savestockapp", { strname: me, strbrand: "Tata", strmodel: "Nexon" }],
+    ["savetextapp", { strname: me, strtext: "Swift 2014, one owner" }],
+    ["savebuyapp", { strname: me, strbrand: "Tata", strmodel: "Nexon" }],
+    ["savelikes", { prefixText: me, lead: SEED.threePhotos, ltype: "Sell" }],
+    ["saveinterested", { prefixText: me, lead: "", ltype: "1", status: "1" }],
+  ])("%s counts against the dealer's limit", async (method, given) => {
+    // A reaction names a card of the market by its stem ("m504int" is the card of m504).
+    const market = await svc.call("loadmarketstock", { prefixText: me, strfilter: "0", strsort: "0" });
+    const [stem = ""] = fieldsOf(market, "btint").map((id) => id.replace(/int$/, ""));
+    const values = given.lead === "" ? { ...given, lead: stem } : given;
+    // A minute of its own, and an address for each write: only the dealer's count can refuse.
+    clock += 60_000;
+    const answers = [];
+    for (const address of ["10.2.0.1", "10.2.0.2", "10.2.0.3"])
+      answers.push(await svc.call(method, values, address));
+    expect(answers.slice(0, 2)).not.toContain("0");
+    expect(answers[2]).toBe("0");
   });
 });
 

@@ -34,6 +34,13 @@ describe("title of a text listing", () => {
     ["  Swift\n\nwhite  ", "Swift white"],
     ["   ", "(no text)"],
     ["x".repeat(40), `${"x".repeat(32)}…`],
+    ["Swift", "Swift"],
+    // A word that would make the title 32 characters long is left for the ellipsis.
+    [`${"a".repeat(20)} ${"b".repeat(12)}`, `${"a".repeat(20)}…`],
+    [`${"a".repeat(20)} ${"b".repeat(11)}`, `${"a".repeat(20)} ${"b".repeat(11)}`],
+    // Five words at most.
+    ["a b c d e f", "a b c d e…"],
+    ["a b c d e", "a b c d e"],
   ])("%j gives %j", (text, title) => expect(titleOfText(text)).toBe(title));
 });
 
@@ -247,5 +254,38 @@ describe("the same save sent again", () => {
       service.store.get<{ n: number }>("SELECT COUNT(*) AS n FROM recent_saves WHERE created_at < ?", clock)
         ?.n,
     ).toBe(0);
+  });
+});
+
+describe("the notice a save leaves the dealer", () => {
+  const svc = createTestService();
+  afterAll(() => svc.close());
+  const me = DEMO.mobile;
+  const latest = async () => recordsOf(await svc.call("notifications", { prefixText: me }), "Sell")[0];
+
+  it.each<[string, Record<string, string>, string, RegExp]>([
+    [
+      "savestockapp",
+      { strname: me, strbrand: "Tata", strmodel: "Nexon" },
+      "Stock saved",
+      /^Tata Nexon is in your stock as QS\d+\.$/,
+    ],
+    [
+      "savetextapp",
+      { strname: me, strtext: "Swift 2014, one owner" },
+      "Message received",
+      /^Your listing message is in your stock as QS\d+\.$/,
+    ],
+    [
+      "savebuyapp",
+      { strname: me, strbrand: "Honda", strmodel: "City", strpricerange: "300000" },
+      "Buy request posted",
+      /^You asked for Honda City, price 300000/,
+    ],
+  ])("%s: %j", async (method, values, head, text) => {
+    expect(await svc.call(method, values)).toBe("1");
+    const notice = await latest();
+    expect(notice?.notify_head).toBe(head);
+    expect(notice?.notify_text).toMatch(text);
   });
 });

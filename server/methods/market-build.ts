@@ -97,9 +97,12 @@ export class MarketBuild {
     let order = this.orders.get(strsort);
     if (!order) {
       const rows = this.entries.map((e) => e.row);
-      order = Uint32Array.from(this.newest()).sort((a, b) =>
-        compare(rows[a] as SharedRow, rows[b] as SharedRow),
-      );
+      const rowAt = (at: number): SharedRow => {
+        const row = rows[at];
+        if (!row) throw new Error(`No row at ${at} of ${rows.length}`);
+        return row;
+      };
+      order = Uint32Array.from(this.newest()).sort((a, b) => compare(rowAt(a), rowAt(b)));
       this.orders.set(strsort, order);
     }
     return order;

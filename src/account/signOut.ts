@@ -2,11 +2,12 @@
 // as the table below lists it. The push registration id stays: it belongs to the phone, not
 // to the dealer.
 import {
-  type DraftScreen,
+  DRAFT_SCREENS,
   draftKey,
   heldReactionsKey,
   photoPrefix,
   savedSearchesKey,
+  sentSaveKey,
   userNameKey,
 } from "../platform/keys";
 import type { Platform } from "../platform/types";
@@ -17,15 +18,6 @@ import { forgetDealer } from "../shell/session";
 import { english, words } from "./words";
 
 export const SIGN_OUT = english.signOut;
-
-// Every form that keeps a draft; a form added to DraftScreen must be named here too.
-const DRAFT_SCREENS: Readonly<Record<DraftScreen, true>> = {
-  stock_form: true,
-  buy1: true,
-  uploadcartext: true,
-  buycar: true,
-};
-const draftScreens = Object.keys(DRAFT_SCREENS) as DraftScreen[];
 
 /** One kind of thing kept on the phone for a dealer: how the box names it, and how it goes. */
 export interface KeptForDealer {
@@ -53,9 +45,12 @@ export const SIGN_OUT_REMOVES: readonly KeptForDealer[] = [
       return words().drafts;
     },
     remove: async (platform, dealer) => {
-      for (const screen of draftScreens) platform.store.remove(draftKey(dealer, screen));
+      for (const screen of DRAFT_SCREENS) {
+        platform.store.remove(draftKey(dealer, screen));
+        platform.store.remove(sentSaveKey(dealer, screen));
+      }
       await Promise.all(
-        draftScreens.map((screen) => platform.photoStore.removeAll(photoPrefix(dealer, screen))),
+        DRAFT_SCREENS.map((screen) => platform.photoStore.removeAll(photoPrefix(dealer, screen))),
       );
     },
   },

@@ -48,7 +48,12 @@ function Buy1Form({ draft }: DraftFormProps) {
         unsent: photos.unsent,
         method: savestockapp,
         values: () => values,
-        listing: { screen: "buy1", title: vehicleTitle(lists.texts), photos: photos.forOutbox },
+        listing: {
+          screen: "buy1",
+          title: vehicleTitle(lists.texts),
+          photos: photos.forOutbox,
+          keeper: draft.keeper,
+        },
         ...stayAndReport(scope, writer, draft.discard),
       }),
     );

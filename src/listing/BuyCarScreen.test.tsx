@@ -1,3 +1,4 @@
+import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import type { FakeHttp } from "../platform/fake";
 import { tap } from "../test/listing";
@@ -136,6 +137,29 @@ describe("buycar save", () => {
     await flush();
     expect(dialogs.alerts).toEqual(["Record not saved. Please try again.", "Record Saved"]);
     expect(shownOptions("City")).toContain("[Delhi]");
+  });
+
+  it("sends one request for a double tap too quick for the screen to draw between its taps", async () => {
+    const { http } = await openForm();
+    await chooseBrand(http);
+    const button = screen.getByRole("button", { name: "Save Details" });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await flush();
+    expect(http.of("savebuyapp")).toHaveLength(1);
+  });
+
+  it("while a request is under way, a tap does not even look at the form", async () => {
+    const { http, dialogs } = await openForm();
+    await chooseBrand(http);
+    await tap("Save Details");
+    // The brand is taken back while the request is out: a check of the form would say so.
+    pick("Brand", "Select Brand");
+    await flush();
+    await tap("Save Details");
+    expect(dialogs.toasts).toEqual([]);
+    expect(list("Brand").classList.contains("error-look")).toBe(false);
+    expect(http.of("savebuyapp")).toHaveLength(1);
   });
 
   it("takes no second tap while a request is under way, and takes the next one after", async () => {

@@ -70,6 +70,7 @@ function BuyCarForm({ draft }: DraftFormProps) {
             vehicleTitle({ sell_brand: catalogue.texts.brand, sell_model: catalogue.texts.model }),
           ),
           photos: () => [],
+          keeper: draft.keeper,
         },
         values: () => values,
         ...stayAndReport(scope, writer, draft.discard),

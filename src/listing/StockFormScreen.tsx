@@ -50,7 +50,12 @@ function StockForm({ draft, shared }: DraftFormProps) {
       unsent: photos.unsent,
       method: savestockapp,
       values: () => lists.values(scope.dealerId(), photos.batch),
-      listing: { screen: "stock_form", title: vehicleTitle(lists.texts), photos: photos.forOutbox },
+      listing: {
+        screen: "stock_form",
+        title: vehicleTitle(lists.texts),
+        photos: photos.forOutbox,
+        keeper: draft.keeper,
+      },
       ...landOnStock(scope, writer),
       failed: () => void scope.platform.dialogs.showAlert(words().recordNotSaved),
     });

@@ -53,7 +53,12 @@ function UploadCarTextForm({ draft, shared }: DraftFormProps) {
     void save.run({
       unsent: photos.unsent,
       method: savetextapp,
-      listing: { screen: "uploadcartext", title: messageTitle(text), photos: photos.forOutbox },
+      listing: {
+        screen: "uploadcartext",
+        title: messageTitle(text),
+        photos: photos.forOutbox,
+        keeper: draft.keeper,
+      },
       values: () => ({
         strname: dealer,
         strtext: text,

@@ -5,15 +5,17 @@
 // the outbox sends it once the marketplace answers again; one that may have arrived (no answer
 // in time, a connection cut) goes there too, but waits for the dealer, never retried by itself.
 import { useRef, useState } from "preact/hooks";
-import type { CallOutcome } from "../service/call";
+import type { CallOutcome, CallResult } from "../service/call";
 import { type Cause, message } from "../service/messages";
 import type { ServiceMethod, TEXT } from "../service/method";
-import { type NewEntry, type NewState, outboxOf } from "../service/outbox/outbox";
+import { type NewEntry, type NewState, newEntryId, outboxOf } from "../service/outbox/outbox";
 import { NO_ANSWER, saveOutcome } from "../service/outbox/saveOutcome";
 import { words as outboxWords } from "../service/outbox/words";
 import { whyUnreachable } from "../service/unreachable";
 import { words as serviceWords } from "../service/words";
 import type { ScreenScope } from "../shell/scope";
+import type { DraftKeeper } from "./draft/draft";
+import { markSent, settleUnheard, takeSent } from "./draft/sentSave";
 import { alertSaveOutcome } from "./saveAlerts";
 import { longToast } from "./toast";
 import { words } from "./words";
@@ -35,7 +37,11 @@ export interface SaveSteps<K extends string = string> {
   method: ServiceMethod<K, typeof TEXT>;
   values: () => Readonly<Record<K, string>>;
   /** What the outbox keeps of the listing, should it not be able to leave now. */
-  listing: Pick<NewEntry, "screen" | "title"> & { photos(): NewEntry["photos"] };
+  listing: Pick<NewEntry, "screen" | "title"> & {
+    photos(): NewEntry["photos"];
+    /** The form's draft: once the save has left, it is the save's, settled even if the form is left. */
+    keeper?: DraftKeeper;
+  };
   saved(result: SaveResult): void;
   /** The marketplace answered with an error, or with something that is not its reply; the draft stays. */
   failed(result: SaveResult): void;
@@ -77,9 +83,37 @@ export function useSave(scope: ScreenScope): Save {
     );
     // The outbox has the listing even if the form was left meanwhile; the form hears of it only while open.
     if (scope.open) steps.queued(said);
+    else await listing.keeper?.clear();
   };
   const queue = <K extends string>(steps: SaveSteps<K>, cause: Cause) =>
     handOver(steps, "queued", message(cause, isRequest(steps) ? "queuedRequest" : "queuedListing"));
+
+  /**
+   * From here the save is out: the form's draft is marked with the request as it goes, and a
+   * reply the form will not hear (it was left meanwhile) settles that mark by itself.
+   */
+  const leaving = <K extends string>(steps: SaveSteps<K>, values: Readonly<Record<K, string>>) => {
+    const { keeper, screen, title } = steps.listing;
+    if (!keeper) return {};
+    const { name, base, keys } = steps.method;
+    const id = newEntryId();
+    markSent(scope.platform.store, keeper, {
+      entry: {
+        id,
+        screen,
+        title,
+        at: Date.now(),
+        method: { name, base, keys },
+        values,
+        photos: steps.listing.photos().map(({ n, upload, sent }) => ({ n, upload, sent })),
+        state: "saving",
+      },
+      batch: keeper.read()?.photos?.batch ?? null,
+    });
+    return {
+      unheard: (result: CallResult) => void settleUnheard(scope.platform, keeper, id, saveOutcome(result)),
+    };
+  };
 
   const run = async <K extends string>(steps: SaveSteps<K>) => {
     if (busy.current) return;
@@ -92,7 +126,11 @@ export function useSave(scope: ScreenScope): Save {
       if (unreachable) return await queue(steps, unreachable);
       const unsent = steps.unsent ?? 0;
       if (unsent > 0 && !(await scope.track(dialogs.showConfirm(unsentQuestion(unsent))))) return;
-      const result = await scope.call(steps.method, steps.values());
+      const values = steps.values();
+      const result = await scope.call(steps.method, values, leaving(steps, values));
+      const { keeper } = steps.listing;
+      // Heard here: the form settles it as before, and the mark goes.
+      if (keeper) takeSent(scope.platform.store, keeper.dealer, keeper.screen);
       switch (saveOutcome(result)) {
         case "saved":
           return steps.saved(result);

@@ -37,6 +37,12 @@ interface Filling {
 
 const PLAIN_MARKET: Filling = { cards: marketCards, summary: null };
 
+/** The saved searches' model; their row hands it over as it is drawn, before the panel can save. */
+function savedModel(model: SavedSearches | null): SavedSearches {
+  if (!model) throw new Error("The saved searches are not drawn yet");
+  return model;
+}
+
 /**
  * The open market: the listing in the chosen order, or the results of the advanced search.
  * Both fill the one list, and only the reply of the latest request is shown.
@@ -257,7 +263,7 @@ function Market({ opened }: { opened: MarketPlace }) {
           onClose={() => setPanelOpen(false)}
           onSearch={(choices, picks: SearchPicks) => search(choices, picks, { search: { choices, picks } })}
           // The saved searches' row, drawn above with the same code, has handed its model.
-          onSave={(name, choices) => (saved.current as SavedSearches).save(name, choices)}
+          onSave={(name, choices) => savedModel(saved.current).save(name, choices)}
         />
       )}
     </Frame>

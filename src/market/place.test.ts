@@ -85,6 +85,10 @@ describe("the market's place in its address", () => {
     ["a colour not in the list", valid.replace("color=White", "color=Pink")],
     ["a search with a list left out", valid.replace("&location=Select%20Location", "")],
     ["text that cannot be decoded", "&sort=0&brand=%E0%A4%A"],
+    // Read as it stands, each would be a name of its own: the "%" is the only sign it was not ours.
+    ['a "%" that starts no escape', "&sort=0&saved=Tata%"],
+    ["an escape cut short", "&sort=0&saved=Tata%2"],
+    ['a "%" before a letter that is no digit', "&saved=100%off"],
     ["escapes of no character", valid.replace("brand=Honda", "brand=%E0%A4")],
     ["a name with a control character", valid.replace("brand=Honda", "brand=Hon%0Ada")],
     ["a name longer than any", valid.replace("brand=Honda", `brand=${"H".repeat(101)}`)],

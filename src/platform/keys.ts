@@ -29,9 +29,23 @@ export function savedSearchesKey(dealer: string): string {
 /** The listing forms that keep a draft on the phone. */
 export type DraftScreen = "stock_form" | "buy1" | "uploadcartext" | "buycar";
 
+// Every form that keeps a draft; a form added to DraftScreen must be named here too.
+const DRAFT_SCREEN_SET: Readonly<Record<DraftScreen, true>> = {
+  stock_form: true,
+  buy1: true,
+  uploadcartext: true,
+  buycar: true,
+};
+export const DRAFT_SCREENS = Object.keys(DRAFT_SCREEN_SET) as DraftScreen[];
+
 /** A form's draft for one dealer in the key-value store. */
 export function draftKey(dealer: string, screen: DraftScreen): string {
   return `quellamodraft:${dealer}:${screen}`;
+}
+
+/** A form's save that has left the phone and whose outcome the form has not heard yet. */
+export function sentSaveKey(dealer: string, screen: DraftScreen): string {
+  return `quellamosent:${dealer}:${screen}`;
 }
 
 /** Every photo of a form's drafts sits under this prefix; the "/" keeps buy1 apart from any buy10. */

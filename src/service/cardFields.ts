@@ -30,3 +30,6 @@ export const TEXT_LISTING_BRAND = "Message";
 export const VEHICLE_FIELDS = ["stockid", "largeimage", "km", "Model_Year", "color", "location"] as const;
 
 export type VehicleCardField = CardField | (typeof VEHICLE_FIELDS)[number];
+
+/** Every field of a vehicle's card, in the order its record carries them. */
+export const VEHICLE_CARD_FIELDS = [...CARD_FIELDS, ...VEHICLE_FIELDS] as const;

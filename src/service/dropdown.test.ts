@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   choose,
+  chosenEntry,
   chosenValue,
   clear,
   type DropDown,
@@ -11,6 +12,7 @@ import {
   insertAt,
   insertNames,
   replaceNames,
+  withPlaceholder,
 } from "./dropdown";
 
 /** The list as the dealer sees it: texts top to bottom, the chosen one in brackets. */
@@ -74,5 +76,55 @@ describe("the drop-down model", () => {
     expect(shown(picked)).toEqual(["Select Kilometers", "5000 to 10000 Km", "[10000 to 15000 Km]"]);
     expect(chosenValue(picked)).toBe("15000");
     expect(choose(picked, 7)).toBe(picked);
+  });
+});
+
+describe("a drop-down at its edges", () => {
+  const own = dropDown([entry("Select Model", "n/a")]);
+  const chosenText = (list: ReturnType<typeof dropDown>) => chosenEntry(list)?.text;
+
+  it("empty, chooses nothing and sends the empty text", () => {
+    expect(emptyDropDown.chosen).toBe(-1);
+    expect(chosenValue(emptyDropDown)).toBe("");
+    expect(replaceNames(emptyDropDown, 0, [])).toBe(emptyDropDown);
+  });
+
+  it.each<[string, number, string | undefined]>([
+    ["the first", 0, "A"],
+    ["the last", 2, "Select Model"],
+    ["one past the end, which leaves it", 3, "B"],
+    ["one before the start, which leaves it", -1, "B"],
+  ])("takes a pick of %s", (_, index, text) => {
+    const list = choose(insertNames(own, ["A", "B"]), 1);
+    expect(chosenText(choose(list, index))).toBe(text);
+  });
+
+  it("puts a placeholder ahead only when no entry has its words", () => {
+    const list = insertNames(own, ["Honda"]);
+    expect(withPlaceholder(list, "Select Model").entries.map((e) => e.text)).toEqual([
+      "Honda",
+      "Select Model",
+    ]);
+    expect(withPlaceholder(list, "-- Select --").entries.map((e) => e.text)).toEqual([
+      "-- Select --",
+      "Honda",
+      "Select Model",
+    ]);
+  });
+
+  it.each<[string, (list: ReturnType<typeof dropDown>) => ReturnType<typeof dropDown>, string[], string]>([
+    ["a list chosen at none takes the first", () => ({ entries: [], chosen: -1 }), ["X"], "X"],
+    ["the form's own entry stays chosen", (l) => choose(l, 2), ["X", "Y"], "Select Model"],
+    ["a name the reply repeats stays chosen", (l) => choose(l, 1), ["X", "B"], "B"],
+    ["the first name's choice stays on it", (l) => choose(l, 0), ["A"], "A"],
+    [
+      "a name gone leaves the choice on the form's first own entry",
+      (l) => choose(l, 1),
+      ["X"],
+      "Select Model",
+    ],
+  ])("replaces the names of a lookup: %s", (_, before, names, text) => {
+    const list = before(insertNames(own, ["A", "B"]));
+    expect(chosenText(replaceNames(list, Math.min(2, list.entries.length), names))).toBe(text);
   });
 });

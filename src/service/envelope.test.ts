@@ -18,6 +18,13 @@ describe("the `d` of a reply found as the reply arrives", () => {
     ["a surrogate pair as it stands", '{"d":"a🚗b"}'],
     ["members before it", '{ "a" : {"d":[1,"}"]}, "b":"\\"", "d" : "x" }'],
     ["an escaped name", String.raw`{"\u0064":"x"}`],
+    ["white space of every kind", '\r\n\t {\t"d"\r:\n"x"\t}\r\n'],
+    ["an escaped name of another member first", String.raw`{"\u0061":"y","d":"x"}`],
+    ["a name holding an escaped quote", String.raw`{"a\"d":"y","d":"x"}`],
+    ["brackets in nested members and their strings", '{"a":[{"b":"]"},[1,[2]],"}"],"c":{},"d":"x"}'],
+    ["members after it", '{"d":"x","e":{"d":"y"}}'],
+    ["an empty text", '{"d":""}'],
+    ["a low half alone", String.raw`{"d":"a\ude97b"}`],
   ])("gives %s whole and in order, wherever the reply is split", (_, text) => {
     const d = JSON.parse(text).d;
     for (let at = 0; at <= text.length; at++) {
@@ -33,6 +40,12 @@ describe("the `d` of a reply found as the reply arrives", () => {
     ["a `d` not a string", '{"d":[1,2]}'],
     ["no object", '"d"'],
     ["an escape JSON does not have", String.raw`{"d":"a\qb"}`],
+    ["text before the object", 'x{"d":"y"}'],
+    ["a `d` only inside another member", '{"a":{"d":"x"}}'],
+    ["a `d` that never ends", '{"d":"abc'],
+    ["a \\u escape of no four digits", String.raw`{"d":"a\u00zzb"}`],
+    ["a name that is no string", '{d:"x"}'],
+    ["something other than a colon after the name", '{"d" "x"}'],
   ])("finds no whole `d` in a reply with %s", (_, text) => {
     for (let at = 0; at <= text.length; at++) expect(read(text, at).complete).toBe(false);
   });

@@ -68,3 +68,18 @@ describe("the reader of records of text fields", () => {
     );
   });
 });
+
+describe("the names the reader of records of text fields takes itself", () => {
+  // Each letter, digit and sign a name may hold, at the ends of its range: a name it did not
+  // take would go to the plain reader, slower, and read the same.
+  it.each(["a", "z", "A", "Z", "_a", "a0", "a9", "a.b", "a-b", "aZ_", "Az"])("a field %j", (name) => {
+    const d = `<NewDataSet><Buy><${name}>Tata</${name}></Buy></NewDataSet>`;
+    const leaf = readLeafList(d, "Buy");
+    expect(leaf?.names).toContain(name);
+    expect(leaf && unflatten({ ...leaf, text: null }, d)[0]?.field(name)).toBe("Tata");
+  });
+
+  it.each(["0a", ".a", "-a", "a@b", "a[b"])("a field %j it leaves to the plain reader", (name) => {
+    expect(readLeafList(`<NewDataSet><Buy><${name}>Tata</${name}></Buy></NewDataSet>`, "Buy")).toBeNull();
+  });
+});

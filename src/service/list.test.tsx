@@ -137,12 +137,40 @@ describe.each([
     expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
   });
 
-  it("drops a reply overtaken by a later load", async () => {
-    const { http } = renderScreen(TestList);
+  it("drops a reply overtaken by a later load, and keeps no copy of what was never shown", async () => {
+    const { http, platform } = renderScreen(TestList, { store: { quellamo: "9876543210" } });
     fireEvent.click(screen.getByText("Filter"));
     const [first, second] = http.of("getdealerbuyleads");
     second?.respond(doc("Later"));
+    await flush();
     first?.respond(doc("Earlier"));
+    await flush();
+    expect(rows()).toEqual(["Later"]);
+    // A kept copy says "as shown at": only the reply the dealer saw is one.
+    const kept = () => [...platform.texts.kept.values()].map(({ text }) => text.includes("Later"));
+    await vi.waitFor(() => expect(kept()).toContain(true));
+    expect(kept()).toEqual([true]);
+  });
+
+  it("drops a failure overtaken while its kept copy was being looked up", async () => {
+    const { http, platform } = renderScreen(TestList, { store: { quellamo: "9876543210" } });
+    let release = () => {};
+    const read = vi.spyOn(platform.texts, "read").mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve(null);
+        }),
+    );
+    http.last("getdealerbuyleads").fail("offline");
+    await vi.waitFor(() => expect(read).toHaveBeenCalled());
+    // The dealer picks another filter while the first load looks for its kept copy.
+    fireEvent.click(screen.getByText("Filter"));
+    release();
+    await flush();
+    expect(screen.queryByText(NOT_KEPT)).toBeNull();
+    expect(screen.getByText("loading")).toBeTruthy();
+    read.mockRestore();
+    http.last("getdealerbuyleads").respond(doc("Later"));
     await flush();
     expect(rows()).toEqual(["Later"]);
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createDomXmlReader } from "../platform/web/xml";
 import { NOT_PLAIN_DOCUMENTS, plainDocuments } from "../test/plainDocuments";
 import { readFlatList, unflatten } from "./flatList";
-import { type PlainFields, readPlainList } from "./plainXml";
+import { decode, type PlainFields, readPlainList } from "./plainXml";
 import { readList, readParsedList } from "./readers";
 
 const xml = createDomXmlReader();
@@ -87,5 +87,32 @@ describe("a plain document reads the same directly, in the worker's form, and th
 
   it("the worker's form answers null for what the plain reader does not take", () => {
     expect(readFlatList('<R><Buy id="1"><a>1</a></Buy></R>', "Buy")).toBeNull();
+  });
+});
+
+describe("a character reference in a plain document", () => {
+  it.each<[string, string | null]>([
+    ["&#9;", "\t"],
+    ["&#xA;", "\n"],
+    ["&#13;", "\r"],
+    ["&#x20;", " "],
+    ["&#xD7FF;", "\ud7ff"],
+    ["&#xE000;", "\ue000"],
+    ["&#xFFFD;", "\ufffd"],
+    ["&#x10000;", "\u{10000}"],
+    ["&#x10FFFF;", "\u{10ffff}"],
+    ["&lt;&gt;&amp;&quot;&apos;", "<>&\"'"],
+    ["a&#x41;b", "aAb"],
+    // Characters XML has not, and a "&" that starts no reference.
+    ["&#8;", null],
+    ["&#x1F;", null],
+    ["&#xD800;", null],
+    ["&#xDFFF;", null],
+    ["&#xFFFE;", null],
+    ["&#x110000;", null],
+    ["&#0;", null],
+    ["a & b", null],
+  ])("%j reads %j", (data, text) => {
+    expect(decode(data)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 import type { Platform } from "../platform/types";
-import type { CallOutcome, Failure } from "./call";
+import type { CallOutcome, CallResult, Failure } from "./call";
 import type { ReplyForm, ServiceMethod } from "./method";
 import type { Reading } from "./reply";
 import type { ShowRecords } from "./streamList";
@@ -9,6 +9,8 @@ export interface CallOptions {
   retry?: () => void;
   overtaken?: () => boolean;
   show?: ShowRecords;
+  /** Hears the call's outcome when the screen will not: it was left before the reply came. */
+  unheard?: (result: CallResult) => void;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FIRST_YEAR, yearRows } from "./vehicleRows";
+import { FIRST_YEAR, kmLabelRows, yearRows } from "./vehicleRows";
 
 describe("the year lists", () => {
   afterEach(() => vi.useRealTimers());
@@ -20,5 +20,16 @@ describe("the year lists", () => {
 
   it("still offer 1995 on a phone whose clock is set before it", () => {
     expect(yearRows("n/a", new Date(1980, 0, 1))).toEqual([["Select Year", "n/a"], ["1995"]]);
+  });
+});
+
+describe("the stock forms' kilometre list", () => {
+  it("opens with its own first entry, then each range sent as its label", () => {
+    const rows = kmLabelRows("n/a");
+    expect(rows[0]).toEqual(["Select Kilometers", "n/a"]);
+    expect(rows[1]).toEqual(["5000 Km"]);
+    expect(rows[3]).toEqual(["10001 to 15000 Km"]);
+    expect(rows.at(-1)).toEqual(["Above 100000 Km"]);
+    expect(rows).toHaveLength(11);
   });
 });

@@ -101,6 +101,8 @@ export class ScreenScope implements ServiceScreen {
     // racing it brought later.
     const shownBefore = new Set(this.errors.values());
     const sent = call(this.platform.http, method, values, undefined, show);
+    const { unheard } = options;
+    if (unheard) void sent.then((result) => this.alive || unheard(result));
     // Null when the readers' code could not be fetched: the reply cannot be read for want of
     // a network, as if it had not come.
     const reading = replyReaders().catch(() => null);
@@ -108,6 +110,7 @@ export class ScreenScope implements ServiceScreen {
     // The dealer has to sign in again: the sign-in screen says so, and this screen is left.
     if (!result.ok && isSignedOut(result) && endSignIn(this.platform.store, dealer)) {
       this.go("login");
+      unheard?.(result);
       // Nothing of it reaches the screen once the move has closed it.
       return this.track(Promise.resolve(result));
     }

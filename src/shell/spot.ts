@@ -13,10 +13,10 @@ export function measureSpot(root: ParentNode = document): Spot | null {
   let high = cards.length - 1;
   while (low < high) {
     const mid = (low + high) >> 1;
-    if ((cards[mid] as Element).getBoundingClientRect().bottom > 0) high = mid;
+    if ((cards[mid]?.getBoundingClientRect().bottom ?? 0) > 0) high = mid;
     else low = mid + 1;
   }
-  const top = (cards[low] as Element).getBoundingClientRect().top;
+  const top = cards[low]?.getBoundingClientRect().top ?? 0;
   // At the top of the list there is nothing to restore: the screen opens there anyway.
   if (low === 0 && top >= 0) return null;
   return { card: low, offset: Math.round(top) };

@@ -10,6 +10,12 @@ import type { ScreenComponent } from "../screenNames";
 import { flush, renderScreen } from "./render";
 import { list, pick } from "./selects";
 
+function textArea(): HTMLTextAreaElement {
+  const area = document.getElementById("txtarea");
+  if (!(area instanceof HTMLTextAreaElement)) throw new Error("The message screen has no text area");
+  return area;
+}
+
 export const DEALER = { quellamo: "9876543210" };
 
 /** Answers the lookups a form sends as it opens, and those for a brand chosen (or restored). */
@@ -82,11 +88,11 @@ export const FORMS: FormRow[] = [
     save: "Send Message to Quellamo",
     method: "savetextapp",
     async fill() {
-      const area = document.getElementById("txtarea") as HTMLTextAreaElement;
+      const area = textArea();
       area.value = "Swift 2014, one owner\nCall after 6";
       fireEvent.input(area);
     },
-    shown: () => (document.getElementById("txtarea") as HTMLTextAreaElement).value,
+    shown: () => textArea().value,
     entered: "Swift 2014, one owner\nCall after 6",
     empty: "",
   },

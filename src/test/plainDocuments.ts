@@ -39,12 +39,12 @@ export function plainDocuments(count: number): string[] {
   const names = ["Buy", "brand", "model", "km", "x", "Buy", "city"];
   const texts = ["Honda", "&amp;", "&lt;i&gt;", "&#13;", "&#x20AC;", " ", "\n", "a&quot;b", "मुंबई", ""];
   const element = (depth: number): string => {
-    const name = names[random(names.length)] as string;
+    const name = names[random(names.length)] ?? "x";
     if (random(6) === 0) return random(2) ? `<${name}/>` : `<${name} />`;
     let inner = "";
     const parts = depth > 4 ? 1 : random(4);
     for (let i = 0; i < parts; i++)
-      inner += random(3) ? (texts[random(texts.length)] as string) : element(depth + 1);
+      inner += random(3) ? (texts[random(texts.length)] ?? "") : element(depth + 1);
     return `<${name}>${inner}</${name}${random(5) ? "" : " "}>`;
   };
   return Array.from(
@@ -64,7 +64,7 @@ export function leafDocuments(count: number): string[] {
     seed = (seed * 1103515245 + 12345) % 2147483648;
     return seed % n;
   };
-  const pick = <T>(items: readonly T[]) => items[random(items.length)] as T;
+  const pick = (items: readonly string[]) => items[random(items.length)] ?? "";
   const names = ["brand", "model", "km", "x.y", "_z", "city-1"];
   const texts = [
     "Honda",

@@ -53,12 +53,14 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
   useLayoutEffect(() => {
     // Laid out already for the frame being drawn: the window's height costs nothing now.
     watchWindowHeight();
-    const own = new CardFiller(ul.current as HTMLUListElement, scope);
+    // Both elements are drawn by this component, before its layout effects run.
+    if (!ul.current) return;
+    const own = new CardFiller(ul.current, scope);
     filler.current = own;
     // The template and the hidden cards are made while the list's first reply is on its way,
     // in a task of their own rather than in the one that draws the screen.
     const early = setTimeout(() => {
-      if (!replaced.current) drawWarmCards(list, warm.current as HTMLDivElement);
+      if (!replaced.current && warm.current) drawWarmCards(list, warm.current);
     }, 0);
     return () => {
       clearTimeout(early);

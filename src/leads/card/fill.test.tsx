@@ -8,7 +8,7 @@ import { flush } from "../../test/render";
 import type { Fields } from "../../test/xml";
 import { CardFiller, cardsPerSlice, firstScreenful, SLICE_MS } from "./fill";
 import { stockCards } from "./lists";
-import { DRAWN_SCREENS, NEAR } from "./nearScreen";
+import { NEAR } from "./nearScreen";
 import { tapCode } from "./tapCode";
 
 // A card's taps run code that comes once the first cards are drawn: here it is in before.
@@ -23,6 +23,10 @@ const mountList = (records: readonly Fields[], next: readonly Fields[] = records
 const cards = () => [...(document.getElementById("mylist")?.children ?? [])] as HTMLElement[];
 
 const CARD_PX = 200;
+
+// happy-dom's window is 768 px high: the first screenful is twice that in cards of 180 px or more.
+const WINDOW_PX = 768;
+const FIRST_SCREENFUL = 9;
 
 /**
  * A laid-out page for the cards: each stands 200 px high in a column from the page's top, and
@@ -74,9 +78,9 @@ describe("how many cards a later slice makes", () => {
 
 describe("a long list", () => {
   it("draws the first screenful at once and the rest later, every card saying where it stands", async () => {
+    expect(window.innerHeight).toBe(WINDOW_PX);
     mountList(stock(300));
-    const first = firstScreenful(window.innerHeight);
-    expect(cards()).toHaveLength(first);
+    expect(cards()).toHaveLength(FIRST_SCREENFUL);
     await waitFor(() => expect(cards()).toHaveLength(300));
     expect(cards().map((li) => li.getAttribute("aria-posinset"))).toEqual(
       Array.from({ length: 300 }, (_, i) => String(i + 1)),
@@ -93,7 +97,7 @@ describe("a long list", () => {
       Object.defineProperty(window, "innerHeight", { configurable: true, value: 390 });
       window.dispatchEvent(new Event("resize"));
       mountList(stock(300));
-      expect(cards()).toHaveLength(firstScreenful(390));
+      expect(cards()).toHaveLength(5);
     } finally {
       Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
       window.dispatchEvent(new Event("resize"));
@@ -104,7 +108,18 @@ describe("a long list", () => {
     mountList(stock(300), stock(3, 501));
     fireEvent.click(screen.getByRole("button", { name: "Refill" }));
     expect(cards().map((li) => li.id)).toEqual(["k501li", "k502li", "k503li"]);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A second fill of as many cards, begun after the first was stopped, takes its later
+    // slices after the first one's: once it is done, the first would have gone on by now.
+    const other = document.createElement("ul");
+    document.body.append(other);
+    const control = new CardFiller(other, new ScreenScope(createFakePlatform(), () => {}));
+    try {
+      control.fill(stockCards, stateOf(stockCards, stock(300, 1001), 1).records);
+      await waitFor(() => expect(other.children).toHaveLength(300));
+    } finally {
+      control.stop();
+      other.remove();
+    }
     expect(cards().map((li) => li.id)).toEqual(["k501li", "k502li", "k503li"]);
     expect(cards().map((li) => li.getAttribute("aria-setsize"))).toEqual(["3", "3", "3"]);
   });
@@ -128,7 +143,7 @@ describe("a long list", () => {
 describe("a list still arriving", () => {
   it("draws the first screenful as its records come, the rest after them, each card told the size once known", async () => {
     const all = stateOf(stockCards, stock(300), 1).records;
-    const first = firstScreenful(window.innerHeight);
+    const first = FIRST_SCREENFUL;
     const ul = document.createElement("ul");
     ul.id = "mylist";
     document.body.append(ul);
@@ -180,18 +195,15 @@ describe("the cards' photos", () => {
     const page = layOutColumn();
     mountList(stock(100));
     await waitFor(() => expect(cards()).toHaveLength(100));
-    const first = firstScreenful(window.innerHeight);
-    const later = cards().slice(first);
+    const later = cards().slice(FIRST_SCREENFUL);
     expect(later.every((li) => li.querySelector("img") === null)).toBe(true);
     // Down to card 50: the screen and a screen and a half either side of it.
     page.scrollTo(49 * CARD_PX);
-    const height = window.innerHeight;
-    const margin = DRAWN_SCREENS * height;
+    // 1,152 px either side of the screen at 9,800 px: cards 43 to 58, counted from 0.
+    const [from, to] = [43, 58];
     const near = (li: HTMLElement) => li.classList.contains(NEAR);
     await waitFor(() => expect(near(cards()[49] as HTMLElement)).toBe(true));
     const drawn = cards().flatMap((li, i) => (near(li) ? [i] : []));
-    const from = Math.ceil((49 * CARD_PX - margin) / CARD_PX - 1);
-    const to = Math.floor((49 * CARD_PX + height + margin) / CARD_PX);
     expect(drawn).toEqual(Array.from({ length: to - from + 1 }, (_, i) => from + i));
     expect(cards()[49]?.querySelector("img")?.getAttribute("src")).toBe(stock(100)[49]?.largeimage);
     expect(cards()[to + 1]?.querySelector("img")).toBeNull();

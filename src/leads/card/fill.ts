@@ -193,7 +193,8 @@ export class CardFiller {
     // cards: on a weak signal the list's text and the first photos have the link to themselves.
     let afterFirstFrame: Array<() => void> | null = [];
     const make = (i: number): HTMLLIElement => {
-      const record = current[i] as ListRecord;
+      const record = current[i];
+      if (!record) throw new Error(`No record ${i} of ${current.length}`);
       const card = template.fill(record);
       // For readers that announce "N of M" before every card is in the list.
       card.setAttribute("aria-posinset", String(i + 1));

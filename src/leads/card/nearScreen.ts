@@ -20,6 +20,8 @@ export interface Span {
   bottom: number;
 }
 
+const NO_BOX: Span = { top: 0, bottom: 0 };
+
 /**
  * The cards from `start` up to (not including) `end` that stand within `margin` px of a
  * screen `height` px high; the cards are a column, each below the one before it.
@@ -106,15 +108,19 @@ export class NearCards {
     // A list not laid out (its screen hidden) has every card at 0: nothing to tell from that.
     if (cards.length === 0 || this.list.getBoundingClientRect().height === 0) return;
     const height = this.height();
-    const span = (i: number) => (cards[i] as Element).getBoundingClientRect();
+    // The ranges come from `cards.length`: every position in them holds a card.
+    const span = (i: number) => cards[i]?.getBoundingClientRect() ?? NO_BOX;
     const needed = nearRange(cards.length, span, height, NEEDED_SCREENS * height);
     let drawn = true;
     for (let i = needed.start; drawn && i < needed.end; i++)
-      drawn = (cards[i] as Element).classList.contains(NEAR);
+      drawn = cards[i]?.classList.contains(NEAR) ?? true;
     if (drawn) return;
     const { start, end } = nearRange(cards.length, span, height, DRAWN_SCREENS * height);
     const near = new Set<Element>();
-    for (let i = start; i < end; i++) near.add(cards[i] as Element);
+    for (let i = start; i < end; i++) {
+      const card = cards[i];
+      if (card) near.add(card);
+    }
     for (const card of this.marked) if (!near.has(card)) card.classList.remove(NEAR);
     for (const card of near) {
       if (card.classList.contains(NEAR)) continue;

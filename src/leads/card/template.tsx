@@ -59,7 +59,8 @@ function parsePieces(text: string): Piece[] {
 
 function pathOf(root: Node, node: Node): number[] {
   const path: number[] = [];
-  for (let at: Node = node; at !== root; at = at.parentNode as Node) {
+  for (let at: Node | null = node; at !== root; at = at.parentNode) {
+    if (!at) throw new Error("A card's node lies outside the card");
     let index = 0;
     for (let sibling = at.previousSibling; sibling; sibling = sibling.previousSibling) index++;
     path.unshift(index);
@@ -70,8 +71,10 @@ function pathOf(root: Node, node: Node): number[] {
 function nodeAt(root: Node, path: readonly number[]): Node {
   let node = root;
   for (const index of path) {
-    node = node.firstChild as Node;
-    for (let i = 0; i < index; i++) node = node.nextSibling as Node;
+    let child = node.firstChild;
+    for (let i = 0; i < index && child; i++) child = child.nextSibling;
+    if (!child) throw new Error("A card's path leads past its nodes");
+    node = child;
   }
   return node;
 }
@@ -124,9 +127,12 @@ export function compileCard(
     holder,
   );
   // A copy holds plain elements, with nothing of Preact's attached.
-  const card = (holder.firstElementChild as HTMLLIElement).cloneNode(true) as HTMLLIElement;
+  const drawn = holder.firstElementChild;
+  if (!(drawn instanceof HTMLLIElement)) throw new Error("A card draws as one list item");
+  const card = drawn.cloneNode(true) as HTMLLIElement;
   render(null, holder);
-  const link = card.firstElementChild as Element;
+  const link = card.firstElementChild;
+  if (!link) throw new Error("A card opens with its link");
   link.after(...controls);
   card.append(...after);
 
@@ -142,13 +148,13 @@ export function compileCard(
     const slot = slots.find((s) =>
       s.pieces.some((p) => typeof p === "object" && "line" in p && p.line === i),
     );
-    const element = slot ? (nodeAt(card, slot.path) as Node).parentElement?.closest(".card-line") : null;
+    const element = slot ? nodeAt(card, slot.path).parentElement?.closest(".card-line") : null;
     return element ? [{ line, path: pathOf(card, element) }] : [];
   });
 
   const template = document.createElement("template");
   template.content.append(card);
-  const source = template.content.firstChild as HTMLLIElement;
+  const source = card;
 
   const textOf = (pieces: readonly Piece[], record: ListRecord): string => {
     let text = "";
@@ -166,23 +172,25 @@ export function compileCard(
     fill(record) {
       const clone = document.importNode(source, true);
       // Every node is found before any line is dropped, since a drop moves the paths after it.
-      const nodes = slots.map((slot) => nodeAt(clone, slot.path));
+      const nodes = slots.map((slot) => [slot, nodeAt(clone, slot.path)] as const);
       const dropped = optional
         .filter(({ line }) => !line.shown?.(record))
         .map(({ path }) => nodeAt(clone, path));
-      slots.forEach((slot, i) => {
+      for (const [slot, node] of nodes) {
         const value = textOf(slot.pieces, record);
         // A slot's path leads to the attribute's element or to the text node it names.
-        if (slot.attribute) (nodes[i] as Element).setAttribute(slot.attribute, value);
-        else (nodes[i] as Text).data = value;
-      });
+        if (slot.attribute) {
+          if (node instanceof Element) node.setAttribute(slot.attribute, value);
+        } else if (node instanceof Text) node.data = value;
+      }
       for (const node of dropped) node.parentNode?.removeChild(node);
       const id = record.field("liid");
       if (id) clone.id = id;
       return clone;
     },
     pictureBox(card) {
-      return pictureAt ? (nodeAt(card, pictureAt) as Element) : null;
+      const box = pictureAt ? nodeAt(card, pictureAt) : null;
+      return box instanceof Element ? box : null;
     },
   };
 }

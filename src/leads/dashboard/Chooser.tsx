@@ -10,7 +10,8 @@ interface ChooserProps {
 
 /** Tab and Shift+Tab go round the panel's buttons: the screen behind is out of reach. */
 function keepFocusInside(event: KeyboardEvent) {
-  const panel = event.currentTarget as HTMLElement;
+  const panel = event.currentTarget;
+  if (!(panel instanceof HTMLElement)) return;
   const buttons = [...panel.querySelectorAll<HTMLElement>("button")];
   const first = buttons[0];
   const last = buttons[buttons.length - 1];

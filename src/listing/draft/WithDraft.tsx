@@ -1,8 +1,11 @@
 import type { ComponentType } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { useScope } from "../../shell/scope";
+import { words as outboxWords } from "../../service/outbox/words";
+import { type ScreenScope, useScope } from "../../shell/scope";
+import { longToast } from "../toast";
 import { DISCARD_DRAFT, DISCARD_QUESTION, DRAFT_RESTORED, words } from "../words";
 import { BLANK_DRAFT, type Draft, DraftKeeper, type DraftScreen } from "./draft";
+import { handOverSent, takeSent } from "./sentSave";
 
 export { DISCARD_DRAFT, DISCARD_QUESTION, DRAFT_RESTORED };
 
@@ -38,12 +41,26 @@ export function WithDraft({
     () => new DraftKeeper(scope.platform.store, scope.platform.photoStore, scope.dealerId(), screen),
     [scope, screen],
   );
-  const [opening, setOpening] = useState(() => ({ n: 0, restored: keeper.read() }));
+  const [opening, setOpening] = useState(() => ({ n: 0, restored: openingDraft(scope, keeper) }));
   const discard = () => {
     void keeper.clear();
     setOpening((o) => ({ n: o.n + 1, restored: null }));
   };
   return <Form key={opening.n} draft={{ keeper, restored: opening.restored, discard }} shared={shared} />;
+}
+
+/**
+ * The draft the form opens with. A save that left and whose outcome no form heard (the form
+ * was left, the app killed) took the draft with it: it waits in the outbox for the dealer, and
+ * the form opens empty, under a new photo batch.
+ */
+function openingDraft(scope: ScreenScope, keeper: DraftKeeper): Draft | null {
+  const sent = takeSent(scope.platform.store, keeper.dealer, keeper.screen);
+  if (!sent) return keeper.read();
+  void handOverSent(scope.platform, keeper, sent);
+  const w = outboxWords();
+  longToast(scope.platform.dialogs, keeper.screen === "buycar" ? w.noAnswerRequest : w.noAnswer);
+  return null;
 }
 
 /** "Draft restored", with the button that empties the form once the dealer says so. */

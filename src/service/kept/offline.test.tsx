@@ -16,7 +16,7 @@ import { afterFrame, flush, renderScreen } from "../../test/render";
 import { type Fields, listDocument } from "../../test/xml";
 import { DetailScreen } from "../../vehicle/DetailScreen";
 import { PROBE_FIRST_MS } from "../reachable";
-import { keptBandText, NOT_KEPT } from "./band";
+import { NOT_KEPT } from "./band";
 
 // In the app the market's search panel comes after the first cards; here it is in before it opens.
 beforeAll(() => Promise.all([searchCode.load(), savedCode.load()]));
@@ -71,11 +71,15 @@ async function stockSeenThenReopened(answer: (req: ReturnType<FakePlatform["http
 
 describe("a list opened without a network", () => {
   it("shows the kept cards under the band with the reply's time, and keeps Try again", async () => {
-    const { platform } = await stockSeenThenReopened((req) => req.fail("offline"));
-    expect(refs()).toEqual(["ST1", "ST2"]);
-    const [kept] = [...platform.texts.kept.values()];
-    expect(band()).toBe(keptBandText({ at: kept?.at ?? 0, offline: true }));
-    expect(band()).toMatch(/^Offline — as shown at \d\d:\d\d$/);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "Date"] });
+    try {
+      vi.setSystemTime(new Date(2026, 2, 5, 18, 4, 30));
+      await stockSeenThenReopened((req) => req.fail("offline"));
+      expect(refs()).toEqual(["ST1", "ST2"]);
+      expect(band()).toBe("Offline — as shown at 18:04");
+    } finally {
+      vi.useRealTimers();
+    }
     expect(document.getElementById("divloader")).toBeNull();
     expect(tryAgain()).not.toBeNull();
   });

@@ -9,9 +9,10 @@ import { flush, renderScreen } from "../../test/render";
 import { listDocument } from "../../test/xml";
 import { CALL_TIMEOUT_MS } from "../call";
 import { WAITING_KEPT_MS } from "../list";
-import { keptBandText } from "./band";
 
 const A = "9876543210";
+// The phone's clock as the first reply is kept: its band reads "as shown at 09:07".
+const KEPT_AT = new Date(2026, 2, 5, 9, 7, 0);
 const CARD_PX = 100;
 const stockDoc = (...ns: number[]) =>
   listDocument(
@@ -28,7 +29,8 @@ const stockCalls = (platform: FakePlatform) => platform.http.of("getdealerstockl
 // Cards of 100 px down the page, which scrolls by `scrolled`: the boxes follow the scroll.
 let scrolled = 0;
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame"] });
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "Date"] });
+  vi.setSystemTime(KEPT_AT);
   scrolled = 0;
   vi.spyOn(HTMLLIElement.prototype, "getBoundingClientRect").mockImplementation(function (
     this: HTMLLIElement,
@@ -70,21 +72,19 @@ async function reopened(seen: number[] | null, streams = false) {
   renderScreen(StockScreen, { platform });
   await flush();
   const call = platform.http.last("getdealerstockleads");
-  const at = [...platform.texts.kept.values()][0]?.at ?? 0;
-  return { platform, call, before, at };
+  return { platform, call, before };
 }
 
 describe("a list call that gets no answer", () => {
   it("shows the kept copy at 3 s and not before, under the band that says it still waits", async () => {
-    const { platform, before, at } = await reopened([1, 2]);
+    const { platform, before } = await reopened([1, 2]);
     await vi.advanceTimersByTimeAsync(WAITING_KEPT_MS - 1);
     await flush();
     expect([refs(), band(), loader() !== null]).toEqual([[], null, true]);
     await vi.advanceTimersByTimeAsync(1);
     await flush();
     expect(refs()).toEqual(["ST1", "ST2"]);
-    expect(band()).toBe(keptBandText({ at, offline: false, waiting: true }));
-    expect(band()).toMatch(/^Still waiting for the marketplace — as shown at \d\d:\d\d$/);
+    expect(band()).toBe("Still waiting for the marketplace — as shown at 09:07");
     expect(loader()).toBeNull();
     expect(screen.queryByRole("alert")).toBeNull();
     // Nothing goes again while it waits: one request, the one still out.
@@ -131,13 +131,13 @@ describe("a list call that gets no answer", () => {
     ["a cut connection", async (call) => call.fail("Failed to fetch"), "No answer from the marketplace"],
     ["an HTTP 500", async (call) => call.respondRaw(500, ""), "The marketplace had a problem"],
   ])("after the copy, on %s, shows the failure's band over it, alone", async (_, fail, why) => {
-    const { call, at } = await reopened([1, 2]);
+    const { call } = await reopened([1, 2]);
     await vi.advanceTimersByTimeAsync(WAITING_KEPT_MS);
     await flush();
     await fail(call);
     await settled();
     expect(refs()).toEqual(["ST1", "ST2"]);
-    expect(band()).toBe(`${why} — as shown at ${keptBandText({ at, offline: false }).split(" at ")[1]}`);
+    expect(band()).toBe(`${why} — as shown at 09:07`);
     expect(document.getElementById("lblerror")).toBeNull();
     expect(screen.getAllByRole("button", { name: "Try again" })).toHaveLength(1);
   });

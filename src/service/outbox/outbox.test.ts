@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { outboxKey } from "../../platform/keys";
 import { OUTBOX_DEALER, outboxEntry, outboxUpload } from "../../test/outbox";
+import { CALL_TIMEOUT_MS } from "../call";
 import { PROBE_FIRST_MS } from "../reachable";
 import { onSignInEnded } from "../signInEnded";
 import type { OutboxState } from "./entry";
@@ -113,8 +114,11 @@ describe("the outbox at work", () => {
     expect(saves()).toHaveLength(1);
   });
 
-  it.each<[string, (r: FakePlatform["http"]["requests"][number]) => void, OutboxState, string | undefined]>([
+  it.each<
+    [string, (r: FakePlatform["http"]["requests"][number]) => unknown, OutboxState, string | undefined]
+  >([
     ["the connection is cut after sending", (r) => r.fail("Failed to fetch"), "maybe", undefined],
+    ["no answer comes in time", () => vi.advanceTimersByTimeAsync(CALL_TIMEOUT_MS), "maybe", undefined],
     ["the reply is 0", (r) => r.respond("0"), "refused", NOT_SAVED],
     [
       "the marketplace answers 500",
@@ -127,7 +131,7 @@ describe("the outbox at work", () => {
     async (_c, answer, state, reason) => {
       await queuedWithPhoto(true);
       await networkBack();
-      answer(saves()[0] as FakePlatform["http"]["requests"][number]);
+      await answer(saves()[0] as FakePlatform["http"]["requests"][number]);
       await settle();
       const [kept] = readOutbox(platform.store, DEALER);
       expect([kept?.state, kept?.reason]).toEqual([state, reason]);
@@ -256,6 +260,33 @@ describe("the outbox at work", () => {
         }
       },
     );
+  });
+
+  it("a save that finds no network ends the round: it and the next listing wait queued for the return", async () => {
+    platform.network.goOffline();
+    let made = 0;
+    const outbox = new Outbox(
+      platform,
+      undefined,
+      () => 5,
+      () => `e${++made}`,
+    );
+    for (const title of ["Honda City", "Tata Nexon"])
+      await outbox.add({ ...entry("queued"), title, photos: [] });
+    await networkBack();
+    expect(saves()).toHaveLength(1);
+    saves()[0]?.fail("offline");
+    await settle();
+    expect(states()).toEqual(["queued", "queued"]);
+    expect(saves()).toHaveLength(1);
+    // The next probe that gets an answer sends both, in the order they were kept.
+    await vi.advanceTimersByTimeAsync(PROBE_FIRST_MS);
+    platform.http.last("loadbrands").respond(["Honda"]);
+    await settle();
+    saves()[1]?.respond("1");
+    await settle();
+    expect(saves().map((save) => save.values.strname)).toEqual([DEALER, DEALER, DEALER]);
+    expect(readOutbox(platform.store, DEALER).map((e) => e.title)).toEqual(["Tata Nexon"]);
   });
 
   it("a photo that fails keeps the listing queued for the next return", async () => {

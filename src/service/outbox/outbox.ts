@@ -38,6 +38,9 @@ export interface NewEntry {
 /** How a listing comes in: never sent (it goes by itself), or sent with no word back (it waits for the dealer). */
 export type NewState = Extract<OutboxState, "queued" | "maybe">;
 
+/** A new entry's id, unlike any other of the phone's. */
+export const newEntryId = (): string => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+
 export class Outbox {
   private watch: (() => void) | null = null;
   private sending = false;
@@ -47,8 +50,7 @@ export class Outbox {
     private readonly platform: OutboxPlatform,
     private readonly timers?: Timers,
     private readonly now: () => number = Date.now,
-    private readonly newId: () => string = () =>
-      `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`,
+    private readonly newId: () => string = newEntryId,
   ) {}
 
   private get dealer(): string {
@@ -77,11 +79,11 @@ export class Outbox {
 
   /**
    * Keeps a listing that could not be sent, with its photos' bytes, and sends it when it can;
-   * one that may have arrived ("maybe") waits for the dealer's "Send again".
+   * one that may have arrived ("maybe") waits for the dealer's "Send again". `id` names the
+   * entry after the save it came from, so that save's late reply finds it.
    */
-  async add(listing: NewEntry, state: NewState = "queued"): Promise<OutboxEntry> {
+  async add(listing: NewEntry, state: NewState = "queued", id = this.newId()): Promise<OutboxEntry> {
     const dealer = this.dealer;
-    const id = this.newId();
     // Bytes first: an entry must never stand without the photos it names.
     for (const photo of listing.photos) {
       if (!photo.sent)
