@@ -10,10 +10,11 @@ import { serviceWorkerFiles } from "./sw-build";
 const setting = (name: string) => JSON.stringify(process.env[name] ?? "");
 
 const path = (...parts: string[]) => parts.join("[\\\\/]");
-/** The reply readers and photo addresses. */
+/** The reply readers, photo addresses and the screens' first calls. */
 const COMMON = new RegExp(
   [
     path("src", "service", "(reply|readers|plainXml|leafList|flatList|bigList|envelope|streamList)\\.ts$"),
+    path("src", "shell", "openings\\.ts$"),
     path("src", "platform", "imageAddress\\.ts$"),
     path("rolldown", "runtime"),
   ].join("|"),

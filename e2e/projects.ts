@@ -1,4 +1,4 @@
-// The end-to-end projects: one per engine found, Chromium's files in two shares. Each project
+// The end-to-end projects: two per engine found, each with a share of its files. Each project
 // has a service of its own (e2e/global-setup.ts) and runs its files one at a time; the
 // projects run side by side, each in a test run of its own (e2e/run.ts), since one run takes
 // its files one at a time across all its projects. A project is named after its engine, then
@@ -7,8 +7,8 @@ import { availableEngines } from "./engines.ts";
 
 const journeys = "e2e/journeys/**/*.e2e.ts";
 const chromiumOnly = "e2e/*.e2e.ts";
-// Chromium runs twice the files WebKit runs: its long screen tables and walks go with the
-// Chromium-only files, the other journeys beside them.
+// Each engine's files in two shares: the long screen tables and walks (with Chromium's own
+// files, in Chromium), and the other journeys beside them.
 const longest = ["e2e/journeys/nothing-covered.e2e.ts", "e2e/journeys/walks.e2e.ts"];
 
 export interface E2eProject {
@@ -18,12 +18,8 @@ export interface E2eProject {
 }
 
 export function e2eProjects(): E2eProject[] {
-  return availableEngines().flatMap((engine): E2eProject[] =>
-    engine === "chromium"
-      ? [
-          { name: "chromium", include: [journeys], exclude: longest },
-          { name: "chromium 2", include: [...longest, chromiumOnly] },
-        ]
-      : [{ name: engine, include: [journeys] }],
-  );
+  return availableEngines().flatMap((engine): E2eProject[] => [
+    { name: engine, include: [journeys], exclude: longest },
+    { name: `${engine} 2`, include: engine === "chromium" ? [...longest, chromiumOnly] : longest },
+  ]);
 }

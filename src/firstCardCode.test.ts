@@ -67,6 +67,8 @@ describe("the code before the market's first cards", () => {
     ["what a tap on a card runs", "leads/card/cardTaps.ts"],
     ["the reading of a search in the address", "market/placeSearch.ts"],
     ["the search panel", "market/MarketSearch.tsx"],
+    ["the screens' first calls, which come with the reply readers", "shell/openings.ts"],
+    ["the start screen's start-up", "shell/startup.ts"],
   ])("leaves out %s, which it fetches later", (_, file) => {
     expect(reached.has(at(file)), `${file} is imported statically`).toBe(false);
     expect(later.has(at(file)), `${file} is never imported`).toBe(true);

@@ -4,7 +4,7 @@
 // after it: on a weak signal, each a download and a round trip sooner.
 import { FILES_GLOBAL } from "./platform/web/code";
 import { sendPageCall } from "./platform/web/pageCall";
-import { createWebStore } from "./platform/web/store";
+import { readWebStore } from "./platform/web/store";
 import { isNativeWrapper } from "./platform/wrapper";
 import { isStyle, openingFiles, type ScreenFiles, sendPageOpening } from "./shell/pageOpening";
 
@@ -46,7 +46,7 @@ try {
     // would else carry nothing; the call's reply is not read before that script runs anyway.
     const [script, ...rest] = openingFiles(address, files);
     if (script) fetchAhead(script);
-    sendPageOpening(address, createWebStore(), sendPageCall);
+    sendPageOpening(address, readWebStore(), sendPageCall);
     for (const file of rest) fetchAhead(file);
   }
 } catch {

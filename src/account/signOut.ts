@@ -14,7 +14,7 @@ import type { Platform } from "../platform/types";
 import { endSession } from "../service/endSession";
 import { KeptLists } from "../service/kept/keptLists";
 import { forgetOutbox } from "../service/outbox/store";
-import { forgetDealer } from "../shell/session";
+import { forgetDealer } from "../shell/sessionChanges";
 import { english, words } from "./words";
 
 export const SIGN_OUT = english.signOut;

@@ -3,7 +3,7 @@
 // follows a code request.
 import { useState } from "preact/hooks";
 import { type ScreenScope, useScope } from "../shell/scope";
-import { signIn } from "../shell/session";
+import { signIn } from "../shell/sessionChanges";
 import { ask, requestCode } from "./ask";
 import { isMobileNumber } from "./checks";
 import { type FieldSet, useFieldSet } from "./fields";

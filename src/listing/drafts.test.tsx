@@ -6,9 +6,9 @@ import { createFakePlatform } from "../platform/fake";
 import { answerLookups, chooseHondaCity, chosen, DEALER, FORMS, openForm } from "../test/forms";
 import { marks, takePhoto, tap, thumbnails, uploadNames } from "../test/listing";
 import { flush } from "../test/render";
-import { Buy1Screen } from "./Buy1Screen";
+import { QuickStockScreen } from "./QuickStockScreen";
+import { SendMessageScreen } from "./SendMessageScreen";
 import { StockFormScreen } from "./StockFormScreen";
-import { UploadCarTextScreen } from "./UploadCarTextScreen";
 
 describe.each(FORMS)("the draft of $name", (form) => {
   it("comes back after the form is left (or the app reloaded), with the line and the discard button", async () => {
@@ -108,12 +108,12 @@ describe("photos with the draft", () => {
 
   it("an upload that succeeds after its screen was left is not sent again on the next opening", async () => {
     const platform = createFakePlatform({ store: DEALER });
-    const first = await openForm(Buy1Screen, platform);
+    const first = await openForm(QuickStockScreen, platform);
     await takePhoto(platform, "blob:a");
     first.leave();
     platform.uploader.uploads[0]?.succeed();
     await flush();
-    await openForm(Buy1Screen, platform);
+    await openForm(QuickStockScreen, platform);
     await flush();
     expect(platform.uploader.uploads).toHaveLength(1);
     expect(marks()).toEqual(["Sent"]);
@@ -122,11 +122,11 @@ describe("photos with the draft", () => {
   it("a photo whose bytes could not be kept and was not sent is not offered back", async () => {
     const platform = createFakePlatform({ store: DEALER });
     platform.photoStore.failing = true;
-    const first = await openForm(Buy1Screen, platform);
+    const first = await openForm(QuickStockScreen, platform);
     await chooseHondaCity(platform);
     await takePhoto(platform, "blob:a");
     first.leave();
-    await openForm(Buy1Screen, platform);
+    await openForm(QuickStockScreen, platform);
     await flush();
     expect(thumbnails()).toEqual([]);
     expect(chosen("Brand")).toBe("Honda");
@@ -154,7 +154,7 @@ describe("photos with the draft", () => {
 describe("uploads on a weak signal", () => {
   it("retry one upload out of three with the same name; the others are left alone", async () => {
     const platform = createFakePlatform({ store: DEALER });
-    await openForm(UploadCarTextScreen, platform);
+    await openForm(SendMessageScreen, platform);
     for (const photo of ["blob:a", "blob:b", "blob:c"]) await takePhoto(platform, photo);
     const [one, two, three] = platform.uploader.uploads;
     one?.succeed();
@@ -201,7 +201,7 @@ describe("uploads on a weak signal", () => {
 
   it("a save with a photo not sent asks first; Cancel keeps the form", async () => {
     const platform = createFakePlatform({ store: DEALER });
-    await openForm(UploadCarTextScreen, platform);
+    await openForm(SendMessageScreen, platform);
     await FORMS[2]?.fill(platform);
     await takePhoto(platform, "blob:a");
     platform.uploader.uploads[0]?.failWith(3);

@@ -11,7 +11,7 @@ import { answerLookups, DEALER, FORMS, openForm } from "../test/forms";
 import { takePhoto, tap, uploadNames } from "../test/listing";
 import { flush } from "../test/render";
 import { handOverLeftSaves } from "./draft/sentSave";
-import { UploadCarTextScreen } from "./UploadCarTextScreen";
+import { SendMessageScreen } from "./SendMessageScreen";
 
 const ID = DEALER.quellamo;
 const NO_ANSWER = /^No answer from the marketplace: this (listing|request) may have arrived\./;
@@ -191,7 +191,7 @@ describe.each(FORMS)("a save of $name that the dealer walks away from", (form) =
 describe("signing out after a save was left", () => {
   it("leaves no mark of it for the next dealer on the phone", async () => {
     const platform = createFakePlatform({ store: DEALER });
-    const view = await openForm(UploadCarTextScreen, platform);
+    const view = await openForm(SendMessageScreen, platform);
     const area = document.getElementById("txtarea") as HTMLTextAreaElement;
     area.value = "Swift 2014";
     fireEvent.input(area);

@@ -7,8 +7,8 @@ import type { ScreenComponent } from "../screenNames";
 import { readOutbox } from "../service/outbox/store";
 import { afterFrame, flush, renderScreen } from "../test/render";
 import { list, pick } from "../test/selects";
-import { Buy1Screen } from "./Buy1Screen";
 import { BuyCarScreen } from "./BuyCarScreen";
+import { QuickStockScreen } from "./QuickStockScreen";
 import { StockFormScreen } from "./StockFormScreen";
 
 const DEALER = "9876543210";
@@ -21,7 +21,7 @@ const texts = (name: string) => [...list(name).options].map((o) => o.text);
 
 const FORMS: Array<[string, ScreenComponent]> = [
   ["stock_form", StockFormScreen],
-  ["buy1", Buy1Screen],
+  ["buy1", QuickStockScreen],
   ["buycar", BuyCarScreen],
 ];
 
@@ -161,7 +161,7 @@ describe("a brand whose models were never kept, at the lot", () => {
 
   it("takes the names once they come, the typed model chosen among them whatever its case", async () => {
     const platform = createFakePlatform({ store: { quellamo: DEALER } });
-    const { http } = renderScreen(Buy1Screen, { platform });
+    const { http } = renderScreen(QuickStockScreen, { platform });
     await flush();
     http.last("loadbrands").respond(["Maruti", "Honda"]);
     await flush();

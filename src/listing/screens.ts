@@ -1,14 +1,14 @@
 import type { ScreenTable } from "../screenNames";
-import { Buy1Screen } from "./Buy1Screen";
 import { BuyCarScreen } from "./BuyCarScreen";
+import { QuickStockScreen } from "./QuickStockScreen";
+import { SendMessageScreen } from "./SendMessageScreen";
 import { StockFormScreen } from "./StockFormScreen";
 import { SharedScreen } from "./shared/SharedScreen";
-import { UploadCarTextScreen } from "./UploadCarTextScreen";
 
 export const screens: ScreenTable = {
-  buy1: Buy1Screen,
+  buy1: QuickStockScreen,
   stock_form: StockFormScreen,
-  uploadcartext: UploadCarTextScreen,
+  uploadcartext: SendMessageScreen,
   buycar: BuyCarScreen,
   shared: SharedScreen,
 };

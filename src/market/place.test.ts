@@ -2,8 +2,9 @@ import { describe, expect, it } from "vitest";
 import { entry } from "../service/dropdown";
 import type { VehicleChoice } from "../service/vehicleChoice";
 import { NOTHING_CHOSEN } from "../test/vehicleChoice";
-import { type MarketPlace, namesSearch, PLAIN_PLACE, readMarketPlace, writeMarketPlace } from "./place";
+import { type MarketPlace, namesSearch, PLAIN_PLACE, readMarketPlace } from "./place";
 import { readSearch } from "./placeSearch";
+import { writeMarketPlace } from "./placeWriter";
 import { searchSummary } from "./summary";
 
 /** A search as the panel sends it, with its picks' labels (the value when the label is left out). */

@@ -1,8 +1,10 @@
 // The market's place in its address: the sort order, and the search shown (each list's value
 // and, where it differs, its label) or the saved search run. What the address holds is checked
-// against the lists as they are now: a typed or an old address opens the plain market.
+// against the lists as they are now: a typed or an old address opens the plain market. Its
+// writing is a file of its own (placeWriter.ts): the first screen reads the address, only the
+// market's screen writes it.
 import type { VehicleChoice } from "../service/vehicleChoice";
-import { readPlace, writePlace } from "../shell/place";
+import { readPlace } from "../shell/place";
 import { OPENING_SORT, SORT_ROWS } from "./sortRows";
 import type { SearchPicks } from "./summary";
 
@@ -44,20 +46,6 @@ const LONGEST = 100;
 export const isName = (text: string) =>
   text.length <= LONGEST &&
   [...text].every((c) => c.charCodeAt(0) >= 32 && c.charCodeAt(0) !== 127 && c !== "\ufffd");
-
-/** Writes the place as the part of the market's address after "?"; "" for the plain market. */
-export function writeMarketPlace(place: MarketPlace): string {
-  const pairs: [string, string][] = place.sort === OPENING_SORT ? [] : [["sort", place.sort]];
-  if (place.search) {
-    for (const field of FIELDS) {
-      const value = place.search.choices[field];
-      pairs.push([field, value]);
-      const label = place.search.picks[field]?.text ?? value;
-      if (label !== value) pairs.push([`${field}Label`, label]);
-    }
-  } else if (place.saved !== null) pairs.push(["saved", place.saved]);
-  return writePlace(pairs);
-}
 
 /**
  * The place an address names; the plain market for one that names none or an invalid one.

@@ -1,10 +1,11 @@
 import { render, screen, waitFor } from "@testing-library/preact";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { loadmarketstock } from "../market/methods";
 import { loadmarketstocksearch } from "../market/searchMethods";
 import { createFakePlatform } from "../platform/fake";
 import { App } from "../shell/App";
 import { sendPageOpening } from "../shell/pageOpening";
+import { fetchOpenings } from "../shell/Router";
 import { ScreenScope } from "../shell/scope";
 import { stockRecord } from "../test/cards";
 import { listDocument } from "../test/xml";
@@ -78,6 +79,10 @@ describe("a call sent as a screen opens, its reply read as it arrives", () => {
 });
 
 describe("opening a list screen", () => {
+  // The first calls' code is here before the screen's, as it comes with the reply readers
+  // (openingsLater.test.tsx opens a screen before it came).
+  beforeAll(() => fetchOpenings());
+
   it.each([
     ["market", "loadmarketstock", "{'prefixText':'9876543210','strfilter':'0','strsort':'0'}", "Stocklead"],
     ["stock", "getdealerstockleads", "{'prefixText':'9876543210','strfilter':'0'}", "Stocklead"],

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { flush, renderScreen } from "../test/render";
-import { useExitOnBack } from "./backButton";
+import { useExitOnBack } from "./exitOnBack";
 import { Frame } from "./Frame";
 import { menuCode } from "./menuCode";
 import { MENU_SLIDE_MS, type MenuSet } from "./menus";

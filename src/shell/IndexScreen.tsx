@@ -1,17 +1,35 @@
 import { useEffect } from "preact/hooks";
 import { APP_NAME } from "../settings";
-import { useScope } from "./scope";
+import { type ScreenScope, useScope } from "./scope";
 import { preloadScreen } from "./screenTable";
-import { startingScreen } from "./session";
-import { startUp, whenPlatformReady } from "./startup";
+import { ROUTING_DELAY_MS, startingScreen } from "./session";
 import { words } from "./words";
+
+type StartupCode = typeof import("./startup");
+
+/**
+ * Runs start-up once its code is here: the logo shows for seconds anyway, so the code comes
+ * after the first screen's. Without it (no network) there is no push to register with, and
+ * the dealer is led on after the same wait.
+ */
+export function startScreen(
+  scope: ScreenScope,
+  load: () => Promise<StartupCode> = () => import("./startup"),
+): void {
+  void scope.track(load()).then(
+    (code) => {
+      code.whenPlatformReady(scope);
+      code.startUp(scope);
+    },
+    () => scope.setTimeout(() => scope.go(startingScreen(scope.platform.store)), ROUTING_DELAY_MS),
+  );
+}
 
 /** The start screen: the logo while start-up runs, then the dashboard or the sign-in choice. */
 export function IndexScreen() {
   const scope = useScope();
   useEffect(() => {
-    whenPlatformReady(scope);
-    startUp(scope);
+    startScreen(scope);
     void preloadScreen(startingScreen(scope.platform.store)).catch(() => {});
   }, [scope]);
   return (

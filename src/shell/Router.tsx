@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { usePlatform } from "../platform/context";
+import { loadOnce } from "../platform/loadOnce";
 import { failureWords } from "../service/call";
 import { sendEarly } from "../service/early";
 import { onSignInEnded } from "../service/signInEnded";
@@ -9,7 +10,6 @@ import { ErrorLine } from "./ErrorLine";
 import { fetchFirstPictures } from "./firstPictures";
 import { IndexScreen } from "./IndexScreen";
 import { OfflineNotice } from "./OfflineNotice";
-import { screenOpenings } from "./openings";
 import { ScopeContext, ScreenScope } from "./scope";
 import { SCREEN_GROUPS } from "./screenGroups";
 import { loadedScreen, preloadScreen } from "./screenTable";
@@ -40,6 +40,21 @@ function ScreenLoading() {
 }
 
 const SCREEN_COMING = "screen-coming";
+
+type Openings = typeof import("./openings")["screenOpenings"];
+let openings: Openings | undefined;
+
+/**
+ * The screens' first calls come with the reply readers' code, which every screen's first call
+ * waits for anyway, rather than in the first screen's: on a cold start the page's own script
+ * has sent that call already. Until they are here a screen sends its first call itself.
+ */
+export const fetchOpenings = loadOnce(() =>
+  import("./openings").then((code) => {
+    openings = code.screenOpenings;
+    return openings;
+  }),
+);
 
 /** Shows the screen of the current address; every move mounts a fresh instance. */
 export function Router() {
@@ -110,12 +125,20 @@ export function Router() {
     // call first, since the phone opens only so many connections at once and the reply is
     // what the screen waits for longest.
     const { screen, params } = parseAddress(route.address);
-    const opening = screenOpenings[screen]?.(opened.dealerId(), params);
-    if (opening) {
+    const sendOpening = (table: Openings) => {
+      const opening = table[screen]?.(opened.dealerId(), params);
+      if (!opening) return;
       const reply = sendEarly(opened, opening.method, opening.values);
       const { picture } = opening;
       if (picture) void reply.then((outcome) => fetchFirstPictures(outcome, picture));
-    }
+    };
+    if (openings) sendOpening(openings);
+    else
+      void fetchOpenings().then(
+        // Once the screen's code is here, its own first load has sent the call.
+        (table) => opened.open && (screen === "index" || !loadedScreen(screen)) && sendOpening(table),
+        () => {},
+      );
     if (screen !== "index") void preloadScreen(screen).catch(() => {});
     return opened;
   }, [platform, navigate, route.key]);

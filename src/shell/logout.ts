@@ -5,7 +5,7 @@
 import { endSession } from "../service/endSession";
 import { words } from "./frameWords";
 import type { ScreenScope } from "./scope";
-import { forgetDealer } from "./session";
+import { forgetDealer } from "./sessionChanges";
 
 /**
  * Asks first; OK ends the session on the marketplace (without waiting for it), forgets the

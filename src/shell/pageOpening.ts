@@ -12,7 +12,7 @@ export type SendCall = (url: string, body: string, contentType: string) => void;
  * ask for it (same address, body and type), so the screen's own call can take the reply. The
  * start screen's is that of the screen it leads to once its wait is over.
  */
-export function sendPageOpening(address: string, store: KeyValueStore, send: SendCall): void {
+export function sendPageOpening(address: string, store: Pick<KeyValueStore, "get">, send: SendCall): void {
   const { screen, params } = parseAddress(address);
   const opening = screenOpenings[screen === "index" ? startingScreen(store) : screen]?.(
     signedInAs(store),

@@ -1,13 +1,14 @@
 // The marketplace ends the sign-in of the phone (HTTP 401): the dealer lands on the sign-in
 // screen, told why once, with everything he keeps on the phone still there for his next sign-in.
 import { render, waitFor } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { SIGN_IN_ENDED, takeSignInEnded } from "../account/signInEnded";
 import { createFakePlatform, type FakePlatform, type FakeRequest } from "../platform/fake";
 import { draftKey, outboxKey, savedSearchesKey } from "../platform/keys";
 import { endSignIn } from "../service/signInEnded";
 import { messageLine } from "../test/account";
 import { App } from "./App";
+import { fetchOpenings } from "./Router";
 
 const DEALER = "9876543210";
 const KEPT = {
@@ -19,6 +20,8 @@ const KEPT = {
 
 let unmount = () => {};
 afterEach(() => unmount());
+// The stock's first call goes out as the screen opens, its code here by then.
+beforeAll(() => fetchOpenings());
 
 function openStock(): FakePlatform {
   const platform = createFakePlatform({ address: "/stock", store: { quellamo: DEALER, ...KEPT } });

@@ -1,7 +1,9 @@
+import { useEffect } from "preact/hooks";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../platform/fake";
 import { flush, renderScreen } from "../test/render";
-import { IndexScreen } from "./IndexScreen";
+import { IndexScreen, startScreen } from "./IndexScreen";
+import { useScope } from "./scope";
 import { preloadScreen } from "./screenTable";
 import { routeFor } from "./startup";
 
@@ -118,4 +120,24 @@ describe("the start screen", () => {
     await flush();
     expect(platform.autoStart.enabled).toBe(true);
   });
+
+  it.each([
+    ["a dealer signed in", { quellamo: "9876543210" }, "/dashboard"],
+    ["no dealer", {}, "/options"],
+  ])(
+    "without its start-up code still leads on after 3 s, with %s, and asks push nothing",
+    async (_, store, to) => {
+      function Offline() {
+        const scope = useScope();
+        useEffect(() => startScreen(scope, () => Promise.reject(new Error("no network"))), [scope]);
+        return null;
+      }
+      const { platform, navigations } = renderScreen(Offline, { store });
+      await elapse(2999);
+      expect(navigations).toEqual([]);
+      await elapse(1);
+      expect(navigations).toEqual([to]);
+      expect(platform.push.inits).toEqual([]);
+    },
+  );
 });

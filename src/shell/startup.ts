@@ -1,10 +1,11 @@
 import type { Platform, PushOptions } from "../platform/types";
 import { settings } from "../settings";
 import type { ScreenScope } from "./scope";
-import { keepRegistrationId, registrationId, startingScreen } from "./session";
+import { ROUTING_DELAY_MS, startingScreen } from "./session";
+import { keepRegistrationId, registrationId } from "./sessionChanges";
 import { words } from "./words";
 
-export const ROUTING_DELAY_MS = 3000;
+export { ROUTING_DELAY_MS };
 /** How long to wait for a registration id from a push service that errs or stays silent. */
 export const PUSH_WAIT_MS = 10_000;
 export const NOTICE_DELAY_MS = 5000;

@@ -1,10 +1,10 @@
 // The four listing forms as their tests fill them: what the dealer enters, what the form shows
 // of it, and the save it sends.
 import { fireEvent } from "@testing-library/preact";
-import { Buy1Screen } from "../listing/Buy1Screen";
 import { BuyCarScreen } from "../listing/BuyCarScreen";
+import { QuickStockScreen } from "../listing/QuickStockScreen";
+import { SendMessageScreen } from "../listing/SendMessageScreen";
 import { StockFormScreen } from "../listing/StockFormScreen";
-import { UploadCarTextScreen } from "../listing/UploadCarTextScreen";
 import type { FakePlatform } from "../platform/fake";
 import type { ScreenComponent } from "../screenNames";
 import { flush, renderScreen } from "./render";
@@ -71,7 +71,7 @@ export const FORMS: FormRow[] = [
   },
   {
     name: "buy1",
-    Screen: Buy1Screen,
+    Screen: QuickStockScreen,
     save: "Save Details",
     method: "savestockapp",
     async fill(platform) {
@@ -84,7 +84,7 @@ export const FORMS: FormRow[] = [
   },
   {
     name: "uploadcartext",
-    Screen: UploadCarTextScreen,
+    Screen: SendMessageScreen,
     save: "Send Message to Quellamo",
     method: "savetextapp",
     async fill() {

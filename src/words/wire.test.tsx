@@ -1,9 +1,9 @@
 import { cleanup, fireEvent } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Buy1Screen } from "../listing/Buy1Screen";
 import { BuyCarScreen } from "../listing/BuyCarScreen";
+import { QuickStockScreen } from "../listing/QuickStockScreen";
+import { SendMessageScreen } from "../listing/SendMessageScreen";
 import { StockFormScreen } from "../listing/StockFormScreen";
-import { UploadCarTextScreen } from "../listing/UploadCarTextScreen";
 import type { FakeHttp, FakePlatform } from "../platform/fake";
 import type { ScreenComponent } from "../screenNames";
 import { speakInTest } from "../test/language";
@@ -47,7 +47,7 @@ interface Form {
 // Each form filled the same way, by position where its rows' words differ by language.
 const FORMS: Record<string, Form> = {
   buy1: {
-    screen: Buy1Screen,
+    screen: QuickStockScreen,
     method: "savestockapp",
     lookups: { loadbrands: ["Maruti", "Honda"] },
     async fill(http, platform, language) {
@@ -82,7 +82,7 @@ const FORMS: Record<string, Form> = {
     },
   },
   uploadcartext: {
-    screen: UploadCarTextScreen,
+    screen: SendMessageScreen,
     method: "savetextapp",
     lookups: {},
     async fill(_http, platform, language) {

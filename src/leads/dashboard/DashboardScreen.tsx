@@ -2,7 +2,7 @@ import { Plus } from "lucide-preact";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { KeptBand } from "../../service/kept/KeptBand";
 import { useList } from "../../service/list";
-import { useExitOnBack } from "../../shell/backButton";
+import { useExitOnBack } from "../../shell/exitOnBack";
 import { Frame } from "../../shell/Frame";
 import { useScope } from "../../shell/scope";
 import { restoreSpot } from "../../shell/spotRestore";

@@ -16,10 +16,10 @@ import { flush, renderScreen } from "../../test/render";
 import { drawBatchId } from "./batch";
 import { LoadLine } from "./LoadLine";
 import { PhotoControls } from "./PhotoControls";
-import { type PhotoColumn, usePhotos } from "./usePhotos";
+import { type PhotoMode, usePhotos } from "./usePhotos";
 
 /** A photo screen reduced to the component: photo controls, `loadline` and `enterDash`. */
-function photoScreen(column: PhotoColumn, random = () => 0.0000041) {
+function photoScreen(column: PhotoMode, random = () => 0.0000041) {
   return function PhotoScreen() {
     const photos = usePhotos(column, { random });
     return (
@@ -34,7 +34,7 @@ function photoScreen(column: PhotoColumn, random = () => 0.0000041) {
   };
 }
 
-function open(column: PhotoColumn, platform: FakePlatform = createFakePlatform()) {
+function open(column: PhotoMode, platform: FakePlatform = createFakePlatform()) {
   return renderScreen(photoScreen(column), { platform });
 }
 

@@ -8,9 +8,9 @@ import type { ScreenComponent } from "../../screenNames";
 import { DEALER, openForm } from "../../test/forms";
 import { tap, thumbnails, uploadNames } from "../../test/listing";
 import { flush } from "../../test/render";
-import { Buy1Screen } from "../Buy1Screen";
+import { QuickStockScreen } from "../QuickStockScreen";
+import { SendMessageScreen } from "../SendMessageScreen";
 import { StockFormScreen } from "../StockFormScreen";
-import { UploadCarTextScreen } from "../UploadCarTextScreen";
 
 const SHARP: PhotoMeasures = { laplacian: 400, sharpness: 1.6, luminance: 130, black: 0, white: 0 };
 const BLURRED: PhotoMeasures = { ...SHARP, laplacian: 20, sharpness: 0.4 };
@@ -34,8 +34,8 @@ const done = () =>
 
 describe.each<[string, ScreenComponent, string, number]>([
   ["Add Stock", StockFormScreen, "Dashboard and odometer", 11],
-  ["Quick Stock", Buy1Screen, "Dashboard and odometer", 11],
-  ["the text listing", UploadCarTextScreen, "Dashboard and odometer", 5],
+  ["Quick Stock", QuickStockScreen, "Dashboard and odometer", 11],
+  ["the text listing", SendMessageScreen, "Dashboard and odometer", 5],
 ])("the shot list of %s", (_, Screen, dashboard, firstExtra) => {
   it("numbers each photo by its view, taken in any order; one beyond the list comes after it", async () => {
     const platform = createFakePlatform({ store: DEALER });
@@ -46,7 +46,7 @@ describe.each<[string, ScreenComponent, string, number]>([
     // The camera alone takes the first view not taken yet.
     await shoot(platform, null, "blob:side");
     await shoot(platform, "More photos", "blob:extra");
-    const dashboardN = Screen === UploadCarTextScreen ? 4 : 6;
+    const dashboardN = Screen === SendMessageScreen ? 4 : 6;
     expect(numbers(platform)).toEqual([3, dashboardN, 1, 2, firstExtra]);
     expect(done()).toEqual([
       "Front three-quarter (main photo), done",
@@ -80,7 +80,7 @@ describe("a warned photo", () => {
     "%s says so on its thumbnail and is sent all the same; Keep takes the warning away",
     async (_, measures, text) => {
       const platform = createFakePlatform({ store: DEALER });
-      await openForm(Buy1Screen, platform);
+      await openForm(QuickStockScreen, platform);
       await shoot(platform, null, "blob:a", measures);
       expect(screen.getByText(text)).toBeTruthy();
       expect(uploadNames(platform)).toHaveLength(1);
@@ -93,14 +93,14 @@ describe("a warned photo", () => {
 
   it("a sharp one carries no warning", async () => {
     const platform = createFakePlatform({ store: DEALER });
-    await openForm(Buy1Screen, platform);
+    await openForm(QuickStockScreen, platform);
     await shoot(platform, null, "blob:a");
     expect(screen.queryByRole("button", { name: "Keep" })).toBeNull();
   });
 
   it("Retake replaces it under its own name, sent once the first upload of that name has ended", async () => {
     const platform = createFakePlatform({ store: DEALER });
-    await openForm(Buy1Screen, platform);
+    await openForm(QuickStockScreen, platform);
     await shoot(platform, "Side", "blob:soft", BLURRED);
     platform.camera.answers.push({ ok: true, location: "blob:sharp", measures: SHARP });
     await tap("Retake");

@@ -1,7 +1,7 @@
 // The photo component's state for one opening of a photo screen: the batch id, the counter,
 // and every photo taken, with its upload's state.
 //
-// Two columns: on `buy1` a photo's thumbnail shows as soon as it is picked and each success
+// Two modes: on `buy1` a photo's thumbnail shows as soon as it is picked and each success
 // is announced; on `stock_form` and `uploadcartext` the thumbnail comes when its upload ends
 // and the screen waits (its save button hidden) while any upload is on its way.
 // Every upload keeps its own location, so two uploads in flight never swap pictures.
@@ -26,7 +26,8 @@ import { drawBatchId, photoUpload } from "./batch";
 import { type PhotoWarning, photoWarning } from "./photoCheck";
 import { firstExtra, nextNumber, type Shot, shotOf } from "./shots";
 
-export type PhotoColumn = "buy1" | "waiting";
+/** How the form shows its photos (see above): "buy1" for Quick Stock, "waiting" for the others. */
+export type PhotoMode = "buy1" | "waiting";
 
 /** The quality the picker is asked for, of 100. */
 export const PHOTO_QUALITY = 50;
@@ -80,7 +81,7 @@ export interface Photos {
   running: readonly RunningUpload[];
   /** Photos chosen and still being prepared (turned upright, made smaller) before their upload. */
   preparing: number;
-  /** A photo is on its way and the listing must not be saved yet (`waiting` column only). */
+  /** A photo is on its way and the listing must not be saved yet (`waiting` mode only). */
   waiting: boolean;
   /** Photos the marketplace does not have yet: failed, or still on their way. */
   unsent: number;
@@ -133,7 +134,7 @@ function restoredItems(restored: DraftPhotos | null | undefined): PhotoItem[] {
   }));
 }
 
-export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Photos {
+export function usePhotos(mode: PhotoMode, options: PhotoOptions = {}): Photos {
   const scope = useScope();
   const { camera, dialogs, network } = scope.platform;
   const { keeper, restored } = options;
@@ -194,8 +195,7 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
       show(n);
       if (result.ok) {
         update(n, { status: "sent", offline: false });
-        if (column === "buy1" && tell)
-          void dialogs.toast(sentAlert(result.bytesSent), "short").catch(() => {});
+        if (mode === "buy1" && tell) void dialogs.toast(sentAlert(result.bytesSent), "short").catch(() => {});
         return;
       }
       update(n, { status: "failed", offline: !network.online() });
@@ -227,14 +227,14 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
       send(n, location, true);
       return;
     }
-    const placed = column === "buy1" || inOrder;
+    const placed = mode === "buy1" || inOrder;
     const item: PhotoItem = {
       n,
       location,
       status: "uploading",
       sent: 0,
       total: 0,
-      shown: column === "buy1",
+      shown: mode === "buy1",
       place: placed ? places.current++ : 0,
       placed,
       offline: false,
@@ -374,7 +374,7 @@ export function usePhotos(column: PhotoColumn, options: PhotoOptions = {}): Phot
     strip: items.filter((i) => i.shown).sort((a, b) => a.place - b.place),
     running: uploading.map(({ n, sent, total }) => ({ n, sent, total })),
     preparing,
-    waiting: column === "waiting" && (uploading.length > 0 || preparing > 0),
+    waiting: mode === "waiting" && (uploading.length > 0 || preparing > 0),
     unsent: items.filter((i) => i.status !== "sent").length,
     draft: {
       batch,

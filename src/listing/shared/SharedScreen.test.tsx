@@ -3,7 +3,7 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
-import { signIn } from "../../shell/session";
+import { signIn } from "../../shell/sessionChanges";
 import { flush, renderScreen } from "../../test/render";
 import { SharedScreen } from "./SharedScreen";
 

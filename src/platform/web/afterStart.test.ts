@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { UploadError } from "../types";
-import { laterPhotoStore, laterSharer, laterTextStore, laterUploader } from "./afterStart";
+import { laterPhotoStore, laterSharedPhotos, laterSharer, laterTextStore, laterUploader } from "./afterStart";
 
 // The code that comes apart from the first screen's script, as when the network went before
 // it came.
@@ -24,8 +24,22 @@ describe("facilities whose code could not be fetched", () => {
     ["reading a kept text", () => laterTextStore().read("k"), null],
     ["listing the kept texts", () => laterTextStore().list(), []],
     ["forgetting kept texts", () => laterTextStore().removeAll("p"), undefined],
+    ["forgetting some kept texts", () => laterTextStore().remove(["k"]), undefined],
+    [
+      "two lists of the kept texts, each its caller's own",
+      async () => {
+        const store = laterTextStore();
+        const [first, second] = await Promise.all([store.list(), store.list()]);
+        return first !== second;
+      },
+      true,
+    ],
     ["keeping a photo", () => laterPhotoStore().keep("k", "blob:x"), false],
     ["restoring a photo", () => laterPhotoStore().restore("k"), null],
+    ["forgetting photos", () => laterPhotoStore().removeAll("p"), undefined],
+    ["looking at photos shared in", () => laterSharedPhotos().peek(), null],
+    ["taking photos shared in", () => laterSharedPhotos().take(), []],
+    ["clearing photos shared in", () => laterSharedPhotos().clear(), undefined],
     ["an upload", () => laterUploader().upload(upload), { ok: false, code: UploadError.connection }],
     ["making photos ready to share", () => laterSharer({}).prepare(["https://img.test/a.jpg"]), undefined],
     [

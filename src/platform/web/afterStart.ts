@@ -45,33 +45,45 @@ function later<T>(make: (code: Facilities) => T) {
   };
 }
 
-export function laterTextStore(): TextStore {
-  const texts = later((code) => code.createWebTextStore());
-  return {
-    keep: (key, text, at) => texts((t) => t.keep(key, text, at), false),
-    read: (key) => texts((t) => t.read(key), null),
-    list: () => texts((t) => t.list(), []),
-    remove: (keys) => texts((t) => t.remove(keys), undefined),
-    removeAll: (prefix) => texts((t) => t.removeAll(prefix), undefined),
-  };
+/** What each of a facility's methods answers without its code. */
+type Failed<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<infer R> ? R : never };
+
+/** A facility whose every method waits for the code, and answers `failed`'s value without it. */
+function forwarded<T extends object>(make: (code: Facilities) => T, failed: Failed<T>): T {
+  const facility = later(make);
+  const made: Record<string, unknown> = {};
+  for (const name of Object.keys(failed) as (keyof T & string)[]) {
+    const without = failed[name];
+    made[name] = (...args: unknown[]) =>
+      facility(
+        (code) => (code[name] as (...args: unknown[]) => Promise<unknown>)(...args),
+        // A list of its own to each caller.
+        Array.isArray(without) ? [] : without,
+      );
+  }
+  return made as T;
 }
 
-export function laterPhotoStore(): PhotoStore {
-  const photos = later((code) => code.createWebPhotoStore());
-  return {
-    keep: (key, location) => photos((p) => p.keep(key, location), false),
-    restore: (key) => photos((p) => p.restore(key), null),
-    removeAll: (prefix) => photos((p) => p.removeAll(prefix), undefined),
-  };
-}
+export const laterTextStore = (): TextStore =>
+  forwarded<TextStore>((code) => code.createWebTextStore(), {
+    keep: false,
+    read: null,
+    list: [],
+    remove: undefined,
+    removeAll: undefined,
+  });
 
-export function laterUploader(): Uploader {
-  const uploader = later((code) => code.createWebUploader());
-  return {
-    upload: (request, onProgress) =>
-      uploader((u) => u.upload(request, onProgress), { ok: false, code: UploadError.connection }),
-  };
-}
+export const laterPhotoStore = (): PhotoStore =>
+  forwarded<PhotoStore>((code) => code.createWebPhotoStore(), {
+    keep: false,
+    restore: null,
+    removeAll: undefined,
+  });
+
+export const laterUploader = (): Uploader =>
+  forwarded<Uploader>((code) => code.createWebUploader(), {
+    upload: { ok: false, code: UploadError.connection },
+  });
 
 /**
  * The share sheet asks for no await between the tap and the share: once its code is here it
@@ -128,14 +140,7 @@ export function laterPush(): PushService {
 }
 
 /** Photos shared into the app; `open` reads where the share's photos are kept (web or phone). */
-export function laterSharedPhotos(
+export const laterSharedPhotos = (
   open: (code: Facilities) => SharedPhotos = (code) =>
     code.createWebSharedPhotos({ reencode: code.createReencoder() }),
-): SharedPhotos {
-  const shared = later(open);
-  return {
-    peek: () => shared((s) => s.peek(), null),
-    take: () => shared((s) => s.take(), []),
-    clear: () => shared((s) => s.clear(), undefined),
-  };
-}
+): SharedPhotos => forwarded<SharedPhotos>(open, { peek: null, take: [], clear: undefined });

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { byId, takePhoto, tap, thumbnails, waitingState } from "../test/listing";
 import { flush, renderScreen } from "../test/render";
-import { UploadCarTextScreen } from "./UploadCarTextScreen";
+import { SendMessageScreen } from "./SendMessageScreen";
 
 const DEALER = { quellamo: "9876543210" };
 const message = () => screen.getByLabelText("Message") as HTMLTextAreaElement;
@@ -10,7 +10,7 @@ const type = (text: string) => fireEvent.input(message(), { target: { value: tex
 const send = () => tap("Send Message to Quellamo");
 
 function openScreen() {
-  return renderScreen(UploadCarTextScreen, { store: DEALER });
+  return renderScreen(SendMessageScreen, { store: DEALER });
 }
 
 describe("uploadcartext", () => {

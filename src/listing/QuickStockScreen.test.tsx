@@ -3,12 +3,12 @@ import type { FakeHttp, FakePlatform } from "../platform/fake";
 import { byId, takePhoto, tap, thumbnails, uploadNames } from "../test/listing";
 import { flush, renderScreen } from "../test/render";
 import { list, pick, shownOptions } from "../test/selects";
-import { Buy1Screen } from "./Buy1Screen";
+import { QuickStockScreen } from "./QuickStockScreen";
 
 const DEALER = { quellamo: "9876543210" };
 
 async function openForm() {
-  const rendered = renderScreen(Buy1Screen, { store: DEALER });
+  const rendered = renderScreen(QuickStockScreen, { store: DEALER });
   await flush();
   rendered.http.last("loadbrands").respond(["Maruti", "Honda"]);
   await flush();
@@ -58,7 +58,7 @@ describe("buy1 lists", () => {
   });
 
   it("draws the batch id, then asks betabase for the brands and mainbase for a brand's models", async () => {
-    const { http, platform } = renderScreen(Buy1Screen, { store: DEALER });
+    const { http, platform } = renderScreen(QuickStockScreen, { store: DEALER });
     await flush();
     expect(http.requests.map((r) => r.url)).toEqual(["https://beta.test/runurl.aspx/loadbrands"]);
     http.last("loadbrands").respond(["Maruti"]);

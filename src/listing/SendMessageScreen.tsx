@@ -22,7 +22,7 @@ export function messageCount(text: string): string {
 }
 
 /** A vehicle offered as a free-text message with photos; a send lands on the stock list. */
-export function UploadCarTextScreen({ params }: ScreenProps) {
+export function SendMessageScreen({ params }: ScreenProps) {
   return <WithDraft screen="uploadcartext" form={UploadCarTextForm} shared={sharedInto(params)} />;
 }
 

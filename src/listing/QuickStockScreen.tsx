@@ -20,7 +20,7 @@ import "./listing.css";
 import { words } from "./words";
 
 /** The quick stock form: brand, model, year, kilometres and colour, and photos as they are taken. */
-export function Buy1Screen() {
+export function QuickStockScreen() {
   return <WithDraft screen="buy1" form={Buy1Form} />;
 }
 
