@@ -30,6 +30,9 @@ const KEPT = new RegExp(
   ].join("|"),
 );
 const OUTBOX = new RegExp(path("src", "service", "outbox", ""));
+/** What brings another language's words: a phone that reads English never fetches it, and one
+ * that reads Hindi fetches it, and the words, before its first screen, without the screens' code. */
+const SPEAK = new RegExp(path("src", "words", "speak\\.ts$"));
 /** The catalogue lookups and their lists (with their styles, which would else tie them to the
  * first screen that draws them), which the listing forms and the market's search use. */
 const CATALOGUE = new RegExp(
@@ -111,6 +114,7 @@ export default defineConfig({
             // The outbox, which the listing forms, the stock and dashboard screens and the sign
             // out use, but not the market, whose cold start would fetch it for nothing.
             { name: "outbox", test: OUTBOX, priority: 1, includeDependenciesRecursively: false },
+            { name: "speak", test: SPEAK, priority: 1, includeDependenciesRecursively: false },
             // The lookups, which the market's first cards do without: its search asks for them
             // after its list has answered.
             { name: "catalogue", test: CATALOGUE, priority: 1, includeDependenciesRecursively: false },

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "preact/hooks";
 import { Field, type FieldSet } from "./fields";
+import { words } from "./words";
 
 interface CodeStepProps {
   fields: FieldSet<"otp">;
@@ -28,12 +29,12 @@ export function CodeStep({ fields, shown, onValidate }: CodeStepProps) {
       <Field
         set={fields}
         name="otp"
-        placeholder="Enter OTP"
+        placeholder={words().enterOtp}
         autocomplete="one-time-code"
         inputMode="numeric"
       />
       <button type="submit" class="btn btn-block">
-        Validate
+        {words().validate}
       </button>
     </form>
   );

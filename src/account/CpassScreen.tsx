@@ -2,17 +2,16 @@ import { useEffect, useRef } from "preact/hooks";
 import { ask } from "./ask";
 import { CodeStep } from "./CodeStep";
 import { Field } from "./fields";
+import { LanguageChoice } from "./LanguageChoice";
 import { changepassword, login } from "./methods";
 import { QUELLAMO_FOOTER, SignInLayout } from "./SignInLayout";
 import { SignOut } from "./SignOut";
-import { CHANGE_PASSWORD_STATUSES, OLD_PASSWORD_WRONG, oldPasswordCheck } from "./statuses";
+import { CHANGE_PASSWORD_STATUSES, oldPasswordCheck } from "./statuses";
 import { useAccountForm } from "./useAccountForm";
 import { userNameOf } from "./userName";
+import { words } from "./words";
 
 const FIELDS = ["oldpass", "newpass", "repass"] as const;
-
-export const PASSWORDS_DIFFER = "Passwords do not match";
-export const PASSWORD_CHANGED = "Password changed";
 
 /** Change of password: the three passwords ask for a one-time code, which then confirms it. */
 export function CpassScreen() {
@@ -46,7 +45,7 @@ export function CpassScreen() {
     if (!result.ok || result.value === null) return false;
     if (oldPasswordCheck(result.value) !== "wrong") return true;
     fields.mark("oldpass");
-    setMessage(OLD_PASSWORD_WRONG);
+    setMessage(words().oldPasswordWrong);
     return false;
   };
 
@@ -56,7 +55,7 @@ export function CpassScreen() {
     // A mistyped new password would lock the dealer out, so the two must agree.
     if (values.newpass !== values.repass) {
       fields.mark("repass");
-      setMessage(PASSWORDS_DIFFER);
+      setMessage(words().passwordsDiffer);
       return;
     }
     if (!(await oldPasswordHolds(values.oldpass))) return;
@@ -86,12 +85,12 @@ export function CpassScreen() {
     );
     if (!outcome) return;
     if (outcome.ok) {
-      scope.platform.dialogs.toast(PASSWORD_CHANGED, "long").catch(() => {});
+      scope.platform.dialogs.toast(words().passwordChanged, "long").catch(() => {});
       scope.go("dashboard");
       return;
     }
     setMessage(outcome.message);
-    if (outcome.message === OLD_PASSWORD_WRONG) {
+    if (outcome.message === words().oldPasswordWrong) {
       // The code is used up and the old password must change: back to the passwords, as
       // typed, with the old one marked, so a corrected one asks for a new code.
       fields.mark("oldpass");
@@ -100,9 +99,10 @@ export function CpassScreen() {
     }
   };
 
+  const w = words();
   return (
     <SignInLayout
-      unseenTitle="Change Password"
+      unseenTitle={w.changePassword}
       message={message}
       footer={QUELLAMO_FOOTER}
       social={{ Facebook: () => scope.go("reg") }}
@@ -122,28 +122,29 @@ export function CpassScreen() {
           set={fields}
           name="oldpass"
           type="password"
-          placeholder="Old Password"
+          placeholder={w.oldPassword}
           autocomplete="current-password"
         />
         <Field
           set={fields}
           name="newpass"
           type="password"
-          placeholder="New Password"
+          placeholder={w.newPassword}
           autocomplete="new-password"
         />
         <Field
           set={fields}
           name="repass"
           type="password"
-          placeholder="Repeat Password"
+          placeholder={w.repeatPassword}
           autocomplete="new-password"
         />
         <button type="submit" class="btn btn-block">
-          Reset Password
+          {w.resetPassword}
         </button>
       </form>
       <CodeStep fields={form.code} shown={codeStep} onValidate={() => void changePassword()} />
+      <LanguageChoice scope={scope} screen="cpass" />
       <SignOut scope={scope} />
     </SignInLayout>
   );

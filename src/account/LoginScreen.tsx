@@ -2,13 +2,14 @@ import type { ScreenScope } from "../shell/scope";
 import { Field } from "./fields";
 import { SignInLayout, TERVANE_FOOTER } from "./SignInLayout";
 import { useRegistrationId } from "./session";
-import { SIGN_IN_ENDED, takeSignInEnded } from "./signInEnded";
+import { takeSignInEnded } from "./signInEnded";
 import { logIn, useAccountForm } from "./useAccountForm";
+import { words } from "./words";
 
 const FIELDS = ["username", "password", "mobile"] as const;
 
 /** Why the dealer is here again, once: the marketplace ended his sign-in on this phone. */
-const opening = (scope: ScreenScope) => (takeSignInEnded(scope.platform.store) ? SIGN_IN_ENDED : null);
+const opening = (scope: ScreenScope) => (takeSignInEnded(scope.platform.store) ? words().signInEnded : null);
 
 export function LoginScreen() {
   const form = useAccountForm(FIELDS, opening);
@@ -23,8 +24,9 @@ export function LoginScreen() {
     await logIn(form, { ...values, otp: "" }, regid);
   };
 
+  const w = words();
   return (
-    <SignInLayout title="Login" message={message} footer={TERVANE_FOOTER} back>
+    <SignInLayout title={w.login} message={message} footer={TERVANE_FOOTER} back>
       <form
         class="signin-step"
         method="post"
@@ -34,24 +36,24 @@ export function LoginScreen() {
           void signInNow();
         }}
       >
-        <Field set={fields} name="username" placeholder="username or email" autocomplete="username" />
+        <Field set={fields} name="username" placeholder={w.usernameOrEmail} autocomplete="username" />
         <Field
           set={fields}
           name="password"
           type="password"
-          placeholder="password"
+          placeholder={w.password}
           autocomplete="current-password"
         />
         <Field
           set={fields}
           name="mobile"
-          placeholder="Registered Mobile No"
+          placeholder={w.registeredMobile}
           autocomplete="tel"
           inputMode="tel"
         />
         <input type="hidden" id="regid" value={regid} />
         <button type="submit" class="btn btn-block">
-          Login
+          {w.login}
         </button>
       </form>
     </SignInLayout>

@@ -2,8 +2,8 @@ import { CodeStep } from "./CodeStep";
 import { Field } from "./fields";
 import { SignInLayout, TERVANE_FOOTER } from "./SignInLayout";
 import { useRegistrationId } from "./session";
-import { MOBILE_REGISTERED } from "./statuses";
 import { logIn, useAccountForm } from "./useAccountForm";
+import { words } from "./words";
 
 const FIELDS = ["username", "password", "mobile"] as const;
 
@@ -30,8 +30,9 @@ export function RegScreen() {
     await logIn(form, { ...fields.read(), otp }, regid);
   };
 
+  const w = words();
   return (
-    <SignInLayout title="Registration" message={message} footer={TERVANE_FOOTER} back>
+    <SignInLayout title={w.registration} message={message} footer={TERVANE_FOOTER} back>
       <form
         class="signin-step"
         method="post"
@@ -42,23 +43,23 @@ export function RegScreen() {
           void register();
         }}
       >
-        <Field set={fields} name="username" placeholder="username or email" autocomplete="username" />
+        <Field set={fields} name="username" placeholder={w.usernameOrEmail} autocomplete="username" />
         <Field
           set={fields}
           name="password"
           type="password"
-          placeholder="password"
+          placeholder={w.password}
           autocomplete="new-password"
         />
-        <Field set={fields} name="mobile" placeholder="Mobile No" autocomplete="tel" inputMode="tel" />
+        <Field set={fields} name="mobile" placeholder={w.mobileNo} autocomplete="tel" inputMode="tel" />
         <input type="hidden" id="regid" value={regid} />
         <button type="submit" class="btn btn-block">
-          Register
+          {w.register}
         </button>
         {/* A dealer whose mobile is registered already is one tap from signing in. */}
-        {message === MOBILE_REGISTERED && (
+        {message === w.mobileRegistered && (
           <button type="button" class="btn btn-block btn-ghost" onClick={() => scope.go("login")}>
-            Sign in
+            {w.signIn}
           </button>
         )}
       </form>

@@ -2,17 +2,18 @@ import { CircleCheck } from "lucide-preact";
 import { useState } from "preact/hooks";
 import { useScope } from "../shell/scope";
 import { ask } from "./ask";
-import { isMobileNumber, isNumberKey, MOBILE_DIGITS_MESSAGE } from "./checks";
+import { isMobileNumber, isNumberKey } from "./checks";
 import { Field, useFieldSet } from "./fields";
 import { savedealerrequest } from "./methods";
 import { SignInLayout, TERVANE_FOOTER } from "./SignInLayout";
 import { useRegistrationId } from "./session";
 import { REQUEST_STATUSES } from "./statuses";
+import { english, words } from "./words";
 
 const FIELDS = ["name", "email", "mobile"] as const;
 
 /** The way on from the thanks: the sign-in choice, where a granted access is used. */
-export const BACK_TO_SIGN_IN = "Back to sign-in";
+export const BACK_TO_SIGN_IN = english.backToSignIn;
 
 /** The access request of someone who has no sign-in yet. */
 export function RequestScreen() {
@@ -28,7 +29,7 @@ export function RequestScreen() {
     // As registration asks: the marketplace could never reach a number that is not ten digits.
     if (!isMobileNumber(values.mobile)) {
       fields.mark("mobile");
-      setMessage(MOBILE_DIGITS_MESSAGE);
+      setMessage(words().mobileDigits);
       return;
     }
     const outcome = await ask(
@@ -51,9 +52,10 @@ export function RequestScreen() {
     }
   };
 
+  const w = words();
   return (
     <SignInLayout
-      title="Request For Access"
+      title={w.requestForAccess}
       message={message}
       footer={TERVANE_FOOTER}
       // After the thanks there is nothing to go back to: the control leads on to the choice.
@@ -72,30 +74,30 @@ export function RequestScreen() {
         <Field
           set={fields}
           name="name"
-          placeholder="name or company name"
+          placeholder={w.nameOrCompany}
           autocomplete="organization"
           autocapitalize="words"
         />
-        <Field set={fields} name="email" placeholder="email" autocomplete="email" inputMode="email" />
+        <Field set={fields} name="email" placeholder={w.email} autocomplete="email" inputMode="email" />
         <Field
           set={fields}
           name="mobile"
-          placeholder="mobile no"
+          placeholder={w.mobileNoLower}
           autocomplete="tel"
           inputMode="tel"
           keyFilter={isNumberKey}
         />
         <input type="hidden" id="regid" value={regid} />
         <button type="submit" class="btn btn-block">
-          Send Request
+          {w.sendRequest}
         </button>
       </form>
       <div class="signin-step signin-thanks" hidden={!thanked}>
         <CircleCheck class="signin-tick" size={56} aria-hidden="true" />
-        <h2>Submission Successful</h2>
-        <p>Thank you for your subscription request.</p>
+        <h2>{w.submissionSuccessful}</h2>
+        <p>{w.thankYou}</p>
         <button type="button" class="btn btn-block" onClick={() => scope.go("options")}>
-          {BACK_TO_SIGN_IN}
+          {w.backToSignIn}
         </button>
       </div>
     </SignInLayout>

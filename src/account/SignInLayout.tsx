@@ -3,9 +3,11 @@ import { APP_NAME } from "../settings";
 import { BackControl } from "../shell/BackControl";
 import { SocialIcons, type SocialName } from "./SocialIcons";
 import "./account.css";
+import { words } from "./words";
 
-export const TERVANE_FOOTER = "powered by Tervane Pvt. Ltd. ";
-export const QUELLAMO_FOOTER = "powered by Quellamo ";
+/** The footers, read when drawn. */
+export const TERVANE_FOOTER = "tervaneFooter";
+export const QUELLAMO_FOOTER = "quellamoFooter";
 
 interface SignInLayoutProps {
   /** The title band's text; without it the title is only read out. */
@@ -14,7 +16,7 @@ interface SignInLayoutProps {
   unseenTitle?: string;
   /** The message line's text; undefined for a screen without one, null while hidden. */
   message?: string | null;
-  footer: string;
+  footer: typeof TERVANE_FOOTER | typeof QUELLAMO_FOOTER;
   social?: Partial<Record<SocialName, () => void>>;
   /**
    * A screen that the phone's back button leaves gets "Back" where the phone has none; a
@@ -61,7 +63,7 @@ export function SignInLayout({
         {children}
       </section>
       <SocialIcons actions={social} />
-      <footer class="signin-footer">{footer}</footer>
+      <footer class="signin-footer">{words()[footer]}</footer>
     </main>
   );
 }

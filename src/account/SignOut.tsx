@@ -1,8 +1,9 @@
 import { useState } from "preact/hooks";
 import { readOutbox } from "../service/outbox/store";
 import type { ScreenScope } from "../shell/scope";
-import { SIGN_OUT, signOut, signOutQuestion } from "./signOut";
+import { signOut, signOutQuestion } from "./signOut";
 import "./signOut.css";
+import { words } from "./words";
 
 /** "Sign out" under the account's settings: asks first, then forgets the dealer and opens `options`. */
 export function SignOut({ scope }: { scope: ScreenScope }) {
@@ -17,7 +18,7 @@ export function SignOut({ scope }: { scope: ScreenScope }) {
   };
   return (
     <button type="button" class="btn btn-block btn-ghost sign-out" disabled={busy} onClick={() => void run()}>
-      {SIGN_OUT}
+      {words().signOut}
     </button>
   );
 }

@@ -1,4 +1,5 @@
 import type { JSX } from "preact";
+import { words } from "./words";
 
 // The brand marks are drawn here: the icon set carries no brand logos.
 const MARKS: Record<SocialName, () => JSX.Element> = {
@@ -61,7 +62,7 @@ const CLASS: Record<SocialName, string> = {
 /** The four social icons; only those given an action do anything. */
 export function SocialIcons({ actions = {} }: { actions?: Partial<Record<SocialName, () => void>> }) {
   return (
-    <ul class="social" aria-label="Social media">
+    <ul class="social" aria-label={words().socialMedia}>
       {ORDER.map((name) => {
         const Mark = MARKS[name];
         const action = actions[name];

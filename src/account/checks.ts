@@ -1,3 +1,4 @@
+import { english } from "./words";
 // Input checks of the sign-in style screens.
 
 export interface CheckResult<N extends string> {
@@ -36,7 +37,7 @@ export function isNumberKey(charCode: number): boolean {
   return !(charCode > 31 && (charCode < 46 || charCode > 57));
 }
 
-export const MOBILE_DIGITS_MESSAGE = "Please enter a 10 digit mobile number";
+export const MOBILE_DIGITS_MESSAGE = english.mobileDigits;
 
 /**
  * The mobile number is the dealer id, and start-up opens the dashboard only for a long

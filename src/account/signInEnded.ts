@@ -2,8 +2,9 @@
 // service/signInEnded.ts): kept with the screen, not with the code every screen loads.
 import { SIGN_IN_ENDED_KEY } from "../platform/keys";
 import type { KeyValueStore } from "../platform/types";
+import { english } from "./words";
 
-export const SIGN_IN_ENDED = "Your sign-in on this phone has ended. Sign in again.";
+export const SIGN_IN_ENDED = english.signInEnded;
 
 /** Whether the sign-in screen has to say that the sign-in ended; true once per ending. */
 export function takeSignInEnded(store: KeyValueStore): boolean {

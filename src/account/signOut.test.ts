@@ -1,9 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { speakInTest } from "../test/language";
 import { type KeptForDealer, signOutQuestion } from "./signOut";
 
 const row = (named?: string): KeptForDealer => ({ named, remove: () => {} });
 
 describe("the sign-out box", () => {
+  afterEach(() => speakInTest("en"));
+
   it.each<[KeptForDealer[], string[], string]>([
     [[row("a")], [], "Sign out? You will be signed out, and a will be removed."],
     [[row("a"), row("b")], [], "Sign out? You will be signed out, and a and b will be removed."],
@@ -24,6 +27,13 @@ describe("the sign-out box", () => {
       expect(signOutQuestion(unsent, rows)).toBe(question);
     },
   );
+
+  it("asks in Hindi, naming the listings not sent by their titles as typed", () => {
+    speakInTest("hi");
+    expect(signOutQuestion(["Honda City 2012", "Tata Tiago"], [row("a")])).toBe(
+      'साइन आउट करें? आप साइन आउट हो जाएँगे, और a हटा दिए जाएँगे। अब तक न भेजी गईं 2 लिस्टिंग भी मिटा दी जाएँगी: "Honda City 2012" और "Tata Tiago"।',
+    );
+  });
 
   it("names the saved searches, which it removes too", () => {
     expect(signOutQuestion([])).toContain("your saved searches");

@@ -15,8 +15,9 @@ import { endSession } from "../service/endSession";
 import { KeptLists } from "../service/kept/keptLists";
 import { forgetOutbox } from "../service/outbox/store";
 import { forgetDealer } from "../shell/sessionChanges";
+import { english, words } from "./words";
 
-export const SIGN_OUT = "Sign out";
+export const SIGN_OUT = english.signOut;
 
 /** One kind of thing kept on the phone for a dealer: how the box names it, and how it goes. */
 export interface KeptForDealer {
@@ -28,15 +29,21 @@ export interface KeptForDealer {
 /** What "Sign out" removes besides the dealer id; its box names each row, in this order. */
 export const SIGN_OUT_REMOVES: readonly KeptForDealer[] = [
   {
-    named: "the lists kept on this phone",
+    get named() {
+      return words().keptLists;
+    },
     remove: (platform, dealer) => new KeptLists(platform.texts, dealer).forget(),
   },
   {
-    named: "your saved searches",
+    get named() {
+      return words().savedSearches;
+    },
     remove: (platform, dealer) => platform.store.remove(savedSearchesKey(dealer)),
   },
   {
-    named: "your unsaved drafts and their photos",
+    get named() {
+      return words().drafts;
+    },
     remove: async (platform, dealer) => {
       for (const screen of DRAFT_SCREENS) {
         platform.store.remove(draftKey(dealer, screen));
@@ -52,10 +59,6 @@ export const SIGN_OUT_REMOVES: readonly KeptForDealer[] = [
   { remove: (platform, dealer) => platform.store.remove(heldReactionsKey(dealer)) },
 ];
 
-/** "a, b and c" */
-const inWords = (parts: readonly string[]) =>
-  parts.length < 2 ? (parts[0] ?? "") : `${parts.slice(0, -1).join(", ")} and ${parts.at(-1)}`;
-
 /**
  * The sign-out box: every named row of what goes, then the listings still in the outbox, by
  * title, which would be lost with it.
@@ -65,11 +68,11 @@ export function signOutQuestion(
   removes: readonly KeptForDealer[] = SIGN_OUT_REMOVES,
 ): string {
   const named = removes.flatMap((r) => (r.named === undefined ? [] : [r.named]));
-  const question = `Sign out? You will be signed out, and ${inWords(named)} will be removed.`;
+  const w = words();
+  const question = w.signOutQuestion(w.inWords(named));
   if (unsent.length === 0) return question;
-  const listings =
-    unsent.length === 1 ? "The listing not sent yet" : `The ${unsent.length} listings not sent yet`;
-  return `${question} ${listings} will be deleted too: ${inWords(unsent.map((title) => `"${title}"`))}.`;
+  const titles = w.inWords(unsent.map((title) => `"${title}"`));
+  return w.deletedToo(question, w.unsentListings(unsent.length), titles);
 }
 
 /**

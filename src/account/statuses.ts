@@ -1,4 +1,7 @@
 // What each account reply's status means to the screen that sent it.
+import { english, words } from "./words";
+
+type Words = typeof english;
 
 export interface StatusTable {
   /** The status that means the step succeeded. */
@@ -11,42 +14,50 @@ export interface StatusTable {
 
 export type Outcome = { ok: true } | { ok: false; message: string };
 
-export const LOGIN_STATUSES: StatusTable = {
-  success: "3",
-  messages: {
-    "1": "Wrong username or password",
-    "2": "User is not registered.Please Register First",
+/** A table whose messages are read in the chosen language when a reply comes. */
+const table = (
+  success: string,
+  messages: (w: Words) => Readonly<Record<string, string>>,
+  otherwise: (w: Words) => string,
+): StatusTable => ({
+  success,
+  get messages() {
+    return messages(words());
   },
-  otherwise: "Invalid OTP code",
-};
-
-export const MOBILE_REGISTERED = "This mobile number is already registered. Sign in instead.";
-
-export const GETOTP_STATUSES: StatusTable = {
-  success: "3",
-  messages: {
-    "1": "Wrong username or password",
-    "2": "Username already registered",
-    // Only a registration gets it: its mobile is a dealer's already.
-    "4": MOBILE_REGISTERED,
+  get otherwise() {
+    return otherwise(words());
   },
-  otherwise: "Something went wrong.Please try again",
-};
+});
 
-export const REQUEST_STATUSES: StatusTable = {
-  success: "1",
-  messages: {},
-  otherwise: "Something went wrong.Please try again",
-};
+export const LOGIN_STATUSES = table(
+  "3",
+  (w) => ({ "1": w.wrongLogin, "2": w.notRegistered }),
+  (w) => w.invalidOtp,
+);
 
-export const OLD_PASSWORD_WRONG = "Old password is wrong";
+export const MOBILE_REGISTERED = english.mobileRegistered;
 
-export const CHANGE_PASSWORD_STATUSES: StatusTable = {
-  success: "1",
+export const GETOTP_STATUSES = table(
+  "3",
+  // "4" only a registration gets: its mobile is a dealer's already.
+  (w) => ({ "1": w.wrongLogin, "2": w.usernameTaken, "4": w.mobileRegistered }),
+  (w) => w.somethingWrong,
+);
+
+export const REQUEST_STATUSES = table(
+  "1",
+  () => ({}),
+  (w) => w.somethingWrong,
+);
+
+export const OLD_PASSWORD_WRONG = english.oldPasswordWrong;
+
+export const CHANGE_PASSWORD_STATUSES = table(
+  "1",
   // The code request carries no dealer id, so the old password is only checked here.
-  messages: { "2": OLD_PASSWORD_WRONG },
-  otherwise: "Invalid OTP code",
-};
+  (w) => ({ "2": w.oldPasswordWrong }),
+  (w) => w.invalidOtp,
+);
 
 /**
  * What a sign-in with the old password says of it before a change: "3" right, "1" wrong; any

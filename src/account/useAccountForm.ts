@@ -5,11 +5,12 @@ import { useState } from "preact/hooks";
 import { type ScreenScope, useScope } from "../shell/scope";
 import { signIn } from "../shell/sessionChanges";
 import { ask, requestCode } from "./ask";
-import { isMobileNumber, MOBILE_DIGITS_MESSAGE } from "./checks";
+import { isMobileNumber } from "./checks";
 import { type FieldSet, useFieldSet } from "./fields";
 import { login } from "./methods";
 import { LOGIN_STATUSES } from "./statuses";
 import { keepUserName } from "./userName";
+import { words } from "./words";
 
 const CODE = ["otp"] as const;
 
@@ -58,11 +59,11 @@ export function useAccountForm<N extends string>(
       // The number becomes the dealer id; a short one would sign the dealer out at every start.
       if (!isMobileNumber(values[mobile])) {
         fields.mark(mobile);
-        setMessage(MOBILE_DIGITS_MESSAGE);
+        setMessage(words().mobileDigits);
         return null;
       }
       // The number is right now: its message no longer applies.
-      setMessage((shown) => (shown === MOBILE_DIGITS_MESSAGE ? null : shown));
+      setMessage((shown) => (shown === words().mobileDigits ? null : shown));
       return values;
     },
     askForCode: (values) => requestCode(scope, values, { setMessage, showCodeStep: () => setCodeStep(true) }),

@@ -16,6 +16,7 @@ import { useRequiredChoices } from "./requiredChoices";
 import { SaveDetails } from "./SaveDetails";
 import { stayAndReport, useSave, vehicleTitle } from "./save";
 import "./listing.css";
+import { words } from "./words";
 
 /** The buy request: the brand and model wanted, a city and a price range. */
 export function BuyCarScreen() {
@@ -65,7 +66,9 @@ function BuyCarForm({ draft }: DraftFormProps) {
         method: savebuyapp,
         listing: {
           screen: "buycar",
-          title: `Buy request: ${vehicleTitle({ sell_brand: catalogue.texts.brand, sell_model: catalogue.texts.model })}`,
+          title: words().buyRequestTitle(
+            vehicleTitle({ sell_brand: catalogue.texts.brand, sell_model: catalogue.texts.model }),
+          ),
           photos: () => [],
           keeper: draft.keeper,
         },
@@ -75,15 +78,16 @@ function BuyCarForm({ draft }: DraftFormProps) {
     );
   };
 
+  const w = words();
   return (
-    <Frame menu="buycar" title="Buy Request">
+    <Frame menu="buycar" title={w.buyRequest}>
       <div class="listing-form">
         <DraftNotice draft={draft} />
         <KeptBand kept={catalogue.kept} retry={retry} />
-        <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" class={required.look("brand")} />
-        <CatalogueSelect catalogue={catalogue} field="model" label="Model" />
-        <Select id="city" label="City" model={city} onChange={chooseCity} />
-        <Select id="pricerange" label="Price range" model={price} onChange={choosePrice} />
+        <CatalogueSelect catalogue={catalogue} field="brand" label={w.brand} class={required.look("brand")} />
+        <CatalogueSelect catalogue={catalogue} field="model" label={w.model} />
+        <Select id="city" label={w.city} model={city} onChange={chooseCity} />
+        <Select id="pricerange" label={w.priceRange} model={price} onChange={choosePrice} />
         <SaveDetails saving={save.saving} onSave={saveBuyLead} />
       </div>
     </Frame>

@@ -17,6 +17,7 @@ import { SaveDetails } from "./SaveDetails";
 import { stayAndReport, useSave, vehicleTitle } from "./save";
 import { useVehicleLists } from "./vehicleLists";
 import "./listing.css";
+import { words } from "./words";
 
 /** The quick stock form: brand, model, year, kilometres and colour, and photos as they are taken. */
 export function QuickStockScreen() {
@@ -59,16 +60,17 @@ function Buy1Form({ draft }: DraftFormProps) {
   };
 
   const { look } = required;
+  const w = words();
   return (
-    <Frame menu="buy1" title="Quick Stock">
+    <Frame menu="buy1" title={w.quickStock}>
       <div class="listing-form">
         <DraftNotice draft={draft} />
         <KeptBand kept={catalogue.kept} retry={retry} />
-        <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" class={look("brand")} />
-        <CatalogueSelect catalogue={catalogue} field="model" label="Model" class={look("model")} />
-        <Select id="sell_year" label="Year" model={lists.year} onChange={lists.chooseYear} />
-        <Select id="sell_km" label="Kilometers" model={lists.km} onChange={lists.chooseKm} />
-        <Select id="sell_color" label="Color" model={lists.color} onChange={lists.chooseColor} />
+        <CatalogueSelect catalogue={catalogue} field="brand" label={w.brand} class={look("brand")} />
+        <CatalogueSelect catalogue={catalogue} field="model" label={w.model} class={look("model")} />
+        <Select id="sell_year" label={w.year} model={lists.year} onChange={lists.chooseYear} />
+        <Select id="sell_km" label={w.kilometers} model={lists.km} onChange={lists.chooseKm} />
+        <Select id="sell_color" label={w.color} model={lists.color} onChange={lists.chooseColor} />
         <SaveDetails saving={save.saving} onSave={saveStock} />
         <PhotoControls photos={photos} />
       </div>

@@ -1,3 +1,4 @@
+import { words } from "./words";
 /**
  * "Save Details" of a form that stays open after a save: it takes no tap while its save is out
  * (the save itself drops a second one), and says that the save is under way.
@@ -12,10 +13,10 @@ export function SaveDetails({ saving, onSave }: { saving: boolean; onSave: () =>
         aria-disabled={saving ? "true" : undefined}
         onClick={onSave}
       >
-        Save Details
+        {words().saveDetails}
       </button>
       <p class="listing-saving" role="status">
-        {saving ? "Saving…" : ""}
+        {saving ? words().saving : ""}
       </p>
     </>
   );

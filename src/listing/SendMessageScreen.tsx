@@ -13,10 +13,12 @@ import { landOnStock, messageTitle, useSave } from "./save";
 import { sharedInto } from "./shared/shareIn";
 import { longToast } from "./toast";
 import "./listing.css";
+import { count } from "../words/numbers";
+import { words } from "./words";
 
 /** "120 / 5,000 characters" */
 export function messageCount(text: string): string {
-  return `${text.length.toLocaleString("en-US")} / ${MESSAGE_LIMIT.toLocaleString("en-US")} characters`;
+  return words().characters(count(text.length), count(MESSAGE_LIMIT));
 }
 
 /** A vehicle offered as a free-text message with photos; a send lands on the stock list. */
@@ -44,7 +46,7 @@ function UploadCarTextForm({ draft, shared }: DraftFormProps) {
     // Blanks and line breaks alone say nothing about a vehicle.
     if (text.trim() === "") {
       setMarked(true);
-      longToast(scope.platform.dialogs, "Please Enter Message");
+      longToast(scope.platform.dialogs, words().pleaseEnterMessage);
       return;
     }
     setMarked(false);
@@ -79,7 +81,7 @@ function UploadCarTextForm({ draft, shared }: DraftFormProps) {
         <DraftNotice draft={draft} />
         <div class="listing-field">
           <label for="txtarea" class="listing-label">
-            Message
+            {words().message}
           </label>
           <textarea
             id="txtarea"
@@ -98,7 +100,7 @@ function UploadCarTextForm({ draft, shared }: DraftFormProps) {
         <PhotoControls photos={photos} />
         <LoadLine shown={busy} />
         <button type="button" id="enterDash" class="btn btn-block" hidden={busy} onClick={saveText}>
-          Send Message to Quellamo
+          {words().sendMessage}
         </button>
       </div>
     </Frame>

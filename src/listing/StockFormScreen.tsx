@@ -17,10 +17,10 @@ import { FULL_SHOTS } from "./photo/shots";
 import { usePhotos } from "./photo/usePhotos";
 import { useRequiredChoices } from "./requiredChoices";
 import { landOnStock, useSave, vehicleTitle } from "./save";
-import { RECORD_NOT_SAVED } from "./saveAlerts";
 import { sharedInto } from "./shared/shareIn";
 import { useVehicleLists } from "./vehicleLists";
 import "./listing.css";
+import { words } from "./words";
 
 /** The add-stock form: six lists and photos, shown once the brand names have arrived. */
 export function StockFormScreen({ params }: ScreenProps) {
@@ -57,19 +57,20 @@ function StockForm({ draft, shared }: DraftFormProps) {
         keeper: draft.keeper,
       },
       ...landOnStock(scope, writer),
-      failed: () => void scope.platform.dialogs.showAlert(RECORD_NOT_SAVED),
+      failed: () => void scope.platform.dialogs.showAlert(words().recordNotSaved),
     });
   };
 
   const busy = save.saving || photos.waiting;
   const { look } = required;
+  const w = words();
   return (
     <Frame
       menu="main"
       title={
         <span class="listing-title">
           <Bookmark size={20} aria-hidden="true" />
-          Add Stock
+          {w.addStock}
         </span>
       }
     >
@@ -81,19 +82,19 @@ function StockForm({ draft, shared }: DraftFormProps) {
         id="formbuy"
         class="listing-form"
         hidden={!catalogue.formShown}
-        aria-label="Add Stock"
+        aria-label={w.addStock}
         onSubmit={(event) => event.preventDefault()}
       >
-        <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" class={look("brand")} />
-        <CatalogueSelect catalogue={catalogue} field="model" label="Model" class={look("model")} />
-        <Select id="sell_year" label="Year" model={lists.year} onChange={lists.chooseYear} />
-        <Select id="sell_km" label="Kilometers" model={lists.km} onChange={lists.chooseKm} />
-        <Select id="sell_color" label="Color" model={lists.color} onChange={lists.chooseColor} />
-        <CatalogueSelect catalogue={catalogue} field="location" label="Location" />
+        <CatalogueSelect catalogue={catalogue} field="brand" label={w.brand} class={look("brand")} />
+        <CatalogueSelect catalogue={catalogue} field="model" label={w.model} class={look("model")} />
+        <Select id="sell_year" label={w.year} model={lists.year} onChange={lists.chooseYear} />
+        <Select id="sell_km" label={w.kilometers} model={lists.km} onChange={lists.chooseKm} />
+        <Select id="sell_color" label={w.color} model={lists.color} onChange={lists.chooseColor} />
+        <CatalogueSelect catalogue={catalogue} field="location" label={w.location} />
         <LoadLine shown={busy} />
         <PhotoControls photos={photos} />
         <button type="button" id="enterDash" class="btn btn-block" hidden={busy} onClick={saveStock}>
-          Save Details
+          {w.saveDetails}
         </button>
       </form>
     </Frame>

@@ -4,8 +4,9 @@
 import { useRef } from "preact/hooks";
 import type { ScreenScope } from "../shell/scope";
 import type { SaveSteps } from "./save";
+import { SAVED_ALREADY, words } from "./words";
 
-export const SAVED_ALREADY = "You saved this already. Save it again?";
+export { SAVED_ALREADY };
 
 /** What makes two saves the same: every value sent (the photo batch with them) and the photos taken. */
 export function saveKey(values: Readonly<Record<string, string>>, photos = 0): string {
@@ -30,7 +31,7 @@ export function useRepeatCheck(scope: ScreenScope) {
         ...steps,
         askFirst: async () =>
           !isRepeat(last.current, key) ||
-          (await scope.track(scope.platform.dialogs.showConfirm(SAVED_ALREADY))),
+          (await scope.track(scope.platform.dialogs.showConfirm(words().savedAlready))),
         saved: (result) => {
           last.current = key;
           steps.saved(result);

@@ -5,28 +5,25 @@
 // the outbox sends it once the marketplace answers again; one that may have arrived (no answer
 // in time, a connection cut) goes there too, but waits for the dealer, never retried by itself.
 import { useRef, useState } from "preact/hooks";
-import { BUSY, type CallOutcome, type CallResult } from "../service/call";
+import type { CallOutcome, CallResult } from "../service/call";
 import { type Cause, message } from "../service/messages";
 import type { ServiceMethod, TEXT } from "../service/method";
 import { type NewEntry, type NewState, newEntryId, outboxOf } from "../service/outbox/outbox";
-import {
-  NO_ANSWER,
-  NO_ANSWER_REQUEST,
-  NOT_SAVED,
-  NOT_SAVED_REQUEST,
-  saveOutcome,
-} from "../service/outbox/saveOutcome";
+import { NO_ANSWER, saveOutcome } from "../service/outbox/saveOutcome";
+import { words as outboxWords } from "../service/outbox/words";
 import { whyUnreachable } from "../service/unreachable";
+import { words as serviceWords } from "../service/words";
 import type { ScreenScope } from "../shell/scope";
 import type { DraftKeeper } from "./draft/draft";
 import { markSent, settleUnheard, takeSent } from "./draft/sentSave";
-import { alertSaveOutcome, RECORD_SAVED } from "./saveAlerts";
+import { alertSaveOutcome } from "./saveAlerts";
 import { longToast } from "./toast";
+import { words } from "./words";
 
 export { NO_ANSWER };
 
 export function unsentQuestion(count: number): string {
-  return `${count} photos are not sent yet. Save without them?`;
+  return words().unsentQuestion(count);
 }
 
 type SaveResult = CallOutcome<unknown>;
@@ -138,14 +135,20 @@ export function useSave(scope: ScreenScope): Save {
         case "saved":
           return steps.saved(result);
         case "refused":
-          return void dialogs.showAlert(isRequest(steps) ? NOT_SAVED_REQUEST : NOT_SAVED);
+          return void dialogs.showAlert(
+            isRequest(steps) ? outboxWords().notSavedRequest : outboxWords().notSaved,
+          );
         case "notSent":
           return await queue(steps, "offline");
         case "maybe":
-          return await handOver(steps, "maybe", isRequest(steps) ? NO_ANSWER_REQUEST : NO_ANSWER);
+          return await handOver(
+            steps,
+            "maybe",
+            isRequest(steps) ? outboxWords().noAnswerRequest : outboxWords().noAnswer,
+          );
         case "busy":
           // Nothing was stored: the draft stays, and the same tap may go again.
-          return void dialogs.showAlert(BUSY);
+          return void dialogs.showAlert(serviceWords().busy);
         case "signedOut":
           // The sign-in screen opens instead; the draft waits for him there.
           return;
@@ -176,7 +179,7 @@ export function landOnStock(scope: ScreenScope, draft: SavedDraft): Pick<SaveSte
     longToast(scope.platform.dialogs, text);
     scope.go("stock");
   };
-  return { saved: () => land(RECORD_SAVED), queued: land };
+  return { saved: () => land(words().recordSaved), queued: land };
 }
 
 /**

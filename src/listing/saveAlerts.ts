@@ -1,10 +1,10 @@
 import type { Dialogs } from "../platform/types";
 import type { CallResult } from "../service/call";
+import { RECORD_NOT_SAVED, RECORD_SAVED, words } from "./words";
 
-export const RECORD_SAVED = "Record Saved";
-export const RECORD_NOT_SAVED = "Record not saved. Please try again.";
+export { RECORD_NOT_SAVED, RECORD_SAVED };
 
 /** A form that stays open reports its save once the reply is in, success or not. */
 export function alertSaveOutcome(dialogs: Dialogs, result: CallResult): void {
-  void dialogs.showAlert(result.ok ? RECORD_SAVED : RECORD_NOT_SAVED);
+  void dialogs.showAlert(result.ok ? words().recordSaved : words().recordNotSaved);
 }

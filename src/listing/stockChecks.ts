@@ -1,3 +1,4 @@
+import { SELECT_BRAND, SELECT_MODEL, TYPE_MODEL, words } from "./words";
 // What a listing form needs before it saves: a brand and a model of the catalogue.
 
 export type StockChoice = "brand" | "model";
@@ -7,9 +8,7 @@ export interface Missing {
   toast: string;
 }
 
-export const SELECT_BRAND = "Please select Brand";
-export const SELECT_MODEL = "Please select Model";
-export const TYPE_MODEL = "Please type the Model";
+export { SELECT_BRAND, SELECT_MODEL, TYPE_MODEL };
 
 /**
  * The first of the needed choices still missing; `needModel` false for a form that may leave
@@ -20,7 +19,8 @@ export function missingChoice(
   needModel = true,
   modelTyped = false,
 ): Missing | null {
-  if (!chosen.brand) return { field: "brand", toast: SELECT_BRAND };
-  if (needModel && !chosen.model) return { field: "model", toast: modelTyped ? TYPE_MODEL : SELECT_MODEL };
+  const w = words();
+  if (!chosen.brand) return { field: "brand", toast: w.selectBrand };
+  if (needModel && !chosen.model) return { field: "model", toast: modelTyped ? w.typeModel : w.selectModel };
   return null;
 }

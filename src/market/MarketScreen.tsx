@@ -25,6 +25,7 @@ import { inSearchOrder } from "./searchOrder";
 import { SORT_ROWS } from "./sortRows";
 import type { SearchPicks } from "./summary";
 import "./market.css";
+import { words } from "./words";
 
 /** A saved search's name, or the panel's picks, put in words by the search's code. */
 type Summary = string | SearchPicks;
@@ -64,8 +65,8 @@ export function MarketScreen({ params }: ScreenProps) {
   }, []);
   if (!opened)
     return (
-      <Frame menu="main" title="Open Market">
-        <Loader id="divloader" label="Loading open market" />
+      <Frame menu="main" title={words().openMarket}>
+        <Loader id="divloader" label={words().loading} />
       </Frame>
     );
   return <Market opened={opened} />;
@@ -192,7 +193,7 @@ function Market({ opened }: { opened: MarketPlace }) {
   const sortSelect = (
     <Select
       id="market_sort"
-      label="Sort order"
+      label={words().sortOrder}
       labelHidden
       class="market-sort"
       model={sort}
@@ -207,7 +208,7 @@ function Market({ opened }: { opened: MarketPlace }) {
   return (
     <Frame
       menu="main"
-      title="Open Market"
+      title={words().openMarket}
       titleAside={sortSelect}
       onSearch={() => {
         setPanelOpen(true);
@@ -242,7 +243,7 @@ function Market({ opened }: { opened: MarketPlace }) {
         state={state}
         empty={
           <>
-            <p>Currently No Stock</p>
+            <p>{words().noStock}</p>
             {/* biome-ignore lint/a11y/useValidAnchor: a real address; the tap opens it through the screen runtime */}
             <a
               href="#/buycar"
@@ -251,7 +252,7 @@ function Market({ opened }: { opened: MarketPlace }) {
                 scope.go("buycar");
               }}
             >
-              Click Here to Send Enquiry
+              {words().sendEnquiry}
             </a>
           </>
         }

@@ -13,6 +13,7 @@ import { SaveSearchForm } from "./saved/SaveSearchForm";
 import { defaultSearchName, type SaveResult } from "./saved/savedSearches";
 import { type SearchPicks, searchPhrases } from "./summary";
 import "./searchPanel.css";
+import { words } from "./searchWords";
 
 interface SearchPanelProps {
   open: boolean;
@@ -78,6 +79,7 @@ export function SearchPanel({ open, catalogue, onClose, onSearch, onSave, opened
   const search = () => onSearch(choices(), picks());
   const suggested = () => defaultSearchName(choices(), searchPhrases(picks()));
 
+  const w = words();
   return (
     <dialog
       ref={dialog}
@@ -93,11 +95,11 @@ export function SearchPanel({ open, catalogue, onClose, onSearch, onSave, opened
       onClose={onClose}
     >
       {/* The dimmed area beside the sheet: a tap there closes it too. */}
-      <button type="button" class="search-dim" aria-label="Close search" tabIndex={-1} onClick={onClose} />
+      <button type="button" class="search-dim" aria-label={w.closeSearch} tabIndex={-1} onClick={onClose} />
       <div ref={sheet} class="search-sheet" tabIndex={-1}>
         <div class="search-head">
-          <h2 id="search-title">Advance Search</h2>
-          <button type="button" class="search-close" aria-label="Close" onClick={onClose}>
+          <h2 id="search-title">{w.advanceSearch}</h2>
+          <button type="button" class="search-close" aria-label={w.close} onClick={onClose}>
             ×
           </button>
         </div>
@@ -107,19 +109,19 @@ export function SearchPanel({ open, catalogue, onClose, onSearch, onSave, opened
           <KeptBand kept={catalogue.kept} retry={retry} />
           <CatalogueFailure catalogue={catalogue} />
           <div class="search-fields">
-            <CatalogueSelect catalogue={catalogue} field="brand" label="Brand" />
-            <CatalogueSelect catalogue={catalogue} field="model" label="Model" />
-            <Select id="sell_year" label="Year" model={year} onChange={(i) => setYear(choose(year, i))} />
-            <Select id="sell_km" label="Kilometers" model={km} onChange={(i) => setKm(choose(km, i))} />
+            <CatalogueSelect catalogue={catalogue} field="brand" label={w.brand} />
+            <CatalogueSelect catalogue={catalogue} field="model" label={w.model} />
+            <Select id="sell_year" label={w.year} model={year} onChange={(i) => setYear(choose(year, i))} />
+            <Select id="sell_km" label={w.kilometers} model={km} onChange={(i) => setKm(choose(km, i))} />
             <Select
               id="sell_color"
-              label="Color"
+              label={w.color}
               model={color}
               onChange={(i) => setColor(choose(color, i))}
             />
-            <CatalogueSelect catalogue={catalogue} field="location" label="Location" />
+            <CatalogueSelect catalogue={catalogue} field="location" label={w.location} />
             <button type="button" class="btn btn-block" onClick={search}>
-              Search
+              {w.search}
             </button>
             {onSave && (
               <SaveSearchForm current={choices} suggested={suggested} onSave={onSave} onDone={onClose} />

@@ -1,3 +1,5 @@
+import { words } from "./searchWords";
+
 interface SearchSummaryProps {
   /** What the shown results are filtered by ("Honda City, in Pune"). */
   summary: string;
@@ -7,13 +9,13 @@ interface SearchSummaryProps {
 /** Above search results: what they are filtered by, and the way back to the plain market. */
 export function SearchSummary({ summary, onClear }: SearchSummaryProps) {
   return (
-    <section class="search-summary" aria-label="Search">
+    <section class="search-summary" aria-label={words().search}>
       <p class="search-summary-text">
-        <span class="search-summary-lead">Search: </span>
+        <span class="search-summary-lead">{words().searchLead}</span>
         {summary}
       </p>
       <button type="button" class="btn btn-ghost search-clear" onClick={onClear}>
-        Clear
+        {words().clear}
       </button>
     </section>
   );

@@ -2,6 +2,8 @@
 
 import { CATALOGUE_FORMS, isOwnEntry } from "../service/catalogueForms";
 import type { Entry } from "../service/dropdown";
+import { shown } from "../ui/rowWords";
+import { words } from "./searchWords";
 
 /** The entry chosen in each list of the search panel when the search went out. */
 export interface SearchPicks {
@@ -25,17 +27,20 @@ export function searchPhrases(picks: SearchPicks): string[] {
   const year = named(picks.year);
   const location = named(picks.location);
   const vehicle = [brand, model].filter((part) => part !== null).join(" ");
+  const w = words();
+  const km = named(picks.km);
+  const color = named(picks.color);
   return [
     vehicle || null,
-    year === null ? null : `Year ${year}`,
-    named(picks.km),
-    named(picks.color),
-    location === null ? null : `in ${location}`,
+    year === null ? null : w.yearPhrase(year),
+    km === null ? null : shown(km),
+    color === null ? null : shown(color),
+    location === null ? null : w.inPlace(location),
   ].filter((phrase) => phrase !== null);
 }
 
 /** One line for the market: "Honda City, Year 2015, in Pune", or "all vehicles". */
 export function searchSummary(picks: SearchPicks): string {
   const phrases = searchPhrases(picks);
-  return phrases.length === 0 ? "all vehicles" : phrases.join(", ");
+  return phrases.length === 0 ? words().allVehiclesLower : phrases.join(", ");
 }

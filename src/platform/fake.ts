@@ -14,6 +14,7 @@ import type {
   KeyValueStore,
   Navigation,
   NetworkStatus,
+  PhoneLocale,
   PhotoSource,
   PhotoStore,
   PickResult,
@@ -34,6 +35,7 @@ import type {
   UploadResult,
 } from "./types";
 import { createDomXmlReader } from "./web/xml";
+import { type PlatformWords, speakPlatform } from "./words";
 
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -530,6 +532,7 @@ export interface FakePlatform extends Platform {
   share: FakeSharer;
   code: FakeCode;
   shared: FakeSharedPhotos;
+  locale: FakeLocale;
   /** Makes `ready()` resolve (when created with `ready: false`). */
   makeReady(): void;
 }
@@ -550,7 +553,22 @@ export class FakeSharedPhotos implements SharedPhotos {
   }
 }
 
+/** The phone's languages as the test sets them; the language the page was last marked with. */
+export class FakeLocale implements PhoneLocale {
+  marked: string | null = null;
+  constructor(public phone: readonly string[] = ["en-US"]) {}
+  languages(): readonly string[] {
+    return this.phone;
+  }
+  speak(language: string, words: PlatformWords | null): void {
+    this.marked = language;
+    speakPlatform(words);
+  }
+}
+
 export interface FakePlatformOptions {
+  /** The phone's languages (default English). */
+  languages?: readonly string[];
   store?: Record<string, string>;
   address?: string;
   /** Whether the platform reports ready at once (default true). */
@@ -590,6 +608,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     share: new FakeSharer(),
     code: new FakeCode(),
     shared: new FakeSharedPhotos(),
+    locale: new FakeLocale(options.languages),
     ready: () => readyPromise,
     makeReady: () => makeReady(),
   };

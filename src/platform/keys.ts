@@ -5,6 +5,9 @@ export const REGISTRATION_ID_KEY = "quellamoregid";
 /** The screen that waits for a sign-in (photos shared into the app before it). */
 export const AFTER_SIGN_IN_KEY = "quellamoaftersignin";
 
+/** The language the dealer chose for the app; it belongs to the phone, not to a dealer. */
+export const LANGUAGE_KEY = "quellamolang";
+
 /** Set when the marketplace ended the phone's sign-in: the sign-in screen says so, once. */
 export const SIGN_IN_ENDED_KEY = "quellamosigninended";
 

@@ -1,3 +1,4 @@
+import type { PlatformWords } from "./words";
 // Contracts of every platform facility the app uses. Each has a web implementation,
 // a native one for the phone wrapper, and an in-memory fake for tests.
 
@@ -288,6 +289,17 @@ export interface AppCode {
 
 export type PhoneSystem = "android" | "ios" | "browser" | "windows";
 
+/** The languages the phone is set to read, and the page's word of the one it is shown in. */
+export interface PhoneLocale {
+  /** The phone's languages as tags ("hi-IN", "en-US"), the preferred first. */
+  languages(): readonly string[];
+  /**
+   * Marks the page as read in a language, so the phone's fonts and screen readers follow, and
+   * gives the platform its own words in it (its boxes' buttons, the camera's failures).
+   */
+  speak(language: string, words: PlatformWords | null): void;
+}
+
 export interface Platform {
   system: PhoneSystem;
   store: KeyValueStore;
@@ -308,6 +320,7 @@ export interface Platform {
   share: Sharer;
   code: AppCode;
   shared: SharedPhotos;
+  locale: PhoneLocale;
   /** Resolves once the phone's facilities can be used. */
   ready(): Promise<void>;
 }

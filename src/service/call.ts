@@ -6,6 +6,7 @@ import { heard } from "./doubt";
 import { BUSY_STATUS, type FailureKind, reachedMarketplace } from "./failures";
 import { type TooLong, tooLongOf } from "./limits";
 import type { ServiceMethod } from "./method";
+import { BUSY, words } from "./words";
 
 export const CONTENT_TYPE = "application/json; charset=utf-8";
 export const CALL_TIMEOUT_MS = 30_000;
@@ -23,21 +24,22 @@ export interface Failure {
   tooLong?: TooLong;
 }
 
-export const BUSY = "The marketplace is busy. Try again in a moment.";
+export { BUSY };
 
 /** The words a failure of each kind is shown with, after the "Error: " the screen puts ahead. */
 export function failureWords(kind: FailureKind, status?: number): string {
+  const w = words();
   switch (kind) {
     case "offline":
-      return "No network connection.";
+      return w.offline;
     case "connection":
     case "timeout":
-      return "The marketplace is not answering.";
+      return w.silent;
     case "http":
-      if (status === BUSY_STATUS) return BUSY;
-      return `The marketplace answered with an error (${status ?? "?"}).`;
+      if (status === BUSY_STATUS) return w.busy;
+      return w.httpError(`${status ?? "?"}`);
     default:
-      return "The marketplace's answer could not be read.";
+      return w.unreadable;
   }
 }
 

@@ -15,7 +15,11 @@
 export interface Entry {
   readonly text: string;
   readonly value: string;
+  /** A name the marketplace gave (a brand, a model, a place): drawn as it is in any language. */
+  readonly name?: true;
 }
+
+const named = (name: string): Entry => ({ text: name, value: name, name: true });
 
 export interface DropDown {
   readonly entries: readonly Entry[];
@@ -63,7 +67,7 @@ export function withPlaceholder(list: DropDown, text: string): DropDown {
 
 /** A lookup's names: name i goes in at position i, so the names stand in order ahead of the rest. */
 export function insertNames(list: DropDown, names: readonly string[]): DropDown {
-  return names.reduce((acc, name, i) => insertAt(acc, i, entry(name)), list);
+  return names.reduce((acc, name, i) => insertAt(acc, i, named(name)), list);
 }
 
 /**
@@ -74,7 +78,7 @@ export function insertNames(list: DropDown, names: readonly string[]): DropDown 
 export function replaceNames(list: DropDown, previous: number, names: readonly string[]): DropDown {
   const unique = [...new Set(names)];
   const dropped = Math.max(0, Math.min(previous, list.entries.length));
-  const entries = [...unique.map((name) => entry(name)), ...list.entries.slice(dropped)];
+  const entries = [...unique.map(named), ...list.entries.slice(dropped)];
   if (entries.length === 0) return emptyDropDown;
   if (list.chosen < 0) return { entries, chosen: 0 };
   if (list.chosen >= dropped) return { entries, chosen: list.chosen - dropped + unique.length };

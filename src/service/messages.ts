@@ -1,6 +1,7 @@
 // What the dealer is told when the marketplace gave no good answer, as one table of why and of
 // what he did, so one state reads the same on every screen and names its cause.
-import { BUSY, BUSY_STATUS, type Failure } from "./call";
+import { BUSY_STATUS, type Failure } from "./call";
+import { words } from "./messageWords";
 
 /**
  * Why no good answer came: the phone has no network, the marketplace did not answer (a
@@ -22,30 +23,6 @@ export function causeOf(failure: Pick<Failure, "kind" | "status">): Cause {
  */
 export type Act = "kept" | "sendFromKept" | "queuedListing" | "queuedRequest";
 
-const queued = (what: string): Readonly<Record<Cause, string>> => ({
-  offline: `No network: this ${what} will be sent when the network returns.`,
-  silent: `The marketplace is not answering: this ${what} will be sent when it answers.`,
-  problem: `The marketplace had a problem: this ${what} will be sent when it answers again.`,
-  busy: `The marketplace is busy: this ${what} will be sent when it answers again.`,
-});
-
-const WORDS: Readonly<Record<Act, Readonly<Record<Cause, string>>>> = {
-  kept: {
-    offline: "Offline",
-    silent: "No answer from the marketplace",
-    problem: "The marketplace had a problem",
-    busy: "The marketplace is busy",
-  },
-  sendFromKept: {
-    offline: "Offline: try again when connected",
-    silent: "The marketplace is not answering: try again when it answers",
-    problem: "The marketplace had a problem: try again when it answers",
-    busy: BUSY,
-  },
-  queuedListing: queued("listing"),
-  queuedRequest: queued("request"),
-};
-
 export function message(cause: Cause, act: Act): string {
-  return WORDS[act][cause];
+  return words()[act][cause];
 }

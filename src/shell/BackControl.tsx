@@ -1,5 +1,6 @@
 import { ArrowLeft } from "../ui/icons";
 import { goBack } from "./back";
+import { words } from "./frameWords";
 import { useScope } from "./scope";
 
 interface BackControlProps {
@@ -19,7 +20,7 @@ export function BackControl({ onBack, class: extra }: BackControlProps) {
     <button
       type="button"
       class={extra ? `icon-button back-control ${extra}` : "icon-button back-control"}
-      aria-label="Back"
+      aria-label={words().back}
       onClick={() => (onBack ? onBack() : goBack(scope))}
     >
       <ArrowLeft size={24} aria-hidden="true" />

@@ -1,8 +1,7 @@
 import { useRef } from "preact/hooks";
 import { ERROR_BAR_HEIGHT, useHeightVariable } from "./barHeight";
 import { type ScreenScope, useFailures } from "./scope";
-
-export const TRY_AGAIN = "Try again";
+import { words } from "./words";
 
 /**
  * Why the screen's last call of a kind failed, until that kind of call succeeds; beside it
@@ -24,7 +23,7 @@ export function ErrorLine({ scope }: { scope: ScreenScope }) {
       </div>
       {retryable && (
         <button type="button" class="btn try-again" onClick={() => scope.retryFailed()}>
-          {TRY_AGAIN}
+          {words().tryAgain}
         </button>
       )}
     </div>

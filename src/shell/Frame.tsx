@@ -9,6 +9,7 @@ import { MENU_CODE_LATER_MS, menuCode } from "./menuCode";
 import type { MenuSet } from "./menus";
 import { useScope } from "./scope";
 import "./frame.css";
+import { words } from "./frameWords";
 
 interface FrameProps {
   menu: MenuSet;
@@ -53,12 +54,13 @@ export function Frame({ menu, title, titleAside, onSearch, back, children }: Fra
     );
   };
   const SideMenu = menuCode.now()?.SideMenu;
+  const w = words();
 
   return (
     <div class={open ? "frame menu-open" : "frame"}>
       <nav
         class={opened.current ? "side-menu" : "side-menu never-opened"}
-        aria-label="Side menu"
+        aria-label={w.sideMenu}
         aria-hidden={!open}
         inert={!open}
       >
@@ -76,7 +78,7 @@ export function Frame({ menu, title, titleAside, onSearch, back, children }: Fra
           <button
             type="button"
             class="icon-button"
-            aria-label="Menu"
+            aria-label={w.menu}
             aria-expanded={open}
             aria-busy={fetching || undefined}
             onClick={toggle}
@@ -93,7 +95,7 @@ export function Frame({ menu, title, titleAside, onSearch, back, children }: Fra
             <button
               type="button"
               class="icon-button"
-              aria-label="Notifications"
+              aria-label={w.notifications}
               onClick={() => scope.go("notifications")}
             >
               <Bell size={22} aria-hidden="true" />
@@ -101,7 +103,7 @@ export function Frame({ menu, title, titleAside, onSearch, back, children }: Fra
             <button
               type="button"
               class="icon-button"
-              aria-label="Messages"
+              aria-label={w.messages}
               onClick={() => scope.go("message")}
             >
               <Mail size={22} aria-hidden="true" />
@@ -110,7 +112,7 @@ export function Frame({ menu, title, titleAside, onSearch, back, children }: Fra
               type="button"
               id={onSearch ? "myBtn" : undefined}
               class="icon-button"
-              aria-label="Search"
+              aria-label={w.search}
               aria-disabled={onSearch ? undefined : "true"}
               onClick={onSearch}
             >
@@ -132,7 +134,7 @@ export function Frame({ menu, title, titleAside, onSearch, back, children }: Fra
           <button
             type="button"
             class="content-shield"
-            aria-label="Close menu"
+            aria-label={w.closeMenu}
             tabIndex={-1}
             onClick={() => setOpen(false)}
           />

@@ -3,6 +3,7 @@ import { APP_NAME } from "../settings";
 import { type ScreenScope, useScope } from "./scope";
 import { preloadScreen } from "./screenTable";
 import { ROUTING_DELAY_MS, startingScreen } from "./session";
+import { words } from "./words";
 
 type StartupCode = typeof import("./startup");
 
@@ -37,8 +38,8 @@ export function IndexScreen() {
         Q
       </span>
       <h1 class="start-name">{APP_NAME}</h1>
-      <p class="start-tag">The dealers' used-car marketplace</p>
-      <span class="spinner start-spinner" role="progressbar" aria-label="Starting" />
+      <p class="start-tag">{words().tagline}</p>
+      <span class="spinner start-spinner" role="progressbar" aria-label={words().starting} />
     </main>
   );
 }

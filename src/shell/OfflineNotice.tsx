@@ -1,7 +1,6 @@
 import "./offline.css";
 import { type ScreenScope, useFailures } from "./scope";
-
-export const OFFLINE_NOTICE = "No network connection. Check it and try again.";
+import { words } from "./words";
 
 /** Tells the dealer why the screen stays empty when a call failed for want of a network. */
 export function OfflineNotice({ scope }: { scope: ScreenScope }) {
@@ -9,7 +8,7 @@ export function OfflineNotice({ scope }: { scope: ScreenScope }) {
   if (!offline) return null;
   return (
     <p class="offline-notice" role="status">
-      {OFFLINE_NOTICE}
+      {words().offlineNotice}
     </p>
   );
 }

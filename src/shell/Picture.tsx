@@ -2,6 +2,7 @@ import { Component } from "preact";
 import { safeImageSrc } from "../platform/imageAddress";
 import { ImageOff } from "../ui/icons";
 import "./picture.css";
+import { words } from "./frameWords";
 
 interface PictureProps {
   src: string;
@@ -29,7 +30,7 @@ export class Picture extends Component<PictureProps, { failed?: boolean }> {
         {safe && !this.state.failed ? (
           <img src={safe} alt={alt} loading={lazy ? "lazy" : "eager"} decoding="async" onError={this.fail} />
         ) : (
-          <span class="picture-placeholder" role="img" aria-label={alt || "No photo"}>
+          <span class="picture-placeholder" role="img" aria-label={alt || words().noPhoto}>
             <ImageOff size={28} aria-hidden="true" />
           </span>
         )}

@@ -5,7 +5,7 @@ import { failureWords } from "../service/call";
 import { sendEarly } from "../service/early";
 import { onSignInEnded } from "../service/signInEnded";
 import { parseAddress } from "./address";
-import { CodeMissing, SCREEN_CODE, SCREEN_NOT_LOADED } from "./codeMissing";
+import { CodeMissing, SCREEN_CODE } from "./codeMissing";
 import { ErrorLine } from "./ErrorLine";
 import { fetchFirstPictures } from "./firstPictures";
 import { IndexScreen } from "./IndexScreen";
@@ -16,6 +16,7 @@ import { loadedScreen, preloadScreen } from "./screenTable";
 import { signedInAs } from "./session";
 import { admittedAddress } from "./signedInOnly";
 import { measureSpot } from "./spot";
+import { words } from "./words";
 
 interface RouteState {
   address: string;
@@ -160,7 +161,7 @@ export function Router() {
         () => {
           if (!scope.open) return;
           const offline = !platform.network.online();
-          const error = offline ? failureWords("offline") : SCREEN_NOT_LOADED;
+          const error = offline ? failureWords("offline") : words().screenNotLoaded;
           scope.fail(SCREEN_CODE, { kind: offline ? "offline" : "connection", error }, fetchCode);
           setCodeMissing(route.key);
         },

@@ -3,10 +3,10 @@
 // page says the same when it is not.
 import { useEffect, useState } from "preact/hooks";
 import { loadOnce } from "../platform/loadOnce";
+import { words } from "./words";
 
 /** The name under which a screen's code that could not be fetched shows in the error line. */
 export const SCREEN_CODE = "screen code";
-export const SCREEN_NOT_LOADED = "This screen could not be loaded.";
 
 const framed = loadOnce(() => import("./CodeMissingFrame"));
 
@@ -22,6 +22,6 @@ export function CodeMissing() {
       shown = false;
     };
   }, []);
-  const body = <p class="code-missing">{SCREEN_NOT_LOADED}</p>;
+  const body = <p class="code-missing">{words().screenNotLoaded}</p>;
   return Framed ? <Framed>{body}</Framed> : <main>{body}</main>;
 }

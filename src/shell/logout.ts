@@ -3,17 +3,16 @@
 // drafts, saved searches, kept lists) stays under his id for his next sign-in; "Sign out" under
 // Settings is the way to remove it all.
 import { endSession } from "../service/endSession";
+import { words } from "./frameWords";
 import type { ScreenScope } from "./scope";
 import { forgetDealer } from "./sessionChanges";
-
-export const LOGOUT_QUESTION = "Log out of Quellamo?";
 
 /**
  * Asks first; OK ends the session on the marketplace (without waiting for it), forgets the
  * dealer id and opens the sign-in choice in place of the current screen. False when cancelled.
  */
 export async function confirmLogout(scope: ScreenScope): Promise<boolean> {
-  const ok = await scope.track(scope.platform.dialogs.showConfirm(LOGOUT_QUESTION));
+  const ok = await scope.track(scope.platform.dialogs.showConfirm(words().logoutQuestion));
   if (!ok) return false;
   endSession(scope.platform.http);
   forgetDealer(scope.platform.store);

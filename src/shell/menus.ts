@@ -1,10 +1,12 @@
 import type { ScreenName } from "../screenNames";
+import { type english, words } from "./frameWords";
 
 // The side menu's four sets. An entry opens a screen, shows "About Us", or asks to log out.
 export type MenuAction = { open: ScreenName } | { about: true } | { logout: true };
 
 export interface MenuEntry {
-  label: string;
+  /** Read in the chosen language each time. */
+  readonly label: string;
   icon: MenuIcon;
   action: MenuAction;
 }
@@ -14,24 +16,28 @@ export type MenuIcon =
 
 export type MenuSet = "main" | "vehicle" | "buy1" | "buycar";
 
-const dashboard: MenuEntry = { label: "Dashboard", icon: "dashboard", action: { open: "dashboard" } };
-const market: MenuEntry = { label: "Open Market", icon: "market", action: { open: "market" } };
-const buyCar: MenuEntry = { label: "Buy Car", icon: "buycar", action: { open: "buycar" } };
-const stock: MenuEntry = { label: "Stock", icon: "stock", action: { open: "stock" } };
-const settings: MenuEntry = { label: "Settings", icon: "settings", action: { open: "cpass" } };
-const about: MenuEntry = { label: "About Us", icon: "about", action: { about: true } };
-const logout: MenuEntry = { label: "Logout", icon: "logout", action: { logout: true } };
-const viewLeads = (target: ScreenName): MenuEntry => ({
-  label: "View Leads",
-  icon: "leads",
-  action: { open: target },
+const entry = (word: keyof typeof english, icon: MenuIcon, action: MenuAction): MenuEntry => ({
+  get label() {
+    return words()[word];
+  },
+  icon,
+  action,
 });
+
+const dashboard = entry("dashboard", "dashboard", { open: "dashboard" });
+const market = entry("openMarket", "market", { open: "market" });
+const buyCar = entry("buyCar", "buycar", { open: "buycar" });
+const stock = entry("stock", "stock", { open: "stock" });
+const settings = entry("settings", "settings", { open: "cpass" });
+const about = entry("aboutUs", "about", { about: true });
+const logout = entry("logout", "logout", { logout: true });
+const viewLeads = (target: ScreenName) => entry("viewLeads", "leads", { open: target });
 
 export const MENUS: Record<MenuSet, readonly MenuEntry[]> = {
   main: [
     dashboard,
-    { label: "Sell Leads", icon: "sell", action: { open: "sell_leads" } },
-    { label: "Buy Leads", icon: "buy", action: { open: "buy_leads" } },
+    entry("sellLeads", "sell", { open: "sell_leads" }),
+    entry("buyLeads", "buy", { open: "buy_leads" }),
     market,
     stock,
     settings,

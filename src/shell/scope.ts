@@ -17,6 +17,7 @@ import type { CallOptions, ServiceScreen } from "../service/screen";
 import { endSignIn } from "../service/signInEnded";
 import type { ShowRecords } from "../service/streamList";
 import { signedInAs } from "./session";
+import { words } from "./words";
 
 // The readers of replies come as code of their own, asked for with the first call (after
 // it, so the call goes out first): the first screen's script stays small, and they are here
@@ -126,7 +127,7 @@ export class ScreenScope implements ServiceScreen {
 
   /** Shows a failure of a method's call, such as a reply that is not a document. */
   fail(name: string, failure: Failure, retry?: () => void): void {
-    const shown: ShownFailure = { text: `Error: ${failure.error}`, kind: failure.kind, retry };
+    const shown: ShownFailure = { text: words().failed(failure.error), kind: failure.kind, retry };
     if (failure.status !== undefined) shown.status = failure.status;
     this.setError(name, shown);
     const { tooLong } = failure;

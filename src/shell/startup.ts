@@ -3,13 +3,12 @@ import { settings } from "../settings";
 import type { ScreenScope } from "./scope";
 import { ROUTING_DELAY_MS, startingScreen } from "./session";
 import { keepRegistrationId, registrationId } from "./sessionChanges";
+import { words } from "./words";
 
 export { ROUTING_DELAY_MS };
 /** How long to wait for a registration id from a push service that errs or stays silent. */
 export const PUSH_WAIT_MS = 10_000;
 export const NOTICE_DELAY_MS = 5000;
-export const NOTICE_DEFAULT = "Doing heavy tasks.";
-export const NOTICE_LATER = "Running in background for more than 5s now.";
 
 export { routeFor } from "./session";
 
@@ -65,13 +64,13 @@ export function whenPlatformReady(scope: ScreenScope): void {
   const { platform } = scope;
   void scope.track(platform.ready()).then(() => {
     platform.autoStart.enable();
-    platform.background.setDefaults({ text: NOTICE_DEFAULT });
+    platform.background.setDefaults({ text: words().noticeDefault });
     platform.background.enable();
     if (noticeWatched.has(platform)) return;
     noticeWatched.add(platform);
     // The notice belongs to the app, not to a screen, so its timer outlives the screen.
     platform.background.onActivate(() => {
-      setTimeout(() => platform.background.configure({ text: NOTICE_LATER }), NOTICE_DELAY_MS);
+      setTimeout(() => platform.background.configure({ text: words().noticeLater }), NOTICE_DELAY_MS);
     });
   });
 }

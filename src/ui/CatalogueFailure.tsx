@@ -1,5 +1,6 @@
 import type { Catalogue } from "../service/lookups";
 import "./catalogueFailure.css";
+import { words } from "./words";
 
 /**
  * Why a list of a sheet that covers the page's error line has no names, with its own "Try
@@ -9,9 +10,9 @@ export function CatalogueFailure({ catalogue }: { catalogue: Catalogue }) {
   if (catalogue.failure === null) return null;
   return (
     <div class="catalogue-failure">
-      <p role="alert">Error: {catalogue.failure}</p>
+      <p role="alert">{words().error(catalogue.failure)}</p>
       <button type="button" class="btn try-again" onClick={catalogue.retry}>
-        Try again
+        {words().tryAgain}
       </button>
     </div>
   );

@@ -9,6 +9,7 @@ import type { Catalogue } from "../service/lookups";
 import { MODEL_NAME_MAX } from "../service/typedModel";
 import { Loader } from "./Loader";
 import { Select } from "./Select";
+import { words } from "./words";
 
 export type CatalogueField = "brand" | "model" | "location";
 
@@ -46,12 +47,10 @@ export function CatalogueSelect({
   return (
     <div class="catalogue-model">
       <Select {...props} model={catalogue.model} onChange={catalogue.chooseModel} hidden={loading} />
-      {loading && <Loader id="divloader1" small label="Loading models" />}
+      {loading && <Loader id="divloader1" small label={words().loadingModels} />}
     </div>
   );
 }
-
-export const TYPED_MODEL_HINT = "No models of this brand on this phone: type the model.";
 
 /** The model as the dealer types it, where the brand's models cannot be had. */
 function TypedModel({
@@ -76,13 +75,13 @@ function TypedModel({
         type="text"
         autocomplete="off"
         maxLength={MODEL_NAME_MAX}
-        placeholder="Type the model"
+        placeholder={words().typeTheModel}
         aria-describedby="sell_model_hint"
         value={catalogue.typedModel}
         onInput={(e) => catalogue.typeModel(e.currentTarget.value)}
       />
       <small id="sell_model_hint" class="select-hint">
-        {TYPED_MODEL_HINT}
+        {words().typedModelHint}
       </small>
     </div>
   );

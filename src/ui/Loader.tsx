@@ -1,7 +1,8 @@
+import { words } from "./words";
 /** The turning busy indicator. */
 export function Loader({
   id = "divloader",
-  label = "Loading",
+  label = words().loading,
   small,
 }: {
   id?: string;

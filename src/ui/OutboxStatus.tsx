@@ -4,7 +4,7 @@ import { isWaiting, type OutboxEntry } from "../service/outbox/entry";
 import { type OutboxPlatform, outboxOf } from "../service/outbox/outbox";
 import { onOutboxChange, onOutboxSent, readOutbox, signedInDealer } from "../service/outbox/store";
 import {
-  CONTROL_LABELS,
+  controlLabel,
   deleteQuestion,
   isRequest,
   type OutboxControl,
@@ -13,6 +13,7 @@ import {
   waitingText,
 } from "./outboxRows";
 import "./outbox.css";
+import { words } from "../service/outbox/words";
 
 /**
  * The dealer's listings kept on the phone: "Waiting to send (N)" opens the list of them all;
@@ -62,8 +63,9 @@ export function OutboxStatus({
     delete: (entry) => void remove(entry),
   };
 
+  const w = words();
   return (
-    <section class="outbox" aria-label="Outbox">
+    <section class="outbox" aria-label={w.outbox}>
       {waiting > 0 && (
         <button
           type="button"
@@ -76,7 +78,7 @@ export function OutboxStatus({
         </button>
       )}
       {shown.length > 0 && (
-        <ul id="outbox-entries" class="outbox-entries" aria-label="Listings not sent">
+        <ul id="outbox-entries" class="outbox-entries" aria-label={w.listingsNotSent}>
           {shown.map((entry) => {
             const row = outboxRow(entry, now());
             const titleId = `outbox-title-${entry.id}`;
@@ -97,7 +99,7 @@ export function OutboxStatus({
                         aria-describedby={titleId}
                         onClick={() => act[control](entry)}
                       >
-                        {CONTROL_LABELS[control]}
+                        {controlLabel(control)}
                       </button>
                     ))}
                   </div>

@@ -11,6 +11,7 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { DropDown } from "../service/dropdown";
 import "./select.css";
+import { shown } from "./rowWords";
 
 export interface SelectProps {
   id: string;
@@ -50,7 +51,7 @@ export function Select({ id, label, labelHidden, model, onChange, hidden, class:
         {model.entries.map((e, i) => (
           // Position keys: entries may repeat, and the model alone gives the order.
           <option key={i} value={e.value} selected={i === model.chosen}>
-            {e.text}
+            {e.name ? e.text : shown(e.text)}
           </option>
         ))}
       </select>

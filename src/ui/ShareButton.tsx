@@ -4,6 +4,7 @@ import type { ShareSubject } from "../platform/types";
 import type { ServiceScreen } from "../service/screen";
 import { shareVehicle } from "../service/share/shareVehicle";
 import "./share.css";
+import { words } from "./words";
 
 /**
  * "Share": opens the phone's share sheet with the vehicle in words and its photos. Where
@@ -52,7 +53,7 @@ export function ShareButton({
       onClick={() => void share()}
     >
       <Share2 size={18} aria-hidden="true" />
-      Share
+      {words().share}
     </button>
   );
 }

@@ -1,8 +1,9 @@
 // What an outbox entry says of itself besides its state: its kind, its photos, when it was
 // made, and the question before it is deleted.
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { speakInTest } from "../test/language";
 import { outboxEntry } from "../test/outbox";
-import { deleteQuestion, madeText, outboxRow } from "./outboxRows";
+import { controlLabel, deleteQuestion, madeText, outboxRow } from "./outboxRows";
 
 const at = (day: number, hours: number, minutes: number) => new Date(2027, 0, day, hours, minutes).getTime();
 const NOW = at(4, 10, 30);
@@ -55,5 +56,23 @@ describe("the question before a delete", () => {
     ],
   ])("%s", (_case, entry, question) => {
     expect(deleteQuestion(outboxEntry(...entry))).toBe(question);
+  });
+});
+
+describe("an outbox entry in Hindi", () => {
+  afterEach(() => speakInTest("en"));
+
+  it("reads its line, its state, its controls and the question before a delete in Hindi", () => {
+    speakInTest("hi");
+    const waiting = outboxEntry("queued", photos(2), { screen: "stock_form", at: at(3, 23, 59) });
+    const row = outboxRow(waiting, NOW);
+    expect(row.about).toBe("स्टॉक · 2 फ़ोटो · 3 जन॰ को 23:59 पर बनी");
+    expect(row.state).toBe("नेटवर्क का इंतज़ार");
+    expect(row.controls.map(controlLabel)).toEqual(["अभी भेजें", "हटाएँ"]);
+    expect(madeText(at(4, 9, 5), NOW)).toBe("आज 09:05 पर बनी");
+    expect(deleteQuestion(waiting)).toBe("यह लिस्टिंग और इसकी 2 फ़ोटो फ़ोन से हटाएँ? यह भेजी नहीं जाएगी।");
+    expect(deleteQuestion(outboxEntry("maybe", [], { screen: "buycar" }))).toBe(
+      "यह माँग फ़ोन से हटाएँ? यह फिर से नहीं भेजी जाएगी; अगर पहुँच गई है, तो बाज़ार पर बनी रहेगी।",
+    );
   });
 });

@@ -2,32 +2,18 @@
 // state: one that waits for the network may go now; one on its way is left alone while its
 // save is out; one that needs him may go again. Any of them may be deleted, after a question.
 import { isWaiting, type OutboxEntry } from "../service/outbox/entry";
-import { NOT_SAVED } from "../service/outbox/saveOutcome";
-
-export const NOT_SURE = "Not sure it arrived — check your stock";
-export const WAITING_FOR_NETWORK = "Waiting for the network";
-export const SENDING = "Sending…";
+import { words } from "../service/outbox/words";
+import { clock, count, day } from "../words/numbers";
 
 export type OutboxControl = "sendNow" | "sendAgain" | "delete";
 
-export const CONTROL_LABELS: Readonly<Record<OutboxControl, string>> = {
-  sendNow: "Send now",
-  sendAgain: "Send again",
-  delete: "Delete",
-};
-
-/** The form each entry came from, as the dealer names the kind of listing. */
-const KINDS: Readonly<Record<string, string>> = {
-  stock_form: "Stock",
-  buy1: "Quick stock",
-  uploadcartext: "Message",
-  buycar: "Buy request",
-};
+/** What a control of an entry reads. */
+export const controlLabel = (control: OutboxControl): string => words()[control];
 
 export const isRequest = (entry: Pick<OutboxEntry, "screen">): boolean => entry.screen === "buycar";
 
-export function waitingText(count: number): string {
-  return `Waiting to send (${count})`;
+export function waitingText(n: number): string {
+  return words().waiting(count(n));
 }
 
 export interface OutboxRow {
@@ -38,29 +24,28 @@ export interface OutboxRow {
   controls: readonly OutboxControl[];
 }
 
-const photoCount = (n: number) => (n === 0 ? "No photos" : n === 1 ? "1 photo" : `${n} photos`);
-const twoDigits = (n: number) => String(n).padStart(2, "0");
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const photoCount = (n: number) => words().photoCount(n, count(n));
 
 /** "Made at 09:05 today", or "Made 3 Jan at 18:40" for an earlier day, in the phone's time. */
 export function madeText(at: number, now: number): string {
   const made = new Date(at);
-  const time = `${twoDigits(made.getHours())}:${twoDigits(made.getMinutes())}`;
-  if (made.toDateString() === new Date(now).toDateString()) return `Made at ${time} today`;
-  return `Made ${made.getDate()} ${MONTHS[made.getMonth()]} at ${time}`;
+  const time = clock(made);
+  if (made.toDateString() === new Date(now).toDateString()) return words().madeToday(time);
+  return words().madeOn(day(made, false), time);
 }
 
 function stateText(entry: OutboxEntry): string {
+  const w = words();
   switch (entry.state) {
     case "queued":
-      return WAITING_FOR_NETWORK;
+      return w.waitingForNetwork;
     case "sending":
     case "saving":
-      return SENDING;
+      return w.sending;
     case "maybe":
-      return NOT_SURE;
+      return w.notSure;
     case "refused":
-      return entry.reason ?? NOT_SAVED;
+      return entry.reason ?? w.notSaved;
     case "failed":
       return entry.reason ?? "";
   }
@@ -82,7 +67,11 @@ function controls(entry: OutboxEntry): readonly OutboxControl[] {
 }
 
 export function outboxRow(entry: OutboxEntry, now: number): OutboxRow {
-  const kind = KINDS[entry.screen] ?? "Listing";
+  const w = words();
+  // The form each entry came from, as the dealer names the kind of listing.
+  const kind = Object.hasOwn(w.kinds, entry.screen)
+    ? w.kinds[entry.screen as keyof typeof w.kinds]
+    : w.listing;
   const parts = isRequest(entry) ? [kind] : [kind, photoCount(entry.photos.length)];
   return {
     title: entry.title,
@@ -94,18 +83,15 @@ export function outboxRow(entry: OutboxEntry, now: number): OutboxRow {
 
 /** The question before a delete, naming the photos that go with the listing. */
 export function deleteQuestion(entry: OutboxEntry): string {
+  const w = words();
   const photos = entry.photos.length;
   const what = isRequest(entry)
-    ? "this request"
+    ? w.thisRequest
     : photos === 0
-      ? "this listing"
-      : `this listing and its ${photoCount(photos)}`;
+      ? w.thisListing
+      : w.thisListingAndPhotos(photoCount(photos));
   // One that may have arrived stays on the marketplace whatever the phone forgets.
-  const after =
-    entry.state === "maybe"
-      ? "It will not be sent again; if it arrived, it stays on the marketplace."
-      : "It will not be sent.";
-  return `Delete ${what} from the phone? ${after}`;
+  return w.deleteQuestion(what, entry.state === "maybe");
 }
 
 /** The entries shown: all of them once the dealer opened the list, else only those that need him. */

@@ -1,7 +1,9 @@
 import { TEXT_LISTING_BRAND } from "../service/cardFields";
 import type { FieldOf } from "../service/method";
 import type { ListRecord } from "../service/readers";
+import { grouped } from "../words/numbers";
 import type { loadcardetails } from "./methods";
+import { words } from "./words";
 
 function Cell({ label, value, span }: { label: string; value: string; span?: number }) {
   return (
@@ -18,17 +20,18 @@ function Cell({ label, value, span }: { label: string; value: string; span?: num
  */
 function MessageTable({ record }: { record: ListRecord<FieldOf<typeof loadcardetails>> }) {
   const whole = record.field("description").trim();
+  const w = words();
   return (
-    <table class="car-table" aria-label="Listing message">
+    <table class="car-table" aria-label={w.listingMessage}>
       <tbody>
         <tr>
           <td class="car-message">
-            <span class="cell-label">Message</span>
+            <span class="cell-label">{w.message}</span>
             <span class="cell-value">{whole === "" || whole === "-" ? record.field("model") : whole}</span>
           </td>
         </tr>
         <tr>
-          <Cell label="Location" value={record.field("location")} />
+          <Cell label={w.location} value={record.field("location")} />
         </tr>
       </tbody>
     </table>
@@ -39,25 +42,26 @@ function MessageTable({ record }: { record: ListRecord<FieldOf<typeof loadcardet
 export function CarTable({ record }: { record: ListRecord<FieldOf<typeof loadcardetails>> }) {
   const f = (name: FieldOf<typeof loadcardetails>) => record.field(name);
   if (f("brand") === TEXT_LISTING_BRAND) return <MessageTable record={record} />;
+  const w = words();
   return (
-    <table class="car-table" aria-label="Vehicle data">
+    <table class="car-table" aria-label={w.vehicleData}>
       <tbody>
         <tr>
-          <Cell label="Brand" value={f("brand")} span={3} />
+          <Cell label={w.brand} value={f("brand")} span={3} />
         </tr>
         <tr>
-          <Cell label="Model" value={f("model")} span={3} />
+          <Cell label={w.model} value={f("model")} span={3} />
         </tr>
         <tr>
-          <Cell label="Location" value={f("location")} span={3} />
+          <Cell label={w.location} value={f("location")} span={3} />
         </tr>
         <tr>
-          <Cell label="Mfg/Reg Year :" value={`${f("mfgyear")}/${f("regyear")}`} span={3} />
+          <Cell label={w.mfgRegYear} value={`${f("mfgyear")}/${f("regyear")}`} span={3} />
         </tr>
         <tr class="car-table-trio">
-          <Cell label="Kilometer" value={f("km")} />
-          <Cell label="Owner Serial" value={f("ownerserial")} />
-          <Cell label="Insurance" value={f("insurance")} />
+          <Cell label={w.kilometer} value={grouped(f("km"))} />
+          <Cell label={w.ownerSerial} value={f("ownerserial")} />
+          <Cell label={w.insurance} value={f("insurance")} />
         </tr>
       </tbody>
     </table>

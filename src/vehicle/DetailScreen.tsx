@@ -17,11 +17,12 @@ import { CarTable } from "./CarTable";
 import { loadcardetails } from "./methods";
 import { lookUpId } from "./params";
 import "./vehicle.css";
+import { NO_DETAILS, words } from "./words";
 
 /** The photo area: waiting for the reply, empty, or the first photo. */
 type Photo = { kind: "waiting" } | { kind: "failed" } | { kind: "none" } | { kind: "first"; src: string };
 
-export const NO_DETAILS = "No details for this vehicle.";
+export { NO_DETAILS };
 
 /** One vehicle: its first photo, which opens the gallery, and a table of its data. */
 export function DetailScreen({ params }: ScreenProps) {
@@ -80,9 +81,9 @@ export function DetailScreen({ params }: ScreenProps) {
   return (
     <Frame menu="vehicle" back>
       <div class="detail">
-        <h1 class="visually-hidden">Vehicle</h1>
+        <h1 class="visually-hidden">{words().vehicle}</h1>
         <KeptBand kept={kept} retry={retry} />
-        {loading && <Loader id="divloader" label="Loading the vehicle" />}
+        {loading && <Loader id="divloader" label={words().loading} />}
         <div
           id="imglist"
           class={
@@ -93,7 +94,7 @@ export function DetailScreen({ params }: ScreenProps) {
             <a
               class="photo-link"
               href={`#/images?&id=${galleryId}`}
-              aria-label="Open the photos"
+              aria-label={words().openPhotos}
               onClick={(event) => {
                 event.preventDefault();
                 scope.go("images", `&id=${galleryId}`);
@@ -115,7 +116,7 @@ export function DetailScreen({ params }: ScreenProps) {
           {tables.records.map((record, i) => (
             <CarTable key={`${tables.generation}-${i}`} record={record} />
           ))}
-          {tables.answered && tables.records.length === 0 && <p class="empty-text">{NO_DETAILS}</p>}
+          {tables.answered && tables.records.length === 0 && <p class="empty-text">{words().noDetails}</p>}
         </div>
       </div>
     </Frame>

@@ -11,6 +11,7 @@ import { useRetry } from "../shell/useRetry";
 import { aheadOf, stepTo, swipeStep } from "./gallery";
 import { lookUpId } from "./params";
 import "./vehicle.css";
+import { words } from "./words";
 
 interface Show {
   /** The pictures' addresses, one slide each, in the reply's order. */
@@ -61,13 +62,13 @@ export function ImagesScreen({ params }: ScreenProps) {
   return (
     <Frame menu="vehicle" back>
       <div class="gallery">
-        <h1 class="visually-hidden">Photos</h1>
+        <h1 class="visually-hidden">{words().photos}</h1>
         <KeptBand kept={kept} retry={retry} />
         <section
           id="imglist"
           class="gallery-slides"
           aria-roledescription="carousel"
-          aria-label="Photos"
+          aria-label={words().photos}
           onPointerDown={(event) => {
             touch.current = { x: event.clientX, y: event.clientY };
           }}
@@ -87,7 +88,7 @@ export function ImagesScreen({ params }: ScreenProps) {
               key={`${show.generation}-${i}`}
               class="gallery-slide"
               aria-roledescription="slide"
-              aria-label={`${i + 1} of ${n}`}
+              aria-label={words().slide(i + 1, n)}
               hidden={i + 1 !== show.p}
             >
               {show.fetched.has(i + 1) && (

@@ -1,4 +1,5 @@
 import type { ScreenScope } from "../shell/scope";
+import { words } from "./words";
 
 /**
  * The value of the first pair named `name` in the address part after "?" ("&id=12"):
@@ -17,6 +18,6 @@ export function queryVariable(params: string, name: string): string | null {
 export function lookUpId(scope: ScreenScope, params: string): string {
   const id = queryVariable(params, "id");
   if (id !== null) return id;
-  void scope.platform.dialogs.showAlert("Query Variable id not found");
+  void scope.platform.dialogs.showAlert(words().noId);
   return "";
 }

@@ -16,6 +16,7 @@ import { tapCode } from "./tapCode";
 import type { CardList } from "./types";
 import { drawWarmCards } from "./warm";
 import "./card.css";
+import { said, words } from "./words";
 
 // A long list's reply is read in a worker: started with the lists' code, it is ready by the
 // time a list's reply comes.
@@ -116,7 +117,7 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
   return (
     <>
       <KeptBand kept={state.kept} retry={retry} />
-      {state.loading && <Loader id="divloader" label={`Loading ${list.label.toLowerCase()}`} />}
+      {state.loading && <Loader id="divloader" label={words().loading(said(list.label))} />}
       <div class="card-warm" aria-hidden="true" inert ref={warm} />
       <div id="errormsg" class="card-empty" hidden={!state.empty}>
         {empty}
@@ -125,7 +126,7 @@ export function CardListView({ list, state, empty }: CardListViewProps) {
       <ul
         id="mylist"
         class="card-list"
-        aria-label={list.label}
+        aria-label={said(list.label)}
         ref={ul}
         onClick={(e) => filler.current?.tap(e)}
       />

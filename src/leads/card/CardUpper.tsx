@@ -5,6 +5,7 @@ import type { ScreenScope } from "../../shell/scope";
 import { iconClass, iconElement } from "./icons";
 import { cardTitle } from "./title";
 import type { CardFace, DataLine } from "./types";
+import { words } from "./words";
 
 /**
  * The card's upper part: picture, title, data lines, reference and place, as one link,
@@ -27,7 +28,7 @@ export function cardUpper(face: CardFace, record: ListRecord, controls?: Compone
           {cardTitle(record)}
           {face.lines.map((line) => dataLine(line, record))}
           <span class="card-line card-ref">
-            Ref: <b>{ref}</b>
+            {words().ref} <b>{ref}</b>
           </span>
           <span class="card-line card-place">{record.field(face.place)}</span>
         </span>

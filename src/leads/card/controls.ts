@@ -3,6 +3,7 @@ import type { ScreenScope } from "../../shell/scope";
 import { tapCode } from "./tapCode";
 import type { CardList } from "./types";
 import "./share.css";
+import { english, said, words } from "./words";
 
 // The card's controls (heart, interest button, second button) and which code a tap on each runs.
 // A card's state lives in its entry, made at its fill: a refill makes new cards and new
@@ -54,16 +55,17 @@ function button(className: string): HTMLButtonElement {
  * drawn so needs only its ids.
  */
 export function cardControls(list: CardList): { over: Element[]; after: Element[] } {
+  const w = words();
   const heart = button("card-heart card-like ico ico-heart");
-  heart.setAttribute("aria-label", "Like");
+  heart.setAttribute("aria-label", w.like);
   const int = button("card-btn card-int");
-  int.textContent = list.labels.unmarked;
+  int.textContent = said(list.labels.unmarked);
   const second = button("card-btn card-not");
-  second.textContent = list.labels.second;
+  second.textContent = said(list.labels.second);
   const over: Element[] = [heart];
   if (list.share) {
     const share = button("card-share ico ico-share");
-    share.setAttribute("aria-label", "Share");
+    share.setAttribute("aria-label", w.share);
     over.push(share);
   }
   return { over, after: [int, second] };
@@ -84,12 +86,12 @@ export function drawHeart(entry: CardEntry): void {
     // The red heart has no action: a like is never undone here.
     setId(heart, record.field("heartmark"));
     heart.className = "card-heart is-liked ico ico-heart-filled";
-    heart.setAttribute("aria-label", "Liked");
+    heart.setAttribute("aria-label", words().liked);
     heart.setAttribute("aria-disabled", "true");
   } else {
     setId(heart, record.field("heart"));
     heart.className = "card-heart card-like ico ico-heart";
-    heart.setAttribute("aria-label", "Like");
+    heart.setAttribute("aria-label", words().like);
     heart.removeAttribute("aria-disabled");
   }
 }
@@ -101,13 +103,13 @@ export function drawInterest(entry: CardEntry): void {
       setId(int, record.field("btint"));
       int.className = entry.pressed?.has("int") ? "card-btn card-int is-pressed" : "card-btn card-int";
       int.removeAttribute("aria-disabled");
-      int.textContent = list.labels.unmarked;
+      int.textContent = said(list.labels.unmarked);
     } else {
       // The marked button has no action either.
       setId(int, record.field("btintmark"));
       int.className = "card-btn is-marked";
       int.setAttribute("aria-disabled", "true");
-      int.textContent = entry.interest === "drawn" ? list.labels.marked : list.labels.markedByReaction;
+      int.textContent = said(entry.interest === "drawn" ? list.labels.marked : list.labels.markedByReaction);
     }
   }
   if (second) {
@@ -116,14 +118,14 @@ export function drawInterest(entry: CardEntry): void {
   }
 }
 
-export const YOUR_VEHICLE = "Your vehicle";
+export const YOUR_VEHICLE = english.yourVehicle;
 
 /** A dealer's own vehicle: the mark "Your vehicle" stands where the interest button would. */
 function markOwn(card: HTMLLIElement): null {
   const int = control(card, "card-int");
   const mark = document.createElement("span");
   mark.className = "card-own";
-  mark.textContent = YOUR_VEHICLE;
+  mark.textContent = words().yourVehicle;
   int?.replaceWith(mark);
   return null;
 }
@@ -171,7 +173,7 @@ function withTaps(run: (code: TapCode, tap: CardTap) => Promise<void>): (tap: Ca
     if (code) return run(code, tap);
     return tap.scope.track(tapCode.load()).then(
       (later) => run(later, tap),
-      () => tap.scope.platform.dialogs.toast("Offline: try again when connected", "short").catch(() => {}),
+      () => tap.scope.platform.dialogs.toast(words().offline, "short").catch(() => {}),
     );
   };
 }

@@ -2,6 +2,7 @@ import { safeImageSrc } from "../../platform/imageAddress";
 import { FIRST_PICTURES } from "../../service/opening";
 import type { ListRecord } from "../../service/readers";
 import type { ScreenScope } from "../../shell/scope";
+import { type Language, language } from "../../words/words";
 import { followCardLink } from "./CardUpper";
 import { CARD_ACTIONS, type CardEntry, cardControls, startEntry } from "./controls";
 import { NearCards } from "./nearScreen";
@@ -48,16 +49,15 @@ const keptWindowHeight = () => {
   return windowHeight ?? 0;
 };
 
-const templates = new WeakMap<CardList, CardTemplate>();
+const templates = new WeakMap<CardList, { language: Language; template: CardTemplate }>();
 
-/** The template of `list`'s cards, made at its first use. */
+/** The template of `list`'s cards, made at its first use in the chosen language. */
 export function templateOf(list: CardList): CardTemplate {
-  let template = templates.get(list);
-  if (!template) {
-    const { over, after } = cardControls(list);
-    template = compileCard(list, over, after);
-    templates.set(list, template);
-  }
+  const made = templates.get(list);
+  if (made?.language === language()) return made.template;
+  const { over, after } = cardControls(list);
+  const template = compileCard(list, over, after);
+  templates.set(list, { language: language(), template });
   return template;
 }
 

@@ -3,6 +3,7 @@ import { kmText } from "../../service/kmText";
 import type { ListRecord } from "../../service/readers";
 import { Calendar, Gauge, Palette } from "./icons";
 import type { DataLine } from "./types";
+import { words } from "./words";
 
 // Data lines that several lists share.
 
@@ -22,7 +23,7 @@ export const kmLine = (field: string): DataLine => ({
 /** "Year " and the model year. */
 export const modelYearLine: DataLine = {
   icon: Calendar,
-  text: (r) => `Year ${r.field("Model_Year")}`,
+  text: (r) => words().year(r.field("Model_Year")),
   shown: ofVehicle,
 };
 

@@ -2,6 +2,7 @@ import { BUY_LEADS_LIST, SELL_LEADS_LIST, STOCK_LIST } from "../lists/listScreen
 import { Calendar, Gauge } from "./icons";
 import { colorLine, kmLine, modelYearLine } from "./lines";
 import type { CardLabels, CardList } from "./types";
+import { words } from "./words";
 
 const LEAD_LABELS: CardLabels = {
   unmarked: "Interested",
@@ -29,8 +30,8 @@ export const sellLeadCards: CardList = {
   picture: SELL_LEADS_LIST.picture,
   lines: [
     kmLine("lead_km"),
-    { icon: Calendar, text: (r) => `Mfg/Reg Year : ${r.field("mfgyear")}/${r.field("regyear")}` },
-    { icon: Calendar, text: (r) => `Owner Serial : ${r.field("ownerserial")}` },
+    { icon: Calendar, text: (r) => words().mfgRegYear(r.field("mfgyear"), r.field("regyear")) },
+    { icon: Calendar, text: (r) => words().ownerSerial(r.field("ownerserial")) },
     colorLine,
   ],
   place: "lead_city",

@@ -7,13 +7,14 @@ import { type Button, type CardEntry, type CardTap, drawHeart, drawInterest } fr
 import { heldReactionsOf } from "./held";
 import { saveinterested, savelikes } from "./reactionMethods";
 import { cardStem } from "./stem";
+import { words } from "./words";
 import "./undo.css";
 
 function drawRemoved(entry: CardEntry): void {
   const note = document.createElement("p");
   note.className = "card-removed";
   note.setAttribute("role", "status");
-  note.textContent = "Removed Successfully";
+  note.textContent = words().removed;
   entry.card.classList.add("is-removed");
   entry.card.replaceChildren(note);
 }
@@ -34,21 +35,20 @@ export async function like({ entry, scope }: CardTap): Promise<void> {
 /** The taps that hide or end a card wait for their "Undo": "Remove", "Not Interested", "Mark as Sold". */
 const heldTap = (entry: CardEntry, which: Button) => which === "not" || entry.list.holdsMark === true;
 
-export const UNDO = "Undo";
-const HELD_WORDS: Readonly<Record<Button, string>> = { not: "Removed", int: "Marked as sold" };
+const heldWords = (which: Button): string => (which === "not" ? words().heldRemoved : words().heldSold);
 
 /** The row that stands under a card while its reaction is held. */
 function undoRow(which: Button): HTMLElement {
   const row = document.createElement("div");
   row.className = "card-undo";
-  const words = document.createElement("span");
-  words.setAttribute("role", "status");
-  words.textContent = HELD_WORDS[which];
+  const said = document.createElement("span");
+  said.setAttribute("role", "status");
+  said.textContent = heldWords(which);
   const undo = document.createElement("button");
   undo.type = "button";
   undo.className = "card-btn card-undo-btn";
-  undo.textContent = UNDO;
-  row.append(words, undo);
+  undo.textContent = words().undo;
+  row.append(said, undo);
   return row;
 }
 

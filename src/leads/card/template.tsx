@@ -1,6 +1,6 @@
 import { render } from "preact";
 import type { ListRecord } from "../../service/readers";
-import { cardAge } from "./CardAge";
+import { addedText, cardAge } from "./CardAge";
 import { cardUpper } from "./CardUpper";
 import type { CardFace, DataLine } from "./types";
 
@@ -35,6 +35,9 @@ export interface CardTemplate {
   /** The element shown for a missing or broken photo, to clone. */
   readonly placeholder: Element | null;
 }
+
+/** The age's marker: a line of its own, since a language may say the whole age its own way. */
+const AGE = -1;
 
 /** Every field a face reads gives a marker; the picture's address none, so no photo loads here. */
 function markerRecord(face: CardFace): ListRecord {
@@ -119,7 +122,7 @@ export function compileCard(
   render(
     <li class="lead-card">
       {cardUpper({ ...face, lines }, marked)}
-      {cardAge(marked)}
+      {cardAge(marked, `${LINE}${AGE}${END}`)}
     </li>,
     holder,
   );
@@ -158,6 +161,7 @@ export function compileCard(
     for (const piece of pieces) {
       if (typeof piece === "string") text += piece;
       else if ("field" in piece) text += record.field(piece.field);
+      else if (piece.line === AGE) text += addedText(record);
       else text += face.lines[piece.line]?.text(record) ?? "";
     }
     return text;

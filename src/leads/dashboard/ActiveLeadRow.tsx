@@ -3,6 +3,7 @@ import type { FieldOf } from "../../service/method";
 import type { ListRecord } from "../../service/readers";
 import { type CardFace, cardAge, cardUpper, colorLine, kmLine, modelYearLine } from "../card";
 import type { loadactiveleads } from "../methods";
+import { words } from "../words";
 
 export type ActiveLeadField = FieldOf<typeof loadactiveleads>;
 
@@ -15,7 +16,7 @@ export const activeLeadFace: CardFace = {
     modelYearLine,
     colorLine,
     // No blank after the colon: the marketplace's own wording.
-    { icon: Users, text: (r) => `Source:${r.field("leadsource")}` },
+    { icon: Users, text: (r) => words().source(r.field("leadsource")) },
   ],
   place: "location",
   opens: "detail",

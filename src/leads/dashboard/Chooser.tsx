@@ -1,6 +1,7 @@
 import { ClipboardList, MessageSquareText, X } from "lucide-preact";
 import { useEffect, useRef } from "preact/hooks";
 import { useScope } from "../../shell/scope";
+import { words } from "../words";
 
 interface ChooserProps {
   open: boolean;
@@ -41,7 +42,7 @@ export function Chooser({ open, onClose }: ChooserProps) {
         class="modal-sheet"
         role="dialog"
         aria-modal="true"
-        aria-label="Add a listing"
+        aria-label={words().addListing}
         onKeyDown={(event) => {
           if (event.key === "Escape") onClose();
           if (event.key === "Tab") keepFocusInside(event);
@@ -49,7 +50,7 @@ export function Chooser({ open, onClose }: ChooserProps) {
       >
         <div class="modal-head">
           <span class="modal-grip" aria-hidden="true" />
-          <button type="button" class="modal-close" aria-label="Close" onClick={onClose}>
+          <button type="button" class="modal-close" aria-label={words().close} onClick={onClose}>
             <X size={22} aria-hidden="true" />
           </button>
         </div>
@@ -57,13 +58,13 @@ export function Chooser({ open, onClose }: ChooserProps) {
           <span class="chooser-icon" aria-hidden="true">
             <ClipboardList size={24} />
           </span>
-          Use Form
+          {words().useForm}
         </button>
         <button type="button" class="chooser-option" onClick={() => scope.go("uploadcartext")}>
           <span class="chooser-icon" aria-hidden="true">
             <MessageSquareText size={24} />
           </span>
-          Send Message
+          {words().sendMessage}
         </button>
       </div>
     </div>

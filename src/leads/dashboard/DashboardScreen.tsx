@@ -18,6 +18,7 @@ import { activeLeadsValues } from "./opening";
 import { Tiles } from "./Tiles";
 import "../card/card.css";
 import "./dashboard.css";
+import { words } from "../words";
 
 /** The signed-in dealer's home: the four tiles, the add-listing chooser and his active leads. */
 export function DashboardScreen() {
@@ -53,19 +54,20 @@ export function DashboardScreen() {
     const spot = scope.takeSpot();
     if (spot && rows.current) restoreSpot(rows.current, spot);
   }, [generation]);
+  const w = words();
   return (
-    <Frame menu="main" title="Dashboard">
+    <Frame menu="main" title={w.dashboard}>
       <Tiles />
       <OutboxStatus platform={scope.platform} onSent={reloadActiveLeads} />
       <section class="active-leads" aria-labelledby="active-leads-heading">
         <h2 id="active-leads-heading" class="section-heading">
-          Active Leads
+          {w.activeLeads}
         </h2>
         <KeptBand kept={kept} retry={retry} />
         <p id="errormsg" class="empty-text" hidden={!empty}>
-          Currently No Active Leads
+          {w.noActiveLeads}
         </p>
-        {loading && <Loader id="divloader" label="Loading active leads" />}
+        {loading && <Loader id="divloader" label={w.loadingActiveLeads} />}
         {/* The rows' links are followed from here, so no row attaches a listener of its own. */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: clicks of the rows' links, keys included, bubble here */}
         <ul
@@ -84,7 +86,7 @@ export function DashboardScreen() {
         ref={addButton}
         type="button"
         class="fab"
-        aria-label="Add"
+        aria-label={w.add}
         aria-haspopup="dialog"
         aria-expanded={choosing}
         aria-controls="myModal"

@@ -1,12 +1,13 @@
 import { startRipple } from "../../shell/ripple";
 import { useScope } from "../../shell/scope";
+import { words } from "../words";
 import { TILES } from "./tiles";
 
 /** The four tiles; a tap starts the ripple and opens the tile's screen at once. */
 export function Tiles() {
   const scope = useScope();
   return (
-    <nav class="tiles" aria-label="Main lists">
+    <nav class="tiles" aria-label={words().mainLists}>
       {TILES.map((tile) => {
         const Icon = tile.icon;
         return (
@@ -29,7 +30,7 @@ export function Tiles() {
             <span class="tile-icon" aria-hidden="true">
               <Icon size={26} />
             </span>
-            <span class="tile-label">{tile.label}</span>
+            <span class="tile-label">{words()[tile.label]}</span>
           </button>
         );
       })}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { useList } from "../../service/list";
 import { Frame } from "../../shell/Frame";
 import { useScope } from "../../shell/scope";
+import { type RowLabel, shown } from "../../ui/rowWords";
 import { CardListView } from "../card/CardListView";
 import type { CardList } from "../card/types";
 import { filterOf, filterPlace } from "./filters";
@@ -11,9 +12,15 @@ import type { ListScreen } from "./listScreens";
 interface CardListScreenProps {
   /** The screen's address after "?": the filter it opens with. */
   params: string;
-  /** Which list: its call, its filters and its words. */
+  /** Which list: its call and its filters. */
   screen: ListScreen;
   list: CardList;
+  /** The screen's title band in the chosen language. */
+  title: string;
+  /** What each row of the screen's filters reads, in its order. */
+  filterRows: readonly RowLabel[];
+  filterLabel: string;
+  empty: ComponentChildren;
   /** More controls in the title band, after the filter. */
   aside?: ComponentChildren;
   /** What stands above the cards (the stock's outbox), given the way to load the list again. */
@@ -23,8 +30,12 @@ interface CardListScreenProps {
 /** A screen of lead cards under a filter: each change of the filter loads the list again. */
 export function CardListScreen({
   params,
-  screen: { title, method, filters, filterLabel, empty },
+  screen: { method, filters },
   list,
+  title,
+  filterRows,
+  filterLabel,
+  empty,
   aside,
   above,
 }: CardListScreenProps) {
@@ -61,9 +72,9 @@ export function CardListScreen({
               loaddata(value);
             }}
           >
-            {filters.map((row) => (
+            {filters.map((row, i) => (
               <option key={row.value} value={row.value}>
-                {row.label}
+                {shown(filterRows[i] ?? "")}
               </option>
             ))}
           </select>

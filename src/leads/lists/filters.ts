@@ -1,7 +1,6 @@
 import { readPlace, writePlace } from "../../shell/place";
 
 export interface FilterRow {
-  label: string;
   /** Sent as `strfilter`. */
   value: string;
 }
@@ -9,19 +8,14 @@ export interface FilterRow {
 /** A list's filters, at least one; the first is the one a list opens with. */
 export type Filters = readonly [FilterRow, ...FilterRow[]];
 
+// The values are what the first call sends, before any screen's code has come; what the rows
+// read comes with the screens (filterRows.ts).
+
 /** `sell_filter` of the buy and sell leads: the dealer's own reaction to each lead. */
-export const LEAD_FILTERS: Filters = [
-  { label: "New Leads", value: "0" },
-  { label: "Interested", value: "1" },
-  { label: "Not Interested", value: "2" },
-];
+export const LEAD_FILTERS: Filters = [{ value: "0" }, { value: "1" }, { value: "2" }];
 
 /** `sell_filter` of the stock: the values are the statuses that "Mark as Sold" and "Remove" send. */
-export const STOCK_FILTERS: Filters = [
-  { label: "All", value: "0" },
-  { label: "Sold", value: "1" },
-  { label: "Hidden", value: "2" },
-];
+export const STOCK_FILTERS: Filters = [{ value: "0" }, { value: "1" }, { value: "2" }];
 
 /** The filter an address names, when it is one of `filters`; else the first. */
 export function filterOf(params: string, filters: Filters): string {

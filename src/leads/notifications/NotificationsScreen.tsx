@@ -10,6 +10,7 @@ import { notifications } from "./methods";
 import { SearchBox } from "./SearchBox";
 import { matchesSearch } from "./search";
 import "./notifications.css";
+import { words } from "../words";
 
 /** The notifications the marketplace keeps for the dealer, loaded once when the screen opens. */
 export function NotificationsScreen() {
@@ -28,21 +29,21 @@ export function NotificationsScreen() {
     .map((record, i) => ({ record, i }))
     .filter(({ record }) => matchesSearch(query, [record.field("notify_head"), record.field("notify_text")]));
   return (
-    <Frame menu="main" title="Notifications">
+    <Frame menu="main" title={words().notifications}>
       <SearchBox onSearch={setQuery} />
       <KeptBand kept={kept} retry={retry} />
       {records.length > 0 && shown.length === 0 && (
         <p class="entries-none" role="status">
-          No match
+          {words().noMatch}
         </p>
       )}
-      <ul class="entries" aria-label="Notifications">
+      <ul class="entries" aria-label={words().notifications}>
         {shown.map(({ record, i }) => (
           <Entry
             key={`${generation}-${i}`}
             heading={`'${record.field("notify_head")}'`}
             text={`'${record.field("notify_text")}'`}
-            received={`Received ${record.field("timeago")} ago`}
+            received={words().received(record.field("timeago"))}
           />
         ))}
       </ul>

@@ -1,3 +1,4 @@
+import { words } from "../words";
 /**
  * The search box `fullname` of the notification and message screens. With `onSearch` it
  * filters as the dealer types; without it (the messages) it only takes text.
@@ -9,8 +10,8 @@ export function SearchBox({ onSearch }: { onSearch?: (query: string) => void }) 
         id="fullname"
         class="field"
         type="search"
-        placeholder="Search"
-        aria-label="Search"
+        placeholder={words().search}
+        aria-label={words().search}
         onInput={onSearch && ((e) => onSearch(e.currentTarget.value))}
       />
     </div>

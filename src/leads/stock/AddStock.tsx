@@ -2,6 +2,7 @@ import { Mail, Newspaper, Plus } from "lucide-preact";
 import { useState } from "preact/hooks";
 import { useScope } from "../../shell/scope";
 import "./stock.css";
+import { words } from "../words";
 
 /** The add-stock icon: it leads nowhere itself, it unfolds the two ways of adding stock. */
 export function AddStock() {
@@ -12,7 +13,7 @@ export function AddStock() {
       <button
         type="button"
         class="add-stock-toggle"
-        aria-label="Add stock"
+        aria-label={words().addStock}
         aria-expanded={open}
         aria-controls="add-stock-ways"
         onClick={() => setOpen(!open)}
@@ -25,7 +26,7 @@ export function AddStock() {
           <button
             type="button"
             class="add-stock-shield"
-            aria-label="Close add stock"
+            aria-label={words().closeAddStock}
             tabIndex={-1}
             onClick={() => setOpen(false)}
           />
@@ -33,7 +34,7 @@ export function AddStock() {
             <button
               type="button"
               class="add-stock-way"
-              aria-label="Add stock with the form"
+              aria-label={words().addStockForm}
               onClick={() => scope.go("stock_form")}
             >
               <Newspaper size={22} aria-hidden="true" />
@@ -41,7 +42,7 @@ export function AddStock() {
             <button
               type="button"
               class="add-stock-way"
-              aria-label="Add stock by message"
+              aria-label={words().addStockMessage}
               onClick={() => scope.go("uploadcartext")}
             >
               <Mail size={22} aria-hidden="true" />

@@ -1,14 +1,13 @@
 import type { ComponentType } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { NO_ANSWER, NO_ANSWER_REQUEST } from "../../service/outbox/saveOutcome";
+import { words as outboxWords } from "../../service/outbox/words";
 import { type ScreenScope, useScope } from "../../shell/scope";
 import { longToast } from "../toast";
+import { DISCARD_DRAFT, DISCARD_QUESTION, DRAFT_RESTORED, words } from "../words";
 import { BLANK_DRAFT, type Draft, DraftKeeper, type DraftScreen } from "./draft";
 import { handOverSent, takeSent } from "./sentSave";
 
-export const DRAFT_RESTORED = "Draft restored";
-export const DISCARD_DRAFT = "Discard draft";
-export const DISCARD_QUESTION = "Discard this draft? Its choices, text and photos will be removed.";
+export { DISCARD_DRAFT, DISCARD_QUESTION, DRAFT_RESTORED };
 
 export interface DraftOpening {
   keeper: DraftKeeper;
@@ -59,7 +58,8 @@ function openingDraft(scope: ScreenScope, keeper: DraftKeeper): Draft | null {
   const sent = takeSent(scope.platform.store, keeper.dealer, keeper.screen);
   if (!sent) return keeper.read();
   void handOverSent(scope.platform, keeper, sent);
-  longToast(scope.platform.dialogs, keeper.screen === "buycar" ? NO_ANSWER_REQUEST : NO_ANSWER);
+  const w = outboxWords();
+  longToast(scope.platform.dialogs, keeper.screen === "buycar" ? w.noAnswerRequest : w.noAnswer);
   return null;
 }
 
@@ -69,13 +69,13 @@ export function DraftNotice({ draft }: DraftFormProps) {
   if (!draft.restored) return null;
   // One tap would throw away every choice and photo: it asks first.
   const discard = async () => {
-    if (await scope.track(scope.platform.dialogs.showConfirm(DISCARD_QUESTION))) draft.discard();
+    if (await scope.track(scope.platform.dialogs.showConfirm(words().discardQuestion))) draft.discard();
   };
   return (
     <div class="draft-notice" role="status">
-      <span>{DRAFT_RESTORED}</span>
+      <span>{words().draftRestored}</span>
       <button type="button" class="btn btn-ghost draft-discard" onClick={() => void discard()}>
-        {DISCARD_DRAFT}
+        {words().discardDraft}
       </button>
     </div>
   );

@@ -1,9 +1,9 @@
 import { Camera, Images } from "lucide-preact";
 import { Picture } from "../../shell/Picture";
-import { WARNING_TEXTS } from "./photoCheck";
 import { NextShot, ShotList } from "./ShotList";
 import type { PhotoItem, Photos, RunningUpload } from "./usePhotos";
 import "./photo.css";
+import { words } from "../words";
 
 function percent(upload: RunningUpload): number {
   return upload.total > 0 ? Math.min(100, Math.floor((upload.sent * 100) / upload.total)) : 0;
@@ -14,16 +14,17 @@ function UploadProgress({ upload }: { upload: RunningUpload }) {
   const done = percent(upload);
   // Every byte is out but the marketplace has not answered yet.
   const confirming = upload.total > 0 && upload.sent >= upload.total;
+  const w = words();
   return (
     <li class={confirming ? "photo-upload photo-upload-confirming" : "photo-upload"}>
       <span class="photo-upload-text">
-        <span>Photo {upload.n}</span>
-        <span>{confirming ? "100% · confirming" : `${done}%`}</span>
+        <span>{w.photo(upload.n)}</span>
+        <span>{confirming ? w.confirming : `${done}%`}</span>
       </span>
       <span
         class="photo-upload-bar"
         role="progressbar"
-        aria-label={`Photo ${upload.n} upload`}
+        aria-label={w.photoUpload(upload.n)}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={done}
@@ -38,12 +39,13 @@ function UploadProgress({ upload }: { upload: RunningUpload }) {
 /** "Upload Images": the camera and gallery buttons, the uploads on their way and the strip. */
 export function PhotoControls({ photos }: { photos: Photos }) {
   const notReady = photos.ready ? undefined : "true";
+  const w = words();
   const listed = photos.shots.length > 0;
   const next = listed ? "photo-next" : undefined;
   return (
     <section class="photos" aria-labelledby="photos-caption">
       <h2 id="photos-caption" class="photos-caption">
-        Upload Images
+        {w.uploadImages}
       </h2>
       {listed && <ShotList photos={photos} />}
       {listed && <NextShot photos={photos} />}
@@ -51,7 +53,7 @@ export function PhotoControls({ photos }: { photos: Photos }) {
         <button
           type="button"
           class="photo-button"
-          aria-label="Camera"
+          aria-label={w.camera}
           aria-describedby={next}
           aria-disabled={notReady}
           onClick={photos.capturePhoto}
@@ -61,7 +63,7 @@ export function PhotoControls({ photos }: { photos: Photos }) {
         <button
           type="button"
           class="photo-button"
-          aria-label="Gallery"
+          aria-label={w.gallery}
           aria-describedby={next}
           aria-disabled={notReady}
           onClick={photos.getPhoto}
@@ -72,17 +74,17 @@ export function PhotoControls({ photos }: { photos: Photos }) {
       {photos.preparing > 0 && (
         <p class="photo-preparing" role="status">
           <span class="photo-preparing-dot" aria-hidden="true" />
-          {photos.preparing > 1 ? `Preparing ${photos.preparing} photos…` : "Preparing photo…"}
+          {w.preparing(photos.preparing)}
         </p>
       )}
       {photos.running.length > 0 && (
-        <ul class="photo-uploads" aria-label="Uploads">
+        <ul class="photo-uploads" aria-label={w.uploads}>
           {photos.running.map((upload) => (
             <UploadProgress key={upload.n} upload={upload} />
           ))}
         </ul>
       )}
-      <ul id="gallery" class="photo-strip" aria-label="Photos">
+      <ul id="gallery" class="photo-strip" aria-label={w.photos}>
         {photos.strip.map((thumb) => (
           <Thumb
             key={thumb.n}
@@ -96,12 +98,6 @@ export function PhotoControls({ photos }: { photos: Photos }) {
     </section>
   );
 }
-
-const MARKS: Record<PhotoItem["status"], string> = {
-  sent: "Sent",
-  failed: "Not sent",
-  uploading: "Sending…",
-};
 
 /**
  * One photo of the strip, marked with its upload's state; one not sent carries "Retry"; one the
@@ -119,30 +115,31 @@ function Thumb({
   onKeep: () => void;
 }) {
   const label = `photo-${thumb.n}-state`;
+  const w = words();
   const warningId = `photo-${thumb.n}-warning`;
   const warned = thumb.warning !== null;
   return (
     <li class={`photo-thumb photo-${thumb.status}${warned ? " photo-warned" : ""}`} data-state={thumb.status}>
-      <Picture src={thumb.location} alt={`Photo ${thumb.n}`} ratio="1/1" lazy={false} />
+      <Picture src={thumb.location} alt={w.photo(thumb.n)} ratio="1/1" lazy={false} />
       <span id={label} class="photo-mark">
-        {MARKS[thumb.status]}
+        {w.marks[thumb.status]}
       </span>
       {thumb.status === "failed" && thumb.location !== "" && (
         <button type="button" class="photo-retry" aria-describedby={label} onClick={onRetry}>
-          Retry
+          {w.retry}
         </button>
       )}
       {thumb.warning && (
         <div class="photo-warning">
           <p id={warningId} class="photo-warning-text">
-            {WARNING_TEXTS[thumb.warning]}
+            {w.warnings[thumb.warning]}
           </p>
           <div class="photo-warning-buttons">
             <button type="button" class="btn-small" aria-describedby={warningId} onClick={onRetake}>
-              Retake
+              {w.retake}
             </button>
             <button type="button" class="btn-small" aria-describedby={warningId} onClick={onKeep}>
-              Keep
+              {w.keep}
             </button>
           </div>
         </div>

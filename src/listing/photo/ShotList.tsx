@@ -2,6 +2,7 @@
 // photo once taken), in the order buyers look; a tap makes the next photo that view's.
 import { Check } from "lucide-preact";
 import { Picture } from "../../shell/Picture";
+import { words } from "../words";
 import { ShotDrawing } from "./ShotDrawing";
 import type { Photos, ShotSlot } from "./usePhotos";
 import "./shots.css";
@@ -10,7 +11,9 @@ function Slot({ slot, onAim }: { slot: ShotSlot; onAim: () => void }) {
   const { shot, photo } = slot;
   const done = photo !== null;
   const main = slot.n === 1;
-  const label = `${shot.name}${main ? " (main photo)" : ""}${done ? ", done" : ""}`;
+  const w = words();
+  const name = w.shots[shot.id];
+  const label = w.shotLabel(name, main, done);
   return (
     <li class="shot">
       <button
@@ -26,11 +29,11 @@ function Slot({ slot, onAim }: { slot: ShotSlot; onAim: () => void }) {
           <ShotDrawing id={shot.id} />
         )}
         <span class="shot-name" aria-hidden="true">
-          {shot.name}
+          {name}
         </span>
         {main && (
           <span class="shot-main" aria-hidden="true">
-            Main
+            {w.mainShot}
           </span>
         )}
         {done && <Check class="shot-tick" size={16} strokeWidth={3} aria-hidden="true" />}
@@ -45,7 +48,7 @@ export function ShotList({ photos }: { photos: Photos }) {
   return (
     <div class="shots">
       <p id="shots-caption" class="shots-caption">
-        Shot list: {done} of {photos.shots.length} views
+        {words().shotCount(done, photos.shots.length)}
       </p>
       <ul class="shot-strip" aria-labelledby="shots-caption">
         {photos.shots.map((slot) => (
@@ -61,7 +64,7 @@ export function ShotList({ photos }: { photos: Photos }) {
             <span class="shot-plus" aria-hidden="true">
               +
             </span>
-            <span class="shot-name">More photos</span>
+            <span class="shot-name">{words().morePhotos}</span>
           </button>
         </li>
       </ul>
@@ -73,7 +76,7 @@ export function ShotList({ photos }: { photos: Photos }) {
 export function NextShot({ photos }: { photos: Photos }) {
   return (
     <p id="photo-next" class="photo-next">
-      {photos.next ? `Next: ${photos.next.name}` : "Next: a photo beyond the list"}
+      {photos.next ? words().nextShot(words().shots[photos.next.id]) : words().nextBeyond}
     </p>
   );
 }

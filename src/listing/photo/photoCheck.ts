@@ -25,9 +25,3 @@ export function photoWarning(measures: PhotoMeasures | undefined): PhotoWarning 
   if (measures.sharpness < t.sharpness) return "blurred";
   return null;
 }
-
-export const WARNING_TEXTS: Record<PhotoWarning, string> = {
-  blurred: "This photo looks blurred",
-  dark: "This photo looks too dark",
-  bright: "This photo looks too bright",
-};

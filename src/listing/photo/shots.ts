@@ -15,23 +15,23 @@ export type ShotId =
   | "boot"
   | "tyre";
 
+/** A view of the list; its name is read from the listing's words by its id. */
 export interface Shot {
   id: ShotId;
-  name: string;
 }
 
 /** Add Stock and Quick Stock. */
 export const FULL_SHOTS: readonly Shot[] = [
-  { id: "front-three-quarter", name: "Front three-quarter" },
-  { id: "side", name: "Side" },
-  { id: "rear-three-quarter", name: "Rear three-quarter" },
-  { id: "front", name: "Front" },
-  { id: "rear", name: "Rear" },
-  { id: "dashboard", name: "Dashboard and odometer" },
-  { id: "front-seats", name: "Front seats" },
-  { id: "rear-seats", name: "Rear seats" },
-  { id: "boot", name: "Boot" },
-  { id: "tyre", name: "A tyre" },
+  { id: "front-three-quarter" },
+  { id: "side" },
+  { id: "rear-three-quarter" },
+  { id: "front" },
+  { id: "rear" },
+  { id: "dashboard" },
+  { id: "front-seats" },
+  { id: "rear-seats" },
+  { id: "boot" },
+  { id: "tyre" },
 ];
 
 /** The text listing: the views that sell, the rest told in the message. */

@@ -6,6 +6,7 @@ import { useScope } from "../../shell/scope";
 import { routeFor } from "../../shell/session";
 import { waitForSignIn } from "../../shell/sessionChanges";
 import { Loader } from "../../ui/Loader";
+import { words } from "../words";
 import { SHARED_PLACE, shareNotes } from "./shareIn";
 
 /**
@@ -28,20 +29,21 @@ export function SharedScreen() {
 
   const notes = receipt === undefined ? [] : shareNotes(receipt);
   const photos = receipt?.photos ?? 0;
+  const w = words();
   return (
-    <Frame menu="main" title="Shared Photos">
+    <Frame menu="main" title={w.sharedPhotos}>
       {receipt === undefined ? (
-        <Loader id="divloader" label="Reading the shared photos" />
+        <Loader id="divloader" label={w.readingShared} />
       ) : (
-        <section class="shared-choice" aria-label="Shared photos">
+        <section class="shared-choice" aria-label={w.sharedChoice}>
           {notes.map((note) => (
             <p key={note}>{note}</p>
           ))}
           {(receipt?.previews?.length ?? 0) > 0 && (
-            <ul class="shared-thumbs" aria-label="Photos shared">
+            <ul class="shared-thumbs" aria-label={w.photosShared}>
               {receipt?.previews?.map((src, i) => (
                 <li key={src}>
-                  <Picture src={src} alt={`Shared photo ${i + 1}`} ratio="1/1" lazy={false} />
+                  <Picture src={src} alt={w.sharedPhoto(i + 1)} ratio="1/1" lazy={false} />
                 </li>
               ))}
             </ul>
@@ -53,14 +55,14 @@ export function SharedScreen() {
                 class="btn btn-block"
                 onClick={() => scope.go("stock_form", SHARED_PLACE)}
               >
-                Add Stock
+                {w.addStock}
               </button>
               <button
                 type="button"
                 class="btn btn-block"
                 onClick={() => scope.go("uploadcartext", SHARED_PLACE)}
               >
-                Send Message
+                {w.sendMessageShort}
               </button>
             </div>
           )}

@@ -2,6 +2,7 @@
 // is told of them, and how a form is opened to take them.
 import type { ShareReceipt } from "../../platform/types";
 import { writePlace } from "../../shell/place";
+import { words } from "../words";
 
 /** The most photos one share brings in (the web app's share target keeps as many). */
 export const SHARE_LIMIT = 20;
@@ -15,20 +16,13 @@ export const sharedInto = (params: string): boolean => new URLSearchParams(param
 /** What the dealer is told of a share: what came, and every file left out and why. */
 export function shareNotes(receipt: ShareReceipt | null): string[] {
   if (!receipt || receipt.photos === 0)
-    return [
-      "No photos arrived. Share JPEG, PNG or WebP photos to list them.",
-      ...(receipt ? refusedNotes(receipt) : []),
-    ];
-  const count = receipt.photos === 1 ? "1 photo" : `${receipt.photos} photos`;
-  return [`${count} to list. What are they for?`, ...refusedNotes(receipt)];
+    return [words().noPhotosArrived, ...(receipt ? refusedNotes(receipt) : [])];
+  return [words().toList(receipt.photos), ...refusedNotes(receipt)];
 }
 
 function refusedNotes({ refused, over }: ShareReceipt): string[] {
   const notes: string[] = [];
-  if (over > 0)
-    notes.push(
-      `Up to ${SHARE_LIMIT} photos can be shared at a time: ${over === 1 ? "1 more was" : `${over} more were`} left out.`,
-    );
-  if (refused.length > 0) notes.push(`Not a photo, left out: ${refused.join(", ")}`);
+  if (over > 0) notes.push(words().overLimit(SHARE_LIMIT, over));
+  if (refused.length > 0) notes.push(words().notAPhoto(refused.join(", ")));
   return notes;
 }

@@ -3,9 +3,7 @@ import type { VehicleChoice } from "../../service/vehicleChoice";
 import { useScope } from "../../shell/scope";
 import { SAVED_SEARCH_LIMIT, type SaveResult } from "./savedSearches";
 import "./saveSearch.css";
-
-const SEARCH_SAVED = "Search saved";
-const SEARCHES_FULL = `You can keep ${SAVED_SEARCH_LIMIT} saved searches. Remove one to save this search.`;
+import { words } from "../searchWords";
 
 interface SaveSearchFormProps {
   /** The panel's choices at the moment of saving. */
@@ -25,7 +23,7 @@ export function SaveSearchForm({ current, suggested, onSave, onDone }: SaveSearc
   if (name === null) {
     return (
       <button type="button" class="btn btn-ghost btn-block" onClick={() => setName(suggested())}>
-        Save this search
+        {words().saveThisSearch}
       </button>
     );
   }
@@ -36,13 +34,13 @@ export function SaveSearchForm({ current, suggested, onSave, onDone }: SaveSearc
     const { dialogs } = scope.platform;
     setName(null);
     onDone();
-    if (result.ok) void dialogs.toast(SEARCH_SAVED, "short").catch(() => {});
-    else void dialogs.showAlert(SEARCHES_FULL);
+    if (result.ok) void dialogs.toast(words().searchSaved, "short").catch(() => {});
+    else void dialogs.showAlert(words().searchesFull(SAVED_SEARCH_LIMIT));
   };
 
   return (
     <form class="save-search" onSubmit={save}>
-      <label for="search_name">Name of the search</label>
+      <label for="search_name">{words().searchName}</label>
       <input
         id="search_name"
         class="field"
@@ -53,10 +51,10 @@ export function SaveSearchForm({ current, suggested, onSave, onDone }: SaveSearc
       />
       <div class="save-search-buttons">
         <button type="button" class="btn btn-ghost" onClick={() => setName(null)}>
-          Cancel
+          {words().cancel}
         </button>
         <button type="submit" class="btn">
-          Save
+          {words().save}
         </button>
       </div>
     </form>

@@ -2,11 +2,12 @@ import { useEffect, useRef } from "preact/hooks";
 import { useScope } from "../../shell/scope";
 import type { SavedSearch } from "./savedSearches";
 import "./saved.css";
+import { words } from "../searchWords";
 
 /** A press this long on a chip asks to remove it, as the "×" does. */
 export const LONG_PRESS_MS = 600;
 
-export const removeQuestion = (name: string) => `Remove the saved search "${name}"?`;
+export const removeQuestion = (name: string) => words().removeQuestion(name);
 
 interface SavedSearchChipsProps {
   searches: readonly SavedSearch[];
@@ -37,7 +38,7 @@ export function SavedSearchChips({ searches, onRun, onRemove }: SavedSearchChips
   };
 
   return (
-    <ul class="saved-chips" aria-label="Saved searches">
+    <ul class="saved-chips" aria-label={words().savedSearches}>
       {searches.map((search) => {
         const count = search.fresh.length;
         return (
@@ -78,7 +79,7 @@ export function SavedSearchChips({ searches, onRun, onRemove }: SavedSearchChips
             <button
               type="button"
               class="saved-chip-remove"
-              aria-label={`Remove ${search.name}`}
+              aria-label={words().remove(search.name)}
               onClick={() => void askToRemove(search.name)}
             >
               ×

@@ -4,6 +4,7 @@
 import { isText, isTexts, storedFields } from "../../platform/stored";
 import type { KeyValueStore } from "../../platform/types";
 import { VEHICLE_CHOICE_KEYS as CHOICE_KEYS, type VehicleChoice } from "../../service/vehicleChoice";
+import { words as searchWords } from "../searchWords";
 
 export const SAVED_SEARCH_LIMIT = 20;
 
@@ -33,7 +34,7 @@ export function defaultSearchName(choices: VehicleChoice, phrases: readonly stri
   if (phrases.length > 0) return phrases.join(", ");
   // Neither brand nor model: the other choices say what it looks for.
   const rest = [choices.year, choices.color, choices.location].filter(isChosen).map((w) => w.trim());
-  return rest.length > 0 ? rest.join(" ") : "All vehicles";
+  return rest.length > 0 ? rest.join(" ") : searchWords().allVehicles;
 }
 
 const sameChoices = (a: VehicleChoice, b: VehicleChoice) => CHOICE_KEYS.every((key) => a[key] === b[key]);

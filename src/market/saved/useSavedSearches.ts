@@ -4,6 +4,7 @@ import { savedSearchesKey } from "../../platform/keys";
 import type { KeyValueStore } from "../../platform/types";
 import type { ListState } from "../../service/list";
 import type { VehicleChoice } from "../../service/vehicleChoice";
+import { words } from "../searchWords";
 import {
   isNewTo,
   readSavedSearches,
@@ -18,7 +19,7 @@ import { Sparkles } from "./sparkles";
 
 /** "New", the first data line of a card for which `isNew` holds. */
 function newLine(isNew: (ref: string) => boolean, reference: string): DataLine {
-  return { icon: Sparkles, text: () => "New", shown: (r) => isNew(r.field(reference)) };
+  return { icon: Sparkles, text: () => words().new, shown: (r) => isNew(r.field(reference)) };
 }
 
 export interface SavedSearches {

@@ -1,4 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from "@capacitor/camera";
+import { words } from "../laterWords";
 import type { CameraPicker } from "../types";
 
 /** The phone's camera or photo library; the result is the photo's file location (its web path). */
@@ -14,7 +15,7 @@ export function createNativeCamera(): CameraPicker {
           saveToGallery: false,
           correctOrientation: true,
         });
-        if (!photo.webPath) return { ok: false, message: "No photo file" };
+        if (!photo.webPath) return { ok: false, message: words().noPhotoFile };
         return { ok: true, location: photo.webPath };
       } catch (error) {
         // A cancelled pick comes as an error with the phone's message ("User cancelled photos app").

@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import type { PhoneSystem, Platform } from "../types";
 import { createPageCode } from "../web/code";
+import { createWebLocale } from "../web/locale";
 import { createWebNavigation } from "../web/nav";
 import { createWebNetworkStatus } from "../web/networkStatus";
 import { createDomXmlReader } from "../web/xml";
@@ -52,6 +53,8 @@ export async function createNativePlatform(): Promise<Platform> {
     // The wrapper's web view reads the same page.
     code: createPageCode(),
     shared,
+    // No plugin of the app gives the phone's language; the web view reads it from the phone.
+    locale: createWebLocale(),
     // Plugins answer as soon as the page runs inside the wrapper.
     ready: () => Promise.resolve(),
   };

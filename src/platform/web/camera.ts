@@ -2,13 +2,11 @@
 // The chosen photo is re-encoded as JPEG (orientation applied, long edge capped) and handed
 // back as an object address that the thumbnail and the uploader both read.
 import { settings } from "../../settings";
+import { words } from "../laterWords";
 import type { CameraPicker, PhotoMeasures, PhotoSource, PickResult } from "../types";
 import { fetchCode } from "./afterStart";
 import type { Reencoder } from "./photo";
 import { keepPhoto, releasePhoto } from "./photoFiles";
-
-const NO_PHOTO_CHOSEN = "No photo was chosen";
-const PHOTO_UNREADABLE = "The photo could not be read";
 
 export interface WebCameraOptions {
   doc?: Document;
@@ -49,7 +47,7 @@ export function createWebCamera(options: WebCameraOptions = {}): Required<Omit<C
         if (dismissOpen === dismiss) dismissOpen = null;
         resolve(result);
       };
-      const dismiss = () => finish({ ok: false, message: NO_PHOTO_CHOSEN, cancelled: true });
+      const dismiss = () => finish({ ok: false, message: words().noPhotoChosen, cancelled: true });
       dismissOpen = dismiss;
 
       input.addEventListener("cancel", dismiss);
@@ -79,7 +77,7 @@ export function createWebCamera(options: WebCameraOptions = {}): Required<Omit<C
               finish(
                 measures ? { ok: true, location: keep(jpeg), measures } : { ok: true, location: keep(jpeg) },
               ),
-            () => finish({ ok: false, message: PHOTO_UNREADABLE }),
+            () => finish({ ok: false, message: words().photoUnreadable }),
           );
       });
       input.click();

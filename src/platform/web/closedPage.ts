@@ -1,3 +1,4 @@
+import { english, words } from "../laterWords";
 // A browser tab (or an iPhone, where no app closes itself) cannot close: the app's page is
 // put aside behind a plain page saying the app is closed. An installed iPhone web app has no
 // reload, so "Open again" brings the page back and starts the app at its start screen,
@@ -5,8 +6,8 @@
 
 import "./closedPage.css";
 
-export const APP_CLOSED = "The app is closed";
-export const OPEN_AGAIN = "Open again";
+export const APP_CLOSED = english.appClosed;
+export const OPEN_AGAIN = english.openAgain;
 
 /** The start screen's address: opened again, the app starts as it does when launched. */
 const START = "#/index";
@@ -20,11 +21,11 @@ export function showClosedPage(win: Window): void {
   const page = doc.createElement("main");
   page.className = "closed-page";
   const heading = doc.createElement("h1");
-  heading.textContent = APP_CLOSED;
+  heading.textContent = words().appClosed;
   const again = doc.createElement("button");
   again.type = "button";
   again.className = "btn";
-  again.textContent = OPEN_AGAIN;
+  again.textContent = words().openAgain;
   again.addEventListener("click", () => {
     page.remove();
     for (const el of putAside) el.hidden = false;

@@ -1,4 +1,5 @@
 import type { Dialogs, ToastDuration } from "../types";
+import { words } from "../words";
 import "./dialogs.css";
 
 // The page's own alert and confirm boxes: they never block the screen thread, they queue
@@ -34,6 +35,7 @@ export function createWebDialogs(doc: Document = document): Dialogs {
     const backdrop = doc.createElement("div");
     backdrop.className = "dlg-backdrop";
     const panel = doc.createElement("div");
+    const w = words();
     panel.className = "dlg";
     panel.setAttribute("role", "alertdialog");
     panel.setAttribute("aria-modal", "true");
@@ -42,7 +44,7 @@ export function createWebDialogs(doc: Document = document): Dialogs {
     text.id = `dlg-text-${Date.now()}`;
     text.textContent = box.message;
     panel.setAttribute("aria-describedby", text.id);
-    panel.setAttribute("aria-label", box.withCancel ? "Confirm" : "Alert");
+    panel.setAttribute("aria-label", box.withCancel ? w.confirm : w.alert);
     const buttons = doc.createElement("div");
     buttons.className = "dlg-buttons";
     const close = (ok: boolean) => {
@@ -57,14 +59,14 @@ export function createWebDialogs(doc: Document = document): Dialogs {
       const cancel = doc.createElement("button");
       cancel.type = "button";
       cancel.className = "dlg-button";
-      cancel.textContent = "Cancel";
+      cancel.textContent = w.cancel;
       cancel.addEventListener("click", () => close(false));
       buttons.append(cancel);
     }
     const ok = doc.createElement("button");
     ok.type = "button";
     ok.className = "dlg-button dlg-ok";
-    ok.textContent = "OK";
+    ok.textContent = w.ok;
     ok.addEventListener("click", () => close(true));
     buttons.append(ok);
     panel.append(text, buttons);

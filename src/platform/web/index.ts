@@ -16,6 +16,7 @@ import { createPageCode } from "./code";
 import { createWebDialogs } from "./dialogs";
 import { createWebHttp } from "./http";
 import { laterCamera } from "./laterCamera";
+import { createWebLocale } from "./locale";
 import { LATER_MS, linkManifestAfterLoad } from "./manifest";
 import { createWebNavigation } from "./nav";
 import { createWebNetworkStatus } from "./networkStatus";
@@ -63,6 +64,7 @@ export function createWebPlatform(): Platform {
     share: laterSharer(),
     code: createPageCode(),
     shared: laterSharedPhotos(),
+    locale: createWebLocale(),
     ready: () => Promise.resolve(),
   };
 }

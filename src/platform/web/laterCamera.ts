@@ -4,13 +4,14 @@
 // requires of a file input.
 import { loadOnce } from "../loadOnce";
 import type { CameraPicker } from "../types";
+import { CAMERA_NOT_LOADED, words } from "../words";
 
 type CameraCode = typeof import("./camera");
 
 const fetchCamera = loadOnce<CameraCode>(() => import("./camera"));
 
 /** What a tap answers when the camera's code could not be fetched: the dealer may tap again. */
-export const CAMERA_NOT_LOADED = "The camera could not be opened. Try again.";
+export { CAMERA_NOT_LOADED };
 
 export function laterCamera(load: () => Promise<CameraCode> = fetchCamera): Required<CameraPicker> {
   let made: Required<Omit<CameraPicker, "warm">> | undefined;
@@ -25,7 +26,7 @@ export function laterCamera(load: () => Promise<CameraCode> = fetchCamera): Requ
       if (made) return made.pick(source, quality, onChosen);
       return make().then(
         (camera) => camera.pick(source, quality, onChosen),
-        () => ({ ok: false, message: CAMERA_NOT_LOADED }),
+        () => ({ ok: false, message: words().cameraNotLoaded }),
       );
     },
     // A photo the picker did not hand out (one restored from a draft) is let go by it as well.

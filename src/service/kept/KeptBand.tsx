@@ -1,5 +1,6 @@
 import { type KeptMark, keptBandText } from "./band";
 import "./kept.css";
+import { words } from "./words";
 
 /**
  * Over a part that shows a kept reply: it is not current, why, and from when it is; once its
@@ -12,7 +13,7 @@ export function KeptBand({ kept, retry }: { kept: KeptMark | null; retry?: () =>
       <p class="kept-band">{keptBandText(kept)}</p>
       {retry && !kept.waiting && (
         <button type="button" class="btn try-again kept-band-retry" onClick={retry}>
-          Try again
+          {words().tryAgain}
         </button>
       )}
     </div>

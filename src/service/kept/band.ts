@@ -1,8 +1,6 @@
+import { clock, day } from "../../words/numbers";
 import { type Cause, message } from "../messages";
-
-const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
-const two = (n: number) => String(n).padStart(2, "0");
+import { NOT_KEPT, words } from "./words";
 
 /** A part of a screen shows a kept reply: from when, and why the current one is missing. */
 export interface KeptMark {
@@ -17,8 +15,7 @@ export interface KeptMark {
   none?: boolean;
 }
 
-export const NOT_KEPT =
-  "This list has not been opened on this phone yet. It will load when the marketplace answers.";
+export { NOT_KEPT };
 
 /** Why a kept reply stands in: a list still waiting counts as a marketplace not answering yet. */
 export function keptCause(mark: KeptMark): Cause {
@@ -32,14 +29,12 @@ export function keptCause(mark: KeptMark): Cause {
  * this morning's.
  */
 export function keptBandText(mark: KeptMark, now: number = Date.now()): string {
-  if (mark.none) return NOT_KEPT;
-  const { at } = mark;
-  const shown = new Date(at);
+  const w = words();
+  if (mark.none) return w.notKept;
+  const shown = new Date(mark.at);
   const today = new Date(now);
-  const time = `${two(shown.getHours())}:${two(shown.getMinutes())}`;
   const sameDay = shown.toDateString() === today.toDateString();
-  const year = shown.getFullYear() === today.getFullYear() ? "" : ` ${shown.getFullYear()}`;
-  const day = sameDay ? "" : ` on ${shown.getDate()} ${MONTHS[shown.getMonth()]}${year}`;
-  const why = mark.waiting ? "Still waiting for the marketplace" : message(keptCause(mark), "kept");
-  return `${why} — as shown at ${time}${day}`;
+  const shownDay = sameDay ? "" : day(shown, shown.getFullYear() !== today.getFullYear());
+  const why = mark.waiting ? w.stillWaiting : message(keptCause(mark), "kept");
+  return w.asShown(why, clock(shown), shownDay);
 }

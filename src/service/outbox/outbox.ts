@@ -9,7 +9,7 @@ import { marketplaceAnswers, type Timers, whenMarketplaceAnswers } from "../reac
 import { sendPhoto } from "../sendPhoto";
 import { endSignIn } from "../signInEnded";
 import { type OutboxEntry, type OutboxEvent, type OutboxPhoto, type OutboxState, step } from "./entry";
-import { NOT_SAVED, NOT_SAVED_REQUEST, SENT, saveOutcome } from "./saveOutcome";
+import { saveOutcome } from "./saveOutcome";
 import {
   forgetPhotos,
   notifySent,
@@ -19,6 +19,7 @@ import {
   updateEntry,
   writeOutbox,
 } from "./store";
+import { words } from "./words";
 
 export type OutboxPlatform = Pick<
   Platform,
@@ -197,14 +198,14 @@ export class Outbox {
     const method = { ...entry.method, reply: TEXT };
     const result = await call(this.platform.http, method, entry.values);
     const outcome = saveOutcome(result);
-    const refused = entry.screen === "buycar" ? NOT_SAVED_REQUEST : NOT_SAVED;
+    const refused = entry.screen === "buycar" ? words().notSavedRequest : words().notSaved;
     const reason = outcome === "refused" ? refused : result.ok ? undefined : result.error;
     const after = this.update(dealer, id, { type: "reply", outcome, reason });
     // The entry waits, queued, for the dealer's next sign-in; the app opens the sign-in screen.
     if (outcome === "signedOut") endSignIn(this.platform.store, dealer);
     if (after === null) {
       await forgetPhotos(this.platform.photoStore, dealer, id);
-      this.platform.dialogs.toast(SENT, "short").catch(() => {});
+      this.platform.dialogs.toast(words().sent, "short").catch(() => {});
       notifySent();
     }
     // Back in the queue: the round ends here, and the marketplace is asked again later (busy),

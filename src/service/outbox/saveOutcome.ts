@@ -10,10 +10,4 @@ export function saveOutcome(result: { ok: true; d: unknown } | ({ ok: false } & 
   return failureMeaning(result).save;
 }
 
-export const NOT_SAVED = "The marketplace did not save this listing.";
-export const NO_ANSWER =
-  "No answer from the marketplace: this listing may have arrived. It waits in the outbox: check your stock, then send it again or delete it.";
-export const NOT_SAVED_REQUEST = "The marketplace did not save this request.";
-export const NO_ANSWER_REQUEST =
-  "No answer from the marketplace: this request may have arrived. It waits in the outbox: send it again only if it did not arrive.";
-export const SENT = "Sent";
+export { NO_ANSWER, NO_ANSWER_REQUEST, NOT_SAVED, NOT_SAVED_REQUEST, SENT } from "./words";

@@ -4,6 +4,7 @@ import type { VehicleCardField } from "../cardFields";
 import { kmText } from "../kmText";
 import type { ListRecord } from "../readers";
 import type { VehicleChoice } from "../vehicleChoice";
+import { words as w } from "./words";
 
 export interface VehicleWords extends VehicleChoice {
   ref: string;
@@ -30,7 +31,8 @@ export function shareText(v: VehicleWords): string {
   const words = parts.filter(Boolean).join(", ");
   const ref = known(v.ref);
   if (!ref) return words;
-  return words ? `${words}. Ref: ${ref}` : `Ref: ${ref}`;
+  const said = `${w().ref}: ${ref}`;
+  return words ? `${words}. ${said}` : said;
 }
 
 /**

@@ -1,0 +1,61 @@
+// The account screens' words in English; their Hindi is in src/words/hi/account.ts.
+import { part } from "../words/words";
+
+export const english = {
+  tervaneFooter: "powered by Tervane Pvt. Ltd. ",
+  quellamoFooter: "powered by Quellamo ",
+  socialMedia: "Social media",
+  selectYourOption: "Select Your Option",
+  login: "Login",
+  register: "Register",
+  noLoginAccess: "No Login Access ?",
+  clickHere: "Click here",
+  exit: "Exit",
+  usernameOrEmail: "username or email",
+  password: "password",
+  registeredMobile: "Registered Mobile No",
+  registration: "Registration",
+  mobileNo: "Mobile No",
+  signIn: "Sign in",
+  enterOtp: "Enter OTP",
+  validate: "Validate",
+  requestForAccess: "Request For Access",
+  nameOrCompany: "name or company name",
+  email: "email",
+  mobileNoLower: "mobile no",
+  sendRequest: "Send Request",
+  submissionSuccessful: "Submission Successful",
+  thankYou: "Thank you for your subscription request.",
+  backToSignIn: "Back to sign-in",
+  changePassword: "Change Password",
+  oldPassword: "Old Password",
+  newPassword: "New Password",
+  repeatPassword: "Repeat Password",
+  resetPassword: "Reset Password",
+  passwordsDiffer: "Passwords do not match",
+  passwordChanged: "Password changed",
+  language: "Language",
+  mobileDigits: "Please enter a 10 digit mobile number",
+  signInEnded: "Your sign-in on this phone has ended. Sign in again.",
+  wrongLogin: "Wrong username or password",
+  notRegistered: "User is not registered.Please Register First",
+  invalidOtp: "Invalid OTP code",
+  mobileRegistered: "This mobile number is already registered. Sign in instead.",
+  usernameTaken: "Username already registered",
+  somethingWrong: "Something went wrong.Please try again",
+  oldPasswordWrong: "Old password is wrong",
+  signOut: "Sign out",
+  keptLists: "the lists kept on this phone",
+  savedSearches: "your saved searches",
+  drafts: "your unsaved drafts and their photos",
+  /** "a, b and c" */
+  inWords: (parts: readonly string[]) =>
+    parts.length < 2 ? (parts[0] ?? "") : `${parts.slice(0, -1).join(", ")} and ${parts.at(-1)}`,
+  signOutQuestion: (removed: string) => `Sign out? You will be signed out, and ${removed} will be removed.`,
+  unsentListings: (n: number) => (n === 1 ? "The listing not sent yet" : `The ${n} listings not sent yet`),
+  /** `titles` in quotes, read by `inWords` */
+  deletedToo: (question: string, listings: string, titles: string) =>
+    `${question} ${listings} will be deleted too: ${titles}.`,
+};
+
+export const words = part("account", english);
