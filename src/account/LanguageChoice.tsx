@@ -3,6 +3,7 @@ import type { ScreenScope } from "../shell/scope";
 import { chooseLanguage } from "../words/speak";
 import { type Language, language } from "../words/words";
 import { words } from "./words";
+import "../ui/fields.css";
 
 /**
  * The app's language, kept on the phone. The screen opens again in it; each language's name is

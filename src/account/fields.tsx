@@ -3,6 +3,7 @@
 import { useCallback, useRef, useState } from "preact/hooks";
 import { FIELD_LIMIT } from "../service/limits";
 import { checkRequired } from "./checks";
+import "../ui/fields.css";
 
 export interface FieldSet<N extends string> {
   /** Binds an input to the set under its name. */

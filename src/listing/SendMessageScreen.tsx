@@ -15,6 +15,7 @@ import { longToast } from "./toast";
 import "./listing.css";
 import { count } from "../words/numbers";
 import { words } from "./words";
+import "../ui/fields.css";
 
 /** "120 / 5,000 characters" */
 export function messageCount(text: string): string {

@@ -3,6 +3,9 @@
 import { part } from "../words/words";
 
 export const english = {
+  // The background notices, set by the start-up code, which comes after the first screen.
+  noticeDefault: "Doing heavy tasks.",
+  noticeLater: "Running in background for more than 5s now.",
   exitQuestion: "Are you sure you want to exit ?",
   logoutQuestion: "Log out of Quellamo?",
   back: "Back",

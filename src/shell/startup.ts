@@ -1,9 +1,9 @@
 import type { Platform, PushOptions } from "../platform/types";
 import { settings } from "../settings";
+import { words } from "./frameWords";
 import type { ScreenScope } from "./scope";
 import { ROUTING_DELAY_MS, startingScreen } from "./session";
 import { keepRegistrationId, registrationId } from "./sessionChanges";
-import { words } from "./words";
 
 export { ROUTING_DELAY_MS };
 /** How long to wait for a registration id from a push service that errs or stays silent. */

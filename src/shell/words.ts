@@ -3,8 +3,6 @@
 import { part } from "../words/words";
 
 export const english = {
-  noticeDefault: "Doing heavy tasks.",
-  noticeLater: "Running in background for more than 5s now.",
   failed: (why: string) => `Error: ${why}`,
   tryAgain: "Try again",
   offlineNotice: "No network connection. Check it and try again.",

@@ -10,6 +10,7 @@ import { MODEL_NAME_MAX } from "../service/typedModel";
 import { Loader } from "./Loader";
 import { Select } from "./Select";
 import { words } from "./words";
+import "./fields.css";
 
 export type CatalogueField = "brand" | "model" | "location";
 

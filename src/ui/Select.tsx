@@ -12,6 +12,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import type { DropDown } from "../service/dropdown";
 import "./select.css";
 import { shown } from "./rowWords";
+import "./fields.css";
 
 export interface SelectProps {
   id: string;

@@ -8,6 +8,7 @@ import { CardListView } from "../card/CardListView";
 import type { CardList } from "../card/types";
 import { filterOf, filterPlace } from "./filters";
 import type { ListScreen } from "./listScreens";
+import "../../ui/fields.css";
 
 interface CardListScreenProps {
   /** The screen's address after "?": the filter it opens with. */

@@ -1,4 +1,5 @@
 import { words } from "../words";
+import "../../ui/fields.css";
 /**
  * The search box `fullname` of the notification and message screens. With `onSearch` it
  * filters as the dealer types; without it (the messages) it only takes text.

@@ -4,6 +4,7 @@ import { useScope } from "../../shell/scope";
 import { SAVED_SEARCH_LIMIT, type SaveResult } from "./savedSearches";
 import "./saveSearch.css";
 import { words } from "../searchWords";
+import "../../ui/fields.css";
 
 interface SaveSearchFormProps {
   /** The panel's choices at the moment of saving. */

@@ -1,3 +1,6 @@
+/** After the load; by then a list screen's first reply has come even on a slow link. */
+export const LATER_MS = 3000;
+
 /**
  * Runs `run` once the page has loaded (at once if it has), `delayMs` later: the page's own
  * downloads after the first screen's, so that on a weak signal they never share the link

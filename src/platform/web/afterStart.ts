@@ -22,9 +22,12 @@ type Facilities = typeof import("./afterStartCode");
 /** The facilities' code, fetched once (again after a failure). */
 export const fetchCode: () => Promise<Facilities> = loadOnce(() => import("./afterStartCode"));
 
-/** Starts fetching the code; it is used as it comes. */
+/** Starts fetching the code; it is used as it comes, and links the install manifest. */
 export function fetchAfterStart(): void {
-  fetchCode().catch(() => {});
+  fetchCode().then(
+    (code) => code.linkManifestAfterLoad(),
+    () => {},
+  );
 }
 
 /** One facility made from the fetched code at its first use, and `failed` for a use without it. */

@@ -1,4 +1,5 @@
 // What afterStart.ts fetches as the app starts.
+export { linkManifestAfterLoad } from "./manifest";
 export { createReencoder } from "./photo";
 export { createWebPhotoStore } from "./photoStore";
 export { createWebPush } from "./push";

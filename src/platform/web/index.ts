@@ -1,5 +1,5 @@
 import type { Platform } from "../types";
-import { afterLoad } from "./afterLoad";
+import { afterLoad, LATER_MS } from "./afterLoad";
 import {
   fetchAfterStart,
   laterPhotoStore,
@@ -17,7 +17,6 @@ import { createWebDialogs } from "./dialogs";
 import { createWebHttp } from "./http";
 import { laterCamera } from "./laterCamera";
 import { createWebLocale } from "./locale";
-import { LATER_MS, linkManifestAfterLoad } from "./manifest";
 import { createWebNavigation } from "./nav";
 import { createWebNetworkStatus } from "./networkStatus";
 import { pageCallHeld } from "./pageCall";
@@ -30,7 +29,6 @@ const SOON_MS = 1000;
 
 export function createWebPlatform(): Platform {
   registerServiceWorker();
-  linkManifestAfterLoad();
   // A while after the load where the page sent the opening screen's call, so its reply and
   // first photos have the link to themselves; soon on any other screen (a form about to take
   // photos), and at the first move to another screen: the network may be gone by the time a

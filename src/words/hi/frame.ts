@@ -1,6 +1,8 @@
 import type { Catalogue } from "../parts";
 
 export const frame: Catalogue["frame"] = {
+  noticeDefault: "भारी काम चल रहे हैं।",
+  noticeLater: "5 सेकंड से ज़्यादा समय से बैकग्राउंड में चल रहा है।",
   exitQuestion: "क्या आप सच में ऐप बंद करना चाहते हैं?",
   logoutQuestion: "Quellamo से लॉग आउट करें?",
   back: "वापस",

@@ -1,8 +1,6 @@
 import type { Catalogue } from "../parts";
 
 export const shell: Catalogue["shell"] = {
-  noticeDefault: "भारी काम चल रहे हैं।",
-  noticeLater: "5 सेकंड से ज़्यादा समय से बैकग्राउंड में चल रहा है।",
   failed: (why) => `गड़बड़ी: ${why}`,
   tryAgain: "फिर से कोशिश करें",
   offlineNotice: "नेटवर्क कनेक्शन नहीं है। इसे जाँचें और फिर से कोशिश करें।",
