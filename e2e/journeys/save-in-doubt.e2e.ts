@@ -2,31 +2,16 @@
 // waits in the outbox as "not sure it arrived" for the dealer to decide, never sent again by
 // itself; the form opens afresh, and the next car's photo and message go under a batch of their own.
 import { describe, expect, it } from "vitest";
-import { css, inside, label, role, type Screen } from "../driver";
+import { css, inside, label, role } from "../driver";
 import { demo, receivedRequests, setFault } from "../harness";
 import { journeyBrowser } from "./browser";
+import { batchOfUpload, photoSent, SEND, saveNextCar } from "./message-listing";
 import { drawnPhoto } from "./photo-file";
 
 const browser = journeyBrowser();
 const SIGNED_IN = { quellamo: demo.mobile };
-const SEND = role("button", "Send Message to Quellamo");
 const NO_ANSWER =
   "No answer from the marketplace: this listing may have arrived. It waits in the outbox: check your stock, then send it again or delete it.";
-
-/** Waits until the strip holds one thumbnail whose upload went. */
-const photoSent = (screen: Screen) =>
-  screen.waitUntil(
-    () => {
-      const marks = [...document.querySelectorAll("#gallery .photo-mark")].map((m) => m.textContent);
-      return document.querySelectorAll("#gallery img").length === 1 && marks.every((m) => m === "Sent");
-    },
-    null,
-    15_000,
-    "one photo in the strip, sent",
-  );
-
-const batchOfUpload = async () =>
-  (await receivedRequests("upload")).at(-1)?.values?.name?.replace(/_\d+$/, "");
 
 describe("a save with no word back", () => {
   // The phone waits its whole time-out for the answer that never comes.
@@ -77,15 +62,7 @@ describe("a save with no word back", () => {
     expect(await screen.value(label("Message"))).toBe("");
     expect(await screen.count(css("#gallery img"))).toBe(0);
 
-    await screen.choose(role("button", "Gallery"), second.path);
-    await photoSent(screen);
-    const secondBatch = await batchOfUpload();
-    expect(secondBatch).toMatch(/^Img\d+$/);
-    expect(secondBatch).not.toBe(firstBatch);
-    await screen.fill(label("Message"), "Maruti Swift 2016, red");
-    await screen.tap(SEND);
-    await screen.waitForAddress("stock");
-    await screen.waitFor(role("status", undefined, { text: "Record Saved" }));
+    const secondBatch = await saveNextCar(screen, second.path, "Maruti Swift 2016, red", firstBatch);
 
     // The second car went under its own batch; the first was not sent again by itself.
     const saves = await receivedRequests("savetextapp");

@@ -5,26 +5,11 @@ import { describe, expect, it } from "vitest";
 import { css, inside, label, role, type Screen } from "../driver";
 import { demo, receivedRequests, setFault } from "../harness";
 import { journeyBrowser } from "./browser";
+import { batchOfUpload, photoSent, SEND, saveNextCar } from "./message-listing";
 import { drawnPhoto } from "./photo-file";
 
 const browser = journeyBrowser();
 const SIGNED_IN = { quellamo: demo.mobile };
-const SEND = role("button", "Send Message to Quellamo");
-
-/** Waits until the strip holds one thumbnail whose upload went. */
-const photoSent = (screen: Screen) =>
-  screen.waitUntil(
-    () => {
-      const marks = [...document.querySelectorAll("#gallery .photo-mark")].map((m) => m.textContent);
-      return document.querySelectorAll("#gallery img").length === 1 && marks.every((m) => m === "Sent");
-    },
-    null,
-    15_000,
-    "one photo in the strip, sent",
-  );
-
-const batchOfUpload = async () =>
-  (await receivedRequests("upload")).at(-1)?.values?.name?.replace(/_\d+$/, "");
 
 /** The stock list's way to the message form, as the dealer taps it. */
 async function openMessageForm(screen: Screen) {
@@ -81,15 +66,7 @@ describe("a save the dealer walks away from", () => {
 
     // The next car, under a batch of its own.
     await openMessageForm(screen);
-    await screen.choose(role("button", "Gallery"), second.path);
-    await photoSent(screen);
-    const secondBatch = await batchOfUpload();
-    expect(secondBatch).toMatch(/^Img\d+$/);
-    expect(secondBatch).not.toBe(firstBatch);
-    await screen.fill(label("Message"), "Hyundai i20 2018, blue");
-    await screen.tap(SEND);
-    await screen.waitForAddress("stock");
-    await screen.waitFor(role("status", undefined, { text: "Record Saved" }));
+    const secondBatch = await saveNextCar(screen, second.path, "Hyundai i20 2018, blue", firstBatch);
     const saves = await receivedRequests("savetextapp");
     expect(saves.map((s) => [s.values?.strtext, s.values?.strfile])).toEqual([
       ["Toyota Innova 2015, white", firstBatch],
