@@ -85,7 +85,7 @@ describe("the shot list", () => {
     await screen.choose(role("button", "Camera"), sharp);
     await screen.waitFor(role("button", "Rear three-quarter, done"));
 
-    await screen.tap(role("button", "Front three-quarter (main photo)"));
+    await screen.tap(role("button", "Front three-quarter Main photo"));
     await screen.choose(role("button", "Camera"), soft);
     await screen.waitFor(css(".photo-warning-text", { text: "This photo looks blurred" }), "visible", 15_000);
     await screen.tap(role("button", "Keep"));

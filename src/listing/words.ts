@@ -73,9 +73,12 @@ export const english = {
     boot: "Boot",
     tyre: "A tyre",
   } as Readonly<Record<ShotId, string>>,
-  /** A view's button: its name, whether it is the main photo, whether it is taken. */
+  /**
+   * A view's button: its name, whether it is the main photo, whether it is taken. It holds the
+   * button's shown text ("Front three-quarter", "Main") in that order, as a voice control hears it.
+   */
   shotLabel: (name: string, main: boolean, done: boolean) =>
-    `${name}${main ? " (main photo)" : ""}${done ? ", done" : ""}`,
+    `${name}${main ? " Main photo" : ""}${done ? ", done" : ""}`,
   mainShot: "Main",
   shotCount: (done: number, all: number) => `Shot list: ${done} of ${all} views`,
   morePhotos: "More photos",

@@ -31,6 +31,8 @@ function Slot({ slot, onAim }: { slot: ShotSlot; onAim: () => void }) {
         <span class="shot-name" aria-hidden="true">
           {name}
         </span>
+        {/* The shown text reads "Front three-quarter Main", as the button's name begins. */}
+        {main && " "}
         {main && (
           <span class="shot-main" aria-hidden="true">
             {w.mainShot}

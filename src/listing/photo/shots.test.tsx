@@ -42,14 +42,14 @@ describe.each<[string, ScreenComponent, string, number]>([
     await openForm(Screen, platform);
     await shoot(platform, "Rear three-quarter", "blob:rear");
     await shoot(platform, dashboard, "blob:dash");
-    await shoot(platform, "Front three-quarter (main photo)", "blob:main");
+    await shoot(platform, "Front three-quarter Main photo", "blob:main");
     // The camera alone takes the first view not taken yet.
     await shoot(platform, null, "blob:side");
     await shoot(platform, "More photos", "blob:extra");
     const dashboardN = Screen === SendMessageScreen ? 4 : 6;
     expect(numbers(platform)).toEqual([3, dashboardN, 1, 2, firstExtra]);
     expect(done()).toEqual([
-      "Front three-quarter (main photo), done",
+      "Front three-quarter Main photo, done",
       "Side, done",
       "Rear three-quarter, done",
       `${dashboard}, done`,
@@ -62,7 +62,7 @@ describe("photos taken out of order", () => {
     const platform = createFakePlatform({ store: DEALER });
     await openForm(StockFormScreen, platform);
     await shoot(platform, "Boot", "blob:boot");
-    await shoot(platform, "Front three-quarter (main photo)", "blob:main");
+    await shoot(platform, "Front three-quarter Main photo", "blob:main");
     await shoot(platform, "Side", "blob:side");
     for (const upload of platform.uploader.uploads) upload.failWith(3);
     await flush();

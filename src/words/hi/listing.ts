@@ -60,7 +60,7 @@ export const listing: Catalogue["listing"] = {
     boot: "डिक्की",
     tyre: "एक टायर",
   },
-  shotLabel: (name, main, done) => `${name}${main ? " (मुख्य फ़ोटो)" : ""}${done ? ", हो गई" : ""}`,
+  shotLabel: (name, main, done) => `${name}${main ? " मुख्य फ़ोटो" : ""}${done ? ", हो गई" : ""}`,
   mainShot: "मुख्य",
   shotCount: (done, all) => `फ़ोटो की सूची: ${all} में से ${done} पहलू`,
   morePhotos: "और फ़ोटो",
